@@ -1,0 +1,17 @@
+// Benchmarks: `npm run bench`. Figures are printed, not asserted.
+import { execSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+execSync('npx tsx bench/addLot.ts', { stdio: 'inherit' });
+
+const dir = 'dist-web/_expo/static/js/web';
+if (!existsSync(dir) || process.argv.includes('--export')) {
+  execSync('npx expo export -p web --output-dir dist-web --clear', { stdio: 'ignore' });
+}
+const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
+for (const name of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+  const bytes = readFileSync(join(dir, name));
+  console.log(`web bundle ${name}: ${(bytes.length / 1e6).toFixed(2)} MB raw, ${kb(gzipSync(bytes).length)} gzip`);
+}

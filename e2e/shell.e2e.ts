@@ -1,0 +1,39 @@
+import { expect, headerTitle, tab, test } from './fixtures';
+
+const tabs = ['Hesaplama', 'Bölmeler', 'İstatistik', 'Ayarlar', 'Hakkında'];
+
+test('starts on the first of five tabs, each with its header title', async ({ page }) => {
+  await page.goto('/');
+  await expect(headerTitle(page)).toHaveText('Hesaplama');
+  for (const name of tabs) await expect(tab(page, name)).toBeVisible();
+  for (const name of tabs) {
+    await tab(page, name).click();
+    await expect(headerTitle(page)).toHaveText(name);
+  }
+});
+
+test('header keeps its fixed colours', async ({ page }) => {
+  await page.goto('/');
+  const header = headerTitle(page);
+  await expect(header).toHaveCSS('color', 'rgb(241, 248, 233)');
+});
+
+test('an unknown path shows the not-found screen, whose link opens the first tab', async ({ page }) => {
+  await page.goto('/nowhere/at-all');
+  await expect(page.getByText("This screen doesn't exist.")).toBeVisible();
+  await page.getByText('Go to home screen!').click();
+  await expect(headerTitle(page)).toHaveText('Hesaplama');
+});
+
+test('calls a frameworkReady function defined by the host before load', async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as unknown as { readyCalls: number }).readyCalls = 0;
+    (window as unknown as { frameworkReady: () => void }).frameworkReady = () => {
+      (window as unknown as { readyCalls: number }).readyCalls++;
+    };
+  });
+  await page.goto('/');
+  await expect(headerTitle(page)).toHaveText('Hesaplama');
+  const calls = await page.evaluate(() => (window as unknown as { readyCalls: number }).readyCalls);
+  expect(calls).toBeGreaterThanOrEqual(1);
+});

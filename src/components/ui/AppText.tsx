@@ -1,0 +1,26 @@
+import { Text, type TextProps } from 'react-native';
+
+import { useTheme } from '../../context/ThemeProvider';
+import type { Palette } from '../../context/palettes';
+import { fonts, type FontWeight } from './fonts';
+
+type Tone = 'text' | 'textSecondary' | 'primary' | 'danger' | 'white';
+
+export interface AppTextProps extends TextProps {
+  weight?: FontWeight;
+  tone?: Tone;
+  size?: number;
+}
+
+const toneColor = (theme: Palette, tone: Tone) => (tone === 'white' ? '#ffffff' : theme[tone]);
+
+/** Text in one of the three Poppins faces, coloured from the palette. */
+export function AppText({ weight = 'regular', tone = 'text', size = 14, style, ...rest }: AppTextProps) {
+  const { theme } = useTheme();
+  return (
+    <Text
+      {...rest}
+      style={[{ fontFamily: fonts[weight], color: toneColor(theme, tone), fontSize: size }, style]}
+    />
+  );
+}

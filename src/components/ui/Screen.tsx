@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useTheme } from '../../context/ThemeProvider';
+import { spacing } from './metrics';
+
+/** A tab view's page on `backgroundPrimary`; scrolls unless told otherwise. */
+export function Screen({ children, scroll = true }: { children: ReactNode; scroll?: boolean }) {
+  const { theme } = useTheme();
+  if (!scroll) {
+    return <View style={[styles.fill, { backgroundColor: theme.backgroundPrimary }]}>{children}</View>;
+  }
+  return (
+    <ScrollView
+      style={[styles.fill, { backgroundColor: theme.backgroundPrimary }]}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.lg * 2 },
+});

@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { frameColors } from '../../context/palettes';
+
+/** The safe-area frame of every tab, on the fixed slate backdrop. */
+export function TabScreen({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaView edges={['left', 'right']} style={styles.screen}>
+      {children}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: frameColors.screenBackground },
+});

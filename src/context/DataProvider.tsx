@@ -1,0 +1,74 @@
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+import type { Calculation, CalculationEntry, Compartment, Statistics, Transport } from '../core/records';
+import { recordStore } from '../core/recordStore';
+import { showAlert } from '../platform/alert';
+import { createDataState, type DataState } from './dataState';
+
+export interface DataContextValue {
+  calculations: Calculation[];
+  addCalculation: (entry: CalculationEntry) => Promise<void>;
+  deleteCalculation: (id: string) => Promise<void>;
+  clearCalculations: () => Promise<void>;
+  compartments: Compartment[];
+  addCompartment: (name: string) => Promise<void>;
+  deleteCompartment: (compartmentId: string) => Promise<void>;
+  transports: Transport[];
+  getTransportsByCompartment: (compartmentId: string) => Transport[];
+  getCalculationsByTransport: (transportId: string) => Calculation[];
+  deleteTransport: (transportId: string) => Promise<void>;
+  statistics: Statistics;
+  resetStatistics: () => Promise<void>;
+  resetAllData: () => Promise<void>;
+  currentTransportNo: string;
+  setCurrentTransportNo: (transportNo: string) => void;
+  currentCompartmentId: string;
+  setCurrentCompartmentId: (compartmentId: string) => void;
+  loading: boolean;
+  refreshData: () => Promise<void>;
+}
+
+const DataContext = createContext<DataContextValue | undefined>(undefined);
+
+export function DataProvider({ children, state }: { children: ReactNode; state?: DataState }) {
+  const [data] = useState(() => state ?? createDataState({ store: recordStore, alert: showAlert }));
+  const snapshot = useSyncExternalStore(data.subscribe, data.getSnapshot, data.getSnapshot);
+
+  useEffect(() => {
+    data.refreshData();
+  }, [data]);
+
+  const value = useMemo<DataContextValue>(
+    () => ({
+      calculations: snapshot.calculations,
+      addCalculation: data.addCalculation,
+      deleteCalculation: data.deleteCalculation,
+      clearCalculations: data.clearCalculations,
+      compartments: snapshot.compartments,
+      addCompartment: data.addCompartment,
+      deleteCompartment: data.deleteCompartment,
+      transports: snapshot.transports,
+      getTransportsByCompartment: data.getTransportsByCompartment,
+      getCalculationsByTransport: data.getCalculationsByTransport,
+      deleteTransport: data.deleteTransport,
+      statistics: snapshot.statistics,
+      resetStatistics: data.resetStatistics,
+      resetAllData: data.resetAllData,
+      currentTransportNo: snapshot.currentTransportNo,
+      setCurrentTransportNo: data.setCurrentTransportNo,
+      currentCompartmentId: snapshot.currentCompartmentId,
+      setCurrentCompartmentId: data.setCurrentCompartmentId,
+      loading: snapshot.loading,
+      refreshData: data.refreshData,
+    }),
+    [data, snapshot],
+  );
+
+  return <DataContext.Provider value={value}>{children}</DataContext.Provider>;
+}
+
+export function useData(): DataContextValue {
+  const value = useContext(DataContext);
+  if (!value) throw new Error('useData must be used within a DataProvider');
+  return value;
+}

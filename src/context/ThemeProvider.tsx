@@ -1,0 +1,98 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useColorScheme } from 'react-native';
+
+import type { ColorThemeId, Settings, ThemeMode } from '../core/records';
+import { recordStore } from '../core/recordStore';
+import type { RecordStore } from '../core/store';
+import { palettes, type Palette } from './palettes';
+
+export interface ThemeContextValue {
+  theme: Palette;
+  isDark: boolean;
+  themeMode: ThemeMode;
+  currentTheme: ColorThemeId;
+  setThemeMode: (mode: ThemeMode) => Promise<void>;
+  setTheme: (theme: ColorThemeId) => Promise<void>;
+}
+
+const ThemeContext = createContext<ThemeContextValue | undefined>(undefined);
+
+type SettingsStore = Pick<RecordStore, 'getSettings' | 'saveSettings'>;
+
+export function ThemeProvider({ children, store = recordStore }: { children: ReactNode; store?: SettingsStore }) {
+  const [themeMode, setMode] = useState<ThemeMode>('system');
+  const [currentTheme, setColorTheme] = useState<ColorThemeId>('forest');
+  const scheme = useColorScheme();
+  // Changes are stored one after another, so the record ends with the latest of both.
+  const saving = useRef<Promise<void>>(Promise.resolve());
+
+  useEffect(() => {
+    let active = true;
+    (async () => {
+      try {
+        const settings = await store.getSettings();
+        if (!active) return;
+        setMode(settings.theme);
+        setColorTheme(settings.currentTheme ? settings.currentTheme : 'forest');
+      } catch (error) {
+        console.error('Error loading theme settings:', error);
+      }
+    })();
+    return () => {
+      active = false;
+    };
+  }, [store]);
+
+  const persist = useCallback(
+    (change: (settings: Settings) => Settings) => {
+      const run = saving.current.then(async () => {
+        try {
+          const settings = await store.getSettings();
+          await store.saveSettings(change(settings));
+        } catch (error) {
+          console.error('Error saving theme settings:', error);
+        }
+      });
+      saving.current = run;
+      return run;
+    },
+    [store],
+  );
+
+  const setThemeMode = useCallback(
+    (mode: ThemeMode) => {
+      setMode(mode);
+      return persist((settings) => ({ ...settings, theme: mode }));
+    },
+    [persist],
+  );
+
+  const setTheme = useCallback(
+    (id: ColorThemeId) => {
+      setColorTheme(id);
+      return persist((settings) => ({ ...settings, currentTheme: id }));
+    },
+    [persist],
+  );
+
+  const value = useMemo<ThemeContextValue>(() => {
+    const isDark = themeMode === 'system' ? scheme === 'dark' : themeMode === 'dark';
+    const set = palettes[currentTheme] ?? palettes.forest;
+    return {
+      theme: isDark ? set.dark : set.light,
+      isDark,
+      themeMode,
+      currentTheme,
+      setThemeMode,
+      setTheme,
+    };
+  }, [themeMode, currentTheme, scheme, setThemeMode, setTheme]);
+
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}
+
+export function useTheme(): ThemeContextValue {
+  const value = useContext(ThemeContext);
+  if (!value) throw new Error('useTheme must be used within a ThemeProvider');
+  return value;
+}

@@ -1,0 +1,246 @@
+import { StorageKeys, createRecordStore } from '../core/store';
+import { calc, consoleLines, faultyKeyValueStore } from '../core/testFixtures';
+import type { CalculationEntry } from '../core/records';
+import { createDataState } from './dataState';
+
+function entry(over: Partial<CalculationEntry> = {}): CalculationEntry {
+  return {
+    length: 4,
+    diameter: 30,
+    quantity: 2,
+    date: '15.06.2023',
+    treeType: 'Karaçam',
+    productType: 'Tomruk',
+    transportNo: '12',
+    compartmentNo: 'A',
+    ...over,
+  };
+}
+
+function setup(initial: Record<string, string> = {}) {
+  const faulty = faultyKeyValueStore(initial);
+  const alert = jest.fn();
+  let clock = 1000;
+  let seed = 0;
+  const data = createDataState({
+    store: createRecordStore(faulty.kv),
+    alert,
+    now: () => clock++,
+    random: () => (++seed) / 1000,
+  });
+  return { data, alert, failing: faulty.failing, raw: faulty.data, stored: (key: string) => JSON.parse(faulty.data.get(key) ?? 'null') };
+}
+
+describe('data state', () => {
+  it('starts empty and loading, then holds what the store holds', async () => {
+    const { data } = setup({ [StorageKeys.COMPARTMENTS]: '[{"id":"A","name":"Bölme 1","createdAt":1}]' });
+    expect(data.getSnapshot()).toMatchObject({ loading: true, calculations: [], currentTransportNo: '', currentCompartmentId: '' });
+    await data.refreshData();
+    expect(data.getSnapshot().loading).toBe(false);
+    expect(data.getSnapshot().compartments).toEqual([{ id: 'A', name: 'Bölme 1', createdAt: 1 }]);
+  });
+
+  it('files lots of one number and compartment into one transport, with running totals', async () => {
+    const { data, stored } = setup();
+    await data.addCalculation(entry());
+    await data.addCalculation(entry({ diameter: 31, quantity: 1 }));
+    await data.addCalculation(entry({ compartmentNo: 'B' }));
+    await data.addCalculation(entry({ transportNo: '12 ' }));
+
+    const transports = stored(StorageKeys.TRANSPORTS);
+    expect(transports.map((t: { transportNo: string; compartmentId: string }) => [t.transportNo, t.compartmentId])).toEqual([
+      ['12', 'A'],
+      ['12', 'B'],
+      ['12 ', 'A'],
+    ]);
+    const first = data.getSnapshot().transports[0];
+    expect(Object.keys(first)).toEqual(['id', 'transportNo', 'compartmentId', 'createdAt', 'totalVolume', 'totalQuantity', 'items']);
+    expect(first.totalVolume).toBe(0.566 + 0.302);
+    expect(first.totalQuantity).toBe(3);
+    expect(first.items.map((c) => c.diameter)).toEqual([30, 31]);
+    // The transport was created when its first lot was filed.
+    expect(first.createdAt).toBe(first.items[0].createdAt + 1);
+
+    const lot = data.getSnapshot().calculations[0];
+    expect(Object.keys(lot)).toEqual([
+      'length', 'diameter', 'quantity', 'date', 'treeType', 'productType', 'transportNo', 'compartmentNo', 'id', 'volume', 'createdAt',
+    ]);
+    expect(lot.volume).toBe(0.566);
+    expect(data.getSnapshot().statistics.totalQuantity).toBe(7);
+  });
+
+  it('two adds started back to back with a new number give one transport holding both lots', async () => {
+    const { data, stored } = setup();
+    await Promise.all([data.addCalculation(entry()), data.addCalculation(entry({ diameter: 31, quantity: 1 }))]);
+    const transports = stored(StorageKeys.TRANSPORTS);
+    expect(transports).toHaveLength(1);
+    expect(transports[0].items).toHaveLength(2);
+    expect(transports[0].totalQuantity).toBe(3);
+    expect(transports[0].totalVolume).toBe(0.566 + 0.302);
+    expect(stored(StorageKeys.CALCULATIONS)).toHaveLength(2);
+  });
+
+  it('refuses an entry without compartment with an alert and stores nothing', async () => {
+    const { data, alert, raw } = setup();
+    const lines = await consoleLines(() => data.addCalculation(entry({ compartmentNo: '' })));
+    expect(alert).toHaveBeenCalledWith('Hata', 'Lütfen bir bölme seçin.');
+    expect(lines).toEqual([]);
+    expect(raw.size).toBe(0);
+    expect(data.getSnapshot().loading).toBe(true); // no reload ran
+  });
+
+  it('never stores a lot with a number that is not finite', async () => {
+    const { data, alert, stored } = setup();
+    await data.addCalculation(entry({ length: Infinity }));
+    expect(alert).toHaveBeenCalledWith('Hata', 'Hesaplama eklenirken bir hata oluştu.');
+    expect(stored(StorageKeys.CALCULATIONS)).toBeNull();
+  });
+
+  it('deleteCalculation shrinks the transport, and deletes it with its last lot', async () => {
+    const { data, stored } = setup();
+    await data.addCalculation(entry());
+    await data.addCalculation(entry({ quantity: 1 }));
+    const [a, b] = data.getSnapshot().calculations;
+    await data.deleteCalculation(a.id);
+    let transports = stored(StorageKeys.TRANSPORTS);
+    expect(transports[0].items.map((c: { id: string }) => c.id)).toEqual([b.id]);
+    expect(transports[0].totalQuantity).toBe(1);
+    await data.deleteCalculation(b.id);
+    transports = stored(StorageKeys.TRANSPORTS);
+    expect(transports).toEqual([]);
+    expect(stored(StorageKeys.CALCULATIONS)).toEqual([]);
+    expect(data.getSnapshot().statistics.totalVolume).toBe(0);
+  });
+
+  it('deleteCalculation of an unknown id does nothing and shows nothing', async () => {
+    const { data, alert, failing } = setup();
+    await data.addCalculation(entry());
+    failing.set.add(StorageKeys.CALCULATIONS);
+    await data.deleteCalculation('unknown');
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('clearCalculations empties only the transport number', async () => {
+    const { data, stored } = setup();
+    data.setCurrentTransportNo('12');
+    data.setCurrentCompartmentId('A');
+    await data.addCalculation(entry());
+    await data.clearCalculations();
+    expect(data.getSnapshot()).toMatchObject({ currentTransportNo: '', currentCompartmentId: 'A' });
+    expect(stored(StorageKeys.CALCULATIONS)).toHaveLength(1);
+  });
+
+  it('adding a compartment stores it as typed and leaves the statistics alone', async () => {
+    const { data, stored } = setup();
+    await data.addCalculation(entry());
+    await data.resetStatistics();
+    await data.addCompartment(' 7 ');
+    expect(stored(StorageKeys.COMPARTMENTS).map((c: { name: string }) => c.name)).toEqual([' 7 ']);
+    expect(data.getSnapshot().statistics.totalVolume).toBe(0);
+    // The next add counts every stored lot again.
+    await data.addCalculation(entry());
+    expect(data.getSnapshot().statistics.totalVolume).toBe(1.132);
+  });
+
+  it('resetAllData empties the collections and keeps settings and selections', async () => {
+    const { data, stored } = setup({ [StorageKeys.SETTINGS]: '{"theme":"dark","language":"tr"}' });
+    data.setCurrentTransportNo('12');
+    data.setCurrentCompartmentId('A');
+    await data.addCompartment('A');
+    await data.addCalculation(entry());
+    await data.resetAllData();
+    expect(data.getSnapshot()).toMatchObject({
+      calculations: [],
+      compartments: [],
+      transports: [],
+      currentTransportNo: '12',
+      currentCompartmentId: 'A',
+    });
+    expect(stored(StorageKeys.SETTINGS)).toEqual({ theme: 'dark', language: 'tr' });
+  });
+
+  it('resetAllData passes its failure on', async () => {
+    const { data, failing } = setup();
+    failing.remove = true;
+    await expect(data.resetAllData()).rejects.toThrow('remove failed');
+  });
+
+  it('a deleted selected compartment stays selected and still takes lots', async () => {
+    const { data, stored } = setup();
+    await data.addCompartment('A');
+    const id = data.getSnapshot().compartments[0].id;
+    data.setCurrentCompartmentId(id);
+    await data.deleteCompartment(id);
+    expect(data.getSnapshot().currentCompartmentId).toBe(id);
+    await data.addCalculation(entry({ compartmentNo: id }));
+    expect(stored(StorageKeys.TRANSPORTS)[0].compartmentId).toBe(id);
+  });
+
+  it('queries return new lists from memory', async () => {
+    const { data } = setup();
+    await data.addCalculation(entry());
+    await data.addCalculation(entry({ compartmentNo: 'B' }));
+    const list = data.getTransportsByCompartment('A');
+    expect(list).toHaveLength(1);
+    list.reverse().push(data.getSnapshot().transports[1]);
+    expect(data.getSnapshot().transports.map((t) => t.compartmentId)).toEqual(['A', 'B']);
+    expect(data.getTransportsByCompartment('none')).toEqual([]);
+    const t = data.getSnapshot().transports[0];
+    expect(data.getCalculationsByTransport(t.id)).toBe(t.items);
+    expect(data.getCalculationsByTransport('none')).toEqual([]);
+  });
+
+  it.each([
+    ['addCalculation', StorageKeys.CALCULATIONS, 'Error adding calculation:', 'Hesaplama eklenirken bir hata oluştu.'],
+    ['addCompartment', StorageKeys.COMPARTMENTS, 'Error adding compartment:', 'Bölme eklenirken bir hata oluştu.'],
+    ['deleteCompartment', StorageKeys.COMPARTMENTS, 'Error deleting compartment:', 'Bölme silinirken bir hata oluştu.'],
+    ['deleteTransport', StorageKeys.TRANSPORTS, 'Error deleting transport:', 'Sevk silinirken bir hata oluştu.'],
+    ['resetStatistics', StorageKeys.STATISTICS, 'Error resetting statistics:', 'İstatistikler sıfırlanırken bir hata oluştu.'],
+    ['deleteCalculation', StorageKeys.CALCULATIONS, 'Error deleting calculation:', 'Hesaplama silinirken bir hata oluştu.'],
+  ] as const)('%s reports a store failure with two console lines and a "Hata" alert', async (op, key, phrase, message) => {
+    const { data, alert, failing } = setup();
+    await data.addCalculation(entry());
+    await data.refreshData();
+    const before = data.getSnapshot();
+    failing.set.add(key);
+    const run = () => {
+      switch (op) {
+        case 'addCalculation':
+          return data.addCalculation(entry());
+        case 'addCompartment':
+          return data.addCompartment('X');
+        case 'deleteCalculation':
+          return data.deleteCalculation(before.calculations[0].id);
+        case 'deleteTransport':
+          return data.deleteTransport(before.transports[0].id);
+        default:
+          return data[op]('A');
+      }
+    };
+    const lines = await consoleLines(async () => {
+      await expect(run()).resolves.toBeUndefined();
+    });
+    expect(lines.map(([p]) => p).slice(-1)).toEqual([phrase]);
+    expect(lines.length).toBe(op === 'deleteCalculation' ? 1 : 2);
+    expect(alert).toHaveBeenCalledWith('Hata', message);
+    // A failed operation does not reload.
+    expect(data.getSnapshot().calculations).toBe(before.calculations);
+  });
+
+  it('keeps a lot stored when filing it into its transport fails', async () => {
+    const { data, failing, stored } = setup({ [StorageKeys.CALCULATIONS]: JSON.stringify([calc()]) });
+    failing.set.add(StorageKeys.TRANSPORTS);
+    await data.addCalculation(entry());
+    expect(stored(StorageKeys.CALCULATIONS)).toHaveLength(2);
+    expect(stored(StorageKeys.TRANSPORTS)).toBeNull();
+  });
+
+  it('a corrupt store makes adds fail without replacing the stored lots', async () => {
+    const corrupt = '[{"length":4,"diam';
+    const { data, alert, raw } = setup({ [StorageKeys.CALCULATIONS]: corrupt });
+    await data.refreshData();
+    await data.addCalculation(entry());
+    expect(alert).toHaveBeenCalledWith('Hata', 'Hesaplama eklenirken bir hata oluştu.');
+    expect(raw.get(StorageKeys.CALCULATIONS)).toBe(corrupt);
+  });
+});

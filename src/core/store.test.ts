@@ -1,0 +1,274 @@
+import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore';
+import { emptyStatistics } from './records';
+import { createRecordStore, StorageKeys } from './store';
+import { calc, consoleLines, faultyKeyValueStore, transportOf } from './testFixtures';
+
+function setup(initial: Record<string, string> = {}) {
+  const kv = createMemoryKeyValueStore(initial);
+  return { kv, store: createRecordStore(kv) };
+}
+
+describe('record store', () => {
+  it('reads defaults on a fresh store and creates no key by reading', async () => {
+    const { kv, store } = setup();
+    expect(await store.getCalculations()).toEqual([]);
+    expect(await store.getCompartments()).toEqual([]);
+    expect(await store.getTransports()).toEqual([]);
+    expect(await store.getStatistics()).toEqual(emptyStatistics());
+    expect(await store.getSettings()).toEqual({ theme: 'light', language: 'tr' });
+    expect(kv.data.size).toBe(0);
+  });
+
+  it('treats an empty stored text as absent', async () => {
+    const { store } = setup({ [StorageKeys.CALCULATIONS]: '' });
+    expect(await store.getCalculations()).toEqual([]);
+  });
+
+  it('stores compact JSON in record key order with Turkish letters unescaped', async () => {
+    const { kv, store } = setup();
+    await store.saveCalculation(calc({ treeType: 'Sarıçam', productType: 'Kağıtlık Odun', transportNo: 'Ş "1"', length: 2.5 }));
+    expect(kv.data.get(StorageKeys.CALCULATIONS)).toBe(
+      '[{"length":2.5,"diameter":30,"quantity":1,"date":"15.06.2023","treeType":"Sarıçam","productType":"Kağıtlık Odun","transportNo":"Ş \\"1\\"","compartmentNo":"A","id":"c1","volume":0.283,"createdAt":1000}]',
+    );
+    await store.saveCompartment({ id: 'A', name: 'Bölme 7', createdAt: 5 });
+    expect(kv.data.get(StorageKeys.COMPARTMENTS)).toBe('[{"id":"A","name":"Bölme 7","createdAt":5}]');
+  });
+
+  it('appends records at the end and replaces a saved transport where it stands', async () => {
+    const { store } = setup();
+    await store.saveCalculation(calc({ id: 'a' }));
+    await store.saveCalculation(calc({ id: 'b' }));
+    expect((await store.getCalculations()).map((c) => c.id)).toEqual(['a', 'b']);
+
+    await store.saveTransport(transportOf([calc()], { id: 't1' }));
+    await store.saveTransport(transportOf([calc()], { id: 't2' }));
+    await store.saveTransport(transportOf([calc(), calc({ id: 'c2' })], { id: 't1' }));
+    const transports = await store.getTransports();
+    expect(transports.map((t) => [t.id, t.items.length])).toEqual([
+      ['t1', 2],
+      ['t2', 1],
+    ]);
+  });
+
+  it('deleteTransport removes only the lots of that number in that compartment', async () => {
+    const { store } = setup();
+    const inA = calc({ id: 'a1', compartmentNo: 'A', transportNo: '12', volume: 1 });
+    const inB = calc({ id: 'b1', compartmentNo: 'B', transportNo: '12', volume: 2 });
+    const otherNo = calc({ id: 'a2', compartmentNo: 'A', transportNo: '7', volume: 4 });
+    for (const c of [inA, inB, otherNo]) await store.saveCalculation(c);
+    await store.saveTransport(transportOf([inA], { id: 'tA' }));
+    await store.saveTransport(transportOf([inB], { id: 'tB' }));
+    await store.saveTransport(transportOf([otherNo], { id: 'tA7' }));
+
+    await store.deleteTransport('tA');
+
+    expect((await store.getTransports()).map((t) => t.id)).toEqual(['tB', 'tA7']);
+    expect((await store.getCalculations()).map((c) => c.id)).toEqual(['b1', 'a2']);
+    const stats = await store.getStatistics();
+    expect(stats.totalVolume).toBe(6);
+    expect(stats.byCompartment).toEqual({ B: { volume: 2, quantity: 1 }, A: { volume: 4, quantity: 1 } });
+  });
+
+  it('deleteTransport with an unknown id keeps both lists and recomputes the statistics', async () => {
+    const { kv, store } = setup();
+    await store.saveCalculation(calc());
+    await store.saveTransport(transportOf([calc()]));
+    await store.resetStatistics();
+    const before = [kv.data.get(StorageKeys.CALCULATIONS), kv.data.get(StorageKeys.TRANSPORTS)];
+    await store.deleteTransport('nope');
+    expect([kv.data.get(StorageKeys.CALCULATIONS), kv.data.get(StorageKeys.TRANSPORTS)]).toEqual(before);
+    expect((await store.getStatistics()).totalVolume).toBe(0.283);
+  });
+
+  it('deleteCompartment removes the compartment, its transports, its lots and its statistics key', async () => {
+    const { store } = setup();
+    await store.saveCompartment({ id: 'A', name: 'A', createdAt: 1 });
+    await store.saveCompartment({ id: 'B', name: 'B', createdAt: 2 });
+    await store.saveCalculation(calc({ id: 'a', compartmentNo: 'A' }));
+    await store.saveCalculation(calc({ id: 'b', compartmentNo: 'B' }));
+    await store.saveTransport(transportOf([calc({ compartmentNo: 'A' })], { id: 'tA' }));
+    await store.saveTransport(transportOf([calc({ compartmentNo: 'B' })], { id: 'tB' }));
+
+    await store.deleteCompartment('A');
+
+    expect((await store.getCompartments()).map((c) => c.id)).toEqual(['B']);
+    expect((await store.getTransports()).map((t) => t.id)).toEqual(['tB']);
+    expect((await store.getCalculations()).map((c) => c.id)).toEqual(['b']);
+    expect(Object.keys((await store.getStatistics()).byCompartment)).toEqual(['B']);
+  });
+
+  it('updateStatistics sums in list order with map entries in order of first occurrence', async () => {
+    const { kv, store } = setup();
+    await store.updateStatistics();
+    expect(kv.data.get(StorageKeys.STATISTICS)).toBe(
+      '{"totalVolume":0,"totalQuantity":0,"byTreeType":{},"byProductType":{},"byCompartment":{}}',
+    );
+    await store.saveCalculations([
+      calc({ treeType: 'Meşe', volume: 0.1, quantity: 2 }),
+      calc({ treeType: 'Kayın', productType: 'Sırık', volume: 0.2, quantity: 3 }),
+      calc({ treeType: 'Meşe', volume: 0.3, quantity: 1 }),
+    ]);
+    await store.updateStatistics();
+    expect(kv.data.get(StorageKeys.STATISTICS)).toBe(
+      '{"totalVolume":0.6000000000000001,"totalQuantity":6,' +
+        '"byTreeType":{"Meşe":{"volume":0.4,"quantity":3},"Kayın":{"volume":0.2,"quantity":3}},' +
+        '"byProductType":{"Tomruk":{"volume":0.4,"quantity":3},"Sırık":{"volume":0.2,"quantity":3}},' +
+        '"byCompartment":{"A":{"volume":0.6000000000000001,"quantity":6}}}',
+    );
+  });
+
+  it('resetStatistics stores the empty statistics and keeps the lots', async () => {
+    const { store } = setup();
+    await store.saveCalculation(calc());
+    await store.updateStatistics();
+    await store.resetStatistics();
+    expect(await store.getStatistics()).toEqual(emptyStatistics());
+    expect(await store.getCalculations()).toHaveLength(1);
+  });
+
+  it('resetAllData removes the four production keys and keeps the settings', async () => {
+    const { kv, store } = setup();
+    await store.saveSettings({ theme: 'dark', language: 'tr', currentTheme: 'ocean' });
+    await store.saveCalculation(calc());
+    await store.saveCompartment({ id: 'A', name: 'A', createdAt: 1 });
+    await store.saveTransport(transportOf([calc()]));
+    await store.updateStatistics();
+    await store.resetAllData();
+    expect([...kv.data.keys()]).toEqual([StorageKeys.SETTINGS]);
+    expect(await store.getSettings()).toEqual({ theme: 'dark', language: 'tr', currentTheme: 'ocean' });
+  });
+});
+
+describe('record store failures', () => {
+  it.each([
+    ['getCalculations', StorageKeys.CALCULATIONS, 'Error getting calculations:', []],
+    ['getCompartments', StorageKeys.COMPARTMENTS, 'Error getting compartments:', []],
+    ['getTransports', StorageKeys.TRANSPORTS, 'Error getting transports:', []],
+    ['getStatistics', StorageKeys.STATISTICS, 'Error getting statistics:', emptyStatistics()],
+    ['getSettings', StorageKeys.SETTINGS, 'Error getting settings:', { theme: 'light', language: 'tr' }],
+  ] as const)('%s returns its default with a console line for failing or unreadable values', async (op, key, phrase, fallback) => {
+    for (const make of [
+      () => {
+        const f = faultyKeyValueStore();
+        f.failing.get.add(key);
+        return f;
+      },
+      () => faultyKeyValueStore({ [key]: '{not json' }),
+      () => faultyKeyValueStore({ [key]: key === StorageKeys.STATISTICS || key === StorageKeys.SETTINGS ? '[]' : '{}' }),
+    ]) {
+      const store = createRecordStore(make().kv);
+      let result: unknown;
+      const lines = await consoleLines(async () => {
+        result = await store[op]();
+      });
+      expect(lines.map(([p]) => p)).toEqual([phrase]);
+      expect(result).toEqual(fallback);
+    }
+  });
+
+  it.each([
+    ['saveSettings', StorageKeys.SETTINGS, 'Error saving settings:'],
+    ['resetStatistics', StorageKeys.STATISTICS, 'Error resetting statistics:'],
+    ['updateStatistics', StorageKeys.STATISTICS, 'Error updating statistics:'],
+  ] as const)('%s passes a write failure on after its console line', async (op, key, phrase) => {
+    const f = faultyKeyValueStore();
+    f.failing.set.add(key);
+    const store = createRecordStore(f.kv);
+    const run = op === 'saveSettings' ? () => store.saveSettings({ theme: 'dark', language: 'tr' }) : () => store[op]();
+    await expect(run()).rejects.toThrow('write failed');
+    expect((await consoleLines(run)).map(([p]) => p)).toEqual([phrase]);
+  });
+
+  it('saveCalculations passes its failure on without a console line', async () => {
+    const f = faultyKeyValueStore();
+    f.failing.set.add(StorageKeys.CALCULATIONS);
+    const store = createRecordStore(f.kv);
+    await expect(store.saveCalculations([])).rejects.toThrow('write failed');
+    expect(await consoleLines(() => store.saveCalculations([]))).toEqual([]);
+  });
+
+  it('resetAllData passes a removal failure on', async () => {
+    const f = faultyKeyValueStore();
+    f.failing.remove = true;
+    const store = createRecordStore(f.kv);
+    expect((await consoleLines(() => store.resetAllData())).map(([p]) => p)).toEqual(['Error resetting all data:']);
+    await expect(store.resetAllData()).rejects.toThrow('remove failed');
+  });
+
+  it('a statistics failure inside a deletion writes both lines and keeps the lists changed', async () => {
+    const f = faultyKeyValueStore();
+    const store = createRecordStore(f.kv);
+    await store.saveCalculation(calc());
+    await store.saveTransport(transportOf([calc()]));
+    await store.updateStatistics();
+    const statsBefore = f.data.get(StorageKeys.STATISTICS);
+    f.failing.set.add(StorageKeys.STATISTICS);
+    const lines = await consoleLines(() => store.deleteTransport('t1'));
+    expect(lines.map(([p]) => p)).toEqual(['Error updating statistics:', 'Error deleting transport:']);
+    expect(f.data.get(StorageKeys.TRANSPORTS)).toBe('[]');
+    expect(f.data.get(StorageKeys.STATISTICS)).toBe(statsBefore);
+  });
+
+  it('a deleteCompartment failing at its second step leaves the first step done', async () => {
+    const f = faultyKeyValueStore();
+    const store = createRecordStore(f.kv);
+    await store.saveCompartment({ id: 'A', name: 'A', createdAt: 1 });
+    await store.saveTransport(transportOf([calc()]));
+    f.failing.set.add(StorageKeys.TRANSPORTS);
+    await expect(store.deleteCompartment('A')).rejects.toThrow('write failed');
+    expect(f.data.get(StorageKeys.COMPARTMENTS)).toBe('[]');
+    expect(JSON.parse(f.data.get(StorageKeys.TRANSPORTS)!)).toHaveLength(1);
+  });
+
+  describe('a change whose read fails leaves the stored text exactly as it was', () => {
+    const stored = {
+      [StorageKeys.CALCULATIONS]: JSON.stringify([calc()]),
+      [StorageKeys.COMPARTMENTS]: JSON.stringify([{ id: 'A', name: 'A', createdAt: 1 }]),
+      [StorageKeys.TRANSPORTS]: JSON.stringify([transportOf([calc()])]),
+    };
+    const ops = [
+      ['saveCalculation', StorageKeys.CALCULATIONS, 'Error saving calculation:'],
+      ['saveCompartment', StorageKeys.COMPARTMENTS, 'Error saving compartment:'],
+      ['saveTransport', StorageKeys.TRANSPORTS, 'Error saving transport:'],
+      ['deleteTransport', StorageKeys.TRANSPORTS, 'Error deleting transport:'],
+      ['deleteTransport', StorageKeys.CALCULATIONS, 'Error deleting transport:'],
+      ['deleteCompartment', StorageKeys.COMPARTMENTS, 'Error deleting compartment:'],
+      ['deleteCompartment', StorageKeys.CALCULATIONS, 'Error deleting compartment:'],
+      ['updateStatistics', StorageKeys.CALCULATIONS, 'Error updating statistics:'],
+    ] as const;
+    const run = (store: ReturnType<typeof createRecordStore>, op: (typeof ops)[number][0]) => {
+      switch (op) {
+        case 'saveCalculation':
+          return store.saveCalculation(calc({ id: 'new' }));
+        case 'saveCompartment':
+          return store.saveCompartment({ id: 'B', name: 'B', createdAt: 2 });
+        case 'saveTransport':
+          return store.saveTransport(transportOf([calc()], { id: 't2' }));
+        case 'deleteTransport':
+          return store.deleteTransport('t1');
+        case 'deleteCompartment':
+          return store.deleteCompartment('A');
+        case 'updateStatistics':
+          return store.updateStatistics();
+      }
+    };
+
+    it.each(ops)('%s with %s corrupt', async (op, key, phrase) => {
+      const f = faultyKeyValueStore({ ...stored, [key]: '[{"length":4,' });
+      const store = createRecordStore(f.kv);
+      const lines = await consoleLines(() => run(store, op));
+      expect(lines.map(([p]) => p).pop()).toBe(phrase);
+      await expect(run(store, op)).rejects.toBeDefined();
+      expect(f.data.get(key)).toBe('[{"length":4,');
+    });
+
+    it.each(ops)('%s with %s unreadable', async (op, key, phrase) => {
+      const f = faultyKeyValueStore(stored);
+      f.failing.get.add(key);
+      const store = createRecordStore(f.kv);
+      const lines = await consoleLines(() => run(store, op));
+      expect(lines.map(([p]) => p).pop()).toBe(phrase);
+      expect(f.data.get(key)).toBe(stored[key]);
+    });
+  });
+});

@@ -1,0 +1,76 @@
+import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore';
+import type { Calculation, Transport } from './records';
+
+export function calc(over: Partial<Calculation> = {}): Calculation {
+  return {
+    length: 4,
+    diameter: 30,
+    quantity: 1,
+    date: '15.06.2023',
+    treeType: 'Karaçam',
+    productType: 'Tomruk',
+    transportNo: '12',
+    compartmentNo: 'A',
+    id: 'c1',
+    volume: 0.283,
+    createdAt: 1000,
+    ...over,
+  };
+}
+
+export function transportOf(items: Calculation[], over: Partial<Transport> = {}): Transport {
+  return {
+    id: 't1',
+    transportNo: items[0]?.transportNo ?? '12',
+    compartmentId: items[0]?.compartmentNo ?? 'A',
+    createdAt: items[0]?.createdAt ?? 1000,
+    totalVolume: items.reduce((s, c) => s + c.volume, 0),
+    totalQuantity: items.reduce((s, c) => s + c.quantity, 0),
+    items,
+    ...over,
+  };
+}
+
+/** A memory store whose reads or writes of chosen keys fail. */
+export function faultyKeyValueStore(initial: Record<string, string> = {}) {
+  const kv = createMemoryKeyValueStore(initial);
+  const failing = { get: new Set<string>(), set: new Set<string>(), remove: false };
+  return {
+    kv: {
+      ...kv,
+      getItem: async (key: string) => {
+        if (failing.get.has(key)) throw new Error(`read failed: ${key}`);
+        return kv.getItem(key);
+      },
+      setItem: async (key: string, value: string) => {
+        if (failing.set.has(key)) throw new Error(`write failed: ${key}`);
+        return kv.setItem(key, value);
+      },
+      removeItem: async (key: string) => {
+        if (failing.remove) throw new Error('remove failed');
+        return kv.removeItem(key);
+      },
+      multiRemove: async (keys: readonly string[]) => {
+        if (failing.remove) throw new Error('remove failed');
+        return kv.multiRemove(keys);
+      },
+    },
+    data: kv.data,
+    failing,
+  };
+}
+
+/** Console error lines written while `work` runs, as [phrase, error message]. */
+export async function consoleLines(work: () => Promise<unknown>): Promise<[string, string][]> {
+  const calls: unknown[][] = [];
+  const previous = console.error;
+  console.error = (...args: unknown[]) => {
+    calls.push(args);
+  };
+  try {
+    await work().catch(() => undefined);
+  } finally {
+    console.error = previous;
+  }
+  return calls.map(([phrase, error]) => [String(phrase), error instanceof Error ? error.message : String(error)]);
+}

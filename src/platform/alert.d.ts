@@ -1,0 +1,3 @@
+import type { ShowAlert } from './alertTypes';
+
+export declare const showAlert: ShowAlert;

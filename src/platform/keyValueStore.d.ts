@@ -1,0 +1,3 @@
+import type { KeyValueStore } from './keyValueStoreTypes';
+
+export declare const keyValueStore: KeyValueStore;

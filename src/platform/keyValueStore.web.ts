@@ -1,0 +1,21 @@
+import { createStore, del, delMany, get, set } from 'idb-keyval';
+
+import type { KeyValueStore } from './keyValueStoreTypes';
+
+// IndexedDB rather than localStorage: Chromium caps localStorage at about
+// five million characters per origin, which a busy season passes.
+let store: ReturnType<typeof createStore> | undefined;
+function kv() {
+  store ??= createStore('verdal', 'kv');
+  return store;
+}
+
+export const keyValueStore: KeyValueStore = {
+  getItem: async (key) => {
+    const value = await get<string>(key, kv());
+    return value ?? null;
+  },
+  setItem: (key, value) => set(key, value, kv()),
+  removeItem: (key) => del(key, kv()),
+  multiRemove: (keys) => delMany([...keys], kv()),
+};

@@ -1,0 +1,56 @@
+import { Tabs } from 'expo-router';
+import type { ComponentType } from 'react';
+import type { ColorValue } from 'react-native';
+
+import { fonts } from '../../components/ui/fonts';
+import {
+  BarChartIcon,
+  CalculatorIcon,
+  FolderOpenIcon,
+  InfoIcon,
+  SettingsIcon,
+} from '../../components/ui/icons';
+import { frameColors } from '../../context/palettes';
+import { useTheme } from '../../context/ThemeProvider';
+
+type Icon = ComponentType<{ color?: ColorValue; size?: number }>;
+
+const tabs: { name: string; title: string; Icon: Icon }[] = [
+  { name: 'index', title: 'Hesaplama', Icon: CalculatorIcon },
+  { name: 'compartments', title: 'Bölmeler', Icon: FolderOpenIcon },
+  { name: 'statistics', title: 'İstatistik', Icon: BarChartIcon },
+  { name: 'settings', title: 'Ayarlar', Icon: SettingsIcon },
+  { name: 'about', title: 'Hakkında', Icon: InfoIcon },
+];
+
+export default function TabLayout() {
+  const { theme } = useTheme();
+  return (
+    <Tabs
+      screenOptions={{
+        headerStyle: { backgroundColor: frameColors.headerBackground },
+        headerShadowVisible: false,
+        headerTintColor: frameColors.headerTint,
+        headerTitleStyle: {
+          fontFamily: fonts.bold,
+          color: frameColors.headerTint,
+          textShadowColor: 'rgba(0, 0, 0, 0.3)',
+          textShadowOffset: { width: 0, height: 1 },
+          textShadowRadius: 2,
+        },
+        tabBarStyle: { backgroundColor: theme.tabBarBackground, borderTopColor: theme.border },
+        tabBarActiveTintColor: theme.tabBarActive,
+        tabBarInactiveTintColor: theme.tabBarInactive,
+        tabBarLabelStyle: { fontFamily: fonts.medium },
+      }}
+    >
+      {tabs.map(({ name, title, Icon }) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          options={{ title, tabBarIcon: ({ color, size }) => <Icon color={color} size={size} /> }}
+        />
+      ))}
+    </Tabs>
+  );
+}

@@ -1,0 +1,10 @@
+import { CalculationForm } from '../../components/CalculationForm';
+import { TabScreen } from '../../components/ui/TabScreen';
+
+export default function CalculationScreen() {
+  return (
+    <TabScreen>
+      <CalculationForm />
+    </TabScreen>
+  );
+}
