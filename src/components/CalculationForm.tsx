@@ -1,10 +1,260 @@
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { productTypes, treeTypes } from '../constants/types';
+import { formatDay } from '../core/dates';
+import { formatNumber, formatVolume } from '../core/format';
+import { readDecimal, readWholeNumber } from '../core/numberInput';
+import { calculateVolume } from '../core/volume';
+import { useData } from '../context/DataProvider';
+import { useTheme } from '../context/ThemeProvider';
+import { showAlert } from '../platform/alert';
+import { CalculationList, type FormEntry } from './CalculationList';
+import { CompartmentPicker } from './CompartmentPicker';
+import { CustomDatePicker } from './CustomDatePicker';
+import { CustomPicker } from './CustomPicker';
 import { AppText } from './ui/AppText';
+import { Button } from './ui/Button';
+import { Card } from './ui/Card';
+import { FieldLabel, TextField } from './ui/Field';
+import { HelpCircleIcon } from './ui/icons';
+import { fieldHeight, radius, spacing } from './ui/metrics';
 import { Screen } from './ui/Screen';
 
+const treeItems = treeTypes.map((name) => ({ label: name, value: name }));
+const productItems = productTypes.map((name) => ({ label: name, value: name }));
+const FOCUS_DELAY = 50;
+
+function readMeasurements(lengthText: string, diameterText: string, countText: string) {
+  const length = readDecimal(lengthText);
+  const diameter = readDecimal(diameterText);
+  const quantity = readWholeNumber(countText);
+  return { length, diameter, quantity, volume: calculateVolume(length, diameter, quantity) };
+}
+
+/** The first tab: lots are typed here and added one after another. */
 export function CalculationForm() {
+  const { theme } = useTheme();
+  const {
+    addCalculation,
+    clearCalculations,
+    currentTransportNo,
+    setCurrentTransportNo,
+    currentCompartmentId,
+    setCurrentCompartmentId,
+  } = useData();
+
+  const [lengthText, setLengthText] = useState('');
+  const [diameterText, setDiameterText] = useState('');
+  const [countText, setCountText] = useState('1');
+  const [treeType, setTreeType] = useState<string>(treeTypes[0]);
+  const [productType, setProductType] = useState<string>(productTypes[0]);
+  // Taken once: the form keeps its day over midnight.
+  const [date, setDate] = useState(() => formatDay(new Date()));
+  const [formList, setFormList] = useState<FormEntry[]>([]);
+  const lastEntryId = useRef(0);
+  const diameterInput = useRef<TextInput>(null);
+  const countInput = useRef<TextInput>(null);
+
+  const liveVolume =
+    lengthText !== '' && diameterText !== '' && countText !== ''
+      ? readMeasurements(lengthText, diameterText, countText).volume
+      : 0;
+
+  const totals = useMemo(() => {
+    const volume = formList.reduce((sum, entry) => sum + entry.volume, 0);
+    return {
+      volume: Math.round(volume * 1000) / 1000,
+      quantity: formList.reduce((sum, entry) => sum + entry.quantity, 0),
+    };
+  }, [formList]);
+
+  const focusLater = (input: React.RefObject<TextInput | null>) => {
+    setTimeout(() => input.current?.focus(), FOCUS_DELAY);
+  };
+  const focusQuantityInput = () => focusLater(countInput);
+  const focusDiameterInput = () => focusLater(diameterInput);
+
+  async function handleAddCalculation() {
+    if (!currentCompartmentId) return showAlert('Hata', 'Lütfen bir bölme seçin.');
+    if (!currentTransportNo) return showAlert('Hata', 'Lütfen sevk numarası girin.');
+    if (lengthText === '' || diameterText === '' || countText === '') {
+      return showAlert('Hata', 'Lütfen tüm alanları doldurun.');
+    }
+    const { length, diameter, quantity, volume } = readMeasurements(lengthText, diameterText, countText);
+    // Also refuses what reads as infinite ("1e400"): it cannot be stored.
+    if (![length, diameter, quantity, volume].every(Number.isFinite)) {
+      return showAlert('Hata', 'Lütfen geçerli sayılar girin.');
+    }
+
+    try {
+      // Identifiers of the form list are the time in ms, kept distinct for taps within one ms.
+      lastEntryId.current = Math.max(Date.now(), lastEntryId.current + 1);
+      const fields = {
+        length,
+        diameter,
+        quantity,
+        date,
+        treeType,
+        productType,
+        transportNo: currentTransportNo,
+        compartmentNo: currentCompartmentId,
+      };
+      const entry: FormEntry = { ...fields, volume, id: String(lastEntryId.current) };
+      setFormList((list) => [...list, entry]);
+      await addCalculation(fields);
+      setDiameterText(formatNumber(diameter + 1));
+      focusQuantityInput();
+    } catch (error) {
+      console.error('Error adding calculation:', error);
+      showAlert('Hata', 'Hesaplama eklenirken bir hata oluştu.');
+    }
+  }
+
+  function handleClearAll() {
+    showAlert('Onay', 'Tüm girdileri temizlemek istediğinize emin misiniz?', [
+      { text: 'İptal', style: 'cancel' },
+      {
+        text: 'Temizle',
+        style: 'default',
+        onPress: async () => {
+          setLengthText('');
+          setDiameterText('');
+          await clearCalculations();
+          setFormList([]);
+          focusQuantityInput();
+        },
+      },
+    ]);
+  }
+
+  const handleDeleteCalculation = (id: string) => setFormList((list) => list.filter((entry) => entry.id !== id));
+
+  const handleDiameterInfoPress = () =>
+    showAlert('Çap Bilgisi', 'Çap her eklemeden sonra otomatik olarak 1 cm artar. Manuel düzenlemede yapabilirsiniz.', [
+      { text: 'Anladım', style: 'default' },
+    ]);
+
   return (
     <Screen>
-      <AppText weight="bold">Hesaplama</AppText>
+      <View style={styles.row}>
+        <View style={styles.column}>
+          <FieldLabel>Sevk No</FieldLabel>
+          <TextField value={currentTransportNo} onChangeText={setCurrentTransportNo} placeholder="Sevk no girin" />
+        </View>
+        <View style={styles.column}>
+          <FieldLabel>Bölme</FieldLabel>
+          <CompartmentPicker selectedCompartmentId={currentCompartmentId} onSelect={setCurrentCompartmentId} />
+        </View>
+      </View>
+
+      <View style={styles.row}>
+        <View style={styles.column}>
+          <FieldLabel>Ağaç Türü</FieldLabel>
+          <CustomPicker label="Ağaç Türü" items={treeItems} selectedValue={treeType} onValueChange={setTreeType} />
+        </View>
+        <View style={styles.column}>
+          <FieldLabel>Ürün Türü</FieldLabel>
+          <CustomPicker label="Ürün Türü" items={productItems} selectedValue={productType} onValueChange={setProductType} />
+        </View>
+      </View>
+
+      <View>
+        <FieldLabel>Tarih</FieldLabel>
+        <CustomDatePicker date={date} onDateChange={setDate} />
+      </View>
+
+      <View style={[styles.row, styles.bottomAligned]}>
+        <View style={styles.column}>
+          <FieldLabel>Boy (m)</FieldLabel>
+          <TextField value={lengthText} onChangeText={setLengthText} placeholder="Boy" keyboardType="numeric" />
+        </View>
+        <View style={styles.column}>
+          <View style={styles.labelRow}>
+            <Pressable onPress={focusDiameterInput}>
+              <FieldLabel>Çap (cm)</FieldLabel>
+            </Pressable>
+            <Pressable role="button" aria-label="Çap bilgisi" hitSlop={10} onPress={handleDiameterInfoPress}>
+              <HelpCircleIcon color={theme.textSecondary} size={14} />
+            </Pressable>
+          </View>
+          <TextField
+            ref={diameterInput}
+            focusBorder
+            selectTextOnFocus
+            value={diameterText}
+            onChangeText={setDiameterText}
+            placeholder="Çap"
+            keyboardType="numeric"
+          />
+        </View>
+        <View style={styles.column}>
+          <Pressable onPress={focusQuantityInput}>
+            <FieldLabel>Adet</FieldLabel>
+          </Pressable>
+          <TextField
+            ref={countInput}
+            focusBorder
+            selectTextOnFocus
+            value={countText}
+            onChangeText={setCountText}
+            placeholder="Adet"
+            keyboardType="numeric"
+          />
+        </View>
+        <Pressable
+          role="button"
+          aria-label="Ekle"
+          onPress={handleAddCalculation}
+          style={({ pressed }) => [styles.add, { backgroundColor: theme.primary, opacity: pressed ? 0.8 : 1 }]}
+        >
+          <AppText weight="bold" tone="white" size={26}>
+            +
+          </AppText>
+        </Pressable>
+      </View>
+
+      <Card style={styles.cardRow}>
+        <AppText tone="textSecondary">Anlık Hacim (m³)</AppText>
+        <AppText weight="bold" tone="primary" size={18} testID="live-volume">
+          {formatVolume(liveVolume)}
+        </AppText>
+      </Card>
+
+      <Card style={styles.totals}>
+        <View style={styles.cardRow}>
+          <AppText tone="textSecondary">Toplam Hacim (m³)</AppText>
+          <AppText weight="bold" testID="total-volume">
+            {formatVolume(totals.volume)}
+          </AppText>
+        </View>
+        <View style={styles.cardRow}>
+          <AppText tone="textSecondary">Toplam Adet</AppText>
+          <AppText weight="bold" testID="total-quantity">
+            {formatNumber(totals.quantity)}
+          </AppText>
+        </View>
+      </Card>
+
+      <Button label="Tümünü Temizle" color={theme.danger} onPress={handleClearAll} />
+
+      <CalculationList calculations={formList} onDelete={handleDeleteCalculation} />
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: spacing.sm + 4 },
+  column: { flex: 1 },
+  bottomAligned: { alignItems: 'flex-end' },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginBottom: 0 },
+  add: {
+    width: fieldHeight,
+    height: fieldHeight,
+    borderRadius: radius.field,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  totals: { gap: spacing.sm },
+});

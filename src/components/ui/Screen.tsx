@@ -14,7 +14,7 @@ export function Screen({ children, scroll = true }: { children: ReactNode; scrol
     <ScrollView
       style={[styles.fill, { backgroundColor: theme.backgroundPrimary }]}
       contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
+      keyboardShouldPersistTaps="always"
     >
       {children}
     </ScrollView>

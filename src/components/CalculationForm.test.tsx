@@ -1,0 +1,152 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { StorageKeys } from '../core/store';
+import { mockAlerts, renderWithData } from '../test/renderApp';
+import { CalculationForm } from './CalculationForm';
+
+const compartments = JSON.stringify([{ id: 'c7', name: 'Bölme 7', createdAt: 1 }]);
+
+async function setup({ choose = true, transportNo = 'S-1' } = {}) {
+  const alerts = mockAlerts();
+  const app = await renderWithData(<CalculationForm />, { [StorageKeys.COMPARTMENTS]: compartments });
+  if (choose) act(() => app.state.setCurrentCompartmentId('c7'));
+  if (transportNo) fireEvent.changeText(screen.getByPlaceholderText('Sevk no girin'), transportNo);
+  const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+  const add = async () => {
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Ekle'));
+    });
+  };
+  const stored = () => JSON.parse(app.raw.get(StorageKeys.CALCULATIONS) ?? '[]');
+  return { ...app, alerts, type, add, stored };
+}
+
+describe('CalculationForm', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('starts with the default choices and zero totals', async () => {
+    await setup({ choose: false, transportNo: '' });
+    expect(screen.getByText('Bölme seçin')).toBeTruthy();
+    expect(screen.getByText('Karaçam')).toBeTruthy();
+    expect(screen.getByText('Tomruk')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Adet').props.value).toBe('1');
+    expect(screen.getByTestId('live-volume')).toHaveTextContent('0.000');
+    expect(screen.getByTestId('total-quantity')).toHaveTextContent('0');
+    expect(screen.getByText('Henüz hesaplama yapılmadı')).toBeTruthy();
+  });
+
+  it.each([
+    [{ choose: false, transportNo: '' }, ['4', '30', '1'], 'Lütfen bir bölme seçin.'],
+    [{ transportNo: '' }, ['4', '30', '1'], 'Lütfen sevk numarası girin.'],
+    [{}, ['4', '', '1'], 'Lütfen tüm alanları doldurun.'],
+    [{}, ['4', '30', ''], 'Lütfen tüm alanları doldurun.'],
+    [{}, ['  ', '30', '1'], 'Lütfen geçerli sayılar girin.'],
+    [{}, ['4', 'abc', '1'], 'Lütfen geçerli sayılar girin.'],
+    [{}, ['1e400', '30', '1'], 'Lütfen geçerli sayılar girin.'],
+    [{}, ['Infinity', '30', '1'], 'Lütfen geçerli sayılar girin.'],
+    [{}, ['4', '30', 'x'], 'Lütfen geçerli sayılar girin.'],
+  ])('refuses %j with %j: %s', async (options, [length, diameter, count], message) => {
+    const form = await setup(options);
+    form.type('Boy', length);
+    form.type('Çap', diameter);
+    form.type('Adet', count);
+    await form.add();
+    expect(form.alerts.messages()).toEqual([['Hata', message]]);
+    expect(form.stored()).toEqual([]);
+    expect(screen.getByText('Henüz hesaplama yapılmadı')).toBeTruthy();
+  });
+
+  it('reads the leading number of each text', async () => {
+    const form = await setup();
+    form.type('Boy', '2,5');
+    form.type('Çap', '30abc');
+    form.type('Adet', '2.7');
+    expect(screen.getByTestId('live-volume')).toHaveTextContent('0.282');
+    await form.add();
+    expect(form.stored()[0]).toMatchObject({ length: 2, diameter: 30, quantity: 2, volume: 0.282 });
+    expect(screen.getByPlaceholderText('Çap').props.value).toBe('31');
+    expect(screen.getByPlaceholderText('Adet').props.value).toBe('2.7');
+  });
+
+  it('shows NaN while a filled text has no number', async () => {
+    const form = await setup();
+    form.type('Boy', ' ');
+    form.type('Çap', '30');
+    expect(screen.getByTestId('live-volume')).toHaveTextContent('NaN');
+    form.type('Boy', '');
+    expect(screen.getByTestId('live-volume')).toHaveTextContent('0.000');
+  });
+
+  it('steps the diameter after each add and moves the focus to the count', async () => {
+    jest.useFakeTimers();
+    const form = await setup();
+    form.type('Boy', '4');
+    form.type('Çap', '30');
+    for (let i = 0; i < 3; i++) await form.add();
+    expect(form.stored().map((c: { diameter: number }) => c.diameter)).toEqual([30, 31, 32]);
+    expect(screen.getByPlaceholderText('Çap').props.value).toBe('33');
+    expect(screen.getAllByText(/^Sevk: S-1$/)).toHaveLength(3);
+    expect(screen.getByTestId('total-volume')).toHaveTextContent('0.907');
+    expect(screen.getByTestId('total-quantity')).toHaveTextContent('3');
+    jest.useRealTimers();
+  });
+
+  it('steps a decimal diameter in shortest form', async () => {
+    const form = await setup();
+    form.type('Boy', '4');
+    form.type('Çap', '29.5');
+    await form.add();
+    expect(screen.getByPlaceholderText('Çap').props.value).toBe('30.5');
+  });
+
+  it('clears the inputs and the form list but no stored lot', async () => {
+    const form = await setup();
+    form.type('Boy', '4');
+    form.type('Çap', '30');
+    form.type('Adet', '3');
+    await form.add();
+    fireEvent.press(screen.getByText('Tümünü Temizle'));
+    expect(form.alerts.last()?.slice(0, 2)).toEqual(['Onay', 'Tüm girdileri temizlemek istediğinize emin misiniz?']);
+    const buttons = form.alerts.last()?.[2];
+    expect(buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['İptal', 'cancel'],
+      ['Temizle', 'default'],
+    ]);
+    await act(async () => {
+      await form.alerts.press('Temizle');
+    });
+    expect(screen.getByPlaceholderText('Boy').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Çap').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Adet').props.value).toBe('3');
+    expect(screen.getByPlaceholderText('Sevk no girin').props.value).toBe('');
+    expect(screen.getByText('Henüz hesaplama yapılmadı')).toBeTruthy();
+    expect(screen.getByText('Bölme 7')).toBeTruthy();
+    expect(form.stored()).toHaveLength(1);
+  });
+
+  it('removes a form entry after its confirmation, leaving the stored lot', async () => {
+    const form = await setup();
+    form.type('Boy', '4');
+    form.type('Çap', '30');
+    await form.add();
+    await form.add();
+    fireEvent.press(screen.getAllByLabelText('Sil')[0]);
+    expect(form.alerts.last()?.slice(0, 2)).toEqual(['Onay', 'Bu hesaplamayı silmek istediğinize emin misiniz?']);
+    act(() => {
+      form.alerts.press('Sil');
+    });
+    expect(screen.getAllByText(/^Sevk: /)).toHaveLength(1);
+    expect(screen.getByTestId('total-volume')).toHaveTextContent('0.302');
+    expect(form.stored()).toHaveLength(2);
+  });
+
+  it('shows the diameter help', async () => {
+    const form = await setup();
+    fireEvent.press(screen.getByLabelText('Çap bilgisi'));
+    expect(form.alerts.last()).toEqual([
+      'Çap Bilgisi',
+      'Çap her eklemeden sonra otomatik olarak 1 cm artar. Manuel düzenlemede yapabilirsiniz.',
+      [{ text: 'Anladım', style: 'default' }],
+    ]);
+  });
+});

@@ -1,0 +1,97 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { formatNumber, formatVolume } from '../core/format';
+import type { Calculation } from '../core/records';
+import { useTheme } from '../context/ThemeProvider';
+import { showAlert } from '../platform/alert';
+import { AppText } from './ui/AppText';
+import { Card } from './ui/Card';
+import { TrashIcon } from './ui/icons';
+import { spacing } from './ui/metrics';
+
+export type FormEntry = Omit<Calculation, 'createdAt'>;
+
+export interface CalculationListProps {
+  calculations: readonly FormEntry[];
+  onDelete: (id: string) => void;
+}
+
+/** The lots added on the form since it opened; removal never touches stored data. */
+export function CalculationList({ calculations, onDelete }: CalculationListProps) {
+  const { theme } = useTheme();
+
+  if (calculations.length === 0) {
+    return (
+      <View style={[styles.empty, { backgroundColor: theme.backgroundPrimary }]}>
+        <AppText tone="textSecondary" style={styles.center}>
+          Henüz hesaplama yapılmadı
+        </AppText>
+      </View>
+    );
+  }
+
+  function handleDelete(id: string) {
+    showAlert('Onay', 'Bu hesaplamayı silmek istediğinize emin misiniz?', [
+      { text: 'İptal', style: 'cancel' },
+      { text: 'Sil', style: 'destructive', onPress: () => onDelete(id) },
+    ]);
+  }
+
+  return (
+    <View style={styles.list}>
+      <AppText weight="bold" size={16}>
+        Hesaplamalar
+      </AppText>
+      {calculations.map((entry) => (
+        <Card key={entry.id} testID="calculation-card" style={styles.card}>
+          <View style={styles.header}>
+            <AppText weight="bold" tone="primary">
+              Sevk: {entry.transportNo}
+            </AppText>
+            <Pressable role="button" aria-label="Sil" hitSlop={8} onPress={() => handleDelete(entry.id)}>
+              <TrashIcon color={theme.danger} size={20} />
+            </Pressable>
+          </View>
+          <View style={styles.columns}>
+            <Column label="Boy" value={`${formatNumber(entry.length)} m`} />
+            <Column label="Çap" value={`${formatNumber(entry.diameter)} cm`} />
+            <Column label="Adet" value={formatNumber(entry.quantity)} />
+            <Column label="Hacim" value={`${formatVolume(entry.volume)} m³`} />
+          </View>
+          <View style={[styles.line, { backgroundColor: theme.separator }]} />
+          <View style={styles.footer}>
+            <AppText tone="textSecondary" size={12}>
+              {entry.date}
+            </AppText>
+            <AppText tone="textSecondary" size={12}>
+              {entry.treeType} - {entry.productType}
+            </AppText>
+          </View>
+        </Card>
+      ))}
+    </View>
+  );
+}
+
+function Column({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.column}>
+      <AppText tone="textSecondary" size={12}>
+        {label}
+      </AppText>
+      <AppText weight="medium">{value}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { padding: spacing.lg, alignItems: 'center' },
+  center: { textAlign: 'center' },
+  list: { gap: spacing.sm },
+  card: { gap: spacing.sm },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  columns: { flexDirection: 'row' },
+  column: { flex: 1 },
+  line: { height: StyleSheet.hairlineWidth * 2 },
+  footer: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
+});

@@ -1,0 +1,100 @@
+import { forwardRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { useTheme } from '../../context/ThemeProvider';
+import { AppText } from './AppText';
+import { fonts } from './fonts';
+import { fieldHeight, radius, spacing } from './metrics';
+
+export interface TextFieldProps extends TextInputProps {
+  /** Draw a 2-unit `primary` border while focused. */
+  focusBorder?: boolean;
+}
+
+/** A text input on `inputBackground` with a `border` outline. */
+export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
+  { focusBorder = false, style, onFocus, onBlur, ...rest },
+  ref,
+) {
+  const { theme } = useTheme();
+  const [focused, setFocused] = useState(false);
+  const highlighted = focusBorder && focused;
+  return (
+    <TextInput
+      ref={ref}
+      placeholderTextColor={theme.textSecondary}
+      {...rest}
+      onFocus={(e) => {
+        setFocused(true);
+        onFocus?.(e);
+      }}
+      onBlur={(e) => {
+        setFocused(false);
+        onBlur?.(e);
+      }}
+      style={[
+        styles.input,
+        {
+          backgroundColor: theme.inputBackground,
+          color: theme.text,
+          borderColor: highlighted ? theme.primary : theme.border,
+          borderWidth: highlighted ? 2 : 1,
+        },
+        style,
+      ]}
+    />
+  );
+});
+
+/** A field-shaped button: shown text at the left, an icon at the right. */
+export function SelectField({
+  text,
+  muted = false,
+  icon,
+  onPress,
+  label,
+}: {
+  text: string;
+  muted?: boolean;
+  icon: ReactNode;
+  onPress: () => void;
+  label: string;
+}) {
+  const { theme } = useTheme();
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={[styles.input, styles.select, { backgroundColor: theme.inputBackground, borderColor: theme.border }]}
+    >
+      <AppText numberOfLines={1} tone={muted ? 'textSecondary' : 'text'} style={styles.selectText}>
+        {text}
+      </AppText>
+      {icon}
+    </Pressable>
+  );
+}
+
+/** A small label above a field. */
+export function FieldLabel({ children }: { children: ReactNode }) {
+  return (
+    <AppText weight="medium" tone="textSecondary" size={13} style={styles.label}>
+      {children}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    minHeight: fieldHeight,
+    borderRadius: radius.field,
+    borderWidth: 1,
+    paddingHorizontal: spacing.sm + 4,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+  },
+  select: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.xs },
+  selectText: { flex: 1 },
+  label: { marginBottom: spacing.xs },
+});

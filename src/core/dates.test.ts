@@ -1,0 +1,24 @@
+import { formatDay, formatLongDate, isDayText } from './dates';
+
+describe('dates', () => {
+  it('writes long dates with two-digit day and the Turkish month name', () => {
+    expect(formatLongDate(new Date(2024, 0, 5, 23, 59))).toBe('05 Ocak 2024');
+    expect(formatLongDate(new Date(2023, 7, 31))).toBe('31 Ağustos 2023');
+    expect(formatDay(new Date(2023, 5, 15))).toBe('15.06.2023');
+  });
+
+  it.each([
+    ['15.06.2023', true],
+    ['29.02.2024', true],
+    ['29.02.2023', false],
+    ['31.04.2023', false],
+    ['00.01.2023', false],
+    ['15.13.2023', false],
+    ['1.2.2023', false],
+    ['15.06.23', false],
+    ['15/06/2023', false],
+    ['', false],
+  ])('%p is a day: %p', (text, ok) => {
+    expect(isDayText(text)).toBe(ok);
+  });
+});

@@ -1,0 +1,44 @@
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Alert, type AlertButton } from 'react-native';
+
+import { DataProvider } from '../context/DataProvider';
+import { createDataState } from '../context/dataState';
+import { ThemeProvider } from '../context/ThemeProvider';
+import { createRecordStore } from '../core/store';
+import { faultyKeyValueStore } from '../core/testFixtures';
+import { showAlert } from '../platform/alert';
+
+/** Renders a view inside both state holders over an in-memory store, once both have loaded. */
+export async function renderWithData(ui: ReactElement, initial: Record<string, string> = {}) {
+  const faulty = faultyKeyValueStore(initial);
+  const store = createRecordStore(faulty.kv);
+  const state = createDataState({ store, alert: showAlert });
+  const wrap = (child: ReactElement) => (
+    <ThemeProvider store={store}>
+      <DataProvider state={state}>{child}</DataProvider>
+    </ThemeProvider>
+  );
+  const view = render(wrap(ui));
+  await act(async () => {
+    await state.refreshData();
+  });
+  return { ...view, rerender: (next: ReactElement) => view.rerender(wrap(next)), state, store, raw: faulty.data, failing: faulty.failing };
+}
+
+/** Records every alert; `press` taps a button of the latest one. */
+export function mockAlerts() {
+  const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  const last = () => spy.mock.calls[spy.mock.calls.length - 1];
+  return {
+    spy,
+    messages: () => spy.mock.calls.map(([title, message]) => [title, message]),
+    last,
+    press(label: string) {
+      const buttons = (last()?.[2] ?? []) as AlertButton[];
+      const button = buttons.find((b) => b.text === label);
+      if (!button) throw new Error(`No button "${label}" in the last alert`);
+      return button.onPress?.();
+    },
+  };
+}
