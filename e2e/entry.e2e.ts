@@ -1,35 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { expect, storedText, tab, test } from './fixtures';
-
-async function addCompartment(page: Page, name: string) {
-  await page.getByRole('button', { name: 'Bölme', exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: 'Bölme Seçin' });
-  await sheet.getByText('Yeni Bölme Ekle').click();
-  const input = sheet.getByPlaceholder('Yeni bölme numarası');
-  await expect(input).toBeFocused();
-  await input.fill(name);
-  await sheet.getByText('Kaydet').click();
-  await sheet.getByRole('option', { name }).click();
-  await expect(sheet).toBeHidden();
-}
-
-async function pick(page: Page, field: string, search: string, option: string) {
-  await page.getByRole('button', { name: field }).click();
-  const sheet = page.getByRole('dialog', { name: 'Seçim Yapın' });
-  await sheet.getByPlaceholder('Ara...').fill(search);
-  await sheet.getByRole('option', { name: option }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-}
-
-const alertBox = (page: Page) => page.getByRole('alertdialog');
-
-async function expectAlert(page: Page, title: string, message: string) {
-  const box = page.getByRole('alertdialog', { name: title });
-  await expect(box).toContainText(message);
-  await box.getByRole('button', { name: 'Tamam' }).click();
-  await expect(alertBox(page)).toBeHidden();
-}
+import { addCompartment, alertBox, expectAlert, pick } from './helpers';
 
 test('a series of lots is entered, listed, totalled and stored', async ({ page }) => {
   await page.goto('/');

@@ -1,13 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
 
 import { filterByName } from '../core/nameFilter';
 import { useTheme } from '../context/ThemeProvider';
 import { SelectField } from './ui/Field';
-import { fonts } from './ui/fonts';
-import { ChevronDownIcon, SearchIcon } from './ui/icons';
-import { radius, spacing } from './ui/metrics';
+import { ChevronDownIcon } from './ui/icons';
 import { PickerList } from './ui/PickerList';
+import { SearchBox } from './ui/SearchBox';
 import { Sheet } from './ui/Sheet';
 
 export interface PickerItem {
@@ -40,16 +38,7 @@ export function CustomPicker({ items, selectedValue, onValueChange, label = 'Se√
         onPress={() => setOpen(true)}
       />
       <Sheet visible={open} onClose={() => setOpen(false)} title="Se√ßim Yapƒ±n" animation="slide" width="90%" maxHeight="80%">
-        <View style={[styles.search, { backgroundColor: theme.inputBackground }]}>
-          <SearchIcon color={theme.textSecondary} size={18} />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder="Ara..."
-            placeholderTextColor={theme.textSecondary}
-            style={[styles.searchInput, { color: theme.text }]}
-          />
-        </View>
+        <SearchBox value={search} onChangeText={setSearch} placeholder="Ara..." />
         <PickerList
           rows={shown.map((item) => ({ key: item.value, label: item.label }))}
           selectedKey={selected ? selected.value : ''}
@@ -63,14 +52,3 @@ export function CustomPicker({ items, selectedValue, onValueChange, label = 'Se√
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    borderRadius: radius.field,
-    paddingHorizontal: spacing.sm + 4,
-  },
-  searchInput: { flex: 1, minHeight: 44, fontFamily: fonts.regular, fontSize: 15, borderWidth: 0 },
-});

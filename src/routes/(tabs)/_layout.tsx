@@ -41,7 +41,7 @@ export default function TabLayout() {
         tabBarStyle: { backgroundColor: theme.tabBarBackground, borderTopColor: theme.border },
         tabBarActiveTintColor: theme.tabBarActive,
         tabBarInactiveTintColor: theme.tabBarInactive,
-        tabBarLabelStyle: { fontFamily: fonts.medium, fontSize: 11 },
+        tabBarLabelStyle: { fontFamily: fonts.medium, fontSize: 11, lineHeight: 14 },
       }}
     >
       {tabs.map(({ name, title, Icon }) => (

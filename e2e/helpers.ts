@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+export async function addCompartment(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Bölme', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Bölme Seçin' });
+  await sheet.getByText('Yeni Bölme Ekle').click();
+  const input = sheet.getByPlaceholder('Yeni bölme numarası');
+  await expect(input).toBeFocused();
+  await input.fill(name);
+  await sheet.getByText('Kaydet').click();
+  await sheet.getByRole('option', { name, exact: true }).click();
+  await expect(sheet).toBeHidden();
+}
+
+export async function pick(page: Page, field: string, search: string, option: string) {
+  await page.getByRole('button', { name: field }).click();
+  const sheet = page.getByRole('dialog', { name: 'Seçim Yapın' });
+  await sheet.getByPlaceholder('Ara...').fill(search);
+  await sheet.getByRole('option', { name: option, exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+export const alertBox = (page: Page) => page.getByRole('alertdialog');
+
+export async function expectAlert(page: Page, title: string, message: string) {
+  const box = page.getByRole('alertdialog', { name: title });
+  await expect(box).toContainText(message);
+  await box.getByRole('button', { name: 'Tamam' }).click();
+  await expect(alertBox(page)).toBeHidden();
+}
+
+export interface Lot {
+  length: string;
+  diameter: string;
+  count?: string;
+  tree?: [search: string, name: string];
+  product?: [search: string, name: string];
+}
+
+/** Types a transport number and adds each lot on the first tab. */
+export async function enterLots(page: Page, transportNo: string, lots: Lot[]) {
+  await page.getByPlaceholder('Sevk no girin').fill(transportNo);
+  for (const lot of lots) {
+    if (lot.tree) await pick(page, 'Ağaç Türü', ...lot.tree);
+    if (lot.product) await pick(page, 'Ürün Türü', ...lot.product);
+    await page.getByPlaceholder('Boy').fill(lot.length);
+    await page.getByPlaceholder('Çap').fill(lot.diameter);
+    await page.getByPlaceholder('Adet').fill(lot.count ?? '1');
+    const before = await page.getByTestId('calculation-card').count();
+    await page.getByRole('button', { name: 'Ekle' }).click();
+    await expect(page.getByTestId('calculation-card')).toHaveCount(before + 1);
+  }
+}
+
+/** Replaces the Web Share API with a recorder; returns a reader of its calls. */
+export async function recordShares(page: Page) {
+  await page.addInitScript(() => {
+    const calls: ShareData[] = [];
+    (window as unknown as { shareCalls: ShareData[] }).shareCalls = calls;
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        calls.push(data);
+      },
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { shareCalls: ShareData[] }).shareCalls);
+}

@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { formatNumber, formatVolume } from '../core/format';
+import { filterByName } from '../core/nameFilter';
+import type { Compartment } from '../core/records';
+import { compartmentSummary } from '../core/shareTexts';
+import { compartmentFigures } from '../core/transports';
+import { useData } from '../context/DataProvider';
+import { useTheme } from '../context/ThemeProvider';
+import { showAlert } from '../platform/alert';
+import { shareText } from '../platform/share';
+import { AppText } from './ui/AppText';
+import { Card } from './ui/Card';
+import { CardActions } from './ui/CardActions';
+import { EmptyState } from './ui/EmptyState';
+import { ChevronRightIcon } from './ui/icons';
+import { spacing } from './ui/metrics';
+import { SearchBox } from './ui/SearchBox';
+
+export function CompartmentList({ onSelectCompartment }: { onSelectCompartment: (id: string) => void }) {
+  const { theme } = useTheme();
+  const { compartments, getTransportsByCompartment, deleteCompartment } = useData();
+  const [search, setSearch] = useState('');
+  const shown = filterByName(compartments, search, (c) => c.name);
+
+  async function handleShareCompartment(compartment: Compartment) {
+    const transports = getTransportsByCompartment(compartment.id);
+    if (transports.length === 0) {
+      showAlert('Bilgi', 'Bu bölmede paylaşılacak veri bulunmuyor.');
+      return;
+    }
+    try {
+      await shareText(compartmentSummary(compartment.name, transports));
+    } catch (error) {
+      console.error('Error sharing compartment:', error);
+      showAlert('Hata', 'Bölme paylaşılırken bir hata oluştu.');
+    }
+  }
+
+  function handleDeleteCompartment(compartment: Compartment) {
+    showAlert(
+      'Onay',
+      `"${compartment.name}" bölmesini silmek istediğinize emin misiniz? Bu işlem bölmeye ait tüm hesaplamaları da silecektir.`,
+      [
+        { text: 'İptal', style: 'cancel' },
+        { text: 'Sil', style: 'destructive', onPress: () => void deleteCompartment(compartment.id) },
+      ],
+    );
+  }
+
+  const renderCompartmentItem = ({ item }: { item: Compartment }) => {
+    const { transportCount, volumeSum, quantitySum } = compartmentFigures(getTransportsByCompartment(item.id));
+    return (
+      <Card testID="compartment-card" style={styles.card}>
+        <Pressable role="button" aria-label={item.name} onPress={() => onSelectCompartment(item.id)} style={styles.top}>
+          <View style={styles.body}>
+            <AppText weight="bold" tone="primary" size={17}>
+              {item.name}
+            </AppText>
+            <View style={styles.figures}>
+              <AppText tone="textSecondary">{formatNumber(transportCount)} Nakliye</AppText>
+              <AppText tone="textSecondary">{formatVolume(volumeSum)} m³</AppText>
+              <AppText tone="textSecondary">{formatNumber(quantitySum)} Adet</AppText>
+            </View>
+          </View>
+          <ChevronRightIcon color={theme.textSecondary} size={22} />
+        </Pressable>
+        <CardActions onShare={() => handleShareCompartment(item)} onDelete={() => handleDeleteCompartment(item)} />
+      </Card>
+    );
+  };
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.search}>
+        <SearchBox value={search} onChangeText={setSearch} placeholder="Bölme ara..." bordered />
+      </View>
+      {compartments.length === 0 ? (
+        <EmptyState text="Henüz bölme eklenmemiş. Hesaplama yaparak bölme ekleyebilirsiniz." />
+      ) : shown.length === 0 ? (
+        <EmptyState text={`"${search}" ile eşleşen bölme bulunamadı.`} />
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={(c) => c.id}
+          renderItem={renderCompartmentItem}
+          keyboardShouldPersistTaps="always"
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  search: { padding: spacing.md, paddingBottom: spacing.sm },
+  list: { padding: spacing.md, paddingTop: spacing.sm, gap: spacing.sm + 4 },
+  card: { paddingBottom: 0 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  body: { flex: 1, gap: spacing.xs },
+  figures: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.md },
+});

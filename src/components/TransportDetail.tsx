@@ -1,0 +1,127 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { formatLongDate } from '../core/dates';
+import { formatNumber, formatVolume } from '../core/format';
+import type { Compartment, Transport } from '../core/records';
+import { groupDetails, transportDetails } from '../core/shareTexts';
+import { groupTransportItems, type TransportGroup } from '../core/transports';
+import { useTheme } from '../context/ThemeProvider';
+import { shareText } from '../platform/share';
+import { AppText } from './ui/AppText';
+import { Card } from './ui/Card';
+import { Figure } from './ui/Figure';
+import { ClockIcon, ShareIcon } from './ui/icons';
+import { LevelHeader, RoundButton } from './ui/LevelHeader';
+import { spacing } from './ui/metrics';
+
+export interface TransportDetailProps {
+  transport: Transport;
+  compartment: Compartment;
+  onBack: () => void;
+}
+
+/** One transport as it stood when opened, its lots grouped by species and product. */
+export function TransportDetail({ transport, compartment, onBack }: TransportDetailProps) {
+  const { theme } = useTheme();
+  const groups = groupTransportItems(transport.items);
+
+  async function handleShareAll() {
+    try {
+      await shareText(transportDetails(compartment.name, transport));
+    } catch (error) {
+      console.error('Error sharing transport details:', error);
+    }
+  }
+
+  async function handleShareGroup(group: TransportGroup) {
+    try {
+      await shareText(groupDetails(compartment.name, transport, group));
+    } catch (error) {
+      console.error('Error sharing group details:', error);
+    }
+  }
+
+  return (
+    <View style={styles.fill}>
+      <LevelHeader
+        title={`Sevk No: ${transport.transportNo}`}
+        subtitle={compartment.name}
+        onBack={onBack}
+        action={
+          <RoundButton label="Sevki paylaş" onPress={handleShareAll}>
+            <ShareIcon color={theme.primary} size={20} />
+          </RoundButton>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Card style={styles.summary}>
+          <View style={styles.row}>
+            <Figure label="Toplam Hacim (m³)" value={formatVolume(transport.totalVolume)} size={20} />
+            <Figure label="Toplam Adet" value={formatNumber(transport.totalQuantity)} size={20} />
+          </View>
+          <View style={styles.date}>
+            <ClockIcon color={theme.textSecondary} size={16} />
+            <AppText tone="textSecondary">{formatLongDate(transport.createdAt)}</AppText>
+          </View>
+        </Card>
+        {groups.map((group) => (
+          <Card key={`${group.treeType}\u0000${group.productType}`} testID="group-card" style={styles.group}>
+            <View style={styles.groupHeader}>
+              <View style={styles.fill}>
+                <AppText weight="bold" tone="primary" size={16}>
+                  {group.treeType} - {group.productType}
+                </AppText>
+                <View style={styles.groupFigures}>
+                  <AppText tone="textSecondary">{formatVolume(group.volume)} m³</AppText>
+                  <AppText tone="textSecondary">{formatNumber(group.quantity)} adet</AppText>
+                </View>
+              </View>
+              <RoundButton label="Grubu paylaş" size={34} tint={`${theme.primary}10`} onPress={() => handleShareGroup(group)}>
+                <ShareIcon color={theme.primary} size={16} />
+              </RoundButton>
+            </View>
+            {group.items.map((lot, index) => (
+              <View
+                key={lot.id}
+                testID="lot-row"
+                style={[
+                  styles.lot,
+                  index < group.items.length - 1 && { borderBottomWidth: 1, borderBottomColor: theme.separator },
+                ]}
+              >
+                <Cell label="Boy" value={`${formatNumber(lot.length)} m`} />
+                <Cell label="Çap" value={`${formatNumber(lot.diameter)} cm`} />
+                <Cell label="Adet" value={formatNumber(lot.quantity)} />
+                <Cell label="Hacim" value={`${formatVolume(lot.volume)} m³`} />
+              </View>
+            ))}
+          </Card>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function Cell({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.cell}>
+      <AppText tone="textSecondary" size={11}>
+        {label}
+      </AppText>
+      <AppText size={13}>{value}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: spacing.md, paddingTop: spacing.sm, gap: spacing.sm + 4 },
+  summary: { gap: spacing.sm + 4 },
+  row: { flexDirection: 'row' },
+  date: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2 },
+  group: { gap: spacing.xs },
+  groupHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.xs },
+  groupFigures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
+  lot: { flexDirection: 'row', paddingVertical: spacing.sm },
+  cell: { width: '25%' },
+});

@@ -1,0 +1,89 @@
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { formatNumber, formatVolume } from '../core/format';
+import type { Compartment, Transport } from '../core/records';
+import { transportSummary } from '../core/shareTexts';
+import { newestFirst } from '../core/transports';
+import { useData } from '../context/DataProvider';
+import { useTheme } from '../context/ThemeProvider';
+import { showAlert } from '../platform/alert';
+import { shareText } from '../platform/share';
+import { Card } from './ui/Card';
+import { CardActions } from './ui/CardActions';
+import { EmptyState } from './ui/EmptyState';
+import { AppText } from './ui/AppText';
+import { Figure } from './ui/Figure';
+import { LevelHeader } from './ui/LevelHeader';
+import { spacing } from './ui/metrics';
+
+export interface TransportListProps {
+  compartment: Compartment;
+  onBack: () => void;
+  onSelectTransport: (transport: Transport) => void;
+}
+
+export function TransportList({ compartment, onBack, onSelectTransport }: TransportListProps) {
+  const { theme } = useTheme();
+  const { getTransportsByCompartment, deleteTransport } = useData();
+  const transports = newestFirst(getTransportsByCompartment(compartment.id));
+
+  async function handleShareTransport(transport: Transport) {
+    try {
+      await shareText(transportSummary(compartment.name, transport));
+    } catch (error) {
+      console.error('Error sharing transport:', error);
+      showAlert('Hata', 'Sevk paylaşılırken bir hata oluştu.');
+    }
+  }
+
+  function handleDeleteTransport(transport: Transport) {
+    showAlert(
+      'Onay',
+      `"${transport.transportNo}" numaralı sevk'i silmek istediğinize emin misiniz? Bu işlem sevke ait tüm hesaplamaları da silecektir.`,
+      [
+        { text: 'İptal', style: 'cancel' },
+        { text: 'Sil', style: 'destructive', onPress: () => void deleteTransport(transport.id) },
+      ],
+    );
+  }
+
+  const renderTransportItem = ({ item }: { item: Transport }) => (
+    <Pressable role="button" aria-label={`Sevk No: ${item.transportNo}`} onPress={() => onSelectTransport(item)}>
+      <Card testID="transport-card" style={styles.card}>
+        <AppText weight="bold" tone="primary" size={16} style={[styles.title, { borderBottomColor: theme.separator }]}>
+          Sevk No: {item.transportNo}
+        </AppText>
+        <View style={styles.figures}>
+          <Figure label="Hacim (m³)" value={formatVolume(item.totalVolume)} />
+          <Figure label="Adet" value={formatNumber(item.totalQuantity)} />
+        </View>
+        <CardActions onShare={() => handleShareTransport(item)} onDelete={() => handleDeleteTransport(item)} />
+      </Card>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.fill}>
+      <LevelHeader title={compartment.name} onBack={onBack} />
+      {transports.length === 0 ? (
+        <EmptyState text="Bu bölmeye ait sevk bulunmuyor. Hesaplama yaparak sevk ekleyebilirsiniz." />
+      ) : (
+        <FlatList
+          data={transports}
+          keyExtractor={(t) => t.id}
+          renderItem={renderTransportItem}
+          keyboardShouldPersistTaps="always"
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { padding: spacing.md, paddingTop: spacing.sm, gap: spacing.sm + 4 },
+  card: { paddingBottom: 0, gap: spacing.sm },
+  title: { borderBottomWidth: 1, paddingBottom: spacing.sm },
+  figures: { flexDirection: 'row' },
+});

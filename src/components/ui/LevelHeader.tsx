@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useTheme } from '../../context/ThemeProvider';
+import { AppText } from './AppText';
+import { ChevronLeftIcon } from './icons';
+import { spacing } from './metrics';
+
+/** A round icon button, as used in level headers. */
+export function RoundButton({
+  label,
+  onPress,
+  children,
+  tint,
+  size = 40,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+  tint?: string;
+  size?: number;
+}) {
+  const { theme } = useTheme();
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={[
+        styles.round,
+        { width: size, height: size, borderRadius: size / 2 },
+        tint ? { backgroundColor: tint } : { backgroundColor: theme.cardBackground, borderColor: theme.border, borderWidth: 1 },
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** Back button, title with an optional subtitle, and an optional action at the end. */
+export function LevelHeader({
+  title,
+  subtitle,
+  onBack,
+  action,
+}: {
+  title: string;
+  subtitle?: string;
+  onBack: () => void;
+  action?: ReactNode;
+}) {
+  const { theme } = useTheme();
+  return (
+    <View style={styles.header}>
+      <RoundButton label="Geri" onPress={onBack}>
+        <ChevronLeftIcon color={theme.primary} size={22} />
+      </RoundButton>
+      <View style={styles.titles}>
+        <AppText weight="bold" size={18} numberOfLines={1}>
+          {title}
+        </AppText>
+        {subtitle !== undefined ? (
+          <AppText tone="textSecondary" size={13} numberOfLines={1}>
+            {subtitle}
+          </AppText>
+        ) : null}
+      </View>
+      {action}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm + 4, padding: spacing.md, paddingBottom: spacing.sm },
+  titles: { flex: 1 },
+  round: { alignItems: 'center', justifyContent: 'center' },
+});

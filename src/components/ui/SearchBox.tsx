@@ -1,0 +1,44 @@
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { useTheme } from '../../context/ThemeProvider';
+import { fonts } from './fonts';
+import { SearchIcon } from './icons';
+import { fieldHeight, radius, spacing } from './metrics';
+
+/** A magnifier and a single-line search input. */
+export function SearchBox({
+  value,
+  onChangeText,
+  placeholder,
+  bordered = false,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  bordered?: boolean;
+}) {
+  const { theme } = useTheme();
+  return (
+    <View
+      style={[
+        styles.box,
+        { backgroundColor: theme.inputBackground },
+        bordered && { borderWidth: 1, borderColor: theme.border },
+      ]}
+    >
+      <SearchIcon color={theme.textSecondary} size={18} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={theme.textSecondary}
+        style={[styles.input, { color: theme.text }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, borderRadius: radius.field, paddingHorizontal: spacing.sm + 4 },
+  input: { flex: 1, minHeight: fieldHeight - 4, fontFamily: fonts.regular, fontSize: 15 },
+});

@@ -1,0 +1,43 @@
+import type { Calculation, Transport } from './records';
+
+export interface TransportGroup {
+  treeType: string;
+  productType: string;
+  volume: number;
+  quantity: number;
+  items: Calculation[];
+}
+
+/** Lots grouped by (species, product) in order of first occurrence; lots keep their order. */
+export function groupTransportItems(items: readonly Calculation[]): TransportGroup[] {
+  const groups = new Map<string, TransportGroup>();
+  for (const lot of items) {
+    // JSON of the pair: a separator that no name can fake.
+    const key = JSON.stringify([lot.treeType, lot.productType]);
+    let group = groups.get(key);
+    if (!group) {
+      group = { treeType: lot.treeType, productType: lot.productType, volume: 0, quantity: 0, items: [] };
+      groups.set(key, group);
+    }
+    group.volume += lot.volume;
+    group.quantity += lot.quantity;
+    group.items.push(lot);
+  }
+  return [...groups.values()];
+}
+
+/** Newest first; equal instants keep their stored order (the sort is stable). */
+export function newestFirst(transports: readonly Transport[]): Transport[] {
+  return [...transports].sort((a, b) => b.createdAt - a.createdAt);
+}
+
+/** The compartment card's figures, from the transports' stored totals. */
+export function compartmentFigures(transports: readonly Transport[]) {
+  let volumeSum = 0;
+  let quantitySum = 0;
+  for (const t of transports) {
+    volumeSum += t.totalVolume;
+    quantitySum += t.totalQuantity;
+  }
+  return { transportCount: transports.length, volumeSum, quantitySum };
+}
