@@ -1,10 +1,95 @@
+import { StyleSheet, View } from 'react-native';
+
+import { formatNumber, formatVolume } from '../core/format';
+import { rankTallies, type RankedTally } from '../core/statistics';
+import { useData } from '../context/DataProvider';
+import { useTheme } from '../context/ThemeProvider';
+import { showAlert } from '../platform/alert';
+import { ExportButtons } from './ExportButtons';
 import { AppText } from './ui/AppText';
+import { Button } from './ui/Button';
+import { Card } from './ui/Card';
+import { EmptyState } from './ui/EmptyState';
+import { Figure } from './ui/Figure';
+import { radius, spacing } from './ui/metrics';
 import { Screen } from './ui/Screen';
 
+/** Fixed light grey in both appearances. */
+const TRACK = '#f0f0f0';
+
 export function StatisticsView() {
+  const { theme } = useTheme();
+  const { statistics, resetStatistics } = useData();
+  const hasData = statistics.totalVolume > 0;
+  const species = rankTallies(statistics.byTreeType);
+  const products = rankTallies(statistics.byProductType);
+
+  const handleResetStatistics = () =>
+    showAlert('Onay', 'İstatistikleri sıfırlamak istediğinize emin misiniz?', [
+      { text: 'İptal', style: 'cancel' },
+      { text: 'Sıfırla', style: 'destructive', onPress: () => void resetStatistics() },
+    ]);
+
   return (
     <Screen>
-      <AppText weight="bold">İstatistik</AppText>
+      <Card testID="statistics-summary" style={styles.summary}>
+        <Figure label="Toplam Hacim (m³)" value={formatVolume(statistics.totalVolume)} size={24} />
+        <Figure label="Toplam Adet" value={formatNumber(statistics.totalQuantity)} size={24} />
+      </Card>
+
+      <ExportButtons />
+
+      {hasData ? (
+        <>
+          {species.length > 0 ? <RankingCard title="Ağaç Türüne Göre Hacim (m³)" entries={species} /> : null}
+          {products.length > 0 ? <RankingCard title="Ürün Türüne Göre Hacim (m³)" entries={products} /> : null}
+        </>
+      ) : (
+        <EmptyState text="Henüz istatistik verisi bulunmuyor. Hesaplama yaparak verilerin burada görünmesini sağlayabilirsiniz." />
+      )}
+
+      <Button label="İstatistikleri Sıfırla" color={theme.danger} onPress={handleResetStatistics} />
     </Screen>
   );
 }
+
+function RankingCard({ title, entries }: { title: string; entries: RankedTally[] }) {
+  const { theme } = useTheme();
+  const max = entries[0].volume;
+  return (
+    <Card style={styles.ranking}>
+      <AppText weight="bold" size={16}>
+        {title}
+      </AppText>
+      {entries.map((entry) => {
+        // A bar is the entry's share of the largest volume shown.
+        const share = max > 0 ? Math.max(0, Math.min(1, entry.volume / max)) : 0;
+        return (
+          <View key={entry.name} testID="ranking-row" style={styles.entry}>
+            <View style={styles.entryLine}>
+              <AppText numberOfLines={1} style={styles.name}>
+                {entry.name}
+              </AppText>
+              <AppText weight="bold" tone="primary">
+                {formatVolume(entry.volume)}
+              </AppText>
+            </View>
+            <View style={[styles.track, { backgroundColor: TRACK }]}>
+              <View testID="ranking-bar" style={[styles.bar, { backgroundColor: theme.primary, width: `${share * 100}%` }]} />
+            </View>
+          </View>
+        );
+      })}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  summary: { flexDirection: 'row' },
+  ranking: { gap: spacing.sm + 4 },
+  entry: { gap: spacing.xs },
+  entryLine: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
+  name: { flex: 1 },
+  track: { height: 10, borderRadius: radius.pill, overflow: 'hidden' },
+  bar: { height: '100%', borderRadius: radius.pill },
+});

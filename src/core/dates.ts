@@ -1,18 +1,21 @@
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
+import { isExists } from 'date-fns/isExists';
+import { lightFormat } from 'date-fns/lightFormat';
 import { tr } from 'date-fns/locale/tr';
-import { parse } from 'date-fns/parse';
+import type { Month } from 'date-fns';
 
-export const DAY_PATTERN = 'dd.MM.yyyy';
+// date-fns' general `format` and `parse` carry every token of every pattern;
+// these few patterns need only the light formatter and the Turkish month names.
 
 /** A day as "15.06.2023", in the device's local time. */
 export function formatDay(date: Date | number): string {
-  return format(date, DAY_PATTERN);
+  return lightFormat(date, 'dd.MM.yyyy');
 }
 
 /** An instant as "05 Ocak 2024", in the device's local time. */
 export function formatLongDate(date: Date | number): string {
-  return format(date, 'dd MMMM yyyy', { locale: tr });
+  const day = new Date(date);
+  const month = tr.localize.month(day.getMonth() as Month, { width: 'wide', context: 'formatting' });
+  return `${lightFormat(day, 'dd')} ${month} ${lightFormat(day, 'yyyy')}`;
 }
 
 /**
@@ -20,5 +23,6 @@ export function formatLongDate(date: Date | number): string {
  * counts are strict, so "1.2.23" is not taken for a day of the year 23.
  */
 export function isDayText(text: string): boolean {
-  return /^\d{2}\.\d{2}\.\d{4}$/.test(text) && isValid(parse(text, DAY_PATTERN, new Date()));
+  const match = /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(text);
+  return match !== null && isExists(Number(match[3]), Number(match[2]) - 1, Number(match[1]));
 }

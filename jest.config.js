@@ -1,0 +1,13 @@
+// Jest with the jest-expo preset (native platform files: *.native.ts).
+const { transform } = require('jest-expo/jest-preset');
+
+module.exports = {
+  preset: 'jest-expo',
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  // lucide ships its icon data as .mjs: give it the preset's Babel transform.
+  transform: { '\\.mjs$': transform['\\.[jt]sx?$'] },
+  transformIgnorePatterns: [
+    "node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|react-navigation|@react-navigation/.*|react-native-svg|lucide|date-fns|idb-keyval)",
+  ],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+};

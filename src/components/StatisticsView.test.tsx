@@ -1,0 +1,56 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { StorageKeys } from '../core/store';
+import { mockAlerts, renderWithData } from '../test/renderApp';
+import { StatisticsView } from './StatisticsView';
+
+const tally = (volume: number, quantity = 1) => ({ volume, quantity });
+
+function statistics(byTreeType: Record<string, { volume: number; quantity: number }>, totalVolume = 1) {
+  return JSON.stringify({ totalVolume, totalQuantity: 9, byTreeType, byProductType: { Tomruk: tally(3), Sırık: tally(1.5) }, byCompartment: {} });
+}
+
+const widths = () => screen.getAllByTestId('ranking-bar').map((bar) => bar.props.style[1].width);
+const names = () => screen.getAllByTestId('ranking-row').map((row) => row.children[0]);
+
+describe('StatisticsView', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('ranks the five largest species with bars as a share of the largest', async () => {
+    await renderWithData(<StatisticsView />, {
+      [StorageKeys.STATISTICS]: statistics({
+        Meşe: tally(1), Kayın: tally(4), Ladin: tally(2), Sedir: tally(4), Ardıç: tally(0.5), Kavak: tally(0), Servi: tally(0.25),
+      }),
+    });
+    expect(screen.getByText('Ağaç Türüne Göre Hacim (m³)')).toBeTruthy();
+    expect(names()).toHaveLength(7); // five species, two products
+    expect(widths()).toEqual(['100%', '100%', '50%', '25%', '12.5%', '100%', '50%']);
+    for (const name of ['Kayın', 'Sedir', 'Ladin', 'Meşe', 'Ardıç']) expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.queryByText('Servi')).toBeNull();
+    expect(screen.getByText('Excel')).toBeTruthy();
+  });
+
+  it('draws a zero-width bar for a volume of 0', async () => {
+    await renderWithData(<StatisticsView />, { [StorageKeys.STATISTICS]: statistics({ Meşe: tally(2), Kavak: tally(0) }) });
+    expect(widths().slice(0, 2)).toEqual(['100%', '0%']);
+  });
+
+  it.each([0, -0.5])('shows the no-data text and the export buttons when the total is %p', async (total) => {
+    await renderWithData(<StatisticsView />, { [StorageKeys.STATISTICS]: statistics({ Meşe: tally(total) }, total) });
+    expect(screen.getByText('Henüz istatistik verisi bulunmuyor. Hesaplama yaparak verilerin burada görünmesini sağlayabilirsiniz.')).toBeTruthy();
+    expect(screen.queryAllByTestId('ranking-row')).toHaveLength(0);
+    expect(screen.getByText('Yedekle')).toBeTruthy();
+  });
+
+  it('resets after its confirmation', async () => {
+    const alerts = mockAlerts();
+    const app = await renderWithData(<StatisticsView />, { [StorageKeys.STATISTICS]: statistics({ Meşe: tally(1) }) });
+    fireEvent.press(screen.getByText('İstatistikleri Sıfırla'));
+    expect(alerts.last()?.slice(0, 2)).toEqual(['Onay', 'İstatistikleri sıfırlamak istediğinize emin misiniz?']);
+    await act(async () => {
+      alerts.press('Sıfırla');
+    });
+    expect(app.raw.get(StorageKeys.STATISTICS)).toBe('{"totalVolume":0,"totalQuantity":0,"byTreeType":{},"byProductType":{},"byCompartment":{}}');
+    expect(screen.getAllByText('0.000')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,106 @@
+import * as XLSX from '@e965/xlsx/dist/xlsx.mini.min';
+
+import * as files from '../platform/files';
+import { exportData, generateExcel, importData } from './export';
+import { emptyStatistics } from './records';
+import { backupText, buildReportRows } from './report';
+import { calc } from './testFixtures';
+
+jest.mock('../platform/files', () => ({
+  writeDocument: jest.fn(async (name: string) => `file:///documents/${name}`),
+  shareDocument: jest.fn(async () => {}),
+  readTextDocument: jest.fn(),
+}));
+const mocked = files as jest.Mocked<typeof files>;
+
+const lots = [
+  calc({ compartmentNo: 'k3x9', transportNo: '12', treeType: 'Kızılçam', productType: 'Kağıtlık Odun', length: 2.5, diameter: 30, quantity: 3, volume: 0.531 }),
+  calc({ compartmentNo: 'k3x9', transportNo: 'A-7', treeType: 'Meşe', productType: 'Tomruk', length: 4, diameter: 22, quantity: 1, volume: 0.152 }),
+];
+
+async function writtenWorkbook(input: Parameters<typeof generateExcel>[0]) {
+  mocked.writeDocument.mockClear();
+  await generateExcel(input);
+  const [name, content, type] = mocked.writeDocument.mock.calls[0];
+  expect(name).toBe('verdal-rapor.xlsx');
+  expect(type).toBe('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
+  return XLSX.read((content as { base64: string }).base64, { type: 'base64', cellStyles: true });
+}
+
+describe('report', () => {
+  it('writes one sheet "Rapor" with text and number cells as laid out, and the column widths', async () => {
+    const book = await writtenWorkbook({ totalVolume: 0.683, totalQuantity: 4, items: lots });
+    expect(book.SheetNames).toEqual(['Rapor']);
+    const sheet = book.Sheets.Rapor;
+    const cells = Object.fromEntries(
+      Object.entries(sheet)
+        .filter(([key]) => !key.startsWith('!'))
+        .map(([key, cell]) => [key, [cell.t, cell.v]]),
+    );
+    const today = buildReportRows({ totalVolume: 0, totalQuantity: 0, items: [] }, new Date())[1][1]!.v;
+    expect(cells).toEqual({
+      A1: ['s', 'VERDAL Raporu'],
+      A2: ['s', 'Oluşturma Tarihi:'],
+      B2: ['s', today],
+      A3: ['s', 'Toplam Hacim:'],
+      B3: ['s', '0.683'],
+      C3: ['s', 'm³'],
+      A4: ['s', 'Toplam Adet:'],
+      B4: ['n', 4],
+      A6: ['s', 'Bölme'], B6: ['s', 'Sevk No'], C6: ['s', 'Ağaç Türü'], D6: ['s', 'Ürün Türü'],
+      E6: ['s', 'Boy (m)'], F6: ['s', 'Çap (cm)'], G6: ['s', 'Adet'], H6: ['s', 'Hacim (m³)'],
+      A7: ['s', 'k3x9'], B7: ['s', '12'], C7: ['s', 'Kızılçam'], D7: ['s', 'Kağıtlık Odun'],
+      E7: ['n', 2.5], F7: ['n', 30], G7: ['n', 3], H7: ['s', '0.531'],
+      A8: ['s', 'k3x9'], B8: ['s', 'A-7'], C8: ['s', 'Meşe'], D8: ['s', 'Tomruk'],
+      E8: ['n', 4], F8: ['n', 22], G8: ['n', 1], H8: ['s', '0.152'],
+    });
+    expect(sheet['!cols']!.map((c) => c.wch)).toEqual([10, 12, 15, 15, 8, 8, 8, 12]);
+    expect(mocked.shareDocument).toHaveBeenCalledWith('file:///documents/verdal-rapor.xlsx', expect.any(String));
+  });
+
+  it('with nothing stored has rows 1 to 6 only and zero totals', async () => {
+    const sheet = (await writtenWorkbook({ totalVolume: 0, totalQuantity: 0, items: [] })).Sheets.Rapor;
+    expect(sheet['!ref']).toBe('A1:H6');
+    expect(sheet.B3.v).toBe('0.000');
+    expect([sheet.B4.t, sheet.B4.v]).toEqual(['n', 0]);
+  });
+
+  it('writes the long Turkish date of the day', () => {
+    expect(buildReportRows({ totalVolume: 0, totalQuantity: 0, items: [] }, new Date(2023, 5, 15))[1]).toEqual([
+      { t: 's', v: 'Oluşturma Tarihi:' },
+      { t: 's', v: '15 Haziran 2023' },
+    ]);
+  });
+});
+
+describe('backup', () => {
+  it('of an empty installation is the four members, indented, without a final line feed', async () => {
+    mocked.writeDocument.mockClear();
+    await exportData({ calculations: [], compartments: [], transports: [], statistics: emptyStatistics() });
+    expect(mocked.writeDocument).toHaveBeenCalledWith(
+      'verdal-yedek.json',
+      {
+        text:
+          '{\n  "calculations": [],\n  "compartments": [],\n  "transports": [],\n  "statistics": {\n' +
+          '    "totalVolume": 0,\n    "totalQuantity": 0,\n    "byTreeType": {},\n    "byProductType": {},\n    "byCompartment": {}\n  }\n}',
+      },
+      'application/json',
+    );
+  });
+
+  it('keeps Turkish letters unescaped and record key order', () => {
+    const text = backupText({ calculations: [lots[0]], compartments: [{ id: 'k3x9', name: 'Güney', createdAt: 1 }], transports: [], statistics: emptyStatistics() });
+    expect(text).toContain('"treeType": "Kızılçam"');
+    expect(text).toContain('"name": "Güney"');
+    expect(text.indexOf('"length"')).toBeLessThan(text.indexOf('"createdAt"'));
+  });
+
+  it('reads a backup back, or fails with the Turkish message and the cause', async () => {
+    mocked.readTextDocument.mockResolvedValueOnce('{"calculations":[]}');
+    await expect(importData('file:///a.json')).resolves.toEqual({ calculations: [] });
+    mocked.readTextDocument.mockResolvedValueOnce('not json');
+    await expect(importData('file:///a.json')).rejects.toThrow(/^Veri geri yükleme hatası: .*JSON/);
+    mocked.readTextDocument.mockRejectedValueOnce(new Error('no such file'));
+    await expect(importData('file:///b.json')).rejects.toThrow('Veri geri yükleme hatası: no such file');
+  });
+});
