@@ -5,3 +5,9 @@ jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
   if (typeof args[0] === 'string' && /^Error [a-z ]+:$/.test(args[0])) return;
   original(...args);
 });
+
+// Tests read the app's own settings (app.json "extra"), as the built app does.
+jest.mock('expo-constants', () => {
+  const { expo } = jest.requireActual('./app.json');
+  return { __esModule: true, default: { expoConfig: expo } };
+});

@@ -1,10 +1,190 @@
+import type { ComponentType, ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { appInfo } from '../constants/appInfo';
+import { legalNotice, privacyNotice, usageGuide } from '../core/notices';
+import type { ColorThemeId, ThemeMode } from '../core/records';
+import { useData } from '../context/DataProvider';
+import { useTheme } from '../context/ThemeProvider';
+import { showAlert } from '../platform/alert';
+import { AppFooter } from './AppFooter';
 import { AppText } from './ui/AppText';
+import { Card } from './ui/Card';
+import type { IconProps } from './ui/iconTypes';
+import {
+  BookOpenIcon,
+  ChevronRightIcon,
+  MonitorIcon,
+  MoonIcon,
+  PaletteIcon,
+  ScaleIcon,
+  ShieldIcon,
+  SunIcon,
+  TrashIcon,
+} from './ui/icons';
+import { radius, spacing } from './ui/metrics';
 import { Screen } from './ui/Screen';
 
+const modes: { mode: ThemeMode; label: string; Icon: ComponentType<IconProps> }[] = [
+  { mode: 'light', label: 'Açık Tema', Icon: SunIcon },
+  { mode: 'dark', label: 'Koyu Tema', Icon: MoonIcon },
+  { mode: 'system', label: 'Sistem Teması', Icon: MonitorIcon },
+];
+
+/** Marked in each theme's light accent, whatever the mode. */
+const colorThemes: { id: ColorThemeId; name: string; color: string }[] = [
+  { id: 'forest', name: 'Orman Yeşili', color: '#2d6a4f' },
+  { id: 'ocean', name: 'Okyanus Mavisi', color: '#0077b6' },
+  { id: 'sunset', name: 'Gün Batımı', color: '#e85d04' },
+];
+
+const notice = (title: string, message: string) => showAlert(title, message, [{ text: 'Anladım', style: 'default' }]);
+
 export function SettingsView() {
+  const { theme, themeMode, currentTheme, setThemeMode, setTheme } = useTheme();
+  const { resetAllData } = useData();
+
+  const handleShowHowToUse = () => notice('Nasıl Kullanılır?', usageGuide());
+  const handleShowPrivacyPolicy = () => notice('Gizlilik Politikası', privacyNotice());
+  const handleShowLegalNotice = () => notice('Yasal Uyarı', legalNotice(appInfo.developerName, appInfo.designerName));
+
+  const handleResetAllData = () =>
+    showAlert(
+      'Tehlikeli İşlem',
+      'TÜM VERİLERİ SIFIRLAMAK istediğinize emin misiniz? Bu işlem, tüm hesaplamaları, bölmeleri ve istatistikleri silecektir ve geri alınamaz!',
+      [
+        { text: 'İptal', style: 'cancel' },
+        {
+          text: 'Tümünü Sil',
+          style: 'destructive',
+          onPress: async () => {
+            try {
+              await resetAllData();
+              showAlert('Başarılı', 'Tüm veriler silindi.');
+            } catch (error) {
+              console.error('Error resetting all data:', error);
+              showAlert('Hata', 'Veriler silinirken bir hata oluştu.');
+            }
+          },
+        },
+      ],
+    );
+
+  const chevron = <ChevronRightIcon color={theme.textSecondary} size={20} />;
+
   return (
     <Screen>
-      <AppText weight="bold">Ayarlar</AppText>
+      <Section title="Yardım">
+        <Row label="Nasıl Kullanılır?" Icon={BookOpenIcon} end={chevron} onPress={handleShowHowToUse} />
+      </Section>
+
+      <Section title="Görünüm">
+        {modes.map(({ mode, label, Icon }) => (
+          <Row
+            key={mode}
+            label={label}
+            Icon={Icon}
+            markColor={themeMode === mode ? theme.primary : undefined}
+            onPress={() => setThemeMode(mode)}
+          />
+        ))}
+      </Section>
+
+      <Section title="Tema Renkleri">
+        {colorThemes.map(({ id, name, color }) => (
+          <Row
+            key={id}
+            label={name}
+            Icon={PaletteIcon}
+            markColor={currentTheme === id ? color : undefined}
+            onPress={() => setTheme(id)}
+          />
+        ))}
+      </Section>
+
+      <Section title="Yasal ve Gizlilik">
+        <Row label="Gizlilik Politikası" Icon={ShieldIcon} end={chevron} onPress={handleShowPrivacyPolicy} />
+        <Row label="Yasal Uyarı" Icon={ScaleIcon} end={chevron} onPress={handleShowLegalNotice} />
+      </Section>
+
+      <Section title="Veri Yönetimi">
+        <Row label="Tüm Verileri Sıfırla" Icon={TrashIcon} color={theme.danger} framed={false} onPress={handleResetAllData} />
+      </Section>
+
+      <AppFooter />
     </Screen>
   );
 }
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Card style={styles.section}>
+      <AppText weight="bold" size={16} style={styles.sectionTitle}>
+        {title}
+      </AppText>
+      {children}
+    </Card>
+  );
+}
+
+/**
+ * A settings entry. A chosen row (markColor) is tinted, framed and dotted in
+ * that colour; the others keep a transparent frame so nothing shifts.
+ */
+function Row({
+  label,
+  Icon,
+  onPress,
+  end,
+  markColor,
+  color,
+  framed = true,
+}: {
+  label: string;
+  Icon: ComponentType<IconProps>;
+  onPress: () => void;
+  end?: ReactNode;
+  markColor?: string;
+  color?: string;
+  framed?: boolean;
+}) {
+  const { theme } = useTheme();
+  const tone = markColor ?? color ?? theme.text;
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-selected={markColor !== undefined}
+      onPress={onPress}
+      style={[
+        styles.row,
+        framed && { borderWidth: 1, borderColor: markColor ?? 'transparent' },
+        markColor !== undefined && { backgroundColor: `${markColor}10` },
+      ]}
+    >
+      <View style={styles.icon}>
+        <Icon color={tone} size={20} />
+      </View>
+      <AppText weight="medium" style={[styles.label, { color: tone }]}>
+        {label}
+      </AppText>
+      {markColor !== undefined ? <View testID="chosen-dot" style={[styles.dot, { backgroundColor: markColor }]} /> : end}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: spacing.xs },
+  sectionTitle: { marginBottom: spacing.xs },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.sm + 4,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radius.field,
+  },
+  icon: { width: 28, alignItems: 'center' },
+  label: { flex: 1 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+});

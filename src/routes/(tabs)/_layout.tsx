@@ -1,6 +1,7 @@
 import { Tabs } from 'expo-router';
 import type { ComponentType } from 'react';
 import type { ColorValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts } from '../../components/ui/fonts';
 import {
@@ -25,6 +26,7 @@ const tabs: { name: string; title: string; Icon: Icon }[] = [
 
 export default function TabLayout() {
   const { theme } = useTheme();
+  const insets = useSafeAreaInsets();
   return (
     <Tabs
       screenOptions={{
@@ -38,10 +40,17 @@ export default function TabLayout() {
           textShadowOffset: { width: 0, height: 1 },
           textShadowRadius: 2,
         },
-        tabBarStyle: { backgroundColor: theme.tabBarBackground, borderTopColor: theme.border },
+        // Room for Poppins' tall line box under the icon, above the phone's home indicator.
+        tabBarStyle: {
+          backgroundColor: theme.tabBarBackground,
+          borderTopColor: theme.border,
+          height: 66 + insets.bottom,
+          paddingTop: 4,
+          paddingBottom: 4 + insets.bottom,
+        },
         tabBarActiveTintColor: theme.tabBarActive,
         tabBarInactiveTintColor: theme.tabBarInactive,
-        tabBarLabelStyle: { fontFamily: fonts.medium, fontSize: 11, lineHeight: 14 },
+        tabBarLabelStyle: { fontFamily: fonts.medium, fontSize: 11, lineHeight: 16 },
       }}
     >
       {tabs.map(({ name, title, Icon }) => (
