@@ -6,6 +6,7 @@ import { useTheme } from '../context/ThemeProvider';
 import { showAlert } from '../platform/alert';
 import { AppText } from './ui/AppText';
 import { Card } from './ui/Card';
+import { Figure } from './ui/Figure';
 import { TrashIcon } from './ui/icons';
 import { spacing } from './ui/metrics';
 
@@ -53,10 +54,10 @@ export function CalculationList({ calculations, onDelete }: CalculationListProps
             </Pressable>
           </View>
           <View style={styles.columns}>
-            <Column label="Boy" value={`${formatNumber(entry.length)} m`} />
-            <Column label="Çap" value={`${formatNumber(entry.diameter)} cm`} />
-            <Column label="Adet" value={formatNumber(entry.quantity)} />
-            <Column label="Hacim" value={`${formatVolume(entry.volume)} m³`} />
+            <Figure size={14} weight="medium" label="Boy" value={`${formatNumber(entry.length)} m`} />
+            <Figure size={14} weight="medium" label="Çap" value={`${formatNumber(entry.diameter)} cm`} />
+            <Figure size={14} weight="medium" label="Adet" value={formatNumber(entry.quantity)} />
+            <Figure size={14} weight="medium" label="Hacim" value={`${formatVolume(entry.volume)} m³`} />
           </View>
           <View style={[styles.line, { backgroundColor: theme.separator }]} />
           <View style={styles.footer}>
@@ -73,17 +74,6 @@ export function CalculationList({ calculations, onDelete }: CalculationListProps
   );
 }
 
-function Column({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.column}>
-      <AppText tone="textSecondary" size={12}>
-        {label}
-      </AppText>
-      <AppText weight="medium">{value}</AppText>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   empty: { padding: spacing.lg, alignItems: 'center' },
   center: { textAlign: 'center' },
@@ -91,7 +81,6 @@ const styles = StyleSheet.create({
   card: { gap: spacing.sm },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   columns: { flexDirection: 'row' },
-  column: { flex: 1 },
   line: { height: StyleSheet.hairlineWidth * 2 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
 });

@@ -89,26 +89,15 @@ export function TransportDetail({ transport, compartment, onBack }: TransportDet
                   index < group.items.length - 1 && { borderBottomWidth: 1, borderBottomColor: theme.separator },
                 ]}
               >
-                <Cell label="Boy" value={`${formatNumber(lot.length)} m`} />
-                <Cell label="Çap" value={`${formatNumber(lot.diameter)} cm`} />
-                <Cell label="Adet" value={formatNumber(lot.quantity)} />
-                <Cell label="Hacim" value={`${formatVolume(lot.volume)} m³`} />
+                <Figure labelSize={11} size={13} weight="regular" label="Boy" value={`${formatNumber(lot.length)} m`} />
+                <Figure labelSize={11} size={13} weight="regular" label="Çap" value={`${formatNumber(lot.diameter)} cm`} />
+                <Figure labelSize={11} size={13} weight="regular" label="Adet" value={formatNumber(lot.quantity)} />
+                <Figure labelSize={11} size={13} weight="regular" label="Hacim" value={`${formatVolume(lot.volume)} m³`} />
               </View>
             ))}
           </Card>
         ))}
       </ScrollView>
-    </View>
-  );
-}
-
-function Cell({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.cell}>
-      <AppText tone="textSecondary" size={11}>
-        {label}
-      </AppText>
-      <AppText size={13}>{value}</AppText>
     </View>
   );
 }
@@ -123,5 +112,4 @@ const styles = StyleSheet.create({
   groupHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.xs },
   groupFigures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
   lot: { flexDirection: 'row', paddingVertical: spacing.sm },
-  cell: { width: '25%' },
 });
