@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { StorageKeys } from '../core/store';
-import { calc, transportOf } from '../core/testFixtures';
+import { calc, transportOf } from '../test/fixtures';
 import { mockAlerts, renderWithData } from '../test/renderApp';
 import { CompartmentView } from './CompartmentView';
 

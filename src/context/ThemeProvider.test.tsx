@@ -2,7 +2,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
 import { StorageKeys, createRecordStore } from '../core/store';
-import { faultyKeyValueStore } from '../core/testFixtures';
+import { faultyKeyValueStore } from '../test/fixtures';
 import { palettes } from './palettes';
 import { ThemeProvider, useTheme, type ThemeContextValue } from './ThemeProvider';
 

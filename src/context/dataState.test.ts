@@ -1,5 +1,5 @@
 import { StorageKeys, createRecordStore } from '../core/store';
-import { calc, consoleLines, faultyKeyValueStore } from '../core/testFixtures';
+import { calc, consoleLines, faultyKeyValueStore } from '../test/fixtures';
 import type { CalculationEntry } from '../core/records';
 import { createDataState } from './dataState';
 

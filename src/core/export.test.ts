@@ -4,7 +4,7 @@ import * as files from '../platform/files';
 import { exportData, generateExcel, importData } from './export';
 import { emptyStatistics } from './records';
 import { backupText, buildReportRows } from './report';
-import { calc } from './testFixtures';
+import { calc } from '../test/fixtures';
 
 jest.mock('../platform/files', () => ({
   writeDocument: jest.fn(async (name: string) => `file:///documents/${name}`),

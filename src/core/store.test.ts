@@ -1,7 +1,7 @@
 import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore';
 import { emptyStatistics } from './records';
 import { createRecordStore, StorageKeys } from './store';
-import { calc, consoleLines, faultyKeyValueStore, transportOf } from './testFixtures';
+import { calc, consoleLines, faultyKeyValueStore, transportOf } from '../test/fixtures';
 
 function setup(initial: Record<string, string> = {}) {
   const kv = createMemoryKeyValueStore(initial);

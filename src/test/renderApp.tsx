@@ -6,7 +6,7 @@ import { DataProvider } from '../context/DataProvider';
 import { createDataState } from '../context/dataState';
 import { ThemeProvider } from '../context/ThemeProvider';
 import { createRecordStore } from '../core/store';
-import { faultyKeyValueStore } from '../core/testFixtures';
+import { faultyKeyValueStore } from './fixtures';
 import { showAlert } from '../platform/alert';
 
 /** Renders a view inside both state holders over an in-memory store, once both have loaded. */

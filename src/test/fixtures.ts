@@ -1,5 +1,5 @@
 import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore';
-import type { Calculation, Transport } from './records';
+import type { Calculation, Transport } from '../core/records';
 
 export function calc(over: Partial<Calculation> = {}): Calculation {
   return {
