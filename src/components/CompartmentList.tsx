@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatNumber, formatVolume } from '../core/format';
 import { filterByName } from '../core/nameFilter';
@@ -13,6 +13,7 @@ import { shareText } from '../platform/share';
 import { AppText } from './ui/AppText';
 import { Card } from './ui/Card';
 import { CardActions } from './ui/CardActions';
+import { CardList } from './ui/CardList';
 import { EmptyState } from './ui/EmptyState';
 import { ChevronRightIcon } from './ui/icons';
 import { spacing } from './ui/metrics';
@@ -81,13 +82,7 @@ export function CompartmentList({ onSelectCompartment }: { onSelectCompartment: 
       ) : shown.length === 0 ? (
         <EmptyState text={`"${search}" ile eşleşen bölme bulunamadı.`} />
       ) : (
-        <FlatList
-          data={shown}
-          keyExtractor={(c) => c.id}
-          renderItem={renderCompartmentItem}
-          keyboardShouldPersistTaps="always"
-          contentContainerStyle={styles.list}
-        />
+        <CardList data={shown} renderItem={renderCompartmentItem} />
       )}
     </View>
   );
@@ -96,7 +91,6 @@ export function CompartmentList({ onSelectCompartment }: { onSelectCompartment: 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   search: { padding: spacing.md, paddingBottom: spacing.sm },
-  list: { padding: spacing.md, paddingTop: spacing.sm, gap: spacing.sm + 4 },
   card: { paddingBottom: 0 },
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   body: { flex: 1, gap: spacing.xs },

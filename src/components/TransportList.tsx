@@ -1,4 +1,4 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatNumber, formatVolume } from '../core/format';
 import type { Compartment, Transport } from '../core/records';
@@ -10,6 +10,7 @@ import { showAlert } from '../platform/alert';
 import { shareText } from '../platform/share';
 import { Card } from './ui/Card';
 import { CardActions } from './ui/CardActions';
+import { CardList } from './ui/CardList';
 import { EmptyState } from './ui/EmptyState';
 import { AppText } from './ui/AppText';
 import { Figure } from './ui/Figure';
@@ -68,13 +69,7 @@ export function TransportList({ compartment, onBack, onSelectTransport }: Transp
       {transports.length === 0 ? (
         <EmptyState text="Bu bölmeye ait sevk bulunmuyor. Hesaplama yaparak sevk ekleyebilirsiniz." />
       ) : (
-        <FlatList
-          data={transports}
-          keyExtractor={(t) => t.id}
-          renderItem={renderTransportItem}
-          keyboardShouldPersistTaps="always"
-          contentContainerStyle={styles.list}
-        />
+        <CardList data={transports} renderItem={renderTransportItem} />
       )}
     </View>
   );
@@ -82,7 +77,6 @@ export function TransportList({ compartment, onBack, onSelectTransport }: Transp
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: spacing.md, paddingTop: spacing.sm, gap: spacing.sm + 4 },
   card: { paddingBottom: 0, gap: spacing.sm },
   title: { borderBottomWidth: 1, paddingBottom: spacing.sm },
   figures: { flexDirection: 'row' },
