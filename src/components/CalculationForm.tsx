@@ -9,6 +9,7 @@ import { calculateVolume } from '../core/volume';
 import { useData } from '../context/DataProvider';
 import { useTheme } from '../context/ThemeProvider';
 import { showAlert } from '../platform/alert';
+import { confirmAction } from './actions';
 import { CalculationList, type FormEntry } from './CalculationList';
 import { CompartmentPicker } from './CompartmentPicker';
 import { CustomDatePicker } from './CustomDatePicker';
@@ -112,20 +113,18 @@ export function CalculationForm() {
   }
 
   function handleClearAll() {
-    showAlert('Onay', 'Tüm girdileri temizlemek istediğinize emin misiniz?', [
-      { text: 'İptal', style: 'cancel' },
-      {
-        text: 'Temizle',
-        style: 'default',
-        onPress: async () => {
-          setLengthText('');
-          setDiameterText('');
-          await clearCalculations();
-          setFormList([]);
-          focusQuantityInput();
-        },
+    confirmAction({
+      message: 'Tüm girdileri temizlemek istediğinize emin misiniz?',
+      action: 'Temizle',
+      style: 'default',
+      onConfirm: async () => {
+        setLengthText('');
+        setDiameterText('');
+        await clearCalculations();
+        setFormList([]);
+        focusQuantityInput();
       },
-    ]);
+    });
   }
 
   const handleDeleteCalculation = (id: string) => setFormList((list) => list.filter((entry) => entry.id !== id));

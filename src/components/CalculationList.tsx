@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { formatNumber, formatVolume } from '../core/format';
 import type { Calculation } from '../core/records';
 import { useTheme } from '../context/ThemeProvider';
-import { showAlert } from '../platform/alert';
+import { confirmAction } from './actions';
 import { AppText } from './ui/AppText';
 import { Card } from './ui/Card';
 import { Figure } from './ui/Figure';
@@ -32,10 +32,7 @@ export function CalculationList({ calculations, onDelete }: CalculationListProps
   }
 
   function handleDelete(id: string) {
-    showAlert('Onay', 'Bu hesaplamayı silmek istediğinize emin misiniz?', [
-      { text: 'İptal', style: 'cancel' },
-      { text: 'Sil', style: 'destructive', onPress: () => onDelete(id) },
-    ]);
+    confirmAction({ message: 'Bu hesaplamayı silmek istediğinize emin misiniz?', action: 'Sil', onConfirm: () => onDelete(id) });
   }
 
   return (

@@ -9,7 +9,7 @@ import { compartmentFigures } from '../core/transports';
 import { useData } from '../context/DataProvider';
 import { useTheme } from '../context/ThemeProvider';
 import { showAlert } from '../platform/alert';
-import { shareText } from '../platform/share';
+import { confirmAction, shareReporting } from './actions';
 import { AppText } from './ui/AppText';
 import { Card } from './ui/Card';
 import { CardActions } from './ui/CardActions';
@@ -31,23 +31,19 @@ export function CompartmentList({ onSelectCompartment }: { onSelectCompartment: 
       showAlert('Bilgi', 'Bu bölmede paylaşılacak veri bulunmuyor.');
       return;
     }
-    try {
-      await shareText(compartmentSummary(compartment.name, transports));
-    } catch (error) {
-      console.error('Error sharing compartment:', error);
-      showAlert('Hata', 'Bölme paylaşılırken bir hata oluştu.');
-    }
+    await shareReporting(
+      compartmentSummary(compartment.name, transports),
+      'Error sharing compartment:',
+      'Bölme paylaşılırken bir hata oluştu.',
+    );
   }
 
   function handleDeleteCompartment(compartment: Compartment) {
-    showAlert(
-      'Onay',
-      `"${compartment.name}" bölmesini silmek istediğinize emin misiniz? Bu işlem bölmeye ait tüm hesaplamaları da silecektir.`,
-      [
-        { text: 'İptal', style: 'cancel' },
-        { text: 'Sil', style: 'destructive', onPress: () => void deleteCompartment(compartment.id) },
-      ],
-    );
+    confirmAction({
+      message: `"${compartment.name}" bölmesini silmek istediğinize emin misiniz? Bu işlem bölmeye ait tüm hesaplamaları da silecektir.`,
+      action: 'Sil',
+      onConfirm: () => void deleteCompartment(compartment.id),
+    });
   }
 
   const renderCompartmentItem = ({ item }: { item: Compartment }) => {

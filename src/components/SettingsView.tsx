@@ -7,6 +7,7 @@ import type { ColorThemeId, ThemeMode } from '../core/records';
 import { useData } from '../context/DataProvider';
 import { useTheme } from '../context/ThemeProvider';
 import { showAlert } from '../platform/alert';
+import { confirmAction } from './actions';
 import { AppFooter } from './AppFooter';
 import { AppText } from './ui/AppText';
 import { Card } from './ui/Card';
@@ -49,26 +50,21 @@ export function SettingsView() {
   const handleShowLegalNotice = () => notice('Yasal Uyarı', legalNotice(appInfo.developerName, appInfo.designerName));
 
   const handleResetAllData = () =>
-    showAlert(
-      'Tehlikeli İşlem',
-      'TÜM VERİLERİ SIFIRLAMAK istediğinize emin misiniz? Bu işlem, tüm hesaplamaları, bölmeleri ve istatistikleri silecektir ve geri alınamaz!',
-      [
-        { text: 'İptal', style: 'cancel' },
-        {
-          text: 'Tümünü Sil',
-          style: 'destructive',
-          onPress: async () => {
-            try {
-              await resetAllData();
-              showAlert('Başarılı', 'Tüm veriler silindi.');
-            } catch (error) {
-              console.error('Error resetting all data:', error);
-              showAlert('Hata', 'Veriler silinirken bir hata oluştu.');
-            }
-          },
-        },
-      ],
-    );
+    confirmAction({
+      title: 'Tehlikeli İşlem',
+      message:
+        'TÜM VERİLERİ SIFIRLAMAK istediğinize emin misiniz? Bu işlem, tüm hesaplamaları, bölmeleri ve istatistikleri silecektir ve geri alınamaz!',
+      action: 'Tümünü Sil',
+      onConfirm: async () => {
+        try {
+          await resetAllData();
+          showAlert('Başarılı', 'Tüm veriler silindi.');
+        } catch (error) {
+          console.error('Error resetting all data:', error);
+          showAlert('Hata', 'Veriler silinirken bir hata oluştu.');
+        }
+      },
+    });
 
   const chevron = <ChevronRightIcon color={theme.textSecondary} size={20} />;
 

@@ -4,7 +4,7 @@ import { formatNumber, formatVolume } from '../core/format';
 import { rankTallies, type RankedTally } from '../core/statistics';
 import { useData } from '../context/DataProvider';
 import { useTheme } from '../context/ThemeProvider';
-import { showAlert } from '../platform/alert';
+import { confirmAction } from './actions';
 import { ExportButtons } from './ExportButtons';
 import { AppText } from './ui/AppText';
 import { Button } from './ui/Button';
@@ -25,10 +25,11 @@ export function StatisticsView() {
   const products = rankTallies(statistics.byProductType);
 
   const handleResetStatistics = () =>
-    showAlert('Onay', 'İstatistikleri sıfırlamak istediğinize emin misiniz?', [
-      { text: 'İptal', style: 'cancel' },
-      { text: 'Sıfırla', style: 'destructive', onPress: () => void resetStatistics() },
-    ]);
+    confirmAction({
+      message: 'İstatistikleri sıfırlamak istediğinize emin misiniz?',
+      action: 'Sıfırla',
+      onConfirm: () => void resetStatistics(),
+    });
 
   return (
     <Screen>

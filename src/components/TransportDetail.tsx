@@ -4,9 +4,9 @@ import { formatLongDate } from '../core/dates';
 import { formatNumber, formatVolume } from '../core/format';
 import type { Compartment, Transport } from '../core/records';
 import { groupDetails, transportDetails } from '../core/shareTexts';
-import { groupTransportItems, type TransportGroup } from '../core/transports';
+import { groupKey, groupTransportItems, type TransportGroup } from '../core/transports';
 import { useTheme } from '../context/ThemeProvider';
-import { shareText } from '../platform/share';
+import { shareReporting } from './actions';
 import { AppText } from './ui/AppText';
 import { Card } from './ui/Card';
 import { Figure } from './ui/Figure';
@@ -25,21 +25,10 @@ export function TransportDetail({ transport, compartment, onBack }: TransportDet
   const { theme } = useTheme();
   const groups = groupTransportItems(transport.items);
 
-  async function handleShareAll() {
-    try {
-      await shareText(transportDetails(compartment.name, transport));
-    } catch (error) {
-      console.error('Error sharing transport details:', error);
-    }
-  }
-
-  async function handleShareGroup(group: TransportGroup) {
-    try {
-      await shareText(groupDetails(compartment.name, transport, group));
-    } catch (error) {
-      console.error('Error sharing group details:', error);
-    }
-  }
+  // These two failures are only logged: no alert.
+  const handleShareAll = () => shareReporting(transportDetails(compartment.name, transport), 'Error sharing transport details:');
+  const handleShareGroup = (group: TransportGroup) =>
+    shareReporting(groupDetails(compartment.name, transport, group), 'Error sharing group details:');
 
   return (
     <View style={styles.fill}>
@@ -65,7 +54,7 @@ export function TransportDetail({ transport, compartment, onBack }: TransportDet
           </View>
         </Card>
         {groups.map((group) => (
-          <Card key={`${group.treeType}\u0000${group.productType}`} testID="group-card" style={styles.group}>
+          <Card key={groupKey(group.treeType, group.productType)} testID="group-card" style={styles.group}>
             <View style={styles.groupHeader}>
               <View style={styles.fill}>
                 <AppText weight="bold" tone="primary" size={16}>

@@ -6,8 +6,7 @@ import { transportSummary } from '../core/shareTexts';
 import { newestFirst } from '../core/transports';
 import { useData } from '../context/DataProvider';
 import { useTheme } from '../context/ThemeProvider';
-import { showAlert } from '../platform/alert';
-import { shareText } from '../platform/share';
+import { confirmAction, shareReporting } from './actions';
 import { Card } from './ui/Card';
 import { CardActions } from './ui/CardActions';
 import { CardList } from './ui/CardList';
@@ -29,23 +28,15 @@ export function TransportList({ compartment, onBack, onSelectTransport }: Transp
   const transports = newestFirst(getTransportsByCompartment(compartment.id));
 
   async function handleShareTransport(transport: Transport) {
-    try {
-      await shareText(transportSummary(compartment.name, transport));
-    } catch (error) {
-      console.error('Error sharing transport:', error);
-      showAlert('Hata', 'Sevk paylaşılırken bir hata oluştu.');
-    }
+    await shareReporting(transportSummary(compartment.name, transport), 'Error sharing transport:', 'Sevk paylaşılırken bir hata oluştu.');
   }
 
   function handleDeleteTransport(transport: Transport) {
-    showAlert(
-      'Onay',
-      `"${transport.transportNo}" numaralı sevk'i silmek istediğinize emin misiniz? Bu işlem sevke ait tüm hesaplamaları da silecektir.`,
-      [
-        { text: 'İptal', style: 'cancel' },
-        { text: 'Sil', style: 'destructive', onPress: () => void deleteTransport(transport.id) },
-      ],
-    );
+    confirmAction({
+      message: `"${transport.transportNo}" numaralı sevk'i silmek istediğinize emin misiniz? Bu işlem sevke ait tüm hesaplamaları da silecektir.`,
+      action: 'Sil',
+      onConfirm: () => void deleteTransport(transport.id),
+    });
   }
 
   const renderTransportItem = ({ item }: { item: Transport }) => (

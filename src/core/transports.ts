@@ -8,12 +8,14 @@ export interface TransportGroup {
   items: Calculation[];
 }
 
+/** Identifies a (species, product) pair: JSON of the pair, a separator that no name can fake. */
+export const groupKey = (treeType: string, productType: string) => JSON.stringify([treeType, productType]);
+
 /** Lots grouped by (species, product) in order of first occurrence; lots keep their order. */
 export function groupTransportItems(items: readonly Calculation[]): TransportGroup[] {
   const groups = new Map<string, TransportGroup>();
   for (const lot of items) {
-    // JSON of the pair: a separator that no name can fake.
-    const key = JSON.stringify([lot.treeType, lot.productType]);
+    const key = groupKey(lot.treeType, lot.productType);
     let group = groups.get(key);
     if (!group) {
       group = { treeType: lot.treeType, productType: lot.productType, volume: 0, quantity: 0, items: [] };
