@@ -18,7 +18,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: 4,
-  retries: process.env.CI ? 1 : 0,
+  // No retries: a retry would hide exactly the races these tests are for.
+  retries: 0,
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],

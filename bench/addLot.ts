@@ -3,7 +3,7 @@
 import { createDataState } from '../src/context/dataState';
 import { StorageKeys, createRecordStore } from '../src/core/store';
 import type { Calculation, Transport } from '../src/core/records';
-import { createMemoryKeyValueStore } from '../src/platform/memoryKeyValueStore';
+import { createMemoryKeyValueStore } from '../src/core/memoryKeyValueStore';
 
 const species = ['Karaçam', 'Sarıçam', 'Kızılçam', 'Ladin', 'Göknar'];
 
@@ -42,7 +42,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 async function measure(n: number) {
   const texts = seed(n);
-  const runs = n >= 10_000 ? 15 : 40;
+  const runs = n >= 50_000 ? 7 : n >= 10_000 ? 15 : 40;
 
   const floor: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -69,5 +69,5 @@ async function measure(n: number) {
 }
 
 (async () => {
-  for (const n of [100, 1_000, 10_000]) await measure(n);
+  for (const n of [100, 1_000, 10_000, 50_000]) await measure(n);
 })();

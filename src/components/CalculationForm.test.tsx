@@ -91,6 +91,23 @@ describe('CalculationForm', () => {
     jest.useRealTimers();
   });
 
+  it('leaves the form as it was when the lot could not be stored', async () => {
+    jest.useFakeTimers();
+    const form = await setup();
+    form.type('Boy', '4');
+    form.type('Çap', '30');
+    await form.add();
+    form.failing.set.add(StorageKeys.CALCULATIONS);
+    await form.add();
+    act(() => jest.runAllTimers());
+    expect(form.alerts.messages()).toEqual([['Hata', 'Hesaplama eklenirken bir hata oluştu.']]);
+    expect(screen.getAllByText(/^Sevk: S-1$/)).toHaveLength(1);
+    expect(screen.getByPlaceholderText('Çap').props.value).toBe('31');
+    expect(screen.getByTestId('total-quantity')).toHaveTextContent('1');
+    expect(form.stored()).toHaveLength(1);
+    jest.useRealTimers();
+  });
+
   it('steps a decimal diameter in shortest form', async () => {
     const form = await setup();
     form.type('Boy', '4');

@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { MAX_NAME_LENGTH } from '../constants/limits';
 import { productTypes, treeTypes } from '../constants/types';
 import { formatDay } from '../core/dates';
 import { formatNumber, formatVolume } from '../core/format';
@@ -103,7 +104,11 @@ export function CalculationForm() {
       };
       const entry: FormEntry = { ...fields, volume, id: String(lastEntryId.current) };
       setFormList((list) => [...list, entry]);
-      await addCalculation(fields);
+      // A lot that was not stored leaves the form as it was before the tap.
+      if (!(await addCalculation(fields))) {
+        setFormList((list) => list.filter((e) => e !== entry));
+        return;
+      }
       setDiameterText(formatNumber(diameter + 1));
       focusQuantityInput();
     } catch (error) {
@@ -139,7 +144,12 @@ export function CalculationForm() {
       <View style={styles.row}>
         <View style={styles.column}>
           <FieldLabel>Sevk No</FieldLabel>
-          <TextField value={currentTransportNo} onChangeText={setCurrentTransportNo} placeholder="Sevk no girin" />
+          <TextField
+            value={currentTransportNo}
+            onChangeText={setCurrentTransportNo}
+            maxLength={MAX_NAME_LENGTH}
+            placeholder="Sevk no girin"
+          />
         </View>
         <View style={styles.column}>
           <FieldLabel>Bölme</FieldLabel>

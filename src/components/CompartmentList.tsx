@@ -32,7 +32,7 @@ export function CompartmentList({ onSelectCompartment }: { onSelectCompartment: 
       return;
     }
     await shareReporting(
-      compartmentSummary(compartment.name, transports),
+      () => compartmentSummary(compartment.name, transports),
       'Error sharing compartment:',
       'Bölme paylaşılırken bir hata oluştu.',
     );
@@ -52,7 +52,7 @@ export function CompartmentList({ onSelectCompartment }: { onSelectCompartment: 
       <Card testID="compartment-card" style={styles.card}>
         <Pressable role="button" aria-label={item.name} onPress={() => onSelectCompartment(item.id)} style={styles.top}>
           <View style={styles.body}>
-            <AppText weight="bold" tone="primary" size={17}>
+            <AppText weight="bold" tone="primary" size={17} numberOfLines={1}>
               {item.name}
             </AppText>
             <View style={styles.figures}>

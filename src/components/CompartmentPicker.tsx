@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MAX_NAME_LENGTH } from '../constants/limits';
 import { filterByName } from '../core/nameFilter';
 import { useData } from '../context/DataProvider';
 import { useTheme } from '../context/ThemeProvider';
@@ -68,6 +69,7 @@ export function CompartmentPicker({ selectedCompartmentId, onSelect }: Compartme
               autoFocus
               value={newName}
               onChangeText={setNewName}
+              maxLength={MAX_NAME_LENGTH}
               placeholder="Yeni bölme numarası"
               keyboardType="numeric"
             />

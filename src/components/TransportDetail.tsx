@@ -26,9 +26,9 @@ export function TransportDetail({ transport, compartment, onBack }: TransportDet
   const groups = groupTransportItems(transport.items);
 
   // These two failures are only logged: no alert.
-  const handleShareAll = () => shareReporting(transportDetails(compartment.name, transport), 'Error sharing transport details:');
+  const handleShareAll = () => shareReporting(() => transportDetails(compartment.name, transport), 'Error sharing transport details:');
   const handleShareGroup = (group: TransportGroup) =>
-    shareReporting(groupDetails(compartment.name, transport, group), 'Error sharing group details:');
+    shareReporting(() => groupDetails(compartment.name, transport, group), 'Error sharing group details:');
 
   return (
     <View style={styles.fill}>

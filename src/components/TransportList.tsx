@@ -28,7 +28,7 @@ export function TransportList({ compartment, onBack, onSelectTransport }: Transp
   const transports = newestFirst(getTransportsByCompartment(compartment.id));
 
   async function handleShareTransport(transport: Transport) {
-    await shareReporting(transportSummary(compartment.name, transport), 'Error sharing transport:', 'Sevk paylaşılırken bir hata oluştu.');
+    await shareReporting(() => transportSummary(compartment.name, transport), 'Error sharing transport:', 'Sevk paylaşılırken bir hata oluştu.');
   }
 
   function handleDeleteTransport(transport: Transport) {
@@ -42,7 +42,13 @@ export function TransportList({ compartment, onBack, onSelectTransport }: Transp
   const renderTransportItem = ({ item }: { item: Transport }) => (
     <Pressable role="button" aria-label={`Sevk No: ${item.transportNo}`} onPress={() => onSelectTransport(item)}>
       <Card testID="transport-card" style={styles.card}>
-        <AppText weight="bold" tone="primary" size={16} style={[styles.title, { borderBottomColor: theme.separator }]}>
+        <AppText
+          weight="bold"
+          tone="primary"
+          size={16}
+          numberOfLines={1}
+          style={[styles.title, { borderBottomColor: theme.separator }]}
+        >
           Sevk No: {item.transportNo}
         </AppText>
         <View style={styles.figures}>

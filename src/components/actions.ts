@@ -26,12 +26,13 @@ export function confirmAction({
 }
 
 /**
- * Opens the share sheet and waits for it. A failure writes its console
- * phrase and, where a message is given, shows it under "Hata".
+ * Builds a share text and opens the share sheet with it, waiting for it. A
+ * failure of either writes its console phrase and, where a message is
+ * given, shows it under "Hata".
  */
-export async function shareReporting(content: ShareContent, phrase: string, failureMessage?: string) {
+export async function shareReporting(build: () => ShareContent, phrase: string, failureMessage?: string) {
   try {
-    await shareText(content);
+    await shareText(build());
   } catch (error) {
     console.error(phrase, error);
     if (failureMessage) showAlert('Hata', failureMessage);

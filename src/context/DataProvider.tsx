@@ -1,24 +1,26 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { Calculation, CalculationEntry, Compartment, Statistics, Transport } from '../core/records';
-import { recordStore } from '../core/recordStore';
+import { recordStore } from './recordStore';
 import { showAlert } from '../platform/alert';
+import { crossTab } from '../platform/crossTab';
 import { createDataState, type DataState } from './dataState';
 
 export interface DataContextValue {
   calculations: Calculation[];
-  addCalculation: (entry: CalculationEntry) => Promise<void>;
-  deleteCalculation: (id: string) => Promise<void>;
-  clearCalculations: () => Promise<void>;
+  /** Resolves to true when the lot was stored. */
+  addCalculation: (entry: CalculationEntry) => Promise<boolean>;
+  deleteCalculation: (id: string) => Promise<boolean>;
+  clearCalculations: () => Promise<boolean>;
   compartments: Compartment[];
-  addCompartment: (name: string) => Promise<void>;
-  deleteCompartment: (compartmentId: string) => Promise<void>;
+  addCompartment: (name: string) => Promise<boolean>;
+  deleteCompartment: (compartmentId: string) => Promise<boolean>;
   transports: Transport[];
   getTransportsByCompartment: (compartmentId: string) => Transport[];
   getCalculationsByTransport: (transportId: string) => Calculation[];
-  deleteTransport: (transportId: string) => Promise<void>;
+  deleteTransport: (transportId: string) => Promise<boolean>;
   statistics: Statistics;
-  resetStatistics: () => Promise<void>;
+  resetStatistics: () => Promise<boolean>;
   resetAllData: () => Promise<void>;
   currentTransportNo: string;
   setCurrentTransportNo: (transportNo: string) => void;
@@ -31,7 +33,7 @@ export interface DataContextValue {
 const DataContext = createContext<DataContextValue | undefined>(undefined);
 
 export function DataProvider({ children, state }: { children: ReactNode; state?: DataState }) {
-  const [data] = useState(() => state ?? createDataState({ store: recordStore, alert: showAlert }));
+  const [data] = useState(() => state ?? createDataState({ store: recordStore, alert: showAlert, crossTab }));
   const snapshot = useSyncExternalStore(data.subscribe, data.getSnapshot, data.getSnapshot);
 
   useEffect(() => {

@@ -42,6 +42,9 @@ describe('theme state', () => {
     ['{"theme":"dark","language":"tr","currentTheme":"ocean"}', 'dark', 'ocean', '#90e0ef'],
     ['{"theme":"light","language":"tr","currentTheme":""}', 'light', 'forest', '#2d6a4f'],
     ['{"theme":"system","language":"tr"}', 'system', 'forest', '#52b788'],
+    // Names that only the object prototype knows give the defaults.
+    ['{"theme":"dark","language":"tr","currentTheme":"toString"}', 'dark', 'forest', '#52b788'],
+    ['{"theme":"constructor","language":"tr","currentTheme":"constructor"}', 'light', 'forest', '#2d6a4f'],
   ])('loads %s', async (text, mode, id, primary) => {
     const { ctx } = renderTheme({ [StorageKeys.SETTINGS]: text });
     await waitFor(() => expect(ctx().themeMode).toBe(mode));

@@ -2,7 +2,8 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { useColorScheme } from 'react-native';
 
 import type { ColorThemeId, Settings, ThemeMode } from '../core/records';
-import { recordStore } from '../core/recordStore';
+import { ownEntry } from '../core/schema';
+import { recordStore } from './recordStore';
 import type { RecordStore } from '../core/store';
 import { palettes, type Palette } from './palettes';
 
@@ -16,6 +17,13 @@ export interface ThemeContextValue {
 }
 
 const ThemeContext = createContext<ThemeContextValue | undefined>(undefined);
+
+const themeModes: readonly unknown[] = ['light', 'dark', 'system'] satisfies ThemeMode[];
+
+// Stored names are looked up as own entries only: "toString" is no palette.
+const readThemeMode = (value: unknown): ThemeMode => (themeModes.includes(value) ? (value as ThemeMode) : 'light');
+const readColorTheme = (value: unknown): ColorThemeId =>
+  typeof value === 'string' && ownEntry(palettes, value) ? (value as ColorThemeId) : 'forest';
 
 type SettingsStore = Pick<RecordStore, 'getSettings' | 'saveSettings'>;
 
@@ -32,8 +40,8 @@ export function ThemeProvider({ children, store = recordStore }: { children: Rea
       try {
         const settings = await store.getSettings();
         if (!active) return;
-        setMode(settings.theme);
-        setColorTheme(settings.currentTheme ? settings.currentTheme : 'forest');
+        setMode(readThemeMode(settings.theme));
+        setColorTheme(readColorTheme(settings.currentTheme));
       } catch (error) {
         console.error('Error loading theme settings:', error);
       }
@@ -77,7 +85,7 @@ export function ThemeProvider({ children, store = recordStore }: { children: Rea
 
   const value = useMemo<ThemeContextValue>(() => {
     const isDark = themeMode === 'system' ? scheme === 'dark' : themeMode === 'dark';
-    const set = palettes[currentTheme] ?? palettes.forest;
+    const set = palettes[currentTheme];
     return {
       theme: isDark ? set.dark : set.light,
       isDark,

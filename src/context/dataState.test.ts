@@ -1,7 +1,10 @@
-import { StorageKeys, createRecordStore } from '../core/store';
-import { calc, consoleLines, faultyKeyValueStore } from '../test/fixtures';
+import type { CrossTab } from '../core/crossTab';
+import type { KeyValueStore } from '../core/keyValueStore';
+import { createMemoryKeyValueStore } from '../core/memoryKeyValueStore';
 import type { CalculationEntry } from '../core/records';
-import { createDataState } from './dataState';
+import { StorageKeys, createRecordStore } from '../core/store';
+import { calc, consoleLines, faultyKeyValueStore, transportOf } from '../test/fixtures';
+import { createDataState, type DataStateDeps } from './dataState';
 
 function entry(over: Partial<CalculationEntry> = {}): CalculationEntry {
   return {
@@ -17,23 +20,29 @@ function entry(over: Partial<CalculationEntry> = {}): CalculationEntry {
   };
 }
 
-function setup(initial: Record<string, string> = {}) {
-  const faulty = faultyKeyValueStore(initial);
-  const alert = jest.fn();
+const compartmentsAB = JSON.stringify([
+  { id: 'A', name: 'A', createdAt: 1 },
+  { id: 'B', name: 'B', createdAt: 2 },
+]);
+
+function stateOver(kv: KeyValueStore, over: Partial<DataStateDeps> = {}) {
   let clock = 1000;
   let seed = 0;
-  const data = createDataState({
-    store: createRecordStore(faulty.kv),
-    alert,
-    now: () => clock++,
-    random: () => (++seed) / 1000,
-  });
-  return { data, alert, failing: faulty.failing, raw: faulty.data, stored: (key: string) => JSON.parse(faulty.data.get(key) ?? 'null') };
+  return createDataState({ store: createRecordStore(kv), alert: jest.fn(), now: () => clock++, random: () => ++seed / 1000, ...over });
+}
+
+/** A data state over a memory store that holds compartments A and B unless told otherwise. */
+function setup(initial: Record<string, string> = {}, over: Partial<DataStateDeps> = {}) {
+  const faulty = faultyKeyValueStore({ [StorageKeys.COMPARTMENTS]: compartmentsAB, ...initial });
+  const alert = jest.fn();
+  const data = stateOver(faulty.kv, { alert, ...over });
+  return { data, alert, kv: faulty.kv, failing: faulty.failing, raw: faulty.data, stored: (key: string) => JSON.parse(faulty.data.get(key) ?? 'null') };
 }
 
 describe('data state', () => {
   it('starts empty and loading, then holds what the store holds', async () => {
     const { data } = setup({ [StorageKeys.COMPARTMENTS]: '[{"id":"A","name":"Bölme 1","createdAt":1}]' });
+    expect(data.getSnapshot().statistics).toEqual({ totalVolume: 0, totalQuantity: 0, byTreeType: {}, byProductType: {}, byCompartment: {} });
     expect(data.getSnapshot()).toMatchObject({ loading: true, calculations: [], currentTransportNo: '', currentCompartmentId: '' });
     await data.refreshData();
     expect(data.getSnapshot().loading).toBe(false);
@@ -80,20 +89,34 @@ describe('data state', () => {
     expect(stored(StorageKeys.CALCULATIONS)).toHaveLength(2);
   });
 
-  it('refuses an entry without compartment with an alert and stores nothing', async () => {
+  it.each([
+    ['no compartment', entry({ compartmentNo: '' }), 'Lütfen bir bölme seçin.'],
+    // A compartment deleted meanwhile (in another tab): its lots would be in no list.
+    ['a compartment that is not stored', entry({ compartmentNo: 'gone' }), 'Lütfen bir bölme seçin.'],
+    ['a number that is not finite', entry({ length: Infinity }), 'Lütfen geçerli sayılar girin.'],
+    ['a volume that overflows', entry({ length: 1e308, diameter: 2000 }), 'Lütfen geçerli sayılar girin.'],
+  ])('refuses an entry with %s with an alert alone and stores nothing', async (_, lot, message) => {
     const { data, alert, raw } = setup();
-    const lines = await consoleLines(() => data.addCalculation(entry({ compartmentNo: '' })));
-    expect(alert).toHaveBeenCalledWith('Hata', 'Lütfen bir bölme seçin.');
+    let stored: boolean | undefined;
+    const lines = await consoleLines(async () => {
+      stored = await data.addCalculation(lot);
+    });
+    expect(stored).toBe(false);
+    expect(alert.mock.calls).toEqual([['Hata', message]]);
     expect(lines).toEqual([]);
-    expect(raw.size).toBe(0);
-    expect(data.getSnapshot().loading).toBe(true); // no reload ran
+    expect([...raw.keys()]).toEqual([StorageKeys.COMPARTMENTS]);
   });
 
-  it('never stores a lot with a number that is not finite', async () => {
-    const { data, alert, stored } = setup();
-    await data.addCalculation(entry({ length: Infinity }));
-    expect(alert).toHaveBeenCalledWith('Hata', 'Hesaplama eklenirken bir hata oluştu.');
-    expect(stored(StorageKeys.CALCULATIONS)).toBeNull();
+  it('refuses a lot whose totals would overflow and leaves every stored text as it was', async () => {
+    const { data, alert, raw } = setup();
+    const huge = entry({ length: 5e307, diameter: 200, quantity: 1 });
+    await expect(data.addCalculation(huge)).resolves.toBe(true);
+    const before = new Map(raw);
+    // Each lot is finite; their sum in the transport and the statistics is not.
+    await expect(data.addCalculation(huge)).resolves.toBe(false);
+    expect(alert.mock.calls).toEqual([['Hata', 'Lütfen geçerli sayılar girin.']]);
+    expect(raw).toEqual(before);
+    expect(data.getSnapshot().statistics.totalVolume).toBe(JSON.parse(before.get(StorageKeys.STATISTICS)!).totalVolume);
   });
 
   it('deleteCalculation shrinks the transport, and deletes it with its last lot', async () => {
@@ -135,7 +158,7 @@ describe('data state', () => {
     await data.addCalculation(entry());
     await data.resetStatistics();
     await data.addCompartment(' 7 ');
-    expect(stored(StorageKeys.COMPARTMENTS).map((c: { name: string }) => c.name)).toEqual([' 7 ']);
+    expect(stored(StorageKeys.COMPARTMENTS).map((c: { name: string }) => c.name)).toEqual(['A', 'B', ' 7 ']);
     expect(data.getSnapshot().statistics.totalVolume).toBe(0);
     // The next add counts every stored lot again.
     await data.addCalculation(entry());
@@ -165,15 +188,16 @@ describe('data state', () => {
     await expect(data.resetAllData()).rejects.toThrow('remove failed');
   });
 
-  it('a deleted selected compartment stays selected and still takes lots', async () => {
-    const { data, stored } = setup();
+  it('a deleted selected compartment stays selected but takes no more lots', async () => {
+    const { data, alert, stored } = setup({ [StorageKeys.COMPARTMENTS]: '[]' });
     await data.addCompartment('A');
     const id = data.getSnapshot().compartments[0].id;
     data.setCurrentCompartmentId(id);
     await data.deleteCompartment(id);
     expect(data.getSnapshot().currentCompartmentId).toBe(id);
     await data.addCalculation(entry({ compartmentNo: id }));
-    expect(stored(StorageKeys.TRANSPORTS)[0].compartmentId).toBe(id);
+    expect(alert).toHaveBeenCalledWith('Hata', 'Lütfen bir bölme seçin.');
+    expect(stored(StorageKeys.TRANSPORTS)).toEqual([]);
   });
 
   it('queries return new lists from memory', async () => {
@@ -218,21 +242,102 @@ describe('data state', () => {
       }
     };
     const lines = await consoleLines(async () => {
-      await expect(run()).resolves.toBeUndefined();
+      await expect(run()).resolves.toBe(false);
     });
     expect(lines.map(([p]) => p).slice(-1)).toEqual([phrase]);
-    expect(lines.length).toBe(op === 'deleteCalculation' ? 1 : 2);
+    expect(lines.length).toBe(2);
     expect(alert).toHaveBeenCalledWith('Hata', message);
-    // A failed operation does not reload.
+    // A failed operation changes nothing in memory.
     expect(data.getSnapshot().calculations).toBe(before.calculations);
   });
 
-  it('keeps a lot stored when filing it into its transport fails', async () => {
-    const { data, failing, stored } = setup({ [StorageKeys.CALCULATIONS]: JSON.stringify([calc()]) });
-    failing.set.add(StorageKeys.TRANSPORTS);
+  it('stores a lot, its transport and the statistics in one write: a failed write leaves all of them', async () => {
+    const { data, failing, raw } = setup({
+      [StorageKeys.CALCULATIONS]: JSON.stringify([calc()]),
+      [StorageKeys.TRANSPORTS]: JSON.stringify([transportOf([calc()])]),
+    });
+    const before = new Map(raw);
+    for (const key of [StorageKeys.CALCULATIONS, StorageKeys.TRANSPORTS, StorageKeys.STATISTICS]) {
+      failing.set.clear();
+      failing.set.add(key);
+      await data.addCalculation(entry());
+      expect(raw).toEqual(before);
+    }
+  });
+
+  it('files a lot into the stored transport even when the last reload could not read it', async () => {
+    const stored = { [StorageKeys.CALCULATIONS]: JSON.stringify([calc()]), [StorageKeys.TRANSPORTS]: JSON.stringify([transportOf([calc()])]) };
+    const { data, failing, stored: read } = setup(stored);
+    failing.get.add(StorageKeys.TRANSPORTS);
+    await data.refreshData();
+    expect(data.getSnapshot().transports).toEqual([]);
+    failing.get.clear();
     await data.addCalculation(entry());
-    expect(stored(StorageKeys.CALCULATIONS)).toHaveLength(2);
-    expect(stored(StorageKeys.TRANSPORTS)).toBeNull();
+    const transports = read(StorageKeys.TRANSPORTS);
+    expect(transports).toHaveLength(1);
+    expect(transports[0].items).toHaveLength(2);
+  });
+
+  it('decides from the store what another copy of the app changed meanwhile', async () => {
+    const kv = createMemoryKeyValueStore({ [StorageKeys.COMPARTMENTS]: compartmentsAB });
+    const first = stateOver(kv);
+    const second = stateOver(kv, { random: () => 0.5 });
+    await first.refreshData();
+    await second.refreshData();
+    await first.addCalculation(entry());
+    // `second` still shows no transport, yet files into the one `first` made.
+    await second.addCalculation(entry({ quantity: 1 }));
+    const transports = JSON.parse(kv.data.get(StorageKeys.TRANSPORTS)!);
+    expect(transports).toHaveLength(1);
+    expect(transports[0].totalQuantity).toBe(3);
+    // A transport deleted elsewhere does not come back with its lots.
+    await first.deleteTransport(transports[0].id);
+    await second.addCalculation(entry());
+    expect(JSON.parse(kv.data.get(StorageKeys.CALCULATIONS)!)).toHaveLength(1);
+  });
+
+  it('runs every change and reload under the cross-tab lock, announces changes and reloads on news', async () => {
+    const events: string[] = [];
+    let news: () => void = () => {};
+    const crossTab: CrossTab = {
+      async runExclusive(work) {
+        events.push('lock');
+        try {
+          return await work();
+        } finally {
+          events.push('unlock');
+        }
+      },
+      announceChange: () => events.push('announce'),
+      onChange(listener) {
+        news = listener;
+        return () => {};
+      },
+    };
+    const { data, raw } = setup({}, { crossTab });
+    await data.refreshData();
+    await data.addCalculation(entry());
+    expect(events).toEqual(['lock', 'unlock', 'lock', 'announce', 'unlock']);
+
+    raw.set(StorageKeys.COMPARTMENTS, JSON.stringify([{ id: 'Z', name: 'Z', createdAt: 3 }]));
+    news();
+    await data.refreshData();
+    expect(data.getSnapshot().compartments.map((c) => c.id)).toEqual(['Z']);
+  });
+
+  it('says once at start which stored collections it could not read, and writes nothing', async () => {
+    const bad = { [StorageKeys.CALCULATIONS]: '[null]', [StorageKeys.STATISTICS]: '{}' };
+    const { data, alert, raw } = setup(bad);
+    await data.refreshData();
+    await data.refreshData();
+    expect(alert.mock.calls).toEqual([
+      [
+        'Hata',
+        'Kayıtlı veriler okunamadı: hesaplamalar, istatistikler. Hiçbir veri değiştirilmedi. Verilerinizi bir yedekten geri yükleyebilirsiniz.',
+      ],
+    ]);
+    expect(raw.get(StorageKeys.CALCULATIONS)).toBe('[null]');
+    expect(raw.get(StorageKeys.STATISTICS)).toBe('{}');
   });
 
   it('a corrupt store makes adds fail without replacing the stored lots', async () => {

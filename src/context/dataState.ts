@@ -7,7 +7,8 @@ import {
   type Statistics,
   type Transport,
 } from '../core/records';
-import type { RecordStore } from '../core/store';
+import { singleCopy, type CrossTab } from '../core/crossTab';
+import { RefusedChange, collectionLabels, type CollectionName, type Collections, type RecordStore } from '../core/store';
 import { calculateVolume } from '../core/volume';
 import type { ShowAlert } from '../platform/alertTypes';
 
@@ -26,19 +27,42 @@ export interface DataStateDeps {
   alert: ShowAlert;
   now?: () => number;
   random?: () => number;
+  /** Other open copies of the app (browser tabs); the phone has none. */
+  crossTab?: CrossTab;
 }
 
 export type DataState = ReturnType<typeof createDataState>;
 
 const MISSING_COMPARTMENT = 'Lütfen bir bölme seçin.';
+const INVALID_NUMBERS = 'Lütfen geçerli sayılar girin.';
+
+const refusalMessages: Record<RefusedChange['reason'], string> = {
+  number: INVALID_NUMBERS,
+  compartment: MISSING_COMPARTMENT,
+};
+
+/** Said once at start when stored text could not be read; the text itself is left as it is. */
+export function unreadableMessage(names: readonly CollectionName[]): string {
+  return (
+    `Kayıtlı veriler okunamadı: ${names.map((name) => collectionLabels[name]).join(', ')}. ` +
+    'Hiçbir veri değiştirilmedi. Verilerinizi bir yedekten geri yükleyebilirsiniz.'
+  );
+}
 
 /**
  * The application-wide production data outside React, so that it can be
  * driven and measured without a renderer. Changing operations pass through
- * one queue: each works on the collections as the previous one's reload left
- * them, so two quick adds never file one transport number twice.
+ * one queue, and across browser tabs through one lock; each decides from the
+ * collections it reads from the store, writes its change in one atomic write
+ * and takes the collections it wrote as the new state.
  */
-export function createDataState({ store, alert, now = Date.now, random = Math.random }: DataStateDeps) {
+export function createDataState({
+  store,
+  alert,
+  now = Date.now,
+  random = Math.random,
+  crossTab = singleCopy,
+}: DataStateDeps) {
   let snapshot: DataSnapshot = {
     calculations: [],
     compartments: [],
@@ -50,6 +74,7 @@ export function createDataState({ store, alert, now = Date.now, random = Math.ra
   };
   const listeners = new Set<() => void>();
   let tail: Promise<unknown> = Promise.resolve();
+  let startedUp = false;
 
   function update(patch: Partial<DataSnapshot>) {
     snapshot = { ...snapshot, ...patch };
@@ -57,19 +82,40 @@ export function createDataState({ store, alert, now = Date.now, random = Math.ra
   }
 
   function enqueue<T>(work: () => Promise<T>): Promise<T> {
-    const run = tail.then(work);
+    const run = tail.then(() => crossTab.runExclusive(work));
     tail = run.catch(() => undefined);
     return run;
   }
 
-  /** Runs a changing operation in the queue; a failure is logged and alerted, not passed on. */
-  function operation(phrase: string, message: string, work: () => Promise<void>): Promise<void> {
+  const show = (data: Collections) =>
+    update({
+      calculations: data.calculations,
+      compartments: data.compartments,
+      transports: data.transports,
+      statistics: data.statistics,
+    });
+
+  /**
+   * Runs a changing operation in the queue; a failure is logged and alerted,
+   * not passed on. Resolves to whether the change was stored.
+   */
+  function operation(phrase: string, message: string, work: () => Promise<Collections | void>): Promise<boolean> {
     return enqueue(async () => {
       try {
-        await work();
+        const data = await work();
+        if (data) {
+          show(data);
+          crossTab.announceChange();
+        }
+        return true;
       } catch (error) {
-        console.error(phrase, error);
-        alert('Hata', message);
+        if (error instanceof RefusedChange) {
+          alert('Hata', refusalMessages[error.reason]);
+        } else {
+          console.error(phrase, error);
+          alert('Hata', message);
+        }
+        return false;
       }
     });
   }
@@ -77,20 +123,22 @@ export function createDataState({ store, alert, now = Date.now, random = Math.ra
   async function reload() {
     update({ loading: true });
     try {
-      const calculations = await store.getCalculations();
-      const compartments = await store.getCompartments();
-      const transports = await store.getTransports();
-      const statistics = await store.getStatistics();
-      update({ calculations, compartments, transports, statistics });
+      const { data, unreadable } = await store.loadCollections();
+      show(data);
+      if (!startedUp && unreadable.length > 0) alert('Hata', unreadableMessage(unreadable));
     } catch (error) {
       console.error('Error loading data:', error);
     } finally {
+      startedUp = true;
       update({ loading: false });
     }
   }
 
-  const findTransport = (transportNo: string, compartmentId: string) =>
-    snapshot.transports.find((t) => t.transportNo === transportNo && t.compartmentId === compartmentId);
+  const refreshData = () => enqueue(reload);
+  // Another tab changed the stored data: show it here too.
+  crossTab.onChange(() => {
+    refreshData();
+  });
 
   return {
     getSnapshot: () => snapshot,
@@ -101,19 +149,15 @@ export function createDataState({ store, alert, now = Date.now, random = Math.ra
       };
     },
 
-    refreshData: () => enqueue(reload),
+    refreshData,
 
-    addCalculation(entry: CalculationEntry): Promise<void> {
+    /** Resolves to true when the lot was stored. */
+    addCalculation(entry: CalculationEntry): Promise<boolean> {
       if (!entry.compartmentNo) {
         alert('Hata', MISSING_COMPARTMENT);
-        return Promise.resolve();
+        return Promise.resolve(false);
       }
-      return operation('Error adding calculation:', 'Hesaplama eklenirken bir hata oluştu.', async () => {
-        const volume = calculateVolume(entry.length, entry.diameter, entry.quantity);
-        // JSON would store a non-finite number as null and corrupt the lot.
-        if (![entry.length, entry.diameter, entry.quantity, volume].every(Number.isFinite)) {
-          throw new Error('Lot with a non-finite number');
-        }
+      return operation('Error adding calculation:', 'Hesaplama eklenirken bir hata oluştu.', () => {
         const calculation: Calculation = {
           length: entry.length,
           diameter: entry.diameter,
@@ -124,55 +168,15 @@ export function createDataState({ store, alert, now = Date.now, random = Math.ra
           transportNo: entry.transportNo,
           compartmentNo: entry.compartmentNo,
           id: generateId(random),
-          volume,
+          volume: calculateVolume(entry.length, entry.diameter, entry.quantity),
           createdAt: now(),
         };
-        await store.saveCalculation(calculation);
-        const existing = findTransport(entry.transportNo, entry.compartmentNo);
-        const transport: Transport = existing
-          ? {
-              ...existing,
-              totalVolume: existing.totalVolume + volume,
-              totalQuantity: existing.totalQuantity + entry.quantity,
-              items: [...existing.items, calculation],
-            }
-          : {
-              id: generateId(random),
-              transportNo: entry.transportNo,
-              compartmentId: entry.compartmentNo,
-              createdAt: now(),
-              totalVolume: volume,
-              totalQuantity: entry.quantity,
-              items: [calculation],
-            };
-        await store.saveTransport(transport);
-        await store.updateStatistics();
-        await reload();
+        return store.addLot(calculation, () => ({ id: generateId(random), createdAt: now() }));
       });
     },
 
     deleteCalculation: (id: string) =>
-      operation('Error deleting calculation:', 'Hesaplama silinirken bir hata oluştu.', async () => {
-        const calculation = snapshot.calculations.find((c) => c.id === id);
-        if (!calculation) return;
-        await store.saveCalculations(snapshot.calculations.filter((c) => c.id !== id));
-        const transport = findTransport(calculation.transportNo, calculation.compartmentNo);
-        if (transport) {
-          const items = transport.items.filter((c) => c.id !== id);
-          if (items.length === 0) {
-            await store.deleteTransport(transport.id);
-          } else {
-            await store.saveTransport({
-              ...transport,
-              totalVolume: transport.totalVolume - calculation.volume,
-              totalQuantity: transport.totalQuantity - calculation.quantity,
-              items,
-            });
-          }
-        }
-        await store.updateStatistics();
-        await reload();
-      }),
+      operation('Error deleting calculation:', 'Hesaplama silinirken bir hata oluştu.', () => store.deleteLot(id)),
 
     clearCalculations: () =>
       operation('Error clearing calculations:', 'Hesaplamalar temizlenirken bir hata oluştu.', async () => {
@@ -180,33 +184,28 @@ export function createDataState({ store, alert, now = Date.now, random = Math.ra
       }),
 
     addCompartment: (name: string) =>
-      operation('Error adding compartment:', 'Bölme eklenirken bir hata oluştu.', async () => {
-        await store.saveCompartment({ id: generateId(random), name, createdAt: now() });
-        await reload();
-      }),
+      operation('Error adding compartment:', 'Bölme eklenirken bir hata oluştu.', () =>
+        store.addCompartment({ id: generateId(random), name, createdAt: now() }),
+      ),
 
     deleteCompartment: (compartmentId: string) =>
-      operation('Error deleting compartment:', 'Bölme silinirken bir hata oluştu.', async () => {
-        await store.deleteCompartment(compartmentId);
-        await reload();
-      }),
+      operation('Error deleting compartment:', 'Bölme silinirken bir hata oluştu.', () =>
+        store.deleteCompartment(compartmentId),
+      ),
 
     deleteTransport: (transportId: string) =>
-      operation('Error deleting transport:', 'Sevk silinirken bir hata oluştu.', async () => {
-        await store.deleteTransport(transportId);
-        await reload();
-      }),
+      operation('Error deleting transport:', 'Sevk silinirken bir hata oluştu.', () => store.deleteTransport(transportId)),
 
     resetStatistics: () =>
-      operation('Error resetting statistics:', 'İstatistikler sıfırlanırken bir hata oluştu.', async () => {
-        await store.resetStatistics();
-        await reload();
-      }),
+      operation('Error resetting statistics:', 'İstatistikler sıfırlanırken bir hata oluştu.', () =>
+        store.resetStatistics(),
+      ),
 
     /** Passes its failure on: the settings screen reports it. */
     resetAllData: () =>
       enqueue(async () => {
         await store.resetAllData();
+        crossTab.announceChange();
         await reload();
       }),
 

@@ -1,4 +1,3 @@
-import { isExists } from 'date-fns/isExists';
 import { lightFormat } from 'date-fns/lightFormat';
 import { tr } from 'date-fns/locale/tr';
 import type { Month } from 'date-fns';
@@ -18,11 +17,21 @@ export function formatLongDate(date: Date | number): string {
   return `${lightFormat(day, 'dd')} ${month} ${lightFormat(day, 'yyyy')}`;
 }
 
+const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return isLeapYear(year) ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
 /**
- * True when the text names a real Gregorian day as dd.MM.yyyy. The digit
- * counts are strict, so "1.2.23" is not taken for a day of the year 23.
+ * True when the text names a real Gregorian day of the years 0001–9999 as
+ * dd.MM.yyyy. The digit counts are strict, so "1.2.23" is not taken for a
+ * day of the year 23. Plain arithmetic: `Date` maps the years 0–99 to 19xx.
  */
 export function isDayText(text: string): boolean {
   const match = /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(text);
-  return match !== null && isExists(Number(match[3]), Number(match[2]) - 1, Number(match[1]));
+  if (!match) return false;
+  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  return year >= 1 && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
 }

@@ -1,6 +1,6 @@
-import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore';
+import { createMemoryKeyValueStore } from './memoryKeyValueStore';
 import { emptyStatistics } from './records';
-import { createRecordStore, StorageKeys } from './store';
+import { createRecordStore, StorageKeys, type RecordStore } from './store';
 import { calc, consoleLines, faultyKeyValueStore, transportOf } from '../test/fixtures';
 
 function setup(initial: Record<string, string> = {}) {
@@ -195,29 +195,23 @@ describe('record store failures', () => {
     await expect(store.resetAllData()).rejects.toThrow('remove failed');
   });
 
-  it('a statistics failure inside a deletion writes both lines and keeps the lists changed', async () => {
-    const f = faultyKeyValueStore();
-    const store = createRecordStore(f.kv);
-    await store.saveCalculation(calc());
-    await store.saveTransport(transportOf([calc()]));
-    await store.updateStatistics();
-    const statsBefore = f.data.get(StorageKeys.STATISTICS);
-    f.failing.set.add(StorageKeys.STATISTICS);
-    const lines = await consoleLines(() => store.deleteTransport('t1'));
-    expect(lines.map(([p]) => p)).toEqual(['Error updating statistics:', 'Error deleting transport:']);
-    expect(f.data.get(StorageKeys.TRANSPORTS)).toBe('[]');
-    expect(f.data.get(StorageKeys.STATISTICS)).toBe(statsBefore);
-  });
-
-  it('a deleteCompartment failing at its second step leaves the first step done', async () => {
-    const f = faultyKeyValueStore();
-    const store = createRecordStore(f.kv);
-    await store.saveCompartment({ id: 'A', name: 'A', createdAt: 1 });
-    await store.saveTransport(transportOf([calc()]));
-    f.failing.set.add(StorageKeys.TRANSPORTS);
-    await expect(store.deleteCompartment('A')).rejects.toThrow('write failed');
-    expect(f.data.get(StorageKeys.COMPARTMENTS)).toBe('[]');
-    expect(JSON.parse(f.data.get(StorageKeys.TRANSPORTS)!)).toHaveLength(1);
+  it.each([
+    ['deleteTransport', (store: RecordStore) => store.deleteTransport('t1'), 'Error deleting transport:', []],
+    ['deleteCompartment', (store: RecordStore) => store.deleteCompartment('A'), 'Error deleting compartment:', [StorageKeys.COMPARTMENTS]],
+  ] as const)('%s writes all its collections or none', async (_, run, phrase, alsoWrites) => {
+    for (const key of [...alsoWrites, StorageKeys.TRANSPORTS, StorageKeys.CALCULATIONS, StorageKeys.STATISTICS]) {
+      const f = faultyKeyValueStore();
+      const store = createRecordStore(f.kv);
+      await store.saveCompartment({ id: 'A', name: 'A', createdAt: 1 });
+      await store.saveCalculation(calc());
+      await store.saveTransport(transportOf([calc()]));
+      await store.updateStatistics();
+      const before = new Map(f.data);
+      f.failing.set.add(key);
+      const lines = await consoleLines(() => run(store));
+      expect(lines.map(([p]) => p)).toEqual([phrase]);
+      expect(f.data).toEqual(before);
+    }
   });
 
   describe('a change whose read fails leaves the stored text exactly as it was', () => {
@@ -270,5 +264,76 @@ describe('record store failures', () => {
       expect(lines.map(([p]) => p).pop()).toBe(phrase);
       expect(f.data.get(key)).toBe(stored[key]);
     });
+  });
+});
+
+describe('stored values are checked record by record', () => {
+  const lot = calc();
+  const lotText = JSON.stringify(lot);
+  const transportText = JSON.stringify(transportOf([lot]));
+  const without = (record: object, key: string) => JSON.stringify({ ...record, [key]: undefined });
+
+  it.each([
+    [StorageKeys.STATISTICS, '{}'],
+    [StorageKeys.STATISTICS, '{"totalVolume":0,"totalQuantity":0}'],
+    [StorageKeys.STATISTICS, '{"totalVolume":0,"totalQuantity":0,"byTreeType":null,"byProductType":{},"byCompartment":{}}'],
+    [StorageKeys.STATISTICS, '{"totalVolume":null,"totalQuantity":0,"byTreeType":{},"byProductType":{},"byCompartment":{}}'],
+    [StorageKeys.STATISTICS, '{"totalVolume":"5","totalQuantity":0,"byTreeType":{},"byProductType":{},"byCompartment":{}}'],
+    [StorageKeys.STATISTICS, '{"totalVolume":0,"totalQuantity":0,"byTreeType":{"Meşe":{"volume":null,"quantity":1}},"byProductType":{},"byCompartment":{}}'],
+    [StorageKeys.STATISTICS, '{"totalVolume":0,"totalQuantity":0,"byTreeType":[],"byProductType":{},"byCompartment":{}}'],
+    [StorageKeys.COMPARTMENTS, '[null]'],
+    [StorageKeys.COMPARTMENTS, '[{"id":"A","createdAt":1}]'],
+    [StorageKeys.CALCULATIONS, `[null,${lotText}]`],
+    [StorageKeys.CALCULATIONS, `[${without(lot, 'volume')}]`],
+    [StorageKeys.CALCULATIONS, `[${JSON.stringify({ ...lot, volume: null })}]`],
+    [StorageKeys.CALCULATIONS, `[${JSON.stringify({ ...lot, length: '4' })}]`],
+    [StorageKeys.CALCULATIONS, `[${without(lot, 'treeType')}]`],
+    [StorageKeys.CALCULATIONS, '[{"length":1e999}]'],
+    [StorageKeys.TRANSPORTS, `[${JSON.stringify({ ...transportOf([lot]), items: null })}]`],
+    [StorageKeys.TRANSPORTS, `[${JSON.stringify({ ...transportOf([lot]), totalVolume: '5' })}]`],
+    [StorageKeys.TRANSPORTS, `[${JSON.stringify({ ...transportOf([lot]), totalVolume: null })}]`],
+    [StorageKeys.TRANSPORTS, `[${JSON.stringify({ ...transportOf([lot]), items: [{ ...lot, diameter: null }] })}]`],
+  ])('%s holding %s is unreadable: default shown, changes refused, text kept', async (key, text) => {
+    const seeded = {
+      [StorageKeys.COMPARTMENTS]: '[{"id":"A","name":"A","createdAt":1}]',
+      [StorageKeys.CALCULATIONS]: `[${lotText}]`,
+      [StorageKeys.TRANSPORTS]: `[${transportText}]`,
+      [key]: text,
+    };
+    const f = faultyKeyValueStore(seeded);
+    const store = createRecordStore(f.kv);
+    let loaded: Awaited<ReturnType<RecordStore['loadCollections']>> | undefined;
+    const lines = await consoleLines(async () => {
+      loaded = await store.loadCollections();
+    });
+    expect(lines).toHaveLength(1);
+    const name = ({
+      [StorageKeys.CALCULATIONS]: 'calculations',
+      [StorageKeys.COMPARTMENTS]: 'compartments',
+      [StorageKeys.TRANSPORTS]: 'transports',
+      [StorageKeys.STATISTICS]: 'statistics',
+    } as const)[key];
+    expect(loaded!.unreadable).toEqual([name]);
+    expect(loaded!.data[name]).toEqual(name === 'statistics' ? emptyStatistics() : []);
+
+    if (key !== StorageKeys.STATISTICS) {
+      await consoleLines(() => store.addLot(calc({ id: 'new' }), () => ({ id: 'tn', createdAt: 5 })));
+      await expect(store.addLot(calc({ id: 'new' }), () => ({ id: 'tn', createdAt: 5 }))).rejects.toThrow();
+    }
+    expect(f.data.get(key)).toBe(text);
+  });
+
+  it('takes extra fields, empty maps and names that are prototype keys', async () => {
+    const statistics = '{"totalVolume":1,"totalQuantity":1,"byTreeType":{"constructor":{"volume":1,"quantity":1}},"byProductType":{},"byCompartment":{"__proto__":{"volume":1,"quantity":1}}}';
+    const store = createRecordStore(
+      createMemoryKeyValueStore({
+        [StorageKeys.STATISTICS]: statistics,
+        [StorageKeys.CALCULATIONS]: JSON.stringify([{ ...lot, note: 'x' }]),
+      }),
+    );
+    const { unreadable, data } = await store.loadCollections();
+    expect(unreadable).toEqual([]);
+    expect(data.calculations).toHaveLength(1);
+    expect(JSON.stringify(data.statistics)).toBe(statistics);
   });
 });

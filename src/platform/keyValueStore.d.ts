@@ -1,3 +1,3 @@
-import type { KeyValueStore } from './keyValueStoreTypes';
+import type { KeyValueStore } from '../core/keyValueStore';
 
 export declare const keyValueStore: KeyValueStore;

@@ -1,9 +1,10 @@
-import { createStore, del, delMany, get, set } from 'idb-keyval';
+import { createStore, del, delMany, get, set, setMany } from 'idb-keyval';
 
-import type { KeyValueStore } from './keyValueStoreTypes';
+import type { KeyValueStore } from '../core/keyValueStore';
 
 // IndexedDB rather than localStorage: Chromium caps localStorage at about
 // five million characters per origin, which a busy season passes.
+// setMany and delMany each run in one readwrite transaction: all or nothing.
 let store: ReturnType<typeof createStore> | undefined;
 function kv() {
   store ??= createStore('verdal', 'kv');
@@ -17,5 +18,6 @@ export const keyValueStore: KeyValueStore = {
   },
   setItem: (key, value) => set(key, value, kv()),
   removeItem: (key) => del(key, kv()),
+  multiSet: (entries) => setMany(entries.map(([key, value]) => [key, value]), kv()),
   multiRemove: (keys) => delMany([...keys], kv()),
 };

@@ -1,4 +1,4 @@
-import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore';
+import { createMemoryKeyValueStore } from '../core/memoryKeyValueStore';
 import type { Calculation, Transport } from '../core/records';
 
 export function calc(over: Partial<Calculation> = {}): Calculation {
@@ -31,7 +31,7 @@ export function transportOf(items: Calculation[], over: Partial<Transport> = {})
   };
 }
 
-/** A memory store whose reads or writes of chosen keys fail. */
+/** A memory store whose reads or writes of chosen keys fail; a batch with a failing key writes nothing. */
 export function faultyKeyValueStore(initial: Record<string, string> = {}) {
   const kv = createMemoryKeyValueStore(initial);
   const failing = { get: new Set<string>(), set: new Set<string>(), remove: false };
@@ -45,6 +45,12 @@ export function faultyKeyValueStore(initial: Record<string, string> = {}) {
       setItem: async (key: string, value: string) => {
         if (failing.set.has(key)) throw new Error(`write failed: ${key}`);
         return kv.setItem(key, value);
+      },
+      // All or nothing, as the device stores do it.
+      multiSet: async (entries: readonly (readonly [string, string])[]) => {
+        const bad = entries.find(([key]) => failing.set.has(key));
+        if (bad) throw new Error(`write failed: ${bad[0]}`);
+        return kv.multiSet(entries);
       },
       removeItem: async (key: string) => {
         if (failing.remove) throw new Error('remove failed');

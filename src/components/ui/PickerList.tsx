@@ -43,7 +43,7 @@ export function PickerList({
             onPress={() => onSelect(item.key)}
             style={[styles.row, chosen && { backgroundColor: `${theme.primary}20` }]}
           >
-            <AppText weight={chosen ? 'bold' : 'regular'} tone={chosen ? 'primary' : 'text'}>
+            <AppText numberOfLines={1} weight={chosen ? 'bold' : 'regular'} tone={chosen ? 'primary' : 'text'}>
               {item.label}
             </AppText>
           </Pressable>

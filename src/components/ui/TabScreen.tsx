@@ -3,12 +3,13 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { frameColors } from '../../context/palettes';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
-/** The safe-area frame of every tab, on the fixed slate backdrop. */
+/** The safe-area frame of every tab, on the fixed slate backdrop; a view that throws stays in its tab. */
 export function TabScreen({ children }: { children: ReactNode }) {
   return (
     <SafeAreaView edges={['left', 'right']} style={styles.screen}>
-      {children}
+      <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
     </SafeAreaView>
   );
 }

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './keyValueStoreTypes';
+import type { KeyValueStore } from './keyValueStore';
 
 /** In-memory store for tests and benchmarks; `data` is the raw texts. */
 export function createMemoryKeyValueStore(initial: Record<string, string> = {}) {
@@ -11,6 +11,9 @@ export function createMemoryKeyValueStore(initial: Record<string, string> = {}) 
     },
     removeItem: async (key) => {
       data.delete(key);
+    },
+    multiSet: async (entries) => {
+      for (const [key, value] of entries) data.set(key, value);
     },
     multiRemove: async (keys) => {
       for (const key of keys) data.delete(key);

@@ -1,0 +1,81 @@
+import type { Calculation, Transport } from './records';
+
+// The production changes as pure functions of the collections just read from
+// the store: what the data state writes back, in one atomic write.
+
+export interface Lots {
+  calculations: Calculation[];
+  transports: Transport[];
+}
+
+const sameTransport = (t: Transport, transportNo: string, compartmentId: string) =>
+  t.transportNo === transportNo && t.compartmentId === compartmentId;
+
+/**
+ * Appends the lot and files it into the first transport of its number in its
+ * compartment, or into a new one made by `newTransport` (called only then).
+ */
+export function addLot(lots: Lots, lot: Calculation, newTransport: () => Pick<Transport, 'id' | 'createdAt'>): Lots {
+  const index = lots.transports.findIndex((t) => sameTransport(t, lot.transportNo, lot.compartmentNo));
+  const transports = [...lots.transports];
+  if (index >= 0) {
+    const existing = transports[index];
+    transports[index] = {
+      ...existing,
+      totalVolume: existing.totalVolume + lot.volume,
+      totalQuantity: existing.totalQuantity + lot.quantity,
+      items: [...existing.items, lot],
+    };
+  } else {
+    const { id, createdAt } = newTransport();
+    transports.push({
+      id,
+      transportNo: lot.transportNo,
+      compartmentId: lot.compartmentNo,
+      createdAt,
+      totalVolume: lot.volume,
+      totalQuantity: lot.quantity,
+      items: [lot],
+    });
+  }
+  return { calculations: [...lots.calculations, lot], transports };
+}
+
+/** Removes the lot from the lots and from its transport; a transport left empty goes too. Null when no lot has the id. */
+export function removeLot(lots: Lots, id: string): Lots | null {
+  const lot = lots.calculations.find((c) => c.id === id);
+  if (!lot) return null;
+  const calculations = lots.calculations.filter((c) => c.id !== id);
+  const index = lots.transports.findIndex((t) => sameTransport(t, lot.transportNo, lot.compartmentNo));
+  if (index < 0) return { calculations, transports: lots.transports };
+  const transport = lots.transports[index];
+  const items = transport.items.filter((c) => c.id !== id);
+  if (items.length === 0) return removeTransport({ calculations, transports: lots.transports }, transport.id);
+  const transports = [...lots.transports];
+  transports[index] = {
+    ...transport,
+    totalVolume: transport.totalVolume - lot.volume,
+    totalQuantity: transport.totalQuantity - lot.quantity,
+    items,
+  };
+  return { calculations, transports };
+}
+
+/** Removes the transport and exactly the lots of its number in its compartment. */
+export function removeTransport(lots: Lots, transportId: string): Lots {
+  const target = lots.transports.find((t) => t.id === transportId);
+  return {
+    transports: lots.transports.filter((t) => t.id !== transportId),
+    calculations: target
+      ? lots.calculations.filter((c) => c.transportNo !== target.transportNo || c.compartmentNo !== target.compartmentId)
+      : lots.calculations,
+  };
+}
+
+/** Removes the compartment's transports and lots. */
+export function removeCompartmentLots(lots: Lots, compartmentId: string): Lots {
+  return {
+    transports: lots.transports.filter((t) => t.compartmentId !== compartmentId),
+    calculations: lots.calculations.filter((c) => c.compartmentNo !== compartmentId),
+  };
+}

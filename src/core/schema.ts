@@ -1,0 +1,78 @@
+import type { Calculation, Compartment, Statistics, Tally, Transport } from './records';
+
+// One definition per record type, used for what is read from the store, what
+// is about to be written and what a backup file holds. Plain guards: they run
+// over every stored lot on each read, and cost nothing in the bundle.
+
+type Check<T> = (value: unknown) => value is T;
+
+const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const text = (value: unknown): value is string => typeof value === 'string';
+
+export const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
+
+/** Every listed field is an own field that passes its check; extra fields are allowed. */
+function shape<T>(fields: { [K in keyof T]-?: (value: unknown) => boolean }): Check<T> {
+  const entries = Object.entries(fields) as [string, (value: unknown) => boolean][];
+  return (value: unknown): value is T =>
+    isPlainObject(value) && entries.every(([key, check]) => hasOwn(value, key) && check(value[key]));
+}
+
+/** Index of the first entry that fails, or -1. */
+export function firstInvalid(list: readonly unknown[], check: (value: unknown) => boolean): number {
+  for (let i = 0; i < list.length; i++) if (!check(list[i])) return i;
+  return -1;
+}
+
+export function listOf<T>(check: Check<T>): Check<T[]> {
+  return (value: unknown): value is T[] => Array.isArray(value) && firstInvalid(value, check) < 0;
+}
+
+export const isCalculation = shape<Calculation>({
+  length: finite,
+  diameter: finite,
+  quantity: finite,
+  date: text,
+  treeType: text,
+  productType: text,
+  transportNo: text,
+  compartmentNo: text,
+  id: text,
+  volume: finite,
+  createdAt: finite,
+});
+
+export const isCompartment = shape<Compartment>({ id: text, name: text, createdAt: finite });
+
+export const isTransport = shape<Transport>({
+  id: text,
+  transportNo: text,
+  compartmentId: text,
+  createdAt: finite,
+  totalVolume: finite,
+  totalQuantity: finite,
+  items: listOf(isCalculation),
+});
+
+const isTally = shape<Tally>({ volume: finite, quantity: finite });
+const isTallyMap = (value: unknown) => isPlainObject(value) && Object.values(value).every(isTally);
+
+export const isStatistics = shape<Statistics>({
+  totalVolume: finite,
+  totalQuantity: finite,
+  byTreeType: isTallyMap,
+  byProductType: isTallyMap,
+  byCompartment: isTallyMap,
+});
+
+export const isCalculationList = listOf(isCalculation);
+export const isCompartmentList = listOf(isCompartment);
+export const isTransportList = listOf(isTransport);
+
+/** The value stored under `key` in `map` when it is the map's own entry; never the prototype's. */
+export function ownEntry<V>(map: Readonly<Record<string, V>>, key: string): V | undefined {
+  return hasOwn(map, key) ? map[key] : undefined;
+}
