@@ -35,7 +35,12 @@ function seed(n: number) {
     t.totalQuantity += c.quantity;
     t.items.push(c);
   }
-  return { [StorageKeys.CALCULATIONS]: JSON.stringify(calculations), [StorageKeys.TRANSPORTS]: JSON.stringify(transports) };
+  const compartments = Array.from({ length: 7 }, (_, i) => ({ id: `b${i}`, name: String(100 + i), createdAt: 1_700_000_000_000 }));
+  return {
+    [StorageKeys.CALCULATIONS]: JSON.stringify(calculations),
+    [StorageKeys.TRANSPORTS]: JSON.stringify(transports),
+    [StorageKeys.COMPARTMENTS]: JSON.stringify(compartments),
+  };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -57,11 +62,12 @@ async function measure(n: number) {
   const adds: number[] = [];
   for (let i = 0; i < runs; i++) {
     const start = performance.now();
-    await data.addCalculation({
+    const stored = await data.addCalculation({
       length: 4, diameter: 30 + i, quantity: 1, date: '15.06.2023', treeType: 'Karaçam',
       productType: 'Tomruk', transportNo: 'bench', compartmentNo: 'b0',
     });
     adds.push(performance.now() - start);
+    if (stored === false) throw new Error('The benchmark lot was refused');
   }
   const add = median(adds);
   const base = median(floor);

@@ -37,3 +37,25 @@ export function storedText(page: Page, key: string): Promise<string | undefined>
     key,
   );
 }
+
+/** Writes raw texts into the app's IndexedDB store, as an older or damaged installation left them. */
+export function seedStore(page: Page, entries: Record<string, string>): Promise<void> {
+  return page.evaluate(
+    (pairs) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('verdal');
+        open.onupgradeneeded = () => open.result.createObjectStore('kv');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readwrite');
+          for (const [key, value] of pairs) tx.objectStore('kv').put(value, key);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    Object.entries(entries),
+  );
+}

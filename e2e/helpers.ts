@@ -49,7 +49,7 @@ export async function enterLots(page: Page, transportNo: string, lots: Lot[]) {
     await page.getByPlaceholder('Çap').fill(lot.diameter);
     await page.getByPlaceholder('Adet').fill(lot.count ?? '1');
     const before = await page.getByTestId('calculation-card').count();
-    await page.getByRole('button', { name: 'Ekle' }).click();
+    await page.getByRole('button', { name: 'Ekle', exact: true }).click();
     await expect(page.getByTestId('calculation-card')).toHaveCount(before + 1);
   }
 }

@@ -1,0 +1,218 @@
+import type { Page } from '@playwright/test';
+
+import { expect, headerTitle, seedStore, storedText, tab, test } from './fixtures';
+import { addCompartment, alertBox, enterLots, expectAlert } from './helpers';
+
+const KEYS = ['verdal_calculations', 'verdal_compartments', 'verdal_transports', 'verdal_statistics'];
+
+const allStored = (page: Page) => Promise.all(KEYS.map((key) => storedText(page, key)));
+
+interface StoredLot {
+  id: string;
+  volume: number;
+  quantity: number;
+  transportNo: string;
+  compartmentNo: string;
+}
+interface StoredTransport {
+  transportNo: string;
+  compartmentId: string;
+  totalVolume: number;
+  totalQuantity: number;
+  items: StoredLot[];
+}
+
+/** Every lot is in exactly one transport, and each transport's totals are the sums of its items. */
+async function expectConsistent(page: Page) {
+  const lots: StoredLot[] = JSON.parse((await storedText(page, 'verdal_calculations')) ?? '[]');
+  const transports: StoredTransport[] = JSON.parse((await storedText(page, 'verdal_transports')) ?? '[]');
+  const filed = transports.flatMap((t) => t.items.map((item) => item.id));
+  expect([...filed].sort()).toEqual(lots.map((c) => c.id).sort());
+  const pairs = transports.map((t) => `${t.compartmentId}/${t.transportNo}`);
+  expect(new Set(pairs).size).toBe(pairs.length);
+  for (const t of transports) {
+    expect(t.totalQuantity).toBe(t.items.reduce((sum, c) => sum + c.quantity, 0));
+    expect(t.totalVolume).toBeCloseTo(t.items.reduce((sum, c) => sum + c.volume, 0), 9);
+  }
+  return { lots, transports };
+}
+
+test('a lot whose totals would overflow is refused, and every tab still shows', async ({ page }) => {
+  await page.goto('/');
+  await addCompartment(page, '5');
+  await enterLots(page, 'T1', [{ length: '5e307', diameter: '200' }]);
+  const before = await allStored(page);
+
+  await page.getByRole('button', { name: 'Ekle', exact: true }).click();
+  await expectAlert(page, 'Hata', 'Lütfen geçerli sayılar girin.');
+  await expect(page.getByTestId('calculation-card')).toHaveCount(1);
+  expect(await allStored(page)).toEqual(before);
+  expect(before[3]).not.toContain('null');
+
+  for (const reload of [false, true]) {
+    if (reload) await page.reload();
+    await tab(page, 'İstatistik').click();
+    await expect(page.getByTestId('statistics-summary')).toContainText(/Toplam Hacim \(m³\)\d{300,}\.\d{3}/);
+    await tab(page, 'Bölmeler').click();
+    await expect(page.getByTestId('compartment-card')).toContainText('1 Nakliye');
+  }
+});
+
+const lot = {
+  length: 4, diameter: 30, quantity: 1, date: '15.06.2023', treeType: 'Meşe', productType: 'Tomruk',
+  transportNo: 'T1', compartmentNo: 'A', id: 'l1', volume: 0.283, createdAt: 1,
+};
+const transport = { id: 't1', transportNo: 'T1', compartmentId: 'A', createdAt: 1, totalVolume: 0.283, totalQuantity: 1, items: [lot] };
+const good = {
+  verdal_calculations: JSON.stringify([lot]),
+  verdal_compartments: JSON.stringify([{ id: 'A', name: '12', createdAt: 1 }]),
+  verdal_transports: JSON.stringify([transport]),
+  verdal_statistics: JSON.stringify({
+    totalVolume: 0.283, totalQuantity: 1,
+    byTreeType: { Meşe: { volume: 0.283, quantity: 1 } },
+    byProductType: { Tomruk: { volume: 0.283, quantity: 1 } },
+    byCompartment: { A: { volume: 0.283, quantity: 1 } },
+  }),
+};
+
+const damaged: [string, string, string, string][] = [
+  ['statistics {}', 'verdal_statistics', '{}', 'istatistikler'],
+  ['statistics without maps', 'verdal_statistics', '{"totalVolume":1,"totalQuantity":1}', 'istatistikler'],
+  ['statistics with byTreeType null', 'verdal_statistics', '{"totalVolume":1,"totalQuantity":1,"byTreeType":null,"byProductType":{},"byCompartment":{}}', 'istatistikler'],
+  ['statistics with a text total', 'verdal_statistics', '{"totalVolume":"5","totalQuantity":1,"byTreeType":{},"byProductType":{},"byCompartment":{}}', 'istatistikler'],
+  ['compartments [null]', 'verdal_compartments', '[null]', 'bölmeler'],
+  ['calculations [null, …]', 'verdal_calculations', JSON.stringify([null, lot]), 'hesaplamalar'],
+  ['a transport with items null', 'verdal_transports', JSON.stringify([{ ...transport, items: null }]), 'sevkler'],
+  ['a lot with volume null', 'verdal_calculations', JSON.stringify([{ ...lot, volume: null }]), 'hesaplamalar'],
+  ['a lot with missing fields', 'verdal_calculations', JSON.stringify([{ length: 4, volume: 1 }]), 'hesaplamalar'],
+  ['a total written as null', 'verdal_transports', JSON.stringify([{ ...transport, totalVolume: null }]), 'sevkler'],
+];
+
+for (const [name, key, text, label] of damaged) {
+  test(`stored ${name}: said once, every tab shows, nothing is rewritten`, async ({ page }) => {
+    await page.goto('/');
+    await seedStore(page, { ...good, [key]: text });
+    await page.reload();
+    const box = alertBox(page);
+    await expect(box).toContainText(`Kayıtlı veriler okunamadı: ${label}.`);
+    await box.getByRole('button', { name: 'Tamam' }).click();
+
+    for (const name of ['Hesaplama', 'Bölmeler', 'İstatistik', 'Ayarlar', 'Hakkında']) {
+      await tab(page, name).click();
+      await expect(headerTitle(page)).toHaveText(name);
+      await expect(page.getByText('Bu ekran gösterilirken bir hata oluştu.')).toHaveCount(0);
+    }
+    await tab(page, 'İstatistik').click();
+    const outcome = await Promise.race([
+      page.waitForEvent('download').then(() => 'download'),
+      alertBox(page).waitFor().then(() => 'alert'),
+      page.getByRole('button', { name: 'Excel' }).click().then(() => new Promise<never>(() => {})),
+    ]);
+    expect(['download', 'alert']).toContain(outcome);
+
+    // A change that needs the damaged collection is refused and leaves it as it was.
+    await tab(page, 'Hesaplama').click();
+    if (key !== 'verdal_statistics') {
+      await page.getByRole('button', { name: 'Bölme', exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: 'Bölme Seçin' });
+      if (key === 'verdal_compartments') {
+        await sheet.getByText('Yeni Bölme Ekle').click();
+        await sheet.getByPlaceholder('Yeni bölme numarası').fill('9');
+        await sheet.getByText('Kaydet').click();
+        await expectAlert(page, 'Hata', 'Bölme eklenirken bir hata oluştu.');
+      } else {
+        await sheet.getByRole('option', { name: '12', exact: true }).click();
+        await page.getByPlaceholder('Sevk no girin').fill('T1');
+        await page.getByPlaceholder('Boy').fill('4');
+        await page.getByPlaceholder('Çap').fill('30');
+        await page.getByRole('button', { name: 'Ekle', exact: true }).click();
+        await expectAlert(page, 'Hata', 'Hesaplama eklenirken bir hata oluştu.');
+        await expect(page.getByTestId('calculation-card')).toHaveCount(0);
+      }
+    }
+    expect(await storedText(page, key)).toBe(text);
+    await page.reload();
+    await expect(alertBox(page)).toContainText('Kayıtlı veriler okunamadı');
+  });
+}
+
+test('two pages adding in turn to one transport keep one transport with every lot', async ({ page, context }) => {
+  await page.goto('/');
+  await addCompartment(page, '7');
+  const other = await context.newPage();
+  await other.goto('/');
+  await other.getByRole('button', { name: 'Bölme', exact: true }).click();
+  await other.getByRole('dialog', { name: 'Bölme Seçin' }).getByRole('option', { name: '7', exact: true }).click();
+
+  for (let round = 0; round < 3; round++) {
+    await enterLots(page, 'T1', [{ length: '4', diameter: String(30 + round) }]);
+    await enterLots(other, 'T1', [{ length: '5', diameter: String(40 + round) }]);
+  }
+  const { lots, transports } = await expectConsistent(page);
+  expect(lots).toHaveLength(6);
+  expect(transports).toHaveLength(1);
+
+  // The first page shows the other's lots without a reload.
+  await tab(page, 'Bölmeler').click();
+  await expect(page.getByTestId('compartment-card')).toContainText('6 Adet');
+  await other.close();
+});
+
+test('two pages tapping "+" at the same moment store every lot', async ({ page, context }) => {
+  await page.goto('/');
+  await addCompartment(page, '8');
+  const other = await context.newPage();
+  await other.goto('/');
+  await other.getByRole('button', { name: 'Bölme', exact: true }).click();
+  await other.getByRole('dialog', { name: 'Bölme Seçin' }).getByRole('option', { name: '8', exact: true }).click();
+  for (const p of [page, other]) {
+    await p.getByPlaceholder('Sevk no girin').fill('T2');
+    await p.getByPlaceholder('Boy').fill('4');
+    await p.getByPlaceholder('Çap').fill('30');
+  }
+  const taps = 10;
+  await Promise.all(
+    [page, other].map((p) =>
+      p.evaluate((n) => {
+        const button = document.querySelector('[aria-label="Ekle"]') as HTMLElement;
+        for (let i = 0; i < n; i++) button.click();
+      }, taps),
+    ),
+  );
+  await expect.poll(async () => JSON.parse((await storedText(page, 'verdal_calculations')) ?? '[]').length).toBe(2 * taps);
+  const { transports } = await expectConsistent(page);
+  expect(transports).toHaveLength(1);
+  await other.close();
+});
+
+test('a page closed right after "+" leaves lots and transports in agreement', async ({ page, context }) => {
+  await page.goto('/');
+  await addCompartment(page, '9');
+  for (let i = 0; i < 12; i++) {
+    const tabPage = await context.newPage();
+    await tabPage.goto('/');
+    await tabPage.getByRole('button', { name: 'Bölme', exact: true }).click();
+    await tabPage.getByRole('dialog', { name: 'Bölme Seçin' }).getByRole('option', { name: '9', exact: true }).click();
+    await tabPage.getByPlaceholder('Sevk no girin').fill(`K${i % 3}`);
+    await tabPage.getByPlaceholder('Boy').fill('4');
+    await tabPage.getByPlaceholder('Çap').fill('30');
+    await tabPage.getByRole('button', { name: 'Ekle', exact: true }).click();
+    await tabPage.waitForTimeout((i * 5) % 51);
+    await tabPage.close();
+  }
+  await page.reload();
+  const { lots } = await expectConsistent(page);
+  expect(lots.length).toBeLessThanOrEqual(12);
+});
+
+test('a transport number and a compartment name take at most 100 characters', async ({ page }) => {
+  await page.goto('/');
+  const long = 'x'.repeat(150);
+  await page.getByPlaceholder('Sevk no girin').fill(long);
+  await expect(page.getByPlaceholder('Sevk no girin')).toHaveValue('x'.repeat(100));
+  await page.getByRole('button', { name: 'Bölme', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Bölme Seçin' });
+  await sheet.getByText('Yeni Bölme Ekle').click();
+  await sheet.getByPlaceholder('Yeni bölme numarası').fill(long);
+  await expect(sheet.getByPlaceholder('Yeni bölme numarası')).toHaveValue('x'.repeat(100));
+});
