@@ -1,8 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { StorageKeys } from '../core/store';
+import { pickJsonText } from '../platform/pickFile';
+import { calc, transportOf } from '../test/fixtures';
 import { mockAlerts, renderWithData } from '../test/renderApp';
 import { SettingsView } from './SettingsView';
+
+jest.mock('../platform/pickFile', () => ({ pickJsonText: jest.fn() }));
+const picked = (text: string | null) => jest.mocked(pickJsonText).mockResolvedValueOnce(text);
 
 const row = (label: string) => screen.getByLabelText(label);
 const chosen = () => screen.getAllByRole('button', { selected: true }).map((r) => r.props.accessibilityLabel);
@@ -91,5 +96,76 @@ describe('SettingsView', () => {
     });
     expect(errors.mock.calls.map(([p]) => p)).toEqual(['Error resetting all data:', 'Error resetting all data:']);
     expect(alerts.messages().pop()).toEqual(['Hata', 'Veriler silinirken bir hata oluştu.']);
+  });
+
+  describe('restore from a backup', () => {
+    const lot = calc({ compartmentNo: 'A' });
+    const backup = {
+      calculations: [lot],
+      compartments: [{ id: 'A', name: '101', createdAt: 1 }],
+      transports: [transportOf([lot])],
+      statistics: { totalVolume: 0.283, totalQuantity: 1, byTreeType: {}, byProductType: {}, byCompartment: {} },
+    };
+    const old = { [StorageKeys.CALCULATIONS]: '[]', [StorageKeys.SETTINGS]: '{"theme":"dark","language":"tr"}' };
+    const restore = async () => {
+      await act(async () => {
+        fireEvent.press(row('Yedekten Geri Yükle'));
+      });
+    };
+
+    it('does nothing when the chooser is cancelled', async () => {
+      const alerts = mockAlerts();
+      const app = await renderWithData(<SettingsView />, old);
+      picked(null);
+      await restore();
+      expect(alerts.spy).not.toHaveBeenCalled();
+      expect(Object.fromEntries(app.raw)).toEqual(old);
+    });
+
+    it('names why a file cannot be read and changes nothing', async () => {
+      const alerts = mockAlerts();
+      const app = await renderWithData(<SettingsView />, old);
+      picked('{"calculations":[]}');
+      await restore();
+      expect(alerts.messages()).toEqual([['Hata', 'Yedek dosyası okunamadı: bölmeler bölümü eksik.']]);
+      expect(Object.fromEntries(app.raw)).toEqual(old);
+    });
+
+    it('asks, then writes the backup, shows it and says so', async () => {
+      const alerts = mockAlerts();
+      const app = await renderWithData(<SettingsView />, old);
+      picked(JSON.stringify(backup, null, 2));
+      await restore();
+      expect(alerts.last()!.slice(0, 2)).toEqual([
+        'Onay',
+        'Yedekte 1 hesaplama, 1 bölme ve 1 sevk var. Mevcut tüm veriler bu yedekteki verilerle değiştirilecek. Devam edilsin mi?',
+      ]);
+      expect(alerts.last()![2]!.map((b) => [b.text, b.style])).toEqual([
+        ['İptal', 'cancel'],
+        ['Geri Yükle', 'destructive'],
+      ]);
+      await act(async () => {
+        await alerts.press('Geri Yükle');
+      });
+      expect(alerts.messages().pop()).toEqual(['Başarılı', 'Yedek geri yüklendi.']);
+      expect(app.raw.get(StorageKeys.TRANSPORTS)).toBe(JSON.stringify(backup.transports));
+      expect(app.raw.get(StorageKeys.SETTINGS)).toBe(old[StorageKeys.SETTINGS]);
+      expect(app.state.getSnapshot().compartments).toEqual(backup.compartments);
+    });
+
+    it('reports a failed write and keeps the old data', async () => {
+      const alerts = mockAlerts();
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+      const app = await renderWithData(<SettingsView />, old);
+      app.failing.set.add(StorageKeys.STATISTICS);
+      picked(JSON.stringify(backup));
+      await restore();
+      await act(async () => {
+        await alerts.press('Geri Yükle');
+      });
+      expect(alerts.messages().pop()).toEqual(['Hata', 'Yedek geri yüklenirken bir hata oluştu.']);
+      expect(errors.mock.calls.map(([p]) => p)).toEqual(['Error restoring backup:', 'Error restoring backup:']);
+      expect(Object.fromEntries(app.raw)).toEqual(old);
+    });
   });
 });

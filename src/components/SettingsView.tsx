@@ -2,11 +2,13 @@ import type { ComponentType, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appInfo } from '../constants/appInfo';
+import { readBackup, restoreQuestion } from '../core/backup';
 import { legalNotice, privacyNotice, usageGuide } from '../core/notices';
 import type { ColorThemeId, ThemeMode } from '../core/records';
 import { useData } from '../context/DataProvider';
 import { useTheme } from '../context/ThemeProvider';
 import { showAlert } from '../platform/alert';
+import { pickJsonText } from '../platform/pickFile';
 import { confirmAction } from './actions';
 import { AppFooter } from './AppFooter';
 import { AppText } from './ui/AppText';
@@ -22,6 +24,7 @@ import {
   ShieldIcon,
   SunIcon,
   TrashIcon,
+  UploadIcon,
 } from './ui/icons';
 import { radius, spacing } from './ui/metrics';
 import { Screen } from './ui/Screen';
@@ -43,7 +46,7 @@ const notice = (title: string, message: string) => showAlert(title, message, [{ 
 
 export function SettingsView() {
   const { theme, themeMode, currentTheme, setThemeMode, setTheme } = useTheme();
-  const { resetAllData } = useData();
+  const { resetAllData, restoreBackup } = useData();
 
   const handleShowHowToUse = () => notice('Nasıl Kullanılır?', usageGuide());
   const handleShowPrivacyPolicy = () => notice('Gizlilik Politikası', privacyNotice());
@@ -65,6 +68,30 @@ export function SettingsView() {
         }
       },
     });
+
+  async function handleRestoreBackup() {
+    let text: string | null;
+    try {
+      text = await pickJsonText();
+    } catch (error) {
+      console.error('Error reading backup file:', error);
+      showAlert('Hata', 'Yedek dosyası okunamadı: dosya açılamadı.');
+      return;
+    }
+    if (text === null) return;
+    const reading = readBackup(text);
+    if (!reading.ok) {
+      showAlert('Hata', `Yedek dosyası okunamadı: ${reading.reason}`);
+      return;
+    }
+    confirmAction({
+      message: restoreQuestion(reading.data),
+      action: 'Geri Yükle',
+      onConfirm: async () => {
+        if (await restoreBackup(reading.data)) showAlert('Başarılı', 'Yedek geri yüklendi.');
+      },
+    });
+  }
 
   const chevron = <ChevronRightIcon color={theme.textSecondary} size={20} />;
 
@@ -104,6 +131,7 @@ export function SettingsView() {
       </Section>
 
       <Section title="Veri Yönetimi">
+        <Row label="Yedekten Geri Yükle" Icon={UploadIcon} end={chevron} onPress={handleRestoreBackup} />
         <Row label="Tüm Verileri Sıfırla" Icon={TrashIcon} color={theme.danger} framed={false} onPress={handleResetAllData} />
       </Section>
 

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { Calculation, CalculationEntry, Compartment, Statistics, Transport } from '../core/records';
+import type { Collections } from '../core/store';
 import { recordStore } from './recordStore';
 import { showAlert } from '../platform/alert';
 import { crossTab } from '../platform/crossTab';
@@ -22,6 +23,8 @@ export interface DataContextValue {
   statistics: Statistics;
   resetStatistics: () => Promise<boolean>;
   resetAllData: () => Promise<void>;
+  /** Resolves to true when the backup's collections were written. */
+  restoreBackup: (data: Collections) => Promise<boolean>;
   currentTransportNo: string;
   setCurrentTransportNo: (transportNo: string) => void;
   currentCompartmentId: string;
@@ -56,6 +59,7 @@ export function DataProvider({ children, state }: { children: ReactNode; state?:
       statistics: snapshot.statistics,
       resetStatistics: data.resetStatistics,
       resetAllData: data.resetAllData,
+      restoreBackup: data.restoreBackup,
       currentTransportNo: snapshot.currentTransportNo,
       setCurrentTransportNo: data.setCurrentTransportNo,
       currentCompartmentId: snapshot.currentCompartmentId,

@@ -201,6 +201,12 @@ export function createDataState({
         store.resetStatistics(),
       ),
 
+    /** Replaces every stored collection with a checked backup's; resolves to true when written. */
+    restoreBackup: (data: Collections) =>
+      operation('Error restoring backup:', 'Yedek geri yüklenirken bir hata oluştu.', () =>
+        store.replaceCollections(data),
+      ),
+
     /** Passes its failure on: the settings screen reports it. */
     resetAllData: () =>
       enqueue(async () => {

@@ -293,6 +293,13 @@ export function createRecordStore(kv: KeyValueStore) {
     resetStatistics: () =>
       guarded('Error resetting statistics:', () => change([], () => ({ statistics: emptyStatistics() }))),
 
+    /** Replaces the four collections with a backup's, in one atomic write; the settings stay. */
+    replaceCollections: (data: Collections) =>
+      guarded('Error restoring backup:', async () => {
+        await commit(data);
+        return data;
+      }),
+
     resetAllData: () =>
       guarded('Error resetting all data:', () =>
         kv.multiRemove(collectionNames.map((name) => collections[name].key)),

@@ -26,6 +26,7 @@ import shieldNode from 'lucide/dist/esm/icons/shield.mjs';
 import sunNode from 'lucide/dist/esm/icons/sun.mjs';
 import trashNode from 'lucide/dist/esm/icons/trash.mjs';
 import treesNode from 'lucide/dist/esm/icons/trees.mjs';
+import uploadNode from 'lucide/dist/esm/icons/upload.mjs';
 
 import { makeIcon } from './makeIcon';
 
@@ -56,3 +57,4 @@ export const ShieldIcon = makeIcon(shieldNode, 'ShieldIcon');
 export const SunIcon = makeIcon(sunNode, 'SunIcon');
 export const TrashIcon = makeIcon(trashNode, 'TrashIcon');
 export const TreesIcon = makeIcon(treesNode, 'TreesIcon');
+export const UploadIcon = makeIcon(uploadNode, 'UploadIcon');
