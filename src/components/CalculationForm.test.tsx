@@ -98,7 +98,9 @@ describe('CalculationForm', () => {
     form.type('Çap', '30');
     await form.add();
     form.failing.set.add(StorageKeys.CALCULATIONS);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     await form.add();
+    expect(errors.mock.calls.map(([phrase]) => phrase)).toEqual(['Error saving calculation:', 'Error adding calculation:']);
     act(() => jest.runAllTimers());
     expect(form.alerts.messages()).toEqual([['Hata', 'Hesaplama eklenirken bir hata oluştu.']]);
     expect(screen.getAllByText(/^Sevk: S-1$/)).toHaveLength(1);
