@@ -1,11 +1,17 @@
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
+import { useEffect } from 'react';
 
 import { DataProvider } from '../context/DataProvider';
 import { ThemeProvider, useTheme } from '../context/ThemeProvider';
 import { useFrameworkReady } from '../hooks/useFrameworkReady';
 import { DialogHost } from '../platform/DialogHost';
+
+// The splash stays up until the typefaces are there: no empty white screen at start.
+SplashScreen.preventAutoHideAsync().catch(() => {});
 
 export default function RootLayout() {
   useFrameworkReady();
@@ -15,8 +21,13 @@ export default function RootLayout() {
     'Poppins-Bold': require('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),
   });
 
+  const ready = loaded || error !== null;
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => {});
+  }, [ready]);
+
   // A face that fails to load does not stop start-up.
-  if (!loaded && !error) return null;
+  if (!ready) return null;
 
   return (
     <ThemeProvider>
@@ -29,6 +40,10 @@ export default function RootLayout() {
 
 function RootLayoutNav() {
   const { theme, isDark } = useTheme();
+  // The window behind the screens (seen while they move) follows the palette.
+  useEffect(() => {
+    SystemUI.setBackgroundColorAsync(theme.backgroundPrimary).catch(() => {});
+  }, [theme.backgroundPrimary]);
   return (
     <>
       <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.backgroundPrimary } }}>

@@ -1,0 +1,47 @@
+import { act, render } from '@testing-library/react-native';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+
+// Beside the routes it would be taken for a route itself.
+import RootLayout from '../routes/_layout';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
+jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('expo-router', () => {
+  const Stack = Object.assign(() => null, { Screen: () => null });
+  return { Stack };
+});
+jest.mock('../context/recordStore', () => {
+  const { createRecordStore } = jest.requireActual('../core/store');
+  const { createMemoryKeyValueStore } = jest.requireActual('../core/memoryKeyValueStore');
+  return { recordStore: createRecordStore(createMemoryKeyValueStore()) };
+});
+
+describe('root layout', () => {
+  it('keeps the splash until the typefaces have loaded, then hides it once', async () => {
+    // Taken when the module was loaded, before anything rendered.
+    expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+    const fonts = jest.mocked(useFonts);
+    fonts.mockReturnValue([false, null]);
+    const view = render(<RootLayout />);
+    expect(view.toJSON()).toBeNull();
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+
+    fonts.mockReturnValue([true, null]);
+    await act(async () => view.rerender(<RootLayout />));
+    await act(async () => view.rerender(<RootLayout />));
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('hides the splash when a typeface fails too', async () => {
+    jest.mocked(SplashScreen.hideAsync).mockClear();
+    jest.mocked(useFonts).mockReturnValue([false, new Error('no font')]);
+    render(<RootLayout />);
+    await act(async () => {});
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+});
