@@ -26,6 +26,9 @@ export default defineConfig({
     browserName: 'chromium',
     baseURL: `http://127.0.0.1:${port}`,
     locale: 'tr-TR',
+    // The offline worker would answer requests that page.route never sees;
+    // only the offline tests let it run.
+    serviceWorkers: 'block',
     timezoneId: 'Europe/Istanbul',
     launchOptions: {
       executablePath: chromiumPath(),

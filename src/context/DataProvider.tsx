@@ -5,6 +5,7 @@ import type { Collections } from '../core/store';
 import { recordStore } from './recordStore';
 import { showAlert } from '../platform/alert';
 import { crossTab } from '../platform/crossTab';
+import { requestPersistentStorage } from '../platform/offline';
 import { createDataState, type DataState } from './dataState';
 
 export interface DataContextValue {
@@ -36,7 +37,7 @@ export interface DataContextValue {
 const DataContext = createContext<DataContextValue | undefined>(undefined);
 
 export function DataProvider({ children, state }: { children: ReactNode; state?: DataState }) {
-  const [data] = useState(() => state ?? createDataState({ store: recordStore, alert: showAlert, crossTab }));
+  const [data] = useState(() => state ?? createDataState({ store: recordStore, alert: showAlert, crossTab, onFirstLotStored: requestPersistentStorage }));
   const snapshot = useSyncExternalStore(data.subscribe, data.getSnapshot, data.getSnapshot);
 
   useEffect(() => {

@@ -325,6 +325,16 @@ describe('data state', () => {
     expect(data.getSnapshot().compartments.map((c) => c.id)).toEqual(['Z']);
   });
 
+  it('asks once, after the first stored lot, to keep the storage', async () => {
+    const onFirstLotStored = jest.fn();
+    const { data } = setup({}, { onFirstLotStored });
+    await data.addCalculation(entry({ compartmentNo: 'gone' }));
+    expect(onFirstLotStored).not.toHaveBeenCalled();
+    await data.addCalculation(entry());
+    await data.addCalculation(entry());
+    expect(onFirstLotStored).toHaveBeenCalledTimes(1);
+  });
+
   it('says once at start which stored collections it could not read, and writes nothing', async () => {
     const bad = { [StorageKeys.CALCULATIONS]: '[null]', [StorageKeys.STATISTICS]: '{}' };
     const { data, alert, raw } = setup(bad);

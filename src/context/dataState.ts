@@ -29,6 +29,8 @@ export interface DataStateDeps {
   random?: () => number;
   /** Other open copies of the app (browser tabs); the phone has none. */
   crossTab?: CrossTab;
+  /** Called once, after the first lot this run has stored. */
+  onFirstLotStored?: () => void;
 }
 
 export type DataState = ReturnType<typeof createDataState>;
@@ -62,6 +64,7 @@ export function createDataState({
   now = Date.now,
   random = Math.random,
   crossTab = singleCopy,
+  onFirstLotStored = () => {},
 }: DataStateDeps) {
   let snapshot: DataSnapshot = {
     calculations: [],
@@ -75,6 +78,7 @@ export function createDataState({
   const listeners = new Set<() => void>();
   let tail: Promise<unknown> = Promise.resolve();
   let startedUp = false;
+  let lotStored = false;
 
   function update(patch: Partial<DataSnapshot>) {
     snapshot = { ...snapshot, ...patch };
@@ -157,7 +161,7 @@ export function createDataState({
         alert('Hata', MISSING_COMPARTMENT);
         return Promise.resolve(false);
       }
-      return operation('Error adding calculation:', 'Hesaplama eklenirken bir hata oluştu.', () => {
+      return operation('Error adding calculation:', 'Hesaplama eklenirken bir hata oluştu.', async () => {
         const calculation: Calculation = {
           length: entry.length,
           diameter: entry.diameter,
@@ -171,7 +175,12 @@ export function createDataState({
           volume: calculateVolume(entry.length, entry.diameter, entry.quantity),
           createdAt: now(),
         };
-        return store.addLot(calculation, () => ({ id: generateId(random), createdAt: now() }));
+        const data = await store.addLot(calculation, () => ({ id: generateId(random), createdAt: now() }));
+        if (!lotStored) {
+          lotStored = true;
+          onFirstLotStored();
+        }
+        return data;
       });
     },
 

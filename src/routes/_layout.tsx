@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect } from 'react';
 
+import { UpdateNotice } from '../components/UpdateNotice';
 import { DataProvider } from '../context/DataProvider';
 import { ThemeProvider, useTheme } from '../context/ThemeProvider';
 import { useFrameworkReady } from '../hooks/useFrameworkReady';
@@ -51,6 +52,7 @@ function RootLayoutNav() {
         <Stack.Screen name="+not-found" options={{ title: 'Bulunamadı' }} />
       </Stack>
       <StatusBar style={isDark ? 'light' : 'dark'} />
+      <UpdateNotice />
       <DialogHost />
     </>
   );

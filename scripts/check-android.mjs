@@ -1,8 +1,10 @@
-// Proves the Android project that `expo prebuild` makes from app.json: no
-// warning about a missing package, and launcher icons and splash drawn from
-// the app's own artwork (compared with the committed renderings), not Expo's.
+// Proves what the phone gets. The Android project that `expo prebuild` makes
+// from app.json: no warning about a missing package, and launcher icons and
+// splash drawn from the app's own artwork (compared with the committed
+// renderings), not Expo's. The exported Android bundle (`npm run
+// export:android` first): nothing of the browser's offline worker.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -12,6 +14,14 @@ const root = resolve(new URL('..', import.meta.url).pathname);
 const work = mkdtempSync(join(tmpdir(), 'verdal-prebuild-'));
 const failures = [];
 const check = (ok, message) => ok || failures.push(message);
+
+const bundleDir = join(root, 'dist-android/_expo/static/js/android');
+const bundles = readdirSync(bundleDir).filter((name) => name.endsWith('.hbc') || name.endsWith('.js'));
+check(bundles.length > 0, 'no Android bundle in dist-android: run `npm run export:android` first');
+for (const name of bundles) {
+  const text = readFileSync(join(bundleDir, name)).toString('latin1');
+  check(!/workbox|serviceWorker/.test(text), `the Android bundle ${name} carries the offline worker`);
+}
 
 try {
   for (const name of ['app.json', 'package.json', 'assets']) cpSync(join(root, name), join(work, name), { recursive: true });
@@ -69,4 +79,4 @@ if (failures.length > 0) {
   console.error(failures.join('\n'));
   process.exit(1);
 }
-console.log('Android prebuild: no warnings; launcher icons and splash drawn from the app artwork.');
+console.log('Android: prebuild without warnings, icons and splash from the app artwork, no offline worker in the bundle.');
