@@ -8,10 +8,12 @@ execSync('npx tsx bench/addLot.ts', { stdio: 'inherit' });
 
 const dir = 'dist-web/_expo/static/js/web';
 if (!existsSync(dir) || process.argv.includes('--export')) {
-  execSync('npx expo export -p web --output-dir dist-web --clear', { stdio: 'ignore' });
+  execSync('npm run export:web', { stdio: 'ignore' });
 }
 const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
 for (const name of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
   const bytes = readFileSync(join(dir, name));
   console.log(`web bundle ${name}: ${(bytes.length / 1e6).toFixed(2)} MB raw, ${kb(gzipSync(bytes).length)} gzip`);
 }
+
+if (process.argv.includes('--web')) execSync('npx tsx bench/webStart.ts', { stdio: 'inherit' });
