@@ -1,8 +1,7 @@
 // Start-up of a repeat visit served by the offline worker against the same
 // visit from the network, in one page and one run: `npm run bench -- --web`.
 // Needs a production export in dist-web (`npm run export:web`).
-import { spawn } from 'node:child_process';
-import { execSync } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
