@@ -1,15 +1,21 @@
-// Time to add one lot through the real data-state and store code, against the
-// floor of one parse and one stringify of the two collections it rewrites.
+// Changing operations through the real data-state and store code on an
+// in-memory key-value store, against floors measured in the same run:
+//  - the parse floor of the first benchmark (one parse and one stringify of
+//    the calculations and transports), kept for comparison with earlier runs;
+//  - the write floor (one stringify of both), since the store keeps its parsed
+//    collections between operations.
 import { createDataState } from '../src/context/dataState';
+import type { Calculation, CalculationEntry, Compartment, Transport } from '../src/core/records';
 import { StorageKeys, createRecordStore } from '../src/core/store';
-import type { Calculation, Transport } from '../src/core/records';
 import { createMemoryKeyValueStore } from '../src/core/memoryKeyValueStore';
 
 const species = ['Karaçam', 'Sarıçam', 'Kızılçam', 'Ladin', 'Göknar'];
 
-function seed(n: number) {
+/** About 50 lots per transport over 7 compartments. */
+export function seed(n: number) {
   const calculations: Calculation[] = [];
   const transports: Transport[] = [];
+  const byKey = new Map<string, Transport>();
   for (let i = 0; i < n; i++) {
     const transportNo = String(Math.floor(i / 50));
     const c: Calculation = {
@@ -26,16 +32,18 @@ function seed(n: number) {
       createdAt: 1_700_000_000_000 + i,
     };
     calculations.push(c);
-    let t = transports.find((x) => x.transportNo === transportNo && x.compartmentId === c.compartmentNo);
+    const key = `${c.compartmentNo}/${transportNo}`;
+    let t = byKey.get(key);
     if (!t) {
       t = { id: `t${transports.length}`, transportNo, compartmentId: c.compartmentNo, createdAt: c.createdAt, totalVolume: 0, totalQuantity: 0, items: [] };
+      byKey.set(key, t);
       transports.push(t);
     }
     t.totalVolume += c.volume;
     t.totalQuantity += c.quantity;
     t.items.push(c);
   }
-  const compartments = Array.from({ length: 7 }, (_, i) => ({ id: `b${i}`, name: String(100 + i), createdAt: 1_700_000_000_000 }));
+  const compartments: Compartment[] = Array.from({ length: 7 }, (_, i) => ({ id: `b${i}`, name: String(100 + i), createdAt: 1_700_000_000_000 }));
   return {
     [StorageKeys.CALCULATIONS]: JSON.stringify(calculations),
     [StorageKeys.TRANSPORTS]: JSON.stringify(transports),
@@ -45,35 +53,71 @@ function seed(n: number) {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function measure(n: number) {
-  const texts = seed(n);
-  const runs = n >= 50_000 ? 7 : n >= 10_000 ? 15 : 40;
+// Collected before each timed run (node --expose-gc), so that no run pays for garbage of the one before.
+const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
 
-  const floor: number[] = [];
+function time(runs: number, work: () => void) {
+  const times: number[] = [];
   for (let i = 0; i < runs; i++) {
+    collect();
     const start = performance.now();
-    JSON.stringify(JSON.parse(texts[StorageKeys.CALCULATIONS]));
-    JSON.stringify(JSON.parse(texts[StorageKeys.TRANSPORTS]));
-    floor.push(performance.now() - start);
+    work();
+    times.push(performance.now() - start);
   }
-
-  const data = createDataState({ store: createRecordStore(createMemoryKeyValueStore(texts)), alert: () => {} });
-  await data.refreshData();
-  const adds: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    const stored = await data.addCalculation({
-      length: 4, diameter: 30 + i, quantity: 1, date: '15.06.2023', treeType: 'Karaçam',
-      productType: 'Tomruk', transportNo: 'bench', compartmentNo: 'b0',
-    });
-    adds.push(performance.now() - start);
-    if (stored === false) throw new Error('The benchmark lot was refused');
-  }
-  const add = median(adds);
-  const base = median(floor);
-  console.log(`add one lot, N=${n}: ${add.toFixed(2)} ms median; floor ${base.toFixed(2)} ms; ratio ${(add / base).toFixed(2)}x`);
+  return median(times);
 }
 
-(async () => {
+async function timeAsync(runs: number, work: (i: number) => Promise<unknown>) {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    collect();
+    const start = performance.now();
+    await work(i);
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+const entry = (i: number): CalculationEntry => ({
+  length: 4, diameter: 30 + i, quantity: 1, date: '15.06.2023', treeType: 'Karaçam',
+  productType: 'Tomruk', transportNo: 'bench', compartmentNo: 'b0',
+});
+
+async function measure(n: number) {
+  const texts = seed(n);
+  const runs = n >= 50_000 ? 9 : n >= 10_000 ? 25 : 40;
+  const calculations = JSON.parse(texts[StorageKeys.CALCULATIONS]);
+  const transports = JSON.parse(texts[StorageKeys.TRANSPORTS]);
+  const parseFloor = time(runs, () => {
+    JSON.stringify(JSON.parse(texts[StorageKeys.CALCULATIONS]));
+    JSON.stringify(JSON.parse(texts[StorageKeys.TRANSPORTS]));
+  });
+  const writeFloor = time(runs, () => {
+    JSON.stringify(calculations);
+    JSON.stringify(transports);
+  });
+
+  const kv = createMemoryKeyValueStore(texts);
+  const data = createDataState({ store: createRecordStore(kv, { freezeRecords: false }), alert: (title, message) => {
+    throw new Error(`${title}: ${message}`);
+  } });
+  await data.refreshData();
+  const add = await timeAsync(runs, (i) => data.addCalculation(entry(i)));
+  const ids = data.getSnapshot().calculations.slice(0, runs).map((c) => c.id);
+  const deleteLot = await timeAsync(runs, (i) => data.deleteCalculation(ids[i]));
+  // Each run deletes a transport that is there (the seed has n / 50 of them).
+  const transportIds = data.getSnapshot().transports.map((t) => t.id);
+  const deleteTransport = await timeAsync(Math.min(runs, transportIds.length - 1), (i) => data.deleteTransport(transportIds[i]));
+
+  const ms = (x: number) => `${x.toFixed(2)} ms`;
+  const ratio = (x: number) => `${(x / writeFloor).toFixed(2)}x`;
+  console.log(
+    `N=${n}: add ${ms(add)} (${ratio(add)}), delete lot ${ms(deleteLot)} (${ratio(deleteLot)}), ` +
+      `delete transport ${ms(deleteTransport)} (${ratio(deleteTransport)}); write floor ${ms(writeFloor)}; ` +
+      `parse floor ${ms(parseFloor)}, add/parse floor ${(add / parseFloor).toFixed(2)}x`,
+  );
+}
+
+if (process.argv[1]?.endsWith("addLot.ts")) (async () => {
   for (const n of [100, 1_000, 10_000, 50_000]) await measure(n);
 })();

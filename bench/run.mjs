@@ -4,7 +4,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-execSync('npx tsx bench/addLot.ts', { stdio: 'inherit' });
+execSync('npx tsx --expose-gc bench/addLot.ts', { stdio: 'inherit' });
 
 const dir = 'dist-web/_expo/static/js/web';
 if (!existsSync(dir) || process.argv.includes('--export')) {

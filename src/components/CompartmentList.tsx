@@ -1,11 +1,11 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatNumber, formatVolume } from '../core/format';
 import { filterByName } from '../core/nameFilter';
 import type { Compartment } from '../core/records';
 import { compartmentSummary } from '../core/shareTexts';
-import { compartmentFigures } from '../core/transports';
+import { figuresByCompartment } from '../core/transports';
 import { useData } from '../context/DataProvider';
 import { useTheme } from '../context/ThemeProvider';
 import { showAlert } from '../platform/alert';
@@ -19,9 +19,12 @@ import { ChevronRightIcon } from './ui/icons';
 import { spacing } from './ui/metrics';
 import { SearchBox } from './ui/SearchBox';
 
+const noFigures = { transportCount: 0, volumeSum: 0, quantitySum: 0 };
+
 export function CompartmentList({ onSelectCompartment }: { onSelectCompartment: (id: string) => void }) {
   const { theme } = useTheme();
-  const { compartments, getTransportsByCompartment, deleteCompartment } = useData();
+  const { compartments, transports, getTransportsByCompartment, deleteCompartment } = useData();
+  const figures = useMemo(() => figuresByCompartment(transports), [transports]);
   const [search, setSearch] = useState('');
   const shown = filterByName(compartments, search, (c) => c.name);
 
@@ -47,7 +50,7 @@ export function CompartmentList({ onSelectCompartment }: { onSelectCompartment: 
   }
 
   const renderCompartmentItem = ({ item }: { item: Compartment }) => {
-    const { transportCount, volumeSum, quantitySum } = compartmentFigures(getTransportsByCompartment(item.id));
+    const { transportCount, volumeSum, quantitySum } = figures.get(item.id) ?? noFigures;
     return (
       <Card testID="compartment-card" style={styles.card}>
         <Pressable role="button" aria-label={item.name} onPress={() => onSelectCompartment(item.id)} style={styles.top}>

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatNumber, formatVolume } from '../core/format';
@@ -21,8 +22,8 @@ export function StatisticsView() {
   const { theme } = useTheme();
   const { statistics, resetStatistics } = useData();
   const hasData = statistics.totalVolume > 0;
-  const species = rankTallies(statistics.byTreeType);
-  const products = rankTallies(statistics.byProductType);
+  const species = useMemo(() => rankTallies(statistics.byTreeType), [statistics.byTreeType]);
+  const products = useMemo(() => rankTallies(statistics.byProductType), [statistics.byProductType]);
 
   const handleResetStatistics = () =>
     confirmAction({

@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { formatLongDate } from '../core/dates';
 import { formatNumber, formatVolume } from '../core/format';
@@ -23,7 +24,7 @@ export interface TransportDetailProps {
 /** One transport as it stood when opened, its lots grouped by species and product. */
 export function TransportDetail({ transport, compartment, onBack }: TransportDetailProps) {
   const { theme } = useTheme();
-  const groups = groupTransportItems(transport.items);
+  const groups = useMemo(() => groupTransportItems(transport.items), [transport.items]);
 
   // These two failures are only logged: no alert.
   const handleShareAll = () => shareReporting(() => transportDetails(compartment.name, transport), 'Error sharing transport details:');
@@ -42,19 +43,25 @@ export function TransportDetail({ transport, compartment, onBack }: TransportDet
           </RoundButton>
         }
       />
-      <ScrollView contentContainerStyle={styles.content}>
-        <Card style={styles.summary}>
-          <View style={styles.row}>
-            <Figure label="Toplam Hacim (m³)" value={formatVolume(transport.totalVolume)} size={20} />
-            <Figure label="Toplam Adet" value={formatNumber(transport.totalQuantity)} size={20} />
-          </View>
-          <View style={styles.date}>
-            <ClockIcon color={theme.textSecondary} size={16} />
-            <AppText tone="textSecondary">{formatLongDate(transport.createdAt)}</AppText>
-          </View>
-        </Card>
-        {groups.map((group) => (
-          <Card key={groupKey(group.treeType, group.productType)} testID="group-card" style={styles.group}>
+      {/* Windowed: only the groups on screen are drawn, whatever the transport holds. */}
+      <FlatList
+        data={groups}
+        keyExtractor={(group) => groupKey(group.treeType, group.productType)}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <Card style={styles.summary}>
+            <View style={styles.row}>
+              <Figure label="Toplam Hacim (m³)" value={formatVolume(transport.totalVolume)} size={20} />
+              <Figure label="Toplam Adet" value={formatNumber(transport.totalQuantity)} size={20} />
+            </View>
+            <View style={styles.date}>
+              <ClockIcon color={theme.textSecondary} size={16} />
+              <AppText tone="textSecondary">{formatLongDate(transport.createdAt)}</AppText>
+            </View>
+          </Card>
+        }
+        renderItem={({ item: group }) => (
+          <Card testID="group-card" style={styles.group}>
             <View style={styles.groupHeader}>
               <View style={styles.fill}>
                 <AppText weight="bold" tone="primary" size={16}>
@@ -85,8 +92,8 @@ export function TransportDetail({ transport, compartment, onBack }: TransportDet
               </View>
             ))}
           </Card>
-        ))}
-      </ScrollView>
+        )}
+      />
     </View>
   );
 }

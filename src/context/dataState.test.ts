@@ -2,7 +2,7 @@ import type { CrossTab } from '../core/crossTab';
 import type { KeyValueStore } from '../core/keyValueStore';
 import { createMemoryKeyValueStore } from '../core/memoryKeyValueStore';
 import type { CalculationEntry } from '../core/records';
-import { StorageKeys, createRecordStore } from '../core/store';
+import { REVISION_KEY, StorageKeys, createRecordStore } from '../core/store';
 import { calc, consoleLines, faultyKeyValueStore, transportOf } from '../test/fixtures';
 import { createDataState, type DataStateDeps } from './dataState';
 
@@ -319,7 +319,9 @@ describe('data state', () => {
     await data.addCalculation(entry());
     expect(events).toEqual(['lock', 'unlock', 'lock', 'announce', 'unlock']);
 
+    // Another tab's write: new compartments under a new revision.
     raw.set(StorageKeys.COMPARTMENTS, JSON.stringify([{ id: 'Z', name: 'Z', createdAt: 3 }]));
+    raw.set(REVISION_KEY, 'elsewhere');
     news();
     await data.refreshData();
     expect(data.getSnapshot().compartments.map((c) => c.id)).toEqual(['Z']);

@@ -1,7 +1,7 @@
 import { readBackup, restoreQuestion } from './backup';
 import { createMemoryKeyValueStore } from './memoryKeyValueStore';
 import { backupText } from './report';
-import { StorageKeys, createRecordStore } from './store';
+import { REVISION_KEY, StorageKeys, createRecordStore } from './store';
 import { calc, transportOf } from '../test/fixtures';
 
 const lot = calc();
@@ -62,7 +62,9 @@ describe('backup reader', () => {
     await createRecordStore(kv).replaceCollections(reading.data);
     expect(multiSet).toHaveBeenCalledTimes(1);
     expect(setItem).not.toHaveBeenCalled();
-    expect(Object.fromEntries(kv.data)).toEqual({
+    const { [REVISION_KEY]: revision, ...texts } = Object.fromEntries(kv.data);
+    expect(revision).toMatch(/^[0-9a-z]+$/);
+    expect(texts).toEqual({
       [StorageKeys.SETTINGS]: '{"theme":"dark","language":"tr"}',
       [StorageKeys.CALCULATIONS]: JSON.stringify(backup.calculations),
       [StorageKeys.COMPARTMENTS]: JSON.stringify(backup.compartments),

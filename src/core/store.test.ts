@@ -1,6 +1,7 @@
 import { createMemoryKeyValueStore } from './memoryKeyValueStore';
 import { emptyStatistics } from './records';
-import { createRecordStore, StorageKeys, type RecordStore } from './store';
+import { backupText } from './report';
+import { REVISION_KEY, createRecordStore, StorageKeys, type RecordStore } from './store';
 import { calc, consoleLines, faultyKeyValueStore, transportOf } from '../test/fixtures';
 
 function setup(initial: Record<string, string> = {}) {
@@ -335,5 +336,94 @@ describe('stored values are checked record by record', () => {
     expect(unreadable).toEqual([]);
     expect(data.calculations).toHaveLength(1);
     expect(JSON.stringify(data.statistics)).toBe(statistics);
+  });
+});
+
+describe('collections kept between operations', () => {
+  const compartments = JSON.stringify([{ id: 'A', name: 'A', createdAt: 1 }]);
+  const newTransport = () => ({ id: 'tn', createdAt: 5 });
+
+  function counted(initial: Record<string, string> = { [StorageKeys.COMPARTMENTS]: compartments }) {
+    const kv = createMemoryKeyValueStore(initial);
+    const reads: string[] = [];
+    const getItem = kv.getItem;
+    kv.getItem = (key) => {
+      reads.push(key);
+      return getItem(key);
+    };
+    return { kv, reads };
+  }
+
+  it('parses each collection once, then only checks the revision', async () => {
+    const { kv, reads } = counted();
+    const store = createRecordStore(kv);
+    await store.addLot(calc({ id: 'a' }), newTransport);
+    expect(reads.sort()).toEqual(
+      // The statistics are recomputed, not read.
+      [REVISION_KEY, StorageKeys.CALCULATIONS, StorageKeys.COMPARTMENTS, StorageKeys.TRANSPORTS].sort(),
+    );
+    reads.length = 0;
+    await store.addLot(calc({ id: 'b' }), newTransport);
+    await store.loadCollections();
+    await store.deleteLot('a');
+    expect(reads).toEqual([REVISION_KEY, REVISION_KEY, REVISION_KEY]);
+  });
+
+  it("reads again after another store's write, so it never works on a stale copy", async () => {
+    const { kv } = counted();
+    const tab1 = createRecordStore(kv);
+    const tab2 = createRecordStore(kv);
+    await tab1.addLot(calc({ id: 'a' }), newTransport);
+    await tab2.addLot(calc({ id: 'b' }), newTransport);
+    const after = await tab1.addLot(calc({ id: 'c' }), newTransport);
+    expect(after.calculations.map((c) => c.id)).toEqual(['a', 'b', 'c']);
+    expect(after.transports).toHaveLength(1);
+    expect(JSON.parse(kv.data.get(StorageKeys.TRANSPORTS)!)[0].items).toHaveLength(3);
+    // An erase elsewhere is seen too.
+    await tab2.resetAllData();
+    expect((await tab1.loadCollections()).data.calculations).toEqual([]);
+  });
+
+  it('hands out nothing that a caller can change in place', async () => {
+    const store = createRecordStore(createMemoryKeyValueStore({ [StorageKeys.COMPARTMENTS]: compartments }));
+    const data = await store.addLot(calc(), newTransport);
+    expect(() => data.calculations.push(calc({ id: 'x' }))).toThrow(TypeError);
+    expect([data.transports[0], data.transports[0].items[0], data.statistics.byTreeType].every(Object.isFrozen)).toBe(true);
+    expect((await store.loadCollections()).data.calculations).toHaveLength(1);
+  });
+
+  it('keeps the revision out of the data: backups and loads never see it, the erase removes it', async () => {
+    const kv = createMemoryKeyValueStore({ [StorageKeys.COMPARTMENTS]: compartments, [StorageKeys.SETTINGS]: '{"theme":"dark","language":"tr"}' });
+    const store = createRecordStore(kv);
+    await store.addLot(calc(), newTransport);
+    const before = kv.data.get(REVISION_KEY);
+    await store.addCompartment({ id: 'B', name: 'B', createdAt: 2 });
+    expect(kv.data.get(REVISION_KEY)).not.toBe(before);
+    const { data } = await store.loadCollections();
+    expect(Object.keys(data)).toEqual(['calculations', 'compartments', 'transports', 'statistics']);
+    expect(backupText(data)).not.toContain('revision');
+    expect(Object.values(StorageKeys)).not.toContain(REVISION_KEY);
+    await store.resetAllData();
+    expect([...kv.data.keys()]).toEqual([StorageKeys.SETTINGS]);
+  });
+
+  it('writes long lists in pieces with turns between, as the same text', async () => {
+    const lots = Array.from({ length: 4500 }, (_, i) =>
+      calc({ id: `l${i}`, transportNo: `T${i % 7}`, treeType: i % 2 ? 'Ş"e,}]' : 'Meşe\\', compartmentNo: 'A' }),
+    );
+    const transports = Array.from({ length: 7 }, (_, t) =>
+      transportOf(lots.filter((c) => c.transportNo === `T${t}`), { id: `t${t}` }),
+    );
+    const data = { calculations: lots, compartments: JSON.parse(compartments), transports, statistics: emptyStatistics() };
+    const whole = createMemoryKeyValueStore();
+    const pieces = createMemoryKeyValueStore();
+    let turns = 0;
+    await createRecordStore(whole).replaceCollections(data);
+    await createRecordStore(pieces, { yieldToUi: async () => void turns++ }).replaceCollections(data);
+    expect(turns).toBeGreaterThan(4);
+    for (const key of [StorageKeys.CALCULATIONS, StorageKeys.TRANSPORTS]) {
+      expect(pieces.data.get(key)).toBe(JSON.stringify(data[key === StorageKeys.CALCULATIONS ? 'calculations' : 'transports']));
+      expect(pieces.data.get(key)).toBe(whole.data.get(key));
+    }
   });
 });

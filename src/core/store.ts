@@ -30,6 +30,14 @@ export const StorageKeys = {
 
 type Key = (typeof StorageKeys)[keyof typeof StorageKeys];
 
+/**
+ * Written with every change of production data, in the same atomic write: a
+ * new random id. A store whose kept collections carry another revision reads
+ * them again, so a change made by another tab is never missed. Not data: no
+ * backup holds it, and the erase removes it with the four collections.
+ */
+export const REVISION_KEY = 'verdal_revision';
+
 /** The four production collections, as stored. */
 export interface Collections {
   calculations: Calculation[];
@@ -115,25 +123,94 @@ function assertStorable(change: Partial<Collections>) {
 
 export type RecordStore = ReturnType<typeof createRecordStore>;
 
+export interface RecordStoreOptions {
+  /** Gives the interface a turn between the pieces of a long text; without it texts are made in one go. */
+  yieldToUi?: () => Promise<void>;
+  /** The next revision id. */
+  newRevision?: () => string;
+  /** Freezes what the store keeps, so that a caller changing it in place fails at once (development). */
+  freezeRecords?: boolean;
+}
+
+/** About this many lots are turned into text between two turns of the interface. */
+const LOTS_PER_PIECE = 2000;
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const child of Object.values(value)) deepFreeze(child);
+  }
+  return value;
+}
+
+const lotsIn = (record: unknown) => {
+  const items = (record as { items?: unknown }).items;
+  return 1 + (Array.isArray(items) ? items.length : 0);
+};
+
+const defaultRevision = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+
 /**
  * The only code that touches persisted data. Collections are read whole and
- * written whole as compact JSON; it keeps no cache. Every stored value is
- * checked record by record when read, and a change that touches several
- * collections writes them in one atomic write. Callers run one changing
- * operation at a time (the data state queues them).
+ * written whole as compact JSON. Every stored value is checked record by
+ * record when read; a change writes what it changed and a new revision in one
+ * atomic write. The parsed collections are kept while the stored revision is
+ * the one they were read or written with, so an operation parses each
+ * collection at most once and usually not at all. Callers run one changing
+ * operation at a time (the data state queues them, across tabs too).
  */
-export function createRecordStore(kv: KeyValueStore) {
+export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions = {}) {
+  const {
+    yieldToUi,
+    newRevision = defaultRevision,
+    freezeRecords = process.env.NODE_ENV !== 'production',
+  } = options;
+  const keep = <T>(value: T) => (freezeRecords ? deepFreeze(value) : value);
+
+  // The collections as of `revision`; null until an operation has checked it.
+  let kept: { revision: string | null; values: Map<Key, unknown> } | null = null;
+
+  /** Starts an operation: drops what is kept when another writer changed the store. */
+  async function sync() {
+    const revision = await kv.getItem(REVISION_KEY);
+    if (kept === null || kept.revision !== revision) kept = { revision, values: new Map() };
+  }
+
   /**
    * Reads a value that is about to be changed and written back. A failed or
    * unreadable read throws, so the write-back never replaces stored records
    * with a list that lost them.
    */
   async function readStrict<T>(col: Collection<T>): Promise<T> {
+    const cacheable = col !== settingsCol && kept !== null;
+    if (cacheable && kept!.values.has(col.key)) return kept!.values.get(col.key) as T;
     const text = await kv.getItem(col.key);
-    if (!text) return col.fallback();
-    const value: unknown = JSON.parse(text);
-    if (!col.isValid(value)) throw new Error(`Unexpected stored value under ${col.key}`);
-    return value as T;
+    let value: T;
+    if (!text) {
+      value = col.fallback();
+    } else {
+      const parsed: unknown = JSON.parse(text);
+      if (!col.isValid(parsed)) throw new Error(`Unexpected stored value under ${col.key}`);
+      value = parsed as T;
+    }
+    if (cacheable) kept!.values.set(col.key, keep(value));
+    return value;
+  }
+
+  /** Compact JSON, identical to JSON.stringify; long lists in pieces, with turns of the interface between. */
+  async function serialize(value: unknown): Promise<string> {
+    if (!yieldToUi || !Array.isArray(value)) return JSON.stringify(value);
+    const pieces: string[] = [];
+    let start = 0;
+    while (start < value.length) {
+      let end = start;
+      let lots = 0;
+      while (end < value.length && lots < LOTS_PER_PIECE) lots += lotsIn(value[end++]);
+      pieces.push(JSON.stringify(value.slice(start, end)).slice(1, -1));
+      start = end;
+      await yieldToUi();
+    }
+    return `[${pieces.join(',')}]`;
   }
 
   /** Reads a value or its default; unreadable text counts as absent. */
@@ -148,6 +225,11 @@ export function createRecordStore(kv: KeyValueStore) {
 
   const readValue = async <T>(col: Collection<T>) => (await read(col)).value;
 
+  const display = async <T>(col: Collection<T>) => {
+    await sync();
+    return readValue(col);
+  };
+
   /** Runs a write operation: on failure its phrase goes to the console and the failure on. */
   async function guarded<T>(phrase: string | null, work: () => Promise<T>): Promise<T> {
     try {
@@ -158,13 +240,20 @@ export function createRecordStore(kv: KeyValueStore) {
     }
   }
 
-  /** Writes every changed collection in one atomic write, after checking its numbers. */
+  /** Writes every changed collection and a new revision in one atomic write, after checking its numbers. */
   async function commit(change: Partial<Collections>): Promise<void> {
     assertStorable(change);
-    const entries = collectionNames
-      .filter((name) => change[name] !== undefined)
-      .map((name) => [collections[name].key, JSON.stringify(change[name])] as const);
+    const names = collectionNames.filter((name) => change[name] !== undefined);
+    const entries: [string, string][] = [];
+    for (const name of names) entries.push([collections[name].key, await serialize(change[name])]);
+    const revision = newRevision();
+    entries.push([REVISION_KEY, revision]);
     await kv.multiSet(entries);
+    // Only this writer changed the store since `sync` (the callers' lock): what it kept still holds.
+    if (kept) {
+      kept.revision = revision;
+      for (const name of names) kept.values.set(collections[name].key, keep(change[name]));
+    }
   }
 
   /**
@@ -176,6 +265,7 @@ export function createRecordStore(kv: KeyValueStore) {
     reads: readonly N[],
     compute: (current: Pick<Collections, N>) => Partial<Collections> | null,
   ): Promise<Collections> {
+    await sync();
     const current = {} as Pick<Collections, N>;
     for (const name of reads) current[name] = (await readStrict(collections[name])) as Collections[N];
     const changed = compute(current);
@@ -190,14 +280,15 @@ export function createRecordStore(kv: KeyValueStore) {
   const withStatistics = (lots: Lots): Partial<Collections> => ({ ...lots, statistics: computeStatistics(lots.calculations) });
 
   return {
-    getCalculations: () => readValue(collections.calculations),
-    getCompartments: () => readValue(collections.compartments),
-    getTransports: () => readValue(collections.transports),
-    getStatistics: () => readValue(collections.statistics),
+    getCalculations: () => display(collections.calculations),
+    getCompartments: () => display(collections.compartments),
+    getTransports: () => display(collections.transports),
+    getStatistics: () => display(collections.statistics),
     getSettings: () => readValue(settingsCol),
 
     /** The four collections for display, and which of them could not be read. */
     async loadCollections(): Promise<{ data: Collections; unreadable: CollectionName[] }> {
+      await sync();
       const data = {} as Record<CollectionName, unknown>;
       const unreadable: CollectionName[] = [];
       for (const name of collectionNames) {
@@ -211,6 +302,7 @@ export function createRecordStore(kv: KeyValueStore) {
     saveCalculation: (calculation: Calculation) =>
       guarded('Error saving calculation:', async () => {
         if (!isCalculation(calculation)) throw new RefusedChange('number');
+        await sync();
         const list = await readStrict(collections.calculations);
         await commit({ calculations: [...list, calculation] });
       }),
@@ -218,23 +310,26 @@ export function createRecordStore(kv: KeyValueStore) {
     saveCalculations: (calculations: Calculation[]) =>
       guarded(null, async () => {
         if (!isCalculationList(calculations)) throw new RefusedChange('number');
+        await sync();
         await commit({ calculations });
       }),
 
     saveCompartment: (compartment: Compartment) =>
       guarded('Error saving compartment:', async () => {
         if (!isCompartment(compartment)) throw new RefusedChange('number');
+        await sync();
         const list = await readStrict(collections.compartments);
         await commit({ compartments: [...list, compartment] });
       }),
 
     saveTransport: (transport: Transport) =>
       guarded('Error saving transport:', async () => {
+        if (!isTransportList([transport])) throw new RefusedChange('number');
+        await sync();
         const list = [...(await readStrict(collections.transports))];
         const index = list.findIndex((t) => t.id === transport.id);
         if (index >= 0) list[index] = transport;
         else list.push(transport);
-        if (!isTransportList([transport])) throw new RefusedChange('number');
         await commit({ transports: list });
       }),
 
@@ -296,13 +391,15 @@ export function createRecordStore(kv: KeyValueStore) {
     /** Replaces the four collections with a backup's, in one atomic write; the settings stay. */
     replaceCollections: (data: Collections) =>
       guarded('Error restoring backup:', async () => {
+        await sync();
         await commit(data);
         return data;
       }),
 
     resetAllData: () =>
-      guarded('Error resetting all data:', () =>
-        kv.multiRemove(collectionNames.map((name) => collections[name].key)),
-      ),
+      guarded('Error resetting all data:', async () => {
+        kept = null;
+        await kv.multiRemove([...collectionNames.map((name) => collections[name].key), REVISION_KEY]);
+      }),
   };
 }

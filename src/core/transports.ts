@@ -43,3 +43,18 @@ export function compartmentFigures(transports: readonly Transport[]) {
   }
   return { transportCount: transports.length, volumeSum, quantitySum };
 }
+
+export type CompartmentFigures = ReturnType<typeof compartmentFigures>;
+
+/** Every compartment's card figures in one pass over the transports, keyed by compartment id. */
+export function figuresByCompartment(transports: readonly Transport[]): Map<string, CompartmentFigures> {
+  const figures = new Map<string, CompartmentFigures>();
+  for (const t of transports) {
+    let entry = figures.get(t.compartmentId);
+    if (!entry) figures.set(t.compartmentId, (entry = { transportCount: 0, volumeSum: 0, quantitySum: 0 }));
+    entry.transportCount += 1;
+    entry.volumeSum += t.totalVolume;
+    entry.quantitySum += t.totalQuantity;
+  }
+  return figures;
+}
