@@ -17,3 +17,4 @@ for (const name of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
 }
 
 if (process.argv.includes('--web')) execSync('npx tsx bench/webStart.ts', { stdio: 'inherit' });
+if (process.argv.includes('--scale')) execSync('npx tsx bench/webScale.ts', { stdio: 'inherit' });

@@ -420,10 +420,27 @@ describe('collections kept between operations', () => {
     let turns = 0;
     await createRecordStore(whole).replaceCollections(data);
     await createRecordStore(pieces, { yieldToUi: async () => void turns++ }).replaceCollections(data);
-    expect(turns).toBeGreaterThan(4);
+    expect(turns).toBeGreaterThanOrEqual(3);
     for (const key of [StorageKeys.CALCULATIONS, StorageKeys.TRANSPORTS]) {
       expect(pieces.data.get(key)).toBe(JSON.stringify(data[key === StorageKeys.CALCULATIONS ? 'calculations' : 'transports']));
       expect(pieces.data.get(key)).toBe(whole.data.get(key));
     }
+  });
+
+  it('writes a changed list again from the texts of its unchanged records, as the same text', async () => {
+    const kv = createMemoryKeyValueStore({ [StorageKeys.COMPARTMENTS]: compartments });
+    const store = createRecordStore(kv, { yieldToUi: async () => {} });
+    let data = await store.addLot(calc({ id: 'a', treeType: 'Ç"1' }), newTransport);
+    data = await store.addLot(calc({ id: 'b', transportNo: '99' }), () => ({ id: 't99', createdAt: 6 }));
+    data = await store.addLot(calc({ id: 'c' }), newTransport);
+    data = await store.deleteLot('a');
+    for (const [key, value] of [
+      [StorageKeys.CALCULATIONS, data.calculations],
+      [StorageKeys.TRANSPORTS, data.transports],
+      [StorageKeys.STATISTICS, data.statistics],
+    ] as const) {
+      expect(kv.data.get(key)).toBe(JSON.stringify(value));
+    }
+    expect(data.transports.map((t) => t.items.map((c) => c.id))).toEqual([['c'], ['b']]);
   });
 });

@@ -124,7 +124,7 @@ function assertStorable(change: Partial<Collections>) {
 export type RecordStore = ReturnType<typeof createRecordStore>;
 
 export interface RecordStoreOptions {
-  /** Gives the interface a turn between the pieces of a long text; without it texts are made in one go. */
+  /** Gives the interface a turn between the pieces of a long text; without it a text is made in one go. */
   yieldToUi?: () => Promise<void>;
   /** The next revision id. */
   newRevision?: () => string;
@@ -197,18 +197,33 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     return value;
   }
 
-  /** Compact JSON, identical to JSON.stringify; long lists in pieces, with turns of the interface between. */
+  // The JSON text of every record written or about to be written, by the
+  // record itself: records are never changed in place, so a list that keeps
+  // most of its records is written again by joining texts made before.
+  const recordTexts = new WeakMap<object, string>();
+
+  /**
+   * Compact JSON, identical to JSON.stringify. A list is the join of its
+   * records' texts; records new to the store are turned into text with turns
+   * of the interface between pieces.
+   */
   async function serialize(value: unknown): Promise<string> {
-    if (!yieldToUi || !Array.isArray(value)) return JSON.stringify(value);
-    const pieces: string[] = [];
-    let start = 0;
-    while (start < value.length) {
-      let end = start;
-      let lots = 0;
-      while (end < value.length && lots < LOTS_PER_PIECE) lots += lotsIn(value[end++]);
-      pieces.push(JSON.stringify(value.slice(start, end)).slice(1, -1));
-      start = end;
-      await yieldToUi();
+    if (!Array.isArray(value)) return JSON.stringify(value);
+    const pieces = new Array<string>(value.length);
+    let fresh = 0;
+    for (let i = 0; i < value.length; i++) {
+      const record = value[i] as object;
+      let text = recordTexts.get(record);
+      if (text === undefined) {
+        text = JSON.stringify(record);
+        recordTexts.set(record, text);
+        fresh += lotsIn(record);
+        if (yieldToUi && fresh >= LOTS_PER_PIECE) {
+          fresh = 0;
+          await yieldToUi();
+        }
+      }
+      pieces[i] = text;
     }
     return `[${pieces.join(',')}]`;
   }
@@ -245,7 +260,10 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     assertStorable(change);
     const names = collectionNames.filter((name) => change[name] !== undefined);
     const entries: [string, string][] = [];
-    for (const name of names) entries.push([collections[name].key, await serialize(change[name])]);
+    for (const name of names) {
+      await yieldToUi?.();
+      entries.push([collections[name].key, await serialize(change[name])]);
+    }
     const revision = newRevision();
     entries.push([REVISION_KEY, revision]);
     await kv.multiSet(entries);

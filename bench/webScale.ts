@@ -1,0 +1,128 @@
+// Adds at 50,000 stored lots in the production web build, CPU slowed 4× via
+// CDP: `npm run bench -- --scale`. Median of five adds against one IndexedDB
+// write of the two texts in the same page, and the longest task (Long Tasks
+// API) during the adds, a transport's deletion and a reload.
+import { execSync, spawn } from 'node:child_process';
+import { once } from 'node:events';
+
+import { chromium, devices, type Page } from '@playwright/test';
+
+import { seed } from './addLot';
+
+const port = 8391;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const chromiumPath = () => process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
+
+function writeTexts(page: Page, entries: [string, string][]) {
+  return page.evaluate(
+    (pairs) =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('verdal');
+        open.onupgradeneeded = () => open.result.createObjectStore('kv');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const start = performance.now();
+          const tx = open.result.transaction('kv', 'readwrite');
+          for (const [key, value] of pairs) tx.objectStore('kv').put(value, key);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve(performance.now() - start);
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    entries,
+  );
+}
+
+async function longestTask(page: Page, work: () => Promise<void>) {
+  await page.evaluate(() => {
+    const w = window as unknown as { longest: number; observer?: PerformanceObserver };
+    w.longest = 0;
+    w.observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.longest = Math.max(w.longest, entry.duration);
+    });
+    w.observer.observe({ type: 'longtask' });
+  });
+  await work();
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    const w = window as unknown as { longest: number; observer?: PerformanceObserver };
+    w.observer?.disconnect();
+    return w.longest;
+  });
+}
+
+(async () => {
+  const server = spawn(process.execPath, ['scripts/serve.mjs', 'dist-web', String(port)], { stdio: ['ignore', 'pipe', 'inherit'] });
+  await once(server.stdout!, 'data');
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${port}/`);
+    const texts = seed(50_000);
+    await writeTexts(page, Object.entries(texts));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    await page.reload();
+    await page.getByPlaceholder('Sevk no girin').waitFor();
+    await page.waitForTimeout(3000);
+    // Long tasks since the page began, from the observer's buffer.
+    const reloadTask = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list, observer) => {
+            observer.disconnect();
+            resolve(Math.max(0, ...list.getEntries().map((e) => e.duration)));
+          }).observe({ type: 'longtask', buffered: true });
+          setTimeout(() => resolve(0), 1000);
+        }),
+    );
+    await page.getByRole('button', { name: 'Bölme', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Bölme Seçin' }).getByRole('option', { name: '100', exact: true }).click();
+    await page.getByPlaceholder('Sevk no girin').fill('bench');
+    await page.getByPlaceholder('Boy').fill('4');
+    await page.getByPlaceholder('Çap').fill('30');
+
+    const adds: number[] = [];
+    const addTask = await longestTask(page, async () => {
+      for (let i = 0; i < 5; i++) {
+        const start = Date.now();
+        await page.getByRole('button', { name: 'Ekle', exact: true }).click();
+        await page.getByPlaceholder('Çap').and(page.locator(`[value="${31 + i}"]`)).waitFor({ timeout: 60_000 });
+        adds.push(Date.now() - start);
+      }
+    });
+
+    const floors: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      floors.push(await writeTexts(page, [['bench_a', texts.verdal_calculations], ['bench_b', texts.verdal_transports]]));
+    }
+    await writeTexts(page, []);
+
+    const deleteTask = await longestTask(page, async () => {
+      await page.getByRole('tab', { name: 'Bölmeler' }).click();
+      await page.getByRole('button', { name: '101', exact: true }).click();
+      const card = page.getByTestId('transport-card').first();
+      await card.getByRole('button', { name: 'Sil' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Sil' }).click();
+      await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+      await page.waitForTimeout(2000);
+    });
+
+    const add = median(adds);
+    const floor = median(floors);
+    console.log(
+      `browser, 50,000 lots, CPU 4x: add ${add} ms median of 5 (${adds.join(', ')}); ` +
+        `IndexedDB write of both texts ${floor.toFixed(0)} ms; ratio ${(add / floor).toFixed(2)}x`,
+    );
+    console.log(
+      `longest task: add ${addTask.toFixed(0)} ms, delete transport ${deleteTask.toFixed(0)} ms, reload ${reloadTask.toFixed(0)} ms`,
+    );
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+})();
