@@ -80,7 +80,7 @@ async function longestTask(page: Page, work: () => Promise<void>) {
           setTimeout(() => resolve(0), 1000);
         }),
     );
-    await page.getByRole('button', { name: 'Bölme', exact: true }).click();
+    await page.getByRole('button', { name: /^Bölme, / }).click();
     await page.getByRole('dialog', { name: 'Bölme Seçin' }).getByRole('option', { name: '100', exact: true }).click();
     await page.getByPlaceholder('Sevk no girin').fill('bench');
     await page.getByPlaceholder('Boy').fill('4');

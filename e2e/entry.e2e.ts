@@ -111,7 +111,7 @@ test('clearing the form keeps the stored lots and the compartment', async ({ pag
   await expect(page.getByText('Henüz hesaplama yapılmadı')).toBeVisible();
   for (const placeholder of ['Sevk no girin', 'Boy', 'Çap']) await expect(page.getByPlaceholder(placeholder)).toHaveValue('');
   await expect(page.getByPlaceholder('Adet')).toHaveValue('1');
-  await expect(page.getByRole('button', { name: 'Bölme', exact: true })).toHaveText('3');
+  await expect(page.getByRole('button', { name: /^Bölme, / })).toHaveText('3');
   expect(JSON.parse((await storedText(page, 'verdal_calculations'))!)).toHaveLength(1);
 });
 

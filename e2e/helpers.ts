@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 export async function addCompartment(page: Page, name: string) {
-  await page.getByRole('button', { name: 'Bölme', exact: true }).click();
+  await page.getByRole('button', { name: /^Bölme, / }).click();
   const sheet = page.getByRole('dialog', { name: 'Bölme Seçin' });
   await sheet.getByText('Yeni Bölme Ekle').click();
   const input = sheet.getByPlaceholder('Yeni bölme numarası');

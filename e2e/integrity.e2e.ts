@@ -113,7 +113,7 @@ for (const [name, key, text, label] of damaged) {
     // A change that needs the damaged collection is refused and leaves it as it was.
     await tab(page, 'Hesaplama').click();
     if (key !== 'verdal_statistics') {
-      await page.getByRole('button', { name: 'Bölme', exact: true }).click();
+      await page.getByRole('button', { name: /^Bölme, / }).click();
       const sheet = page.getByRole('dialog', { name: 'Bölme Seçin' });
       if (key === 'verdal_compartments') {
         await sheet.getByText('Yeni Bölme Ekle').click();
@@ -141,7 +141,7 @@ test('two pages adding in turn to one transport keep one transport with every lo
   await addCompartment(page, '7');
   const other = await context.newPage();
   await other.goto('/');
-  await other.getByRole('button', { name: 'Bölme', exact: true }).click();
+  await other.getByRole('button', { name: /^Bölme, / }).click();
   await other.getByRole('dialog', { name: 'Bölme Seçin' }).getByRole('option', { name: '7', exact: true }).click();
 
   for (let round = 0; round < 3; round++) {
@@ -163,7 +163,7 @@ test('two pages tapping "+" at the same moment store every lot', async ({ page, 
   await addCompartment(page, '8');
   const other = await context.newPage();
   await other.goto('/');
-  await other.getByRole('button', { name: 'Bölme', exact: true }).click();
+  await other.getByRole('button', { name: /^Bölme, / }).click();
   await other.getByRole('dialog', { name: 'Bölme Seçin' }).getByRole('option', { name: '8', exact: true }).click();
   for (const p of [page, other]) {
     await p.getByPlaceholder('Sevk no girin').fill('T2');
@@ -191,7 +191,7 @@ test('a page closed right after "+" leaves lots and transports in agreement', as
   for (let i = 0; i < 12; i++) {
     const tabPage = await context.newPage();
     await tabPage.goto('/');
-    await tabPage.getByRole('button', { name: 'Bölme', exact: true }).click();
+    await tabPage.getByRole('button', { name: /^Bölme, / }).click();
     await tabPage.getByRole('dialog', { name: 'Bölme Seçin' }).getByRole('option', { name: '9', exact: true }).click();
     await tabPage.getByPlaceholder('Sevk no girin').fill(`K${i % 3}`);
     await tabPage.getByPlaceholder('Boy').fill('4');
@@ -210,7 +210,7 @@ test('a transport number and a compartment name take at most 100 characters', as
   const long = 'x'.repeat(150);
   await page.getByPlaceholder('Sevk no girin').fill(long);
   await expect(page.getByPlaceholder('Sevk no girin')).toHaveValue('x'.repeat(100));
-  await page.getByRole('button', { name: 'Bölme', exact: true }).click();
+  await page.getByRole('button', { name: /^Bölme, / }).click();
   const sheet = page.getByRole('dialog', { name: 'Bölme Seçin' });
   await sheet.getByText('Yeni Bölme Ekle').click();
   await sheet.getByPlaceholder('Yeni bölme numarası').fill(long);

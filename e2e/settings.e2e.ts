@@ -4,14 +4,18 @@ import { addCompartment, alertBox, enterLots } from './helpers';
 test('appearance and colour theme apply at once and survive a reload', async ({ page }) => {
   await page.goto('/');
   await tab(page, 'Ayarlar').click();
-  const dark = page.getByRole('button', { name: 'Koyu Tema' });
-  const ocean = page.getByRole('button', { name: 'Okyanus Mavisi' });
-  await expect(page.getByRole('button', { name: 'Açık Tema' })).toHaveAttribute('aria-selected', 'true');
+  const appearance = page.getByRole('radiogroup', { name: 'Görünüm' });
+  const colours = page.getByRole('radiogroup', { name: 'Tema Renkleri' });
+  const dark = appearance.getByRole('radio', { name: 'Koyu Tema' });
+  const ocean = colours.getByRole('radio', { name: 'Okyanus Mavisi' });
+  await expect(appearance.getByRole('radio', { name: 'Açık Tema' })).toBeChecked();
+  await expect(colours.getByRole('radio', { checked: true })).toHaveAccessibleName('Orman Yeşili');
 
   await dark.click();
   await ocean.click();
-  await expect(dark).toHaveAttribute('aria-selected', 'true');
-  await expect(ocean).toHaveAttribute('aria-selected', 'true');
+  await expect(dark).toBeChecked();
+  await expect(ocean).toBeChecked();
+  await expect(appearance.getByRole('radio', { checked: true })).toHaveCount(1);
   await expect(ocean).toHaveCSS('border-color', 'rgb(0, 119, 182)');
   await expect(dark).toHaveCSS('border-color', 'rgb(144, 224, 239)');
   const activeLabel = tab(page, 'Ayarlar').getByText('Ayarlar');
@@ -23,7 +27,7 @@ test('appearance and colour theme apply at once and survive a reload', async ({ 
   await tab(page, 'Hakkında').click();
   await expect(page.getByRole('button', { name: 'İletişime Geçin' })).toHaveCSS('background-color', 'rgb(144, 224, 239)');
   await tab(page, 'Ayarlar').click();
-  await expect(page.getByRole('button', { name: 'Koyu Tema' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('radio', { name: 'Koyu Tema' })).toBeChecked();
 });
 
 test('erasing all data empties compartments and statistics and keeps the theme', async ({ page }) => {
@@ -31,7 +35,7 @@ test('erasing all data empties compartments and statistics and keeps the theme',
   await addCompartment(page, '5');
   await enterLots(page, '1', [{ length: '4', diameter: '30' }]);
   await tab(page, 'Ayarlar').click();
-  await page.getByRole('button', { name: 'Gün Batımı' }).click();
+  await page.getByRole('radio', { name: 'Gün Batımı' }).click();
 
   await page.getByRole('button', { name: 'Tüm Verileri Sıfırla' }).click();
   const confirm = page.getByRole('alertdialog', { name: 'Tehlikeli İşlem' });

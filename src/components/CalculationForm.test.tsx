@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { StorageKeys } from '../core/store';
 import { mockAlerts, renderWithData } from '../test/renderApp';
@@ -108,6 +109,20 @@ describe('CalculationForm', () => {
     expect(screen.getByTestId('total-quantity')).toHaveTextContent('1');
     expect(form.stored()).toHaveLength(1);
     jest.useRealTimers();
+  });
+
+  it('tells a screen reader on the phone what was added, and nothing when it was not', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    const form = await setup();
+    announce.mockClear();
+    form.type('Boy', '2.5');
+    form.type('Çap', '30');
+    form.type('Adet', '2');
+    await form.add();
+    expect(announce.mock.calls).toEqual([['Eklendi: 2.5 m, 30 cm, 2 adet, 0.354 m³']]);
+    form.type('Çap', 'x');
+    await form.add();
+    expect(announce).toHaveBeenCalledTimes(1);
   });
 
   it('steps a decimal diameter in shortest form', async () => {

@@ -10,6 +10,7 @@ import { calculateVolume } from '../core/volume';
 import { useData } from '../context/DataProvider';
 import { useTheme } from '../context/ThemeProvider';
 import { showAlert } from '../platform/alert';
+import { announce } from '../platform/announce';
 import { confirmAction } from './actions';
 import { CalculationList, type FormEntry } from './CalculationList';
 import { CompartmentPicker } from './CompartmentPicker';
@@ -19,6 +20,7 @@ import { AppText } from './ui/AppText';
 import { Button } from './ui/Button';
 import { Card } from './ui/Card';
 import { FieldLabel, TextField } from './ui/Field';
+import { IconButton } from './ui/IconButton';
 import { HelpCircleIcon } from './ui/icons';
 import { fieldHeight, radius, spacing } from './ui/metrics';
 import { Screen } from './ui/Screen';
@@ -26,6 +28,8 @@ import { Screen } from './ui/Screen';
 const treeItems = treeTypes.map((name) => ({ label: name, value: name }));
 const productItems = productTypes.map((name) => ({ label: name, value: name }));
 const FOCUS_DELAY = 50;
+// Enter moves the focus on and keeps the keyboard up (phone: submitBehavior; browser: blurOnSubmit).
+const moveOnEnter = { submitBehavior: 'submit', blurOnSubmit: false } as const;
 
 function readMeasurements(lengthText: string, diameterText: string, countText: string) {
   const length = readDecimal(lengthText);
@@ -55,6 +59,7 @@ export function CalculationForm() {
   const [date, setDate] = useState(() => formatDay(new Date()));
   const [formList, setFormList] = useState<FormEntry[]>([]);
   const lastEntryId = useRef(0);
+  const lengthInput = useRef<TextInput>(null);
   const diameterInput = useRef<TextInput>(null);
   const countInput = useRef<TextInput>(null);
 
@@ -110,6 +115,7 @@ export function CalculationForm() {
         return;
       }
       setDiameterText(formatNumber(diameter + 1));
+      announce(`Eklendi: ${formatNumber(length)} m, ${formatNumber(diameter)} cm, ${formatNumber(quantity)} adet, ${formatVolume(volume)} m³`);
       focusQuantityInput();
     } catch (error) {
       console.error('Error adding calculation:', error);
@@ -176,19 +182,32 @@ export function CalculationForm() {
       <View style={[styles.row, styles.bottomAligned]}>
         <View style={styles.column}>
           <FieldLabel>Boy (m)</FieldLabel>
-          <TextField value={lengthText} onChangeText={setLengthText} placeholder="Boy" keyboardType="numeric" />
+          <TextField
+            ref={lengthInput}
+            {...moveOnEnter}
+            returnKeyType="next"
+            onSubmitEditing={() => diameterInput.current?.focus()}
+            value={lengthText}
+            onChangeText={setLengthText}
+            placeholder="Boy"
+            keyboardType="numeric"
+          />
         </View>
         <View style={styles.column}>
           <View style={styles.labelRow}>
-            <Pressable onPress={focusDiameterInput}>
-              <FieldLabel>Çap (cm)</FieldLabel>
+            <Pressable onPress={focusDiameterInput} focusable={false} tabIndex={-1}>
+              <FieldLabel id="label-diameter">Çap (cm)</FieldLabel>
             </Pressable>
-            <Pressable role="button" aria-label="Çap bilgisi" hitSlop={10} onPress={handleDiameterInfoPress}>
+            <IconButton label="Çap bilgisi" size={14} onPress={handleDiameterInfoPress}>
               <HelpCircleIcon color={theme.textSecondary} size={14} />
-            </Pressable>
+            </IconButton>
           </View>
           <TextField
             ref={diameterInput}
+            {...moveOnEnter}
+            returnKeyType="next"
+            onSubmitEditing={() => countInput.current?.focus()}
+            aria-labelledby="label-diameter"
             focusBorder
             selectTextOnFocus
             value={diameterText}
@@ -198,11 +217,16 @@ export function CalculationForm() {
           />
         </View>
         <View style={styles.column}>
-          <Pressable onPress={focusQuantityInput}>
-            <FieldLabel>Adet</FieldLabel>
+          <Pressable onPress={focusQuantityInput} focusable={false} tabIndex={-1}>
+            <FieldLabel id="label-count">Adet</FieldLabel>
           </Pressable>
           <TextField
             ref={countInput}
+            {...moveOnEnter}
+            returnKeyType="done"
+            // The keyboard's own key (or a caliper's Enter) adds the lot as "+" does.
+            onSubmitEditing={handleAddCalculation}
+            aria-labelledby="label-count"
             focusBorder
             selectTextOnFocus
             value={countText}

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatNumber, formatVolume } from '../core/format';
 import type { Calculation } from '../core/records';
@@ -7,6 +7,7 @@ import { confirmAction } from './actions';
 import { AppText } from './ui/AppText';
 import { Card } from './ui/Card';
 import { Figure } from './ui/Figure';
+import { IconButton } from './ui/IconButton';
 import { TrashIcon } from './ui/icons';
 import { spacing } from './ui/metrics';
 
@@ -46,9 +47,9 @@ export function CalculationList({ calculations, onDelete }: CalculationListProps
             <AppText weight="bold" tone="primary">
               Sevk: {entry.transportNo}
             </AppText>
-            <Pressable role="button" aria-label="Sil" hitSlop={8} onPress={() => handleDelete(entry.id)}>
+            <IconButton label="Sil" size={20} onPress={() => handleDelete(entry.id)}>
               <TrashIcon color={theme.danger} size={20} />
-            </Pressable>
+            </IconButton>
           </View>
           <View style={styles.columns}>
             <Figure size={14} weight="medium" label="Boy" value={`${formatNumber(entry.length)} m`} />

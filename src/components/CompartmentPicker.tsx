@@ -90,6 +90,7 @@ export function CompartmentPicker({ selectedCompartmentId, onSelect }: Compartme
           <Button label="Yeni Bölme Ekle" icon={<PlusIcon color="#ffffff" size={18} />} onPress={() => setAdding(true)} />
         )}
         <PickerList
+          label="Bölmeler"
           rows={shown.map((c) => ({ key: c.id, label: c.name }))}
           selectedKey={selected ? selected.id : ''}
           emptyText={search !== '' ? 'Aranan bölme bulunamadı' : 'Henüz bölme eklenmemiş'}

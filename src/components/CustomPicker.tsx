@@ -40,6 +40,7 @@ export function CustomPicker({ items, selectedValue, onValueChange, label = 'Se�
       <Sheet visible={open} onClose={() => setOpen(false)} title="Seçim Yapın" animation="slide" width="90%" maxHeight="80%">
         <SearchBox value={search} onChangeText={setSearch} placeholder="Ara..." />
         <PickerList
+          label={label}
           rows={shown.map((item) => ({ key: item.value, label: item.label }))}
           selectedKey={selected ? selected.value : ''}
           emptyText="Sonuç bulunamadı"

@@ -10,7 +10,7 @@ jest.mock('../platform/pickFile', () => ({ pickJsonText: jest.fn() }));
 const picked = (text: string | null) => jest.mocked(pickJsonText).mockResolvedValueOnce(text);
 
 const row = (label: string) => screen.getByLabelText(label);
-const chosen = () => screen.getAllByRole('button', { selected: true }).map((r) => r.props.accessibilityLabel);
+const chosen = () => screen.getAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel);
 
 describe('SettingsView', () => {
   afterEach(() => jest.restoreAllMocks());

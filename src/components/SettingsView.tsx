@@ -101,25 +101,27 @@ export function SettingsView() {
         <Row label="Nasıl Kullanılır?" Icon={BookOpenIcon} end={chevron} onPress={handleShowHowToUse} />
       </Section>
 
-      <Section title="Görünüm">
+      <Section title="Görünüm" choice>
         {modes.map(({ mode, label, Icon }) => (
           <Row
             key={mode}
             label={label}
             Icon={Icon}
             markColor={themeMode === mode ? theme.primary : undefined}
+            choice
             onPress={() => setThemeMode(mode)}
           />
         ))}
       </Section>
 
-      <Section title="Tema Renkleri">
+      <Section title="Tema Renkleri" choice>
         {colorThemes.map(({ id, name, color }) => (
           <Row
             key={id}
             label={name}
             Icon={PaletteIcon}
             markColor={currentTheme === id ? color : undefined}
+            choice
             onPress={() => setTheme(id)}
           />
         ))}
@@ -140,13 +142,23 @@ export function SettingsView() {
   );
 }
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
+/** A titled card; a `choice` section is a radio group named by its title. */
+function Section({ title, choice = false, children }: { title: string; choice?: boolean; children: ReactNode }) {
+  const heading = (
+    <AppText weight="bold" size={16} style={styles.sectionTitle}>
+      {title}
+    </AppText>
+  );
   return (
     <Card style={styles.section}>
-      <AppText weight="bold" size={16} style={styles.sectionTitle}>
-        {title}
-      </AppText>
-      {children}
+      {heading}
+      {choice ? (
+        <View role="radiogroup" aria-label={title} style={styles.section}>
+          {children}
+        </View>
+      ) : (
+        children
+      )}
     </Card>
   );
 }
@@ -163,6 +175,7 @@ function Row({
   markColor,
   color,
   framed = true,
+  choice = false,
 }: {
   label: string;
   Icon: ComponentType<IconProps>;
@@ -171,14 +184,16 @@ function Row({
   markColor?: string;
   color?: string;
   framed?: boolean;
+  /** One option of a radio group, checked when marked. */
+  choice?: boolean;
 }) {
   const { theme } = useTheme();
   const tone = markColor ?? color ?? theme.text;
+  const semantics = choice ? ({ role: 'radio', 'aria-checked': markColor !== undefined } as const) : ({ role: 'button' } as const);
   return (
     <Pressable
-      role="button"
+      {...semantics}
       aria-label={label}
-      aria-selected={markColor !== undefined}
       onPress={onPress}
       style={[
         styles.row,

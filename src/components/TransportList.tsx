@@ -39,9 +39,15 @@ export function TransportList({ compartment, onBack, onSelectTransport }: Transp
     });
   }
 
+  // The opening area and the two buttons are siblings: no button inside a button.
   const renderTransportItem = ({ item }: { item: Transport }) => (
-    <Pressable role="button" aria-label={`Sevk No: ${item.transportNo}`} onPress={() => onSelectTransport(item)}>
-      <Card testID="transport-card" style={styles.card}>
+    <Card testID="transport-card" style={styles.card}>
+      <Pressable
+        role="button"
+        aria-label={`Sevk No: ${item.transportNo}`}
+        onPress={() => onSelectTransport(item)}
+        style={styles.open}
+      >
         <AppText
           weight="bold"
           tone="primary"
@@ -55,9 +61,9 @@ export function TransportList({ compartment, onBack, onSelectTransport }: Transp
           <Figure label="Hacim (m³)" value={formatVolume(item.totalVolume)} />
           <Figure label="Adet" value={formatNumber(item.totalQuantity)} />
         </View>
-        <CardActions onShare={() => handleShareTransport(item)} onDelete={() => handleDeleteTransport(item)} />
-      </Card>
-    </Pressable>
+      </Pressable>
+      <CardActions onShare={() => handleShareTransport(item)} onDelete={() => handleDeleteTransport(item)} />
+    </Card>
   );
 
   return (
@@ -75,6 +81,7 @@ export function TransportList({ compartment, onBack, onSelectTransport }: Transp
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { paddingBottom: 0, gap: spacing.sm },
+  open: { gap: spacing.sm },
   title: { borderBottomWidth: 1, paddingBottom: spacing.sm },
   figures: { flexDirection: 'row' },
 });

@@ -18,7 +18,7 @@ describe('CustomPicker', () => {
     ['odun', ['Sanayi Odunu', 'Kağıtlık Odun', 'Lif-Yonga Odunu', 'Yakacak Odun']],
   ])('search %p lists %j', async (search, expected) => {
     await renderWithData(<CustomPicker items={products} selectedValue="Tomruk" onValueChange={() => {}} />);
-    fireEvent.press(screen.getByLabelText('Seçim'));
+    fireEvent.press(screen.getByLabelText(/^Seçim, /));
     fireEvent.changeText(screen.getByPlaceholderText('Ara...'), search);
     const rows = screen.queryAllByRole('option').map((row) => within(row).getByText(/./).props.children);
     expect(rows).toEqual(expected);
@@ -29,13 +29,13 @@ describe('CustomPicker', () => {
     const onValueChange = jest.fn();
     const view = await renderWithData(<CustomPicker items={products} selectedValue="yok" onValueChange={onValueChange} />);
     expect(screen.getByText('Seçin')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Seçim'));
+    fireEvent.press(screen.getByLabelText(/^Seçim, /));
     expect(screen.queryAllByRole('option', { selected: true })).toHaveLength(0);
     fireEvent.changeText(screen.getByPlaceholderText('Ara...'), 'sırık');
     fireEvent.press(screen.getByText('Sırık'));
     expect(onValueChange).toHaveBeenCalledWith('Sırık');
     view.rerender(<CustomPicker items={products} selectedValue="Sırık" onValueChange={onValueChange} />);
-    fireEvent.press(screen.getByLabelText('Seçim'));
+    fireEvent.press(screen.getByLabelText(/^Seçim, /));
     expect(screen.getByPlaceholderText('Ara...').props.value).toBe('sırık');
   });
 });
@@ -49,7 +49,7 @@ describe('CompartmentPicker', () => {
     const app = await renderWithData(<CompartmentPicker selectedCompartmentId="" onSelect={onSelect} />, {
       [StorageKeys.COMPARTMENTS]: stored,
     });
-    fireEvent.press(screen.getByLabelText('Bölme'));
+    fireEvent.press(screen.getByLabelText(/^Bölme, /));
     return { ...app, alerts, onSelect };
   }
 

@@ -13,7 +13,7 @@ export function DialogHost() {
   const dialog = useSyncExternalStore(dialogQueue.subscribe, dialogQueue.current, dialogQueue.current);
   if (!dialog) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => close(dialog)}>
+    <Modal aria-label={dialog.title} transparent animationType="fade" visible onRequestClose={() => close(dialog)}>
       <View style={styles.backdrop}>
         {dialog.kind === 'alert' ? <AlertPanel dialog={dialog} /> : <SharePanel dialog={dialog} />}
       </View>
@@ -50,7 +50,8 @@ function AlertPanel({ dialog }: { dialog: Extract<Dialog, { kind: 'alert' }> }) 
   return (
     <Panel title={dialog.title}>
       {dialog.message ? (
-        <ScrollView style={styles.message}>
+        // A tab stop, so that a long text scrolls by keyboard too.
+        <ScrollView focusable aria-label={dialog.title} style={styles.message}>
           <AppText>{dialog.message}</AppText>
         </ScrollView>
       ) : null}
@@ -75,7 +76,7 @@ function SharePanel({ dialog }: { dialog: Extract<Dialog, { kind: 'share' }> }) 
   const [copied, setCopied] = useState(false);
   return (
     <Panel title={dialog.title}>
-      <ScrollView style={styles.message}>
+      <ScrollView focusable aria-label={dialog.title} style={styles.message}>
         <AppText selectable>{dialog.message}</AppText>
       </ScrollView>
       <View style={styles.actions}>

@@ -64,7 +64,8 @@ export function SelectField({
   return (
     <Pressable
       role="button"
-      aria-label={label}
+      // The name says the field and what it holds: "Bölme, 101".
+      aria-label={`${label}, ${text}`}
       onPress={onPress}
       style={[styles.input, styles.select, { backgroundColor: theme.inputBackground, borderColor: theme.border }]}
     >
@@ -76,10 +77,10 @@ export function SelectField({
   );
 }
 
-/** A small label above a field. */
-export function FieldLabel({ children }: { children: ReactNode }) {
+/** A small label above a field; `id` lets a field name itself by it. */
+export function FieldLabel({ children, id }: { children: ReactNode; id?: string }) {
   return (
-    <AppText weight="medium" tone="textSecondary" size={13} style={styles.label}>
+    <AppText id={id} weight="medium" tone="textSecondary" size={13} style={styles.label}>
       {children}
     </AppText>
   );

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../../context/ThemeProvider';
 import { AppText } from './AppText';
+import { IconButton } from './IconButton';
 import { ChevronLeftIcon } from './icons';
 import { spacing } from './metrics';
 
@@ -22,18 +23,17 @@ export function RoundButton({
 }) {
   const { theme } = useTheme();
   return (
-    <Pressable
-      role="button"
-      aria-label={label}
+    <IconButton
+      label={label}
       onPress={onPress}
-      style={[
-        styles.round,
-        { width: size, height: size, borderRadius: size / 2 },
+      size={size}
+      drawStyle={[
+        { borderRadius: size / 2 },
         tint ? { backgroundColor: tint } : { backgroundColor: theme.cardBackground, borderColor: theme.border, borderWidth: 1 },
       ]}
     >
       {children}
-    </Pressable>
+    </IconButton>
   );
 }
 
@@ -60,7 +60,7 @@ export function LevelHeader({
           {title}
         </AppText>
         {subtitle !== undefined ? (
-          <AppText tone="textSecondary" size={13} numberOfLines={1}>
+          <AppText tone="textSecondary" size={13} numberOfLines={2}>
             {subtitle}
           </AppText>
         ) : null}
@@ -73,5 +73,4 @@ export function LevelHeader({
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm + 4, padding: spacing.md, paddingBottom: spacing.sm },
   titles: { flex: 1 },
-  round: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,8 +1,11 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type Role } from 'react-native';
 
 import { useTheme } from '../../context/ThemeProvider';
 import { AppText } from './AppText';
 import { spacing } from './metrics';
+
+// Not in React Native's list of roles; the browser build passes it through.
+const LISTBOX = 'listbox' as Role;
 
 export interface PickerRow {
   key: string;
@@ -11,11 +14,14 @@ export interface PickerRow {
 
 /** The scrolling list of a picker sheet, the chosen row tinted in `primary`. */
 export function PickerList({
+  label,
   rows,
   selectedKey,
   onSelect,
   emptyText,
 }: {
+  /** The list's name for assistive technology: the sheet's title. */
+  label: string;
   rows: PickerRow[];
   selectedKey: string;
   onSelect: (key: string) => void;
@@ -24,6 +30,9 @@ export function PickerList({
   const { theme } = useTheme();
   return (
     <FlatList
+      // A list box only while it has options to hold.
+      role={rows.length > 0 ? LISTBOX : undefined}
+      aria-label={label}
       data={rows}
       keyExtractor={(row) => row.key}
       keyboardShouldPersistTaps="always"

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+import { Modal, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { useTheme } from '../../context/ThemeProvider';
 import { AppText } from './AppText';
+import { IconButton } from './IconButton';
 import { CloseIcon } from './icons';
 import { radius, spacing } from './metrics';
 
@@ -25,21 +26,18 @@ export interface SheetProps {
 export function Sheet({ visible, onClose, title, animation, width, maxHeight, closeButton = true, children }: SheetProps) {
   const { theme } = useTheme();
   return (
-    <Modal visible={visible} transparent animationType={animation} onRequestClose={onClose}>
+    // The modal itself is the one dialog, named by the title.
+    <Modal aria-label={title} visible={visible} transparent animationType={animation} onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View
-          role="dialog"
-          aria-label={title}
-          style={[styles.panel, { backgroundColor: theme.backgroundSecondary, width, maxHeight }]}
-        >
+        <View style={[styles.panel, { backgroundColor: theme.backgroundSecondary, width, maxHeight }]}>
           <View style={styles.header}>
             <AppText weight="bold" size={17} style={styles.title}>
               {title}
             </AppText>
             {closeButton ? (
-              <Pressable role="button" aria-label="Kapat" onPress={onClose} hitSlop={10}>
+              <IconButton label="Kapat" onPress={onClose} size={22}>
                 <CloseIcon color={theme.text} size={22} />
-              </Pressable>
+              </IconButton>
             ) : null}
           </View>
           {children}

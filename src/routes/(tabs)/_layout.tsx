@@ -1,6 +1,7 @@
 import { Tabs } from 'expo-router';
 import type { ComponentType } from 'react';
 import type { ColorValue } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts } from '../../components/ui/fonts';
@@ -24,9 +25,17 @@ const tabs: { name: string; title: string; Icon: Icon }[] = [
   { name: 'about', title: 'Hakkında', Icon: InfoIcon },
 ];
 
+const TAB_PADDING = 5;
+const LABEL_OVERHANG = 4;
+
 export default function TabLayout() {
   const { theme } = useTheme();
   const insets = useSafeAreaInsets();
+  // The longest label ("Hesaplama") is about six times the font size wide. The
+  // label reaches into its tab's 5-unit padding (nothing drawn moves), and on
+  // a screen narrower than 360 it shrinks to fit instead of being cut.
+  const { width } = useWindowDimensions();
+  const labelSize = Math.min(11, (width / tabs.length - 2 * (TAB_PADDING - LABEL_OVERHANG)) / 6);
   return (
     <Tabs
       screenOptions={{
@@ -50,7 +59,14 @@ export default function TabLayout() {
         },
         tabBarActiveTintColor: theme.tabBarActive,
         tabBarInactiveTintColor: theme.tabBarInactive,
-        tabBarLabelStyle: { fontFamily: fonts.medium, fontSize: 11, lineHeight: 16 },
+        tabBarLabelStyle: {
+          fontFamily: fonts.medium,
+          fontSize: labelSize,
+          lineHeight: 16,
+          marginHorizontal: -LABEL_OVERHANG,
+          // One-line text is capped at its parent's width; the overhang needs more.
+          maxWidth: width / tabs.length - 2 * (TAB_PADDING - LABEL_OVERHANG),
+        },
       }}
     >
       {tabs.map(({ name, title, Icon }) => (
