@@ -7,7 +7,7 @@ module.exports = {
   // lucide ships its icon data as .mjs: give it the preset's Babel transform.
   transform: { '\\.mjs$': transform['\\.[jt]sx?$'] },
   transformIgnorePatterns: [
-    "node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|react-navigation|@react-navigation/.*|react-native-svg|lucide|date-fns|idb-keyval)",
+    "node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|react-navigation|@react-navigation/.*|react-native-svg|lucide|idb-keyval)",
   ],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
 };

@@ -1,20 +1,32 @@
-import { lightFormat } from 'date-fns/lightFormat';
-import { tr } from 'date-fns/locale/tr';
-import type { Month } from 'date-fns';
+// Two patterns and twelve month names need no date library.
+const MONTHS = [
+  'Ocak',
+  'Şubat',
+  'Mart',
+  'Nisan',
+  'Mayıs',
+  'Haziran',
+  'Temmuz',
+  'Ağustos',
+  'Eylül',
+  'Ekim',
+  'Kasım',
+  'Aralık',
+] as const;
 
-// date-fns' general `format` and `parse` carry every token of every pattern;
-// these few patterns need only the light formatter and the Turkish month names.
+const two = (n: number) => String(n).padStart(2, '0');
+const four = (n: number) => String(n).padStart(4, '0');
 
 /** A day as "15.06.2023", in the device's local time. */
 export function formatDay(date: Date | number): string {
-  return lightFormat(date, 'dd.MM.yyyy');
+  const day = new Date(date);
+  return `${two(day.getDate())}.${two(day.getMonth() + 1)}.${four(day.getFullYear())}`;
 }
 
 /** An instant as "05 Ocak 2024", in the device's local time. */
 export function formatLongDate(date: Date | number): string {
   const day = new Date(date);
-  const month = tr.localize.month(day.getMonth() as Month, { width: 'wide', context: 'formatting' });
-  return `${lightFormat(day, 'dd')} ${month} ${lightFormat(day, 'yyyy')}`;
+  return `${two(day.getDate())} ${MONTHS[day.getMonth()]} ${four(day.getFullYear())}`;
 }
 
 const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;

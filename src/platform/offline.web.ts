@@ -1,4 +1,4 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 
 // The worker is written by the production export; the dev server has none.
 const enabled = process.env.NODE_ENV === 'production' && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
@@ -8,14 +8,20 @@ let started = false;
 export function startOfflineSupport(onUpdateReady: (apply: () => void) => void): void {
   if (!enabled || started) return;
   started = true;
-  const worker = new Workbox('/sw.js', { scope: '/' });
+  // Its own chunk, fetched after the first render: start-up does not wait for it.
+  import('workbox-window')
+    .then(({ Workbox }) => register(new Workbox('/sw.js', { scope: '/' }), onUpdateReady))
+    .catch((error: unknown) => console.error('Error registering service worker:', error));
+}
+
+function register(worker: Workbox, onUpdateReady: (apply: () => void) => void) {
   worker.addEventListener('waiting', () => {
     onUpdateReady(() => {
       worker.addEventListener('controlling', () => window.location.reload());
       worker.messageSkipWaiting();
     });
   });
-  worker.register().catch((error: unknown) => console.error('Error registering service worker:', error));
+  return worker.register();
 }
 
 export function requestPersistentStorage(): void {

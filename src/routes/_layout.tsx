@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -9,6 +8,7 @@ import { UpdateNotice } from '../components/UpdateNotice';
 import { DataProvider } from '../context/DataProvider';
 import { ThemeProvider, useTheme } from '../context/ThemeProvider';
 import { useFrameworkReady } from '../hooks/useFrameworkReady';
+import { useAppFonts } from '../platform/appFonts';
 import { DialogHost } from '../platform/DialogHost';
 
 // The splash stays up until the typefaces are there: no empty white screen at start.
@@ -16,11 +16,7 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 
 export default function RootLayout() {
   useFrameworkReady();
-  const [loaded, error] = useFonts({
-    'Poppins-Regular': require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
-    'Poppins-Medium': require('@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf'),
-    'Poppins-Bold': require('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),
-  });
+  const [loaded, error] = useAppFonts();
 
   const ready = loaded || error !== null;
   useEffect(() => {

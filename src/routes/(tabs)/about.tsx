@@ -1,10 +1,10 @@
-import { AboutView } from '../../components/AboutView';
+import { TabView } from '../../components/tabViews';
 import { TabScreen } from '../../components/ui/TabScreen';
 
 export default function AboutScreen() {
   return (
     <TabScreen>
-      <AboutView />
+      <TabView name="about" />
     </TabScreen>
   );
 }

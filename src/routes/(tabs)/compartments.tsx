@@ -1,10 +1,10 @@
-import { CompartmentView } from '../../components/CompartmentView';
+import { TabView } from '../../components/tabViews';
 import { TabScreen } from '../../components/ui/TabScreen';
 
 export default function CompartmentsScreen() {
   return (
     <TabScreen>
-      <CompartmentView />
+      <TabView name="compartments" />
     </TabScreen>
   );
 }

@@ -1,10 +1,10 @@
-import { SettingsView } from '../../components/SettingsView';
+import { TabView } from '../../components/tabViews';
 import { TabScreen } from '../../components/ui/TabScreen';
 
 export default function SettingsScreen() {
   return (
     <TabScreen>
-      <SettingsView />
+      <TabView name="settings" />
     </TabScreen>
   );
 }

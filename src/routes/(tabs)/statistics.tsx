@@ -1,10 +1,10 @@
-import { StatisticsView } from '../../components/StatisticsView';
+import { TabView } from '../../components/tabViews';
 import { TabScreen } from '../../components/ui/TabScreen';
 
 export default function StatisticsScreen() {
   return (
     <TabScreen>
-      <StatisticsView />
+      <TabView name="statistics" />
     </TabScreen>
   );
 }

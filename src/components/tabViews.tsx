@@ -1,0 +1,41 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+
+// The four tabs after the first load their views on first need, so the
+// start-up script carries only the form. They are fetched as soon as the
+// first screen stands (`preloadTabViews`), so opening a tab does not wait.
+const loaders = {
+  compartments: () => import('./CompartmentView').then((m) => ({ default: m.CompartmentView })),
+  statistics: () => import('./StatisticsView').then((m) => ({ default: m.StatisticsView })),
+  settings: () => import('./SettingsView').then((m) => ({ default: m.SettingsView })),
+  about: () => import('./AboutView').then((m) => ({ default: m.AboutView })),
+} satisfies Record<string, () => Promise<{ default: ComponentType }>>;
+
+type TabName = keyof typeof loaders;
+
+const loaded = new Map<TabName, Promise<{ default: ComponentType }>>();
+const load = (name: TabName) => {
+  let module = loaded.get(name);
+  if (!module) loaded.set(name, (module = loaders[name]()));
+  return module;
+};
+
+const views: Record<TabName, ComponentType> = {
+  compartments: lazy(() => load('compartments')),
+  statistics: lazy(() => load('statistics')),
+  settings: lazy(() => load('settings')),
+  about: lazy(() => load('about')),
+};
+
+export function preloadTabViews() {
+  for (const name of Object.keys(loaders) as TabName[]) load(name).catch(() => {});
+}
+
+/** A tab's view, fetched on first need. */
+export function TabView({ name }: { name: TabName }) {
+  const View = views[name];
+  return (
+    <Suspense fallback={null}>
+      <View />
+    </Suspense>
+  );
+}
