@@ -1,4 +1,5 @@
-// Benchmarks: `npm run bench`. Figures are printed, not asserted.
+// Benchmarks: `npm run bench` (add `--web`, `--scale`, `--startup` for the
+// browser ones, `--export` to rebuild dist-web). Figures are printed, not asserted.
 import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,3 +19,4 @@ for (const name of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
 
 if (process.argv.includes('--web')) execSync('npx tsx bench/webStart.ts', { stdio: 'inherit' });
 if (process.argv.includes('--scale')) execSync('npx tsx bench/webScale.ts', { stdio: 'inherit' });
+if (process.argv.includes('--startup')) execSync('npx tsx bench/startup.ts', { stdio: 'inherit' });

@@ -26,6 +26,16 @@ const views: Record<TabName, ComponentType> = {
   about: lazy(() => load('about')),
 };
 
+/** Runs `work` when the interface is idle (within two seconds at the latest); returns its cancel. */
+export function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 500);
+  return () => clearTimeout(timer);
+}
+
 export function preloadTabViews() {
   for (const name of Object.keys(loaders) as TabName[]) load(name).catch(() => {});
 }

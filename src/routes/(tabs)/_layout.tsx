@@ -4,7 +4,7 @@ import type { ColorValue } from 'react-native';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { preloadTabViews } from '../../components/tabViews';
+import { preloadTabViews, whenIdle } from '../../components/tabViews';
 import { fonts } from '../../components/ui/fonts';
 import {
   BarChartIcon,
@@ -32,11 +32,8 @@ const LABEL_OVERHANG = 4;
 export default function TabLayout() {
   const { theme } = useTheme();
   const insets = useSafeAreaInsets();
-  // Once the first screen stands, fetch the other tabs' views.
-  useEffect(() => {
-    const timer = setTimeout(preloadTabViews, 0);
-    return () => clearTimeout(timer);
-  }, []);
+  // Once the first screen stands and the page is idle, fetch the other tabs' views.
+  useEffect(() => whenIdle(preloadTabViews), []);
   // The longest label ("Hesaplama") is about six times the font size wide. The
   // label reaches into its tab's 5-unit padding (nothing drawn moves), and on
   // a screen narrower than 360 it shrinks to fit instead of being cut.
