@@ -14,6 +14,13 @@ export async function addCompartment(page: Page, name: string) {
   await expect(sheet).toBeHidden();
 }
 
+/** Chooses a stored compartment on the form. */
+export async function chooseCompartment(page: Page, name: string) {
+  await page.getByRole('button', { name: /^Bölme, / }).click();
+  await page.getByRole('dialog', { name: 'Bölme Seçin' }).getByRole('option', { name, exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
 export async function pick(page: Page, field: string, search: string, option: string) {
   await page.getByRole('button', { name: field }).click();
   const sheet = page.getByRole('dialog', { name: 'Seçim Yapın' });

@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, headerTitle, seedStore, storedText, tab, test } from './fixtures';
-import { addCompartment, alertBox, enterLots, expectAlert } from './helpers';
+import { addCompartment, alertBox, chooseCompartment, enterLots, expectAlert } from './helpers';
 
 const KEYS = ['verdal_calculations', 'verdal_compartments', 'verdal_transports', 'verdal_statistics'];
 
@@ -136,13 +136,18 @@ for (const [name, key, text, label] of damaged) {
   });
 }
 
-test('two pages adding in turn to one transport keep one transport with every lot', async ({ page, context }) => {
+/** The app in two pages of one browser, both on a new compartment. */
+async function secondPage(page: Page, context: BrowserContext, compartment: string) {
   await page.goto('/');
-  await addCompartment(page, '7');
+  await addCompartment(page, compartment);
   const other = await context.newPage();
   await other.goto('/');
-  await other.getByRole('button', { name: /^Bölme, / }).click();
-  await other.getByRole('dialog', { name: 'Bölme Seçin' }).getByRole('option', { name: '7', exact: true }).click();
+  await chooseCompartment(other, compartment);
+  return other;
+}
+
+test('two pages adding in turn to one transport keep one transport with every lot', async ({ page, context }) => {
+  const other = await secondPage(page, context, '7');
 
   for (let round = 0; round < 3; round++) {
     await enterLots(page, 'T1', [{ length: '4', diameter: String(30 + round) }]);
@@ -159,12 +164,7 @@ test('two pages adding in turn to one transport keep one transport with every lo
 });
 
 test('two pages tapping "+" at the same moment store every lot', async ({ page, context }) => {
-  await page.goto('/');
-  await addCompartment(page, '8');
-  const other = await context.newPage();
-  await other.goto('/');
-  await other.getByRole('button', { name: /^Bölme, / }).click();
-  await other.getByRole('dialog', { name: 'Bölme Seçin' }).getByRole('option', { name: '8', exact: true }).click();
+  const other = await secondPage(page, context, '8');
   for (const p of [page, other]) {
     await p.getByPlaceholder('Sevk no girin').fill('T2');
     await p.getByPlaceholder('Boy').fill('4');
@@ -191,8 +191,7 @@ test('a page closed right after "+" leaves lots and transports in agreement', as
   for (let i = 0; i < 12; i++) {
     const tabPage = await context.newPage();
     await tabPage.goto('/');
-    await tabPage.getByRole('button', { name: /^Bölme, / }).click();
-    await tabPage.getByRole('dialog', { name: 'Bölme Seçin' }).getByRole('option', { name: '9', exact: true }).click();
+    await chooseCompartment(tabPage, '9');
     await tabPage.getByPlaceholder('Sevk no girin').fill(`K${i % 3}`);
     await tabPage.getByPlaceholder('Boy').fill('4');
     await tabPage.getByPlaceholder('Çap').fill('30');
