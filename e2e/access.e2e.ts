@@ -35,6 +35,25 @@ test('Enter moves from Boy to Çap to Adet, then adds the lot and says so', asyn
   await expect(page.getByPlaceholder('Çap')).toHaveValue('31');
   await expect(page.getByPlaceholder('Adet')).toBeFocused();
   await expect(page.getByTestId('announcer')).toHaveText('Eklendi: 4 m, 30 cm, 1 adet, 0.283 m³');
+
+  // The next lots as a caliper sends them: the count and Enter at once, as soon as
+  // the focus step after an add has selected the count (the field kept the
+  // focus, so no focus event did); nothing typed is lost or appended.
+  const count = page.getByPlaceholder('Adet');
+  const focusStepDone = async () => {
+    await expect(count).toBeFocused();
+    await expect
+      .poll(() => count.evaluate((el: HTMLInputElement) => el.selectionStart === 0 && el.selectionEnd === el.value.length && el.value !== ''))
+      .toBe(true);
+  };
+  for (let i = 0; i < 3; i++) {
+    await focusStepDone();
+    await page.keyboard.type('12');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('calculation-card')).toHaveCount(2 + i);
+  }
+  await focusStepDone();
+  await expect(page.getByTestId('total-quantity')).toHaveText('37');
   // From Boy, Tab reaches the help button and then Çap: the labels are no tab stops.
   await length.focus();
   await page.keyboard.press('Tab');

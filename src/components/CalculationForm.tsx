@@ -11,6 +11,7 @@ import { useData } from '../context/DataProvider';
 import { useTheme } from '../context/ThemeProvider';
 import { showAlert } from '../platform/alert';
 import { announce } from '../platform/announce';
+import { selectAll } from '../platform/selectAll';
 import { confirmAction } from './actions';
 import { CalculationList, type FormEntry } from './CalculationList';
 import { CompartmentPicker } from './CompartmentPicker';
@@ -76,11 +77,17 @@ export function CalculationForm() {
     };
   }, [formList]);
 
-  const focusLater = (input: React.RefObject<TextInput | null>) => {
-    setTimeout(() => input.current?.focus(), FOCUS_DELAY);
+  // The field's text ends up selected, so the next value replaces it: also when
+  // the field had the focus already (Enter in "Adet"), where no focus event
+  // selects it.
+  const focusLater = (input: React.RefObject<TextInput | null>, text: string) => {
+    setTimeout(() => {
+      input.current?.focus();
+      selectAll(input.current, text.length);
+    }, FOCUS_DELAY);
   };
-  const focusQuantityInput = () => focusLater(countInput);
-  const focusDiameterInput = () => focusLater(diameterInput);
+  const focusQuantityInput = () => focusLater(countInput, countText);
+  const focusDiameterInput = () => focusLater(diameterInput, diameterText);
 
   async function handleAddCalculation() {
     if (!currentCompartmentId) return showAlert('Hata', 'Lütfen bir bölme seçin.');

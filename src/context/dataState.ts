@@ -91,13 +91,13 @@ export function createDataState({
     return run;
   }
 
-  const show = (data: Collections) =>
-    update({
-      calculations: data.calculations,
-      compartments: data.compartments,
-      transports: data.transports,
-      statistics: data.statistics,
-    });
+  const collectionsOf = (data: Collections) => ({
+    calculations: data.calculations,
+    compartments: data.compartments,
+    transports: data.transports,
+    statistics: data.statistics,
+  });
+  const show = (data: Collections) => update(collectionsOf(data));
 
   /**
    * Runs a changing operation in the queue; a failure is logged and alerted,
@@ -124,17 +124,19 @@ export function createDataState({
     });
   }
 
+  // One update to start and one to end: every view re-renders twice, not three times.
   async function reload() {
-    update({ loading: true });
+    if (!snapshot.loading) update({ loading: true });
+    let patch: Partial<DataSnapshot> = { loading: false };
     try {
       const { data, unreadable } = await store.loadCollections();
-      show(data);
+      patch = { ...collectionsOf(data), loading: false };
       if (!startedUp && unreadable.length > 0) alert('Hata', unreadableMessage(unreadable));
     } catch (error) {
       console.error('Error loading data:', error);
     } finally {
       startedUp = true;
-      update({ loading: false });
+      update(patch);
     }
   }
 

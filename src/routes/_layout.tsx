@@ -1,5 +1,4 @@
 import { Stack } from 'expo-router';
-import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect } from 'react';
@@ -10,9 +9,10 @@ import { ThemeProvider, useTheme } from '../context/ThemeProvider';
 import { useFrameworkReady } from '../hooks/useFrameworkReady';
 import { useAppFonts } from '../platform/appFonts';
 import { DialogHost } from '../platform/DialogHost';
+import { hideSplash, keepSplash } from '../platform/splash';
 
 // The splash stays up until the typefaces are there: no empty white screen at start.
-SplashScreen.preventAutoHideAsync().catch(() => {});
+keepSplash();
 
 export default function RootLayout() {
   useFrameworkReady();
@@ -20,7 +20,7 @@ export default function RootLayout() {
 
   const ready = loaded || error !== null;
   useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => {});
+    if (ready) hideSplash();
   }, [ready]);
 
   // A face that fails to load does not stop start-up.

@@ -2,6 +2,7 @@ import { forwardRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { useTheme } from '../../context/ThemeProvider';
+import { ownSelectTextOnFocus, selectOnFocus } from '../../platform/selectOnFocus';
 import { AppText } from './AppText';
 import { fonts } from './fonts';
 import { fieldHeight, radius, spacing } from './metrics';
@@ -13,7 +14,7 @@ export interface TextFieldProps extends TextInputProps {
 
 /** A text input on `inputBackground` with a `border` outline. */
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
-  { focusBorder = false, style, onFocus, onBlur, ...rest },
+  { focusBorder = false, selectTextOnFocus = false, style, onFocus, onBlur, ...rest },
   ref,
 ) {
   const { theme } = useTheme();
@@ -24,7 +25,9 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       ref={ref}
       placeholderTextColor={theme.textSecondary}
       {...rest}
+      selectTextOnFocus={selectTextOnFocus && ownSelectTextOnFocus}
       onFocus={(e) => {
+        if (selectTextOnFocus) selectOnFocus(e);
         setFocused(true);
         onFocus?.(e);
       }}

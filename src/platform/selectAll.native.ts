@@ -1,0 +1,6 @@
+import type { TextInput } from 'react-native';
+
+export function selectAll(input: TextInput | null, length: number): void {
+  // Absent from the test renderer's inputs.
+  input?.setSelection?.(0, length);
+}

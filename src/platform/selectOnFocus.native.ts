@@ -1,0 +1,3 @@
+export const ownSelectTextOnFocus = true;
+
+export function selectOnFocus(): void {}
