@@ -89,10 +89,20 @@ async function longestTask(page: Page, work: () => Promise<void>) {
     const adds: number[] = [];
     const addTask = await longestTask(page, async () => {
       for (let i = 0; i < 5; i++) {
-        const start = Date.now();
-        await page.getByRole('button', { name: 'Ekle', exact: true }).click();
-        await page.getByPlaceholder('Çap').and(page.locator(`[value="${31 + i}"]`)).waitFor({ timeout: 60_000 });
-        adds.push(Date.now() - start);
+        // Timed in the page, from the tap to the frame after the stored add stepped the diameter.
+        // A string, so that the bundler adds no helpers of its own to the page's code.
+        adds.push(
+          await page.evaluate<number>(`new Promise((resolve) => {
+            const diameter = document.querySelector('input[placeholder="Çap"]');
+            const start = performance.now();
+            document.querySelector('[aria-label="Ekle"]').click();
+            requestAnimationFrame(function poll() {
+              if (diameter.value === '${31 + i}') resolve(performance.now() - start);
+              else requestAnimationFrame(poll);
+            });
+          })`),
+        );
+        await page.waitForTimeout(200);
       }
     });
 
@@ -115,7 +125,7 @@ async function longestTask(page: Page, work: () => Promise<void>) {
     const add = median(adds);
     const floor = median(floors);
     console.log(
-      `browser, 50,000 lots, CPU 4x: add ${add} ms median of 5 (${adds.join(', ')}); ` +
+      `browser, 50,000 lots, CPU 4x: add ${add.toFixed(0)} ms median of 5 (${adds.map((x) => x.toFixed(0)).join(', ')}); ` +
         `IndexedDB write of both texts ${floor.toFixed(0)} ms; ratio ${(add / floor).toFixed(2)}x`,
     );
     console.log(
