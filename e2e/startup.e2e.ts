@@ -22,6 +22,10 @@ test('the typefaces come as WOFF2, declared before any script, covering every le
     expect(head.indexOf(`<link rel="preload" href="/fonts/${face}.woff2" as="font" type="font/woff2" crossorigin`)).toBeLessThan(firstScript);
   }
 
+  // The page's own splash was the first thing drawn, and is gone once the app stands.
+  expect(head.indexOf('id="verdal-splash"')).toBeLessThan(firstScript);
+  await expect(page.locator('#verdal-splash')).toHaveCount(0);
+
   const covered = await page.evaluate(
     (faces) => faces.map((face) => document.fonts.check(`16px "${face}"`, 'ÇçĞğİıÖöŞşÜü³•–')),
     FACES,
