@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { exportData, generateExcel } from '../core/export';
 import { useData } from '../context/DataProvider';
+import { yieldToUi } from '../platform/yieldToUi';
 import { Button } from './ui/Button';
 import { FileDownIcon, FileSpreadsheetIcon } from './ui/icons';
 import { spacing } from './ui/metrics';
@@ -9,15 +11,30 @@ import { spacing } from './ui/metrics';
 /** The report and backup buttons; always enabled, also with nothing stored. */
 export function ExportButtons() {
   const { calculations, compartments, transports, statistics } = useData();
+  const [running, setRunning] = useState<'excel' | 'backup' | null>(null);
+
+  // A spinner shows while a file is made; it is drawn before the work starts,
+  // which with many lots takes seconds. Failures still go unreported.
+  async function track(kind: 'excel' | 'backup', work: () => Promise<void>) {
+    setRunning(kind);
+    await yieldToUi();
+    try {
+      await work();
+    } finally {
+      setRunning(null);
+    }
+  }
 
   const handleExportExcel = () =>
-    generateExcel({
-      totalVolume: statistics.totalVolume,
-      totalQuantity: statistics.totalQuantity,
-      items: calculations,
-    });
+    track('excel', () =>
+      generateExcel({
+        totalVolume: statistics.totalVolume,
+        totalQuantity: statistics.totalQuantity,
+        items: calculations,
+      }),
+    );
 
-  const handleExportJSON = () => exportData({ calculations, compartments, transports, statistics });
+  const handleExportJSON = () => track('backup', () => exportData({ calculations, compartments, transports, statistics }));
 
   return (
     <View style={styles.row}>
@@ -25,12 +42,14 @@ export function ExportButtons() {
         label="Excel"
         icon={<FileSpreadsheetIcon color="#ffffff" size={18} />}
         onPress={handleExportExcel}
+        busy={running === 'excel'}
         style={styles.button}
       />
       <Button
         label="Yedekle"
         icon={<FileDownIcon color="#ffffff" size={18} />}
         onPress={handleExportJSON}
+        busy={running === 'backup'}
         style={styles.button}
       />
     </View>

@@ -2,7 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { StorageKeys } from '../core/store';
 import { mockAlerts, renderWithData } from '../test/renderApp';
+import { writeDocument } from '../platform/files';
 import { StatisticsView } from './StatisticsView';
+
+jest.mock('../platform/files', () => ({
+  writeDocument: jest.fn(),
+  shareDocument: jest.fn(async () => {}),
+  readTextDocument: jest.fn(),
+}));
 
 const tally = (volume: number, quantity = 1) => ({ volume, quantity });
 
@@ -52,5 +59,21 @@ describe('StatisticsView', () => {
     });
     expect(app.raw.get(StorageKeys.STATISTICS)).toBe('{"totalVolume":0,"totalQuantity":0,"byTreeType":{},"byProductType":{},"byCompartment":{}}');
     expect(screen.getAllByText('0.000')).toHaveLength(1);
+  });
+
+  it('shows a spinner on an export button while its file is made', async () => {
+    let finish: (location: string) => void = () => {};
+    jest.mocked(writeDocument).mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    await renderWithData(<StatisticsView />);
+    const backup = screen.getByRole('button', { name: 'Yedekle' });
+    await act(async () => {
+      fireEvent.press(backup);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+    expect(screen.getAllByTestId('button-busy')).toHaveLength(1);
+    expect(backup).toBeBusy();
+    expect(jest.mocked(writeDocument).mock.calls[0][0]).toBe('verdal-yedek.json');
+    await act(async () => finish('file:///documents/verdal-yedek.json'));
+    expect(screen.queryByTestId('button-busy')).toBeNull();
   });
 });

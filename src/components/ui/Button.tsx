@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../../context/ThemeProvider';
 import { AppText } from './AppText';
@@ -13,14 +13,17 @@ export interface ButtonProps {
   icon?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Work started by the button is running: a spinner stands in for the icon. */
+  busy?: boolean;
 }
 
 /** A filled button with a white bold label. */
-export function Button({ label, onPress, color, icon, style, testID }: ButtonProps) {
+export function Button({ label, onPress, color, icon, style, testID, busy = false }: ButtonProps) {
   const { theme } = useTheme();
   return (
     <Pressable
       role="button"
+      aria-busy={busy}
       testID={testID}
       onPress={onPress}
       style={({ pressed }) => [
@@ -30,7 +33,7 @@ export function Button({ label, onPress, color, icon, style, testID }: ButtonPro
       ]}
     >
       <View style={styles.row}>
-        {icon}
+        {busy ? <ActivityIndicator testID="button-busy" color="#ffffff" size="small" /> : icon}
         <AppText weight="bold" tone="white" size={15}>
           {label}
         </AppText>
