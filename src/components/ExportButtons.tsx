@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { exportData, generateExcel } from '../core/export';
 import { useData } from '../context/DataProvider';
+import { appExports } from '../context/services';
 import { yieldToUi } from '../platform/yieldToUi';
 import { Button } from './ui/Button';
 import { FileDownIcon, FileSpreadsheetIcon } from './ui/icons';
@@ -27,14 +27,14 @@ export function ExportButtons() {
 
   const handleExportExcel = () =>
     track('excel', () =>
-      generateExcel({
+      appExports.generateExcel({
         totalVolume: statistics.totalVolume,
         totalQuantity: statistics.totalQuantity,
         items: calculations,
       }),
     );
 
-  const handleExportJSON = () => track('backup', () => exportData({ calculations, compartments, transports, statistics }));
+  const handleExportJSON = () => track('backup', () => appExports.exportData({ calculations, compartments, transports, statistics }));
 
   return (
     <View style={styles.row}>

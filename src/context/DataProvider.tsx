@@ -2,11 +2,8 @@ import { createContext, useContext, useEffect, useMemo, useState, useSyncExterna
 
 import type { Calculation, CalculationEntry, Compartment, Statistics, Transport } from '../core/records';
 import type { Collections } from '../core/store';
-import { recordStore } from './recordStore';
-import { showAlert } from '../platform/alert';
-import { crossTab } from '../platform/crossTab';
-import { requestPersistentStorage } from '../platform/offline';
 import { createDataState, type DataState } from './dataState';
+import { appDataDeps } from './services';
 
 export interface DataContextValue {
   calculations: Calculation[];
@@ -37,7 +34,7 @@ export interface DataContextValue {
 const DataContext = createContext<DataContextValue | undefined>(undefined);
 
 export function DataProvider({ children, state }: { children: ReactNode; state?: DataState }) {
-  const [data] = useState(() => state ?? createDataState({ store: recordStore, alert: showAlert, crossTab, onFirstLotStored: requestPersistentStorage }));
+  const [data] = useState(() => state ?? createDataState(appDataDeps));
   const snapshot = useSyncExternalStore(data.subscribe, data.getSnapshot, data.getSnapshot);
 
   useEffect(() => {

@@ -3,7 +3,7 @@ import { useColorScheme } from 'react-native';
 
 import type { ColorThemeId, Settings, ThemeMode } from '../core/records';
 import { ownEntry } from '../core/schema';
-import { recordStore } from './recordStore';
+import { recordStore } from './services';
 import type { RecordStore } from '../core/store';
 import { palettes, type Palette } from './palettes';
 

@@ -1,17 +1,19 @@
 import * as XLSX from '@e965/xlsx/dist/xlsx.mini.min';
 
-import * as files from '../platform/files';
-import { exportData, generateExcel, importData } from './export';
+import type { DocumentFiles } from './documents';
+import { createExports } from './export';
 import { emptyStatistics } from './records';
 import { backupText, buildReportRows } from './report';
 import { calc } from '../test/fixtures';
 
-jest.mock('../platform/files', () => ({
-  writeDocument: jest.fn(async (name: string) => `file:///documents/${name}`),
-  shareDocument: jest.fn(async () => {}),
-  readTextDocument: jest.fn(),
-}));
-const mocked = files as jest.Mocked<typeof files>;
+const mocked = {
+  writeDocument: jest.fn<ReturnType<DocumentFiles['writeDocument']>, Parameters<DocumentFiles['writeDocument']>>(
+    async (name) => `file:///documents/${name}`,
+  ),
+  shareDocument: jest.fn<Promise<void>, Parameters<DocumentFiles['shareDocument']>>(async () => {}),
+  readTextDocument: jest.fn<Promise<string>, [string]>(),
+};
+const { exportData, generateExcel, importData } = createExports({ files: mocked, loadXlsx: async () => XLSX });
 
 const lots = [
   calc({ compartmentNo: 'k3x9', transportNo: '12', treeType: 'Kızılçam', productType: 'Kağıtlık Odun', length: 2.5, diameter: 30, quantity: 3, volume: 0.531 }),

@@ -1,9 +1,8 @@
-import { loadXlsx } from '../platform/xlsx';
+import type { XlsxLibrary } from './documents';
 import { REPORT_COLUMN_WIDTHS, REPORT_SHEET, type ReportRow } from './report';
 
 /** Writes the rows as a one-sheet XLSX workbook, returned as Base64 text. */
-export async function writeWorkbookBase64(rows: ReportRow[]): Promise<string> {
-  const XLSX = await loadXlsx();
+export function writeWorkbookBase64(XLSX: XlsxLibrary, rows: ReportRow[]): string {
   const sheet: Record<string, unknown> = {};
   let width = 1;
   rows.forEach((row, r) => {

@@ -1,4 +1,4 @@
-import type { DocumentContent } from './files';
+import type { DocumentContent } from '../core/documents';
 
 function toBytes(base64: string): Uint8Array<ArrayBuffer> {
   const binary = atob(base64);

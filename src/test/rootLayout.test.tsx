@@ -16,10 +16,11 @@ jest.mock('expo-router', () => {
   const Stack = Object.assign(() => null, { Screen: () => null });
   return { Stack };
 });
-jest.mock('../context/recordStore', () => {
+jest.mock('../context/services', () => {
   const { createRecordStore } = jest.requireActual('../core/store');
   const { createMemoryKeyValueStore } = jest.requireActual('../core/memoryKeyValueStore');
-  return { recordStore: createRecordStore(createMemoryKeyValueStore()) };
+  const recordStore = createRecordStore(createMemoryKeyValueStore());
+  return { recordStore, appDataDeps: { store: recordStore, alert: jest.fn() } };
 });
 
 describe('root layout', () => {

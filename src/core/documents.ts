@@ -1,0 +1,23 @@
+/** What a document holds when it is written: UTF-8 text, or bytes as Base64. */
+export type DocumentContent = { text: string } | { base64: string };
+
+/** The device's documents, as the report and backup need them. */
+export interface DocumentFiles {
+  /** Writes a file under its name (phone: the documents directory; browser: a download); returns its location. */
+  writeDocument(name: string, content: DocumentContent, mimeType: string): Promise<string>;
+  /** Offers a written file to the file share sheet where there is one; resolves when it closes. */
+  shareDocument(location: string, mimeType: string): Promise<void>;
+  /** Reads a text file (UTF-8) at a location. */
+  readTextDocument(location: string): Promise<string>;
+}
+
+/** The part of SheetJS the report uses. */
+export interface XlsxLibrary {
+  utils: {
+    encode_cell(cell: { r: number; c: number }): string;
+    encode_range(range: { s: { r: number; c: number }; e: { r: number; c: number } }): string;
+    book_new(): unknown;
+    book_append_sheet(book: unknown, sheet: unknown, name: string): void;
+  };
+  write(book: unknown, options: { type: 'base64'; bookType: 'xlsx' }): unknown;
+}
