@@ -8,6 +8,7 @@ import { createDataState } from '../src/context/dataState';
 import type { Calculation, CalculationEntry, Compartment, Transport } from '../src/core/records';
 import { StorageKeys, createRecordStore } from '../src/core/store';
 import { createMemoryKeyValueStore } from '../src/core/memoryKeyValueStore';
+import { median } from './median';
 
 const species = ['Karaçam', 'Sarıçam', 'Kızılçam', 'Ladin', 'Göknar'];
 
@@ -51,7 +52,6 @@ export function seed(n: number) {
   };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 // Collected before each timed run (node --expose-gc), so that no run pays for garbage of the one before.
 const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});

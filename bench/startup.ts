@@ -1,18 +1,19 @@
 // Start-up in Chromium with the CPU slowed 4×, against a bare Expo Router app
 // of the same packages (a root stack and five tabs of one text each), built
 // in a temporary folder: `npm run bench -- --startup`. Needs dist-web.
-import { execSync, spawn } from 'node:child_process';
-import { once } from 'node:events';
+import { execSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { chromium, devices, type Browser } from '@playwright/test';
 
+import { chromiumPath } from '../e2e/chromium';
+import { serveExport } from '../e2e/webServer';
+import { median } from './median';
+
 const runs = 7;
 const root = resolve('.');
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const chromiumPath = () => process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 
 function buildBare(): string {
   const dir = mkdtempSync(join(tmpdir(), 'verdal-bare-'));
@@ -31,12 +32,6 @@ function buildBare(): string {
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   execSync('npx expo export -p web --output-dir dist --clear', { cwd: dir, stdio: 'ignore' });
   return dir;
-}
-
-async function serve(dir: string, port: number) {
-  const child = spawn(process.execPath, [join(root, 'scripts/serve.mjs'), dir, String(port)], { stdio: ['ignore', 'pipe', 'inherit'] });
-  await once(child.stdout!, 'data');
-  return { url: `http://127.0.0.1:${port}/`, stop: () => child.kill() };
 }
 
 /** One cold start: first contentful paint, the ready mark, total blocking time and bytes transferred. */
@@ -81,14 +76,14 @@ async function start(browser: Browser, url: string, ready: 'typed' | 'text') {
 
 (async () => {
   const bareDir = buildBare();
-  const app = await serve(join(root, 'dist-web'), 8393);
-  const bare = await serve(join(bareDir, 'dist'), 8394);
+  const app = await serveExport(join(root, 'dist-web'), 8393);
+  const bare = await serveExport(join(bareDir, 'dist'), 8394);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const results = { verdal: [] as Awaited<ReturnType<typeof start>>[], bare: [] as Awaited<ReturnType<typeof start>>[] };
     for (let i = 0; i < runs; i++) {
-      results.verdal.push(await start(browser, app.url, 'typed'));
-      results.bare.push(await start(browser, bare.url, 'text'));
+      results.verdal.push(await start(browser, `${app.url}/`, 'typed'));
+      results.bare.push(await start(browser, `${bare.url}/`, 'text'));
     }
     const row = (label: string, key: 'fcp' | 'mark' | 'blocking' | 'bytes', unit: (x: number) => string) => {
       const v = median(results.verdal.map((r) => r[key]));
@@ -103,8 +98,8 @@ async function start(browser: Browser, url: string, ready: 'typed' | 'text') {
     row('bytes transferred', 'bytes', (x) => `${(x / 1024).toFixed(0)} KB`);
   } finally {
     await browser.close();
-    app.stop();
-    bare.stop();
+    await app.stop();
+    await bare.stop();
     rmSync(bareDir, { recursive: true, force: true });
   }
 })();

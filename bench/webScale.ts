@@ -2,38 +2,15 @@
 // CDP: `npm run bench -- --scale`. Median of five adds against one IndexedDB
 // write of the two texts in the same page, and the longest task (Long Tasks
 // API) during the adds, a transport's deletion and a reload.
-import { execSync, spawn } from 'node:child_process';
-import { once } from 'node:events';
-
 import { chromium, devices, type Page } from '@playwright/test';
 
+import { chromiumPath } from '../e2e/chromium';
+import { writeStoreTexts } from '../e2e/indexedDb';
+import { serveExport } from '../e2e/webServer';
 import { seed } from './addLot';
+import { median } from './median';
 
 const port = 8391;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const chromiumPath = () => process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-
-function writeTexts(page: Page, entries: [string, string][]) {
-  return page.evaluate(
-    (pairs) =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open('verdal');
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const start = performance.now();
-          const tx = open.result.transaction('kv', 'readwrite');
-          for (const [key, value] of pairs) tx.objectStore('kv').put(value, key);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve(performance.now() - start);
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    entries,
-  );
-}
 
 async function longestTask(page: Page, work: () => Promise<void>) {
   await page.evaluate(() => {
@@ -54,15 +31,14 @@ async function longestTask(page: Page, work: () => Promise<void>) {
 }
 
 (async () => {
-  const server = spawn(process.execPath, ['scripts/serve.mjs', 'dist-web', String(port)], { stdio: ['ignore', 'pipe', 'inherit'] });
-  await once(server.stdout!, 'data');
+  const server = await serveExport('dist-web', port);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.goto(`${server.url}/`);
     const texts = seed(50_000);
-    await writeTexts(page, Object.entries(texts));
+    await writeStoreTexts(page, Object.entries(texts));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
@@ -108,9 +84,9 @@ async function longestTask(page: Page, work: () => Promise<void>) {
 
     const floors: number[] = [];
     for (let i = 0; i < 5; i++) {
-      floors.push(await writeTexts(page, [['bench_a', texts.verdal_calculations], ['bench_b', texts.verdal_transports]]));
+      floors.push(await writeStoreTexts(page, [['bench_a', texts.verdal_calculations], ['bench_b', texts.verdal_transports]]));
     }
-    await writeTexts(page, []);
+    await writeStoreTexts(page, []);
 
     const deleteTask = await longestTask(page, async () => {
       await page.getByRole('tab', { name: 'Bölmeler' }).click();
@@ -133,6 +109,6 @@ async function longestTask(page: Page, work: () => Promise<void>) {
     );
   } finally {
     await browser.close();
-    server.kill();
+    await server.stop();
   }
 })();

@@ -1,20 +1,17 @@
 // Start-up of a repeat visit served by the offline worker against the same
 // visit from the network, in one page and one run: `npm run bench -- --web`.
 // Needs a production export in dist-web (`npm run export:web`).
-import { execSync, spawn } from 'node:child_process';
-import { once } from 'node:events';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, devices, type CDPSession, type Page } from '@playwright/test';
 
+import { chromiumPath } from '../e2e/chromium';
+import { serveExport } from '../e2e/webServer';
+import { median } from './median';
+
 const port = 8390;
 const runs = 7;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-function chromiumPath() {
-  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-}
 
 /** Reloads and returns first contentful paint and the time until the form's first input shows. */
 async function visit(page: Page) {
@@ -45,13 +42,12 @@ async function measure(cdp: CDPSession, page: Page, label: string) {
 }
 
 (async () => {
-  const server = spawn(process.execPath, ['scripts/serve.mjs', 'dist-web', String(port)], { stdio: ['ignore', 'pipe', 'inherit'] });
-  await once(server.stdout!, 'data');
+  const server = await serveExport('dist-web', port);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'] });
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.goto(`${server.url}/`);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -75,6 +71,6 @@ async function measure(cdp: CDPSession, page: Page, label: string) {
     console.log(`worker: ${precached} files precached; sw.js ${(sw / 1024).toFixed(1)} KB`);
   } finally {
     await browser.close();
-    server.kill();
+    await server.stop();
   }
 })();

@@ -1,5 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { writeStoreTexts } from './indexedDb';
+
 // The app must work offline: every request that leaves the local server fails.
 export const test = base.extend({
   page: async ({ page }, provide) => {
@@ -39,23 +41,6 @@ export function storedText(page: Page, key: string): Promise<string | undefined>
 }
 
 /** Writes raw texts into the app's IndexedDB store, as an older or damaged installation left them. */
-export function seedStore(page: Page, entries: Record<string, string>): Promise<void> {
-  return page.evaluate(
-    (pairs) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('verdal');
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          for (const [key, value] of pairs) tx.objectStore('kv').put(value, key);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    Object.entries(entries),
-  );
+export async function seedStore(page: Page, entries: Record<string, string>): Promise<void> {
+  await writeStoreTexts(page, Object.entries(entries));
 }

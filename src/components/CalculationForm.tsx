@@ -11,7 +11,7 @@ import { useData } from '../context/DataProvider';
 import { useTheme } from '../context/ThemeProvider';
 import { showAlert } from '../platform/alert';
 import { announce } from '../platform/announce';
-import { selectAll } from '../platform/selectAll';
+import { selectAll } from '../platform/selectText';
 import { confirmAction } from './actions';
 import { CalculationList, type FormEntry } from './CalculationList';
 import { CompartmentPicker } from './CompartmentPicker';

@@ -5,7 +5,7 @@ import { formatNumber, formatVolume } from '../core/format';
 import { filterByName } from '../core/nameFilter';
 import type { Compartment } from '../core/records';
 import { compartmentSummary } from '../core/shareTexts';
-import { figuresByCompartment } from '../core/transports';
+import { figuresByCompartment, noFigures } from '../core/transports';
 import { useData } from '../context/DataProvider';
 import { useTheme } from '../context/ThemeProvider';
 import { showAlert } from '../platform/alert';
@@ -18,8 +18,6 @@ import { EmptyState } from './ui/EmptyState';
 import { ChevronRightIcon } from './ui/icons';
 import { spacing } from './ui/metrics';
 import { SearchBox } from './ui/SearchBox';
-
-const noFigures = { transportCount: 0, volumeSum: 0, quantitySum: 0 };
 
 export function CompartmentList({ onSelectCompartment }: { onSelectCompartment: (id: string) => void }) {
   const { theme } = useTheme();
@@ -50,7 +48,7 @@ export function CompartmentList({ onSelectCompartment }: { onSelectCompartment: 
   }
 
   const renderCompartmentItem = ({ item }: { item: Compartment }) => {
-    const { transportCount, volumeSum, quantitySum } = figures.get(item.id) ?? noFigures;
+    const { transportCount, volumeSum, quantitySum } = figures.get(item.id) ?? noFigures();
     return (
       <Card testID="compartment-card" style={styles.card}>
         <Pressable role="button" aria-label={item.name} onPress={() => onSelectCompartment(item.id)} style={styles.top}>

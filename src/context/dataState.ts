@@ -44,7 +44,7 @@ const refusalMessages: Record<RefusedChange['reason'], string> = {
 };
 
 /** Said once at start when stored text could not be read; the text itself is left as it is. */
-export function unreadableMessage(names: readonly CollectionName[]): string {
+function unreadableMessage(names: readonly CollectionName[]): string {
   return (
     `Kayıtlı veriler okunamadı: ${names.map((name) => collectionLabels[name]).join(', ')}. ` +
     'Hiçbir veri değiştirilmedi. Verilerinizi bir yedekten geri yükleyebilirsiniz.'

@@ -11,8 +11,6 @@ export interface ExportDeps {
   loadXlsx: () => Promise<XlsxLibrary>;
 }
 
-export type Exports = ReturnType<typeof createExports>;
-
 /** The report and backup files over the device's documents. */
 export function createExports({ files, loadXlsx }: ExportDeps) {
   return {

@@ -27,7 +27,7 @@ export function firstInvalid(list: readonly unknown[], check: (value: unknown) =
   return -1;
 }
 
-export function listOf<T>(check: Check<T>): Check<T[]> {
+function listOf<T>(check: Check<T>): Check<T[]> {
   return (value: unknown): value is T[] => Array.isArray(value) && firstInvalid(value, check) < 0;
 }
 

@@ -402,7 +402,6 @@ describe('collections kept between operations', () => {
     const { data } = await store.loadCollections();
     expect(Object.keys(data)).toEqual(['calculations', 'compartments', 'transports', 'statistics']);
     expect(backupText(data)).not.toContain('revision');
-    expect(Object.values(StorageKeys)).not.toContain(REVISION_KEY);
     await store.resetAllData();
     expect([...kv.data.keys()]).toEqual([StorageKeys.SETTINGS]);
   });

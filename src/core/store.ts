@@ -16,6 +16,7 @@ import {
   isCompartmentList,
   isPlainObject,
   isStatistics,
+  isTransport,
   isTransportList,
 } from './schema';
 import { computeStatistics } from './statistics';
@@ -342,7 +343,7 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
 
     saveTransport: (transport: Transport) =>
       guarded('Error saving transport:', async () => {
-        if (!isTransportList([transport])) throw new RefusedChange('number');
+        if (!isTransport(transport)) throw new RefusedChange('number');
         await sync();
         const list = [...(await readStrict(collections.transports))];
         const index = list.findIndex((t) => t.id === transport.id);

@@ -33,28 +33,34 @@ export function newestFirst(transports: readonly Transport[]): Transport[] {
   return [...transports].sort((a, b) => b.createdAt - a.createdAt);
 }
 
-/** The compartment card's figures, from the transports' stored totals. */
-export function compartmentFigures(transports: readonly Transport[]) {
-  let volumeSum = 0;
-  let quantitySum = 0;
-  for (const t of transports) {
-    volumeSum += t.totalVolume;
-    quantitySum += t.totalQuantity;
-  }
-  return { transportCount: transports.length, volumeSum, quantitySum };
+export interface CompartmentFigures {
+  transportCount: number;
+  volumeSum: number;
+  quantitySum: number;
 }
 
-export type CompartmentFigures = ReturnType<typeof compartmentFigures>;
+export const noFigures = (): CompartmentFigures => ({ transportCount: 0, volumeSum: 0, quantitySum: 0 });
+
+function count(figures: CompartmentFigures, t: Transport) {
+  figures.transportCount += 1;
+  figures.volumeSum += t.totalVolume;
+  figures.quantitySum += t.totalQuantity;
+}
+
+/** The compartment card's figures, from the transports' stored totals. */
+export function compartmentFigures(transports: readonly Transport[]): CompartmentFigures {
+  const figures = noFigures();
+  for (const t of transports) count(figures, t);
+  return figures;
+}
 
 /** Every compartment's card figures in one pass over the transports, keyed by compartment id. */
 export function figuresByCompartment(transports: readonly Transport[]): Map<string, CompartmentFigures> {
   const figures = new Map<string, CompartmentFigures>();
   for (const t of transports) {
     let entry = figures.get(t.compartmentId);
-    if (!entry) figures.set(t.compartmentId, (entry = { transportCount: 0, volumeSum: 0, quantitySum: 0 }));
-    entry.transportCount += 1;
-    entry.volumeSum += t.totalVolume;
-    entry.quantitySum += t.totalQuantity;
+    if (!entry) figures.set(t.compartmentId, (entry = noFigures()));
+    count(entry, t);
   }
   return figures;
 }

@@ -2,7 +2,7 @@ import { forwardRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { useTheme } from '../../context/ThemeProvider';
-import { ownSelectTextOnFocus, selectOnFocus } from '../../platform/selectOnFocus';
+import { ownSelectTextOnFocus, selectOnFocus } from '../../platform/selectText';
 import { AppText } from './AppText';
 import { fonts } from './fonts';
 import { fieldHeight, radius, spacing } from './metrics';

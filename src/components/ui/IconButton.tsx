@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /** The smallest touch area of any control, in the browser too. */
-export const MIN_TOUCH = 44;
+const MIN_TOUCH = 44;
 
 /**
  * An icon-only button whose touch area is at least 44×44 around a smaller

@@ -1,4 +1,4 @@
-import type { FocusEvent } from 'react-native';
+import type { FocusEvent, TextInput } from 'react-native';
 
 // react-native-web selects in a timeout after focus: a caliper or a quick
 // thumb that types in between loses its first characters to that selection.
@@ -14,4 +14,9 @@ export function selectOnFocus(event: FocusEvent): void {
   setTimeout(() => {
     if (document.activeElement === input && input.value === text) input.select();
   }, 0);
+}
+
+// In the browser the input's host node is the DOM input itself.
+export function selectAll(input: TextInput | null): void {
+  (input as unknown as HTMLInputElement | null)?.select?.();
 }

@@ -1,3 +1,0 @@
-export const ownSelectTextOnFocus = true;
-
-export function selectOnFocus(): void {}
