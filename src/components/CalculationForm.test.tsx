@@ -125,6 +125,19 @@ describe('CalculationForm', () => {
     expect(announce).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps a diameter typed while the lot was being stored', async () => {
+    const form = await setup();
+    form.type('Boy', '4');
+    form.type('Çap', '30');
+    let store: () => void = () => {};
+    form.failing.hold = new Promise((resolve) => (store = resolve));
+    await form.add();
+    form.type('Çap', '45');
+    await act(async () => store());
+    expect(form.stored()).toHaveLength(1);
+    expect(screen.getByPlaceholderText('Çap').props.value).toBe('45');
+  });
+
   it('steps a decimal diameter in shortest form', async () => {
     const form = await setup();
     form.type('Boy', '4');

@@ -121,7 +121,8 @@ export function CalculationForm() {
         setFormList((list) => list.filter((e) => e !== entry));
         return;
       }
-      setDiameterText(formatNumber(diameter + 1));
+      // A diameter typed while the lot was being stored is kept.
+      setDiameterText((current) => (current === diameterText ? formatNumber(diameter + 1) : current));
       announce(`Eklendi: ${formatNumber(length)} m, ${formatNumber(diameter)} cm, ${formatNumber(quantity)} adet, ${formatVolume(volume)} m³`);
       focusQuantityInput();
     } catch (error) {

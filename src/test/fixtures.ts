@@ -34,7 +34,8 @@ export function transportOf(items: Calculation[], over: Partial<Transport> = {})
 /** A memory store whose reads or writes of chosen keys fail; a batch with a failing key writes nothing. */
 export function faultyKeyValueStore(initial: Record<string, string> = {}) {
   const kv = createMemoryKeyValueStore(initial);
-  const failing = { get: new Set<string>(), set: new Set<string>(), remove: false };
+  // `hold`: while set, batch writes wait for it (a slow disk).
+  const failing = { get: new Set<string>(), set: new Set<string>(), remove: false, hold: null as Promise<void> | null };
   return {
     kv: {
       ...kv,
@@ -48,6 +49,7 @@ export function faultyKeyValueStore(initial: Record<string, string> = {}) {
       },
       // All or nothing, as the device stores do it.
       multiSet: async (entries: readonly (readonly [string, string])[]) => {
+        await failing.hold;
         const bad = entries.find(([key]) => failing.set.has(key));
         if (bad) throw new Error(`write failed: ${bad[0]}`);
         return kv.multiSet(entries);
