@@ -1,5 +1,6 @@
 import { addLot, removeCompartmentLots, removeLot, removeTransport, type Lots } from './changes';
 import type { KeyValueStore } from './keyValueStore';
+import { parseList, writeList, type ListText } from './listText';
 import {
   defaultSettings,
   emptyStatistics,
@@ -72,6 +73,8 @@ interface Collection<T> {
   key: Key;
   fallback: () => T;
   isValid: (value: unknown) => boolean;
+  /** For a list: the check of one record, so that the list is read and checked in pieces. */
+  isItem?: (value: unknown) => boolean;
   readPhrase: string;
 }
 
@@ -80,18 +83,21 @@ const collections: { [N in CollectionName]: Collection<Collections[N]> } = {
     key: StorageKeys.CALCULATIONS,
     fallback: () => [],
     isValid: isCalculationList,
+    isItem: isCalculation,
     readPhrase: 'Error getting calculations:',
   },
   compartments: {
     key: StorageKeys.COMPARTMENTS,
     fallback: () => [],
     isValid: isCompartmentList,
+    isItem: isCompartment,
     readPhrase: 'Error getting compartments:',
   },
   transports: {
     key: StorageKeys.TRANSPORTS,
     fallback: () => [],
     isValid: isTransportList,
+    isItem: isTransport,
     readPhrase: 'Error getting transports:',
   },
   statistics: {
@@ -125,16 +131,13 @@ function assertStorable(change: Partial<Collections>) {
 export type RecordStore = ReturnType<typeof createRecordStore>;
 
 export interface RecordStoreOptions {
-  /** Gives the interface a turn between the pieces of a long text; without it a text is made in one go. */
+  /** Gives the interface a turn between the pieces of a long text; without it a text is read or made in one go. */
   yieldToUi?: () => Promise<void>;
   /** The next revision id. */
   newRevision?: () => string;
   /** Freezes what the store keeps, so that a caller changing it in place fails at once (development). */
   freezeRecords?: boolean;
 }
-
-/** About this many lots are turned into text between two turns of the interface. */
-const LOTS_PER_PIECE = 2000;
 
 function deepFreeze<T>(value: T): T {
   if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
@@ -143,11 +146,6 @@ function deepFreeze<T>(value: T): T {
   }
   return value;
 }
-
-const lotsIn = (record: unknown) => {
-  const items = (record as { items?: unknown }).items;
-  return 1 + (Array.isArray(items) ? items.length : 0);
-};
 
 const defaultRevision = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
 
@@ -190,43 +188,33 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     if (!text) {
       value = col.fallback();
     } else {
-      const parsed: unknown = JSON.parse(text);
-      if (!col.isValid(parsed)) throw new Error(`Unexpected stored value under ${col.key}`);
-      value = parsed as T;
+      const list = col.isItem ? await parseList(text, col.isItem, yieldToUi) : null;
+      if (list) {
+        listTexts.set(list.items, list.layout);
+        value = list.items as T;
+      } else {
+        const parsed: unknown = JSON.parse(text);
+        if (!col.isValid(parsed)) throw new Error(`Unexpected stored value under ${col.key}`);
+        value = parsed as T;
+      }
     }
     if (cacheable) kept!.values.set(col.key, keep(value));
     return value;
   }
 
-  // The JSON text of every record written or about to be written, by the
-  // record itself: records are never changed in place, so a list that keeps
-  // most of its records is written again by joining texts made before.
-  const recordTexts = new WeakMap<object, string>();
+  // The text of each list read or written, by the list itself: lists are never
+  // changed in place, so the next list made from a kept one is written by
+  // copying the stretches of text of the records it kept.
+  const listTexts = new WeakMap<readonly unknown[], ListText>();
 
-  /**
-   * Compact JSON, identical to JSON.stringify. A list is the join of its
-   * records' texts; records new to the store are turned into text with turns
-   * of the interface between pieces.
-   */
-  async function serialize(value: unknown): Promise<string> {
+  /** Compact JSON, identical to JSON.stringify for what this store wrote. */
+  async function serialize(key: Key, value: unknown): Promise<string> {
     if (!Array.isArray(value)) return JSON.stringify(value);
-    const pieces = new Array<string>(value.length);
-    let fresh = 0;
-    for (let i = 0; i < value.length; i++) {
-      const record = value[i] as object;
-      let text = recordTexts.get(record);
-      if (text === undefined) {
-        text = JSON.stringify(record);
-        recordTexts.set(record, text);
-        fresh += lotsIn(record);
-        if (yieldToUi && fresh >= LOTS_PER_PIECE) {
-          fresh = 0;
-          await yieldToUi();
-        }
-      }
-      pieces[i] = text;
-    }
-    return `[${pieces.join(',')}]`;
+    const before = kept?.values.get(key);
+    const layout = Array.isArray(before) ? listTexts.get(before) : undefined;
+    const written = await writeList(value, layout && { items: before as unknown[], layout }, yieldToUi);
+    listTexts.set(value, written);
+    return written.text;
   }
 
   /** Reads a value or its default; unreadable text counts as absent. */
@@ -263,7 +251,7 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     const entries: [string, string][] = [];
     for (const name of names) {
       await yieldToUi?.();
-      entries.push([collections[name].key, await serialize(change[name])]);
+      entries.push([collections[name].key, await serialize(collections[name].key, change[name])]);
     }
     const revision = newRevision();
     entries.push([REVISION_KEY, revision]);

@@ -1,6 +1,7 @@
 import { createStore, del, delMany, get, set } from 'idb-keyval';
 
 import type { KeyValueStore } from '../core/keyValueStore';
+import { storageWorker, type StorageReply } from './storageWorker';
 
 // IndexedDB rather than localStorage: Chromium caps localStorage at about
 // five million characters per origin, which a busy season passes.
@@ -11,11 +12,54 @@ function kv() {
   return store;
 }
 
+const readOnPage = async (key: string) => (await get<string>(key, kv())) ?? null;
+
+type Waiting = { key: string; resolve: (value: string | null) => void; reject: (error: Error) => void };
+
+let reader: Worker | null | undefined;
+let nextId = 1;
+const waiting = new Map<number, Waiting>();
+
+/** The worker that reads, made on first use; null where none can run, and the page reads itself. */
+function readerWorker(): Worker | null {
+  if (reader !== undefined) return reader;
+  reader = null;
+  if (typeof Worker !== 'function') return null;
+  try {
+    const source = new Blob([`(${storageWorker.toString()})()`], { type: 'text/javascript' });
+    const made = new Worker(URL.createObjectURL(source));
+    made.onmessage = ({ data }: MessageEvent<StorageReply>) => {
+      const read = waiting.get(data.id);
+      if (!read) return;
+      waiting.delete(data.id);
+      if (data.error) read.reject(Object.assign(new Error(data.error.message), { name: data.error.name }));
+      else read.resolve(data.value ?? null);
+    };
+    // A worker that cannot run (no IndexedDB in workers, a blocked script) hands its reads back.
+    made.onerror = (event) => {
+      event.preventDefault();
+      made.terminate();
+      reader = null;
+      const left = [...waiting.values()];
+      waiting.clear();
+      for (const read of left) readOnPage(read.key).then(read.resolve, read.reject);
+    };
+    reader = made;
+  } catch {
+    reader = null;
+  }
+  return reader;
+}
+
 export const keyValueStore: KeyValueStore = {
-  getItem: async (key) => {
-    const value = await get<string>(key, kv());
-    return value ?? null;
-  },
+  getItem: (key) =>
+    new Promise((resolve, reject) => {
+      const worker = readerWorker();
+      if (!worker) return readOnPage(key).then(resolve, reject);
+      const id = nextId++;
+      waiting.set(id, { key, resolve, reject });
+      worker.postMessage({ id, key });
+    }),
   setItem: (key, value) => set(key, value, kv()),
   removeItem: (key) => del(key, kv()),
   // Each put is made from the success of the one before: still one transaction,
