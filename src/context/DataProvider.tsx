@@ -2,8 +2,8 @@ import { createContext, useContext, useEffect, useMemo, useState, useSyncExterna
 
 import type { Calculation, CalculationEntry, Compartment, Statistics, Transport } from '../core/records';
 import type { Collections } from '../core/store';
-import { createDataState, type DataState } from './dataState';
-import { appDataDeps } from './services';
+import { appDataState } from './appStart';
+import type { DataState } from './dataState';
 
 export interface DataContextValue {
   calculations: Calculation[];
@@ -34,11 +34,12 @@ export interface DataContextValue {
 const DataContext = createContext<DataContextValue | undefined>(undefined);
 
 export function DataProvider({ children, state }: { children: ReactNode; state?: DataState }) {
-  const [data] = useState(() => state ?? createDataState(appDataDeps));
+  const [data] = useState(() => state ?? appDataState());
   const snapshot = useSyncExternalStore(data.subscribe, data.getSnapshot, data.getSnapshot);
 
+  // Usually started before the first screen was drawn (see appStart).
   useEffect(() => {
-    data.refreshData();
+    data.start();
   }, [data]);
 
   const value = useMemo<DataContextValue>(

@@ -27,14 +27,26 @@ const readColorTheme = (value: unknown): ColorThemeId =>
 
 type SettingsStore = Pick<RecordStore, 'getSettings' | 'saveSettings'>;
 
-export function ThemeProvider({ children, store = recordStore }: { children: ReactNode; store?: SettingsStore }) {
-  const [themeMode, setMode] = useState<ThemeMode>('system');
-  const [currentTheme, setColorTheme] = useState<ColorThemeId>('forest');
+export function ThemeProvider({
+  children,
+  store = recordStore,
+  initialSettings,
+}: {
+  children: ReactNode;
+  store?: SettingsStore;
+  /** The settings already read (null: unreadable, the defaults apply); without them they are read here. */
+  initialSettings?: Settings | null;
+}) {
+  const [themeMode, setMode] = useState<ThemeMode>(() =>
+    initialSettings == null ? 'system' : readThemeMode(initialSettings.theme),
+  );
+  const [currentTheme, setColorTheme] = useState<ColorThemeId>(() => readColorTheme(initialSettings?.currentTheme));
   const scheme = useColorScheme();
   // Changes are stored one after another, so the record ends with the latest of both.
   const saving = useRef<Promise<void>>(Promise.resolve());
 
   useEffect(() => {
+    if (initialSettings !== undefined) return;
     let active = true;
     (async () => {
       try {
@@ -49,6 +61,8 @@ export function ThemeProvider({ children, store = recordStore }: { children: Rea
     return () => {
       active = false;
     };
+    // Read once, when first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);
 
   const persist = useCallback(

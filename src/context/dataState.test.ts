@@ -49,6 +49,16 @@ describe('data state', () => {
     expect(data.getSnapshot().compartments).toEqual([{ id: 'A', name: 'Bölme 1', createdAt: 1 }]);
   });
 
+  it('start loads once however often it is called, and tells the views once', async () => {
+    const { data } = setup();
+    const listener = jest.fn();
+    data.subscribe(listener);
+    await Promise.all([data.start(), data.start()]);
+    await data.start();
+    expect(data.getSnapshot().loading).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
   it('files lots of one number and compartment into one transport, with running totals', async () => {
     const { data, stored } = setup();
     await data.addCalculation(entry());

@@ -141,6 +141,7 @@ export function createDataState({
   }
 
   const refreshData = () => enqueue(reload);
+  let firstLoad: Promise<void> | undefined;
   // Another tab changed the stored data: show it here too.
   crossTab.onChange(() => {
     refreshData();
@@ -156,6 +157,9 @@ export function createDataState({
     },
 
     refreshData,
+
+    /** Loads the stored data the first time it is called; later calls wait for that same load. */
+    start: () => (firstLoad ??= refreshData()),
 
     /** Resolves to true when the lot was stored. */
     addCalculation(entry: CalculationEntry): Promise<boolean> {

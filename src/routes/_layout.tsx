@@ -1,9 +1,11 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
+import type { Settings } from '../core/records';
 import { UpdateNotice } from '../components/UpdateNotice';
+import { startApp, startupSettings } from '../context/appStart';
 import { DataProvider } from '../context/DataProvider';
 import { ThemeProvider, useTheme } from '../context/ThemeProvider';
 import { useFrameworkReady } from '../hooks/useFrameworkReady';
@@ -11,28 +13,46 @@ import { useAppFonts } from '../platform/appFonts';
 import { DialogHost } from '../platform/DialogHost';
 import { hideSplash, keepSplash } from '../platform/splash';
 
-// The splash stays up until the typefaces are there: no empty white screen at start.
+// The splash stays up until the typefaces and the chosen colours are there:
+// no empty white screen at start, and no flash of the default colours.
 keepSplash();
+startApp();
 
 export default function RootLayout() {
   useFrameworkReady();
   const [loaded, error] = useAppFonts();
+  const settings = useStartupSettings();
 
-  const ready = loaded || error !== null;
+  // A face that fails to load does not stop start-up.
+  const ready = (loaded || error !== null) && settings !== undefined;
   useEffect(() => {
     if (ready) hideSplash();
   }, [ready]);
 
-  // A face that fails to load does not stop start-up.
   if (!ready) return null;
 
   return (
-    <ThemeProvider>
+    <ThemeProvider initialSettings={settings}>
       <DataProvider>
         <RootLayoutNav />
       </DataProvider>
     </ThemeProvider>
   );
+}
+
+/** The stored settings once read (null when unreadable), undefined until then. */
+function useStartupSettings() {
+  const [settings, setSettings] = useState<Settings | null | undefined>(undefined);
+  useEffect(() => {
+    let active = true;
+    startupSettings().then((read) => {
+      if (active) setSettings(read);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+  return settings;
 }
 
 function RootLayoutNav() {

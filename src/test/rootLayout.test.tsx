@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
+import * as SystemUI from 'expo-system-ui';
 
 // Beside the routes it would be taken for a route itself.
 import RootLayout from '../routes/_layout';
@@ -19,7 +20,8 @@ jest.mock('expo-router', () => {
 jest.mock('../context/services', () => {
   const { createRecordStore } = jest.requireActual('../core/store');
   const { createMemoryKeyValueStore } = jest.requireActual('../core/memoryKeyValueStore');
-  const recordStore = createRecordStore(createMemoryKeyValueStore());
+  // The stored choice is the dark appearance.
+  const recordStore = createRecordStore(createMemoryKeyValueStore({ verdal_settings: '{"theme":"dark","language":"tr"}' }));
   return { recordStore, appDataDeps: { store: recordStore, alert: jest.fn() } };
 });
 
@@ -45,5 +47,14 @@ describe('root layout', () => {
     render(<RootLayout />);
     await act(async () => {});
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws first with the stored colours, read while the typefaces load', async () => {
+    jest.mocked(SystemUI.setBackgroundColorAsync).mockClear();
+    jest.mocked(useFonts).mockReturnValue([true, null]);
+    render(<RootLayout />);
+    await act(async () => {});
+    // Set once, to the dark palette's colour: the light one was never drawn.
+    expect(jest.mocked(SystemUI.setBackgroundColorAsync).mock.calls).toEqual([['#212529']]);
   });
 });

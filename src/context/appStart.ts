@@ -1,0 +1,32 @@
+import type { Settings } from '../core/records';
+import { createDataState, type DataState } from './dataState';
+import { appDataDeps, recordStore } from './services';
+
+// What the first screen needs from the store is asked for as soon as the app's
+// code runs, so that it is there when the screen is drawn: no second drawing
+// once it arrives, and no flash of the default colours.
+
+let data: DataState | undefined;
+
+/** The app's one data state. */
+export function appDataState(): DataState {
+  data ??= createDataState(appDataDeps);
+  return data;
+}
+
+let settings: Promise<Settings | null> | undefined;
+
+/** The stored settings, read once; null when they could not be read (the defaults apply). */
+export function startupSettings(): Promise<Settings | null> {
+  settings ??= recordStore.getSettings().catch((error: unknown) => {
+    console.error('Error loading theme settings:', error);
+    return null;
+  });
+  return settings;
+}
+
+/** Starts reading the settings and the production data. */
+export function startApp() {
+  startupSettings();
+  appDataState().start();
+}
