@@ -1,4 +1,6 @@
 import { ImageBackground, Linking, StyleSheet, View } from 'react-native';
+import mailNode from 'lucide/dist/esm/icons/mail.mjs';
+import treesNode from 'lucide/dist/esm/icons/trees.mjs';
 
 import { appInfo } from '../constants/appInfo';
 import { frameColors } from '../context/palettes';
@@ -7,9 +9,12 @@ import { AppFooter } from './AppFooter';
 import { AppText } from './ui/AppText';
 import { Button } from './ui/Button';
 import { Card } from './ui/Card';
-import { MailIcon, TreesIcon } from './ui/icons';
+import { makeIcon } from './ui/makeIcon';
 import { spacing } from './ui/metrics';
 import { Screen } from './ui/Screen';
+
+const MailIcon = makeIcon(mailNode, 'MailIcon');
+const TreesIcon = makeIcon(treesNode, 'TreesIcon');
 
 const features = [
   '• Anlık hacim hesaplama',

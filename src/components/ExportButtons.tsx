@@ -1,12 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import fileDownNode from 'lucide/dist/esm/icons/file-down.mjs';
+import fileSpreadsheetNode from 'lucide/dist/esm/icons/file-spreadsheet.mjs';
 
 import { useData } from '../context/DataProvider';
-import { appExports } from '../context/services';
+import { loadAppExports } from '../context/services';
 import { yieldToUi } from '../platform/yieldToUi';
 import { Button } from './ui/Button';
-import { FileDownIcon, FileSpreadsheetIcon } from './ui/icons';
+import { makeIcon } from './ui/makeIcon';
 import { spacing } from './ui/metrics';
+
+const FileDownIcon = makeIcon(fileDownNode, 'FileDownIcon');
+const FileSpreadsheetIcon = makeIcon(fileSpreadsheetNode, 'FileSpreadsheetIcon');
 
 /** The report and backup buttons; always enabled, also with nothing stored. */
 export function ExportButtons() {
@@ -26,15 +31,16 @@ export function ExportButtons() {
   }
 
   const handleExportExcel = () =>
-    track('excel', () =>
-      appExports.generateExcel({
+    track('excel', async () =>
+      (await loadAppExports()).generateExcel({
         totalVolume: statistics.totalVolume,
         totalQuantity: statistics.totalQuantity,
         items: calculations,
       }),
     );
 
-  const handleExportJSON = () => track('backup', () => appExports.exportData({ calculations, compartments, transports, statistics }));
+  const handleExportJSON = () =>
+    track('backup', async () => (await loadAppExports()).exportData({ calculations, compartments, transports, statistics }));
 
   return (
     <View style={styles.row}>

@@ -1,5 +1,13 @@
 import type { ComponentType, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import bookOpenNode from 'lucide/dist/esm/icons/book-open.mjs';
+import monitorNode from 'lucide/dist/esm/icons/monitor.mjs';
+import moonNode from 'lucide/dist/esm/icons/moon.mjs';
+import paletteNode from 'lucide/dist/esm/icons/palette.mjs';
+import scaleNode from 'lucide/dist/esm/icons/scale.mjs';
+import shieldNode from 'lucide/dist/esm/icons/shield.mjs';
+import sunNode from 'lucide/dist/esm/icons/sun.mjs';
+import uploadNode from 'lucide/dist/esm/icons/upload.mjs';
 
 import { appInfo } from '../constants/appInfo';
 import { readBackup, restoreQuestion } from '../core/backup';
@@ -14,20 +22,19 @@ import { AppFooter } from './AppFooter';
 import { AppText } from './ui/AppText';
 import { Card } from './ui/Card';
 import type { IconProps } from './ui/iconTypes';
-import {
-  BookOpenIcon,
-  ChevronRightIcon,
-  MonitorIcon,
-  MoonIcon,
-  PaletteIcon,
-  ScaleIcon,
-  ShieldIcon,
-  SunIcon,
-  TrashIcon,
-  UploadIcon,
-} from './ui/icons';
+import { ChevronRightIcon, TrashIcon } from './ui/icons';
+import { makeIcon } from './ui/makeIcon';
 import { radius, spacing } from './ui/metrics';
 import { Screen } from './ui/Screen';
+
+const BookOpenIcon = makeIcon(bookOpenNode, 'BookOpenIcon');
+const MonitorIcon = makeIcon(monitorNode, 'MonitorIcon');
+const MoonIcon = makeIcon(moonNode, 'MoonIcon');
+const PaletteIcon = makeIcon(paletteNode, 'PaletteIcon');
+const ScaleIcon = makeIcon(scaleNode, 'ScaleIcon');
+const ShieldIcon = makeIcon(shieldNode, 'ShieldIcon');
+const SunIcon = makeIcon(sunNode, 'SunIcon');
+const UploadIcon = makeIcon(uploadNode, 'UploadIcon');
 
 const modes: { mode: ThemeMode; label: string; Icon: ComponentType<IconProps> }[] = [
   { mode: 'light', label: 'Açık Tema', Icon: SunIcon },

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import clockNode from 'lucide/dist/esm/icons/clock.mjs';
 
 import { formatLongDate } from '../core/dates';
 import { formatNumber, formatVolume } from '../core/format';
@@ -11,9 +12,12 @@ import { shareReporting } from './actions';
 import { AppText } from './ui/AppText';
 import { Card } from './ui/Card';
 import { Figure } from './ui/Figure';
-import { ClockIcon, ShareIcon } from './ui/icons';
+import { ShareIcon } from './ui/icons';
 import { LevelHeader, RoundButton } from './ui/LevelHeader';
+import { makeIcon } from './ui/makeIcon';
 import { spacing } from './ui/metrics';
+
+const ClockIcon = makeIcon(clockNode, 'ClockIcon');
 
 export interface TransportDetailProps {
   transport: Transport;

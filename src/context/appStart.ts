@@ -15,15 +15,25 @@ export function appDataState(): DataState {
 }
 
 let settings: Promise<Settings | null> | undefined;
+let settingsRead: { value: Settings | null } | undefined;
 
 /** The stored settings, read once; null when they could not be read (the defaults apply). */
 export function startupSettings(): Promise<Settings | null> {
-  settings ??= recordStore.getSettings().catch((error: unknown) => {
-    console.error('Error loading theme settings:', error);
-    return null;
-  });
+  settings ??= recordStore
+    .getSettings()
+    .catch((error: unknown) => {
+      console.error('Error loading theme settings:', error);
+      return null;
+    })
+    .then((value) => {
+      settingsRead = { value };
+      return value;
+    });
   return settings;
 }
+
+/** The settings if they have been read by now, else undefined. */
+export const settingsIfRead = (): Settings | null | undefined => settingsRead?.value;
 
 /** Starts reading the settings and the production data. */
 export function startApp() {

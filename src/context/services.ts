@@ -1,8 +1,8 @@
-import { createExports } from '../core/export';
+import type { createExports } from '../core/export';
 import { createRecordStore } from '../core/store';
 import { showAlert } from '../platform/alert';
 import { crossTab } from '../platform/crossTab';
-import * as files from '../platform/files';
+import { loadExportModules } from '../platform/exportModules';
 import { keyValueStore } from '../platform/keyValueStore';
 import { requestPersistentStorage } from '../platform/offline';
 import { loadXlsx } from '../platform/xlsx';
@@ -14,8 +14,16 @@ import type { DataStateDeps } from './dataState';
 /** The app's record store over the device's persistent key-value store. */
 export const recordStore = createRecordStore(keyValueStore, { yieldToUi });
 
-/** The report and backup files in the device's documents. */
-export const appExports = createExports({ files, loadXlsx });
+let exportsLoaded: Promise<ReturnType<typeof createExports>> | undefined;
+
+/** The report and backup files in the device's documents; their code is fetched on the first export. */
+export function loadAppExports() {
+  exportsLoaded ??= loadExportModules().then(([{ createExports }, files]) => createExports({ files, loadXlsx }));
+  exportsLoaded.catch(() => {
+    exportsLoaded = undefined;
+  });
+  return exportsLoaded;
+}
 
 /** What the app's data state runs on. */
 export const appDataDeps: DataStateDeps = {

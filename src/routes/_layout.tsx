@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 
 import type { Settings } from '../core/records';
 import { UpdateNotice } from '../components/UpdateNotice';
-import { startApp, startupSettings } from '../context/appStart';
+import { settingsIfRead, startApp, startupSettings } from '../context/appStart';
 import { DataProvider } from '../context/DataProvider';
 import { ThemeProvider, useTheme } from '../context/ThemeProvider';
 import { useFrameworkReady } from '../hooks/useFrameworkReady';
@@ -42,8 +42,9 @@ export default function RootLayout() {
 
 /** The stored settings once read (null when unreadable), undefined until then. */
 function useStartupSettings() {
-  const [settings, setSettings] = useState<Settings | null | undefined>(undefined);
+  const [settings, setSettings] = useState<Settings | null | undefined>(settingsIfRead);
   useEffect(() => {
+    if (settings !== undefined) return;
     let active = true;
     startupSettings().then((read) => {
       if (active) setSettings(read);
@@ -51,6 +52,8 @@ function useStartupSettings() {
     return () => {
       active = false;
     };
+    // Only what the first drawing found missing is waited for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return settings;
 }

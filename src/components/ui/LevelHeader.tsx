@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import chevronLeftNode from 'lucide/dist/esm/icons/chevron-left.mjs';
 
 import { useTheme } from '../../context/ThemeProvider';
 import { AppText } from './AppText';
 import { IconButton } from './IconButton';
-import { ChevronLeftIcon } from './icons';
+import { makeIcon } from './makeIcon';
 import { spacing } from './metrics';
+
+const ChevronLeftIcon = makeIcon(chevronLeftNode, 'ChevronLeftIcon');
 
 /** A round icon button, as used in level headers. */
 export function RoundButton({

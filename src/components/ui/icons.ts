@@ -1,60 +1,34 @@
-// Each icon by its own path, so that bundles carry only the icons used.
+// Each icon by its own path, so that bundles carry only the icons used. These
+// are the ones the first screen or several views use; an icon of one later
+// tab only is made beside its view, and comes with that tab's code.
 import chartBarNode from 'lucide/dist/esm/icons/chart-bar.mjs';
-import bookOpenNode from 'lucide/dist/esm/icons/book-open.mjs';
 import calculatorNode from 'lucide/dist/esm/icons/calculator.mjs';
 import calendarNode from 'lucide/dist/esm/icons/calendar.mjs';
 import chevronDownNode from 'lucide/dist/esm/icons/chevron-down.mjs';
-import chevronLeftNode from 'lucide/dist/esm/icons/chevron-left.mjs';
-import chevronRightNode from 'lucide/dist/esm/icons/chevron-right.mjs';
-import clockNode from 'lucide/dist/esm/icons/clock.mjs';
 import xNode from 'lucide/dist/esm/icons/x.mjs';
-import fileDownNode from 'lucide/dist/esm/icons/file-down.mjs';
-import fileSpreadsheetNode from 'lucide/dist/esm/icons/file-spreadsheet.mjs';
 import folderOpenNode from 'lucide/dist/esm/icons/folder-open.mjs';
 import circleQuestionMarkNode from 'lucide/dist/esm/icons/circle-question-mark.mjs';
 import infoNode from 'lucide/dist/esm/icons/info.mjs';
-import mailNode from 'lucide/dist/esm/icons/mail.mjs';
-import monitorNode from 'lucide/dist/esm/icons/monitor.mjs';
-import moonNode from 'lucide/dist/esm/icons/moon.mjs';
-import paletteNode from 'lucide/dist/esm/icons/palette.mjs';
 import plusNode from 'lucide/dist/esm/icons/plus.mjs';
-import scaleNode from 'lucide/dist/esm/icons/scale.mjs';
 import searchNode from 'lucide/dist/esm/icons/search.mjs';
 import settingsNode from 'lucide/dist/esm/icons/settings.mjs';
-import share2Node from 'lucide/dist/esm/icons/share-2.mjs';
-import shieldNode from 'lucide/dist/esm/icons/shield.mjs';
-import sunNode from 'lucide/dist/esm/icons/sun.mjs';
 import trashNode from 'lucide/dist/esm/icons/trash.mjs';
-import treesNode from 'lucide/dist/esm/icons/trees.mjs';
-import uploadNode from 'lucide/dist/esm/icons/upload.mjs';
+import chevronRightNode from 'lucide/dist/esm/icons/chevron-right.mjs';
+import share2Node from 'lucide/dist/esm/icons/share-2.mjs';
 
 import { makeIcon } from './makeIcon';
 
 export const BarChartIcon = makeIcon(chartBarNode, 'BarChartIcon');
-export const BookOpenIcon = makeIcon(bookOpenNode, 'BookOpenIcon');
 export const CalculatorIcon = makeIcon(calculatorNode, 'CalculatorIcon');
 export const CalendarIcon = makeIcon(calendarNode, 'CalendarIcon');
 export const ChevronDownIcon = makeIcon(chevronDownNode, 'ChevronDownIcon');
-export const ChevronLeftIcon = makeIcon(chevronLeftNode, 'ChevronLeftIcon');
-export const ChevronRightIcon = makeIcon(chevronRightNode, 'ChevronRightIcon');
-export const ClockIcon = makeIcon(clockNode, 'ClockIcon');
 export const CloseIcon = makeIcon(xNode, 'CloseIcon');
-export const FileDownIcon = makeIcon(fileDownNode, 'FileDownIcon');
-export const FileSpreadsheetIcon = makeIcon(fileSpreadsheetNode, 'FileSpreadsheetIcon');
 export const FolderOpenIcon = makeIcon(folderOpenNode, 'FolderOpenIcon');
 export const HelpCircleIcon = makeIcon(circleQuestionMarkNode, 'HelpCircleIcon');
 export const InfoIcon = makeIcon(infoNode, 'InfoIcon');
-export const MailIcon = makeIcon(mailNode, 'MailIcon');
-export const MonitorIcon = makeIcon(monitorNode, 'MonitorIcon');
-export const MoonIcon = makeIcon(moonNode, 'MoonIcon');
-export const PaletteIcon = makeIcon(paletteNode, 'PaletteIcon');
 export const PlusIcon = makeIcon(plusNode, 'PlusIcon');
-export const ScaleIcon = makeIcon(scaleNode, 'ScaleIcon');
 export const SearchIcon = makeIcon(searchNode, 'SearchIcon');
 export const SettingsIcon = makeIcon(settingsNode, 'SettingsIcon');
-export const ShareIcon = makeIcon(share2Node, 'ShareIcon');
-export const ShieldIcon = makeIcon(shieldNode, 'ShieldIcon');
-export const SunIcon = makeIcon(sunNode, 'SunIcon');
 export const TrashIcon = makeIcon(trashNode, 'TrashIcon');
-export const TreesIcon = makeIcon(treesNode, 'TreesIcon');
-export const UploadIcon = makeIcon(uploadNode, 'UploadIcon');
+export const ChevronRightIcon = makeIcon(chevronRightNode, 'ChevronRightIcon');
+export const ShareIcon = makeIcon(share2Node, 'ShareIcon');

@@ -4,7 +4,7 @@ import type { ColorValue } from 'react-native';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { preloadTabViews, whenIdle } from '../../components/tabViews';
+import { preloadTabViews, whenSettled } from '../../components/tabViews';
 import { fonts } from '../../components/ui/fonts';
 import {
   BarChartIcon,
@@ -32,8 +32,8 @@ const LABEL_OVERHANG = 4;
 export default function TabLayout() {
   const { theme } = useTheme();
   const insets = useSafeAreaInsets();
-  // Once the first screen stands and the page is idle, fetch the other tabs' views.
-  useEffect(() => whenIdle(preloadTabViews), []);
+  // Once the first screen has stood a moment and the page is idle, fetch the other tabs' views.
+  useEffect(() => whenSettled(preloadTabViews), []);
   // The longest label ("Hesaplama") is about six times the font size wide. The
   // label reaches into its tab's 5-unit padding (nothing drawn moves), and on
   // a screen narrower than 360 it shrinks to fit instead of being cut.

@@ -1,0 +1,5 @@
+import * as exportCode from '../core/export';
+import * as files from './files';
+
+// The phone's bundle has no chunks to defer to: the code is simply part of it.
+export const loadExportModules = async () => [exportCode, files] as const;
