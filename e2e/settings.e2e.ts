@@ -1,4 +1,4 @@
-import { expect, storedText, tab, test } from './fixtures';
+import { expect, seedStore, storedText, tab, test } from './fixtures';
 import { addCompartment, alertBox, enterLots } from './helpers';
 
 test('appearance and colour theme apply at once and survive a reload', async ({ page }) => {
@@ -28,6 +28,26 @@ test('appearance and colour theme apply at once and survive a reload', async ({ 
   await expect(page.getByRole('button', { name: 'İletişime Geçin' })).toHaveCSS('background-color', 'rgb(144, 224, 239)');
   await tab(page, 'Ayarlar').click();
   await expect(page.getByRole('radio', { name: 'Koyu Tema' })).toBeChecked();
+});
+
+test('the stored colours are the first ones drawn at start', async ({ page }) => {
+  await page.goto('/');
+  await seedStore(page, { verdal_settings: '{"theme":"dark","language":"tr","currentTheme":"ocean"}' });
+  // The "+" button's colour when it first enters the page, before anything is painted.
+  await page.addInitScript(() => {
+    const seen = window as unknown as { firstAddColour?: string };
+    new MutationObserver((_, observer) => {
+      const add = document.querySelector('[aria-label="Ekle"]');
+      if (!add) return;
+      seen.firstAddColour = getComputedStyle(add).backgroundColor;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Ekle', exact: true })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { firstAddColour?: string }).firstAddColour)).toBe(
+    'rgb(144, 224, 239)',
+  );
 });
 
 test('erasing all data empties compartments and statistics and keeps the theme', async ({ page }) => {
