@@ -98,6 +98,21 @@ async function longestTask(page: Page, work: () => Promise<void>) {
       await page.waitForTimeout(2000);
     });
 
+    // The report and the backup of what is left, from the tap to the download.
+    const exports: Record<string, { ms: number; task: number }> = {};
+    await page.getByRole('tab', { name: 'İstatistik' }).click();
+    for (const label of ['Yedekle', 'Excel']) {
+      let ms = 0;
+      const task = await longestTask(page, async () => {
+        const start = Date.now();
+        const download = page.waitForEvent('download', { timeout: 120_000 });
+        await page.getByRole('button', { name: label, exact: true }).click();
+        await download;
+        ms = Date.now() - start;
+      });
+      exports[label] = { ms, task };
+    }
+
     const add = median(adds);
     const floor = median(floors);
     console.log(
@@ -107,6 +122,9 @@ async function longestTask(page: Page, work: () => Promise<void>) {
     console.log(
       `longest task: add ${addTask.toFixed(0)} ms, delete transport ${deleteTask.toFixed(0)} ms, reload ${reloadTask.toFixed(0)} ms`,
     );
+    for (const [label, { ms, task }] of Object.entries(exports)) {
+      console.log(`"${label}": ${ms} ms to the download, longest task ${task.toFixed(0)} ms`);
+    }
   } finally {
     await browser.close();
     await server.stop();

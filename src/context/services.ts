@@ -18,7 +18,7 @@ let exportsLoaded: Promise<ReturnType<typeof createExports>> | undefined;
 
 /** The report and backup files in the device's documents; their code is fetched on the first export. */
 export function loadAppExports() {
-  exportsLoaded ??= loadExportModules().then(([{ createExports }, files]) => createExports({ files, loadXlsx }));
+  exportsLoaded ??= loadExportModules().then(([{ createExports }, files]) => createExports({ files, loadXlsx, pause: yieldToUi }));
   exportsLoaded.catch(() => {
     exportsLoaded = undefined;
   });

@@ -79,15 +79,37 @@ describe('backup', () => {
   it('of an empty installation is the four members, indented, without a final line feed', async () => {
     mocked.writeDocument.mockClear();
     await exportData({ calculations: [], compartments: [], transports: [], statistics: emptyStatistics() });
-    expect(mocked.writeDocument).toHaveBeenCalledWith(
-      'verdal-yedek.json',
-      {
-        text:
-          '{\n  "calculations": [],\n  "compartments": [],\n  "transports": [],\n  "statistics": {\n' +
-          '    "totalVolume": 0,\n    "totalQuantity": 0,\n    "byTreeType": {},\n    "byProductType": {},\n    "byCompartment": {}\n  }\n}',
-      },
-      'application/json',
+    const [name, content, type] = mocked.writeDocument.mock.calls[0];
+    expect([name, type]).toEqual(['verdal-yedek.json', 'application/json']);
+    expect((content as { parts: string[] }).parts.join('')).toBe(
+      '{\n  "calculations": [],\n  "compartments": [],\n  "transports": [],\n  "statistics": {\n' +
+        '    "totalVolume": 0,\n    "totalQuantity": 0,\n    "byTreeType": {},\n    "byProductType": {},\n    "byCompartment": {}\n  }\n}',
     );
+  });
+
+  const many = Array.from({ length: 4500 }, (_, i) => calc({ id: `l${i}`, transportNo: String(i % 7), treeType: 'Kızılçam' }));
+  const transport = (no: string, items: typeof lots) => ({
+    id: `t${no}`, transportNo: no, compartmentId: 'k3x9', createdAt: 1, totalVolume: 1, totalQuantity: 1, items,
+  });
+  it.each([
+    ['lots only', { calculations: lots, compartments: [], transports: [], statistics: emptyStatistics() }],
+    ['one of each', {
+      calculations: [lots[0]], compartments: [{ id: 'k3x9', name: 'Güney "A"', createdAt: 1 }], transports: [transport('12', [lots[0]])],
+      statistics: { ...emptyStatistics(), totalVolume: 0.531, byTreeType: { Kızılçam: { volume: 0.531, quantity: 3 } } },
+    }],
+    ['a transport without lots', { calculations: [], compartments: [], transports: [transport('9', [])], statistics: emptyStatistics() }],
+    ['thousands of lots, written in many pieces', {
+      calculations: many, compartments: [], transports: [transport('1', many.slice(0, 3000)), transport('2', many.slice(3000))],
+      statistics: emptyStatistics(),
+    }],
+  ])('with %s is made in parts that join to the one indented text', async (_, data) => {
+    mocked.writeDocument.mockClear();
+    const pause = jest.fn(async () => {});
+    await createExports({ files: mocked, loadXlsx: async () => XLSX, pause }).exportData(data);
+    const { parts } = mocked.writeDocument.mock.calls[0][1] as { parts: string[] };
+    expect(parts.join('')).toBe(backupText(data));
+    // A turn of the interface after every few thousand lots, none for a few.
+    expect(pause.mock.calls.length > 1).toBe(data.calculations.length > 2000);
   });
 
   it('keeps Turkish letters unescaped and record key order', () => {

@@ -1,5 +1,5 @@
 import type { DocumentFiles, XlsxLibrary } from './documents';
-import { BACKUP_FILE, REPORT_FILE, backupText, buildReportRows, type BackupData, type ReportInput } from './report';
+import { BACKUP_FILE, REPORT_FILE, backupParts, buildReportRows, type BackupData, type ReportInput } from './report';
 import { writeWorkbookBase64 } from './workbook';
 
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
@@ -9,10 +9,12 @@ export interface ExportDeps {
   files: DocumentFiles;
   /** SheetJS, loaded when the first report is written. */
   loadXlsx: () => Promise<XlsxLibrary>;
+  /** Gives the interface a turn between the pieces of a long backup. */
+  pause?: () => Promise<void>;
 }
 
 /** The report and backup files over the device's documents. */
-export function createExports({ files, loadXlsx }: ExportDeps) {
+export function createExports({ files, loadXlsx, pause }: ExportDeps) {
   return {
     /** Writes "verdal-rapor.xlsx" and offers it to the share sheet. */
     async generateExcel(input: ReportInput): Promise<void> {
@@ -23,7 +25,7 @@ export function createExports({ files, loadXlsx }: ExportDeps) {
 
     /** Writes "verdal-yedek.json" and offers it to the share sheet. */
     async exportData(data: BackupData): Promise<void> {
-      const location = await files.writeDocument(BACKUP_FILE, { text: backupText(data) }, JSON_TYPE);
+      const location = await files.writeDocument(BACKUP_FILE, { parts: await backupParts(data, pause) }, JSON_TYPE);
       await files.shareDocument(location, JSON_TYPE);
     },
 

@@ -62,3 +62,51 @@ export function backupText(data: BackupData): string {
     2,
   );
 }
+
+/** About this many lots are turned into backup text between two pauses. */
+const LOTS_PER_PIECE = 2000;
+
+/** Every line after the first of a pretty-printed value, moved right: JSON texts hold no raw line feeds. */
+const indented = (json: string, by: string) => json.replace(/\n/g, `\n${by}`);
+
+/**
+ * The backup text in parts whose concatenation is exactly `backupText(data)`,
+ * made a piece at a time with `pause` between pieces, so that a season of lots
+ * never holds the screen for long.
+ */
+export async function backupParts(data: BackupData, pause?: () => Promise<void>): Promise<string[]> {
+  const parts: string[] = ['{\n'];
+  const members = Object.entries({
+    calculations: data.calculations,
+    compartments: data.compartments,
+    transports: data.transports,
+  });
+  let lots = 0;
+  for (const [name, list] of members) {
+    if (list.length === 0) {
+      parts.push(`  ${JSON.stringify(name)}: [],\n`);
+      continue;
+    }
+    parts.push(`  ${JSON.stringify(name)}: [\n    `);
+    let group: string[] = [];
+    let first = true;
+    const flush = () => {
+      parts.push((first ? '' : ',\n    ') + group.join(',\n    '));
+      first = false;
+      group = [];
+    };
+    for (const record of list) {
+      group.push(indented(JSON.stringify(record, null, 2), '    '));
+      lots += 1 + ('items' in record ? record.items.length : 0);
+      if (pause && lots >= LOTS_PER_PIECE) {
+        flush();
+        lots = 0;
+        await pause();
+      }
+    }
+    if (group.length > 0) flush();
+    parts.push('\n  ],\n');
+  }
+  parts.push(`  "statistics": ${indented(JSON.stringify(data.statistics, null, 2), '  ')}\n}`);
+  return parts;
+}

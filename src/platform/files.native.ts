@@ -7,6 +7,7 @@ export async function writeDocument(name: string, content: DocumentContent): Pro
   const file = new File(Paths.document, name);
   if (!file.exists) file.create();
   if ('text' in content) file.write(content.text);
+  else if ('parts' in content) file.write(content.parts.join(''));
   else file.write(content.base64, { encoding: 'base64' });
   return file.uri;
 }

@@ -1,4 +1,5 @@
 import type { DocumentContent } from '../core/documents';
+import { yieldToUi } from './yieldToUi';
 
 function toBytes(base64: string): Uint8Array<ArrayBuffer> {
   const binary = atob(base64);
@@ -7,10 +8,33 @@ function toBytes(base64: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+/** About this many characters are encoded into the file between two turns of the interface. */
+const CHARS_PER_PIECE = 1_000_000;
+
+/** Text parts as blobs of about a piece each: encoding a season's backup at once would freeze the page. */
+async function encodedInPieces(parts: readonly string[]): Promise<Blob[]> {
+  const blobs: Blob[] = [];
+  let group: string[] = [];
+  let chars = 0;
+  for (const part of parts) {
+    group.push(part);
+    chars += part.length;
+    if (chars >= CHARS_PER_PIECE) {
+      blobs.push(new Blob(group));
+      group = [];
+      chars = 0;
+      await yieldToUi();
+    }
+  }
+  blobs.push(new Blob(group));
+  return blobs;
+}
+
 /** In the browser the file is downloaded under its own name. */
 export async function writeDocument(name: string, content: DocumentContent, mimeType: string): Promise<string> {
-  const part = 'text' in content ? content.text : toBytes(content.base64);
-  const blob = new Blob([part], { type: mimeType });
+  const parts: BlobPart[] =
+    'text' in content ? [content.text] : 'parts' in content ? await encodedInPieces(content.parts) : [toBytes(content.base64)];
+  const blob = new Blob(parts, { type: mimeType });
   const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;
