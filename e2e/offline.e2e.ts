@@ -74,6 +74,14 @@ test('once opened, the app starts and works with no network and no server', asyn
     await page.goto(`${server.url}/statistics`);
     await expect(headerTitle(page)).toHaveText('İstatistik');
     await expect(page.getByTestId('statistics-summary')).toContainText('0.283');
+    // The report's worker and SheetJS come from the worker's cache too, with nothing said in the console.
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    const [report] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Excel' }).click()]);
+    expect(report.suggestedFilename()).toBe('verdal-rapor.xlsx');
+    expect(errors).toEqual([]);
   } finally {
     await context.setOffline(false);
     await server.stop();

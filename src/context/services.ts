@@ -5,6 +5,7 @@ import { crossTab } from '../platform/crossTab';
 import { loadExportModules } from '../platform/exportModules';
 import { keyValueStore } from '../platform/keyValueStore';
 import { requestPersistentStorage } from '../platform/offline';
+import { writeReportOffThread } from '../platform/reportWriter';
 import { loadXlsx } from '../platform/xlsx';
 import { yieldToUi } from '../platform/yieldToUi';
 import type { DataStateDeps } from './dataState';
@@ -18,7 +19,9 @@ let exportsLoaded: Promise<ReturnType<typeof createExports>> | undefined;
 
 /** The report and backup files in the device's documents; their code is fetched on the first export. */
 export function loadAppExports() {
-  exportsLoaded ??= loadExportModules().then(([{ createExports }, files]) => createExports({ files, loadXlsx, pause: yieldToUi }));
+  exportsLoaded ??= loadExportModules().then(([{ createExports }, files]) =>
+    createExports({ files, loadXlsx, pause: yieldToUi, writeReport: writeReportOffThread }),
+  );
   exportsLoaded.catch(() => {
     exportsLoaded = undefined;
   });

@@ -4,7 +4,7 @@ import type { DocumentFiles } from './documents';
 import { createExports } from './export';
 import { emptyStatistics } from './records';
 import { backupText, buildReportRows } from './report';
-import { calc } from '../test/fixtures';
+import { calc, consoleLines } from '../test/fixtures';
 
 const mocked = {
   writeDocument: jest.fn<ReturnType<DocumentFiles['writeDocument']>, Parameters<DocumentFiles['writeDocument']>>(
@@ -72,6 +72,31 @@ describe('report', () => {
       { t: 's', v: 'Oluşturma Tarihi:' },
       { t: 's', v: '15 Haziran 2023' },
     ]);
+  });
+});
+
+describe('report made elsewhere', () => {
+  const input = { totalVolume: 0.683, totalQuantity: 4, items: lots };
+
+  it('writes what the writer made, with the day it was asked for', async () => {
+    mocked.writeDocument.mockClear();
+    const writeReport = jest.fn(async () => ({ bytes: new Uint8Array([80, 75, 3, 4]) }));
+    await createExports({ files: mocked, loadXlsx: async () => XLSX, writeReport }).generateExcel(input);
+    expect(writeReport).toHaveBeenCalledWith(input, expect.any(Date));
+    expect(mocked.writeDocument.mock.calls[0][1]).toEqual({ bytes: new Uint8Array([80, 75, 3, 4]) });
+  });
+
+  it('writes the workbook here when the writer fails, and says why in the console', async () => {
+    mocked.writeDocument.mockClear();
+    const writeReport = jest.fn(async () => {
+      throw new Error('worker gone');
+    });
+    const lines = await consoleLines(() =>
+      createExports({ files: mocked, loadXlsx: async () => XLSX, writeReport }).generateExcel(input),
+    );
+    expect(lines).toEqual([['Error writing the report elsewhere, writing it here:', 'worker gone']]);
+    const { base64 } = mocked.writeDocument.mock.calls[0][1] as { base64: string };
+    expect(XLSX.read(base64, { type: 'base64' }).Sheets.Rapor.B3.v).toBe('0.683');
   });
 });
 

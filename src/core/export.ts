@@ -1,4 +1,4 @@
-import type { DocumentFiles, XlsxLibrary } from './documents';
+import type { DocumentContent, DocumentFiles, XlsxLibrary } from './documents';
 import { BACKUP_FILE, REPORT_FILE, backupParts, buildReportRows, type BackupData, type ReportInput } from './report';
 import { writeWorkbookBase64 } from './workbook';
 
@@ -11,15 +11,26 @@ export interface ExportDeps {
   loadXlsx: () => Promise<XlsxLibrary>;
   /** Gives the interface a turn between the pieces of a long backup. */
   pause?: () => Promise<void>;
+  /** Makes the report's workbook elsewhere (a browser worker); without it, or when it fails, SheetJS runs here. */
+  writeReport?: (input: ReportInput, today: Date) => Promise<DocumentContent>;
 }
 
 /** The report and backup files over the device's documents. */
-export function createExports({ files, loadXlsx, pause }: ExportDeps) {
+export function createExports({ files, loadXlsx, pause, writeReport }: ExportDeps) {
   return {
     /** Writes "verdal-rapor.xlsx" and offers it to the share sheet. */
     async generateExcel(input: ReportInput): Promise<void> {
-      const base64 = writeWorkbookBase64(await loadXlsx(), buildReportRows(input, new Date()));
-      const location = await files.writeDocument(REPORT_FILE, { base64 }, XLSX_TYPE);
+      const today = new Date();
+      let content: DocumentContent | null = null;
+      if (writeReport) {
+        try {
+          content = await writeReport(input, today);
+        } catch (error) {
+          console.error('Error writing the report elsewhere, writing it here:', error);
+        }
+      }
+      content ??= { base64: writeWorkbookBase64(await loadXlsx(), buildReportRows(input, today)) };
+      const location = await files.writeDocument(REPORT_FILE, content, XLSX_TYPE);
       await files.shareDocument(location, XLSX_TYPE);
     },
 

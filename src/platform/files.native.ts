@@ -8,6 +8,7 @@ export async function writeDocument(name: string, content: DocumentContent): Pro
   if (!file.exists) file.create();
   if ('text' in content) file.write(content.text);
   else if ('parts' in content) file.write(content.parts.join(''));
+  else if ('bytes' in content) file.write(content.bytes);
   else file.write(content.base64, { encoding: 'base64' });
   return file.uri;
 }

@@ -33,7 +33,11 @@ async function encodedInPieces(parts: readonly string[]): Promise<Blob[]> {
 /** In the browser the file is downloaded under its own name. */
 export async function writeDocument(name: string, content: DocumentContent, mimeType: string): Promise<string> {
   const parts: BlobPart[] =
-    'text' in content ? [content.text] : 'parts' in content ? await encodedInPieces(content.parts) : [toBytes(content.base64)];
+    'text' in content
+      ? [content.text]
+      : 'parts' in content
+        ? await encodedInPieces(content.parts)
+        : ['bytes' in content ? (content.bytes as Uint8Array<ArrayBuffer>) : toBytes(content.base64)];
   const blob = new Blob(parts, { type: mimeType });
   const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
