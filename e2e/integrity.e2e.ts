@@ -136,22 +136,42 @@ for (const [name, key, text, label] of damaged) {
   });
 }
 
-test('where no worker can be made, the page reads the stored data itself and adds to it', async ({ page }) => {
-  await page.addInitScript(() => {
-    delete (window as { Worker?: unknown }).Worker;
+const withoutWorkers: [string, () => void][] = [
+  [
+    'no worker can be made',
+    () => {
+      delete (window as { Worker?: unknown }).Worker;
+    },
+  ],
+  [
+    'every worker fails as it starts',
+    () => {
+      const Real = window.Worker;
+      window.Worker = class extends Real {
+        constructor() {
+          super(URL.createObjectURL(new Blob(['throw new Error("no worker here")'])));
+        }
+      };
+    },
+  ],
+];
+
+for (const [name, breakWorkers] of withoutWorkers) {
+  test(`where ${name}, the page reads the stored data itself and adds to it`, async ({ page }) => {
+    await page.addInitScript(breakWorkers);
+    await page.goto('/');
+    await seedStore(page, good);
+    await page.reload();
+    await chooseCompartment(page, '12');
+    await enterLots(page, 'T1', [{ length: '4', diameter: '30' }]);
+    const stored = JSON.parse((await storedText(page, 'verdal_transports'))!);
+    expect(stored).toHaveLength(1);
+    expect(stored[0].items.map((item: { id: string }) => item.id)[0]).toBe('l1');
+    expect(stored[0].items).toHaveLength(2);
+    await tab(page, 'Bölmeler').click();
+    await expect(page.getByTestId('compartment-card')).toContainText('1 Nakliye');
   });
-  await page.goto('/');
-  await seedStore(page, good);
-  await page.reload();
-  await chooseCompartment(page, '12');
-  await enterLots(page, 'T1', [{ length: '4', diameter: '30' }]);
-  const stored = JSON.parse((await storedText(page, 'verdal_transports'))!);
-  expect(stored).toHaveLength(1);
-  expect(stored[0].items.map((item: { id: string }) => item.id)[0]).toBe('l1');
-  expect(stored[0].items).toHaveLength(2);
-  await tab(page, 'Bölmeler').click();
-  await expect(page.getByTestId('compartment-card')).toContainText('1 Nakliye');
-});
+}
 
 /** The app in two pages of one browser, both on a new compartment. */
 async function secondPage(page: Page, context: BrowserContext, compartment: string) {

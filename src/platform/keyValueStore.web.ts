@@ -12,7 +12,11 @@ function kv() {
   return store;
 }
 
-const readOnPage = async (key: string) => (await get<string>(key, kv())) ?? null;
+// What the worker hands back too: a text, or null for nothing stored.
+async function readOnPage(key: string): Promise<string | null> {
+  const value: unknown = await get(key, kv());
+  return value == null ? null : String(value);
+}
 
 type Waiting = { key: string; resolve: (value: string | null) => void; reject: (error: Error) => void };
 

@@ -26,6 +26,10 @@ export function storageWorker() {
           request.result.createObjectStore('kv');
         };
         request.onsuccess = function () {
+          // A connection the browser closes (storage cleared) is opened again on the next read.
+          request.result.onclose = function () {
+            opened = null;
+          };
           resolve(request.result);
         };
         request.onerror = function () {
@@ -45,7 +49,14 @@ export function storageWorker() {
   scope.onmessage = function (event) {
     const request = event.data;
     database().then(function (db) {
-      const got = db.transaction('kv', 'readonly').objectStore('kv').get(request.key);
+      let got: IDBRequest;
+      try {
+        got = db.transaction('kv', 'readonly').objectStore('kv').get(request.key);
+      } catch (error) {
+        opened = null;
+        fail(request.id, error);
+        return;
+      }
       got.onsuccess = function () {
         const value: unknown = got.result;
         scope.postMessage({ id: request.id, value: value == null ? null : String(value) });
