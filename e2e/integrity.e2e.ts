@@ -154,6 +154,18 @@ const withoutWorkers: [string, () => void][] = [
       };
     },
   ],
+  [
+    'workers run but cannot read the database',
+    () => {
+      const Real = window.Worker;
+      const reply = 'onmessage = (e) => postMessage({ id: e.data.id, error: { name: "UnknownError", message: "no database here" } })';
+      window.Worker = class extends Real {
+        constructor() {
+          super(URL.createObjectURL(new Blob([reply])));
+        }
+      };
+    },
+  ],
 ];
 
 for (const [name, breakWorkers] of withoutWorkers) {

@@ -32,21 +32,29 @@ function readerWorker(): Worker | null {
   try {
     const source = new Blob([`(${storageWorker.toString()})()`], { type: 'text/javascript' });
     const made = new Worker(URL.createObjectURL(source));
-    made.onmessage = ({ data }: MessageEvent<StorageReply>) => {
-      const read = waiting.get(data.id);
-      if (!read) return;
-      waiting.delete(data.id);
-      if (data.error) read.reject(Object.assign(new Error(data.error.message), { name: data.error.name }));
-      else read.resolve(data.value ?? null);
-    };
-    // A worker that cannot run (no IndexedDB in workers, a blocked script) hands its reads back.
-    made.onerror = (event) => {
-      event.preventDefault();
+    // A worker that cannot do its work (no IndexedDB in workers, a blocked script) is let go,
+    // and what it was asked is read on the page, as is everything after.
+    const retire = () => {
       made.terminate();
-      reader = null;
+      if (reader === made) reader = null;
       const left = [...waiting.values()];
       waiting.clear();
       for (const read of left) readOnPage(read.key).then(read.resolve, read.reject);
+    };
+    made.onmessage = ({ data }: MessageEvent<StorageReply>) => {
+      const read = waiting.get(data.id);
+      if (!read) return;
+      if (!data.error) {
+        waiting.delete(data.id);
+        read.resolve(data.value ?? null);
+        return;
+      }
+      console.error('Error reading in the storage worker, reading on the page:', data.error.message);
+      retire();
+    };
+    made.onerror = (event) => {
+      event.preventDefault();
+      retire();
     };
     reader = made;
   } catch {
