@@ -91,28 +91,38 @@ describe('writeList', () => {
   const replaced = { ...records[4], note: 'yeni' };
   const added = { id: 'new', note: 'ç' };
 
-  it.each<[string, unknown[]]>([
-    ['unchanged', records],
-    ['a record appended', [...records, added]],
-    ['a record replaced', records.map((r, i) => (i === 4 ? replaced : r))],
-    ['records filtered out', records.filter((_, i) => i % 3 !== 1)],
-    ['the first and last removed', records.slice(1, -1)],
-    ['emptied', []],
-    ['replaced and appended', [replaced, ...records.slice(1), added]],
-    ['reordered', [...records].reverse()],
-  ])('writes the list with %s exactly as JSON.stringify, and its layout holds for the next', async (_, list) => {
-    for (const previous of [await read(JSON.stringify(records)), { items: records, layout: await writeList(records) }]) {
-      const written = await writeList(list, previous);
+  type Change = (list: readonly unknown[]) => unknown[];
+  it.each<[string, Change]>([
+    ['unchanged', (list) => [...list]],
+    ['a record appended', (list) => [...list, added]],
+    ['a record replaced', (list) => list.map((r, i) => (i === 4 ? replaced : r))],
+    ['records filtered out', (list) => list.filter((_, i) => i % 3 !== 1)],
+    ['the first and last removed', (list) => list.slice(1, -1)],
+    ['emptied', () => []],
+    ['replaced and appended', (list) => [replaced, ...list.slice(1), added]],
+    ['reordered', (list) => [...list].reverse()],
+  ])('writes the list with %s exactly as JSON.stringify, and its layout holds for the next', async (_, change) => {
+    // From a stored text as read, and from a text this module wrote.
+    for (const layout of [(await read(JSON.stringify(records))).layout, await writeList(records)]) {
+      const list = change(layout.records);
+      const written = await writeList(list, layout);
       expect(written.text).toBe(JSON.stringify(list));
       const next = [...list.slice(1), added];
-      expect((await writeList(next, { items: list, layout: written })).text).toBe(JSON.stringify(next));
+      expect((await writeList(next, written)).text).toBe(JSON.stringify(next));
     }
   });
 
+  it('writes a list in its own order even when the list it came from was reordered in place', async () => {
+    const { items, layout } = await read(JSON.stringify(records));
+    items.reverse();
+    const list = [...items, added];
+    expect((await writeList(list, layout)).text).toBe(JSON.stringify(list));
+  });
+
   it('copies what the old text says for kept records, and pauses while writing many new ones', async () => {
-    const layout: ListText = { text: '[{"kept":"as stored"}]', first: 1, ends: [21] };
     const kept = { kept: 'parsed' };
-    expect((await writeList([kept, added], { items: [kept], layout })).text).toBe(
+    const layout: ListText = { text: '[{"kept":"as stored"}]', records: [kept], first: 1, ends: [21] };
+    expect((await writeList([kept, added], layout)).text).toBe(
       `[{"kept":"as stored"},${JSON.stringify(added)}]`,
     );
     const pause = jest.fn(() => Promise.resolve());

@@ -4,9 +4,11 @@
 // that the next list made from it (a lot appended, a transport replaced, lots
 // filtered out) reuses the unchanged stretches of text instead of rebuilding them.
 
-/** A list's JSON text and the offset just past each record's text. */
+/** A list's JSON text, the records it holds in its order, and the offset just past each record's text. */
 export interface ListText {
   text: string;
+  /** The records as the text has them: a copy, so that a list changed in place cannot make it lie. */
+  records: readonly unknown[];
   /** Where the first record's text begins. */
   first: number;
   ends: number[];
@@ -92,7 +94,7 @@ export async function parseList(
   flush(closed);
   // An empty record (",," or "[," or ",]") parses as nothing: one record per delimiter or the text is not JSON.
   if (items.length !== ends.length) throw new SyntaxError('Empty entry in JSON array');
-  return { items, layout: { text, first, ends } };
+  return { items, layout: { text, records: items.slice(), first, ends } };
 }
 
 const lotsIn = (record: unknown) => {
@@ -102,18 +104,13 @@ const lotsIn = (record: unknown) => {
 
 /**
  * The compact JSON text of `list`, identical in meaning to JSON.stringify and
- * equal to it when `previous` was made by this function or by JSON.stringify.
- * Records that `previous` holds (the same objects, in the same order) are
- * copied from its text a stretch at a time; the others are turned into text,
- * pausing between pieces.
+ * equal to it when `layout` was made by this function or from a text of
+ * JSON.stringify. Records that `layout` holds (the same objects, in the same
+ * order) are copied from its text a stretch at a time; the others are turned
+ * into text, pausing between pieces.
  */
-export async function writeList(
-  list: readonly unknown[],
-  previous?: { items: readonly unknown[]; layout: ListText },
-  pause?: Pause,
-): Promise<ListText> {
-  const old = previous?.items ?? [];
-  const layout = previous?.layout;
+export async function writeList(list: readonly unknown[], layout?: ListText, pause?: Pause): Promise<ListText> {
+  const old = layout?.records ?? [];
   const n = list.length;
   const m = old.length;
   const ends = new Array<number>(n);
@@ -167,5 +164,5 @@ export async function writeList(
     }
   }
   parts.push(']');
-  return { text: parts.join(''), first: 1, ends };
+  return { text: parts.join(''), records: list.slice(), first: 1, ends };
 }

@@ -202,17 +202,16 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     return value;
   }
 
-  // The text of each list read or written, by the list itself: lists are never
-  // changed in place, so the next list made from a kept one is written by
-  // copying the stretches of text of the records it kept.
+  // The text of each list read or written, by the list itself: the next list
+  // made from a kept one is written by copying the stretches of text of the
+  // records it kept.
   const listTexts = new WeakMap<readonly unknown[], ListText>();
 
   /** Compact JSON, identical to JSON.stringify for what this store wrote. */
   async function serialize(key: Key, value: unknown): Promise<string> {
     if (!Array.isArray(value)) return JSON.stringify(value);
     const before = kept?.values.get(key);
-    const layout = Array.isArray(before) ? listTexts.get(before) : undefined;
-    const written = await writeList(value, layout && { items: before as unknown[], layout }, yieldToUi);
+    const written = await writeList(value, Array.isArray(before) ? listTexts.get(before) : undefined, yieldToUi);
     listTexts.set(value, written);
     return written.text;
   }
