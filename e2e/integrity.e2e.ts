@@ -234,23 +234,55 @@ test('two pages tapping "+" at the same moment store every lot', async ({ page, 
   await other.close();
 });
 
-test('a page closed right after "+" leaves lots and transports in agreement', async ({ page, context }) => {
+/**
+ * Where a page dies during an add: after this many of the add's four puts
+ * (lots, transports, statistics, revision), each issued from the success of
+ * the one before, or once the add is stored. With a put still to come the
+ * transaction cannot have committed.
+ */
+const deathPoints = [0, 1, 3, 'stored'] as const;
+
+test('a page closed during an add leaves lots and transports in agreement', async ({ page, context }) => {
   await page.goto('/');
   await addCompartment(page, '9');
   for (let i = 0; i < 12; i++) {
+    const dieAt = deathPoints[i % deathPoints.length];
     const tabPage = await context.newPage();
+    // The page stops in the debugger at the chosen put, so it is closed at exactly that point of the write.
+    await tabPage.addInitScript((stopAfter) => {
+      if (typeof stopAfter !== 'number') return;
+      const put = IDBObjectStore.prototype.put;
+      let issued = 0;
+      IDBObjectStore.prototype.put = function (...args: Parameters<typeof put>) {
+        if (issued === stopAfter) debugger;
+        const request = put.apply(this, args);
+        issued++;
+        if (issued === stopAfter) debugger;
+        return request;
+      };
+    }, dieAt);
+    const cdp = await context.newCDPSession(tabPage);
+    await cdp.send('Debugger.enable');
+    const paused = new Promise<void>((resolve) => cdp.once('Debugger.paused', () => resolve()));
     await tabPage.goto('/');
     await chooseCompartment(tabPage, '9');
-    await tabPage.getByPlaceholder('Sevk no girin').fill(`K${i % 3}`);
-    await tabPage.getByPlaceholder('Boy').fill('4');
-    await tabPage.getByPlaceholder('Çap').fill('30');
-    await tabPage.getByRole('button', { name: 'Ekle', exact: true }).click();
-    await tabPage.waitForTimeout((i * 5) % 51);
+    if (dieAt === 'stored') {
+      await enterLots(tabPage, `K${i % 3}`, [{ length: '4', diameter: '30' }]);
+    } else {
+      await tabPage.getByPlaceholder('Sevk no girin').fill(`K${i % 3}`);
+      await tabPage.getByPlaceholder('Boy').fill('4');
+      await tabPage.getByPlaceholder('Çap').fill('30');
+      await tabPage.getByRole('button', { name: 'Ekle', exact: true }).click();
+      await paused;
+    }
     await tabPage.close();
   }
   await page.reload();
-  const { lots } = await expectConsistent(page);
+  const { lots, transports } = await expectConsistent(page);
   expect(lots.length).toBeLessThanOrEqual(12);
+  // Only the adds that were stored before their page closed are there: one in each of K0, K1 and K2.
+  expect(lots).toHaveLength(3);
+  expect(transports.map((t) => `${t.transportNo}:${t.items.length}`).sort()).toEqual(['K0:1', 'K1:1', 'K2:1']);
 });
 
 test('a transport number and a compartment name take at most 100 characters', async ({ page }) => {
