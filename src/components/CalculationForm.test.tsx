@@ -153,11 +153,13 @@ describe('CalculationForm', () => {
     form.type('Adet', '3');
     await form.add();
     fireEvent.press(screen.getByText('Tümünü Temizle'));
-    expect(form.alerts.last()?.slice(0, 2)).toEqual(['Onay', 'Tüm girdileri temizlemek istediğinize emin misiniz?']);
-    const buttons = form.alerts.last()?.[2];
-    expect(buttons?.map((b) => [b.text, b.style])).toEqual([
-      ['İptal', 'cancel'],
-      ['Temizle', 'default'],
+    expect(form.alerts.question()).toEqual([
+      'Onay',
+      'Tüm girdileri temizlemek istediğinize emin misiniz?',
+      [
+        ['İptal', 'cancel'],
+        ['Temizle', 'default'],
+      ],
     ]);
     await act(async () => {
       await form.alerts.press('Temizle');

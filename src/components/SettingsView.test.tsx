@@ -69,13 +69,13 @@ describe('SettingsView', () => {
       [StorageKeys.COMPARTMENTS]: '[{"id":"a","name":"1","createdAt":1}]',
     });
     fireEvent.press(row('Tüm Verileri Sıfırla'));
-    expect(alerts.last()!.slice(0, 2)).toEqual([
+    expect(alerts.question()).toEqual([
       'Tehlikeli İşlem',
       'TÜM VERİLERİ SIFIRLAMAK istediğinize emin misiniz? Bu işlem, tüm hesaplamaları, bölmeleri ve istatistikleri silecektir ve geri alınamaz!',
-    ]);
-    expect(alerts.last()![2]!.map((b) => [b.text, b.style])).toEqual([
-      ['İptal', 'cancel'],
-      ['Tümünü Sil', 'destructive'],
+      [
+        ['İptal', 'cancel'],
+        ['Tümünü Sil', 'destructive'],
+      ],
     ]);
     await act(async () => {
       await alerts.press('Tümünü Sil');
@@ -136,13 +136,13 @@ describe('SettingsView', () => {
       const app = await renderWithData(<SettingsView />, old);
       picked(JSON.stringify(backup, null, 2));
       await restore();
-      expect(alerts.last()!.slice(0, 2)).toEqual([
+      expect(alerts.question()).toEqual([
         'Onay',
         'Yedekte 1 hesaplama, 1 bölme ve 1 sevk var. Mevcut tüm veriler bu yedekteki verilerle değiştirilecek. Devam edilsin mi?',
-      ]);
-      expect(alerts.last()![2]!.map((b) => [b.text, b.style])).toEqual([
-        ['İptal', 'cancel'],
-        ['Geri Yükle', 'destructive'],
+        [
+          ['İptal', 'cancel'],
+          ['Geri Yükle', 'destructive'],
+        ],
       ]);
       await act(async () => {
         await alerts.press('Geri Yükle');

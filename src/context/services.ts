@@ -19,12 +19,15 @@ let exportsLoaded: Promise<ReturnType<typeof createExports>> | undefined;
 
 /** The report and backup files in the device's documents; their code is fetched on the first export. */
 export function loadAppExports() {
-  exportsLoaded ??= loadExportModules().then(([{ createExports }, files]) =>
-    createExports({ files, loadXlsx, pause: yieldToUi, writeReport: writeReportOffThread }),
-  );
-  exportsLoaded.catch(() => {
-    exportsLoaded = undefined;
-  });
+  if (!exportsLoaded) {
+    exportsLoaded = loadExportModules().then(([{ createExports }, files]) =>
+      createExports({ files, loadXlsx, pause: yieldToUi, writeReport: writeReportOffThread }),
+    );
+    // A fetch that failed (offline before the worker had the chunk) is tried again next time.
+    exportsLoaded.catch(() => {
+      exportsLoaded = undefined;
+    });
+  }
   return exportsLoaded;
 }
 

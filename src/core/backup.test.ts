@@ -1,6 +1,6 @@
 import { readBackup, restoreQuestion } from './backup';
 import { createMemoryKeyValueStore } from './memoryKeyValueStore';
-import { backupText } from './report';
+import { backupParts } from './report';
 import { REVISION_KEY, StorageKeys, createRecordStore } from './store';
 import { calc, transportOf } from '../test/fixtures';
 
@@ -42,8 +42,8 @@ describe('backup reader', () => {
     expect(readBackup(text)).toEqual({ ok: false, reason: 'hesaplamalar listesinin 1. kaydı geçersiz.' });
   });
 
-  it('reads the file the app writes, ignoring extra top-level fields', () => {
-    const reading = readBackup(backupText(backup).replace('{', '{\n  "app": "VERDAL",'));
+  it('reads the file the app writes, ignoring extra top-level fields', async () => {
+    const reading = readBackup((await backupParts(backup)).join('').replace('{', '{\n  "app": "VERDAL",'));
     expect(reading).toEqual({ ok: true, data: backup });
     expect(restoreQuestion(backup)).toBe(
       'Yedekte 1 hesaplama, 1 bölme ve 1 sevk var. Mevcut tüm veriler bu yedekteki verilerle değiştirilecek. Devam edilsin mi?',
@@ -57,7 +57,7 @@ describe('backup reader', () => {
     });
     const multiSet = jest.spyOn(kv, 'multiSet');
     const setItem = jest.spyOn(kv, 'setItem');
-    const reading = readBackup(backupText(backup));
+    const reading = readBackup((await backupParts(backup)).join(''));
     if (!reading.ok) throw new Error(reading.reason);
     await createRecordStore(kv).replaceCollections(reading.data);
     expect(multiSet).toHaveBeenCalledTimes(1);

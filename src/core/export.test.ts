@@ -3,7 +3,7 @@ import * as XLSX from '@e965/xlsx/dist/xlsx.mini.min';
 import type { DocumentFiles } from './documents';
 import { createExports } from './export';
 import { emptyStatistics } from './records';
-import { backupText, buildReportRows } from './report';
+import { backupParts, buildReportRows, type BackupData } from './report';
 import { calc, consoleLines } from '../test/fixtures';
 
 const mocked = {
@@ -100,6 +100,10 @@ describe('report made elsewhere', () => {
   });
 });
 
+/** The backup's format: the four collections in record order, indented by two blanks. */
+const indentedJson = ({ calculations, compartments, transports, statistics }: BackupData) =>
+  JSON.stringify({ calculations, compartments, transports, statistics }, null, 2);
+
 describe('backup', () => {
   it('of an empty installation is the four members, indented, without a final line feed', async () => {
     mocked.writeDocument.mockClear();
@@ -132,13 +136,14 @@ describe('backup', () => {
     const pause = jest.fn(async () => {});
     await createExports({ files: mocked, loadXlsx: async () => XLSX, pause }).exportData(data);
     const { parts } = mocked.writeDocument.mock.calls[0][1] as { parts: string[] };
-    expect(parts.join('')).toBe(backupText(data));
+    expect(parts.join('')).toBe(indentedJson(data));
     // A turn of the interface after every few thousand lots, none for a few.
     expect(pause.mock.calls.length > 1).toBe(data.calculations.length > 2000);
   });
 
-  it('keeps Turkish letters unescaped and record key order', () => {
-    const text = backupText({ calculations: [lots[0]], compartments: [{ id: 'k3x9', name: 'Güney', createdAt: 1 }], transports: [], statistics: emptyStatistics() });
+  it('keeps Turkish letters unescaped and record key order', async () => {
+    const parts = await backupParts({ calculations: [lots[0]], compartments: [{ id: 'k3x9', name: 'Güney', createdAt: 1 }], transports: [], statistics: emptyStatistics() });
+    const text = parts.join('');
     expect(text).toContain('"treeType": "Kızılçam"');
     expect(text).toContain('"name": "Güney"');
     expect(text.indexOf('"length"')).toBeLessThan(text.indexOf('"createdAt"'));

@@ -49,20 +49,6 @@ export function buildReportRows(input: ReportInput, today: Date): ReportRow[] {
   ];
 }
 
-/** The backup text: indented by two blanks, keys in record order, no final line feed. */
-export function backupText(data: BackupData): string {
-  return JSON.stringify(
-    {
-      calculations: data.calculations,
-      compartments: data.compartments,
-      transports: data.transports,
-      statistics: data.statistics,
-    },
-    null,
-    2,
-  );
-}
-
 /** About this many lots are turned into backup text between two pauses. */
 const LOTS_PER_PIECE = 2000;
 
@@ -70,9 +56,10 @@ const LOTS_PER_PIECE = 2000;
 const indented = (json: string, by: string) => json.replace(/\n/g, `\n${by}`);
 
 /**
- * The backup text in parts whose concatenation is exactly `backupText(data)`,
- * made a piece at a time with `pause` between pieces, so that a season of lots
- * never holds the screen for long.
+ * The backup text in parts, made a piece at a time with `pause` between
+ * pieces, so that a season of lots never holds the screen for long. Joined,
+ * it is the four collections indented by two blanks, keys in record order, no
+ * final line feed: JSON.stringify(…, null, 2).
  */
 export async function backupParts(data: BackupData, pause?: () => Promise<void>): Promise<string[]> {
   const parts: string[] = ['{\n'];

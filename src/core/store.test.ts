@@ -1,6 +1,6 @@
 import { createMemoryKeyValueStore } from './memoryKeyValueStore';
 import { emptyStatistics } from './records';
-import { backupText } from './report';
+import { backupParts } from './report';
 import { REVISION_KEY, createRecordStore, StorageKeys, type RecordStore } from './store';
 import { calc, consoleLines, faultyKeyValueStore, transportOf } from '../test/fixtures';
 
@@ -401,7 +401,7 @@ describe('collections kept between operations', () => {
     expect(kv.data.get(REVISION_KEY)).not.toBe(before);
     const { data } = await store.loadCollections();
     expect(Object.keys(data)).toEqual(['calculations', 'compartments', 'transports', 'statistics']);
-    expect(backupText(data)).not.toContain('revision');
+    expect((await backupParts(data)).join('')).not.toContain('revision');
     await store.resetAllData();
     expect([...kv.data.keys()]).toEqual([StorageKeys.SETTINGS]);
   });

@@ -34,6 +34,11 @@ export function mockAlerts() {
     spy,
     messages: () => spy.mock.calls.map(([title, message]) => [title, message]),
     last,
+    /** The last alert's title, message and buttons as [text, style]: a question as the user sees it. */
+    question() {
+      const [title, message, buttons] = last() ?? [];
+      return [title, message, ((buttons ?? []) as AlertButton[]).map((b) => [b.text, b.style])];
+    },
     press(label: string) {
       const buttons = (last()?.[2] ?? []) as AlertButton[];
       const button = buttons.find((b) => b.text === label);
