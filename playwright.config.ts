@@ -1,8 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 
 import { chromiumPath } from './e2e/chromium';
+import { freePort } from './e2e/freePort';
 
-const port = 8088;
+// Chosen once by the runner and inherited by its workers, which read this file again.
+process.env.E2E_PORT ??= String(freePort());
+const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 import { chromium, devices, type Browser } from '@playwright/test';
 
 import { chromiumPath } from '../e2e/chromium';
+import { freePort } from '../e2e/freePort';
 import { serveExport } from '../e2e/webServer';
 import { median } from './median';
 
@@ -76,8 +77,8 @@ async function start(browser: Browser, url: string, ready: 'typed' | 'text') {
 
 (async () => {
   const bareDir = buildBare();
-  const app = await serveExport(join(root, 'dist-web'), 8393);
-  const bare = await serveExport(join(bareDir, 'dist'), 8394);
+  const app = await serveExport(join(root, 'dist-web'), freePort());
+  const bare = await serveExport(join(bareDir, 'dist'), freePort());
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const results = { verdal: [] as Awaited<ReturnType<typeof start>>[], bare: [] as Awaited<ReturnType<typeof start>>[] };

@@ -6,11 +6,12 @@ import { chromium, devices, type Page } from '@playwright/test';
 
 import { chromiumPath } from '../e2e/chromium';
 import { writeStoreTexts } from '../e2e/indexedDb';
+import { freePort } from '../e2e/freePort';
 import { serveExport } from '../e2e/webServer';
 import { seed } from './addLot';
 import { median } from './median';
 
-const port = 8391;
+const port = freePort();
 
 async function longestTask(page: Page, work: () => Promise<void>) {
   await page.evaluate(() => {

@@ -7,10 +7,11 @@ import { join } from 'node:path';
 import { chromium, devices, type CDPSession, type Page } from '@playwright/test';
 
 import { chromiumPath } from '../e2e/chromium';
+import { freePort } from '../e2e/freePort';
 import { serveExport } from '../e2e/webServer';
 import { median } from './median';
 
-const port = 8390;
+const port = freePort();
 const runs = 7;
 
 /** Reloads and returns first contentful paint and the time until the form's first input shows. */

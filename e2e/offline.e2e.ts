@@ -7,11 +7,11 @@ import type { Page } from '@playwright/test';
 
 import { expect, headerTitle, storedText, tab, test } from './fixtures';
 import { addCompartment, enterLots } from './helpers';
+import { freePort } from './freePort';
 import { serveExport } from './webServer';
 
 test.use({ serviceWorkers: 'allow' });
 
-const portFor = (index: number) => 8300 + index * 10 + Math.floor(Math.random() * 10);
 
 /** Waits until the offline worker controls the page. */
 async function controlled(page: Page) {
@@ -52,8 +52,8 @@ test('the page is Turkish and links a manifest whose icons exist at their sizes'
   expect(pngSize(await (await page.request.get(touch!)).body())).toBe('180x180');
 });
 
-test('once opened, the app starts and works with no network and no server', async ({ page, context }, info) => {
-  const server = await serveExport('dist-web', portFor(info.workerIndex));
+test('once opened, the app starts and works with no network and no server', async ({ page, context }) => {
+  const server = await serveExport('dist-web', freePort());
   try {
     await page.goto(`${server.url}/`);
     expect(await controlled(page)).toBe(`${server.url}/`);
@@ -88,7 +88,7 @@ test('once opened, the app starts and works with no network and no server', asyn
   }
 });
 
-test('a new build is offered with "Yeni sürüm hazır." and "Yenile" brings it', async ({ page }, info) => {
+test('a new build is offered with "Yeni sürüm hazır." and "Yenile" brings it', async ({ page }) => {
   // The second build: the same export with a changed page, its worker made anew.
   const second = mkdtempSync(join(tmpdir(), 'verdal-build-'));
   cpSync('dist-web', second, { recursive: true });
@@ -96,7 +96,7 @@ test('a new build is offered with "Yeni sürüm hazır." and "Yenile" brings it'
   writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', '<meta name="verdal-build" content="2"></head>'));
   execFileSync(process.execPath, ['scripts/make-service-worker.mjs', second]);
 
-  const port = portFor(info.workerIndex);
+  const port = freePort();
   let server = await serveExport('dist-web', port);
   try {
     await page.goto(`${server.url}/`);

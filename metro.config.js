@@ -1,0 +1,12 @@
+// Expo's defaults, with the bundler's caches kept inside this project: `--clear`
+// then empties only this project's cache, and no build leaves files in /tmp.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const config = getDefaultConfig(__dirname);
+const cache = path.join(__dirname, 'node_modules', '.cache');
+config.cacheStores = [new FileStore({ root: path.join(cache, 'metro') })];
+config.fileMapCacheDirectory = path.join(cache, 'metro-file-map');
+
+module.exports = config;
