@@ -1,4 +1,4 @@
-// Benchmarks: `npm run bench` (add `--web`, `--scale`, `--startup` for the
+// Benchmarks: `npm run bench` (add `--web`, `--scale`, `--startup`, `--pace` for the
 // browser ones, `--export` to rebuild dist-web). Figures are printed, not asserted.
 import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -20,3 +20,4 @@ for (const name of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
 if (process.argv.includes('--web')) execSync('npx tsx bench/webStart.ts', { stdio: 'inherit' });
 if (process.argv.includes('--scale')) execSync('npx tsx bench/webScale.ts', { stdio: 'inherit' });
 if (process.argv.includes('--startup')) execSync('npx tsx bench/startup.ts', { stdio: 'inherit' });
+if (process.argv.includes('--pace')) execSync('npx tsx bench/entryPace.ts', { stdio: 'inherit' });

@@ -8,7 +8,7 @@ import { chromiumPath } from '../e2e/chromium';
 import { writeStoreTexts } from '../e2e/indexedDb';
 import { freePort } from '../e2e/freePort';
 import { serveExport } from '../e2e/webServer';
-import { seed } from './addLot';
+import { seed } from '../e2e/season';
 import { median } from './median';
 
 const port = freePort();

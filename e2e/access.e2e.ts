@@ -117,8 +117,7 @@ test('assistive technology finds no serious fault on any screen', async ({ page 
   }
   await tab(page, 'Ayarlar').click();
   await page.getByRole('button', { name: 'Nasıl Kullanılır?' }).click();
-  // The modal is a named dialog once it has faded in.
-  await expect(page.getByRole('dialog', { name: 'Nasıl Kullanılır?' })).toBeVisible();
+  await expect(page.getByRole('alertdialog', { name: 'Nasıl Kullanılır?' })).toBeVisible();
   expect(await findings(page), 'usage guide').toEqual([]);
 });
 
@@ -131,3 +130,40 @@ test('at 360 px every tab label fits its box', async ({ page }) => {
     expect(fits, name).toBe(true);
   }
 });
+
+/** The one modal layer on screen: its role and name, on one element. */
+async function modalLayer(page: Page) {
+  const layers = page.locator('[aria-modal="true"]');
+  await expect(layers).toHaveCount(1);
+  return layers.evaluate((el) => [el.getAttribute('role'), el.getAttribute('aria-label')]);
+}
+
+for (const reached of ['directly', 'through the tab bar'] as const) {
+  test(`each dialog reached ${reached} is one named modal element without serious faults`, async ({ page }) => {
+    const open = async (name: string, path: string) => {
+      if (reached === 'directly') await page.goto(path);
+      else {
+        await page.goto('/about');
+        await tab(page, name).click();
+      }
+    };
+    await open('Ayarlar', '/settings');
+    await page.getByRole('button', { name: 'Tüm Verileri Sıfırla' }).click();
+    await expect(alertBox(page)).toBeVisible();
+    expect(await modalLayer(page)).toEqual(['alertdialog', 'Tehlikeli İşlem']);
+    expect(await findings(page), 'erase question').toEqual([]);
+    await alertBox(page).getByRole('button', { name: 'İptal' }).click();
+
+    await open('Hesaplama', '/');
+    for (const [field, title] of [[/^Bölme, /, 'Bölme Seçin'], [/^Ürün Türü, /, 'Seçim Yapın'], [/^Tarih, /, 'Tarih Girin']] as const) {
+      await page.getByRole('button', { name: field }).click();
+      await expect(page.getByRole('dialog', { name: title })).toBeVisible();
+      expect(await modalLayer(page)).toEqual(['dialog', title]);
+      expect(await findings(page), title).toEqual([]);
+      await page.keyboard.press('Escape');
+    }
+    await page.getByRole('button', { name: 'Çap bilgisi' }).click();
+    expect(await modalLayer(page)).toEqual(['alertdialog', 'Çap Bilgisi']);
+    expect(await findings(page), 'diameter help').toEqual([]);
+  });
+}

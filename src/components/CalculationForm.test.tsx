@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, TextInput } from 'react-native';
 
 import { StorageKeys } from '../core/store';
 import { mockAlerts, renderWithData } from '../test/renderApp';
@@ -92,23 +92,57 @@ describe('CalculationForm', () => {
     jest.useRealTimers();
   });
 
-  it('leaves the form as it was when the lot could not be stored', async () => {
-    jest.useFakeTimers();
+  it('lists the lot, raises the diameter and selects the count before the stored add returns', async () => {
+    const setSelection = jest.fn();
+    const inputs = TextInput.prototype as unknown as { setSelection?: jest.Mock };
+    inputs.setSelection = setSelection;
+    const form = await setup();
+    form.type('Boy', '4');
+    form.type('Çap', '30');
+    let release: () => void = () => {};
+    form.failing.hold = new Promise((resolve) => (release = resolve));
+    await form.add();
+
+    expect(screen.getByPlaceholderText('Çap').props.value).toBe('31');
+    expect(screen.getAllByTestId('calculation-card')).toHaveLength(1);
+    expect(screen.getByTestId('saving-mark')).toHaveTextContent('kaydediliyor');
+    expect(screen.getByLabelText('Sevk: S-1, 4 m, 30 cm, 1 adet, 0.283 m³, kaydediliyor')).toBeTruthy();
+    const selected = setSelection.mock.contexts.at(-1) as { props: { placeholder: string } };
+    expect([selected.props.placeholder, ...setSelection.mock.calls.at(-1)!]).toEqual(['Adet', 0, 1]);
+    expect(form.stored()).toEqual([]);
+
+    // The next count, typed while the first lot is still on its way, is the next lot's.
+    form.type('Adet', '2');
+    fireEvent(screen.getByPlaceholderText('Adet'), 'submitEditing');
+    expect(screen.getByPlaceholderText('Çap').props.value).toBe('32');
+    await act(async () => release());
+    expect(form.stored().map((c: { diameter: number; quantity: number }) => [c.diameter, c.quantity])).toEqual([
+      [30, 1],
+      [31, 2],
+    ]);
+    expect(screen.queryByTestId('saving-mark')).toBeNull();
+    delete inputs.setSelection;
+  });
+
+  it('drops only the lot that could not be stored, names it, and keeps what was typed since', async () => {
     const form = await setup();
     form.type('Boy', '4');
     form.type('Çap', '30');
     await form.add();
     form.failing.set.add(StorageKeys.CALCULATIONS);
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    let release: () => void = () => {};
+    form.failing.hold = new Promise((resolve) => (release = resolve));
     await form.add();
+    form.type('Adet', '5');
+    await act(async () => release());
     expect(errors.mock.calls.map(([phrase]) => phrase)).toEqual(['Error saving calculation:', 'Error adding calculation:']);
-    act(() => jest.runAllTimers());
-    expect(form.alerts.messages()).toEqual([['Hata', 'Hesaplama eklenirken bir hata oluştu.']]);
-    expect(screen.getAllByText(/^Sevk: S-1$/)).toHaveLength(1);
-    expect(screen.getByPlaceholderText('Çap').props.value).toBe('31');
+    expect(form.alerts.messages()).toEqual([['Hata', 'Hesaplama eklenirken bir hata oluştu.\n4 m, 31 cm, 1 adet kaydedilmedi.']]);
+    expect(screen.getAllByTestId('calculation-card')).toHaveLength(1);
     expect(screen.getByTestId('total-quantity')).toHaveTextContent('1');
+    expect(screen.getByPlaceholderText('Çap').props.value).toBe('32');
+    expect(screen.getByPlaceholderText('Adet').props.value).toBe('5');
     expect(form.stored()).toHaveLength(1);
-    jest.useRealTimers();
   });
 
   it('tells a screen reader on the phone what was added, and nothing when it was not', async () => {

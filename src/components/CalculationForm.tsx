@@ -32,6 +32,11 @@ const FOCUS_DELAY = 50;
 // Enter moves the focus on and keeps the keyboard up (phone: submitBehavior; browser: blurOnSubmit).
 const moveOnEnter = { submitBehavior: 'submit', blurOnSubmit: false } as const;
 
+function reportAddFailure(error: unknown) {
+  console.error('Error adding calculation:', error);
+  showAlert('Hata', 'Hesaplama eklenirken bir hata oluştu.');
+}
+
 function readMeasurements(lengthText: string, diameterText: string, countText: string) {
   const length = readDecimal(lengthText);
   const diameter = readDecimal(diameterText);
@@ -59,10 +64,25 @@ export function CalculationForm() {
   // Taken once: the form keeps its day over midnight.
   const [date, setDate] = useState(() => formatDay(new Date()));
   const [formList, setFormList] = useState<FormEntry[]>([]);
+  // What the hand has typed so far, also where no drawing has caught up with it yet.
+  const typed = useRef({ length: '', diameter: '', count: '1' });
   const lastEntryId = useRef(0);
   const lengthInput = useRef<TextInput>(null);
   const diameterInput = useRef<TextInput>(null);
   const countInput = useRef<TextInput>(null);
+
+  const setLength = (text: string) => {
+    typed.current.length = text;
+    setLengthText(text);
+  };
+  const setDiameter = (text: string) => {
+    typed.current.diameter = text;
+    setDiameterText(text);
+  };
+  const setCount = (text: string) => {
+    typed.current.count = text;
+    setCountText(text);
+  };
 
   const liveVolume =
     lengthText !== '' && diameterText !== '' && countText !== ''
@@ -77,19 +97,27 @@ export function CalculationForm() {
     };
   }, [formList]);
 
-  // The field's text ends up selected, so the next value replaces it: also when
-  // the field had the focus already (Enter in "Adet"), where no focus event
-  // selects it.
-  const focusLater = (input: React.RefObject<TextInput | null>, text: string) => {
-    setTimeout(() => {
-      input.current?.focus();
-      selectAll(input.current, text.length);
-    }, FOCUS_DELAY);
+  // The field takes the focus with its text selected, so the next key replaces
+  // it: also when it had the focus already (Enter in "Adet"), where no focus
+  // event selects it.
+  const focusNow = (input: React.RefObject<TextInput | null>, text: string) => {
+    input.current?.focus();
+    selectAll(input.current, text.length);
   };
-  const focusQuantityInput = () => focusLater(countInput, countText);
-  const focusDiameterInput = () => focusLater(diameterInput, diameterText);
+  // Only the label taps wait: a key never does.
+  const focusLater = (input: React.RefObject<TextInput | null>, field: 'diameter' | 'count') =>
+    setTimeout(() => focusNow(input, typed.current[field]), FOCUS_DELAY);
+  const focusQuantityInput = () => focusLater(countInput, 'count');
+  const focusDiameterInput = () => focusLater(diameterInput, 'diameter');
 
-  async function handleAddCalculation() {
+  /**
+   * Takes effect for the form at the key or tap: the entry is listed, the
+   * diameter raised and the count selected before anything is awaited, so
+   * keys typed while earlier lots are still being stored go to the next lot.
+   * The lot is stored in the data state's queue, in the order of the adds.
+   */
+  function handleAddCalculation() {
+    const { length: lengthText, diameter: diameterText, count: countText } = typed.current;
     if (!currentCompartmentId) return showAlert('Hata', 'Lütfen bir bölme seçin.');
     if (!currentTransportNo) return showAlert('Hata', 'Lütfen sevk numarası girin.');
     if (lengthText === '' || diameterText === '' || countText === '') {
@@ -114,20 +142,21 @@ export function CalculationForm() {
         transportNo: currentTransportNo,
         compartmentNo: currentCompartmentId,
       };
-      const entry: FormEntry = { ...fields, volume, id: String(lastEntryId.current) };
-      setFormList((list) => [...list, entry]);
-      // A lot that was not stored leaves the form as it was before the tap.
-      if (!(await addCalculation(fields))) {
-        setFormList((list) => list.filter((e) => e !== entry));
-        return;
-      }
-      // A diameter typed while the lot was being stored is kept.
-      setDiameterText((current) => (current === diameterText ? formatNumber(diameter + 1) : current));
-      announce(`Eklendi: ${formatNumber(length)} m, ${formatNumber(diameter)} cm, ${formatNumber(quantity)} adet, ${formatVolume(volume)} m³`);
-      focusQuantityInput();
+      const id = String(lastEntryId.current);
+      setFormList((list) => [...list, { ...fields, volume, id, saving: true }]);
+      setDiameter(formatNumber(diameter + 1));
+      focusNow(countInput, countText);
+      addCalculation(fields).then(
+        (stored) => {
+          // A lot that was not stored leaves the list; what was typed since stays.
+          if (!stored) return setFormList((list) => list.filter((e) => e.id !== id));
+          setFormList((list) => list.map((e) => (e.id === id ? { ...e, saving: false } : e)));
+          announce(`Eklendi: ${formatNumber(length)} m, ${formatNumber(diameter)} cm, ${formatNumber(quantity)} adet, ${formatVolume(volume)} m³`);
+        },
+        (error: unknown) => reportAddFailure(error),
+      );
     } catch (error) {
-      console.error('Error adding calculation:', error);
-      showAlert('Hata', 'Hesaplama eklenirken bir hata oluştu.');
+      reportAddFailure(error);
     }
   }
 
@@ -137,8 +166,8 @@ export function CalculationForm() {
       action: 'Temizle',
       style: 'default',
       onConfirm: async () => {
-        setLengthText('');
-        setDiameterText('');
+        setLength('');
+        setDiameter('');
         await clearCalculations();
         setFormList([]);
         focusQuantityInput();
@@ -196,7 +225,7 @@ export function CalculationForm() {
             returnKeyType="next"
             onSubmitEditing={() => diameterInput.current?.focus()}
             value={lengthText}
-            onChangeText={setLengthText}
+            onChangeText={setLength}
             placeholder="Boy"
             keyboardType="numeric"
           />
@@ -219,7 +248,7 @@ export function CalculationForm() {
             focusBorder
             selectTextOnFocus
             value={diameterText}
-            onChangeText={setDiameterText}
+            onChangeText={setDiameter}
             placeholder="Çap"
             keyboardType="numeric"
           />
@@ -238,7 +267,7 @@ export function CalculationForm() {
             focusBorder
             selectTextOnFocus
             value={countText}
-            onChangeText={setCountText}
+            onChangeText={setCount}
             placeholder="Adet"
             keyboardType="numeric"
           />

@@ -11,7 +11,8 @@ import { IconButton } from './ui/IconButton';
 import { TrashIcon } from './ui/icons';
 import { spacing } from './ui/metrics';
 
-export type FormEntry = Omit<Calculation, 'createdAt'>;
+/** A lot added on the form; `saving` until its stored add has returned. */
+export type FormEntry = Omit<Calculation, 'createdAt'> & { saving?: boolean };
 
 export interface CalculationListProps {
   calculations: readonly FormEntry[];
@@ -42,11 +43,19 @@ export function CalculationList({ calculations, onDelete }: CalculationListProps
         Hesaplamalar
       </AppText>
       {calculations.map((entry) => (
-        <Card key={entry.id} testID="calculation-card" style={styles.card}>
+        <Card key={entry.id} testID="calculation-card" role="group" aria-label={entryName(entry)} style={styles.card}>
           <View style={styles.header}>
-            <AppText weight="bold" tone="primary">
-              Sevk: {entry.transportNo}
-            </AppText>
+            <View style={styles.title}>
+              <AppText weight="bold" tone="primary">
+                Sevk: {entry.transportNo}
+              </AppText>
+              {/* Seen in the list, not yet on the disk: a phone that dies now loses it. */}
+              {entry.saving ? (
+                <AppText tone="textSecondary" size={12} testID="saving-mark">
+                  kaydediliyor
+                </AppText>
+              ) : null}
+            </View>
             <IconButton label="Sil" size={20} onPress={() => handleDelete(entry.id)}>
               <TrashIcon color={theme.danger} size={20} />
             </IconButton>
@@ -72,12 +81,17 @@ export function CalculationList({ calculations, onDelete }: CalculationListProps
   );
 }
 
+const entryName = (entry: FormEntry) =>
+  `Sevk: ${entry.transportNo}, ${formatNumber(entry.length)} m, ${formatNumber(entry.diameter)} cm, ` +
+  `${formatNumber(entry.quantity)} adet, ${formatVolume(entry.volume)} m³${entry.saving ? ', kaydediliyor' : ''}`;
+
 const styles = StyleSheet.create({
   empty: { padding: spacing.lg, alignItems: 'center' },
   center: { textAlign: 'center' },
   list: { gap: spacing.sm },
   card: { gap: spacing.sm },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  title: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm, flexShrink: 1 },
   columns: { flexDirection: 'row' },
   line: { height: StyleSheet.hairlineWidth * 2 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },

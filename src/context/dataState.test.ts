@@ -102,9 +102,13 @@ describe('data state', () => {
   it.each([
     ['no compartment', entry({ compartmentNo: '' }), 'Lütfen bir bölme seçin.'],
     // A compartment deleted meanwhile (in another tab): its lots would be in no list.
-    ['a compartment that is not stored', entry({ compartmentNo: 'gone' }), 'Lütfen bir bölme seçin.'],
-    ['a number that is not finite', entry({ length: Infinity }), 'Lütfen geçerli sayılar girin.'],
-    ['a volume that overflows', entry({ length: 1e308, diameter: 2000 }), 'Lütfen geçerli sayılar girin.'],
+    ['a compartment that is not stored', entry({ compartmentNo: 'gone' }), 'Lütfen bir bölme seçin.\n4 m, 30 cm, 2 adet kaydedilmedi.'],
+    ['a number that is not finite', entry({ length: Infinity }), 'Lütfen geçerli sayılar girin.\nInfinity m, 30 cm, 2 adet kaydedilmedi.'],
+    [
+      'a volume that overflows',
+      entry({ length: 1e308, diameter: 2000 }),
+      expect.stringMatching(/^Lütfen geçerli sayılar girin\.\n10{308} m, 2000 cm, 2 adet kaydedilmedi\.$/),
+    ],
   ])('refuses an entry with %s with an alert alone and stores nothing', async (_, lot, message) => {
     const { data, alert, raw } = setup();
     let stored: boolean | undefined;
@@ -124,7 +128,7 @@ describe('data state', () => {
     const before = new Map(raw);
     // Each lot is finite; their sum in the transport and the statistics is not.
     await expect(data.addCalculation(huge)).resolves.toBe(false);
-    expect(alert.mock.calls).toEqual([['Hata', 'Lütfen geçerli sayılar girin.']]);
+    expect(alert.mock.calls).toEqual([['Hata', expect.stringMatching(/^Lütfen geçerli sayılar girin\.\n50{307} m, 200 cm, 1 adet kaydedilmedi\.$/)]]);
     expect(raw).toEqual(before);
     expect(data.getSnapshot().statistics.totalVolume).toBe(JSON.parse(before.get(StorageKeys.STATISTICS)!).totalVolume);
   });
@@ -206,7 +210,7 @@ describe('data state', () => {
     await data.deleteCompartment(id);
     expect(data.getSnapshot().currentCompartmentId).toBe(id);
     await data.addCalculation(entry({ compartmentNo: id }));
-    expect(alert).toHaveBeenCalledWith('Hata', 'Lütfen bir bölme seçin.');
+    expect(alert).toHaveBeenCalledWith('Hata', 'Lütfen bir bölme seçin.\n4 m, 30 cm, 2 adet kaydedilmedi.');
     expect(stored(StorageKeys.TRANSPORTS)).toEqual([]);
   });
 
@@ -225,7 +229,7 @@ describe('data state', () => {
   });
 
   it.each([
-    ['addCalculation', StorageKeys.CALCULATIONS, 'Error adding calculation:', 'Hesaplama eklenirken bir hata oluştu.'],
+    ['addCalculation', StorageKeys.CALCULATIONS, 'Error adding calculation:', 'Hesaplama eklenirken bir hata oluştu.\n4 m, 30 cm, 2 adet kaydedilmedi.'],
     ['addCompartment', StorageKeys.COMPARTMENTS, 'Error adding compartment:', 'Bölme eklenirken bir hata oluştu.'],
     ['deleteCompartment', StorageKeys.COMPARTMENTS, 'Error deleting compartment:', 'Bölme silinirken bir hata oluştu.'],
     ['deleteTransport', StorageKeys.TRANSPORTS, 'Error deleting transport:', 'Sevk silinirken bir hata oluştu.'],
@@ -367,7 +371,7 @@ describe('data state', () => {
     const { data, alert, raw } = setup({ [StorageKeys.CALCULATIONS]: corrupt });
     await data.refreshData();
     await data.addCalculation(entry());
-    expect(alert).toHaveBeenCalledWith('Hata', 'Hesaplama eklenirken bir hata oluştu.');
+    expect(alert).toHaveBeenCalledWith('Hata', 'Hesaplama eklenirken bir hata oluştu.\n4 m, 30 cm, 2 adet kaydedilmedi.');
     expect(raw.get(StorageKeys.CALCULATIONS)).toBe(corrupt);
   });
 });

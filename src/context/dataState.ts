@@ -1,3 +1,4 @@
+import { formatNumber } from '../core/format';
 import { generateId } from '../core/ids';
 import {
   emptyStatistics,
@@ -101,9 +102,16 @@ export function createDataState({
 
   /**
    * Runs a changing operation in the queue; a failure is logged and alerted,
-   * not passed on. Resolves to whether the change was stored.
+   * not passed on, the alert ending with `detail` where given. Resolves to
+   * whether the change was stored.
    */
-  function operation(phrase: string, message: string, work: () => Promise<Collections | void>): Promise<boolean> {
+  function operation(
+    phrase: string,
+    message: string,
+    work: () => Promise<Collections | void>,
+    detail?: string,
+  ): Promise<boolean> {
+    const withDetail = (text: string) => (detail ? `${text}\n${detail}` : text);
     return enqueue(async () => {
       try {
         const data = await work();
@@ -114,10 +122,10 @@ export function createDataState({
         return true;
       } catch (error) {
         if (error instanceof RefusedChange) {
-          alert('Hata', refusalMessages[error.reason]);
+          alert('Hata', withDetail(refusalMessages[error.reason]));
         } else {
           console.error(phrase, error);
-          alert('Hata', message);
+          alert('Hata', withDetail(message));
         }
         return false;
       }
@@ -161,12 +169,16 @@ export function createDataState({
     /** Loads the stored data the first time it is called; later calls wait for that same load. */
     start: () => (firstLoad ??= refreshData()),
 
-    /** Resolves to true when the lot was stored. */
+    /**
+     * Queues the lot to be stored after every change asked for before it;
+     * resolves to true once it is stored. A failure's alert names the lot.
+     */
     addCalculation(entry: CalculationEntry): Promise<boolean> {
       if (!entry.compartmentNo) {
         alert('Hata', MISSING_COMPARTMENT);
         return Promise.resolve(false);
       }
+      const notStored = `${formatNumber(entry.length)} m, ${formatNumber(entry.diameter)} cm, ${formatNumber(entry.quantity)} adet kaydedilmedi.`;
       return operation('Error adding calculation:', 'Hesaplama eklenirken bir hata oluştu.', async () => {
         const calculation: Calculation = {
           length: entry.length,
@@ -187,7 +199,7 @@ export function createDataState({
           onFirstLotStored();
         }
         return data;
-      });
+      }, notStored);
     },
 
     deleteCalculation: (id: string) =>

@@ -1,11 +1,12 @@
 import { useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/ui/AppText';
 import { radius, spacing } from '../components/ui/metrics';
 import { useTheme } from '../context/ThemeProvider';
 import type { AlertButton } from './alertTypes';
 import { dialogQueue, type Dialog } from './dialogQueue';
+import { ModalLayer } from './ModalLayer';
 
 const DISMISS: AlertButton[] = [{ text: 'Tamam' }];
 
@@ -13,11 +14,12 @@ export function DialogHost() {
   const dialog = useSyncExternalStore(dialogQueue.subscribe, dialogQueue.current, dialogQueue.current);
   if (!dialog) return null;
   return (
-    <Modal aria-label={dialog.title} transparent animationType="fade" visible onRequestClose={() => close(dialog)}>
+    // One layer per dialog: the next in the queue opens afresh and takes the focus.
+    <ModalLayer key={dialog.id} visible role="alertdialog" label={dialog.title} animation="fade" onRequestClose={() => close(dialog)}>
       <View style={styles.backdrop}>
         {dialog.kind === 'alert' ? <AlertPanel dialog={dialog} /> : <SharePanel dialog={dialog} />}
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
@@ -32,9 +34,6 @@ function Panel({ title, children }: { title: string; children: React.ReactNode }
   const { theme } = useTheme();
   return (
     <View
-      role="alertdialog"
-      aria-modal
-      aria-label={title}
       style={[styles.panel, { backgroundColor: theme.backgroundSecondary, borderColor: theme.border }]}
     >
       <AppText weight="bold" size={17}>

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View, type DimensionValue } from 'react-native';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { useTheme } from '../../context/ThemeProvider';
+import { ModalLayer } from '../../platform/ModalLayer';
 import { AppText } from './AppText';
 import { IconButton } from './IconButton';
 import { CloseIcon } from './icons';
@@ -26,8 +27,7 @@ export interface SheetProps {
 export function Sheet({ visible, onClose, title, animation, width, maxHeight, closeButton = true, children }: SheetProps) {
   const { theme } = useTheme();
   return (
-    // The modal itself is the one dialog, named by the title.
-    <Modal aria-label={title} visible={visible} transparent animationType={animation} onRequestClose={onClose}>
+    <ModalLayer visible={visible} role="dialog" label={title} animation={animation} onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={[styles.panel, { backgroundColor: theme.backgroundSecondary, width, maxHeight }]}>
           <View style={styles.header}>
@@ -43,7 +43,7 @@ export function Sheet({ visible, onClose, title, animation, width, maxHeight, cl
           {children}
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -1,0 +1,47 @@
+import type { Calculation, Compartment, Transport } from '../src/core/records';
+import { StorageKeys } from '../src/core/store';
+
+// A season of stored lots, as raw texts under their keys: for the browser
+// tests that need many records and for the benchmarks.
+
+const species = ['Karaçam', 'Sarıçam', 'Kızılçam', 'Ladin', 'Göknar'];
+
+/** About 50 lots per transport over 7 compartments. */
+export function seed(n: number) {
+  const calculations: Calculation[] = [];
+  const transports: Transport[] = [];
+  const byKey = new Map<string, Transport>();
+  for (let i = 0; i < n; i++) {
+    const transportNo = String(Math.floor(i / 50));
+    const c: Calculation = {
+      length: 4 + (i % 3) * 0.5,
+      diameter: 20 + (i % 40),
+      quantity: 1 + (i % 5),
+      date: '15.06.2023',
+      treeType: species[i % species.length],
+      productType: 'Tomruk',
+      transportNo,
+      compartmentNo: `b${i % 7}`,
+      id: `id${i}`,
+      volume: 0.283,
+      createdAt: 1_700_000_000_000 + i,
+    };
+    calculations.push(c);
+    const key = `${c.compartmentNo}/${transportNo}`;
+    let t = byKey.get(key);
+    if (!t) {
+      t = { id: `t${transports.length}`, transportNo, compartmentId: c.compartmentNo, createdAt: c.createdAt, totalVolume: 0, totalQuantity: 0, items: [] };
+      byKey.set(key, t);
+      transports.push(t);
+    }
+    t.totalVolume += c.volume;
+    t.totalQuantity += c.quantity;
+    t.items.push(c);
+  }
+  const compartments: Compartment[] = Array.from({ length: 7 }, (_, i) => ({ id: `b${i}`, name: String(100 + i), createdAt: 1_700_000_000_000 }));
+  return {
+    [StorageKeys.CALCULATIONS]: JSON.stringify(calculations),
+    [StorageKeys.TRANSPORTS]: JSON.stringify(transports),
+    [StorageKeys.COMPARTMENTS]: JSON.stringify(compartments),
+  };
+}
