@@ -11,7 +11,7 @@ import { seed } from '../e2e/season';
 import { serveExport } from '../e2e/webServer';
 
 const sizes = [0, 20_000, 50_000];
-const paces = [300, 200, 150, 100, 80, 60, 50, 40, 30];
+const paces = [600, 450, 300, 200, 150, 100, 80, 60, 50, 40, 30];
 const counts = Array.from({ length: 20 }, (_, i) => ['4', '1', '12', '1', '3'][i % 5]);
 
 /** True when the series typed at `pace` ms a key is stored exactly as typed. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { StorageKeys } from '../core/store';
+import { REVISION_KEY, StorageKeys } from '../core/store';
 import { pickJsonText } from '../platform/pickFile';
 import { calc, transportOf } from '../test/fixtures';
 import { mockAlerts, renderWithData } from '../test/renderApp';
@@ -81,7 +81,7 @@ describe('SettingsView', () => {
       await alerts.press('Tümünü Sil');
     });
     expect(alerts.messages().pop()).toEqual(['Başarılı', 'Tüm veriler silindi.']);
-    expect([...app.raw.keys()]).toEqual([StorageKeys.SETTINGS]);
+    expect([...app.raw.keys()]).toEqual([StorageKeys.SETTINGS, REVISION_KEY]);
     expect(app.state.getSnapshot().compartments).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 import { createMemoryKeyValueStore } from './memoryKeyValueStore';
 import { emptyStatistics } from './records';
 import { backupParts } from './report';
-import { REVISION_KEY, createRecordStore, StorageKeys, type RecordStore } from './store';
+import { REVISION_KEY, RefusedChange, createRecordStore, StorageKeys, type RecordStore } from './store';
 import { calc, consoleLines, faultyKeyValueStore, transportOf } from '../test/fixtures';
 
 function setup(initial: Record<string, string> = {}) {
@@ -134,8 +134,10 @@ describe('record store', () => {
     await store.saveCompartment({ id: 'A', name: 'A', createdAt: 1 });
     await store.saveTransport(transportOf([calc()]));
     await store.updateStatistics();
+    const revision = kv.data.get(REVISION_KEY);
     await store.resetAllData();
-    expect([...kv.data.keys()]).toEqual([StorageKeys.SETTINGS]);
+    expect([...kv.data.keys()].sort()).toEqual([REVISION_KEY, StorageKeys.SETTINGS]);
+    expect(kv.data.get(REVISION_KEY)).not.toBe(revision);
     expect(await store.getSettings()).toEqual({ theme: 'dark', language: 'tr', currentTheme: 'ocean' });
   });
 });
@@ -392,7 +394,7 @@ describe('collections kept between operations', () => {
     expect((await store.loadCollections()).data.calculations).toHaveLength(1);
   });
 
-  it('keeps the revision out of the data: backups and loads never see it, the erase removes it', async () => {
+  it('keeps the revision out of the data: backups and loads never see it, the erase writes a fresh one', async () => {
     const kv = createMemoryKeyValueStore({ [StorageKeys.COMPARTMENTS]: compartments, [StorageKeys.SETTINGS]: '{"theme":"dark","language":"tr"}' });
     const store = createRecordStore(kv);
     await store.addLot(calc(), newTransport);
@@ -403,7 +405,42 @@ describe('collections kept between operations', () => {
     expect(Object.keys(data)).toEqual(['calculations', 'compartments', 'transports', 'statistics']);
     expect((await backupParts(data)).join('')).not.toContain('revision');
     await store.resetAllData();
-    expect([...kv.data.keys()]).toEqual([StorageKeys.SETTINGS]);
+    expect([...kv.data.keys()].sort()).toEqual([REVISION_KEY, StorageKeys.SETTINGS]);
+  });
+
+  it('stays erased when another store that read data without a revision adds afterwards', async () => {
+    // As an older build left it: data, and no revision.
+    const kv = createMemoryKeyValueStore({
+      [StorageKeys.COMPARTMENTS]: compartments,
+      [StorageKeys.CALCULATIONS]: JSON.stringify([calc({ id: 'old', compartmentNo: 'A' })]),
+      [StorageKeys.TRANSPORTS]: JSON.stringify([transportOf([calc({ id: 'old', compartmentNo: 'A' })])]),
+    });
+    const tabA = createRecordStore(kv);
+    const tabB = createRecordStore(kv);
+    expect((await tabB.loadCollections()).data.calculations).toHaveLength(1);
+    await tabA.resetAllData();
+    // Its kept compartment is gone: the lot is refused, and nothing old comes back.
+    await expect(tabB.addLot(calc({ id: 'new', compartmentNo: 'A' }), newTransport)).rejects.toEqual(new RefusedChange('compartment'));
+    expect([...kv.data.keys()]).toEqual([REVISION_KEY]);
+    await tabA.addCompartment({ id: 'B', name: 'B', createdAt: 2 });
+    const after = await tabB.addLot(calc({ id: 'new', compartmentNo: 'B' }), newTransport);
+    expect(after.calculations.map((c) => c.id)).toEqual(['new']);
+    expect(JSON.parse(kv.data.get(StorageKeys.TRANSPORTS)!)).toHaveLength(1);
+  });
+
+  it('reads data found without a revision again at every operation, until a change writes one', async () => {
+    const { kv, reads } = counted({ [StorageKeys.COMPARTMENTS]: compartments });
+    const store = createRecordStore(kv);
+    await store.loadCollections();
+    // Another writer that writes no revision (an older build in another tab).
+    kv.data.set(StorageKeys.COMPARTMENTS, JSON.stringify([{ id: 'A', name: 'A', createdAt: 1 }, { id: 'C', name: 'C', createdAt: 3 }]));
+    reads.length = 0;
+    expect((await store.loadCollections()).data.compartments.map((c) => c.id)).toEqual(['A', 'C']);
+    expect(reads).toContain(StorageKeys.COMPARTMENTS);
+    await store.addCompartment({ id: 'D', name: 'D', createdAt: 4 });
+    reads.length = 0;
+    await store.loadCollections();
+    expect(reads).toEqual([REVISION_KEY]);
   });
 
   it('writes long lists in pieces with turns between, as the same text', async () => {

@@ -1,122 +1,30 @@
+import { createAtomicCommit } from './atomicCommit';
 import { addLot, removeCompartmentLots, removeLot, removeTransport, type Lots } from './changes';
+import { createKeptCopies } from './keptCopies';
 import type { KeyValueStore } from './keyValueStore';
-import { parseList, writeList, type ListText } from './listText';
-import {
-  defaultSettings,
-  emptyStatistics,
-  type Calculation,
-  type Compartment,
-  type Settings,
-  type Statistics,
-  type Transport,
-} from './records';
-import {
-  isCalculation,
-  isCalculationList,
-  isCompartment,
-  isCompartmentList,
-  isPlainObject,
-  isStatistics,
-  isTransport,
-  isTransportList,
-} from './schema';
+import { emptyStatistics, type Calculation, type Compartment, type Settings, type Transport } from './records';
+import { isCalculation, isCalculationList, isCompartment, isStatistics, isTransport } from './schema';
 import { computeStatistics } from './statistics';
+import {
+  REVISION_KEY,
+  RefusedChange,
+  StorageKeys,
+  collectionNames,
+  collections,
+  settingsValue,
+  type CollectionName,
+  type Collections,
+  type StoredValue,
+} from './storedValues';
 
-export const StorageKeys = {
-  CALCULATIONS: 'verdal_calculations',
-  COMPARTMENTS: 'verdal_compartments',
-  TRANSPORTS: 'verdal_transports',
-  STATISTICS: 'verdal_statistics',
-  SETTINGS: 'verdal_settings',
-} as const;
-
-type Key = (typeof StorageKeys)[keyof typeof StorageKeys];
-
-/**
- * Written with every change of production data, in the same atomic write: a
- * new random id. A store whose kept collections carry another revision reads
- * them again, so a change made by another tab is never missed. Not data: no
- * backup holds it, and the erase removes it with the four collections.
- */
-export const REVISION_KEY = 'verdal_revision';
-
-/** The four production collections, as stored. */
-export interface Collections {
-  calculations: Calculation[];
-  compartments: Compartment[];
-  transports: Transport[];
-  statistics: Statistics;
-}
-
-export type CollectionName = keyof Collections;
-
-/** Turkish names of the collections, for messages. */
-export const collectionLabels: Record<CollectionName, string> = {
-  calculations: 'hesaplamalar',
-  compartments: 'bölmeler',
-  transports: 'sevkler',
-  statistics: 'istatistikler',
-};
-
-/**
- * A change refused for its input, before anything was written: a number
- * that would not stay finite, or a compartment that is not stored.
- */
-export class RefusedChange extends Error {
-  constructor(readonly reason: 'number' | 'compartment') {
-    super(reason === 'number' ? 'A number to store is not finite' : 'The compartment is not stored');
-    this.name = 'RefusedChange';
-  }
-}
-
-interface Collection<T> {
-  key: Key;
-  fallback: () => T;
-  isValid: (value: unknown) => boolean;
-  /** For a list: the check of one record, so that the list is read and checked in pieces. */
-  isItem?: (value: unknown) => boolean;
-  readPhrase: string;
-}
-
-const collections: { [N in CollectionName]: Collection<Collections[N]> } = {
-  calculations: {
-    key: StorageKeys.CALCULATIONS,
-    fallback: () => [],
-    isValid: isCalculationList,
-    isItem: isCalculation,
-    readPhrase: 'Error getting calculations:',
-  },
-  compartments: {
-    key: StorageKeys.COMPARTMENTS,
-    fallback: () => [],
-    isValid: isCompartmentList,
-    isItem: isCompartment,
-    readPhrase: 'Error getting compartments:',
-  },
-  transports: {
-    key: StorageKeys.TRANSPORTS,
-    fallback: () => [],
-    isValid: isTransportList,
-    isItem: isTransport,
-    readPhrase: 'Error getting transports:',
-  },
-  statistics: {
-    key: StorageKeys.STATISTICS,
-    fallback: emptyStatistics,
-    isValid: isStatistics,
-    readPhrase: 'Error getting statistics:',
-  },
-};
-
-// The settings are sanitised field by field where they are used (theme state).
-const settingsCol: Collection<Settings> = {
-  key: StorageKeys.SETTINGS,
-  fallback: defaultSettings,
-  isValid: isPlainObject,
-  readPhrase: 'Error getting settings:',
-};
-
-const collectionNames = Object.keys(collections) as CollectionName[];
+export {
+  REVISION_KEY,
+  RefusedChange,
+  StorageKeys,
+  collectionLabels,
+  type CollectionName,
+  type Collections,
+} from './storedValues';
 
 const finite = Number.isFinite;
 
@@ -139,14 +47,6 @@ export interface RecordStoreOptions {
   freezeRecords?: boolean;
 }
 
-function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const child of Object.values(value)) deepFreeze(child);
-  }
-  return value;
-}
-
 const defaultRevision = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
 
 /**
@@ -164,72 +64,30 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     newRevision = defaultRevision,
     freezeRecords = process.env.NODE_ENV !== 'production',
   } = options;
-  const keep = <T>(value: T) => (freezeRecords ? deepFreeze(value) : value);
+  const kept = createKeptCopies(kv, { pause: yieldToUi, freeze: freezeRecords });
+  const commitValues = createAtomicCommit(kv, kept, { newRevision, pause: yieldToUi });
 
-  // The collections as of `revision`; null until an operation has checked it.
-  let kept: { revision: string | null; values: Map<Key, unknown> } | null = null;
-
-  /** Starts an operation: drops what is kept when another writer changed the store. */
-  async function sync() {
-    const revision = await kv.getItem(REVISION_KEY);
-    if (kept === null || kept.revision !== revision) kept = { revision, values: new Map() };
-  }
-
-  /**
-   * Reads a value that is about to be changed and written back. A failed or
-   * unreadable read throws, so the write-back never replaces stored records
-   * with a list that lost them.
-   */
-  async function readStrict<T>(col: Collection<T>): Promise<T> {
-    const cacheable = col !== settingsCol && kept !== null;
-    if (cacheable && kept!.values.has(col.key)) return kept!.values.get(col.key) as T;
-    const text = await kv.getItem(col.key);
-    let value: T;
-    if (!text) {
-      value = col.fallback();
-    } else {
-      const list = col.isItem ? await parseList(text, col.isItem, yieldToUi) : null;
-      if (list) {
-        listTexts.set(list.items, list.layout);
-        value = list.items as T;
-      } else {
-        const parsed: unknown = JSON.parse(text);
-        if (!col.isValid(parsed)) throw new Error(`Unexpected stored value under ${col.key}`);
-        value = parsed as T;
-      }
-    }
-    if (cacheable) kept!.values.set(col.key, keep(value));
-    return value;
-  }
-
-  // The text of each list read or written, by the list itself: the next list
-  // made from a kept one is written by copying the stretches of text of the
-  // records it kept.
-  const listTexts = new WeakMap<readonly unknown[], ListText>();
-
-  /** Compact JSON, identical to JSON.stringify for what this store wrote. */
-  async function serialize(key: Key, value: unknown): Promise<string> {
-    if (!Array.isArray(value)) return JSON.stringify(value);
-    const before = kept?.values.get(key);
-    const written = await writeList(value, Array.isArray(before) ? listTexts.get(before) : undefined, yieldToUi);
-    listTexts.set(value, written);
-    return written.text;
+  /** Writes every changed collection and a new revision in one atomic write, after checking its numbers. */
+  async function commit(change: Partial<Collections>): Promise<void> {
+    assertStorable(change);
+    const names = collectionNames.filter((name) => change[name] !== undefined);
+    await commitValues(names.map((name) => [collections[name].key, change[name]]));
   }
 
   /** Reads a value or its default; unreadable text counts as absent. */
-  async function read<T>(col: Collection<T>): Promise<{ value: T; readable: boolean }> {
+  async function read<T>(col: StoredValue<T>): Promise<{ value: T; readable: boolean }> {
     try {
-      return { value: await readStrict(col), readable: true };
+      return { value: await kept.read(col), readable: true };
     } catch (error) {
       console.error(col.readPhrase, error);
       return { value: col.fallback(), readable: false };
     }
   }
 
-  const readValue = async <T>(col: Collection<T>) => (await read(col)).value;
+  const readValue = async <T>(col: StoredValue<T>) => (await read(col)).value;
 
-  const display = async <T>(col: Collection<T>) => {
-    await sync();
+  const display = async <T>(col: StoredValue<T>) => {
+    await kept.begin();
     return readValue(col);
   };
 
@@ -243,25 +101,6 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     }
   }
 
-  /** Writes every changed collection and a new revision in one atomic write, after checking its numbers. */
-  async function commit(change: Partial<Collections>): Promise<void> {
-    assertStorable(change);
-    const names = collectionNames.filter((name) => change[name] !== undefined);
-    const entries: [string, string][] = [];
-    for (const name of names) {
-      await yieldToUi?.();
-      entries.push([collections[name].key, await serialize(collections[name].key, change[name])]);
-    }
-    const revision = newRevision();
-    entries.push([REVISION_KEY, revision]);
-    await kv.multiSet(entries);
-    // Only this writer changed the store since `sync` (the callers' lock): what it kept still holds.
-    if (kept) {
-      kept.revision = revision;
-      for (const name of names) kept.values.set(collections[name].key, keep(change[name]));
-    }
-  }
-
   /**
    * One change of production data: reads what it changes strictly, computes
    * the change, writes it atomically, and returns all four collections as they
@@ -271,9 +110,9 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     reads: readonly N[],
     compute: (current: Pick<Collections, N>) => Partial<Collections> | null,
   ): Promise<Collections> {
-    await sync();
+    await kept.begin();
     const current = {} as Pick<Collections, N>;
-    for (const name of reads) current[name] = (await readStrict(collections[name])) as Collections[N];
+    for (const name of reads) current[name] = (await kept.read(collections[name])) as Collections[N];
     const changed = compute(current);
     if (changed) await commit(changed);
     const result = { ...current, ...changed } as Partial<Collections>;
@@ -290,11 +129,11 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     getCompartments: () => display(collections.compartments),
     getTransports: () => display(collections.transports),
     getStatistics: () => display(collections.statistics),
-    getSettings: () => readValue(settingsCol),
+    getSettings: () => readValue(settingsValue),
 
     /** The four collections for display, and which of them could not be read. */
     async loadCollections(): Promise<{ data: Collections; unreadable: CollectionName[] }> {
-      await sync();
+      await kept.begin();
       const data = {} as Record<CollectionName, unknown>;
       const unreadable: CollectionName[] = [];
       for (const name of collectionNames) {
@@ -308,31 +147,31 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     saveCalculation: (calculation: Calculation) =>
       guarded('Error saving calculation:', async () => {
         if (!isCalculation(calculation)) throw new RefusedChange('number');
-        await sync();
-        const list = await readStrict(collections.calculations);
+        await kept.begin();
+        const list = await kept.read(collections.calculations);
         await commit({ calculations: [...list, calculation] });
       }),
 
     saveCalculations: (calculations: Calculation[]) =>
       guarded(null, async () => {
         if (!isCalculationList(calculations)) throw new RefusedChange('number');
-        await sync();
+        await kept.begin();
         await commit({ calculations });
       }),
 
     saveCompartment: (compartment: Compartment) =>
       guarded('Error saving compartment:', async () => {
         if (!isCompartment(compartment)) throw new RefusedChange('number');
-        await sync();
-        const list = await readStrict(collections.compartments);
+        await kept.begin();
+        const list = await kept.read(collections.compartments);
         await commit({ compartments: [...list, compartment] });
       }),
 
     saveTransport: (transport: Transport) =>
       guarded('Error saving transport:', async () => {
         if (!isTransport(transport)) throw new RefusedChange('number');
-        await sync();
-        const list = [...(await readStrict(collections.transports))];
+        await kept.begin();
+        const list = [...(await kept.read(collections.transports))];
         const index = list.findIndex((t) => t.id === transport.id);
         if (index >= 0) list[index] = transport;
         else list.push(transport);
@@ -397,15 +236,22 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     /** Replaces the four collections with a backup's, in one atomic write; the settings stay. */
     replaceCollections: (data: Collections) =>
       guarded('Error restoring backup:', async () => {
-        await sync();
+        await kept.begin();
         await commit(data);
         return data;
       }),
 
+    /**
+     * Removes the four production collections; the settings stay. A fresh
+     * revision is written first: every other reader then knows that what it
+     * kept is gone, also where the data had no revision before.
+     */
     resetAllData: () =>
       guarded('Error resetting all data:', async () => {
-        kept = null;
-        await kv.multiRemove([...collectionNames.map((name) => collections[name].key), REVISION_KEY]);
+        const revision = newRevision();
+        await kv.setItem(REVISION_KEY, revision);
+        kept.erased(revision);
+        await kv.multiRemove(collectionNames.map((name) => collections[name].key));
       }),
   };
 }
