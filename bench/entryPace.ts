@@ -25,6 +25,8 @@ async function trial(browser: Browser, url: string, size: number, pace: number):
     await page.reload();
     await page.getByRole('button', { name: /^Bölme, / }).click();
     await page.getByRole('dialog', { name: 'Bölme Seçin' }).getByRole('option', { name: '100', exact: true }).click();
+    // The set-up is not what is measured: the sheet is gone before anything is typed.
+    await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
     const transportNo = `P-${pace}`;
     await page.getByPlaceholder('Sevk no girin').fill(transportNo);
     await page.getByPlaceholder('Boy').fill('4');
@@ -42,7 +44,12 @@ async function trial(browser: Browser, url: string, size: number, pace: number):
       last = n;
     }
     const stored = await storedLots(page, transportNo);
-    return JSON.stringify(stored) === JSON.stringify(expectedLots(counts, 30));
+    const expected = expectedLots(counts, 30);
+    const wrong = expected.findIndex((lot, i) => JSON.stringify(stored[i]) !== JSON.stringify(lot));
+    if (wrong < 0 && stored.length === expected.length) return true;
+    const seen = stored[wrong] ? `${stored[wrong][0]} cm × ${stored[wrong][1]}` : 'nothing';
+    console.log(`  ${size} lots, ${pace} ms a key: lot ${wrong + 1} typed as ${expected[wrong][0]} cm × ${expected[wrong][1]}, stored as ${seen}`);
+    return false;
   } finally {
     await context.close();
   }

@@ -84,7 +84,7 @@ test('icon-only controls have touch areas of 44×44 without moving what is drawn
 
   await tab(page, 'Bölmeler').click();
   await page.getByRole('button', { name: '21', exact: true }).click();
-  await expectTouchArea(page.getByRole('button', { name: 'Geri' }));
+  await expectTouchArea(page.getByRole('button', { name: 'Geri', exact: true }));
   await page.getByRole('button', { name: 'Sevk No: D-1' }).click();
   for (const name of ['Geri', 'Sevki paylaş', 'Grubu paylaş']) await expectTouchArea(page.getByRole('button', { name }).last());
   const round = (await page.getByRole('button', { name: 'Grubu paylaş' }).locator('> div').boundingBox())!;

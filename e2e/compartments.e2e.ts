@@ -91,7 +91,7 @@ test('browse, share and delete down the three levels', async ({ page }) => {
   });
 
   // Back to the transports, delete one through its confirmation.
-  await page.getByRole('button', { name: 'Geri' }).click();
+  await page.getByRole('button', { name: 'Geri', exact: true }).click();
   await transports.nth(0).getByRole('button', { name: 'Sil' }).click();
   const confirm = page.getByRole('alertdialog', { name: 'Onay' });
   await expect(confirm).toContainText(
@@ -101,7 +101,7 @@ test('browse, share and delete down the three levels', async ({ page }) => {
   await expect(transports).toHaveCount(1);
   await expect.poll(async () => JSON.parse((await storedText(page, 'verdal_calculations'))!).length).toBe(3);
 
-  await page.getByRole('button', { name: 'Geri' }).click();
+  await page.getByRole('button', { name: 'Geri', exact: true }).click();
   await expect(page.getByPlaceholder('Bölme ara...')).toHaveValue('');
   await expect(card).toContainText('1 Nakliye');
   await card.getByRole('button', { name: 'Sil' }).click();

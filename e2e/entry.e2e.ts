@@ -21,7 +21,7 @@ test('a series of lots is entered, listed, totalled and stored', async ({ page }
   await expectAlert(page, 'Hata', 'Lütfen tüm alanları doldurun.');
 
   await page.getByPlaceholder('Çap').fill('1e400');
-  await expect(page.getByTestId('live-volume')).toHaveText('Infinity');
+  await expect(page.getByTestId('live-volume')).toHaveText('0.000');
   await page.getByRole('button', { name: 'Ekle' }).click();
   await expectAlert(page, 'Hata', 'Lütfen geçerli sayılar girin.');
 
@@ -66,15 +66,17 @@ test('a series of lots is entered, listed, totalled and stored', async ({ page }
   expect(transports[0]).toMatchObject({ transportNo: 'S-1', compartmentId: compartments[0].id, totalQuantity: 5 });
   expect(transports[0].items).toEqual(calculations);
 
-  // Removing a form entry leaves the stored lot alone.
+  // Removing a form entry deletes the stored lot too.
   await cards.first().getByRole('button', { name: 'Sil' }).click();
   await alertBox(page).getByRole('button', { name: 'Sil' }).click();
   await expect(cards).toHaveCount(3);
   await expect(page.getByTestId('total-volume')).toHaveText('1.308');
+  await expect.poll(async () => JSON.parse((await storedText(page, 'verdal_calculations'))!).length).toBe(3);
+  expect(JSON.parse((await storedText(page, 'verdal_transports'))!)[0].items).toEqual(calculations.slice(1));
 
   await page.reload();
   await expect(page.getByText('Henüz hesaplama yapılmadı')).toBeVisible();
-  expect(JSON.parse((await storedText(page, 'verdal_calculations'))!)).toHaveLength(4);
+  expect(JSON.parse((await storedText(page, 'verdal_calculations'))!)).toEqual(calculations.slice(1));
 });
 
 test('rapid taps store every lot in one transport', async ({ page }) => {

@@ -58,8 +58,8 @@ export async function enterLots(page: Page, transportNo: string, lots: Lot[]) {
     const before = await page.getByTestId('calculation-card').count();
     await page.getByRole('button', { name: 'Ekle', exact: true }).click();
     await expect(page.getByTestId('calculation-card')).toHaveCount(before + 1);
-    // The lot is stored once the focus step has moved to "Adet": only then is the form free.
-    await expect(page.getByPlaceholder('Adet')).toBeFocused();
+    // Listed at once; stored once its "kaydediliyor" mark is gone.
+    await expect(page.getByTestId('saving-mark')).toHaveCount(0);
   }
 }
 

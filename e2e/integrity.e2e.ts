@@ -38,23 +38,33 @@ async function expectConsistent(page: Page) {
 }
 
 test('a lot whose totals would overflow is refused, and every tab still shows', async ({ page }) => {
+  // Two stored lots as large as a double holds, in transports of their own: their sum is not finite.
+  const huge = (id: string, transportNo: string) => ({ ...lot, id, transportNo, compartmentNo: 'c5', volume: 1e308 });
+  const lots = [huge('h1', 'T1'), huge('h2', 'T2')];
   await page.goto('/');
-  await addCompartment(page, '5');
-  await enterLots(page, 'T1', [{ length: '5e307', diameter: '200' }]);
+  await seedStore(page, {
+    verdal_compartments: JSON.stringify([{ id: 'c5', name: '5', createdAt: 1 }]),
+    verdal_calculations: JSON.stringify(lots),
+    verdal_transports: JSON.stringify(lots.map((l, i) => ({ id: `t${i}`, transportNo: l.transportNo, compartmentId: 'c5', createdAt: 1, totalVolume: 1e308, totalQuantity: 1, items: [l] }))),
+  });
+  await page.reload();
   const before = await allStored(page);
 
+  await chooseCompartment(page, '5');
+  await page.getByPlaceholder('Sevk no girin').fill('T3');
+  await page.getByPlaceholder('Boy').fill('4');
+  await page.getByPlaceholder('Çap').fill('30');
   await page.getByRole('button', { name: 'Ekle', exact: true }).click();
-  await expectAlert(page, 'Hata', 'Lütfen geçerli sayılar girin.');
-  await expect(page.getByTestId('calculation-card')).toHaveCount(1);
+  await expectAlert(page, 'Hata', 'Lütfen geçerli sayılar girin.\n4 m, 30 cm, 1 adet kaydedilmedi.');
+  await expect(page.getByTestId('calculation-card')).toHaveCount(0);
   expect(await allStored(page)).toEqual(before);
-  expect(before[3]).not.toContain('null');
 
   for (const reload of [false, true]) {
     if (reload) await page.reload();
     await tab(page, 'İstatistik').click();
-    await expect(page.getByTestId('statistics-summary')).toContainText(/Toplam Hacim \(m³\)\d{300,}\.\d{3}/);
+    await expect(page.getByTestId('statistics-summary')).toContainText('Toplam Hacim (m³)0.000');
     await tab(page, 'Bölmeler').click();
-    await expect(page.getByTestId('compartment-card')).toContainText('1 Nakliye');
+    await expect(page.getByTestId('compartment-card')).toContainText('2 Nakliye');
   }
 });
 
@@ -254,6 +264,8 @@ test('a page closed during an add leaves lots and transports in agreement', asyn
       const put = IDBObjectStore.prototype.put;
       let issued = 0;
       IDBObjectStore.prototype.put = function (...args: Parameters<typeof put>) {
+        // The form's choices are written as they change, outside the add's write.
+        if (args[1] === 'verdal_form') return put.apply(this, args);
         if (issued === stopAfter) debugger;
         const request = put.apply(this, args);
         issued++;

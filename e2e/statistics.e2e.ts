@@ -43,15 +43,15 @@ test('statistics, report and backup after entering lots, then a reset', async ({
 
   const report = await download(page, 'Excel');
   expect(report.name).toBe('verdal-rapor.xlsx');
-  const compartmentId = JSON.parse((await storedText(page, 'verdal_compartments'))!)[0].id;
+  const today = JSON.parse((await storedText(page, 'verdal_calculations'))!)[0].date;
   let { sheet, cell } = cellsOf(report.bytes);
   expect(cell('A1')).toEqual(['s', 'VERDAL Raporu']);
-  expect(cell('B3')).toEqual(['s', '0.849']);
+  expect(cell('B3')).toEqual(['n', 0.849]);
   expect(cell('B4')).toEqual(['n', 3]);
-  expect([cell('A7'), cell('B7'), cell('C7'), cell('D7'), cell('E7'), cell('F7'), cell('G7'), cell('H7')]).toEqual([
-    ['s', compartmentId], ['s', '12'], ['s', 'Kayın'], ['s', 'Tomruk'], ['n', 4], ['n', 30], ['n', 2], ['s', '0.566'],
+  expect([cell('A7'), cell('B7'), cell('C7'), cell('D7'), cell('E7'), cell('F7'), cell('G7'), cell('H7'), cell('I7')]).toEqual([
+    ['s', '41'], ['s', '12'], ['s', 'Kayın'], ['s', 'Tomruk'], ['n', 4], ['n', 30], ['n', 2], ['n', 0.566], ['s', today],
   ]);
-  expect(sheet['!ref']).toBe('A1:H8');
+  expect(sheet['!ref']).toBe('A1:I8');
 
   const backup = await download(page, 'Yedekle');
   expect(backup.name).toBe('verdal-yedek.json');
@@ -72,7 +72,7 @@ test('statistics, report and backup after entering lots, then a reset', async ({
   await expect(summary).toContainText('Toplam Adet0');
 
   ({ sheet, cell } = cellsOf((await download(page, 'Excel')).bytes));
-  expect(cell('B3')).toEqual(['s', '0.000']);
+  expect(cell('B3')).toEqual(['n', 0]);
   expect(cell('B4')).toEqual(['n', 0]);
-  expect(sheet['!ref']).toBe('A1:H8');
+  expect(sheet['!ref']).toBe('A1:I8');
 });

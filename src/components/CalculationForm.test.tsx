@@ -43,7 +43,13 @@ describe('CalculationForm', () => {
     [{}, ['4', '30', ''], 'Lütfen tüm alanları doldurun.'],
     [{}, ['  ', '30', '1'], 'Lütfen geçerli sayılar girin.'],
     [{}, ['4', 'abc', '1'], 'Lütfen geçerli sayılar girin.'],
-    [{}, ['1e400', '30', '1'], 'Lütfen geçerli sayılar girin.'],
+    [{}, ['4', '30abc', '1'], 'Lütfen geçerli sayılar girin.'],
+    [{}, ['4 5', '30', '1'], 'Lütfen geçerli sayılar girin.'],
+    [{}, ['1e3', '30', '1'], 'Lütfen geçerli sayılar girin.'],
+    [{}, ['-4', '30', '1'], 'Lütfen geçerli sayılar girin.'],
+    [{}, ['0', '30', '1'], 'Lütfen geçerli sayılar girin.'],
+    [{}, ['4', '30', '0'], 'Lütfen geçerli sayılar girin.'],
+    [{}, ['4', '30', '2.7'], 'Lütfen geçerli sayılar girin.'],
     [{}, ['Infinity', '30', '1'], 'Lütfen geçerli sayılar girin.'],
     [{}, ['4', '30', 'x'], 'Lütfen geçerli sayılar girin.'],
   ])('refuses %j with %j: %s', async (options, [length, diameter, count], message) => {
@@ -57,25 +63,19 @@ describe('CalculationForm', () => {
     expect(screen.getByText('Henüz hesaplama yapılmadı')).toBeTruthy();
   });
 
-  it('reads the leading number of each text', async () => {
+  it('reads a comma as the decimal sign, and shows 0.000 while the texts are no lot', async () => {
     const form = await setup();
-    form.type('Boy', '2,5');
-    form.type('Çap', '30abc');
-    form.type('Adet', '2.7');
-    expect(screen.getByTestId('live-volume')).toHaveTextContent('0.282');
+    form.type('Boy', '12,5');
+    form.type('Çap', '32,5');
+    form.type('Adet', '2');
+    expect(screen.getByTestId('live-volume')).toHaveTextContent('2.074');
     await form.add();
-    expect(form.stored()[0]).toMatchObject({ length: 2, diameter: 30, quantity: 2, volume: 0.282 });
-    expect(screen.getByPlaceholderText('Çap').props.value).toBe('31');
-    expect(screen.getByPlaceholderText('Adet').props.value).toBe('2.7');
-  });
-
-  it('shows NaN while a filled text has no number', async () => {
-    const form = await setup();
-    form.type('Boy', ' ');
-    form.type('Çap', '30');
-    expect(screen.getByTestId('live-volume')).toHaveTextContent('NaN');
-    form.type('Boy', '');
-    expect(screen.getByTestId('live-volume')).toHaveTextContent('0.000');
+    expect(form.stored()[0]).toMatchObject({ length: 12.5, diameter: 32.5, quantity: 2, volume: 2.074 });
+    expect(screen.getByPlaceholderText('Çap').props.value).toBe('33.5');
+    for (const half of [' ', '4,5,', '30abc', '1e400']) {
+      form.type('Boy', half);
+      expect(screen.getByTestId('live-volume')).toHaveTextContent('0.000');
+    }
   });
 
   it('steps the diameter after each add and moves the focus to the count', async () => {
@@ -207,20 +207,79 @@ describe('CalculationForm', () => {
     expect(form.stored()).toHaveLength(1);
   });
 
-  it('removes a form entry after its confirmation, leaving the stored lot', async () => {
+  it('removes a form entry and its stored lot after the confirmation, and offers to take it back', async () => {
     const form = await setup();
     form.type('Boy', '4');
     form.type('Çap', '30');
     await form.add();
     await form.add();
-    fireEvent.press(screen.getAllByLabelText('Sil')[0]);
-    expect(form.alerts.last()?.slice(0, 2)).toEqual(['Onay', 'Bu hesaplamayı silmek istediğinize emin misiniz?']);
-    act(() => {
+    const before = new Map(form.raw);
+    fireEvent.press(screen.getAllByLabelText('Sil')[1]);
+    expect(form.alerts.question()).toEqual(['Onay', 'Bu hesaplamayı silmek istediğinize emin misiniz?', [['İptal', 'cancel'], ['Sil', 'destructive']]]);
+    await act(async () => {
       form.alerts.press('Sil');
     });
     expect(screen.getAllByText(/^Sevk: /)).toHaveLength(1);
-    expect(screen.getByTestId('total-volume')).toHaveTextContent('0.302');
-    expect(form.stored()).toHaveLength(2);
+    expect(screen.getByTestId('total-volume')).toHaveTextContent('0.283');
+    expect(form.stored().map((c: { diameter: number }) => c.diameter)).toEqual([30]);
+    expect(JSON.parse(form.raw.get(StorageKeys.TRANSPORTS)!)[0].items).toHaveLength(1);
+    expect(JSON.parse(form.raw.get(StorageKeys.STATISTICS)!).totalQuantity).toBe(1);
+    await act(async () => {
+      await form.state.undoDeletion();
+    });
+    for (const key of [StorageKeys.CALCULATIONS, StorageKeys.TRANSPORTS, StorageKeys.STATISTICS]) expect(form.raw.get(key)).toBe(before.get(key));
+  });
+
+  it('deletes a lot removed while it is still being stored, once it is stored', async () => {
+    const form = await setup();
+    form.type('Boy', '4');
+    form.type('Çap', '30');
+    let release: () => void = () => {};
+    form.failing.hold = new Promise((resolve) => (release = resolve));
+    await form.add();
+    fireEvent.press(screen.getByLabelText('Sil'));
+    act(() => {
+      form.alerts.press('Sil');
+    });
+    expect(screen.queryAllByTestId('calculation-card')).toHaveLength(0);
+    await act(async () => release());
+    expect(form.stored()).toEqual([]);
+    expect(form.raw.get(StorageKeys.TRANSPORTS)).toBe('[]');
+  });
+
+  it.each([
+    ['Düzelt', ['Çap'], []],
+    ['Ekle', ['Adet'], [350]],
+  ])('asks before a diameter of 350 cm; "%s" focuses %j and stores %j', async (answer, focused, stored) => {
+    const focus = jest.spyOn(TextInput.prototype as unknown as { focus: () => void }, 'focus');
+    const form = await setup();
+    form.type('Boy', '4');
+    form.type('Çap', '350');
+    await form.add();
+    expect(form.alerts.question()).toEqual(['Olağan dışı değer', 'Çap: 350 cm. Yine de eklensin mi?', [['Düzelt', 'cancel'], ['Ekle', 'default']]]);
+    expect(form.stored()).toEqual([]);
+    focus.mockClear();
+    await act(async () => {
+      form.alerts.press(answer);
+    });
+    const field = focus.mock.contexts.at(-1) as { props: { placeholder: string } };
+    expect([field.props.placeholder]).toEqual(focused);
+    expect(form.stored().map((c: { diameter: number }) => c.diameter)).toEqual(stored);
+  });
+
+  it('keeps the transport number, compartment, species, product and length for the next start', async () => {
+    const form = await setup();
+    form.type('Boy', '4,5');
+    fireEvent.press(screen.getByLabelText(/^Ağaç Türü, /));
+    fireEvent.press(screen.getByText('Ladin'));
+    await act(async () => {});
+    expect(JSON.parse(form.raw.get(StorageKeys.FORM)!)).toEqual({
+      transportNo: 'S-1',
+      compartmentId: 'c7',
+      treeType: 'Ladin',
+      productType: 'Tomruk',
+      length: '4,5',
+    });
   });
 
   it('shows the diameter help', async () => {

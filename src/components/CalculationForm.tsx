@@ -1,18 +1,17 @@
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { MAX_NAME_LENGTH } from '../constants/limits';
+import { MAX_MEASUREMENT_LENGTH, MAX_NAME_LENGTH } from '../constants/limits';
 import { productTypes, treeTypes } from '../constants/types';
 import { formatDay } from '../core/dates';
 import { formatNumber, formatVolume } from '../core/format';
-import { readDecimal, readWholeNumber } from '../core/numberInput';
-import { calculateVolume } from '../core/volume';
+import { liveVolume, readMeasurements, type MeasurementField, type Measurements } from '../core/measurements';
 import { useData } from '../context/DataProvider';
 import { useTheme } from '../context/ThemeProvider';
 import { showAlert } from '../platform/alert';
 import { announce } from '../platform/announce';
 import { selectAll } from '../platform/selectText';
-import { confirmAction } from './actions';
+import { askIfUnusual, confirmAction } from './actions';
 import { CalculationList, type FormEntry } from './CalculationList';
 import { CompartmentPicker } from './CompartmentPicker';
 import { CustomDatePicker } from './CustomDatePicker';
@@ -37,43 +36,59 @@ function reportAddFailure(error: unknown) {
   showAlert('Hata', 'Hesaplama eklenirken bir hata oluştu.');
 }
 
-function readMeasurements(lengthText: string, diameterText: string, countText: string) {
-  const length = readDecimal(lengthText);
-  const diameter = readDecimal(diameterText);
-  const quantity = readWholeNumber(countText);
-  return { length, diameter, quantity, volume: calculateVolume(length, diameter, quantity) };
-}
+/** A kept choice that is still one of the list's, else the list's first. */
+const oneOf = (list: readonly string[], kept: string) => (list.includes(kept) ? kept : list[0]);
 
 /** The first tab: lots are typed here and added one after another. */
 export function CalculationForm() {
   const { theme } = useTheme();
   const {
     addCalculation,
+    newLotId,
+    deleteCalculation,
     clearCalculations,
     currentTransportNo,
     setCurrentTransportNo,
     currentCompartmentId,
     setCurrentCompartmentId,
+    restoredForm,
+    rememberForm,
   } = useData();
 
-  const [lengthText, setLengthText] = useState('');
+  // Species, product and length start as they were left, also across a restart.
+  const [lengthText, setLengthText] = useState(() => restoredForm.length);
   const [diameterText, setDiameterText] = useState('');
   const [countText, setCountText] = useState('1');
-  const [treeType, setTreeType] = useState<string>(treeTypes[0]);
-  const [productType, setProductType] = useState<string>(productTypes[0]);
+  const [treeType, setTreeTypeState] = useState(() => oneOf(treeTypes, restoredForm.treeType));
+  const [productType, setProductTypeState] = useState(() => oneOf(productTypes, restoredForm.productType));
   // Taken once: the form keeps its day over midnight.
   const [date, setDate] = useState(() => formatDay(new Date()));
   const [formList, setFormList] = useState<FormEntry[]>([]);
   // What the hand has typed so far, also where no drawing has caught up with it yet.
-  const typed = useRef({ length: '', diameter: '', count: '1' });
+  const typed = useRef({ length: lengthText, diameter: '', count: '1' });
   const lastEntryId = useRef(0);
   const lengthInput = useRef<TextInput>(null);
   const diameterInput = useRef<TextInput>(null);
   const countInput = useRef<TextInput>(null);
 
+  // The form's own three choices are kept together, as they stand.
+  const kept = useRef({ treeType, productType });
+  const remember = (patch: Partial<{ treeType: string; productType: string }>) => {
+    kept.current = { ...kept.current, ...patch };
+    rememberForm({ ...kept.current, length: typed.current.length });
+  };
   const setLength = (text: string) => {
     typed.current.length = text;
     setLengthText(text);
+    remember({});
+  };
+  const setTreeType = (name: string) => {
+    setTreeTypeState(name);
+    remember({ treeType: name });
+  };
+  const setProductType = (name: string) => {
+    setProductTypeState(name);
+    remember({ productType: name });
   };
   const setDiameter = (text: string) => {
     typed.current.diameter = text;
@@ -84,10 +99,7 @@ export function CalculationForm() {
     setCountText(text);
   };
 
-  const liveVolume =
-    lengthText !== '' && diameterText !== '' && countText !== ''
-      ? readMeasurements(lengthText, diameterText, countText).volume
-      : 0;
+  const live = liveVolume({ length: lengthText, diameter: diameterText, count: countText });
 
   const totals = useMemo(() => {
     const volume = formList.reduce((sum, entry) => sum + entry.volume, 0);
@@ -117,18 +129,21 @@ export function CalculationForm() {
    * The lot is stored in the data state's queue, in the order of the adds.
    */
   function handleAddCalculation() {
-    const { length: lengthText, diameter: diameterText, count: countText } = typed.current;
     if (!currentCompartmentId) return showAlert('Hata', 'Lütfen bir bölme seçin.');
     if (!currentTransportNo) return showAlert('Hata', 'Lütfen sevk numarası girin.');
-    if (lengthText === '' || diameterText === '' || countText === '') {
-      return showAlert('Hata', 'Lütfen tüm alanları doldurun.');
-    }
-    const { length, diameter, quantity, volume } = readMeasurements(lengthText, diameterText, countText);
-    // Also refuses what reads as infinite ("1e400"): it cannot be stored.
-    if (![length, diameter, quantity, volume].every(Number.isFinite)) {
-      return showAlert('Hata', 'Lütfen geçerli sayılar girin.');
-    }
+    const texts = { ...typed.current };
+    const reading = readMeasurements(texts);
+    if (!reading.ok) return showAlert('Hata', reading.message);
+    askIfUnusual(reading, (field) => focusNow(inputs[field], typed.current[field]), () => addLot(reading, texts.count));
+  }
 
+  const inputs: Record<MeasurementField, React.RefObject<TextInput | null>> = {
+    length: lengthInput,
+    diameter: diameterInput,
+    count: countInput,
+  };
+
+  function addLot({ length, diameter, quantity, volume }: Measurements, countText: string) {
     try {
       // Identifiers of the form list are the time in ms, kept distinct for taps within one ms.
       lastEntryId.current = Math.max(Date.now(), lastEntryId.current + 1);
@@ -143,10 +158,11 @@ export function CalculationForm() {
         compartmentNo: currentCompartmentId,
       };
       const id = String(lastEntryId.current);
-      setFormList((list) => [...list, { ...fields, volume, id, saving: true }]);
+      const lotId = newLotId();
+      setFormList((list) => [...list, { ...fields, volume, id, lotId, saving: true }]);
       setDiameter(formatNumber(diameter + 1));
       focusNow(countInput, countText);
-      addCalculation(fields).then(
+      addCalculation(fields, lotId).then(
         (stored) => {
           // A lot that was not stored leaves the list; what was typed since stays.
           if (!stored) return setFormList((list) => list.filter((e) => e.id !== id));
@@ -175,7 +191,12 @@ export function CalculationForm() {
     });
   }
 
-  const handleDeleteCalculation = (id: string) => setFormList((list) => list.filter((entry) => entry.id !== id));
+  // The stored lot goes too; one whose add is still on its way is deleted once stored (the queue keeps the order).
+  function handleDeleteCalculation(id: string) {
+    const entry = formList.find((e) => e.id === id);
+    setFormList((list) => list.filter((e) => e.id !== id));
+    if (entry) void deleteCalculation(entry.lotId);
+  }
 
   const handleDiameterInfoPress = () =>
     showAlert('Çap Bilgisi', 'Çap her eklemeden sonra otomatik olarak 1 cm artar. Manuel düzenlemede yapabilirsiniz.', [
@@ -227,7 +248,8 @@ export function CalculationForm() {
             value={lengthText}
             onChangeText={setLength}
             placeholder="Boy"
-            keyboardType="numeric"
+            keyboardType="decimal-pad"
+            maxLength={MAX_MEASUREMENT_LENGTH}
           />
         </View>
         <View style={styles.column}>
@@ -250,7 +272,8 @@ export function CalculationForm() {
             value={diameterText}
             onChangeText={setDiameter}
             placeholder="Çap"
-            keyboardType="numeric"
+            keyboardType="decimal-pad"
+            maxLength={MAX_MEASUREMENT_LENGTH}
           />
         </View>
         <View style={styles.column}>
@@ -269,7 +292,8 @@ export function CalculationForm() {
             value={countText}
             onChangeText={setCount}
             placeholder="Adet"
-            keyboardType="numeric"
+            keyboardType="decimal-pad"
+            maxLength={MAX_MEASUREMENT_LENGTH}
           />
         </View>
         <Pressable
@@ -287,7 +311,7 @@ export function CalculationForm() {
       <Card style={styles.cardRow}>
         <AppText tone="textSecondary">Anlık Hacim (m³)</AppText>
         <AppText weight="bold" tone="primary" size={18} testID="live-volume">
-          {formatVolume(liveVolume)}
+          {formatVolume(live)}
         </AppText>
       </Card>
 

@@ -11,15 +11,15 @@ import { IconButton } from './ui/IconButton';
 import { TrashIcon } from './ui/icons';
 import { spacing } from './ui/metrics';
 
-/** A lot added on the form; `saving` until its stored add has returned. */
-export type FormEntry = Omit<Calculation, 'createdAt'> & { saving?: boolean };
+/** A lot added on the form, `lotId` the id it is stored under; `saving` until its stored add has returned. */
+export type FormEntry = Omit<Calculation, 'createdAt'> & { lotId: string; saving?: boolean };
 
 export interface CalculationListProps {
   calculations: readonly FormEntry[];
   onDelete: (id: string) => void;
 }
 
-/** The lots added on the form since it opened; removal never touches stored data. */
+/** The lots added on the form since it opened; the form deletes a removed one from the stored lots too. */
 export function CalculationList({ calculations, onDelete }: CalculationListProps) {
   const { theme } = useTheme();
 

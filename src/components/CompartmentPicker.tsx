@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MAX_NAME_LENGTH } from '../constants/limits';
+import { MAX_NAME_LENGTH, MAX_SEARCH_LENGTH } from '../constants/limits';
 import { filterByName } from '../core/nameFilter';
 import { useData } from '../context/DataProvider';
+import { DUPLICATE_COMPARTMENT } from '../context/dataState';
 import { useTheme } from '../context/ThemeProvider';
 import { showAlert } from '../platform/alert';
 import { Button } from './ui/Button';
@@ -35,6 +36,11 @@ export function CompartmentPicker({ selectedCompartmentId, onSelect }: Compartme
       showAlert('Hata', 'Bölme numarası boş olamaz');
       return;
     }
+    // Exact texts: "101" and "101 " are two names. The store refuses a name taken in another tab meanwhile.
+    if (compartments.some((c) => c.name === newName)) {
+      showAlert('Hata', DUPLICATE_COMPARTMENT);
+      return;
+    }
     try {
       await addCompartment(newName);
       setNewName('');
@@ -52,13 +58,18 @@ export function CompartmentPicker({ selectedCompartmentId, onSelect }: Compartme
         text={selected ? selected.name : 'Bölme seçin'}
         muted={!selected}
         icon={<ChevronDownIcon color={theme.textSecondary} size={18} />}
-        onPress={() => setOpen(true)}
+        // Each opening starts from the whole list: an old search would hide compartments.
+        onPress={() => {
+          setSearch('');
+          setOpen(true);
+        }}
       />
       <Sheet visible={open} onClose={() => setOpen(false)} title="Bölme Seçin" animation="slide" width="90%" maxHeight="80%">
         <TextField
           focusBorder
           value={search}
           onChangeText={setSearch}
+          maxLength={MAX_SEARCH_LENGTH}
           placeholder="Bölme ara..."
           keyboardType="numeric"
         />

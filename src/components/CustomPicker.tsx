@@ -35,7 +35,11 @@ export function CustomPicker({ items, selectedValue, onValueChange, label = 'Se�
         label={label}
         text={selected?.label ? selected.label : 'Seçin'}
         icon={<ChevronDownIcon color={theme.textSecondary} size={18} />}
-        onPress={() => setOpen(true)}
+        // Each opening starts from the whole list: an old search would hide entries.
+        onPress={() => {
+          setSearch('');
+          setOpen(true);
+        }}
       />
       <Sheet visible={open} onClose={() => setOpen(false)} title="Seçim Yapın" animation="slide" width="90%" maxHeight="80%">
         <SearchBox value={search} onChangeText={setSearch} placeholder="Ara..." />

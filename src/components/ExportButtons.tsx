@@ -5,6 +5,7 @@ import fileSpreadsheetNode from 'lucide/dist/esm/icons/file-spreadsheet.mjs';
 
 import { useData } from '../context/DataProvider';
 import { loadAppExports } from '../context/services';
+import { showAlert } from '../platform/alert';
 import { yieldToUi } from '../platform/yieldToUi';
 import { Button } from './ui/Button';
 import { makeIcon } from './ui/makeIcon';
@@ -19,28 +20,34 @@ export function ExportButtons() {
   const [running, setRunning] = useState<'excel' | 'backup' | null>(null);
 
   // A spinner shows while a file is made; it is drawn before the work starts,
-  // which with many lots takes seconds. Failures still go unreported.
-  async function track(kind: 'excel' | 'backup', work: () => Promise<void>) {
+  // which with many lots takes seconds. A file that cannot be made is said.
+  async function track(kind: 'excel' | 'backup', phrase: string, work: () => Promise<void>) {
     setRunning(kind);
     await yieldToUi();
     try {
       await work();
+    } catch (error) {
+      console.error(phrase, error);
+      showAlert('Hata', 'Dosya oluşturulamadı.');
     } finally {
       setRunning(null);
     }
   }
 
   const handleExportExcel = () =>
-    track('excel', async () =>
+    track('excel', 'Error writing report:', async () =>
       (await loadAppExports()).generateExcel({
         totalVolume: statistics.totalVolume,
         totalQuantity: statistics.totalQuantity,
         items: calculations,
+        compartments,
       }),
     );
 
   const handleExportJSON = () =>
-    track('backup', async () => (await loadAppExports()).exportData({ calculations, compartments, transports, statistics }));
+    track('backup', 'Error writing backup:', async () =>
+      (await loadAppExports()).exportData({ calculations, compartments, transports, statistics }),
+    );
 
   return (
     <View style={styles.row}>

@@ -1,14 +1,16 @@
-import { useMemo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import clockNode from 'lucide/dist/esm/icons/clock.mjs';
 
 import { formatLongDate } from '../core/dates';
 import { formatNumber, formatVolume } from '../core/format';
-import type { Compartment, Transport } from '../core/records';
+import type { Calculation, Compartment, Transport } from '../core/records';
 import { groupDetails, transportDetails } from '../core/shareTexts';
 import { groupKey, groupTransportItems, type TransportGroup } from '../core/transports';
+import { useData } from '../context/DataProvider';
 import { useTheme } from '../context/ThemeProvider';
 import { shareReporting } from './actions';
+import { LotEditor } from './LotEditor';
 import { AppText } from './ui/AppText';
 import { Card } from './ui/Card';
 import { Figure } from './ui/Figure';
@@ -25,10 +27,24 @@ export interface TransportDetailProps {
   onBack: () => void;
 }
 
-/** One transport as it stood when opened, its lots grouped by species and product. */
-export function TransportDetail({ transport, compartment, onBack }: TransportDetailProps) {
+/**
+ * One transport, its lots grouped by species and product; a lot is edited or
+ * deleted from its row. It follows the stored transport while there is one;
+ * once the transport is gone elsewhere (an erase) it shows it as it last was.
+ */
+export function TransportDetail({ transport: opened, compartment, onBack }: TransportDetailProps) {
   const { theme } = useTheme();
+  const { transports } = useData();
+  const stored = transports.find((t) => t.id === opened.id);
+  const [transport, setShown] = useState(opened);
+  if (stored && stored !== transport) setShown(stored);
   const groups = useMemo(() => groupTransportItems(transport.items), [transport.items]);
+  const [editing, setEditing] = useState<Calculation | null>(null);
+  // Its last lot deleted here: the transport is gone, and so is this level.
+  const [emptied, setEmptied] = useState(false);
+  useEffect(() => {
+    if (emptied && !stored) onBack();
+  }, [emptied, stored, onBack]);
 
   // These two failures are only logged: no alert.
   const handleShareAll = () => shareReporting(() => transportDetails(compartment.name, transport), 'Error sharing transport details:');
@@ -81,9 +97,12 @@ export function TransportDetail({ transport, compartment, onBack }: TransportDet
               </RoundButton>
             </View>
             {group.items.map((lot, index) => (
-              <View
+              <Pressable
                 key={lot.id}
                 testID="lot-row"
+                role="button"
+                aria-label={`${formatNumber(lot.length)} m, ${formatNumber(lot.diameter)} cm, ${formatNumber(lot.quantity)} adet, ${formatVolume(lot.volume)} m³, düzenle`}
+                onPress={() => setEditing(lot)}
                 style={[
                   styles.lot,
                   index < group.items.length - 1 && { borderBottomWidth: 1, borderBottomColor: theme.separator },
@@ -93,11 +112,21 @@ export function TransportDetail({ transport, compartment, onBack }: TransportDet
                 <Figure labelSize={11} size={13} weight="regular" label="Çap" value={`${formatNumber(lot.diameter)} cm`} />
                 <Figure labelSize={11} size={13} weight="regular" label="Adet" value={formatNumber(lot.quantity)} />
                 <Figure labelSize={11} size={13} weight="regular" label="Hacim" value={`${formatVolume(lot.volume)} m³`} />
-              </View>
+              </Pressable>
             ))}
           </Card>
         )}
       />
+      {editing ? (
+        <LotEditor
+          key={editing.id}
+          lot={editing}
+          onClose={(deleted) => {
+            setEditing(null);
+            if (deleted && transport.items.length === 1) setEmptied(true);
+          }}
+        />
+      ) : null}
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { unusualQuestion, unusualValues, type MeasurementField, type Measurements } from '../core/measurements';
 import type { ShareContent } from '../core/shareTexts';
 import { showAlert } from '../platform/alert';
 import { shareText } from '../platform/share';
@@ -37,4 +38,23 @@ export async function shareReporting(build: () => ShareContent, phrase: string, 
     console.error(phrase, error);
     if (failureMessage) showAlert('Hata', failureMessage);
   }
+}
+
+/**
+ * Asks before a lot with unusual values is stored: "Düzelt" (the first
+ * button, and what Enter answers) hands back the first such field, "Ekle"
+ * (or the editor's "Kaydet") goes on. A lot of usual values goes on at once.
+ */
+export function askIfUnusual(
+  values: Measurements,
+  fix: (field: MeasurementField) => void,
+  proceed: () => void,
+  words = { question: 'Yine de eklensin mi?', proceed: 'Ekle' },
+) {
+  const unusual = unusualValues(values);
+  if (unusual.length === 0) return proceed();
+  showAlert('Olağan dışı değer', unusualQuestion(unusual, words.question), [
+    { text: 'Düzelt', style: 'cancel', onPress: () => fix(unusual[0].field) },
+    { text: words.proceed, style: 'default', onPress: proceed },
+  ]);
 }

@@ -25,7 +25,7 @@ describe('CustomPicker', () => {
     if (expected.length === 0) expect(screen.getByText('Sonuç bulunamadı')).toBeTruthy();
   });
 
-  it('hands back the tapped value, keeps the search, and shows "Seçin" for an unknown value', async () => {
+  it('hands back the tapped value, opens again with an empty search, and shows "Seçin" for an unknown value', async () => {
     const onValueChange = jest.fn();
     const view = await renderWithData(<CustomPicker items={products} selectedValue="yok" onValueChange={onValueChange} />);
     expect(screen.getByText('Seçin')).toBeTruthy();
@@ -36,7 +36,8 @@ describe('CustomPicker', () => {
     expect(onValueChange).toHaveBeenCalledWith('Sırık');
     view.rerender(<CustomPicker items={products} selectedValue="Sırık" onValueChange={onValueChange} />);
     fireEvent.press(screen.getByLabelText(/^Seçim, /));
-    expect(screen.getByPlaceholderText('Ara...').props.value).toBe('sırık');
+    expect(screen.getByPlaceholderText('Ara...').props.value).toBe('');
+    expect(screen.getByText('Tomruk')).toBeTruthy();
   });
 });
 
@@ -76,9 +77,27 @@ describe('CompartmentPicker', () => {
     expect(app.onSelect).toHaveBeenCalledWith(JSON.parse(app.raw.get(StorageKeys.COMPARTMENTS)!)[0].id);
   });
 
-  it('says when a search finds no compartment', async () => {
+  it('says when a search finds no compartment, and opens again with every compartment', async () => {
     await setup('[{"id":"a","name":"101","createdAt":1}]');
     fireEvent.changeText(screen.getByPlaceholderText('Bölme ara...'), '9');
     expect(screen.getByText('Aranan bölme bulunamadı')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Kapat'));
+    fireEvent.press(screen.getByLabelText(/^Bölme, /));
+    expect(screen.getByPlaceholderText('Bölme ara...').props.value).toBe('');
+    expect(screen.getByText('101')).toBeTruthy();
+  });
+
+  it.each([
+    ['101', [['Hata', 'Bu bölme zaten var.']], ['101']],
+    ['101 ', [], ['101', '101 ']],
+  ])('a new compartment named %j says %j', async (name, messages, stored) => {
+    const app = await setup('[{"id":"a","name":"101","createdAt":1}]');
+    fireEvent.press(screen.getByText('Yeni Bölme Ekle'));
+    fireEvent.changeText(screen.getByPlaceholderText('Yeni bölme numarası'), name);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Kaydet'));
+    });
+    expect(app.alerts.messages()).toEqual(messages);
+    expect(JSON.parse(app.raw.get(StorageKeys.COMPARTMENTS)!).map((c: { name: string }) => c.name)).toEqual(stored);
   });
 });

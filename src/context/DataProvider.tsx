@@ -1,15 +1,21 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { Calculation, CalculationEntry, Compartment, Statistics, Transport } from '../core/records';
+import type { Calculation, CalculationEntry, Compartment, FormContext, Statistics, Transport } from '../core/records';
 import type { Collections } from '../core/store';
 import { appDataState } from './appStart';
 import type { DataState } from './dataState';
 
 export interface DataContextValue {
   calculations: Calculation[];
-  /** Resolves to true when the lot was stored. */
-  addCalculation: (entry: CalculationEntry) => Promise<boolean>;
+  /** Resolves to true when the lot was stored (under `id` where given). */
+  addCalculation: (entry: CalculationEntry, id?: string) => Promise<boolean>;
+  newLotId: () => string;
   deleteCalculation: (id: string) => Promise<boolean>;
+  editCalculation: DataState['editCalculation'];
+  /** The last deletion that "Geri Al" can put back, or null. */
+  undoable: number | null;
+  undoDeletion: () => Promise<boolean>;
+  dismissUndo: (id: number) => void;
   clearCalculations: () => Promise<boolean>;
   compartments: Compartment[];
   addCompartment: (name: string) => Promise<boolean>;
@@ -29,6 +35,8 @@ export interface DataContextValue {
   setCurrentCompartmentId: (compartmentId: string) => void;
   loading: boolean;
   refreshData: () => Promise<void>;
+  restoredForm: FormContext;
+  rememberForm: DataState['rememberForm'];
 }
 
 const DataContext = createContext<DataContextValue | undefined>(undefined);
@@ -46,7 +54,12 @@ export function DataProvider({ children, state }: { children: ReactNode; state?:
     () => ({
       calculations: snapshot.calculations,
       addCalculation: data.addCalculation,
+      newLotId: data.newLotId,
       deleteCalculation: data.deleteCalculation,
+      editCalculation: data.editCalculation,
+      undoable: snapshot.undoable,
+      undoDeletion: data.undoDeletion,
+      dismissUndo: data.dismissUndo,
       clearCalculations: data.clearCalculations,
       compartments: snapshot.compartments,
       addCompartment: data.addCompartment,
@@ -65,6 +78,8 @@ export function DataProvider({ children, state }: { children: ReactNode; state?:
       setCurrentCompartmentId: data.setCurrentCompartmentId,
       loading: snapshot.loading,
       refreshData: data.refreshData,
+      restoredForm: snapshot.restoredForm,
+      rememberForm: data.rememberForm,
     }),
     [data, snapshot],
   );

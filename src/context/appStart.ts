@@ -35,8 +35,25 @@ export function startupSettings(): Promise<Settings | null> {
 /** The settings if they have been read by now, else undefined. */
 export const settingsIfRead = (): Settings | null | undefined => settingsRead?.value;
 
-/** Starts reading the settings and the production data. */
+let formRead = false;
+let form: Promise<void> | undefined;
+
+/** The form's kept choices, read once: the form is first drawn with them. */
+export function startupForm(): Promise<void> {
+  form ??= appDataState()
+    .loadForm()
+    .catch((error: unknown) => console.error('Error loading form context:', error))
+    .then(() => {
+      formRead = true;
+    });
+  return form;
+}
+
+export const formIfRead = () => formRead;
+
+/** Starts reading the settings, the form's choices and the production data. */
 export function startApp() {
   startupSettings();
+  startupForm();
   appDataState().start();
 }

@@ -4,7 +4,7 @@ import { createMemoryKeyValueStore } from '../core/memoryKeyValueStore';
 import type { CalculationEntry } from '../core/records';
 import { REVISION_KEY, StorageKeys, createRecordStore } from '../core/store';
 import { calc, consoleLines, faultyKeyValueStore, transportOf } from '../test/fixtures';
-import { createDataState, type DataStateDeps } from './dataState';
+import { createDataState, type DataState, type DataStateDeps } from './dataState';
 
 function entry(over: Partial<CalculationEntry> = {}): CalculationEntry {
   return {
@@ -373,5 +373,100 @@ describe('data state', () => {
     await data.addCalculation(entry());
     expect(alert).toHaveBeenCalledWith('Hata', 'Hesaplama eklenirken bir hata oluştu.\n4 m, 30 cm, 2 adet kaydedilmedi.');
     expect(raw.get(StorageKeys.CALCULATIONS)).toBe(corrupt);
+  });
+});
+
+describe('edits and undo', () => {
+  /** Counts the atomic writes a store makes. */
+  function counting(initial: Record<string, string>) {
+    const kv = createMemoryKeyValueStore(initial);
+    const multiSet = kv.multiSet;
+    const writes = { count: 0 };
+    kv.multiSet = async (entries) => {
+      writes.count++;
+      return multiSet(entries);
+    };
+    return { kv, writes };
+  }
+
+  async function threeLots() {
+    const { kv, writes } = counting({ [StorageKeys.COMPARTMENTS]: compartmentsAB });
+    const data = stateOver(kv);
+    await data.refreshData();
+    await data.addCalculation(entry({ quantity: 1 }), 'a');
+    await data.addCalculation(entry({ quantity: 2, treeType: 'Ladin' }), 'b');
+    await data.addCalculation(entry({ quantity: 3, transportNo: '13' }), 'c');
+    writes.count = 0;
+    return { kv, writes, data, text: (key: string) => kv.data.get(key) };
+  }
+
+  it('replaces a lot where it stands, in one atomic write, with its transport and the statistics following', async () => {
+    const { data, writes, kv } = await threeLots();
+    const before = JSON.parse(kv.data.get(StorageKeys.CALCULATIONS)!);
+    await expect(data.editCalculation({ id: 'b', length: 2.5, diameter: 12, quantity: 7, date: '01.02.2024', treeType: 'Meşe', productType: 'Sırık' })).resolves.toBe(true);
+    expect(writes.count).toBe(1);
+    const lots = JSON.parse(kv.data.get(StorageKeys.CALCULATIONS)!);
+    expect(lots.map((l: { id: string }) => l.id)).toEqual(['a', 'b', 'c']);
+    expect(lots[1]).toEqual({ ...before[1], length: 2.5, diameter: 12, quantity: 7, date: '01.02.2024', treeType: 'Meşe', productType: 'Sırık', volume: 0.196 });
+    expect(Object.keys(lots[1])).toEqual(Object.keys(before[1]));
+    const [t12] = JSON.parse(kv.data.get(StorageKeys.TRANSPORTS)!);
+    expect(t12.items).toEqual(lots.slice(0, 2));
+    expect([t12.totalQuantity, t12.totalVolume]).toEqual([8, lots[0].volume + 0.196]);
+    const stats = JSON.parse(kv.data.get(StorageKeys.STATISTICS)!);
+    expect(stats.byTreeType).toEqual({ Karaçam: { volume: lots[0].volume + lots[2].volume, quantity: 4 }, Meşe: { volume: 0.196, quantity: 7 } });
+  });
+
+  it.each([
+    ['a lot', (d: DataState) => d.deleteCalculation('b')],
+    ['a transport', (d: DataState) => d.deleteTransport(d.getSnapshot().transports[0].id)],
+    ['a compartment', (d: DataState) => d.deleteCompartment('A')],
+  ])('puts back %s exactly as it was, in one atomic write', async (_, remove) => {
+    const { data, writes, text } = await threeLots();
+    const keys = [StorageKeys.CALCULATIONS, StorageKeys.COMPARTMENTS, StorageKeys.TRANSPORTS, StorageKeys.STATISTICS];
+    const before = keys.map(text);
+    await remove(data);
+    expect(data.getSnapshot().undoable).not.toBeNull();
+    writes.count = 0;
+    await expect(data.undoDeletion()).resolves.toBe(true);
+    expect(writes.count).toBe(1);
+    expect(keys.map(text)).toEqual(before);
+    expect(data.getSnapshot().undoable).toBeNull();
+  });
+
+  it('after another tab changed the data, puts back exactly what was deleted and keeps the other changes', async () => {
+    const { data, kv } = await threeLots();
+    const other = stateOver(kv, { random: () => 0.9 });
+    const before = JSON.parse(kv.data.get(StorageKeys.CALCULATIONS)!);
+    await data.deleteTransport(data.getSnapshot().transports[0].id);
+    await other.refreshData();
+    await other.addCalculation(entry({ quantity: 9, transportNo: '13' }), 'd');
+    await other.addCompartment('C');
+    await data.undoDeletion();
+    const lots = JSON.parse(kv.data.get(StorageKeys.CALCULATIONS)!);
+    expect(lots).toEqual([before[0], before[1], before[2], expect.objectContaining({ id: 'd', quantity: 9 })]);
+    const transports = JSON.parse(kv.data.get(StorageKeys.TRANSPORTS)!);
+    expect(transports.map((t: { transportNo: string; items: { id: string }[] }) => [t.transportNo, t.items.map((l) => l.id)])).toEqual([
+      ['12', ['a', 'b']],
+      ['13', ['c', 'd']],
+    ]);
+    expect(transports[0].totalQuantity).toBe(3);
+    expect(JSON.parse(kv.data.get(StorageKeys.STATISTICS)!).totalQuantity).toBe(15);
+    expect(JSON.parse(kv.data.get(StorageKeys.COMPARTMENTS)!).map((c: { name: string }) => c.name)).toEqual(['A', 'B', 'C']);
+  });
+
+  it('forgets what it could put back once the strip is gone, after an erase, and after the next deletion', async () => {
+    const { data } = await threeLots();
+    await data.deleteCalculation('a');
+    const first = data.getSnapshot().undoable!;
+    await data.deleteCalculation('b');
+    data.dismissUndo(first);
+    expect(data.getSnapshot().undoable).not.toBeNull();
+    data.dismissUndo(data.getSnapshot().undoable!);
+    expect(data.getSnapshot().undoable).toBeNull();
+    await data.deleteCalculation('c');
+    await data.resetAllData();
+    expect(data.getSnapshot().undoable).toBeNull();
+    await data.undoDeletion();
+    expect(data.getSnapshot().calculations).toEqual([]);
   });
 });

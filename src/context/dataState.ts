@@ -5,11 +5,20 @@ import {
   type Calculation,
   type CalculationEntry,
   type Compartment,
+  type FormContext,
   type Statistics,
   type Transport,
 } from '../core/records';
 import { singleCopy, type CrossTab } from '../core/crossTab';
-import { RefusedChange, collectionLabels, type CollectionName, type Collections, type RecordStore } from '../core/store';
+import {
+  RefusedChange,
+  collectionLabels,
+  type CollectionName,
+  type Collections,
+  type Deletion,
+  type RecordStore,
+  type Removal,
+} from '../core/store';
 import { calculateVolume } from '../core/volume';
 import type { ShowAlert } from '../platform/alertTypes';
 
@@ -21,7 +30,13 @@ export interface DataSnapshot {
   loading: boolean;
   currentTransportNo: string;
   currentCompartmentId: string;
+  /** The last deletion made here that "Geri Al" can still put back; null when none. */
+  undoable: number | null;
+  /** The form's choices as found at start (empty texts where none were kept). */
+  restoredForm: FormContext;
 }
+
+const noFormContext = (): FormContext => ({ transportNo: '', compartmentId: '', treeType: '', productType: '', length: '' });
 
 export interface DataStateDeps {
   store: RecordStore;
@@ -38,10 +53,12 @@ export type DataState = ReturnType<typeof createDataState>;
 
 const MISSING_COMPARTMENT = 'Lütfen bir bölme seçin.';
 const INVALID_NUMBERS = 'Lütfen geçerli sayılar girin.';
+export const DUPLICATE_COMPARTMENT = 'Bu bölme zaten var.';
 
 const refusalMessages: Record<RefusedChange['reason'], string> = {
   number: INVALID_NUMBERS,
   compartment: MISSING_COMPARTMENT,
+  duplicate: DUPLICATE_COMPARTMENT,
 };
 
 /** Said once at start when stored text could not be read; the text itself is left as it is. */
@@ -75,7 +92,11 @@ export function createDataState({
     loading: true,
     currentTransportNo: '',
     currentCompartmentId: '',
+    undoable: null,
+    restoredForm: noFormContext(),
   };
+  let undo: { id: number; removal: Removal } | null = null;
+  let nextUndo = 1;
   const listeners = new Set<() => void>();
   let tail: Promise<unknown> = Promise.resolve();
   let startedUp = false;
@@ -148,8 +169,45 @@ export function createDataState({
     }
   }
 
+  /** A deletion whose removal can be put back: the strip offers it until it is dismissed or replaced. */
+  const offeringUndo = (work: () => Promise<Deletion>) => async () => {
+    const deletion = await work();
+    if (deletion.removal) {
+      undo = { id: nextUndo++, removal: deletion.removal };
+      update({ undoable: undo.id });
+    }
+    return deletion;
+  };
+
+  // After an erase or a restore there is nothing of before to put back into.
+  const forgetUndo = () => {
+    undo = null;
+    if (snapshot.undoable !== null) update({ undoable: null });
+  };
+
   const refreshData = () => enqueue(reload);
   let firstLoad: Promise<void> | undefined;
+
+  // The form's choices, written as they change: one write at a time, always the latest.
+  let form = noFormContext();
+  let formWrite: Promise<void> | null = null;
+  let formDirty = false;
+  function rememberForm(patch: Partial<FormContext>) {
+    form = { ...form, ...patch };
+    formDirty = true;
+    formWrite ??= (async () => {
+      while (formDirty) {
+        formDirty = false;
+        try {
+          await store.saveFormContext(form);
+        } catch {
+          // Only the choices of a restart are lost; the store said why.
+        }
+      }
+      formWrite = null;
+    })();
+  }
+  let formLoad: Promise<void> | undefined;
   // Another tab changed the stored data: show it here too.
   crossTab.onChange(() => {
     refreshData();
@@ -169,11 +227,25 @@ export function createDataState({
     /** Loads the stored data the first time it is called; later calls wait for that same load. */
     start: () => (firstLoad ??= refreshData()),
 
+    /** Reads the form's kept choices once, before the form is first drawn. */
+    loadForm: () =>
+      (formLoad ??= store.getFormContext().then((kept) => {
+        if (!kept) return;
+        form = kept;
+        update({ restoredForm: kept, currentTransportNo: kept.transportNo, currentCompartmentId: kept.compartmentId });
+      })),
+
+    /** Keeps the form's own choices (species, product, length) for the next start. */
+    rememberForm: (patch: Pick<Partial<FormContext>, 'treeType' | 'productType' | 'length'>) => rememberForm(patch),
+
+    /** An id for a lot about to be added, so that the caller can refer to it before it is stored. */
+    newLotId: () => generateId(random),
+
     /**
      * Queues the lot to be stored after every change asked for before it;
      * resolves to true once it is stored. A failure's alert names the lot.
      */
-    addCalculation(entry: CalculationEntry): Promise<boolean> {
+    addCalculation(entry: CalculationEntry, id: string = generateId(random)): Promise<boolean> {
       if (!entry.compartmentNo) {
         alert('Hata', MISSING_COMPARTMENT);
         return Promise.resolve(false);
@@ -189,7 +261,7 @@ export function createDataState({
           productType: entry.productType,
           transportNo: entry.transportNo,
           compartmentNo: entry.compartmentNo,
-          id: generateId(random),
+          id,
           volume: calculateVolume(entry.length, entry.diameter, entry.quantity),
           createdAt: now(),
         };
@@ -203,11 +275,55 @@ export function createDataState({
     },
 
     deleteCalculation: (id: string) =>
-      operation('Error deleting calculation:', 'Hesaplama silinirken bir hata oluştu.', () => store.deleteLot(id)),
+      operation('Error deleting calculation:', 'Hesaplama silinirken bir hata oluştu.', offeringUndo(() => store.deleteLot(id))),
+
+    /**
+     * Replaces a stored lot's measurements, species, product and date; it
+     * keeps its id, place, transport and creation time, and its volume is
+     * computed again.
+     */
+    editCalculation: (edit: Pick<Calculation, 'id' | 'length' | 'diameter' | 'quantity' | 'date' | 'treeType' | 'productType'>) =>
+      operation('Error editing calculation:', 'Hesaplama güncellenirken bir hata oluştu.', async () => {
+        const stored = snapshot.calculations.find((c) => c.id === edit.id);
+        if (!stored) return;
+        const lot: Calculation = {
+          length: edit.length,
+          diameter: edit.diameter,
+          quantity: edit.quantity,
+          date: edit.date,
+          treeType: edit.treeType,
+          productType: edit.productType,
+          transportNo: stored.transportNo,
+          compartmentNo: stored.compartmentNo,
+          id: stored.id,
+          volume: calculateVolume(edit.length, edit.diameter, edit.quantity),
+          createdAt: stored.createdAt,
+        };
+        return store.editLot(lot);
+      }),
+
+    /** Puts back what the last deletion made here removed. */
+    undoDeletion: () =>
+      operation('Error undoing deletion:', 'Silinenler geri alınırken bir hata oluştu.', async () => {
+        const taken = undo;
+        if (!taken) return;
+        const data = await store.restoreRemoval(taken.removal);
+        if (undo === taken) {
+          undo = null;
+          update({ undoable: null });
+        }
+        return data;
+      }),
+
+    /** The strip is gone: that deletion can no longer be put back. */
+    dismissUndo(id: number) {
+      if (undo?.id === id) forgetUndo();
+    },
 
     clearCalculations: () =>
       operation('Error clearing calculations:', 'Hesaplamalar temizlenirken bir hata oluştu.', async () => {
         update({ currentTransportNo: '' });
+        rememberForm({ transportNo: '' });
       }),
 
     addCompartment: (name: string) =>
@@ -216,12 +332,14 @@ export function createDataState({
       ),
 
     deleteCompartment: (compartmentId: string) =>
-      operation('Error deleting compartment:', 'Bölme silinirken bir hata oluştu.', () =>
-        store.deleteCompartment(compartmentId),
+      operation(
+        'Error deleting compartment:',
+        'Bölme silinirken bir hata oluştu.',
+        offeringUndo(() => store.deleteCompartment(compartmentId)),
       ),
 
     deleteTransport: (transportId: string) =>
-      operation('Error deleting transport:', 'Sevk silinirken bir hata oluştu.', () => store.deleteTransport(transportId)),
+      operation('Error deleting transport:', 'Sevk silinirken bir hata oluştu.', offeringUndo(() => store.deleteTransport(transportId))),
 
     resetStatistics: () =>
       operation('Error resetting statistics:', 'İstatistikler sıfırlanırken bir hata oluştu.', () =>
@@ -230,13 +348,15 @@ export function createDataState({
 
     /** Replaces every stored collection with a checked backup's; resolves to true when written. */
     restoreBackup: (data: Collections) =>
-      operation('Error restoring backup:', 'Yedek geri yüklenirken bir hata oluştu.', () =>
-        store.replaceCollections(data),
-      ),
+      operation('Error restoring backup:', 'Yedek geri yüklenirken bir hata oluştu.', () => {
+        forgetUndo();
+        return store.replaceCollections(data);
+      }),
 
     /** Passes its failure on: the settings screen reports it. */
     resetAllData: () =>
       enqueue(async () => {
+        forgetUndo();
         await store.resetAllData();
         crossTab.announceChange();
         await reload();
@@ -248,7 +368,13 @@ export function createDataState({
     getCalculationsByTransport: (transportId: string) =>
       snapshot.transports.find((t) => t.id === transportId)?.items ?? [],
 
-    setCurrentTransportNo: (transportNo: string) => update({ currentTransportNo: transportNo }),
-    setCurrentCompartmentId: (compartmentId: string) => update({ currentCompartmentId: compartmentId }),
+    setCurrentTransportNo: (transportNo: string) => {
+      update({ currentTransportNo: transportNo });
+      rememberForm({ transportNo });
+    },
+    setCurrentCompartmentId: (compartmentId: string) => {
+      update({ currentCompartmentId: compartmentId });
+      rememberForm({ compartmentId });
+    },
   };
 }

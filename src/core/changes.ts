@@ -8,8 +8,19 @@ export interface Lots {
   transports: Transport[];
 }
 
-const sameTransport = (t: Transport, transportNo: string, compartmentId: string) =>
+export const sameTransport = (t: Transport, transportNo: string, compartmentId: string) =>
   t.transportNo === transportNo && t.compartmentId === compartmentId;
+
+/** The transport with its totals summed again over its items, in their order. */
+export function retotalled(transport: Transport): Transport {
+  let totalVolume = 0;
+  let totalQuantity = 0;
+  for (const lot of transport.items) {
+    totalVolume += lot.volume;
+    totalQuantity += lot.quantity;
+  }
+  return { ...transport, totalVolume, totalQuantity };
+}
 
 /**
  * Appends the lot and files it into the first transport of its number in its
@@ -39,6 +50,26 @@ export function addLot(lots: Lots, lot: Calculation, newTransport: () => Pick<Tr
     });
   }
   return { calculations: [...lots.calculations, lot], transports };
+}
+
+/**
+ * Puts an edited lot in the place of the stored lot of its id, in the lots and
+ * in its transport, whose totals are summed again. The lot keeps its id, its
+ * transport and compartment, and its creation time. Null when no lot has the id.
+ */
+export function replaceLot(lots: Lots, edited: Calculation): Lots | null {
+  const index = lots.calculations.findIndex((c) => c.id === edited.id);
+  if (index < 0) return null;
+  const old = lots.calculations[index];
+  const lot: Calculation = { ...edited, transportNo: old.transportNo, compartmentNo: old.compartmentNo, createdAt: old.createdAt };
+  const calculations = [...lots.calculations];
+  calculations[index] = lot;
+  const at = lots.transports.findIndex((t) => sameTransport(t, old.transportNo, old.compartmentNo));
+  if (at < 0) return { calculations, transports: lots.transports };
+  const transports = [...lots.transports];
+  const transport = transports[at];
+  transports[at] = retotalled({ ...transport, items: transport.items.map((c) => (c.id === lot.id ? lot : c)) });
+  return { calculations, transports };
 }
 
 /** Removes the lot from the lots and from its transport; a transport left empty goes too. Null when no lot has the id. */

@@ -17,7 +17,7 @@ const { exportData, generateExcel, importData } = createExports({ files: mocked,
 
 const lots = [
   calc({ compartmentNo: 'k3x9', transportNo: '12', treeType: 'Kızılçam', productType: 'Kağıtlık Odun', length: 2.5, diameter: 30, quantity: 3, volume: 0.531 }),
-  calc({ compartmentNo: 'k3x9', transportNo: 'A-7', treeType: 'Meşe', productType: 'Tomruk', length: 4, diameter: 22, quantity: 1, volume: 0.152 }),
+  calc({ compartmentNo: 'gone1', transportNo: 'A-7', treeType: 'Meşe', productType: 'Tomruk', length: 4, diameter: 22, quantity: 1, volume: 0.152 }),
 ];
 
 async function writtenWorkbook(input: Parameters<typeof generateExcel>[0]) {
@@ -31,52 +31,65 @@ async function writtenWorkbook(input: Parameters<typeof generateExcel>[0]) {
 
 describe('report', () => {
   it('writes one sheet "Rapor" with text and number cells as laid out, and the column widths', async () => {
-    const book = await writtenWorkbook({ totalVolume: 0.683, totalQuantity: 4, items: lots });
+    const book = await writtenWorkbook({ totalVolume: 0.683, totalQuantity: 4, items: lots, compartments: [{ id: 'k3x9', name: 'Güney 12' }] });
     expect(book.SheetNames).toEqual(['Rapor']);
     const sheet = book.Sheets.Rapor;
     const cells = Object.fromEntries(
       Object.entries(sheet)
         .filter(([key]) => !key.startsWith('!'))
-        .map(([key, cell]) => [key, [cell.t, cell.v]]),
+        .map(([key, cell]) => [key, cell.z && cell.z !== 'General' ? [cell.t, cell.v, cell.z] : [cell.t, cell.v]]),
     );
-    const today = buildReportRows({ totalVolume: 0, totalQuantity: 0, items: [] }, new Date())[1][1]!.v;
+    const today = buildReportRows({ totalVolume: 0, totalQuantity: 0, items: [], compartments: [] }, new Date())[1][1]!.v;
     expect(cells).toEqual({
       A1: ['s', 'VERDAL Raporu'],
       A2: ['s', 'Oluşturma Tarihi:'],
       B2: ['s', today],
       A3: ['s', 'Toplam Hacim:'],
-      B3: ['s', '0.683'],
+      B3: ['n', 0.683, '0.000'],
       C3: ['s', 'm³'],
       A4: ['s', 'Toplam Adet:'],
       B4: ['n', 4],
       A6: ['s', 'Bölme'], B6: ['s', 'Sevk No'], C6: ['s', 'Ağaç Türü'], D6: ['s', 'Ürün Türü'],
-      E6: ['s', 'Boy (m)'], F6: ['s', 'Çap (cm)'], G6: ['s', 'Adet'], H6: ['s', 'Hacim (m³)'],
-      A7: ['s', 'k3x9'], B7: ['s', '12'], C7: ['s', 'Kızılçam'], D7: ['s', 'Kağıtlık Odun'],
-      E7: ['n', 2.5], F7: ['n', 30], G7: ['n', 3], H7: ['s', '0.531'],
-      A8: ['s', 'k3x9'], B8: ['s', 'A-7'], C8: ['s', 'Meşe'], D8: ['s', 'Tomruk'],
-      E8: ['n', 4], F8: ['n', 22], G8: ['n', 1], H8: ['s', '0.152'],
+      E6: ['s', 'Boy (m)'], F6: ['s', 'Çap (cm)'], G6: ['s', 'Adet'], H6: ['s', 'Hacim (m³)'], I6: ['s', 'Tarih'],
+      A7: ['s', 'Güney 12'], B7: ['s', '12'], C7: ['s', 'Kızılçam'], D7: ['s', 'Kağıtlık Odun'],
+      E7: ['n', 2.5], F7: ['n', 30], G7: ['n', 3], H7: ['n', 0.531, '0.000'], I7: ['s', '15.06.2023'],
+      // A lot whose compartment is gone shows its id.
+      A8: ['s', 'gone1'], B8: ['s', 'A-7'], C8: ['s', 'Meşe'], D8: ['s', 'Tomruk'],
+      E8: ['n', 4], F8: ['n', 22], G8: ['n', 1], H8: ['n', 0.152, '0.000'], I8: ['s', '15.06.2023'],
     });
-    expect(sheet['!cols']!.map((c) => c.wch)).toEqual([10, 12, 15, 15, 8, 8, 8, 12]);
+    expect(sheet['!cols']!.map((c) => c.wch)).toEqual([10, 12, 15, 15, 8, 8, 8, 12, 12]);
     expect(mocked.shareDocument).toHaveBeenCalledWith('file:///documents/verdal-rapor.xlsx', expect.any(String));
   });
 
   it('with nothing stored has rows 1 to 6 only and zero totals', async () => {
-    const sheet = (await writtenWorkbook({ totalVolume: 0, totalQuantity: 0, items: [] })).Sheets.Rapor;
-    expect(sheet['!ref']).toBe('A1:H6');
-    expect(sheet.B3.v).toBe('0.000');
+    const sheet = (await writtenWorkbook({ totalVolume: 0, totalQuantity: 0, items: [], compartments: [] })).Sheets.Rapor;
+    expect(sheet['!ref']).toBe('A1:I6');
+    expect([sheet.B3.t, sheet.B3.v, sheet.B3.w]).toEqual(['n', 0, '0.000']);
     expect([sheet.B4.t, sheet.B4.v]).toEqual(['n', 0]);
   });
 
   it('writes the long Turkish date of the day', () => {
-    expect(buildReportRows({ totalVolume: 0, totalQuantity: 0, items: [] }, new Date(2023, 5, 15))[1]).toEqual([
+    expect(buildReportRows({ totalVolume: 0, totalQuantity: 0, items: [], compartments: [] }, new Date(2023, 5, 15))[1]).toEqual([
       { t: 's', v: 'Oluşturma Tarihi:' },
       { t: 's', v: '15 Haziran 2023' },
     ]);
   });
+
+  it.each([
+    ['S\uD83DZ', 'S\uFFFDZ'],
+    ['\uDC00\uDC00a', '\uFFFD\uFFFDa'],
+    ['Çam 🌲', 'Çam 🌲'],
+    ['a\u0001b\u007f\u009fc', 'abc'],
+    ['iki\tsütun\nsatır\r', 'iki\tsütun\nsatır'],
+  ])('writes the text %j as %j', async (name, shown) => {
+    const lot = calc({ treeType: name, compartmentNo: 'c', transportNo: name });
+    const sheet = (await writtenWorkbook({ totalVolume: 0, totalQuantity: 0, items: [lot], compartments: [{ id: 'c', name }] })).Sheets.Rapor;
+    expect([sheet.A7.v, sheet.B7.v, sheet.C7.v]).toEqual([shown, shown, shown]);
+  });
 });
 
 describe('report made elsewhere', () => {
-  const input = { totalVolume: 0.683, totalQuantity: 4, items: lots };
+  const input = { totalVolume: 0.683, totalQuantity: 4, items: lots, compartments: [] };
 
   it('writes what the writer made, with the day it was asked for', async () => {
     mocked.writeDocument.mockClear();
@@ -96,7 +109,7 @@ describe('report made elsewhere', () => {
     );
     expect(lines).toEqual([['Error writing the report elsewhere, writing it here:', 'worker gone']]);
     const { base64 } = mocked.writeDocument.mock.calls[0][1] as { base64: string };
-    expect(XLSX.read(base64, { type: 'base64' }).Sheets.Rapor.B3.v).toBe('0.683');
+    expect(XLSX.read(base64, { type: 'base64' }).Sheets.Rapor.B3.v).toBe(0.683);
   });
 });
 

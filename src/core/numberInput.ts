@@ -1,13 +1,19 @@
-// The form's measurement texts are read like the leading number of a text:
-// white space skipped, the longest decimal prefix taken, the rest ignored.
-// parseFloat/parseInt implement exactly that grammar (including "Infinity").
+// Measurements are read as they are written in Turkish: a comma (or a point)
+// is the decimal sign, and a number is all there is in the field; blanks
+// around it are allowed, anything else (letters, inner blanks, signs,
+// exponents, a second decimal sign) makes the text no number at all.
 
-/** Leading decimal number of a text, or NaN when there is none. */
+const DECIMAL = /^\s*(\d+(?:[.,]\d*)?|[.,]\d+)\s*$/;
+const WHOLE = /^\s*(\d+)\s*$/;
+
+/** The decimal number a text holds, or NaN when it holds anything else. */
 export function readDecimal(text: string): number {
-  return parseFloat(text);
+  const match = DECIMAL.exec(text);
+  return match ? Number(match[1].replace(',', '.')) : Number.NaN;
 }
 
-/** Leading base-10 whole number of a text, or NaN when there is none. */
+/** The whole number a text holds, or NaN when it holds anything else. */
 export function readWholeNumber(text: string): number {
-  return parseInt(text, 10);
+  const match = WHOLE.exec(text);
+  return match ? Number(match[1]) : Number.NaN;
 }

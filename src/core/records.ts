@@ -57,6 +57,15 @@ export interface Settings {
   currentTheme?: ColorThemeId;
 }
 
+/** What the form had chosen and typed, kept so that a restart finds it again. */
+export interface FormContext {
+  transportNo: string;
+  compartmentId: string;
+  treeType: string;
+  productType: string;
+  length: string;
+}
+
 export function emptyStatistics(): Statistics {
   return { totalVolume: 0, totalQuantity: 0, byTreeType: {}, byProductType: {}, byCompartment: {} };
 }

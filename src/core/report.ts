@@ -1,11 +1,12 @@
 import { formatLongDate } from './dates';
-import { formatVolume } from './format';
 import type { Calculation, Compartment, Statistics, Transport } from './records';
 
 export interface ReportInput {
   totalVolume: number;
   totalQuantity: number;
   items: Calculation[];
+  /** Names the "Bölme" column; a lot whose compartment is gone shows its id. */
+  compartments: Pick<Compartment, 'id' | 'name'>[];
 }
 
 export interface BackupData {
@@ -15,36 +16,64 @@ export interface BackupData {
   statistics: Statistics;
 }
 
-export type ReportCell = { t: 's'; v: string } | { t: 'n'; v: number };
+/** A text cell, or a number cell with an optional display format. */
+export type ReportCell = { t: 's'; v: string } | { t: 'n'; v: number; z?: string };
 /** One row of the sheet; a missing cell is not written. */
 export type ReportRow = (ReportCell | undefined)[];
 
 export const REPORT_FILE = 'verdal-rapor.xlsx';
 export const BACKUP_FILE = 'verdal-yedek.json';
 export const REPORT_SHEET = 'Rapor';
-export const REPORT_COLUMN_WIDTHS = [10, 12, 15, 15, 8, 8, 8, 12];
+export const REPORT_COLUMN_WIDTHS = [10, 12, 15, 15, 8, 8, 8, 12, 12];
 
-const text = (v: string): ReportCell => ({ t: 's', v });
+/** Shown as 1.500: a number, so that a spreadsheet sums it. */
+export const VOLUME_FORMAT = '0.000';
+
+// Control characters but tab and line feed: spreadsheets would show them as "_x0001_".
+const CONTROL = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F]/g;
+
+const isHigh = (code: number) => code >= 0xd800 && code <= 0xdbff;
+const isLow = (code: number) => code >= 0xdc00 && code <= 0xdfff;
+
+/** Any text a user can type, as a spreadsheet cell can hold it: lone surrogates become U+FFFD, control characters go. */
+export function cellText(value: string): string {
+  let out = '';
+  for (let i = 0; i < value.length; i++) {
+    const code = value.charCodeAt(i);
+    if (isHigh(code) && i + 1 < value.length && isLow(value.charCodeAt(i + 1))) {
+      out += value[i] + value[i + 1];
+      i++;
+    } else {
+      out += isHigh(code) || isLow(code) ? '\uFFFD' : value[i];
+    }
+  }
+  return out.replace(CONTROL, '');
+}
+
+const text = (v: string): ReportCell => ({ t: 's', v: cellText(v) });
 const num = (v: number): ReportCell => ({ t: 'n', v });
+const volume = (v: number): ReportCell => ({ t: 'n', v, z: VOLUME_FORMAT });
 
-/** Title block, header and one row per lot in stored order. Volumes are texts with three decimals. */
+/** Title block, header and one row per lot in stored order. Volumes are numbers shown with three decimals. */
 export function buildReportRows(input: ReportInput, today: Date): ReportRow[] {
+  const names = new Map(input.compartments.map((c) => [c.id, c.name]));
   return [
     [text('VERDAL Raporu')],
     [text('Oluşturma Tarihi:'), text(formatLongDate(today))],
-    [text('Toplam Hacim:'), text(formatVolume(input.totalVolume)), text('m³')],
+    [text('Toplam Hacim:'), volume(input.totalVolume), text('m³')],
     [text('Toplam Adet:'), num(input.totalQuantity)],
     [],
-    ['Bölme', 'Sevk No', 'Ağaç Türü', 'Ürün Türü', 'Boy (m)', 'Çap (cm)', 'Adet', 'Hacim (m³)'].map(text),
+    ['Bölme', 'Sevk No', 'Ağaç Türü', 'Ürün Türü', 'Boy (m)', 'Çap (cm)', 'Adet', 'Hacim (m³)', 'Tarih'].map(text),
     ...input.items.map((lot) => [
-      text(lot.compartmentNo ?? ''),
+      text(names.get(lot.compartmentNo) ?? lot.compartmentNo ?? ''),
       text(lot.transportNo),
       text(lot.treeType),
       text(lot.productType),
       num(lot.length),
       num(lot.diameter),
       num(lot.quantity),
-      text(formatVolume(lot.volume)),
+      volume(lot.volume),
+      text(lot.date),
     ]),
   ];
 }

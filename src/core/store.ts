@@ -1,9 +1,10 @@
 import { createAtomicCommit } from './atomicCommit';
-import { addLot, removeCompartmentLots, removeLot, removeTransport, type Lots } from './changes';
+import { addLot, removeCompartmentLots, removeLot, removeTransport, replaceLot, type Lots } from './changes';
 import { createKeptCopies } from './keptCopies';
 import type { KeyValueStore } from './keyValueStore';
-import { emptyStatistics, type Calculation, type Compartment, type Settings, type Transport } from './records';
+import { emptyStatistics, type Calculation, type Compartment, type FormContext, type Settings, type Transport } from './records';
 import { isCalculation, isCalculationList, isCompartment, isStatistics, isTransport } from './schema';
+import { removalBetween, restoreRemoval, type Removal } from './removals';
 import { computeStatistics } from './statistics';
 import {
   REVISION_KEY,
@@ -11,6 +12,7 @@ import {
   StorageKeys,
   collectionNames,
   collections,
+  formValue,
   settingsValue,
   type CollectionName,
   type Collections,
@@ -37,6 +39,11 @@ function assertStorable(change: Partial<Collections>) {
 }
 
 export type RecordStore = ReturnType<typeof createRecordStore>;
+
+/** The collections after a deletion, and what it removed (null when nothing), to be put back by an undo. */
+export type Deletion = Collections & { removal: Removal | null };
+
+export type { Removal } from './removals';
 
 export interface RecordStoreOptions {
   /** Gives the interface a turn between the pieces of a long text; without it a text is read or made in one go. */
@@ -124,6 +131,20 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
 
   const withStatistics = (lots: Lots): Partial<Collections> => ({ ...lots, statistics: computeStatistics(lots.calculations) });
 
+  /** A change that removes records: the collections as they now stand, and what it took away. */
+  async function deletion<N extends CollectionName>(
+    reads: readonly N[],
+    compute: (current: Pick<Collections, N>) => Partial<Collections> | null,
+  ): Promise<Deletion> {
+    let removal: Removal | null = null;
+    const data = await change(reads, (current) => {
+      const changed = compute(current);
+      if (changed) removal = removalBetween(current, changed);
+      return changed;
+    });
+    return { ...data, removal };
+  }
+
   return {
     getCalculations: () => display(collections.calculations),
     getCompartments: () => display(collections.compartments),
@@ -181,6 +202,23 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     saveSettings: (settings: Settings) =>
       guarded('Error saving settings:', () => kv.setItem(StorageKeys.SETTINGS, JSON.stringify(settings))),
 
+    /** The form's last choices, or null when none are stored (or they cannot be read). */
+    getFormContext: () => readValue(formValue),
+
+    saveFormContext: (context: FormContext) =>
+      guarded('Error saving form context:', () =>
+        kv.setItem(
+          StorageKeys.FORM,
+          JSON.stringify({
+            transportNo: context.transportNo,
+            compartmentId: context.compartmentId,
+            treeType: context.treeType,
+            productType: context.productType,
+            length: context.length,
+          }),
+        ),
+      ),
+
     /**
      * Stores a lot, files it into its transport (found in the stored
      * transports, or made by `newTransport`) and recomputes the statistics,
@@ -198,23 +236,45 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     /** Removes a stored lot from the lots and its transport; nothing is written when no lot has the id. */
     deleteLot: (id: string) =>
       guarded('Error deleting calculation:', () =>
-        change(['calculations', 'transports'], (current) => {
+        deletion(['calculations', 'transports', 'statistics'], (current) => {
           const lots = removeLot(current, id);
           return lots && withStatistics(lots);
         }),
+      ),
+
+    /**
+     * Puts an edited lot in the place of the stored one of its id, in the lots
+     * and its transport, and recomputes the statistics, in one atomic write.
+     * Nothing is written when no lot has the id.
+     */
+    editLot: (lot: Calculation) =>
+      guarded('Error editing calculation:', () =>
+        change(['calculations', 'transports'], (current) => {
+          if (!isCalculation(lot)) throw new RefusedChange('number');
+          const lots = replaceLot(current, lot);
+          return lots && withStatistics(lots);
+        }),
+      ),
+
+    /** Puts back what a deletion removed, in one atomic write; what others changed since stays. */
+    restoreRemoval: (removal: Removal) =>
+      guarded('Error undoing deletion:', () =>
+        change(['calculations', 'compartments', 'transports', 'statistics'], (current) => restoreRemoval(current, removal)),
       ),
 
     addCompartment: (compartment: Compartment) =>
       guarded('Error saving compartment:', () =>
         change(['compartments'], (current) => {
           if (!isCompartment(compartment)) throw new RefusedChange('number');
+          // Compared as exact texts: "101" and "101 " are two names.
+          if (current.compartments.some((c) => c.name === compartment.name)) throw new RefusedChange('duplicate');
           return { compartments: [...current.compartments, compartment] };
         }),
       ),
 
     deleteCompartment: (compartmentId: string) =>
       guarded('Error deleting compartment:', () =>
-        change(['calculations', 'compartments', 'transports'], (current) => ({
+        deletion(['calculations', 'compartments', 'transports', 'statistics'], (current) => ({
           compartments: current.compartments.filter((c) => c.id !== compartmentId),
           ...withStatistics(removeCompartmentLots(current, compartmentId)),
         })),
@@ -222,7 +282,7 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
 
     deleteTransport: (transportId: string) =>
       guarded('Error deleting transport:', () =>
-        change(['calculations', 'transports'], (current) => withStatistics(removeTransport(current, transportId))),
+        deletion(['calculations', 'transports', 'statistics'], (current) => withStatistics(removeTransport(current, transportId))),
       ),
 
     updateStatistics: () =>
@@ -242,7 +302,7 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
       }),
 
     /**
-     * Removes the four production collections; the settings stay. A fresh
+     * Removes the four production collections and the form's choices; the settings stay. A fresh
      * revision is written first: every other reader then knows that what it
      * kept is gone, also where the data had no revision before.
      */
@@ -251,7 +311,7 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
         const revision = newRevision();
         await kv.setItem(REVISION_KEY, revision);
         kept.erased(revision);
-        await kv.multiRemove(collectionNames.map((name) => collections[name].key));
+        await kv.multiRemove([...collectionNames.map((name) => collections[name].key), StorageKeys.FORM]);
       }),
   };
 }

@@ -3,6 +3,7 @@ import {
   emptyStatistics,
   type Calculation,
   type Compartment,
+  type FormContext,
   type Settings,
   type Statistics,
   type Transport,
@@ -26,6 +27,8 @@ export const StorageKeys = {
   TRANSPORTS: 'verdal_transports',
   STATISTICS: 'verdal_statistics',
   SETTINGS: 'verdal_settings',
+  /** The form's choices (not data: no backup holds them, no revision follows them). */
+  FORM: 'verdal_form',
 } as const;
 
 /**
@@ -110,15 +113,33 @@ export const settingsValue: StoredValue<Settings> = {
   kept: false,
 };
 
+const text = (value: unknown) => typeof value === 'string';
+
+export const formValue: StoredValue<FormContext | null> = {
+  key: StorageKeys.FORM,
+  fallback: () => null,
+  isValid: (value) =>
+    isPlainObject(value) && ['transportNo', 'compartmentId', 'treeType', 'productType', 'length'].every((k) => text(value[k])),
+  readPhrase: 'Error getting form context:',
+  kept: false,
+};
+
 export const collectionNames = Object.keys(collections) as CollectionName[];
+
+const refusals = {
+  number: 'A number to store is not finite',
+  compartment: 'The compartment is not stored',
+  duplicate: 'A compartment of that name is stored',
+} as const;
 
 /**
  * A change refused for its input, before anything was written: a number
- * that would not stay finite, or a compartment that is not stored.
+ * that would not stay finite, a compartment that is not stored, or a
+ * compartment name already in use.
  */
 export class RefusedChange extends Error {
-  constructor(readonly reason: 'number' | 'compartment') {
-    super(reason === 'number' ? 'A number to store is not finite' : 'The compartment is not stored');
+  constructor(readonly reason: keyof typeof refusals) {
+    super(refusals[reason]);
     this.name = 'RefusedChange';
   }
 }

@@ -1,4 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/ui/AppText';
@@ -23,11 +24,20 @@ export function DialogHost() {
   );
 }
 
+/**
+ * Takes the dialog off the screen at once, then runs what its button does:
+ * a button that moves the focus (to a field to mend) finds the layer gone.
+ */
+function answer(then?: () => void) {
+  flushSync(() => {
+    dialogQueue.shift();
+  });
+  then?.();
+}
+
 /** The system back action closes an alert like its cancel button, a sheet like "Kapat". */
 function close(dialog: Dialog) {
-  dialogQueue.shift();
-  if (dialog.kind === 'share') dialog.onClose();
-  else dialog.buttons.find((b) => b.style === 'cancel')?.onPress?.();
+  answer(dialog.kind === 'share' ? dialog.onClose : dialog.buttons.find((b) => b.style === 'cancel')?.onPress);
 }
 
 function Panel({ title, children }: { title: string; children: React.ReactNode }) {
@@ -60,10 +70,7 @@ function AlertPanel({ dialog }: { dialog: Extract<Dialog, { kind: 'alert' }> }) 
             key={`${index}-${button.text}`}
             label={button.text}
             tone={button.style === 'destructive' ? 'danger' : button.style === 'cancel' ? 'textSecondary' : 'primary'}
-            onPress={() => {
-              dialogQueue.shift();
-              button.onPress?.();
-            }}
+            onPress={() => answer(button.onPress)}
           />
         ))}
       </View>

@@ -15,9 +15,11 @@ const open: HTMLElement[] = [];
 
 const FOCUSABLE = 'input, textarea, select, button, [tabindex]:not([tabindex="-1"]), [href]';
 
-function focusInside(layer: HTMLElement) {
-  const first = Array.from(layer.querySelectorAll<HTMLElement>(FOCUSABLE)).find((el) => !el.hasAttribute('disabled'));
-  (first ?? layer).focus();
+/** The first control of a sheet; an alert's first button (its safe answer, what Enter gives). */
+function focusInside(layer: HTMLElement, role: ModalLayerProps['role']) {
+  const first = (selector: string) =>
+    Array.from(layer.querySelectorAll<HTMLElement>(selector)).find((el) => !el.hasAttribute('disabled'));
+  ((role === 'alertdialog' ? first('button, [role="button"]') : undefined) ?? first(FOCUSABLE) ?? layer).focus();
 }
 
 export function ModalLayer({ visible, ...rest }: ModalLayerProps) {
@@ -38,10 +40,10 @@ function Layer({ label, role, animation, onRequestClose, children }: Omit<ModalL
     open.push(layer);
     const top = () => open[open.length - 1] === layer;
     // A field inside that takes the focus itself (autoFocus) keeps it.
-    if (!layer.contains(document.activeElement)) focusInside(layer);
+    if (!layer.contains(document.activeElement)) focusInside(layer, role);
 
     const keepInside = (event: FocusEvent) => {
-      if (top() && !layer.contains(event.target as Node)) focusInside(layer);
+      if (top() && !layer.contains(event.target as Node)) focusInside(layer, role);
     };
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && top()) {
@@ -60,6 +62,8 @@ function Layer({ label, role, animation, onRequestClose, children }: Omit<ModalL
       const unmoved = now === null || now === document.body || layer.contains(now);
       if (unmoved && before?.isConnected) before.focus();
     };
+    // Opened once, with one role: what later renders pass does not change it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (

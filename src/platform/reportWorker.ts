@@ -1,7 +1,7 @@
 import * as XLSX from '@e965/xlsx/dist/xlsx.mini.min';
 
 import type { Calculation } from '../core/records';
-import { buildReportRows } from '../core/report';
+import { buildReportRows, type ReportInput } from '../core/report';
 import { writeWorkbookBase64 } from '../core/workbook';
 
 // The browser's report is made here, off the page's thread: SheetJS writes a
@@ -9,7 +9,7 @@ import { writeWorkbookBase64 } from '../core/workbook';
 
 export type ReportRequest =
   | { lots: Calculation[] }
-  | { done: { totalVolume: number; totalQuantity: number; today: number } };
+  | { done: Omit<ReportInput, 'items'> & { today: number } };
 
 export type ReportReply = { bytes: ArrayBuffer } | { error: string };
 
@@ -26,8 +26,8 @@ scope.onmessage = ({ data }) => {
     return;
   }
   try {
-    const { totalVolume, totalQuantity, today } = data.done;
-    const base64 = writeWorkbookBase64(XLSX, buildReportRows({ totalVolume, totalQuantity, items }, new Date(today)));
+    const { totalVolume, totalQuantity, compartments, today } = data.done;
+    const base64 = writeWorkbookBase64(XLSX, buildReportRows({ totalVolume, totalQuantity, compartments, items }, new Date(today)));
     items = [];
     const binary = atob(base64);
     const bytes = new Uint8Array(binary.length);

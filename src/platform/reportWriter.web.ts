@@ -19,7 +19,8 @@ async function inWorker(input: ReportInput, today: Date): Promise<DocumentConten
       send({ lots: input.items.slice(start, start + LOTS_PER_MESSAGE) });
       await yieldToUi();
     }
-    send({ done: { totalVolume: input.totalVolume, totalQuantity: input.totalQuantity, today: today.getTime() } });
+    const { totalVolume, totalQuantity, compartments } = input;
+    send({ done: { totalVolume, totalQuantity, compartments: compartments.map(({ id, name }) => ({ id, name })), today: today.getTime() } });
     const result = await reply;
     if ('error' in result) throw new Error(result.error);
     return { bytes: new Uint8Array(result.bytes) };

@@ -4,8 +4,9 @@ import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState } from 'react';
 
 import type { Settings } from '../core/records';
+import { UndoStrip } from '../components/UndoStrip';
 import { UpdateNotice } from '../components/UpdateNotice';
-import { settingsIfRead, startApp, startupSettings } from '../context/appStart';
+import { formIfRead, settingsIfRead, startApp, startupForm, startupSettings } from '../context/appStart';
 import { DataProvider } from '../context/DataProvider';
 import { ThemeProvider, useTheme } from '../context/ThemeProvider';
 import { useFrameworkReady } from '../hooks/useFrameworkReady';
@@ -22,9 +23,10 @@ export default function RootLayout() {
   useFrameworkReady();
   const [loaded, error] = useAppFonts();
   const settings = useStartupSettings();
+  const formRead = useStartupForm();
 
   // A face that fails to load does not stop start-up.
-  const ready = (loaded || error !== null) && settings !== undefined;
+  const ready = (loaded || error !== null) && settings !== undefined && formRead;
   useEffect(() => {
     if (ready) hideSplash();
   }, [ready]);
@@ -58,6 +60,24 @@ function useStartupSettings() {
   return settings;
 }
 
+/** True once the form's kept choices have been read (or found missing). */
+function useStartupForm() {
+  const [read, setRead] = useState(formIfRead);
+  useEffect(() => {
+    if (read) return;
+    let active = true;
+    startupForm().then(() => {
+      if (active) setRead(true);
+    });
+    return () => {
+      active = false;
+    };
+    // Only what the first drawing found missing is waited for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return read;
+}
+
 function RootLayoutNav() {
   const { theme, isDark } = useTheme();
   // The window behind the screens (seen while they move) follows the palette.
@@ -71,6 +91,7 @@ function RootLayoutNav() {
         <Stack.Screen name="+not-found" options={{ title: 'Bulunamadı' }} />
       </Stack>
       <StatusBar style={isDark ? 'light' : 'dark'} />
+      <UndoStrip />
       <UpdateNotice />
       <DialogHost />
     </>

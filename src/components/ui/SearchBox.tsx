@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { MAX_SEARCH_LENGTH } from '../../constants/limits';
 import { useTheme } from '../../context/ThemeProvider';
 import { fonts } from './fonts';
 import { SearchIcon } from './icons';
@@ -30,6 +31,7 @@ export function SearchBox({
       <TextInput
         value={value}
         onChangeText={onChangeText}
+        maxLength={MAX_SEARCH_LENGTH}
         placeholder={placeholder}
         placeholderTextColor={theme.textSecondary}
         style={[styles.input, { color: theme.text }]}

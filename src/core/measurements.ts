@@ -1,0 +1,65 @@
+import { formatNumber } from './format';
+import { readDecimal, readWholeNumber } from './numberInput';
+import { calculateVolume } from './volume';
+
+// The three measurement texts of a lot, read and checked as the form and the
+// lot editor both do.
+
+export interface MeasurementTexts {
+  length: string;
+  diameter: string;
+  count: string;
+}
+
+export interface Measurements {
+  length: number;
+  diameter: number;
+  quantity: number;
+  volume: number;
+}
+
+export type MeasurementField = keyof MeasurementTexts;
+
+export type MeasurementReading = ({ ok: true } & Measurements) | { ok: false; message: string };
+
+export const INVALID_NUMBERS = 'Lütfen geçerli sayılar girin.';
+
+function read(texts: MeasurementTexts) {
+  const length = readDecimal(texts.length);
+  const diameter = readDecimal(texts.diameter);
+  const quantity = readWholeNumber(texts.count);
+  return { length, diameter, quantity, volume: calculateVolume(length, diameter, quantity) };
+}
+
+/** Every field filled, each a number above zero, and a volume that stays finite. */
+export function readMeasurements(texts: MeasurementTexts): MeasurementReading {
+  if (texts.length === '' || texts.diameter === '' || texts.count === '') {
+    return { ok: false, message: 'Lütfen tüm alanları doldurun.' };
+  }
+  const values = read(texts);
+  const { length, diameter, quantity, volume } = values;
+  if (!(length > 0 && diameter > 0 && quantity > 0 && Number.isFinite(volume))) return { ok: false, message: INVALID_NUMBERS };
+  return { ok: true, ...values };
+}
+
+/** The volume of what is typed so far; 0 while the texts do not read as a lot. */
+export function liveVolume(texts: MeasurementTexts): number {
+  const reading = readMeasurements(texts);
+  return reading.ok ? reading.volume : 0;
+}
+
+/** Outside these a value is more likely a slip than a log. */
+const usual = { length: [0.5, 25], diameter: [4, 200], quantity: [0, 500] } as const;
+
+/** The fields whose values are unusual, in form order, each as the question names it ("Çap: 350 cm"). */
+export function unusualValues(values: Measurements): { field: MeasurementField; text: string }[] {
+  const found: { field: MeasurementField; text: string }[] = [];
+  const outside = (value: number, [low, high]: readonly [number, number]) => value < low || value > high;
+  if (outside(values.length, usual.length)) found.push({ field: 'length', text: `Boy: ${formatNumber(values.length)} m` });
+  if (outside(values.diameter, usual.diameter)) found.push({ field: 'diameter', text: `Çap: ${formatNumber(values.diameter)} cm` });
+  if (outside(values.quantity, usual.quantity)) found.push({ field: 'count', text: `Adet: ${formatNumber(values.quantity)}` });
+  return found;
+}
+
+export const unusualQuestion = (found: readonly { text: string }[], question = 'Yine de eklensin mi?') =>
+  `${found.map((f) => f.text).join('. ')}. ${question}`;
