@@ -1,6 +1,6 @@
 // Stops `npm start` and `npm test` at once on a Node older than the packages
 // need (package.json "engines"), with one clear line instead of odd failures
-// later. Written for old Nodes too: nothing newer than Node 14 has.
+// later. `npm test` runs it first; scripts/start.mjs calls it before anything. Written for old Nodes too: nothing newer than Node 14 has.
 import { readFileSync } from 'node:fs';
 
 /** Whether version "a.b.c" satisfies a range of "^a.b.c" and ">=a.b.c" parts joined by "||". */
@@ -16,7 +16,8 @@ export function satisfies(version, range) {
   });
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+/** Exits with one line naming the Node that is needed, unless this one will do. */
+export function requireNode() {
   const range = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')).engines.node;
   const version = process.versions.node;
   if (!satisfies(version, range)) {
@@ -24,3 +25,5 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     process.exit(1);
   }
 }
+
+if (import.meta.url === `file://${process.argv[1]}`) requireNode();

@@ -1,13 +1,18 @@
 // Starts the development server for the browser without prompts, and says
 // how to open the app in a browser and on a phone. PORT chooses the port
 // (8081); a taken one is said in one line, before anything starts. SIGINT and
-// SIGTERM are passed on to the server, and this script exits with it.
+// SIGTERM are passed on to the server, and this script exits with it; so it
+// does when `npm start` is stopped.
 // VERDAL_DEV_SERVER names a script to run in the server's place (for the
 // script's own test).
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { constants, networkInterfaces } from 'node:os';
+
+import { requireNode } from './check-node.mjs';
+
+requireNode();
 
 const port = Number(process.env.PORT ?? 8081);
 
@@ -51,3 +56,12 @@ const child = spawn(process.execPath, [server, 'start', '--web', '--port', Strin
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
 child.on('exit', (code, signal) => process.exit(code ?? 128 + (constants.signals[signal] ?? 0)));
+// npm runs this under a shell, which a signal to npm ends without passing it
+// on: a parent gone is taken as that signal.
+const parent = process.ppid;
+const watch = setInterval(() => {
+  if (process.ppid === parent) return;
+  clearInterval(watch);
+  child.kill('SIGTERM');
+}, 500);
+watch.unref();

@@ -51,6 +51,19 @@ for (const signal of ['SIGTERM', 'SIGINT']) {
   });
 }
 
+test('stopping npm start by its process id stops the development server too', { timeout: 20_000 }, async () => {
+  const env = { PORT: String(await freePort()), VERDAL_DEV_SERVER: standIn };
+  // npm itself, as `npm start` runs: through a shell, which passes no signal on.
+  const npm = process.env.npm_execpath ? run([process.env.npm_execpath, 'start'], env) : run(['start'], env, 'npm');
+  await said(npm, 'stand-in ');
+  const pid = Number(/stand-in (\d+)/.exec(npm.output.stdout)[1]);
+
+  npm.child.kill('SIGTERM');
+  const { stdout } = await npm.closed;
+  assert.match(stdout, /stand-in got SIGTERM/);
+  assert.equal(alive(pid), false);
+});
+
 test('a taken port is one line naming it and how to choose another, exit code 1, and nothing started', { timeout: 20_000 }, async () => {
   const holder = createServer().listen(0, '127.0.0.1');
   await once(holder, 'listening');

@@ -13,14 +13,19 @@ export async function freePort() {
   return port;
 }
 
-/** Runs a script of this project with `env` added; `exited` resolves to its code, signal and output. */
-export function run(args, env = {}) {
-  const child = spawn(process.execPath, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+/**
+ * Runs a script of this project (or `command`) with `env` added; `exited`
+ * resolves to its code, signal and output, `closed` once every process
+ * holding its output has ended too.
+ */
+export function run(args, env = {}, command = process.execPath) {
+  const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
   const output = { stdout: '', stderr: '' };
   child.stdout.on('data', (chunk) => (output.stdout += chunk));
   child.stderr.on('data', (chunk) => (output.stderr += chunk));
   const exited = once(child, 'exit').then(([code, signal]) => ({ code, signal, ...output }));
-  return { child, output, exited };
+  const closed = once(child, 'close').then(() => output);
+  return { child, output, exited, closed };
 }
 
 /** Waits until the child has written `text` on its standard output. */
