@@ -34,7 +34,7 @@ if (!Number.isInteger(port) || port < 1 || port > 65535) {
   process.exit(1);
 }
 if (await taken(port)) {
-  console.error(`Port ${port} is in use: stop what listens on it, or choose another port with PORT=${port === 8081 ? 8082 : port + 1} npm start.`);
+  console.error(`Port ${port} is in use: stop what listens on it, or choose another port with PORT=${port + 1} npm start.`);
   process.exit(1);
 }
 
@@ -46,7 +46,7 @@ console.log(`
 VERDAL development server
   Browser: http://localhost:${port}
   Phone:   install Expo Go, then open exp://${lan ?? '<this-machine-ip>'}:${port}
-           (same Wi-Fi network; or run "npx expo start" and scan its QR code)
+           (same Wi-Fi network; or run "npm run start:expo" and scan its QR code)
 `);
 
 const server = process.env.VERDAL_DEV_SERVER ?? createRequire(import.meta.url).resolve('expo/bin/cli');
