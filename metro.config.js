@@ -1,5 +1,6 @@
 // Expo's defaults, with the bundler's caches kept inside this project: `--clear`
 // then empties only this project's cache, and no build leaves files in /tmp.
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
@@ -8,5 +9,7 @@ const config = getDefaultConfig(__dirname);
 const cache = path.join(__dirname, 'node_modules', '.cache');
 config.cacheStores = [new FileStore({ root: path.join(cache, 'metro') })];
 config.fileMapCacheDirectory = path.join(cache, 'metro-file-map');
+// The file map's cache is written into its folder, which nothing else makes.
+fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 
 module.exports = config;

@@ -1,7 +1,15 @@
+import { existsSync } from 'node:fs';
+
 import { defineConfig, devices } from '@playwright/test';
 
 import { chromiumPath } from './e2e/chromium';
 import { freePort } from './e2e/freePort';
+
+// The tests run against the production export: one line naming what makes it, rather than a failure per test.
+if (!existsSync('dist-web/index.html')) {
+  console.error('No web build in dist-web: run `npm run export:web` first (`npm run test:e2e` makes it and the /verdal/ one, then tests).');
+  process.exit(1);
+}
 
 // Chosen once by the runner and inherited by its workers, which read this file again.
 process.env.E2E_PORT ??= String(freePort());

@@ -30,8 +30,16 @@ function buildBare(): string {
   for (const name of names) {
     file(`app/(tabs)/${name}.tsx`, `import { Text } from 'react-native';\nexport default function S() { return <Text>Sekme ${name}</Text>; }\n`);
   }
+  // Its bundler caches stay in its folder, which goes at the end: `--clear` empties no cache but its own.
+  file(
+    'metro.config.js',
+    "const { getDefaultConfig } = require('expo/metro-config');\nconst { FileStore } = require('metro-cache');\n" +
+      "const config = getDefaultConfig(__dirname);\nconfig.cacheStores = [new FileStore({ root: __dirname + '/.cache/metro' })];\n" +
+      "config.fileMapCacheDirectory = __dirname + '/.cache';\nmodule.exports = config;\n",
+  );
+  mkdirSync(join(dir, '.cache'));
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  execSync('npx expo export -p web --output-dir dist --clear', { cwd: dir, stdio: 'ignore' });
+  execSync('npx expo export -p web --output-dir dist --clear', { cwd: dir, stdio: 'ignore', env: { ...process.env, TMPDIR: join(dir, '.cache') } });
   return dir;
 }
 

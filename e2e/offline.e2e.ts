@@ -1,5 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -8,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { expect, headerTitle, storedText, tab, test } from './fixtures';
 import { addCompartment, enterLots } from './helpers';
 import { freePort } from './freePort';
+import { nextBuild } from './nextBuild';
 import { serveExport } from './webServer';
 
 test.use({ serviceWorkers: 'allow' });
@@ -88,13 +88,9 @@ test('once opened, the app starts and works with no network and no server', asyn
   }
 });
 
-test('a new build is offered with "Yeni sürüm hazır." and "Yenile" brings it', async ({ page }) => {
-  // The second build: the same export with a changed page, its worker made anew.
-  const second = mkdtempSync(join(tmpdir(), 'verdal-build-'));
-  cpSync('dist-web', second, { recursive: true });
-  const index = join(second, 'index.html');
-  writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', '<meta name="verdal-build" content="2"></head>'));
-  execFileSync(process.execPath, ['scripts/make-service-worker.mjs', second]);
+test('a new build is offered with "Yeni sürüm hazır." and "Yenile" brings it', async ({ page }, info) => {
+  const second = info.outputPath('build-2');
+  nextBuild('dist-web', second);
 
   const port = freePort();
   let server = await serveExport('dist-web', port);
@@ -118,7 +114,6 @@ test('a new build is offered with "Yeni sürüm hazır." and "Yenile" brings it'
     await expect(page.getByRole('status').filter({ hasText: 'Yeni sürüm hazır.' })).toHaveCount(0);
   } finally {
     await server.stop();
-    rmSync(second, { recursive: true, force: true });
   }
 });
 

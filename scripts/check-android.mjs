@@ -4,31 +4,39 @@
 // renderings), not Expo's. The exported Android bundle (`npm run
 // export:android` first): nothing of the browser's offline worker.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import sharp from 'sharp';
 
 const root = resolve(new URL('..', import.meta.url).pathname);
-const work = mkdtempSync(join(tmpdir(), 'verdal-prebuild-'));
 const failures = [];
 const check = (ok, message) => ok || failures.push(message);
 
 const bundleDir = join(root, 'dist-android/_expo/static/js/android');
-const bundles = readdirSync(bundleDir).filter((name) => name.endsWith('.hbc') || name.endsWith('.js'));
-check(bundles.length > 0, 'no Android bundle in dist-android: run `npm run export:android` first');
+const bundles = existsSync(bundleDir) ? readdirSync(bundleDir).filter((name) => name.endsWith('.hbc') || name.endsWith('.js')) : [];
+if (bundles.length === 0) {
+  console.error('No Android export in dist-android: run `npm run export:android` first.');
+  process.exit(1);
+}
 for (const name of bundles) {
   const text = readFileSync(join(bundleDir, name)).toString('latin1');
   check(!/workbox|serviceWorker/.test(text), `the Android bundle ${name} carries the offline worker`);
 }
 
+// The copy, and the template that prebuild unpacks into the temporary folder,
+// stay inside this project and go when the check ends.
+const cache = join(root, 'node_modules/.cache');
+mkdirSync(cache, { recursive: true });
+const work = mkdtempSync(join(cache, 'prebuild-'));
+const scratch = join(work, 'tmp');
 try {
-  for (const name of ['app.json', 'package.json', 'assets']) cpSync(join(root, name), join(work, name), { recursive: true });
+  for (const name of ['app.json', 'app.config.js', 'package.json', 'assets']) cpSync(join(root, name), join(work, name), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
-  const output = execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install', '--clean'], {
+  mkdirSync(scratch);
+  const output = execFileSync(process.execPath, [join(root, 'node_modules/expo/bin/cli'), 'prebuild', '-p', 'android', '--no-install', '--clean'], {
     cwd: work,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: scratch },
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'pipe'],
   });

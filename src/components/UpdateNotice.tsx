@@ -1,28 +1,27 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '../context/ThemeProvider';
-import { startOfflineSupport } from '../platform/offline';
+import { applyUpdate, startOfflineSupport, subscribeToUpdate, updateOffered } from '../platform/offline';
 import { AppText } from './ui/AppText';
 import { Button } from './ui/Button';
 import { radius, spacing } from './ui/metrics';
 
 /**
  * Starts the offline support once the app has rendered, and offers a newer
- * version when one is waiting. Nothing reloads until the user taps "Yenile",
- * so what is being typed stays.
+ * version once there is one: waiting, already taken over by another tab, or
+ * found because a chunk of this build is gone. Nothing reloads until the user
+ * taps "Yenile", so what is being typed stays.
  */
 export function UpdateNotice() {
   const { theme } = useTheme();
   const insets = useSafeAreaInsets();
-  const [apply, setApply] = useState<(() => void) | null>(null);
+  const offered = useSyncExternalStore(subscribeToUpdate, updateOffered, updateOffered);
 
-  useEffect(() => {
-    startOfflineSupport((next) => setApply(() => next));
-  }, []);
+  useEffect(startOfflineSupport, []);
 
-  if (!apply) return null;
+  if (!offered) return null;
   return (
     <View
       role="status"
@@ -34,7 +33,7 @@ export function UpdateNotice() {
       <AppText weight="medium" style={styles.text}>
         Yeni sürüm hazır.
       </AppText>
-      <Button label="Yenile" onPress={apply} />
+      <Button label="Yenile" onPress={applyUpdate} />
     </View>
   );
 }

@@ -1,5 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
+import { reportChunkFailure } from '../platform/offline';
+
 // The four tabs after the first load their views on first need, so the
 // start-up script carries only the form. They are fetched as soon as the
 // first screen stands (`preloadTabViews`), so opening a tab does not wait.
@@ -15,7 +17,15 @@ type TabName = keyof typeof loaders;
 const loaded = new Map<TabName, Promise<{ default: ComponentType }>>();
 const load = (name: TabName) => {
   let module = loaded.get(name);
-  if (!module) loaded.set(name, (module = loaders[name]()));
+  if (!module) {
+    // A fetch that failed is made again on next need; one that failed because
+    // the build changed offers the new one.
+    module = loaders[name]().catch((error: unknown) => {
+      loaded.delete(name);
+      return reportChunkFailure(error);
+    });
+    loaded.set(name, module);
+  }
   return module;
 };
 

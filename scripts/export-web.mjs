@@ -1,0 +1,61 @@
+// The production web export: `node scripts/export-web.mjs [dir] [--base /verdal/]`
+// (`npm run export:web`; the base path also comes from BASE_PATH). Expo
+// bundles the app under the base path; the page template's and the
+// manifest's own root paths (fonts, icons, start_url, scope) then get it too,
+// and the offline worker is written over the whole export.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { makeServiceWorker } from './make-service-worker.mjs';
+import { exportBase } from './webExport.mjs';
+
+/** `path` under `base`, for a root path of this site; anything else as it is. */
+export function rebase(path, base) {
+  if (!base || !path.startsWith('/') || path.startsWith('//') || path === base || path.startsWith(`${base}/`)) return path;
+  return base + path;
+}
+
+/** The page with every root path in href, src and url('…') under `base`. */
+export function rebaseHtml(html, base) {
+  return html.replace(/(href="|src="|url\(')([^"')]*)/g, (_, lead, path) => lead + rebase(path, base));
+}
+
+/** The manifest with its start URL, scope and icons under `base`. */
+export function rebaseManifest(manifest, base) {
+  return {
+    ...manifest,
+    start_url: rebase(manifest.start_url, base),
+    scope: rebase(manifest.scope, base),
+    icons: manifest.icons.map((icon) => ({ ...icon, src: rebase(icon.src, base) })),
+  };
+}
+
+async function main() {
+  const { values, positionals } = parseArgs({ options: { base: { type: 'string' } }, allowPositionals: true });
+  const dir = resolve(positionals[0] ?? 'dist-web');
+  const env = { ...process.env, ...(values.base !== undefined && { BASE_PATH: values.base }) };
+  const expo = createRequire(import.meta.url).resolve('expo/bin/cli');
+  const { status } = spawnSync(process.execPath, [expo, 'export', '-p', 'web', '--output-dir', dir, '--clear'], { stdio: 'inherit', env });
+  if (status !== 0) process.exit(status ?? 1);
+
+  const base = exportBase(dir);
+  if (base) {
+    const page = join(dir, 'index.html');
+    writeFileSync(page, rebaseHtml(readFileSync(page, 'utf8'), base));
+    const manifest = join(dir, 'manifest.webmanifest');
+    writeFileSync(manifest, `${JSON.stringify(rebaseManifest(JSON.parse(readFileSync(manifest, 'utf8')), base), null, 2)}\n`);
+  }
+  const { count, size } = await makeServiceWorker(dir);
+  console.log(`Service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KB`);
+  console.log(`Web build in ${dir}, to be served from ${base}/`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,93 @@
+// scripts/serve.mjs on small stand-in exports (`npm run test:scripts`).
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+
+import { freePort, run, said } from './test-helpers.mjs';
+
+const folder = mkdtempSync(join(tmpdir(), 'verdal-serve-'));
+after(() => rmSync(folder, { recursive: true, force: true }));
+writeFileSync(join(folder, 'secret.txt'), 'not to be served');
+
+/** An export for `base` ("" or "/verdal"): its page and entry script. */
+function makeExport(name, base) {
+  const dir = join(folder, name);
+  mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+  writeFileSync(join(dir, 'index.html'), `<html><script src="${base}/_expo/static/js/web/entry-1.js" defer></script></html>`);
+  writeFileSync(join(dir, '_expo/static/js/web/entry-1.js'), 'start();');
+  return dir;
+}
+
+/** Answer to a GET of `path` exactly as written (no client-side clean-up of escapes or dots). */
+const get = (port, path) =>
+  new Promise((resolve, reject) => {
+    request({ host: '127.0.0.1', port, path }, (res) => {
+      let body = '';
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode, type: res.headers['content-type'], location: res.headers.location, body }));
+    })
+      .on('error', reject)
+      .end();
+  });
+
+async function serve(dir) {
+  const port = await freePort();
+  const server = run(['scripts/serve.mjs', dir, String(port)]);
+  await said(server, 'Serving');
+  after(() => server.child.kill());
+  return port;
+}
+
+/** The parts of `answer` that `expected` names. */
+const only = (answer, expected) => Object.fromEntries(Object.keys(expected).map((key) => [key, answer[key]]));
+
+const page = { status: 200, type: 'text/html; charset=utf-8' };
+const script = { status: 200, type: 'text/javascript; charset=utf-8', body: 'start();' };
+
+test('a build for the root: files, the page for routes, 404 for a missing file, 400 for a malformed path', async () => {
+  const port = await serve(makeExport('root', ''));
+  for (const [path, expected] of [
+    ['/', page],
+    ['/statistics', page],
+    ['/_expo/static/js/web/entry-1.js', script],
+    ['/_expo/static/js/web/entry-1.js?v=2', script],
+    ['/_expo/static/js/web/entry-0.js', { status: 404 }],
+    ['/%E0%A4%A', { status: 400 }],
+    ['/a%00b', { status: 400 }],
+    // Dots cannot leave the build: ../secret.txt is next to it.
+    ['/..%2fsecret.txt', { status: 404 }],
+    ['/%2e%2e/%2e%2e/root/../secret.txt', { status: 404 }],
+    ['/../..', page],
+    ['/', page],
+  ]) {
+    assert.deepEqual(only(await get(port, path), expected), expected, path);
+  }
+});
+
+test('a build for /verdal/: served there only, /verdal sent to /verdal/', async () => {
+  const port = await serve(makeExport('base', '/verdal'));
+  for (const [path, expected] of [
+    ['/verdal/', page],
+    ['/verdal/settings', page],
+    ['/verdal/_expo/static/js/web/entry-1.js', script],
+    ['/verdal', { status: 301, location: '/verdal/' }],
+    ['/verdal?x=1', { status: 301, location: '/verdal/?x=1' }],
+    ['/', { status: 404 }],
+    ['/_expo/static/js/web/entry-1.js', { status: 404 }],
+    ['/verdalx/', { status: 404 }],
+  ]) {
+    assert.deepEqual(only(await get(port, path), expected), expected, path);
+  }
+});
+
+test('no build: one line naming the command that makes it, exit code 1', async () => {
+  const empty = join(folder, 'dist-web-base');
+  mkdirSync(empty);
+  const { code, stdout, stderr } = await run(['scripts/serve.mjs', empty, String(await freePort())]).exited;
+  assert.equal(code, 1);
+  assert.equal(stdout, '');
+  assert.equal(stderr, `No web build in ${empty}: run \`npm run export:web:base\` first.\n`);
+});
