@@ -6,6 +6,7 @@ import fileSpreadsheetNode from 'lucide/dist/esm/icons/file-spreadsheet.mjs';
 import { useData } from '../context/DataProvider';
 import { loadAppExports } from '../context/services';
 import { showAlert } from '../platform/alert';
+import { updateOffered } from '../platform/offline';
 import { yieldToUi } from '../platform/yieldToUi';
 import { Button } from './ui/Button';
 import { makeIcon } from './ui/makeIcon';
@@ -28,7 +29,8 @@ export function ExportButtons() {
       await work();
     } catch (error) {
       console.error(phrase, error);
-      showAlert('Hata', 'Dosya oluşturulamadı.');
+      // Its code went with a newer build: the update notice says what to do.
+      if (!updateOffered()) showAlert('Hata', 'Dosya oluşturulamadı.');
     } finally {
       setRunning(null);
     }

@@ -470,3 +470,21 @@ describe('edits and undo', () => {
     expect(data.getSnapshot().calculations).toEqual([]);
   });
 });
+
+describe('a full disk', () => {
+  it.each([
+    ['the browser', Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' })],
+    ['the phone', new Error('Calling the \'execAsync\' function has failed\n→ Caused by: database or disk is full')],
+  ])('is named when %s says so, and nothing changes', async (_, full) => {
+    const { data, alert, kv, raw } = setup();
+    await data.refreshData();
+    const before = new Map(raw);
+    kv.multiSet = async () => {
+      throw full;
+    };
+    const lines = await consoleLines(() => data.addCalculation(entry()));
+    expect(lines.map(([phrase]) => phrase)).toEqual(['Error saving calculation:', 'Error adding calculation:']);
+    expect(alert.mock.calls).toEqual([['Hata', 'Depolama alanı dolu. Yer açıp yeniden deneyin.\n4 m, 30 cm, 2 adet kaydedilmedi.']]);
+    expect(raw).toEqual(before);
+  });
+});

@@ -1,5 +1,6 @@
 import { formatNumber } from '../core/format';
 import { generateId } from '../core/ids';
+import { isStorageFull } from '../core/storageFull';
 import {
   emptyStatistics,
   type Calculation,
@@ -54,6 +55,7 @@ export type DataState = ReturnType<typeof createDataState>;
 const MISSING_COMPARTMENT = 'Lütfen bir bölme seçin.';
 const INVALID_NUMBERS = 'Lütfen geçerli sayılar girin.';
 export const DUPLICATE_COMPARTMENT = 'Bu bölme zaten var.';
+const STORAGE_FULL = 'Depolama alanı dolu. Yer açıp yeniden deneyin.';
 
 const refusalMessages: Record<RefusedChange['reason'], string> = {
   number: INVALID_NUMBERS,
@@ -146,7 +148,8 @@ export function createDataState({
           alert('Hata', withDetail(refusalMessages[error.reason]));
         } else {
           console.error(phrase, error);
-          alert('Hata', withDetail(message));
+          // Nothing was written either way; a full disk is said as such, so that the user knows what to do.
+          alert('Hata', withDetail(isStorageFull(error) ? STORAGE_FULL : message));
         }
         return false;
       }

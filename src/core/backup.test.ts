@@ -73,3 +73,59 @@ describe('backup reader', () => {
     });
   });
 });
+
+describe('backup reader, records that must agree', () => {
+  const a = calc({ id: 'a', transportNo: '1', compartmentNo: 'A', volume: 0.283 });
+  const b = calc({ id: 'b', transportNo: '1', compartmentNo: 'A', volume: 0.302, diameter: 31 });
+  const c = calc({ id: 'c', transportNo: '2', compartmentNo: 'A', volume: 0.322, diameter: 32 });
+  const t1 = transportOf([a, b], { id: 't1' });
+  const t2 = transportOf([c], { id: 't2' });
+  const good = { ...backup, calculations: [a, b, c], transports: [t1, t2] };
+  const text = (over: Record<string, unknown>) => JSON.stringify({ ...good, ...over });
+  const huge = (id: string, transportNo: string) => calc({ id, transportNo, compartmentNo: 'A', volume: 1e308 });
+
+  it.each([
+    ['a lot id given twice', { calculations: [a, b, c, a] }, 'hesaplamalar listesinde "a" kimliği birden fazla kez var.'],
+    ['a transport id given twice', { transports: [t1, { ...t2, id: 't1' }] }, 'sevkler listesinde "t1" kimliği birden fazla kez var.'],
+    ['a compartment id given twice', { compartments: [...backup.compartments, { id: 'A', name: '102', createdAt: 2 }] }, 'bölmeler listesinde "A" kimliği birden fazla kez var.'],
+    ['a lot in no transport', { transports: [t1] }, '"c" hesaplaması sevkinde tam bir kez bulunmuyor.'],
+    ['a lot in two transports', { transports: [t1, transportOf([c, a], { id: 't2' })] }, '"2" sevkindeki "a" hesaplaması hesaplamalar listesindekinden farklı.'],
+    ['one number twice in a compartment', { transports: [t1, t2, transportOf([], { id: 't3', transportNo: '2', compartmentId: 'A' })] }, '"2" sevki aynı bölmede birden fazla kez var.'],
+    ['a transport item unlike its lot', { transports: [transportOf([a, { ...b, quantity: 5 }], { id: 't1', totalQuantity: 2 }), t2] }, '"1" sevkindeki "b" hesaplaması hesaplamalar listesindekinden farklı.'],
+    ['a transport item that is no stored lot', { calculations: [a, c], transports: [t1, t2] }, '"1" sevkindeki "b" hesaplaması hesaplamalar listesinde yok.'],
+    ['a total that is not the sum of its lots', { transports: [{ ...t1, totalVolume: 2.692 }, t2] }, '"1" sevkinin toplamları hesaplamalarının toplamıyla uyuşmuyor.'],
+    ['a count total that is not the sum of its lots', { transports: [{ ...t1, totalQuantity: 3 }, t2] }, '"1" sevkinin toplamları hesaplamalarının toplamıyla uyuşmuyor.'],
+    [
+      // Each lot and each transport holds, their sum does not: every later add would be refused.
+      'lots whose sum is not finite',
+      { calculations: [huge('a', '1'), huge('b', '3'), c], transports: [transportOf([huge('a', '1')], { id: 't1' }), transportOf([huge('b', '3')], { id: 't3' }), t2] },
+      'hesaplamaların toplamı sonlu bir sayı değil.',
+    ],
+  ])('refuses a backup with %s, naming it', (_, over, reason) => {
+    expect(readBackup(text(over))).toEqual({ ok: false, reason });
+  });
+
+  it('takes statistics that differ from the lots (as a reset leaves them) and totals equal to the third decimal', () => {
+    const reading = readBackup(text({ statistics: { ...backup.statistics, totalVolume: 123.456 }, transports: [{ ...t1, totalVolume: 0.5850001 }, t2] }));
+    expect(reading.ok).toBe(true);
+  });
+
+  it('leaves out fields that no record has, however deep', () => {
+    const deep = `${'{"deep":'.repeat(5000)}"x"${'}'.repeat(5000)}`;
+    const withExtras = text({ compartments: [{ ...backup.compartments[0], colour: 'red' }] }).replace('"createdAt":1000}', `"createdAt":1000,"extra":${deep}}`);
+    const reading = readBackup(withExtras);
+    if (!reading.ok) throw new Error(reading.reason);
+    expect(JSON.stringify(reading.data)).toBe(JSON.stringify(good));
+    expect(Object.keys(reading.data.calculations[0])).toEqual(Object.keys(a));
+  });
+
+  it('keeps statistics keys such as __proto__ and constructor as entries', () => {
+    const statistics = JSON.parse(
+      '{"totalVolume":1,"totalQuantity":2,"byTreeType":{"__proto__":{"volume":1,"quantity":2},"constructor":{"volume":0,"quantity":0}},"byProductType":{},"byCompartment":{}}',
+    );
+    const reading = readBackup(text({ statistics }));
+    if (!reading.ok) throw new Error(reading.reason);
+    expect(Object.keys(reading.data.statistics.byTreeType)).toEqual(['__proto__', 'constructor']);
+    expect(JSON.stringify(reading.data.statistics)).toBe(JSON.stringify(statistics));
+  });
+});

@@ -1,3 +1,4 @@
+import { disagreement, plainCollections } from './backupChecks';
 import type { BackupData } from './report';
 import { firstInvalid, isCalculation, isCompartment, isPlainObject, isStatistics, isTransport } from './schema';
 import { collectionLabels, type CollectionName } from './store';
@@ -16,7 +17,8 @@ const fail = (reason: string): BackupReading => ({ ok: false, reason });
  * Reads a backup file's text completely before anything changes: the four
  * collections, every record checked as the store checks what it reads, every
  * number finite (a literal too large for a double reads as Infinity and
- * fails). Extra top-level fields are ignored. One parse, one pass.
+ * fails), and the records agreeing with each other. Extra fields, at the top
+ * or in a record, are left out.
  */
 export function readBackup(text: string): BackupReading {
   if (text.trim() === '') return fail('dosya boş.');
@@ -39,8 +41,10 @@ export function readBackup(text: string): BackupReading {
   if (value.statistics === undefined) return fail(`${collectionLabels.statistics} bölümü eksik.`);
   if (!isStatistics(value.statistics)) return fail(`${collectionLabels.statistics} bölümü geçersiz.`);
 
-  const { calculations, compartments, transports, statistics } = value as unknown as BackupData;
-  return { ok: true, data: { calculations, compartments, transports, statistics } };
+  const data = plainCollections(value as unknown as BackupData);
+  const problem = disagreement(data);
+  if (problem) return fail(problem);
+  return { ok: true, data };
 }
 
 /** The restore question, with the backup's counts. */

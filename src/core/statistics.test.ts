@@ -1,4 +1,7 @@
+import { calc } from '../test/fixtures';
+import { createMemoryKeyValueStore } from './memoryKeyValueStore';
 import { rankTallies } from './statistics';
+import { createRecordStore, StorageKeys } from './store';
 
 const tally = (volume: number) => ({ volume, quantity: 1 });
 
@@ -24,5 +27,21 @@ describe('rankTallies', () => {
 
   it('lists an empty map as no entries', () => {
     expect(rankTallies({})).toEqual([]);
+  });
+});
+
+describe('computeStatistics', () => {
+  it('keeps any name as an entry, __proto__ and constructor included, in memory and in its JSON', async () => {
+    const kv = createMemoryKeyValueStore({ [StorageKeys.COMPARTMENTS]: '[{"id":"__proto__","name":"1","createdAt":1}]' });
+    const store = createRecordStore(kv);
+    await store.addLot(calc({ id: 'a', treeType: '__proto__', productType: 'constructor', compartmentNo: '__proto__' }), () => ({ id: 't', createdAt: 1 }));
+    const data = await store.addLot(calc({ id: 'b', treeType: 'toString', compartmentNo: '__proto__' }), () => ({ id: 't2', createdAt: 2 }));
+    expect(Object.keys(data.statistics.byTreeType)).toEqual(['__proto__', 'toString']);
+    expect(Object.getPrototypeOf(data.statistics.byTreeType)).toBe(Object.prototype);
+    expect(data.statistics.byCompartment.__proto__).toEqual({ volume: 0.566, quantity: 2 });
+    const stored = JSON.parse(kv.data.get(StorageKeys.STATISTICS)!);
+    expect(Object.keys(stored.byTreeType)).toEqual(['__proto__', 'toString']);
+    expect(Object.keys(stored.byProductType)).toEqual(['constructor', 'Tomruk']);
+    expect(Object.keys(stored.byCompartment)).toEqual(['__proto__']);
   });
 });

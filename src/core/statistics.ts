@@ -1,8 +1,17 @@
 import { emptyStatistics, type Calculation, type Statistics, type Tally } from './records';
 
+/**
+ * Sets an own entry of a map held in a plain object, whatever its key: an
+ * assignment to "__proto__" would set the object's prototype and keep no entry.
+ */
+export function setOwn<V>(map: Record<string, V>, key: string, value: V): V {
+  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+  return value;
+}
+
 function addTo(map: Record<string, Tally>, key: string, volume: number, quantity: number) {
   // Own-property check: a species named "constructor" must not hit the prototype.
-  const tally = Object.prototype.hasOwnProperty.call(map, key) ? map[key] : (map[key] = { volume: 0, quantity: 0 });
+  const tally = Object.prototype.hasOwnProperty.call(map, key) ? map[key] : setOwn(map, key, { volume: 0, quantity: 0 });
   tally.volume += volume;
   tally.quantity += quantity;
 }

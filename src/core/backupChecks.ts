@@ -1,0 +1,122 @@
+import { sameTransport } from './changes';
+import type { Calculation, Compartment, Statistics, Tally, Transport } from './records';
+import type { BackupData } from './report';
+import { setOwn } from './statistics';
+import { collectionLabels } from './storedValues';
+
+// A backup is restored only when its records agree with each other, and only
+// with the fields records have: a file edited by hand, or made by another
+// program, must not leave lots that no screen shows or totals that lie.
+
+const lotOf = (c: Calculation): Calculation => ({
+  length: c.length,
+  diameter: c.diameter,
+  quantity: c.quantity,
+  date: c.date,
+  treeType: c.treeType,
+  productType: c.productType,
+  transportNo: c.transportNo,
+  compartmentNo: c.compartmentNo,
+  id: c.id,
+  volume: c.volume,
+  createdAt: c.createdAt,
+});
+
+function mapOf(map: Record<string, Tally>): Record<string, Tally> {
+  const out: Record<string, Tally> = {};
+  for (const [key, tally] of Object.entries(map)) setOwn(out, key, { volume: tally.volume, quantity: tally.quantity });
+  return out;
+}
+
+/** The collections with only the fields of their records, in record order: nothing unknown or nested is kept. */
+export function plainCollections(data: BackupData): BackupData {
+  return {
+    calculations: data.calculations.map(lotOf),
+    compartments: data.compartments.map((c: Compartment) => ({ id: c.id, name: c.name, createdAt: c.createdAt })),
+    transports: data.transports.map((t: Transport) => ({
+      id: t.id,
+      transportNo: t.transportNo,
+      compartmentId: t.compartmentId,
+      createdAt: t.createdAt,
+      totalVolume: t.totalVolume,
+      totalQuantity: t.totalQuantity,
+      items: t.items.map(lotOf),
+    })),
+    statistics: {
+      totalVolume: data.statistics.totalVolume,
+      totalQuantity: data.statistics.totalQuantity,
+      byTreeType: mapOf(data.statistics.byTreeType),
+      byProductType: mapOf(data.statistics.byProductType),
+      byCompartment: mapOf(data.statistics.byCompartment),
+    },
+  };
+}
+
+function duplicateId(list: readonly { id: string }[]): string | null {
+  const seen = new Set<string>();
+  for (const { id } of list) {
+    if (seen.has(id)) return id;
+    seen.add(id);
+  }
+  return null;
+}
+
+const sameLot = (a: Calculation, b: Calculation) => JSON.stringify(lotOf(a)) === JSON.stringify(lotOf(b));
+
+/** Equal to the third decimal, as volumes are shown. */
+const sameVolume = (a: number, b: number) => Math.abs(a - b) < 0.0005 + 1e-9 * Math.abs(b);
+
+function statisticsFinite(statistics: Statistics): boolean {
+  const maps = [statistics.byTreeType, statistics.byProductType, statistics.byCompartment];
+  return (
+    Number.isFinite(statistics.totalVolume + statistics.totalQuantity) &&
+    maps.every((map) => Object.values(map).every((t) => Number.isFinite(t.volume + t.quantity)))
+  );
+}
+
+/**
+ * Why the backup's records do not agree, or null when they do: ids given
+ * twice, a lot that is not in exactly one transport of its number and
+ * compartment, a transport's copy of a lot that differs from the lot, a
+ * transport's totals that are not the sums of its lots, sums that are not
+ * finite. Statistics that merely differ from the lots are kept (a reset
+ * leaves them so).
+ */
+export function disagreement(data: BackupData): string | null {
+  for (const name of ['calculations', 'compartments', 'transports'] as const) {
+    const id = duplicateId(data[name]);
+    if (id !== null) return `${collectionLabels[name]} listesinde "${id}" kimliği birden fazla kez var.`;
+  }
+  const lots = new Map(data.calculations.map((c) => [c.id, c]));
+  const filed = new Map<string, number>();
+  const pairs = new Set<string>();
+  for (const transport of data.transports) {
+    const pair = JSON.stringify([transport.transportNo, transport.compartmentId]);
+    if (pairs.has(pair)) return `"${transport.transportNo}" sevki aynı bölmede birden fazla kez var.`;
+    pairs.add(pair);
+    let volume = 0;
+    let quantity = 0;
+    for (const item of transport.items) {
+      const lot = lots.get(item.id);
+      if (!lot) return `"${transport.transportNo}" sevkindeki "${item.id}" hesaplaması hesaplamalar listesinde yok.`;
+      if (!sameLot(item, lot) || !sameTransport(transport, lot.transportNo, lot.compartmentNo)) {
+        return `"${transport.transportNo}" sevkindeki "${item.id}" hesaplaması hesaplamalar listesindekinden farklı.`;
+      }
+      filed.set(item.id, (filed.get(item.id) ?? 0) + 1);
+      volume += item.volume;
+      quantity += item.quantity;
+    }
+    if (!Number.isFinite(volume) || !Number.isFinite(quantity)) return `"${transport.transportNo}" sevkinin toplamı sonlu bir sayı değil.`;
+    if (!sameVolume(transport.totalVolume, volume) || transport.totalQuantity !== quantity) {
+      return `"${transport.transportNo}" sevkinin toplamları hesaplamalarının toplamıyla uyuşmuyor.`;
+    }
+  }
+  let total = 0;
+  for (const lot of data.calculations) {
+    if (filed.get(lot.id) !== 1) return `"${lot.id}" hesaplaması sevkinde tam bir kez bulunmuyor.`;
+    total += lot.volume + lot.quantity;
+  }
+  if (!Number.isFinite(total)) return 'hesaplamaların toplamı sonlu bir sayı değil.';
+  if (!statisticsFinite(data.statistics)) return 'istatistiklerin toplamları sonlu sayılar değil.';
+  return null;
+}
