@@ -61,6 +61,7 @@ test('a closed sheet gives the focus back to its field when nobody moved it', as
   await page.goto('/');
   const field = page.getByRole('button', { name: /^Ağaç Türü, / });
   await field.click();
+  await expect(page.getByRole('dialog', { name: 'Seçim Yapın' })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(field).toBeFocused();

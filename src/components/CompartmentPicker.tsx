@@ -1,18 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { MAX_NAME_LENGTH, MAX_SEARCH_LENGTH } from '../constants/limits';
-import { filterByName } from '../core/nameFilter';
 import { useData } from '../context/DataProvider';
 import { DUPLICATE_COMPARTMENT } from '../context/dataState';
 import { useTheme } from '../context/ThemeProvider';
 import { showAlert } from '../platform/alert';
-import { Button } from './ui/Button';
-import { SelectField, TextField } from './ui/Field';
-import { ChevronDownIcon, PlusIcon } from './ui/icons';
-import { spacing } from './ui/metrics';
-import { PickerList } from './ui/PickerList';
-import { Sheet } from './ui/Sheet';
+import { CompartmentSheet } from './later';
+import { SelectField } from './ui/Field';
+import { ChevronDownIcon } from './ui/icons';
 
 export interface CompartmentPickerProps {
   selectedCompartmentId: string;
@@ -29,7 +23,6 @@ export function CompartmentPicker({ selectedCompartmentId, onSelect }: Compartme
   const [newName, setNewName] = useState('');
 
   const selected = compartments.find((c) => c.id === selectedCompartmentId);
-  const shown = filterByName(compartments, search, (c) => c.name);
 
   async function handleAddCompartment() {
     if (newName.trim() === '') {
@@ -64,59 +57,21 @@ export function CompartmentPicker({ selectedCompartmentId, onSelect }: Compartme
           setOpen(true);
         }}
       />
-      <Sheet visible={open} onClose={() => setOpen(false)} title="Bölme Seçin" animation="slide" width="90%" maxHeight="80%">
-        <TextField
-          focusBorder
-          value={search}
-          onChangeText={setSearch}
-          maxLength={MAX_SEARCH_LENGTH}
-          placeholder="Bölme ara..."
-          keyboardType="numeric"
-        />
-        {adding ? (
-          <View style={styles.addArea}>
-            <TextField
-              focusBorder
-              autoFocus
-              value={newName}
-              onChangeText={setNewName}
-              maxLength={MAX_NAME_LENGTH}
-              placeholder="Yeni bölme numarası"
-              keyboardType="numeric"
-            />
-            <View style={styles.addButtons}>
-              <Button
-                label="İptal"
-                color={theme.danger}
-                style={styles.half}
-                onPress={() => {
-                  setNewName('');
-                  setAdding(false);
-                }}
-              />
-              <Button label="Kaydet" color={theme.success} style={styles.half} onPress={handleAddCompartment} />
-            </View>
-          </View>
-        ) : (
-          <Button label="Yeni Bölme Ekle" icon={<PlusIcon color="#ffffff" size={18} />} onPress={() => setAdding(true)} />
-        )}
-        <PickerList
-          label="Bölmeler"
-          rows={shown.map((c) => ({ key: c.id, label: c.name }))}
-          selectedKey={selected ? selected.id : ''}
-          emptyText={search !== '' ? 'Aranan bölme bulunamadı' : 'Henüz bölme eklenmemiş'}
+      {open ? (
+        <CompartmentSheet
+          compartments={compartments}
+          selectedId={selected ? selected.id : ''}
+          search={{ value: search, set: setSearch }}
+          adding={{ on: adding, set: setAdding }}
+          newName={{ value: newName, set: setNewName }}
+          onAdd={handleAddCompartment}
           onSelect={(id) => {
             onSelect(id);
             setOpen(false);
           }}
+          onClose={() => setOpen(false)}
         />
-      </Sheet>
+      ) : null}
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  addArea: { gap: spacing.sm },
-  addButtons: { flexDirection: 'row', gap: spacing.sm },
-  half: { flex: 1 },
-});

@@ -1,12 +1,9 @@
 import { useState } from 'react';
 
-import { filterByName } from '../core/nameFilter';
 import { useTheme } from '../context/ThemeProvider';
+import { PickerSheet } from './later';
 import { SelectField } from './ui/Field';
 import { ChevronDownIcon } from './ui/icons';
-import { PickerList } from './ui/PickerList';
-import { SearchBox } from './ui/SearchBox';
-import { Sheet } from './ui/Sheet';
 
 export interface PickerItem {
   label: string;
@@ -27,7 +24,6 @@ export function CustomPicker({ items, selectedValue, onValueChange, label = 'Se�
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const selected = items.find((item) => item.value === selectedValue);
-  const shown = filterByName(items, search, (item) => item.label);
 
   return (
     <>
@@ -41,19 +37,19 @@ export function CustomPicker({ items, selectedValue, onValueChange, label = 'Se�
           setOpen(true);
         }}
       />
-      <Sheet visible={open} onClose={() => setOpen(false)} title="Seçim Yapın" animation="slide" width="90%" maxHeight="80%">
-        <SearchBox value={search} onChangeText={setSearch} placeholder="Ara..." />
-        <PickerList
+      {open ? (
+        <PickerSheet
           label={label}
-          rows={shown.map((item) => ({ key: item.value, label: item.label }))}
-          selectedKey={selected ? selected.value : ''}
-          emptyText="Sonuç bulunamadı"
+          items={items}
+          selectedValue={selectedValue}
+          search={{ value: search, set: setSearch }}
           onSelect={(value) => {
             onValueChange(value);
             setOpen(false);
           }}
+          onClose={() => setOpen(false)}
         />
-      </Sheet>
+      ) : null}
     </>
   );
 }

@@ -1,4 +1,6 @@
-import { Link, Stack } from 'expo-router';
+// By their own paths, as in the root layout: not the router's whole index.
+import { Link } from 'expo-router/build/link/Link';
+import Stack from 'expo-router/stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 export default function NotFoundScreen() {

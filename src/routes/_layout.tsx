@@ -1,10 +1,12 @@
-import { Stack } from 'expo-router';
+// The layouts by their own paths: the package's index would bring every
+// navigator and helper of the router into the start-up script (about 18 KB).
+import Stack from 'expo-router/stack';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState } from 'react';
 
 import type { Settings } from '../core/records';
-import { UndoStrip } from '../components/UndoStrip';
+import { UndoSlot } from '../components/UndoSlot';
 import { UpdateNotice } from '../components/UpdateNotice';
 import { formIfRead, settingsIfRead, startApp, startupForm, startupSettings } from '../context/appStart';
 import { DataProvider } from '../context/DataProvider';
@@ -91,7 +93,7 @@ function RootLayoutNav() {
         <Stack.Screen name="+not-found" options={{ title: 'Bulunamadı' }} />
       </Stack>
       <StatusBar style={isDark ? 'light' : 'dark'} />
-      <UndoStrip />
+      <UndoSlot />
       <UpdateNotice />
       <DialogHost />
     </>

@@ -13,9 +13,9 @@ jest.mock('expo-splash-screen', () => ({
 jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(() => Promise.resolve()) }));
-jest.mock('expo-router', () => {
+jest.mock('expo-router/stack', () => {
   const Stack = Object.assign(() => null, { Screen: () => null });
-  return { Stack };
+  return { __esModule: true, default: Stack, Stack };
 });
 jest.mock('../context/services', () => {
   const { createRecordStore } = jest.requireActual('../core/store');

@@ -1,9 +1,10 @@
-import { Tabs } from 'expo-router';
+import Tabs from 'expo-router/tabs';
 import { useEffect, type ComponentType } from 'react';
 import type { ColorValue } from 'react-native';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { preloadLater } from '../../components/later';
 import { preloadTabViews, whenSettled } from '../../components/tabViews';
 import { fonts } from '../../components/ui/fonts';
 import {
@@ -33,7 +34,14 @@ export default function TabLayout() {
   const { theme } = useTheme();
   const insets = useSafeAreaInsets();
   // Once the first screen has stood a moment and the page is idle, fetch the other tabs' views.
-  useEffect(() => whenSettled(preloadTabViews), []);
+  useEffect(
+    () =>
+      whenSettled(() => {
+        preloadTabViews();
+        preloadLater();
+      }),
+    [],
+  );
   // The longest label ("Hesaplama") is about six times the font size wide. The
   // label reaches into its tab's 5-unit padding (nothing drawn moves), and on
   // a screen narrower than 360 it shrinks to fit instead of being cut.

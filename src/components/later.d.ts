@@ -1,0 +1,16 @@
+import type { ComponentType } from 'react';
+
+import type * as pickerSheets from './sheets/pickerSheets';
+import type * as undoStrip from './UndoStrip';
+
+// Views that the first screen does not draw at once: in the browser each is
+// fetched on first need, or earlier when the page is idle (`preloadLater`).
+
+export declare const PickerSheet: ComponentType<Parameters<typeof pickerSheets.PickerSheet>[0]>;
+export declare const CompartmentSheet: ComponentType<Parameters<typeof pickerSheets.CompartmentSheet>[0]>;
+export declare const DateSheet: ComponentType<Parameters<typeof pickerSheets.DateSheet>[0]>;
+/** The undo strip, fetched with the first deletion. */
+export declare const UndoStrip: typeof undoStrip.UndoStrip;
+
+/** Fetches every later view, so that none waits when first needed. */
+export declare function preloadLater(): void;

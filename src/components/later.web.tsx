@@ -1,0 +1,56 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
+import { reportChunkFailure } from '../platform/offline';
+
+const loadSheets = () => import('./sheets/pickerSheets');
+const loadUndo = () => import('./UndoStrip');
+
+/**
+ * A view of a chunk of its own, drawn once the chunk is there. A fetch that
+ * fails draws nothing and is tried again the next time the view is wanted;
+ * one that failed because the build changed offers the new build.
+ */
+function later<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let View: ComponentType<P> | null = null;
+  let fetching: Promise<void> | null = null;
+  const fetch = () =>
+    (fetching ??= load().then(
+      (loaded) => {
+        View = loaded;
+      },
+      (error: unknown) => {
+        fetching = null;
+        return reportChunkFailure(error);
+      },
+    ));
+  function Later(props: P) {
+    const [, drawn] = useState(0);
+    useEffect(() => {
+      if (View) return;
+      let active = true;
+      fetch().then(
+        () => active && drawn((n) => n + 1),
+        (error: unknown) => console.error('Error loading a view:', error),
+      );
+      return () => {
+        active = false;
+      };
+    }, []);
+    return View ? <View {...props} /> : null;
+  }
+  return { Later, fetch };
+}
+
+const pickerSheet = later(() => loadSheets().then((m) => m.PickerSheet));
+const compartmentSheet = later(() => loadSheets().then((m) => m.CompartmentSheet));
+const dateSheet = later(() => loadSheets().then((m) => m.DateSheet));
+const undoStrip = later(() => loadUndo().then((m) => m.UndoStrip));
+
+export const PickerSheet = pickerSheet.Later;
+export const CompartmentSheet = compartmentSheet.Later;
+export const DateSheet = dateSheet.Later;
+export const UndoStrip = undoStrip.Later;
+
+export function preloadLater(): void {
+  for (const view of [pickerSheet, compartmentSheet, dateSheet, undoStrip]) view.fetch().catch(() => {});
+}
