@@ -53,7 +53,8 @@ export async function buildServer(options: ServerOptions) {
     maxAge: 86_400,
   });
   await app.register(rateLimit, {
-    global: false,
+    // One count per device over all its routes.
+    global: true,
     max: options.rateLimit?.max ?? 600,
     timeWindow: options.rateLimit?.timeWindow ?? 60_000,
     // Runs after the route's own onRequest hooks, so the device is known.
@@ -76,9 +77,9 @@ export async function buildServer(options: ServerOptions) {
   const events = await createEventHub(sql);
   app.addHook('preClose', () => events.close());
 
-  const limited = { rateLimit: {} };
-  const device = (inQuery = false) => ({ onRequest: [checkProtocol(inQuery), deviceAuth(sql, inQuery)], config: limited });
-  const admin = { onRequest: [checkProtocol(false), adminAuth(options.adminToken)], config: limited };
+  // Fresh lists for each route: the rate limiter appends its hook to them.
+  const device = (inQuery = false) => ({ onRequest: [checkProtocol(inQuery), deviceAuth(sql, inQuery)] });
+  const admin = () => ({ onRequest: [checkProtocol(false), adminAuth(options.adminToken)] });
   const badBody = (reply: Parameters<typeof refuse>[0], what: string) => refuse(reply, 400, 'bad_request', `Malformed ${what}`);
 
   app.post(SyncPaths.push, device(), async (request, reply) => {
@@ -98,13 +99,13 @@ export async function buildServer(options: ServerOptions) {
 
   app.get(SyncPaths.events, device(true), (request, reply) => events.open(request, reply));
 
-  app.post('/v1/admin/crews', admin, async (request, reply) => {
+  app.post('/v1/admin/crews', admin(), async (request, reply) => {
     const name = nameOf(request.body, 'name');
     if (name === null) return badBody(reply, 'crew: {"name"} expected');
     return reply.code(201).send(await createCrew(sql, name));
   });
 
-  app.post('/v1/admin/devices', admin, async (request, reply) => {
+  app.post('/v1/admin/devices', admin(), async (request, reply) => {
     const name = nameOf(request.body, 'name');
     const crew = nameOf(request.body, 'crew');
     if (name === null || crew === null) return badBody(reply, 'device: {"crew", "name"} expected');
@@ -113,7 +114,7 @@ export async function buildServer(options: ServerOptions) {
     return reply.code(201).send(made);
   });
 
-  app.post<{ Params: { id: string } }>('/v1/admin/devices/:id/revoke', admin, async (request, reply) => {
+  app.post<{ Params: { id: string } }>('/v1/admin/devices/:id/revoke', admin(), async (request, reply) => {
     const revoked = await revokeDevice(sql, request.params.id);
     if (!revoked) return refuse(reply, 404, 'not_found', 'No such device');
     return { id: request.params.id, revoked: true };

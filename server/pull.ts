@@ -56,7 +56,7 @@ interface TotalsRow {
 }
 
 // grouping() bits, first argument highest: 1 where that column is rolled up.
-const Level = { groups: 0b0000, transports: 0b0011, compartments: 0b0111, treeTypes: 0b1011, productTypes: 0b1101, total: 0b1111 };
+const Level = { groups: 0b0000, transports: 0b0011, compartments: 0b0111, treeTypes: 0b1101, productTypes: 0b1110, total: 0b1111 };
 
 /** The crew's sums over its live lots, in SQL: volumes exactly (numeric), by compartment, transport, species and product. */
 export async function totals(sql: Sql, crew: string): Promise<TotalsResponse> {

@@ -20,7 +20,7 @@ export function postgresUrl(): Promise<string> {
 
 export interface Answer {
   status: number;
-  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  body: any;
   headers: Headers;
 }
 
