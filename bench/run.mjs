@@ -20,3 +20,4 @@ for (const name of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
 if (process.argv.includes('--web')) execSync('npx tsx bench/webStart.ts', { stdio: 'inherit' });
 if (process.argv.includes('--scale')) execSync('npx tsx bench/webScale.ts', { stdio: 'inherit' });
 if (process.argv.includes('--startup')) execSync('npx tsx bench/startup.ts', { stdio: 'inherit' });
+if (process.argv.includes('--sync')) execSync('npx tsx bench/sync.ts', { stdio: 'inherit' });

@@ -22,7 +22,7 @@ async function main() {
   const origins = setting('ALLOWED_ORIGINS')?.split(',').map((o) => o.trim()).filter(Boolean);
   const perMinute = Number(setting('RATE_LIMIT') ?? 600);
 
-  const sql = connect(databaseUrl);
+  const sql = connect(databaseUrl, { max: Number(setting('DATABASE_POOL') ?? 20) });
   const applied = await migrate(sql);
   if (applied.length > 0) console.log(`Applied migrations: ${applied.join(', ')}`);
 

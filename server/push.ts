@@ -29,26 +29,31 @@ type CompartmentRow = Compartment & { deleted: boolean };
  */
 export function push(sql: Sql, device: Device, changes: Change[]): Promise<PushResponse | 'revoked'> {
   return sql.begin(async (tx) => {
-    const [crew] = await tx<{ version: number }[]>`select version from crew where id = ${device.crew} for update`;
-    const [self] = await tx<{ last_seq: number; revoked: boolean }[]>`
-      select last_seq, revoked from device where crew_id = ${device.crew} and id = ${device.id}`;
-    if (!self || self.revoked) return 'revoked';
-    const acked = Math.max(self.last_seq, changes.at(-1)?.seq ?? 0);
-    const fresh = changes.filter((c) => c.seq > self.last_seq);
-    if (fresh.length === 0) return { acked, version: crew.version, quarantined: [] };
+    const [state] = await tx<{ version: number; last_seq: number; revoked: boolean }[]>`
+      select c.version, d.last_seq, d.revoked from crew c join device d on d.crew_id = c.id
+      where c.id = ${device.crew} and d.id = ${device.id} for update of c`;
+    if (!state || state.revoked) return 'revoked';
+    const acked = Math.max(state.last_seq, changes.at(-1)?.seq ?? 0);
+    const fresh = changes.filter((c) => c.seq > state.last_seq);
+    if (fresh.length === 0) return { acked, version: state.version, quarantined: [] };
 
-    const work = new Work(tx, device, crew.version + 1);
+    const work = new Work(tx, device, state.version + 1);
     await work.load(fresh);
     for (const change of fresh) await work.apply(change);
     await work.flush();
-    await work.keepQuarantine();
-    const version = work.wrote ? crew.version + 1 : crew.version;
-    if (work.wrote) {
-      await tx`update crew set version = ${version} where id = ${device.crew}`;
-      // Delivered on commit, to every server's listeners.
-      await tx`select pg_notify(${NOTIFY_CHANNEL}, ${`${device.crew} ${version}`})`;
-    }
-    await tx`update device set last_seq = ${acked} where crew_id = ${device.crew} and id = ${device.id}`;
+    const version = work.wrote ? state.version + 1 : state.version;
+    // Sent together (pipelined), as nothing below depends on an answer.
+    await Promise.all([
+      work.keepQuarantine(),
+      tx`update device set last_seq = ${acked} where crew_id = ${device.crew} and id = ${device.id}`,
+      ...(work.wrote
+        ? [
+            tx`update crew set version = ${version} where id = ${device.crew}`,
+            // Delivered on commit, to every server's listeners.
+            tx`select pg_notify(${NOTIFY_CHANNEL}, ${`${device.crew} ${version}`})`,
+          ]
+        : []),
+    ]);
     return { acked, version, quarantined: work.quarantined };
   });
 }
@@ -89,16 +94,18 @@ class Work {
 
   async load(changes: Change[]) {
     const crew = this.device.crew;
-    const compartments = await this.tx<CompartmentRow[]>`
-      select id, name, created_at as "createdAt", deleted from compartment where crew_id = ${crew}`;
-    for (const c of compartments) this.putCompartment(c, false);
     const ids = [...new Set(changes.flatMap(lotIdsOf))];
-    if (ids.length === 0) return;
-    const lots = await this.tx<(Omit<LotRow, 'volume'> & { volume: string })[]>`
-      select length, diameter, quantity, date, tree_type as "treeType", product_type as "productType",
-             transport_no as "transportNo", compartment_id as "compartmentNo", id, volume,
-             created_at as "createdAt", deleted
-      from lot where crew_id = ${crew} and id = any(${ids}::text[])`;
+    const [compartments, lots] = await Promise.all([
+      this.tx<CompartmentRow[]>`select id, name, created_at as "createdAt", deleted from compartment where crew_id = ${crew}`,
+      ids.length === 0
+        ? []
+        : this.tx<(Omit<LotRow, 'volume'> & { volume: string })[]>`
+            select length, diameter, quantity, date, tree_type as "treeType", product_type as "productType",
+                   transport_no as "transportNo", compartment_id as "compartmentNo", id, volume,
+                   created_at as "createdAt", deleted
+            from lot where crew_id = ${crew} and id = any(${ids}::text[])`,
+    ]);
+    for (const c of compartments) this.putCompartment(c, false);
     for (const row of lots) this.lots.set(row.id, { ...row, volume: Number(row.volume) });
   }
 
