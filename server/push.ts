@@ -29,10 +29,13 @@ type CompartmentRow = Compartment & { deleted: boolean };
  */
 export function push(sql: Sql, device: Device, changes: Change[]): Promise<PushResponse | 'revoked'> {
   return sql.begin(async (tx) => {
-    const [state] = await tx<{ version: number; last_seq: number; revoked: boolean }[]>`
-      select c.version, d.last_seq, d.revoked from crew c join device d on d.crew_id = c.id
-      where c.id = ${device.crew} and d.id = ${device.id} for update of c`;
-    if (!state || state.revoked) return 'revoked';
+    const [crew] = await tx<{ version: number }[]>`select version from crew where id = ${device.crew} for update`;
+    // Read once the lock is held (not joined to the locking query, which would give the device row
+    // as it was before the wait): a push of the same outbox that held the lock is seen.
+    const [self] = await tx<{ last_seq: number; revoked: boolean }[]>`
+      select last_seq, revoked from device where crew_id = ${device.crew} and id = ${device.id}`;
+    if (!self || self.revoked) return 'revoked';
+    const state = { version: crew.version, last_seq: self.last_seq };
     const acked = Math.max(state.last_seq, changes.at(-1)?.seq ?? 0);
     const fresh = changes.filter((c) => c.seq > state.last_seq);
     if (fresh.length === 0) return { acked, version: state.version, quarantined: [] };
@@ -142,6 +145,8 @@ class Work {
     const canonical = this.byName.get(change.compartmentName)?.id;
     if (!sameLot(pickLot(existing), { ...pickLot(change.lot), compartmentNo: canonical ?? '' })) {
       this.quarantine(change, 'other-content', change.lot.id);
+      // Sent again with a new version, so the device replaces its own content with the crew's.
+      this.dirtyLots.add(existing.id);
     }
   }
 
@@ -167,7 +172,11 @@ class Work {
     await this.flush();
     const [live] = await this.tx`
       select 1 from lot where crew_id = ${this.device.crew} and compartment_id = ${target.id} and not deleted limit 1`;
-    if (live) return this.quarantine(change, 'compartment-has-lots', target.id);
+    if (live) {
+      // Sent again with a new version, so the device that deleted it gets it back with its lots.
+      this.dirtyCompartments.add(target.id);
+      return this.quarantine(change, 'compartment-has-lots', target.id);
+    }
     this.putCompartment({ ...target, deleted: true });
   }
 

@@ -55,10 +55,14 @@ describe('push', () => {
     const same = await s.push(b.token, numbered(1, addCompartment('101', 'b-101'), addLot(lot('l1', { compartmentNo: 'b-101' }))));
     assert.deepEqual(same.body, { acked: 2, version: 1, quarantined: [] });
     const other = await s.push(b.token, numbered(3, addLot(lot('l1', { quantity: 2 }))));
-    assert.deepEqual(other.body, { acked: 3, version: 1, quarantined: [{ seq: 3, reason: 'other-content', id: 'l1' }] });
+    assert.deepEqual(other.body, { acked: 3, version: 2, quarantined: [{ seq: 3, reason: 'other-content', id: 'l1' }] });
     const [kept] = await s.sql`select seq, reason, change from quarantine where device_id = ${b.id}`;
     assert.deepEqual(kept, { seq: 3, reason: 'other-content', change: { ...addLot(lot('l1', { quantity: 2 })), seq: 3 } });
     assert.deepEqual((await lotsOf(a.token)).map((l) => l.quantity), [1]);
+    // The crew's content comes to B again, over its own.
+    const [{ version }] = await s.sql`select version from crew where id = (select crew_id from device where id = ${b.id})`;
+    const again = (await s.pull(b.token, version - 1)).body;
+    assert.deepEqual(again.lots.map((l: { id: string; quantity: number }) => [l.id, l.quantity]), [['l1', 1]]);
   });
 
   test('a delete leaves a marker, and a replayed add never brings the lot back', async () => {
@@ -128,7 +132,8 @@ describe('push', () => {
     // Phone B deletes the compartment with the lots it saw, which were none.
     const refused = await s.push(b.token, numbered(1, { kind: 'deleteCompartment', id: 'b-101', name: '101' }));
     assert.deepEqual(refused.body.quarantined, [{ seq: 1, reason: 'compartment-has-lots', id: 'local-101' }]);
-    assert.deepEqual((await s.pull(b.token)).body.compartments.map((c: { name: string }) => c.name), ['101']);
+    // The compartment stays, and comes to B again after the version B had seen.
+    assert.deepEqual((await s.pull(b.token, refused.body.version - 1)).body.compartments.map((c: { name: string }) => c.name), ['101']);
 
     // With the lots it saw deleted first, in the same push, the delete goes through and leaves a marker.
     const cursor = (await s.pull(a.token)).body.version;
@@ -165,13 +170,22 @@ describe('push', () => {
 
   test('pushes of the same outbox at once apply it once', async () => {
     const { a, b } = await crewOfTwo();
-    const outbox = numbered(1, addCompartment('101'), ...Array.from({ length: 40 }, (_, i) => addLot(lot(`l${i}`))));
+    // Applied twice, the add after the edit would meet other content and go to quarantine.
+    const outbox = numbered(
+      1,
+      addCompartment('101'),
+      ...Array.from({ length: 40 }, (_, i) => addLot(lot(`l${i}`))),
+      { kind: 'editLot', lot: lot('l0', { length: 9 }), compartmentName: '101' },
+    );
     const answers = await Promise.all([s.push(a.token, outbox), s.push(a.token, outbox), s.push(a.token, outbox)]);
-    assert.deepEqual(answers.map((r) => [r.status, r.body.acked]), [[200, 41], [200, 41], [200, 41]]);
-    assert.deepEqual(answers.map((r) => r.body.version).sort(), [1, 1, 1]);
+    assert.deepEqual(answers.map((r) => [r.status, r.body.acked, r.body.quarantined]), [[200, 42, []], [200, 42, []], [200, 42, []]]);
+    assert.deepEqual(answers.map((r) => r.body.version), [1, 1, 1]);
     const [{ version }] = await s.sql`select version from crew where id = (select crew_id from device where id = ${a.id})`;
     assert.equal(version, 1);
-    assert.equal((await lotsOf(b.token)).length, 40);
+    assert.equal((await s.sql`select * from quarantine where device_id = ${a.id}`).length, 0);
+    const lots = await lotsOf(b.token);
+    assert.equal(lots.length, 40);
+    assert.equal(lots.find((l) => l.id === 'l0').length, 9);
   });
 
   test('a crew sees nothing of another crew, whatever ids it names', async () => {

@@ -82,7 +82,12 @@ export interface PushRequest {
   changes: Change[];
 }
 
-/** Why the server refused a change; it is kept in quarantine and acknowledged all the same. */
+/**
+ * Why the server refused a change; it is kept in quarantine and acknowledged
+ * all the same. Where the device's own state differs from the crew's (other
+ * content, a compartment it deleted), the server sends its record again in
+ * the next pull.
+ */
 export type QuarantineReason =
   /** An add of an existing id with other content. */
   | 'other-content'
