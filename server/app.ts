@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyError } from 'fastify';
 
 import {
   isPullRequest,
@@ -25,7 +25,8 @@ export interface ServerOptions {
   /** Requests per device (admin: per address) in each window. */
   rateLimit?: { max: number; timeWindow: number };
   bodyLimit?: number;
-  logger?: FastifyServerOptions['logger'];
+  /** The request log (pino): its level, and where its lines go (standard output when absent). */
+  logger?: false | { level: string; stream?: { write(line: string): void } };
   trustProxy?: boolean;
 }
 
@@ -39,10 +40,9 @@ export async function buildServer(options: ServerOptions) {
   const app = Fastify({
     bodyLimit: options.bodyLimit ?? 4 * 1024 * 1024,
     trustProxy: options.trustProxy ?? false,
-    logger:
-      options.logger === true
-        ? { serializers: { req: (req) => ({ method: req.method, url: loggedUrl(req.url), remoteAddress: req.ip }) } }
-        : (options.logger ?? false),
+    logger: options.logger
+      ? { ...options.logger, serializers: { req: (req) => ({ method: req.method, url: loggedUrl(req.url), remoteAddress: req.ip }) } }
+      : false,
   });
 
   await app.register(cors, {

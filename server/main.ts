@@ -32,7 +32,7 @@ async function main() {
     allowedOrigins: origins,
     rateLimit: { max: perMinute, timeWindow: 60_000 },
     trustProxy: setting('TRUST_PROXY') === '1',
-    logger: setting('LOG') !== '0',
+    logger: setting('LOG') === '0' ? false : { level: 'info' },
   });
   await app.listen({ port, host: setting('HOST') ?? '0.0.0.0' });
 

@@ -97,6 +97,21 @@ describe('events', { timeout: 20_000 }, () => {
     }
   });
 
+  test('keep a token given in the query out of the request log', async () => {
+    const lines: string[] = [];
+    const logged = await startServer({ logger: { level: 'info', stream: { write: (line) => void lines.push(line) } } });
+    try {
+      const phone = await logged.device(await logged.crew());
+      const stream = await openStream(`${logged.base}/v1/events?protocol=1&token=${encodeURIComponent(phone.token)}`);
+      await stream.next();
+      stream.close();
+      assert.ok(lines.some((line) => line.includes('/v1/events?protocol=1&token=…')));
+      assert.ok(!lines.some((line) => line.includes(phone.token)));
+    } finally {
+      await logged.close();
+    }
+  });
+
   test('never nudge another crew', async () => {
     const mine = await s.crew();
     const theirs = await s.crew();

@@ -47,7 +47,13 @@ export function applyPending(local: Collections, pending: readonly ChangeBody[],
   return merge.finish(local.transports, options);
 }
 
-/** A pulled page, then the pending changes, with one rebuild; null when the page carries nothing. */
+/**
+ * A pulled page, then the pending changes, with one rebuild; null when the
+ * page carries nothing. `pending` must hold only changes the server has not
+ * applied: pull after a push whose answer came (its acknowledged entries
+ * dropped), never after one whose answer was lost, since a change applied
+ * and then overtaken on the server would come back here.
+ */
 export function mergePull(
   local: Collections,
   page: PulledPage,
