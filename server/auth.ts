@@ -46,7 +46,9 @@ function bearer(request: FastifyRequest): string | undefined {
 /** The device of the bearer token (or, for the events stream, of `?token=`): 401 when unknown, 403 when revoked. */
 export function deviceAuth(sql: Sql, inQuery: boolean) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    const token = bearer(request) ?? (inQuery ? (request.query as Query).token : undefined);
+    const fromQuery = inQuery ? (request.query as Query).token : undefined;
+    // A repeated query parameter arrives as a list: no token then.
+    const token = bearer(request) ?? (typeof fromQuery === 'string' ? fromQuery : undefined);
     if (!token) return refuse(reply, 401, 'unauthorized', 'A device token is required');
     const [device] = await sql<{ crew: string; id: string; revoked: boolean }[]>`
       select crew_id as crew, id, revoked from device where token_hash = ${hashToken(token)}`;

@@ -30,6 +30,7 @@ const cases: Case[] = [
   ['a pull without a token', 'POST', '/v1/pull', { body: { after: 0 } }, 401, 'unauthorized'],
   ['totals without a token', 'GET', '/v1/totals', {}, 401, 'unauthorized'],
   ['events without a token', 'GET', '/v1/events', {}, 401, 'unauthorized'],
+  ['events with the token twice in the query', 'GET', '/v1/events?protocol=1&token=a&token=b', {}, 401, 'unauthorized'],
   ['the admin token as a device token', 'POST', '/v1/push', () => ({ token: ADMIN, body: goodPush() }), 401, 'unauthorized'],
   ['a device token for an admin route', 'POST', '/v1/admin/crews', () => ({ token: live.token, body: { name: 'X' } }), 401, 'unauthorized'],
   ['a wrong admin token', 'POST', '/v1/admin/crews', { token: `${ADMIN}x`, body: { name: 'X' } }, 401, 'unauthorized'],
