@@ -35,16 +35,15 @@ export function push(sql: Sql, device: Device, changes: Change[]): Promise<PushR
     const [self] = await tx<{ last_seq: number; revoked: boolean }[]>`
       select last_seq, revoked from device where crew_id = ${device.crew} and id = ${device.id}`;
     if (!self || self.revoked) return 'revoked';
-    const state = { version: crew.version, last_seq: self.last_seq };
-    const acked = Math.max(state.last_seq, changes.at(-1)?.seq ?? 0);
-    const fresh = changes.filter((c) => c.seq > state.last_seq);
-    if (fresh.length === 0) return { acked, version: state.version, quarantined: [] };
+    const acked = Math.max(self.last_seq, changes.at(-1)?.seq ?? 0);
+    const fresh = changes.filter((c) => c.seq > self.last_seq);
+    if (fresh.length === 0) return { acked, version: crew.version, quarantined: [] };
 
-    const work = new Work(tx, device, state.version + 1);
+    const work = new Work(tx, device, crew.version + 1);
     await work.load(fresh);
     for (const change of fresh) await work.apply(change);
     await work.flush();
-    const version = work.wrote ? state.version + 1 : state.version;
+    const version = work.wrote ? crew.version + 1 : crew.version;
     // Sent together (pipelined), as nothing below depends on an answer.
     await Promise.all([
       work.keepQuarantine(),
