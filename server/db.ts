@@ -1,0 +1,43 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import postgres from 'postgres';
+
+export type Sql = postgres.Sql<{ bigint: number }>;
+export type Tx = postgres.TransactionSql<{ bigint: number }>;
+
+export function connect(url: string, options: { max?: number } = {}): Sql {
+  return postgres(url, {
+    max: options.max ?? 10,
+    onnotice: () => {},
+    // Versions and change numbers stay far below 2^53.
+    types: { bigint: { to: 20, from: [20], serialize: (x: number) => String(x), parse: (x: string) => Number(x) } },
+  }) as Sql;
+}
+
+const migrationsDir = join(__dirname, 'migrations');
+// Any constant both servers agree on: one key for "migrating VERDAL's schema".
+const MIGRATION_LOCK = 7_24_001;
+
+/**
+ * Applies the numbered SQL files not applied yet, in name order, in one
+ * transaction under an advisory lock: servers starting at once wait for each
+ * other, and each file runs once. Answers the names it applied.
+ */
+export async function migrate(sql: Sql): Promise<string[]> {
+  const files = readdirSync(migrationsDir)
+    .filter((name) => /^\d+_.*\.sql$/.test(name))
+    .sort();
+  return sql.begin(async (tx) => {
+    await tx`select pg_advisory_xact_lock(${MIGRATION_LOCK})`;
+    await tx`create table if not exists schema_migration (name text primary key, applied timestamptz not null default now())`;
+    const done = new Set((await tx<{ name: string }[]>`select name from schema_migration`).map((row) => row.name));
+    const applied: string[] = [];
+    for (const name of files) {
+      if (done.has(name)) continue;
+      await tx.unsafe(readFileSync(join(migrationsDir, name), 'utf8'));
+      await tx`insert into schema_migration (name) values (${name})`;
+      applied.push(name);
+    }
+    return applied;
+  });
+}

@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { computeStatistics } from '../../src/core/statistics';
+import type { Collections } from '../../src/core/store';
+import { mergePull } from '../../src/core/sync/merge';
+import { isPullResponse, isTotalsResponse, type ChangeBody } from '../../src/core/sync/protocol';
+import { addCompartment, addLot, lot, numbered, startServer, type TestServer } from './harness';
+
+let s: TestServer;
+before(async () => {
+  s = await startServer();
+});
+after(() => s.close());
+
+const del = (...ids: string[]): ChangeBody => ({ kind: 'deleteLots', ids });
+
+/** The version of every record as stored, by id. */
+async function versions(crew: string) {
+  const rows = await s.sql<{ id: string; version: number }[]>`
+    select id, version from lot where crew_id = ${crew} union all select id, version from compartment where crew_id = ${crew}`;
+  return new Map(rows.map((r) => [r.id, r.version]));
+}
+
+describe('pull', () => {
+  test('pages end on whole versions: at most the limit, more only when one version alone holds more', async () => {
+    const crew = await s.crew();
+    const a = await s.device(crew);
+    let seq = 1;
+    const pushed = async (...bodies: ChangeBody[]) => {
+      await s.push(a.token, numbered(seq, ...bodies));
+      seq += bodies.length;
+    };
+    await pushed(addCompartment('101'), addLot(lot('a1')), addLot(lot('a2')), addLot(lot('a3'))); // v1: 4 records
+    await pushed(addLot(lot('b1'))); // v2
+    await pushed(addLot(lot('c1')), addLot(lot('c2'))); // v3
+    await pushed(addLot(lot('d1'))); // v4
+    await pushed(del('a2', 'c1')); // v5: two markers
+
+    const pages = await s.pullAll(a.token, 0, 3);
+    const stored = await versions(crew);
+    const records = (p: { compartments: { id: string }[]; lots: { id: string }[]; deletedLots: string[] }) => [
+      ...p.compartments.map((c) => c.id),
+      ...p.lots.map((l) => l.id),
+      ...p.deletedLots,
+    ];
+    assert.deepEqual(
+      pages.map((p) => [p.version, records(p).sort()]),
+      [
+        // a2 and c1 were changed last by the delete: they are in v5 now.
+        [1, ['a1', 'a3', 'local-101']],
+        [4, ['b1', 'c2', 'd1']],
+        [5, ['a2', 'c1']],
+      ],
+    );
+    let cursor = 0;
+    for (const page of pages) {
+      assert.ok(isPullResponse(page));
+      for (const id of records(page)) assert.ok(stored.get(id)! > cursor && stored.get(id)! <= page.version);
+      assert.equal(page.head, 5);
+      cursor = page.version;
+    }
+    assert.deepEqual(pages.map((p) => p.more), [true, true, false]);
+    assert.deepEqual(pages[2].deletedLots.sort(), ['a2', 'c1']);
+
+    const single = (await s.pull(a.token, 0, 1)).body;
+    assert.deepEqual([single.version, single.lots.length, single.more], [1, 2, true]);
+    const rest = (await s.pull(a.token, 5)).body;
+    assert.deepEqual([rest.version, rest.lots, rest.deletedLots, rest.more], [5, [], [], false]);
+    // Any limit is taken; the server gives at most its own maximum.
+    assert.equal((await s.pull(a.token, 0, 1_000_000)).status, 200);
+  });
+
+  test('small pages during pushes add up to exactly the crew\'s lots on the pulling phone', async () => {
+    const crew = await s.crew();
+    const writer = await s.device(crew, 'writer');
+    const reader = await s.device(crew, 'reader');
+    await s.push(writer.token, numbered(1, addCompartment('101'), addCompartment('102', 'local-102')));
+    let local: Collections = { calculations: [], compartments: [], transports: [], statistics: computeStatistics([]) };
+    let n = 0;
+    const options = { newTransportId: () => `t${++n}` };
+    let cursor = 0;
+    const pullSome = async () => {
+      const page = (await s.pull(reader.token, cursor, 2)).body;
+      local = mergePull(local, page, [], options) ?? local;
+      cursor = page.version;
+      return page.more;
+    };
+
+    const writing = (async () => {
+      let seq = 3;
+      for (let i = 0; i < 25; i++) {
+        const bodies: ChangeBody[] = [
+          addLot(lot(`x${i}`, { transportNo: String(i % 3), createdAt: 1000 + (i % 7) }), i % 2 ? '101' : '102'),
+          addLot(lot(`y${i}`, { transportNo: String(i % 4), compartmentNo: 'local-102' }), '102'),
+        ];
+        if (i % 3 === 2) bodies.push(del(`x${i - 1}`, `y${i - 2}`));
+        await s.push(writer.token, numbered(seq, ...bodies));
+        seq += bodies.length;
+      }
+    })();
+    let done = false;
+    void writing.then(() => (done = true));
+    while (!done) await pullSome();
+    while (await pullSome());
+
+    const live = await s.sql<{ id: string }[]>`select id from lot where crew_id = ${crew} and not deleted order by created_at, id`;
+    assert.deepEqual(local.calculations.map((l) => l.id), live.map((r) => r.id));
+    assert.equal(live.length, 50 - 16);
+    const totals = (await s.request('GET', '/v1/totals', { token: reader.token })).body;
+    const byPair = new Map(local.transports.map((t) => [`${t.compartmentId}/${t.transportNo}`, t]));
+    assert.equal(totals.transports.length, byPair.size);
+    for (const t of totals.transports) {
+      const mine = byPair.get(`${t.compartmentId}/${t.transportNo}`)!;
+      assert.deepEqual([Number(mine.totalVolume.toFixed(3)), mine.totalQuantity, mine.items.length], [t.volume, t.quantity, t.lots]);
+    }
+  });
+
+  test('answers an empty page at the head, with the cursor kept', async () => {
+    const crew = await s.crew();
+    const a = await s.device(crew);
+    assert.deepEqual((await s.pull(a.token)).body, { version: 0, head: 0, more: false, compartments: [], deletedCompartments: [], lots: [], deletedLots: [] });
+  });
+});
+
+describe('totals', () => {
+  test('sums the live lots exactly, by compartment, transport, species and product', async () => {
+    const crew = await s.crew();
+    const a = await s.device(crew);
+    const lots = [
+      lot('1', { volume: 0.1, quantity: 1, treeType: 'Karaçam', productType: 'Tomruk' }),
+      lot('2', { volume: 0.2, quantity: 2, treeType: 'Karaçam', productType: 'Tomruk' }),
+      lot('3', { volume: 1.5, quantity: 3, treeType: 'Ladin', productType: 'Maden Direk', transportNo: '13' }),
+      lot('4', { volume: 2, quantity: 4, treeType: 'Ladin', productType: 'Tomruk', compartmentNo: 'local-102' }),
+      lot('5', { volume: 7, quantity: 5 }),
+    ];
+    await s.push(
+      a.token,
+      numbered(1, addCompartment('101'), addCompartment('102', 'local-102'), ...lots.slice(0, 3).map((l) => addLot(l)), addLot(lots[3], '102'), addLot(lots[4]), del('5')),
+    );
+    const answer = await s.request('GET', '/v1/totals', { token: a.token });
+    assert.equal(answer.status, 200);
+    assert.ok(isTotalsResponse(answer.body));
+    assert.deepEqual(answer.body, {
+      total: { volume: 3.8, quantity: 10, lots: 4 },
+      compartments: [
+        { compartmentId: 'local-101', name: '101', volume: 1.8, quantity: 6, lots: 3 },
+        { compartmentId: 'local-102', name: '102', volume: 2, quantity: 4, lots: 1 },
+      ],
+      transports: [
+        { compartmentId: 'local-101', transportNo: '12', volume: 0.3, quantity: 3, lots: 2 },
+        { compartmentId: 'local-101', transportNo: '13', volume: 1.5, quantity: 3, lots: 1 },
+        { compartmentId: 'local-102', transportNo: '12', volume: 2, quantity: 4, lots: 1 },
+      ],
+      treeTypes: [
+        { treeType: 'Karaçam', volume: 0.3, quantity: 3, lots: 2 },
+        { treeType: 'Ladin', volume: 3.5, quantity: 7, lots: 2 },
+      ],
+      productTypes: [
+        { productType: 'Maden Direk', volume: 1.5, quantity: 3, lots: 1 },
+        { productType: 'Tomruk', volume: 2.3, quantity: 7, lots: 3 },
+      ],
+      groups: [
+        { compartmentId: 'local-101', transportNo: '12', treeType: 'Karaçam', productType: 'Tomruk', volume: 0.3, quantity: 3, lots: 2 },
+        { compartmentId: 'local-101', transportNo: '13', treeType: 'Ladin', productType: 'Maden Direk', volume: 1.5, quantity: 3, lots: 1 },
+        { compartmentId: 'local-102', transportNo: '12', treeType: 'Ladin', productType: 'Tomruk', volume: 2, quantity: 4, lots: 1 },
+      ],
+    });
+  });
+
+  test('answers zeros for a crew without lots', async () => {
+    const a = await s.device(await s.crew());
+    const { body } = await s.request('GET', '/v1/totals', { token: a.token });
+    assert.deepEqual(body, { total: { volume: 0, quantity: 0, lots: 0 }, compartments: [], transports: [], treeTypes: [], productTypes: [], groups: [] });
+  });
+});

@@ -1,0 +1,205 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { addCompartment, addLot, lot, numbered, startServer, type TestServer } from './harness';
+
+let s: TestServer;
+before(async () => {
+  s = await startServer();
+});
+after(() => s.close());
+
+/** A crew with two enrolled phones. */
+async function crewOfTwo() {
+  const crew = await s.crew();
+  return { crew, a: await s.device(crew, 'A'), b: await s.device(crew, 'B') };
+}
+
+const lotsOf = async (token: string) => {
+  const pages = await s.pullAll(token);
+  return pages.flatMap((p) => p.lots);
+};
+
+describe('push', () => {
+  test('applies an outbox and another phone pulls it', async () => {
+    const { a, b } = await crewOfTwo();
+    const l = lot('l1', { compartmentNo: 'local-101', volume: 1.234, length: 12.5 });
+    const answer = await s.push(a.token, numbered(1, addCompartment('101'), addLot(l)));
+    assert.equal(answer.status, 200);
+    assert.deepEqual(answer.body, { acked: 2, version: 1, quarantined: [] });
+
+    const page = (await s.pull(b.token)).body;
+    assert.deepEqual(page.compartments, [{ id: 'local-101', name: '101', createdAt: 1 }]);
+    assert.deepEqual(page.lots, [l]);
+    assert.equal(JSON.stringify(page.lots[0]), JSON.stringify(l), 'fields in record key order');
+    assert.deepEqual([page.version, page.head, page.more], [1, 1, false]);
+  });
+
+  test('applies each change once: a replayed outbox changes nothing and is acknowledged', async () => {
+    const { a } = await crewOfTwo();
+    const outbox = numbered(1, addCompartment('101'), addLot(lot('l1')), { kind: 'deleteLots', ids: ['l1'] });
+    await s.push(a.token, outbox);
+    const before = await s.sql`select * from lot`;
+    const again = await s.push(a.token, outbox);
+    assert.deepEqual(again.body, { acked: 3, version: 1, quarantined: [] });
+    assert.deepEqual(await s.sql`select * from lot`, before);
+    // The part after the applied number is applied.
+    const more = await s.push(a.token, [...outbox, ...numbered(4, addLot(lot('l2')))]);
+    assert.deepEqual(more.body, { acked: 4, version: 2, quarantined: [] });
+  });
+
+  test('an add of an existing id does nothing with the same content and goes to quarantine with other content', async () => {
+    const { a, b } = await crewOfTwo();
+    await s.push(a.token, numbered(1, addCompartment('101'), addLot(lot('l1'))));
+    // Phone B knows the compartment by its own local id: the same content all the same.
+    const same = await s.push(b.token, numbered(1, addCompartment('101', 'b-101'), addLot(lot('l1', { compartmentNo: 'b-101' }))));
+    assert.deepEqual(same.body, { acked: 2, version: 1, quarantined: [] });
+    const other = await s.push(b.token, numbered(3, addLot(lot('l1', { quantity: 2 }))));
+    assert.deepEqual(other.body, { acked: 3, version: 2, quarantined: [{ seq: 3, reason: 'other-content', id: 'l1' }] });
+    const [kept] = await s.sql`select seq, reason, change from quarantine where device_id = ${b.id}`;
+    assert.deepEqual(kept, { seq: 3, reason: 'other-content', change: { ...addLot(lot('l1', { quantity: 2 })), seq: 3 } });
+    assert.deepEqual((await lotsOf(a.token)).map((l) => l.quantity), [1]);
+    // The crew's content comes to B again, over its own.
+    const [{ version }] = await s.sql`select version from crew where id = (select crew_id from device where id = ${b.id})`;
+    const again = (await s.pull(b.token, version - 1)).body;
+    assert.deepEqual(again.lots.map((l: { id: string; quantity: number }) => [l.id, l.quantity]), [['l1', 1]]);
+  });
+
+  test('a delete leaves a marker, and a replayed add never brings the lot back', async () => {
+    const { a, b } = await crewOfTwo();
+    await s.push(a.token, numbered(1, addCompartment('101'), addLot(lot('l1')), addLot(lot('l2'))));
+    const cursor = (await s.pull(b.token)).body.version;
+    await s.push(b.token, numbered(1, { kind: 'deleteLots', ids: ['l1', 'never-there'] }));
+    const page = (await s.pull(a.token, cursor)).body;
+    assert.deepEqual(page.deletedLots, ['l1']);
+    assert.deepEqual(page.lots, []);
+    // Phone A lost the answer to its first push and sends the add again under a new number (a restore does so).
+    const replay = await s.push(a.token, numbered(4, addLot(lot('l1'))));
+    assert.deepEqual(replay.body.quarantined, []);
+    assert.deepEqual((await lotsOf(b.token)).map((l) => l.id), ['l2']);
+    const [row] = await s.sql`select deleted from lot where id = 'l1' and crew_id = (select crew_id from device where id = ${a.id})`;
+    assert.equal(row.deleted, true);
+  });
+
+  test('an edit keeps the id, the last one applied stands, and an edit of a deleted or unknown lot goes to quarantine', async () => {
+    const { a, b } = await crewOfTwo();
+    await s.push(a.token, numbered(1, addCompartment('101'), addLot(lot('l1')), addLot(lot('l2'))));
+    await s.push(a.token, numbered(4, { kind: 'editLot', lot: lot('l1', { length: 5 }), compartmentName: '101' }));
+    await s.push(b.token, numbered(1, { kind: 'editLot', lot: lot('l1', { length: 6 }), compartmentName: '101' }));
+    await s.push(b.token, numbered(2, { kind: 'deleteLots', ids: ['l2'] }));
+    const refused = await s.push(
+      a.token,
+      numbered(5, { kind: 'editLot', lot: lot('l2', { length: 7 }), compartmentName: '101' }, { kind: 'editLot', lot: lot('zz'), compartmentName: '101' }),
+    );
+    assert.deepEqual(refused.body.quarantined, [
+      { seq: 5, reason: 'lot-deleted', id: 'l2' },
+      { seq: 6, reason: 'lot-unknown', id: 'zz' },
+    ]);
+    assert.equal(refused.body.acked, 6);
+    assert.deepEqual((await lotsOf(a.token)).map((l) => [l.id, l.length]), [['l1', 6]]);
+  });
+
+  test('an undo brings back exactly the ids it names, with their content', async () => {
+    const { a, b } = await crewOfTwo();
+    const lots = [lot('l1'), lot('l2', { transportNo: '13' }), lot('l3')];
+    await s.push(a.token, numbered(1, addCompartment('101'), ...lots.map((l) => addLot(l))));
+    await s.push(a.token, numbered(5, { kind: 'deleteLots', ids: ['l1', 'l2', 'l3'] }));
+    const restored = lot('l2', { transportNo: '13', diameter: 31 });
+    await s.push(a.token, numbered(6, { kind: 'restoreLots', lots: [{ lot: restored, compartmentName: '101' }] }));
+    assert.deepEqual(await lotsOf(b.token), [{ ...restored, compartmentNo: 'local-101' }]);
+  });
+
+  test('compartments of one name are one: the first is canonical and lots of others are filed under it', async () => {
+    const { a, b } = await crewOfTwo();
+    await s.push(a.token, numbered(1, addCompartment('101', 'a-101', 10)));
+    const answer = await s.push(b.token, numbered(1, addCompartment('101', 'b-101', 20), addLot(lot('b1', { compartmentNo: 'b-101' }))));
+    assert.deepEqual(answer.body.quarantined, []);
+    const pages = await s.pullAll(a.token);
+    assert.deepEqual(pages.flatMap((p) => p.compartments), [{ id: 'a-101', name: '101', createdAt: 10 }]);
+    assert.deepEqual(pages.flatMap((p) => p.lots).map((l) => l.compartmentNo), ['a-101']);
+  });
+
+  test('a lot filed under a compartment name the crew does not have makes it, with the device\'s id', async () => {
+    const { a } = await crewOfTwo();
+    await s.push(a.token, numbered(1, addLot(lot('l1', { compartmentNo: 'x-9', createdAt: 77 }), '909')));
+    const page = (await s.pull(a.token)).body;
+    assert.deepEqual(page.compartments, [{ id: 'x-9', name: '909', createdAt: 77 }]);
+  });
+
+  test('a compartment is deleted only while no live lot is filed under it', async () => {
+    const { a, b } = await crewOfTwo();
+    await s.push(a.token, numbered(1, addCompartment('101'), addLot(lot('l1'))));
+    // Phone B deletes the compartment with the lots it saw, which were none.
+    const refused = await s.push(b.token, numbered(1, { kind: 'deleteCompartment', id: 'b-101', name: '101' }));
+    assert.deepEqual(refused.body.quarantined, [{ seq: 1, reason: 'compartment-has-lots', id: 'local-101' }]);
+    // The compartment stays, and comes to B again after the version B had seen.
+    assert.deepEqual((await s.pull(b.token, refused.body.version - 1)).body.compartments.map((c: { name: string }) => c.name), ['101']);
+
+    // With the lots it saw deleted first, in the same push, the delete goes through and leaves a marker.
+    const cursor = (await s.pull(a.token)).body.version;
+    const done = await s.push(b.token, numbered(2, { kind: 'deleteLots', ids: ['l1'] }, { kind: 'deleteCompartment', id: 'b-101', name: '101' }));
+    assert.deepEqual(done.body.quarantined, []);
+    const page = (await s.pull(a.token, cursor)).body;
+    assert.deepEqual(page.deletedCompartments, [{ id: 'local-101', name: '101', createdAt: 1 }]);
+    assert.deepEqual(page.deletedLots, ['l1']);
+  });
+
+  test('a deleted compartment is revived by an add of its name or a lot filed under it', async () => {
+    const { a, b } = await crewOfTwo();
+    await s.push(a.token, numbered(1, addCompartment('101'), { kind: 'deleteCompartment', id: 'local-101', name: '101' }));
+    await s.push(b.token, numbered(1, addLot(lot('b1', { compartmentNo: 'b-101' }))));
+    const page = (await s.pull(a.token)).body;
+    assert.deepEqual(page.compartments, [{ id: 'local-101', name: '101', createdAt: 1 }]);
+    assert.deepEqual(page.deletedCompartments, []);
+    assert.deepEqual(page.lots.map((l: { compartmentNo: string }) => l.compartmentNo), ['local-101']);
+  });
+
+  test('values the columns cannot hold exactly go to quarantine, and the rest of the push is applied', async () => {
+    const { a } = await crewOfTwo();
+    const answer = await s.push(
+      a.token,
+      numbered(1, addCompartment('101'), addLot(lot('l1', { volume: 0.2834 })), addLot(lot('l2', { treeType: 'Ka\u0000raçam' })), addLot(lot('l3'))),
+    );
+    assert.equal(answer.status, 200);
+    assert.deepEqual(answer.body.quarantined.map((q: { id: string; reason: string }) => [q.id, q.reason]), [['l1', 'unstorable'], ['l2', 'unstorable']]);
+    assert.deepEqual((await lotsOf(a.token)).map((l) => l.id), ['l3']);
+    // Kept whole, NUL included.
+    const kept = await s.sql`select change from quarantine where device_id = ${a.id} order by seq`;
+    assert.deepEqual(kept.map((r) => r.change.lot.treeType), ['Karaçam', 'Ka\u0000raçam']);
+  });
+
+  test('pushes of the same outbox at once apply it once', async () => {
+    const { a, b } = await crewOfTwo();
+    // Applied twice, the add after the edit would meet other content and go to quarantine.
+    const outbox = numbered(
+      1,
+      addCompartment('101'),
+      ...Array.from({ length: 40 }, (_, i) => addLot(lot(`l${i}`))),
+      { kind: 'editLot', lot: lot('l0', { length: 9 }), compartmentName: '101' },
+    );
+    const answers = await Promise.all([s.push(a.token, outbox), s.push(a.token, outbox), s.push(a.token, outbox)]);
+    assert.deepEqual(answers.map((r) => [r.status, r.body.acked, r.body.quarantined]), [[200, 42, []], [200, 42, []], [200, 42, []]]);
+    assert.deepEqual(answers.map((r) => r.body.version), [1, 1, 1]);
+    const [{ version }] = await s.sql`select version from crew where id = (select crew_id from device where id = ${a.id})`;
+    assert.equal(version, 1);
+    assert.equal((await s.sql`select * from quarantine where device_id = ${a.id}`).length, 0);
+    const lots = await lotsOf(b.token);
+    assert.equal(lots.length, 40);
+    assert.equal(lots.find((l) => l.id === 'l0').length, 9);
+  });
+
+  test('a crew sees nothing of another crew, whatever ids it names', async () => {
+    const one = await crewOfTwo();
+    const two = await crewOfTwo();
+    await s.push(one.a.token, numbered(1, addCompartment('101'), addLot(lot('shared-id'))));
+    // The same ids in another crew are that crew's own.
+    await s.push(two.a.token, numbered(1, addCompartment('101'), addLot(lot('shared-id', { quantity: 9 }))));
+    await s.push(two.b.token, numbered(1, { kind: 'deleteLots', ids: ['shared-id'] }, { kind: 'deleteCompartment', id: 'local-101', name: '101' }));
+    assert.deepEqual((await lotsOf(one.b.token)).map((l) => [l.id, l.quantity]), [['shared-id', 1]]);
+    const twoPages = await s.pullAll(two.a.token);
+    assert.deepEqual(twoPages.flatMap((p) => p.lots), []);
+    assert.deepEqual(twoPages.flatMap((p) => p.deletedLots), ['shared-id']);
+    assert.equal((await s.request('GET', '/v1/totals', { token: two.a.token })).body.total.lots, 0);
+    assert.equal((await s.request('GET', '/v1/totals', { token: one.a.token })).body.total.lots, 1);
+  });
+});

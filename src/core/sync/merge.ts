@@ -1,0 +1,248 @@
+import type { Calculation, Compartment, Transport } from '../records';
+import { computeStatistics } from '../statistics';
+import type { Collections } from '../store';
+import { pickCompartment, pickLot, type ChangeBody, type FiledLot, type PullResponse } from './protocol';
+
+// The merge rules of crew sync, as pure functions of the four collections.
+// The server holds the crew's truth; a device applies what it pulls, then
+// re-applies the changes it has not pushed yet, so nothing made during the
+// network wait flickers away. Transports and statistics are derived from the
+// lots in one order, so every device shows the same figures.
+
+export type PulledPage = Pick<PullResponse, 'compartments' | 'deletedCompartments' | 'lots' | 'deletedLots'>;
+
+export interface MergeOptions {
+  /** The id of a transport made for a (compartment, transport number) pair that had none. */
+  newTransportId: () => string;
+}
+
+/** The one order of lots on every device: created time, then id. */
+export function lotOrder(a: Calculation, b: Calculation): number {
+  return a.createdAt - b.createdAt || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+}
+
+const compartmentOrder = (a: Compartment, b: Compartment) =>
+  a.createdAt - b.createdAt || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+
+// JSON of the pair: no compartment id or transport number can fake the separator.
+const pairKey = (compartmentId: string, transportNo: string) => JSON.stringify([compartmentId, transportNo]);
+
+const isEmptyPage = (page: PulledPage) =>
+  page.compartments.length + page.deletedCompartments.length + page.lots.length + page.deletedLots.length === 0;
+
+/** A pulled page applied to the local collections; null when it carries nothing. */
+export function applyPull(local: Collections, page: PulledPage, options: MergeOptions): Collections | null {
+  return mergePull(local, page, [], options);
+}
+
+/**
+ * The changes still in the outbox applied again on top of pulled state. Each
+ * is applied as the server will: lots are filed under the compartment of
+ * their name, an edit of a lot that is gone does nothing, and a compartment
+ * with lots under it is not deleted.
+ */
+export function applyPending(local: Collections, pending: readonly ChangeBody[], options: MergeOptions): Collections {
+  const merge = new Merge(local);
+  for (const change of pending) merge.change(change);
+  return merge.finish(local.transports, options);
+}
+
+/**
+ * A pulled page, then the pending changes, with one rebuild; null when the
+ * page carries nothing. `pending` must hold only changes the server has not
+ * applied: pull after a push whose answer came (its acknowledged entries
+ * dropped), never after one whose answer was lost, since a change applied
+ * and then overtaken on the server would come back here.
+ */
+export function mergePull(
+  local: Collections,
+  page: PulledPage,
+  pending: readonly ChangeBody[],
+  options: MergeOptions,
+): Collections | null {
+  if (isEmptyPage(page)) return null;
+  const merge = new Merge(local);
+  merge.page(page);
+  for (const change of pending) merge.change(change);
+  return merge.finish(local.transports, options);
+}
+
+class Merge {
+  private lots: Map<string, Calculation>;
+  private compartments: Compartment[];
+  /** Pairs whose transports are rebuilt. */
+  private affected = new Set<string>();
+  /** Local compartment ids merged into the crew's compartment of the same name. */
+  private merged = new Map<string, string>();
+  /** Compartments removed: their transports go, whatever pair they hold. */
+  private removedCompartments: string[] = [];
+
+  constructor(local: Collections) {
+    this.lots = new Map(local.calculations.map((lot) => [lot.id, lot]));
+    this.compartments = [...local.compartments];
+  }
+
+  page(page: PulledPage) {
+    for (const c of page.compartments) this.putCompartment(pickCompartment(c));
+    for (const c of page.deletedCompartments) this.removeCompartment(c, true);
+    for (const id of page.deletedLots) this.removeLot(id);
+    for (const lot of page.lots) this.putLot(pickLot(lot));
+  }
+
+  change(change: ChangeBody) {
+    switch (change.kind) {
+      case 'addLot':
+        this.putLot(this.file(change));
+        break;
+      case 'editLot':
+        if (this.lots.has(change.lot.id)) this.putLot(this.file(change));
+        break;
+      case 'restoreLots':
+        for (const filed of change.lots) this.putLot(this.file(filed));
+        break;
+      case 'deleteLots':
+        for (const id of change.ids) this.removeLot(id);
+        break;
+      case 'addCompartment':
+        if (!this.compartments.some((c) => c.name === change.compartment.name || c.id === change.compartment.id)) {
+          this.compartments.push(pickCompartment(change.compartment));
+        }
+        break;
+      case 'deleteCompartment':
+        this.removeCompartment(change, false);
+        break;
+    }
+  }
+
+  private touch(lot: Calculation) {
+    this.affected.add(pairKey(lot.compartmentNo, lot.transportNo));
+  }
+
+  private putLot(lot: Calculation) {
+    const old = this.lots.get(lot.id);
+    if (old) this.touch(old);
+    this.lots.set(lot.id, lot);
+    this.touch(lot);
+  }
+
+  private removeLot(id: string) {
+    const old = this.lots.get(id);
+    if (!old) return;
+    this.touch(old);
+    this.lots.delete(id);
+  }
+
+  /** The lot under the local compartment of its name, made when there is none (the server makes or revives it too). */
+  private file({ lot, compartmentName }: FiledLot): Calculation {
+    let compartment = this.compartments.find((c) => c.name === compartmentName);
+    if (!compartment && !this.compartments.some((c) => c.id === lot.compartmentNo)) {
+      compartment = { id: lot.compartmentNo, name: compartmentName, createdAt: lot.createdAt };
+      this.compartments.push(compartment);
+    }
+    return { ...pickLot(lot), compartmentNo: compartment?.id ?? lot.compartmentNo };
+  }
+
+  /** The crew's compartment replaces the local ones of its name (or id); their lots are regrouped under it. */
+  private putCompartment(canonical: Compartment) {
+    const replaced = this.compartments.filter((c) => c.name === canonical.name || c.id === canonical.id);
+    this.compartments = this.compartments.filter((c) => !replaced.includes(c));
+    this.compartments.push(canonical);
+    for (const old of replaced) {
+      if (old.id === canonical.id) continue;
+      this.merged.set(old.id, canonical.id);
+      for (const lot of [...this.lots.values()]) {
+        if (lot.compartmentNo === old.id) this.putLot({ ...lot, compartmentNo: canonical.id });
+      }
+    }
+  }
+
+  /**
+   * A pulled deletion removes the compartment of that id and those of its
+   * name, with any lot still filed under them. A pending one removes the
+   * compartment of its name only while no lot is filed under it.
+   */
+  private removeCompartment(target: { id: string; name: string }, pulled: boolean) {
+    const byName = this.compartments.filter((c) => c.name === target.name);
+    const gone = pulled
+      ? this.compartments.filter((c) => c.name === target.name || c.id === target.id)
+      : byName.length > 0
+        ? byName
+        : this.compartments.filter((c) => c.id === target.id);
+    const ids = new Set(gone.map((c) => c.id));
+    const filed = [...this.lots.values()].filter((lot) => ids.has(lot.compartmentNo));
+    if (!pulled && filed.length > 0) return;
+    for (const lot of filed) this.removeLot(lot.id);
+    this.compartments = this.compartments.filter((c) => !ids.has(c.id));
+    this.removedCompartments.push(...ids);
+  }
+
+  finish(transports: readonly Transport[], options: MergeOptions): Collections {
+    const calculations = [...this.lots.values()].sort(lotOrder);
+    const canonical = (id: string) => this.merged.get(id) ?? id;
+    const removed = new Set(this.removedCompartments);
+    const ownKey = (t: Transport) => pairKey(t.compartmentId, t.transportNo);
+    const finalKey = (t: Transport) => pairKey(canonical(t.compartmentId), t.transportNo);
+    const isAffected = (t: Transport) =>
+      this.affected.has(ownKey(t)) || this.merged.has(t.compartmentId) || removed.has(t.compartmentId);
+    for (const t of transports) if (isAffected(t)) this.affected.add(finalKey(t));
+
+    const itemsByPair = new Map<string, Calculation[]>();
+    for (const lot of calculations) {
+      const key = pairKey(lot.compartmentNo, lot.transportNo);
+      if (!this.affected.has(key)) continue;
+      const items = itemsByPair.get(key);
+      if (items) items.push(lot);
+      else itemsByPair.set(key, [lot]);
+    }
+
+    // The transport whose id a rebuilt pair keeps: the pair's own, else one regrouped into it.
+    const keeper = new Map<string, Transport>();
+    for (const own of [true, false]) {
+      for (const t of transports) {
+        if (!isAffected(t) || (ownKey(t) === finalKey(t)) !== own) continue;
+        if (!keeper.has(finalKey(t))) keeper.set(finalKey(t), t);
+      }
+    }
+
+    const result: Transport[] = [];
+    for (const t of transports) {
+      if (!isAffected(t)) {
+        result.push(t);
+        continue;
+      }
+      const key = finalKey(t);
+      const items = itemsByPair.get(key);
+      if (keeper.get(key) === t && items) result.push(buildTransport(t.id, items));
+    }
+    for (const [key, items] of itemsByPair) {
+      if (!keeper.has(key)) result.push(buildTransport(options.newTransportId(), items));
+    }
+
+    return {
+      calculations,
+      compartments: this.compartments.sort(compartmentOrder),
+      transports: result,
+      statistics: computeStatistics(calculations),
+    };
+  }
+}
+
+/** A transport derived from its lots (already in lot order): totals summed in that order, created with its first lot. */
+function buildTransport(id: string, items: Calculation[]): Transport {
+  let totalVolume = 0;
+  let totalQuantity = 0;
+  for (const lot of items) {
+    totalVolume += lot.volume;
+    totalQuantity += lot.quantity;
+  }
+  const first = items[0];
+  return {
+    id,
+    transportNo: first.transportNo,
+    compartmentId: first.compartmentNo,
+    createdAt: first.createdAt,
+    totalVolume,
+    totalQuantity,
+    items,
+  };
+}

@@ -1,0 +1,337 @@
+import type { Calculation, Compartment } from '../records';
+import { firstInvalid, isCalculation, isCompartment, isPlainObject } from '../schema';
+
+/**
+ * Crew sync, protocol 1: what a device and the crew server say to each other.
+ *
+ * Every request carries `X-Verdal-Protocol: 1`; a server speaking another
+ * protocol answers 409 with `{ "error": "protocol", "protocol": <its own> }`
+ * and changes nothing, and the app keeps its outbox. The crew is always the
+ * one of the device token, sent as `Authorization: Bearer <token>`.
+ *
+ * - `POST /v1/push` with a `PushRequest`: the device's outbox in order. The
+ *   server applies each change whose `seq` is above the device's last applied
+ *   one, in one transaction, and answers a `PushResponse`: `acked` is the
+ *   highest seq now applied (or refused into quarantine), so the device drops
+ *   the entries up to it.
+ * - `POST /v1/pull` with a `PullRequest`: the crew's changes after the cursor
+ *   `after` (a crew version; 0 for everything), deletion markers included,
+ *   one snapshot, at most about `limit` records but always whole versions.
+ *   The answer's `version` is the next cursor; `more` says another page is there.
+ * - `GET /v1/events`: Server-Sent Events. `event: version` with
+ *   `data: {"version":N}` at once and whenever the crew's version moves; the
+ *   client then pulls. Comment lines keep the stream open. Browsers'
+ *   EventSource cannot send headers, so this one route also takes
+ *   `?protocol=1&token=<token>`; a client that reads the stream with fetch or
+ *   XMLHttpRequest sends the headers instead, which keeps the token out of
+ *   access logs.
+ * - `GET /v1/totals`: the crew's sums over its live lots (`TotalsResponse`).
+ *
+ * Refusals: 400 malformed body, 401 no valid token, 403 revoked device,
+ * 409 protocol, 413 body too large, 429 too many requests (per device). Each
+ * has the body `{ "error": code, "message": text }` and changes nothing.
+ */
+export const PROTOCOL = 1;
+export const PROTOCOL_HEADER = 'X-Verdal-Protocol';
+
+export const SyncPaths = {
+  push: '/v1/push',
+  pull: '/v1/pull',
+  events: '/v1/events',
+  totals: '/v1/totals',
+} as const;
+
+export const SyncLimits = {
+  /** Changes in one push. */
+  pushChanges: 1000,
+  /** Bytes of one push body as `takePushBatch` counts them; the server takes up to 4 MiB. */
+  pushBytes: 1_000_000,
+  /** Ids in one deleteLots, lots in one restoreLots: larger ones are split (`chunks`). */
+  idsPerChange: 5000,
+  lotsPerChange: 500,
+  /** Records in a pull page when the request names no limit, and the most a server gives. */
+  pullPage: 1000,
+  pullPageMax: 5000,
+  /** Characters of any text the server stores. */
+  text: 1000,
+} as const;
+
+/** A lot as the device holds it, with the name of its compartment: the server files it under the crew's compartment of that name. */
+export interface FiledLot {
+  lot: Calculation;
+  compartmentName: string;
+}
+
+export type ChangeBody =
+  | ({ kind: 'addLot' } & FiledLot)
+  | ({ kind: 'editLot' } & FiledLot)
+  /** The exact ids the device saw, also when it deleted a whole transport or compartment. */
+  | { kind: 'deleteLots'; ids: string[] }
+  /** An undo: brings back exactly these ids with this content. */
+  | { kind: 'restoreLots'; lots: FiledLot[] }
+  /** By name: an existing name means the crew's compartment of that name. */
+  | { kind: 'addCompartment'; compartment: Compartment }
+  | { kind: 'deleteCompartment'; id: string; name: string };
+
+export type ChangeKind = ChangeBody['kind'];
+
+/** A change numbered by its device: `seq` grows with every change the device makes. */
+export type Change = ChangeBody & { seq: number };
+
+export interface PushRequest {
+  changes: Change[];
+}
+
+/**
+ * Why the server refused a change; it is kept in quarantine and acknowledged
+ * all the same. Where the device's own state differs from the crew's (other
+ * content, a compartment it deleted), the server sends its record again in
+ * the next pull.
+ */
+export type QuarantineReason =
+  /** An add of an existing id with other content. */
+  | 'other-content'
+  /** An edit of a lot that is deleted on the server. */
+  | 'lot-deleted'
+  /** An edit of a lot the server does not know. */
+  | 'lot-unknown'
+  /** A value the server's columns cannot hold exactly (`fitsServer`). */
+  | 'unstorable'
+  /** A compartment delete while live lots are filed under it; the compartment stays. */
+  | 'compartment-has-lots';
+
+export interface Quarantined {
+  seq: number;
+  reason: QuarantineReason;
+  /** The lot or compartment id concerned. */
+  id: string;
+}
+
+export interface PushResponse {
+  acked: number;
+  /** The crew's version after the push. */
+  version: number;
+  quarantined: Quarantined[];
+}
+
+export interface PullRequest {
+  after: number;
+  limit?: number;
+}
+
+export interface PullResponse {
+  /** The cursor for the next pull: every change up to this crew version is in this page or an earlier one. */
+  version: number;
+  /** The crew's version in the snapshot the page was read from. */
+  head: number;
+  more: boolean;
+  compartments: Compartment[];
+  /** Deleted compartments, with their names: a local compartment of that name is the same one. */
+  deletedCompartments: Compartment[];
+  lots: Calculation[];
+  deletedLots: string[];
+}
+
+export interface Sum {
+  volume: number;
+  quantity: number;
+  lots: number;
+}
+
+export interface TotalsResponse {
+  total: Sum;
+  compartments: (Sum & { compartmentId: string; name: string })[];
+  transports: (Sum & { compartmentId: string; transportNo: string })[];
+  treeTypes: (Sum & { treeType: string })[];
+  productTypes: (Sum & { productType: string })[];
+  /** The finest level: one row per species and product in each transport. */
+  groups: (Sum & { compartmentId: string; transportNo: string; treeType: string; productType: string })[];
+}
+
+export type ErrorCode =
+  | 'bad_request'
+  | 'unauthorized'
+  | 'revoked'
+  | 'not_found'
+  | 'protocol'
+  | 'too_large'
+  | 'rate_limited'
+  | 'server';
+
+export interface ErrorBody {
+  error: ErrorCode;
+  message: string;
+}
+
+// --- validators: the server answers 400 to a request that fails them, the client refuses an answer that does ---
+
+const text = (value: unknown): value is string => typeof value === 'string';
+const count = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
+const listOf =
+  (check: (value: unknown) => boolean, max = Infinity) =>
+  (value: unknown): boolean =>
+    Array.isArray(value) && value.length <= max && firstInvalid(value, check) < 0;
+
+const isFiledLot = (value: unknown): value is FiledLot =>
+  isPlainObject(value) && isCalculation(value.lot) && text(value.compartmentName);
+
+const bodyChecks: { [K in ChangeKind]: (change: Record<string, unknown>) => boolean } = {
+  addLot: isFiledLot,
+  editLot: isFiledLot,
+  deleteLots: (c) => listOf(text, SyncLimits.idsPerChange)(c.ids),
+  restoreLots: (c) => listOf(isFiledLot, SyncLimits.lotsPerChange)(c.lots),
+  addCompartment: (c) => isCompartment(c.compartment),
+  deleteCompartment: (c) => text(c.id) && text(c.name),
+};
+
+const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
+
+export function isChange(value: unknown): value is Change {
+  if (!isPlainObject(value) || !Number.isSafeInteger(value.seq) || (value.seq as number) < 1) return false;
+  const kind = value.kind;
+  return text(kind) && hasOwn(bodyChecks, kind) && bodyChecks[kind as ChangeKind](value);
+}
+
+/** A push: at most `SyncLimits.pushChanges` changes in strictly increasing seq. */
+export function isPushRequest(value: unknown): value is PushRequest {
+  if (!isPlainObject(value) || !listOf(isChange, SyncLimits.pushChanges)(value.changes)) return false;
+  const changes = value.changes as Change[];
+  return changes.every((c, i) => i === 0 || c.seq > changes[i - 1].seq);
+}
+
+export function isPullRequest(value: unknown): value is PullRequest {
+  return (
+    isPlainObject(value) &&
+    count(value.after) &&
+    (value.limit === undefined || (count(value.limit) && value.limit >= 1))
+  );
+}
+
+const isQuarantined = (value: unknown) =>
+  isPlainObject(value) && count(value.seq) && text(value.reason) && text(value.id);
+
+export function isPushResponse(value: unknown): value is PushResponse {
+  return isPlainObject(value) && count(value.acked) && count(value.version) && listOf(isQuarantined)(value.quarantined);
+}
+
+export function isPullResponse(value: unknown): value is PullResponse {
+  return (
+    isPlainObject(value) &&
+    count(value.version) &&
+    count(value.head) &&
+    typeof value.more === 'boolean' &&
+    listOf(isCompartment)(value.compartments) &&
+    listOf(isCompartment)(value.deletedCompartments) &&
+    listOf(isCalculation)(value.lots) &&
+    listOf(text)(value.deletedLots)
+  );
+}
+
+const isSum = (value: unknown): value is Sum & Record<string, unknown> =>
+  isPlainObject(value) && Number.isFinite(value.volume) && Number.isFinite(value.quantity) && count(value.lots);
+const sumWith =
+  (...keys: string[]) =>
+  (value: unknown) =>
+    isSum(value) && keys.every((key) => text(value[key]));
+
+export function isTotalsResponse(value: unknown): value is TotalsResponse {
+  return (
+    isPlainObject(value) &&
+    isSum(value.total) &&
+    listOf(sumWith('compartmentId', 'name'))(value.compartments) &&
+    listOf(sumWith('compartmentId', 'transportNo'))(value.transports) &&
+    listOf(sumWith('treeType'))(value.treeTypes) &&
+    listOf(sumWith('productType'))(value.productTypes) &&
+    listOf(sumWith('compartmentId', 'transportNo', 'treeType', 'productType'))(value.groups)
+  );
+}
+
+// --- what the server can store exactly ---
+
+/** At most `SyncLimits.text` characters, no NUL, no lone surrogate (PostgreSQL text holds neither). */
+export function fitsText(value: string): boolean {
+  if (value.length > SyncLimits.text) return false;
+  for (let i = 0; i < value.length; i++) {
+    const code = value.charCodeAt(i);
+    if (code === 0) return false;
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = value.charCodeAt(i + 1);
+      if (!(next >= 0xdc00 && next <= 0xdfff)) return false;
+      i++;
+    } else if (code >= 0xdc00 && code <= 0xdfff) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/** The volume as `numeric(14,3)` holds it: three decimals at most, below 10^11. */
+export const fitsVolume = (volume: number) => Math.abs(volume) < 1e11 && Number(volume.toFixed(3)) === volume;
+
+/** A lot the server stores exactly; another goes to quarantine as 'unstorable'. */
+export function fitsServer({ lot, compartmentName }: FiledLot): boolean {
+  return (
+    fitsVolume(lot.volume) &&
+    [lot.id, lot.date, lot.treeType, lot.productType, lot.transportNo, lot.compartmentNo, compartmentName].every(fitsText)
+  );
+}
+
+// --- helpers for the client ---
+
+/** Splits a long list for deleteLots (`SyncLimits.idsPerChange`) or restoreLots (`SyncLimits.lotsPerChange`). */
+export function chunks<T>(list: readonly T[], size: number): T[][] {
+  const parts: T[][] = [];
+  for (let i = 0; i < list.length; i += size) parts.push(list.slice(i, i + size));
+  return parts;
+}
+
+/**
+ * The leading changes of an outbox that make one push: at most
+ * `SyncLimits.pushChanges`, and within `SyncLimits.pushBytes` of JSON unless
+ * the first change alone is larger (it goes on its own).
+ */
+export function takePushBatch(outbox: readonly Change[]): Change[] {
+  const batch: Change[] = [];
+  let bytes = '{"changes":[]}'.length;
+  for (const change of outbox) {
+    if (batch.length === SyncLimits.pushChanges) break;
+    const size = utf8Length(JSON.stringify(change)) + 1;
+    if (batch.length > 0 && bytes + size > SyncLimits.pushBytes) break;
+    batch.push(change);
+    bytes += size;
+  }
+  return batch;
+}
+
+function utf8Length(value: string): number {
+  let bytes = 0;
+  for (let i = 0; i < value.length; i++) {
+    const code = value.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff) {
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+/** The records in their stored key order, without any extra field an answer may carry. */
+export function pickLot(lot: Calculation): Calculation {
+  return {
+    length: lot.length,
+    diameter: lot.diameter,
+    quantity: lot.quantity,
+    date: lot.date,
+    treeType: lot.treeType,
+    productType: lot.productType,
+    transportNo: lot.transportNo,
+    compartmentNo: lot.compartmentNo,
+    id: lot.id,
+    volume: lot.volume,
+    createdAt: lot.createdAt,
+  };
+}
+
+export const pickCompartment = (c: Compartment): Compartment => ({ id: c.id, name: c.name, createdAt: c.createdAt });
