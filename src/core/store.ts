@@ -14,8 +14,12 @@ import {
   collections,
   formValue,
   settingsValue,
+  storedNames,
+  storedValues,
   type CollectionName,
   type Collections,
+  type Stored,
+  type StoredName,
   type StoredValue,
 } from './storedValues';
 
@@ -31,7 +35,7 @@ export {
 const finite = Number.isFinite;
 
 /** Refuses totals that overflowed: JSON would store them as null. */
-function assertStorable(change: Partial<Collections>) {
+function assertStorable(change: Partial<Stored>) {
   if (change.statistics && !isStatistics(change.statistics)) throw new RefusedChange('number');
   if (change.transports?.some((t) => !finite(t.totalVolume) || !finite(t.totalQuantity))) {
     throw new RefusedChange('number');
@@ -74,11 +78,11 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
   const kept = createKeptCopies(kv, { pause: yieldToUi, freeze: freezeRecords });
   const commitValues = createAtomicCommit(kv, kept, { newRevision, pause: yieldToUi });
 
-  /** Writes every changed collection and a new revision in one atomic write, after checking its numbers. */
-  async function commit(change: Partial<Collections>): Promise<void> {
+  /** Writes every changed value and a new revision in one atomic write, after checking its numbers. */
+  async function commit(change: Partial<Stored>): Promise<void> {
     assertStorable(change);
-    const names = collectionNames.filter((name) => change[name] !== undefined);
-    await commitValues(names.map((name) => [collections[name].key, change[name]]));
+    const names = storedNames.filter((name) => change[name] !== undefined);
+    await commitValues(names.map((name) => [storedValues[name].key, change[name]]));
   }
 
   /** Reads a value or its default; unreadable text counts as absent. */
@@ -109,32 +113,33 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
   }
 
   /**
-   * One change of production data: reads what it changes strictly, computes
-   * the change, writes it atomically, and returns all four collections as they
-   * now stand (the unchanged ones read as a display would).
+   * One change of stored data: reads what it changes strictly, computes the
+   * change, writes it atomically, and returns the four production collections
+   * as they now stand (the unchanged ones read as a display would).
    */
-  async function change<N extends CollectionName>(
+  async function change<N extends StoredName>(
     reads: readonly N[],
-    compute: (current: Pick<Collections, N>) => Partial<Collections> | null,
+    compute: (current: Pick<Stored, N>) => Partial<Stored> | null,
   ): Promise<Collections> {
     await kept.begin();
-    const current = {} as Pick<Collections, N>;
-    for (const name of reads) current[name] = (await kept.read(collections[name])) as Collections[N];
+    const current = {} as Pick<Stored, N>;
+    for (const name of reads) current[name] = (await kept.read(storedValues[name])) as Stored[N];
     const changed = compute(current);
     if (changed) await commit(changed);
-    const result = { ...current, ...changed } as Partial<Collections>;
+    const result = { ...current, ...changed } as Partial<Stored>;
+    const shown = {} as Record<CollectionName, unknown>;
     for (const name of collectionNames) {
-      if (result[name] === undefined) (result as Record<string, unknown>)[name] = await readValue<unknown>(collections[name]);
+      shown[name] = result[name] !== undefined ? result[name] : await readValue<unknown>(collections[name]);
     }
-    return result as Collections;
+    return shown as unknown as Collections;
   }
 
   const withStatistics = (lots: Lots): Partial<Collections> => ({ ...lots, statistics: computeStatistics(lots.calculations) });
 
   /** A change that removes records: the collections as they now stand, and what it took away. */
-  async function deletion<N extends CollectionName>(
+  async function deletion<N extends StoredName>(
     reads: readonly N[],
-    compute: (current: Pick<Collections, N>) => Partial<Collections> | null,
+    compute: (current: Pick<Stored, N>) => Partial<Stored> | null,
   ): Promise<Deletion> {
     let removal: Removal | null = null;
     const data = await change(reads, (current) => {
@@ -311,7 +316,7 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
         const revision = newRevision();
         await kv.setItem(REVISION_KEY, revision);
         kept.erased(revision);
-        await kv.multiRemove([...collectionNames.map((name) => collections[name].key), StorageKeys.FORM]);
+        await kv.multiRemove([...storedNames.map((name) => storedValues[name].key), StorageKeys.FORM]);
       }),
   };
 }

@@ -8,6 +8,8 @@ import {
   type Statistics,
   type Transport,
 } from './records';
+import type { Change } from './sync/protocol';
+import { isSyncState, type SyncState } from './sync/state';
 import {
   isCalculation,
   isCalculationList,
@@ -125,6 +127,47 @@ export const formValue: StoredValue<FormContext | null> = {
 };
 
 export const collectionNames = Object.keys(collections) as CollectionName[];
+
+/**
+ * Values kept beside the production collections and written in the same
+ * atomic writes as the changes they go with. Not shown, not in the backup;
+ * the erase removes them.
+ */
+export interface Extras {
+  /** What the crew sync has still to push, in order (see sync/). */
+  outbox: Change[];
+  /** The crew sync's connection and cursor; null when not connected. */
+  sync: SyncState | null;
+}
+
+// A light check here: the sync code, fetched when connected, checks every change in full before it pushes.
+const isOutboxEntry = (value: unknown) => isPlainObject(value) && Number.isSafeInteger(value.seq) && typeof value.kind === 'string';
+const isOutbox = (value: unknown) => Array.isArray(value) && value.every(isOutboxEntry);
+
+export const extras: { [N in keyof Extras]: StoredValue<Extras[N]> } = {
+  outbox: {
+    key: 'verdal_sync_outbox',
+    fallback: () => [],
+    isValid: isOutbox,
+    isItem: isOutboxEntry,
+    readPhrase: 'Error getting the sync outbox:',
+    kept: true,
+  },
+  sync: {
+    key: 'verdal_sync',
+    fallback: () => null,
+    isValid: (value) => value === null || isSyncState(value),
+    readPhrase: 'Error getting the sync state:',
+    kept: true,
+  },
+};
+
+/** Everything a change can read and write in one go. */
+export type Stored = Collections & Extras;
+export type StoredName = keyof Stored;
+
+export const storedValues: { [N in StoredName]: StoredValue<Stored[N]> } = { ...collections, ...extras };
+export const storedNames = Object.keys(storedValues) as StoredName[];
 
 const refusals = {
   number: 'A number to store is not finite',
