@@ -19,6 +19,7 @@ import { showAlert } from '../platform/alert';
 import { pickJsonText } from '../platform/pickFile';
 import { confirmAction } from './actions';
 import { AppFooter } from './AppFooter';
+import { SyncSection } from './SyncSection';
 import { AppText } from './ui/AppText';
 import { Card } from './ui/Card';
 import type { IconProps } from './ui/iconTypes';
@@ -138,6 +139,8 @@ export function SettingsView() {
         <Row label="Gizlilik Politikası" Icon={ShieldIcon} end={chevron} onPress={handleShowPrivacyPolicy} />
         <Row label="Yasal Uyarı" Icon={ScaleIcon} end={chevron} onPress={handleShowLegalNotice} />
       </Section>
+
+      <SyncSection />
 
       <Section title="Veri Yönetimi">
         <Row label="Yedekten Geri Yükle" Icon={UploadIcon} end={chevron} onPress={handleRestoreBackup} />

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type * as calculationCards from './CalculationCards';
 import type * as pickerSheets from './sheets/pickerSheets';
 import type * as undoStrip from './UndoStrip';
 
@@ -9,6 +10,8 @@ import type * as undoStrip from './UndoStrip';
 export declare const PickerSheet: ComponentType<Parameters<typeof pickerSheets.PickerSheet>[0]>;
 export declare const CompartmentSheet: ComponentType<Parameters<typeof pickerSheets.CompartmentSheet>[0]>;
 export declare const DateSheet: ComponentType<Parameters<typeof pickerSheets.DateSheet>[0]>;
+/** The form list's cards, fetched with the first lot. */
+export declare const CalculationCards: typeof calculationCards.CalculationCards;
 /** The undo strip, fetched with the first deletion. */
 export declare const UndoStrip: typeof undoStrip.UndoStrip;
 

@@ -1,4 +1,5 @@
 // The phone's bundle has no chunks to defer to: the views are simply part of it.
+export { CalculationCards } from './CalculationCards';
 export { CompartmentSheet, DateSheet, PickerSheet } from './sheets/pickerSheets';
 export { UndoStrip } from './UndoStrip';
 

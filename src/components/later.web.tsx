@@ -4,6 +4,7 @@ import { reportChunkFailure } from '../platform/offline';
 
 const loadSheets = () => import('./sheets/pickerSheets');
 const loadUndo = () => import('./UndoStrip');
+const loadCards = () => import('./CalculationCards');
 
 /**
  * A view of a chunk of its own, drawn once the chunk is there. A fetch that
@@ -45,12 +46,14 @@ const pickerSheet = later(() => loadSheets().then((m) => m.PickerSheet));
 const compartmentSheet = later(() => loadSheets().then((m) => m.CompartmentSheet));
 const dateSheet = later(() => loadSheets().then((m) => m.DateSheet));
 const undoStrip = later(() => loadUndo().then((m) => m.UndoStrip));
+const calculationCards = later(() => loadCards().then((m) => m.CalculationCards));
 
 export const PickerSheet = pickerSheet.Later;
 export const CompartmentSheet = compartmentSheet.Later;
 export const DateSheet = dateSheet.Later;
 export const UndoStrip = undoStrip.Later;
+export const CalculationCards = calculationCards.Later;
 
 export function preloadLater(): void {
-  for (const view of [pickerSheet, compartmentSheet, dateSheet, undoStrip]) view.fetch().catch(() => {});
+  for (const view of [calculationCards, pickerSheet, compartmentSheet, dateSheet, undoStrip]) view.fetch().catch(() => {});
 }

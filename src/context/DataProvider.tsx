@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useMemo, useState, useSyncExterna
 
 import type { Calculation, CalculationEntry, Compartment, FormContext, Statistics, Transport } from '../core/records';
 import type { Collections } from '../core/store';
+import type { SyncStatus } from '../core/sync/client';
 import { appDataState } from './appStart';
 import type { DataState } from './dataState';
 
@@ -37,6 +38,11 @@ export interface DataContextValue {
   refreshData: () => Promise<void>;
   restoredForm: FormContext;
   rememberForm: DataState['rememberForm'];
+  /** The crew sync's state. */
+  sync: SyncStatus;
+  connectSync: DataState['connectSync'];
+  disconnectSync: DataState['disconnectSync'];
+  syncNow: DataState['syncNow'];
 }
 
 const DataContext = createContext<DataContextValue | undefined>(undefined);
@@ -80,6 +86,10 @@ export function DataProvider({ children, state }: { children: ReactNode; state?:
       refreshData: data.refreshData,
       restoredForm: snapshot.restoredForm,
       rememberForm: data.rememberForm,
+      sync: snapshot.sync,
+      connectSync: data.connectSync,
+      disconnectSync: data.disconnectSync,
+      syncNow: data.syncNow,
     }),
     [data, snapshot],
   );

@@ -2,6 +2,7 @@ import type { CrossTab } from '../core/crossTab';
 import type { KeyValueStore } from '../core/keyValueStore';
 import { createMemoryKeyValueStore } from '../core/memoryKeyValueStore';
 import type { CalculationEntry } from '../core/records';
+import { restoreRemoval } from '../core/removals';
 import { REVISION_KEY, StorageKeys, createRecordStore } from '../core/store';
 import { calc, consoleLines, faultyKeyValueStore, transportOf } from '../test/fixtures';
 import { createDataState, type DataState, type DataStateDeps } from './dataState';
@@ -28,7 +29,14 @@ const compartmentsAB = JSON.stringify([
 function stateOver(kv: KeyValueStore, over: Partial<DataStateDeps> = {}) {
   let clock = 1000;
   let seed = 0;
-  return createDataState({ store: createRecordStore(kv), alert: jest.fn(), now: () => clock++, random: () => ++seed / 1000, ...over });
+  return createDataState({
+    store: createRecordStore(kv),
+    alert: jest.fn(),
+    now: () => clock++,
+    random: () => ++seed / 1000,
+    loadUndo: async () => restoreRemoval,
+    ...over,
+  });
 }
 
 /** A data state over a memory store that holds compartments A and B unless told otherwise. */

@@ -16,12 +16,16 @@ import {
   collectionLabels,
   type CollectionName,
   type Collections,
+  type Deleted,
   type Deletion,
   type RecordStore,
-  type Removal,
+  type RestoreRemoval,
 } from '../core/store';
 import { calculateVolume } from '../core/volume';
 import type { ShowAlert } from '../platform/alertTypes';
+import type { Stored } from '../core/storedValues';
+import type { CrewSync, createCrewSync } from '../core/sync/crew';
+import { notConnected, type ConnectProblem, type CrewSyncDeps, type SyncStatus } from '../core/sync/status';
 
 export interface DataSnapshot {
   calculations: Calculation[];
@@ -35,6 +39,8 @@ export interface DataSnapshot {
   undoable: number | null;
   /** The form's choices as found at start (empty texts where none were kept). */
   restoredForm: FormContext;
+  /** The crew sync's state, for the settings screen. */
+  sync: SyncStatus;
 }
 
 const noFormContext = (): FormContext => ({ transportNo: '', compartmentId: '', treeType: '', productType: '', length: '' });
@@ -48,6 +54,14 @@ export interface DataStateDeps {
   crossTab?: CrossTab;
   /** Called once, after the first lot this run has stored. */
   onFirstLotStored?: () => void;
+  /** Identifiers of new records; short random texts where not given. */
+  newId?: () => string;
+  /** The code that puts back what a deletion took away, fetched at the first undo. */
+  loadUndo?: () => Promise<RestoreRemoval>;
+  /** The crew sync, its code fetched once needed; without it the device never syncs. */
+  sync?: Omit<CrewSyncDeps, 'watch'> & {
+    load: () => Promise<{ createCrewSync: typeof createCrewSync; watchCrew: CrewSyncDeps['watch'] }>;
+  };
 }
 
 export type DataState = ReturnType<typeof createDataState>;
@@ -85,6 +99,9 @@ export function createDataState({
   random = Math.random,
   crossTab = singleCopy,
   onFirstLotStored = () => {},
+  newId = () => generateId(random),
+  loadUndo = () => Promise.reject(new Error('This copy of the app cannot undo')),
+  sync,
 }: DataStateDeps) {
   let snapshot: DataSnapshot = {
     calculations: [],
@@ -96,8 +113,9 @@ export function createDataState({
     currentCompartmentId: '',
     undoable: null,
     restoredForm: noFormContext(),
+    sync: notConnected,
   };
-  let undo: { id: number; removal: Removal } | null = null;
+  let undo: { id: number; removal: Deleted } | null = null;
   let nextUndo = 1;
   const listeners = new Set<() => void>();
   let tail: Promise<unknown> = Promise.resolve();
@@ -141,6 +159,7 @@ export function createDataState({
         if (data) {
           show(data);
           crossTab.announceChange();
+          crew?.changed();
         }
         return true;
       } catch (error) {
@@ -191,6 +210,44 @@ export function createDataState({
   const refreshData = () => enqueue(reload);
   let firstLoad: Promise<void> | undefined;
 
+  // What the crew sync applies goes through the same queue and lock as every change.
+  const crewHooks: Parameters<typeof createCrewSync>[1] = {
+    queue: () => enqueue(() => store.syncQueue()),
+    apply: (compute: (current: Stored) => Partial<Stored> | null) =>
+      enqueue(async () => {
+        const data = await store.syncChange(compute);
+        const same = (Object.keys(data) as (keyof Collections)[]).every((name) => data[name] === snapshot[name]);
+        if (!same) show(data);
+        crossTab.announceChange();
+      }),
+    connectStore: (server, nextSeq) => enqueue(() => store.connectSync(server, nextSeq)),
+    disconnectStore: () => enqueue(() => store.disconnectSync()),
+    newTransportId: newId,
+    now,
+    onStatus: (status) => update({ sync: status }),
+  };
+  let crew: CrewSync | null = null;
+  let crewLoad: Promise<CrewSync> | null = null;
+  const loadCrew = (): Promise<CrewSync> => {
+    if (!sync) return Promise.reject(new Error('This copy of the app has no crew sync'));
+    crewLoad ??= sync.load().then(
+      ({ createCrewSync, watchCrew }) => (crew = createCrewSync({ ...sync, watch: watchCrew }, crewHooks)),
+      (error: unknown) => {
+        crewLoad = null;
+        throw error;
+      },
+    );
+    return crewLoad;
+  };
+  async function startCrew() {
+    if (!sync || !(await crewHooks.queue()).sync) return;
+    try {
+      await (await loadCrew()).start();
+    } catch (error) {
+      console.error('Error starting sync:', error);
+    }
+  }
+
   // The form's choices, written as they change: one write at a time, always the latest.
   let form = noFormContext();
   let formWrite: Promise<void> | null = null;
@@ -228,7 +285,15 @@ export function createDataState({
     refreshData,
 
     /** Loads the stored data the first time it is called; later calls wait for that same load. */
-    start: () => (firstLoad ??= refreshData()),
+    start: () =>
+      (firstLoad ??= refreshData().then(() => {
+        void startCrew();
+      })),
+
+    /** Connects to a crew's server; resolves to why it did not work, or null. */
+    connectSync: async (server: string, code: string): Promise<ConnectProblem> => (await loadCrew()).connect(server, code),
+    disconnectSync: async () => (await loadCrew()).disconnect(),
+    syncNow: () => crew?.syncNow() ?? Promise.resolve(),
 
     /** Reads the form's kept choices once, before the form is first drawn. */
     loadForm: () =>
@@ -242,13 +307,13 @@ export function createDataState({
     rememberForm: (patch: Pick<Partial<FormContext>, 'treeType' | 'productType' | 'length'>) => rememberForm(patch),
 
     /** An id for a lot about to be added, so that the caller can refer to it before it is stored. */
-    newLotId: () => generateId(random),
+    newLotId: () => newId(),
 
     /**
      * Queues the lot to be stored after every change asked for before it;
      * resolves to true once it is stored. A failure's alert names the lot.
      */
-    addCalculation(entry: CalculationEntry, id: string = generateId(random)): Promise<boolean> {
+    addCalculation(entry: CalculationEntry, id: string = newId()): Promise<boolean> {
       if (!entry.compartmentNo) {
         alert('Hata', MISSING_COMPARTMENT);
         return Promise.resolve(false);
@@ -268,7 +333,7 @@ export function createDataState({
           volume: calculateVolume(entry.length, entry.diameter, entry.quantity),
           createdAt: now(),
         };
-        const data = await store.addLot(calculation, () => ({ id: generateId(random), createdAt: now() }));
+        const data = await store.addLot(calculation, () => ({ id: newId(), createdAt: now() }));
         if (!lotStored) {
           lotStored = true;
           onFirstLotStored();
@@ -310,7 +375,7 @@ export function createDataState({
       operation('Error undoing deletion:', 'Silinenler geri alınırken bir hata oluştu.', async () => {
         const taken = undo;
         if (!taken) return;
-        const data = await store.restoreRemoval(taken.removal);
+        const data = await store.restoreRemoval(taken.removal, await loadUndo());
         if (undo === taken) {
           undo = null;
           update({ undoable: null });
@@ -331,7 +396,7 @@ export function createDataState({
 
     addCompartment: (name: string) =>
       operation('Error adding compartment:', 'Bölme eklenirken bir hata oluştu.', () =>
-        store.addCompartment({ id: generateId(random), name, createdAt: now() }),
+        store.addCompartment({ id: newId(), name, createdAt: now() }),
       ),
 
     deleteCompartment: (compartmentId: string) =>
@@ -363,7 +428,7 @@ export function createDataState({
         await store.resetAllData();
         crossTab.announceChange();
         await reload();
-      }),
+      }).then(() => (crew ? crew.forget() : sync?.deviceCode.remove())),
 
     getTransportsByCompartment: (compartmentId: string) =>
       snapshot.transports.filter((t) => t.compartmentId === compartmentId),

@@ -1,3 +1,4 @@
+import type { DocumentContent } from '../core/documents';
 import type { createExports } from '../core/export';
 import type { ReportInput } from '../core/report';
 import { createRecordStore } from '../core/store';
@@ -6,9 +7,13 @@ import { crossTab } from '../platform/crossTab';
 import { loadExportModules } from '../platform/exportModules';
 import { keyValueStore } from '../platform/keyValueStore';
 import { reportChunkFailure, requestPersistentStorage } from '../platform/offline';
-import { writeReportOffThread } from '../platform/reportWriter';
 import { loadXlsx } from '../platform/xlsx';
 import { yieldToUi } from '../platform/yieldToUi';
+import { deviceCode } from '../platform/deviceCode';
+import { loadSyncModules } from '../platform/syncModules';
+import { loadRestoreRemoval } from '../platform/undoModules';
+import { randomUuid } from '../platform/uuid';
+import type { Request } from '../core/sync/client';
 import type { DataStateDeps } from './dataState';
 
 // The one place where the device's parts meet the pure code.
@@ -18,8 +23,8 @@ export const recordStore = createRecordStore(keyValueStore, { yieldToUi });
 
 // Code fetched on demand that fails to come because the build changed offers the new build.
 const loadXlsxChunk = () => loadXlsx().catch(reportChunkFailure);
-const offThread = writeReportOffThread;
-const writeReport = offThread && ((input: ReportInput, today: Date) => offThread(input, today).catch(reportChunkFailure));
+const writingElsewhere = (offThread: ((input: ReportInput, today: Date) => Promise<DocumentContent>) | undefined) =>
+  offThread && ((input: ReportInput, today: Date) => offThread(input, today).catch(reportChunkFailure));
 
 let exportsLoaded: Promise<ReturnType<typeof createExports>> | undefined;
 
@@ -27,7 +32,8 @@ let exportsLoaded: Promise<ReturnType<typeof createExports>> | undefined;
 export function loadAppExports() {
   if (!exportsLoaded) {
     exportsLoaded = loadExportModules().then(
-      ([{ createExports }, files]) => createExports({ files, loadXlsx: loadXlsxChunk, pause: yieldToUi, writeReport }),
+      ([{ createExports }, files, { writeReportOffThread }]) =>
+        createExports({ files, loadXlsx: loadXlsxChunk, pause: yieldToUi, writeReport: writingElsewhere(writeReportOffThread) }),
       reportChunkFailure,
     );
     // A fetch that failed (offline before the worker had the chunk) is tried again next time.
@@ -38,10 +44,26 @@ export function loadAppExports() {
   return exportsLoaded;
 }
 
+/** A server that does not answer within this long counts as out of reach. */
+const REQUEST_MS = 20_000;
+
+const request: Request = async (url, init) => {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_MS);
+  try {
+    return await fetch(url, { ...init, signal: controller.signal, cache: 'no-store' });
+  } finally {
+    clearTimeout(timer);
+  }
+};
+
 /** What the app's data state runs on. */
 export const appDataDeps: DataStateDeps = {
   store: recordStore,
   alert: showAlert,
   crossTab,
   onFirstLotStored: requestPersistentStorage,
+  newId: randomUuid,
+  loadUndo: loadRestoreRemoval,
+  sync: { load: loadSyncModules, deviceCode, request },
 };

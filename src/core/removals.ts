@@ -3,15 +3,22 @@ import type { Calculation, Compartment, Transport } from './records';
 import { computeStatistics } from './statistics';
 import type { Collections } from './storedValues';
 
+export type RestoreRemoval = typeof restoreRemoval;
+
 type Placed<T> = { index: number; record: T };
 
 /**
- * What a deletion took away, with where each record stood, and the
- * collections it read and wrote: enough to put back exactly what it removed.
+ * A deletion as the store keeps it for an undo: the collections it read and
+ * those it wrote. What exactly it took away is worked out only when an undo
+ * asks, by the code of this module, which is fetched then.
  */
-export interface Removal {
+export interface Deleted {
   before: Partial<Collections>;
   after: Partial<Collections>;
+}
+
+/** What a deletion took away, with where each record stood. */
+interface Removal extends Deleted {
   lots: Placed<Calculation>[];
   compartments: Placed<Compartment>[];
   /** Transports removed whole. */
@@ -31,7 +38,7 @@ function removedFrom<T extends { id: string }>(before: readonly T[] | undefined,
 }
 
 /** The removal between the collections a deletion read and those it wrote; null when it removed nothing. */
-export function removalBetween(before: Partial<Collections>, after: Partial<Collections>): Removal | null {
+function removalBetween({ before, after }: Deleted): Removal | null {
   const lots = removedFrom(before.calculations, after.calculations);
   const compartments = removedFrom(before.compartments, after.compartments);
   const transports = removedFrom(before.transports, after.transports);
@@ -65,7 +72,9 @@ function putBack<T extends { id: string }>(list: readonly T[], entries: readonly
  * others changed meanwhile, which stays. Lots of a compartment deleted
  * meanwhile stay deleted: they would be in no list.
  */
-export function restoreRemoval(current: Collections, removal: Removal): Partial<Collections> {
+export function restoreRemoval(current: Collections, deleted: Deleted): Partial<Collections> {
+  const removal = removalBetween(deleted);
+  if (!removal) return {};
   const { before, after } = removal;
   const untouched = <N extends keyof Collections>(name: N) => after[name] !== undefined && current[name] === after[name];
   const result: Partial<Collections> = {};

@@ -4,8 +4,10 @@ import { createKeptCopies } from './keptCopies';
 import type { KeyValueStore } from './keyValueStore';
 import { emptyStatistics, type Calculation, type Compartment, type FormContext, type Settings, type Transport } from './records';
 import { isCalculation, isCalculationList, isCompartment, isStatistics, isTransport } from './schema';
-import { removalBetween, restoreRemoval, type Removal } from './removals';
+import type { Deleted, RestoreRemoval } from './removals';
 import { computeStatistics } from './statistics';
+import { deletedLots, everything, filed, queued, restoredRecords } from './sync/outbox';
+import type { SyncState } from './sync/state';
 import {
   REVISION_KEY,
   RefusedChange,
@@ -45,9 +47,15 @@ function assertStorable(change: Partial<Stored>) {
 export type RecordStore = ReturnType<typeof createRecordStore>;
 
 /** The collections after a deletion, and what it removed (null when nothing), to be put back by an undo. */
-export type Deletion = Collections & { removal: Removal | null };
+export type Deletion = Collections & { removal: Deleted | null };
 
-export type { Removal } from './removals';
+export type { Deleted, RestoreRemoval } from './removals';
+
+/** Whether a deletion took anything away: every one that does leaves a list shorter. */
+const removedAny = (before: Partial<Stored>, after: Partial<Stored>) =>
+  (['calculations', 'compartments', 'transports'] as const).some(
+    (name) => after[name] !== undefined && before[name] !== undefined && after[name].length !== before[name].length,
+  );
 
 export interface RecordStoreOptions {
   /** Gives the interface a turn between the pieces of a long text; without it a text is read or made in one go. */
@@ -57,6 +65,9 @@ export interface RecordStoreOptions {
   /** Freezes what the store keeps, so that a caller changing it in place fails at once (development). */
   freezeRecords?: boolean;
 }
+
+/** Read by every change that the crew sync passes on. */
+const SYNC = ['sync', 'outbox'] as const;
 
 const defaultRevision = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
 
@@ -141,10 +152,10 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     reads: readonly N[],
     compute: (current: Pick<Stored, N>) => Partial<Stored> | null,
   ): Promise<Deletion> {
-    let removal: Removal | null = null;
+    let removal: Deleted | null = null;
     const data = await change(reads, (current) => {
       const changed = compute(current);
-      if (changed) removal = removalBetween(current, changed);
+      if (changed && removedAny(current, changed)) removal = { before: current, after: changed };
       return changed;
     });
     return { ...data, removal };
@@ -231,19 +242,22 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
      */
     addLot: (lot: Calculation, newTransport: () => Pick<Transport, 'id' | 'createdAt'>) =>
       guarded('Error saving calculation:', () =>
-        change(['calculations', 'compartments', 'transports'], (current) => {
+        change(['calculations', 'compartments', 'transports', ...SYNC], (current) => {
           if (!isCalculation(lot)) throw new RefusedChange('number');
           if (!current.compartments.some((c) => c.id === lot.compartmentNo)) throw new RefusedChange('compartment');
-          return withStatistics(addLot(current, lot, newTransport));
+          return {
+            ...withStatistics(addLot(current, lot, newTransport)),
+            ...queued(current, () => [{ kind: 'addLot', ...filed(lot, current.compartments) }]),
+          };
         }),
       ),
 
     /** Removes a stored lot from the lots and its transport; nothing is written when no lot has the id. */
     deleteLot: (id: string) =>
       guarded('Error deleting calculation:', () =>
-        deletion(['calculations', 'transports', 'statistics'], (current) => {
+        deletion(['calculations', 'transports', 'statistics', ...SYNC], (current) => {
           const lots = removeLot(current, id);
-          return lots && withStatistics(lots);
+          return lots && { ...withStatistics(lots), ...queued(current, () => [{ kind: 'deleteLots', ids: [id] }]) };
         }),
       ),
 
@@ -254,40 +268,58 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
      */
     editLot: (lot: Calculation) =>
       guarded('Error editing calculation:', () =>
-        change(['calculations', 'transports'], (current) => {
+        change(['calculations', 'compartments', 'transports', ...SYNC], (current) => {
           if (!isCalculation(lot)) throw new RefusedChange('number');
           const lots = replaceLot(current, lot);
-          return lots && withStatistics(lots);
+          const edited = lots?.calculations.find((c) => c.id === lot.id);
+          if (!lots || !edited) return null;
+          return { ...withStatistics(lots), ...queued(current, () => [{ kind: 'editLot', ...filed(edited, current.compartments) }]) };
         }),
       ),
 
     /** Puts back what a deletion removed, in one atomic write; what others changed since stays. */
-    restoreRemoval: (removal: Removal) =>
+    restoreRemoval: (removal: Deleted, restoreRemoval: RestoreRemoval) =>
       guarded('Error undoing deletion:', () =>
-        change(['calculations', 'compartments', 'transports', 'statistics'], (current) => restoreRemoval(current, removal)),
+        change(['calculations', 'compartments', 'transports', 'statistics', ...SYNC], (current) => {
+          const restored = restoreRemoval(current, removal);
+          const after = { calculations: restored.calculations ?? current.calculations, compartments: restored.compartments ?? current.compartments };
+          // An explicit restore of the ids it brings back: a plain add would not revive them on the server.
+          return { ...restored, ...queued(current, () => restoredRecords(current, after)) };
+        }),
       ),
 
     addCompartment: (compartment: Compartment) =>
       guarded('Error saving compartment:', () =>
-        change(['compartments'], (current) => {
+        change(['compartments', ...SYNC], (current) => {
           if (!isCompartment(compartment)) throw new RefusedChange('number');
           // Compared as exact texts: "101" and "101 " are two names.
           if (current.compartments.some((c) => c.name === compartment.name)) throw new RefusedChange('duplicate');
-          return { compartments: [...current.compartments, compartment] };
+          return { compartments: [...current.compartments, compartment], ...queued(current, () => [{ kind: 'addCompartment', compartment }]) };
         }),
       ),
 
     deleteCompartment: (compartmentId: string) =>
       guarded('Error deleting compartment:', () =>
-        deletion(['calculations', 'compartments', 'transports', 'statistics'], (current) => ({
-          compartments: current.compartments.filter((c) => c.id !== compartmentId),
-          ...withStatistics(removeCompartmentLots(current, compartmentId)),
-        })),
+        deletion(['calculations', 'compartments', 'transports', 'statistics', ...SYNC], (current) => {
+          const lots = removeCompartmentLots(current, compartmentId);
+          const gone = current.compartments.find((c) => c.id === compartmentId);
+          return {
+            compartments: current.compartments.filter((c) => c.id !== compartmentId),
+            ...withStatistics(lots),
+            ...queued(current, () => [
+              ...deletedLots(current.calculations, lots.calculations),
+              ...(gone ? [{ kind: 'deleteCompartment' as const, id: gone.id, name: gone.name }] : []),
+            ]),
+          };
+        }),
       ),
 
     deleteTransport: (transportId: string) =>
       guarded('Error deleting transport:', () =>
-        deletion(['calculations', 'transports', 'statistics'], (current) => withStatistics(removeTransport(current, transportId))),
+        deletion(['calculations', 'transports', 'statistics', ...SYNC], (current) => {
+          const lots = removeTransport(current, transportId);
+          return { ...withStatistics(lots), ...queued(current, () => deletedLots(current.calculations, lots.calculations)) };
+        }),
       ),
 
     updateStatistics: () =>
@@ -298,13 +330,49 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     resetStatistics: () =>
       guarded('Error resetting statistics:', () => change([], () => ({ statistics: emptyStatistics() }))),
 
-    /** Replaces the four collections with a backup's, in one atomic write; the settings stay. */
+    /**
+     * Replaces the four collections with a backup's, in one atomic write; the
+     * settings stay. A connected device then gives its crew every lot of the
+     * backup (the server keeps what it has) and takes the crew's whole state
+     * at the next pull: a restore never deletes on the server.
+     */
     replaceCollections: (data: Collections) =>
-      guarded('Error restoring backup:', async () => {
-        await kept.begin();
-        await commit(data);
-        return data;
-      }),
+      guarded('Error restoring backup:', () =>
+        change([...SYNC], (current) => {
+          const outbox = queued(current, () => everything(data));
+          return { ...data, ...outbox, ...(outbox.sync ? { sync: { ...outbox.sync, rebuild: true } } : {}) };
+        }),
+      ),
+
+    /**
+     * Connects the device to its crew: from now on every change also goes to
+     * the outbox, which first gets everything the device holds. `nextSeq`
+     * follows the last change number the server has applied from this device.
+     */
+    connectSync: (server: string, nextSeq: number) =>
+      guarded('Error connecting sync:', () =>
+        change(['calculations', 'compartments', 'outbox'], (current) => {
+          const sync: SyncState = { server, cursor: 0, nextSeq, lastSync: 0, rebuild: true };
+          return { sync, outbox: [], ...queued({ sync, outbox: [] }, () => everything(current)) };
+        }),
+      ),
+
+    /** The crew sync's state and outbox as stored now. */
+    syncQueue: async () => {
+      await kept.begin();
+      return { sync: await kept.read(storedValues.sync), outbox: await kept.read(storedValues.outbox) };
+    },
+
+    /**
+     * A change of the crew sync's own values, in one atomic write with the
+     * collections it may replace (a pulled page): the sync code computes it from
+     * what is stored now.
+     */
+    syncChange: (compute: (current: Stored) => Partial<Stored> | null) =>
+      guarded('Error applying sync:', () => change(storedNames, compute)),
+
+    /** Disconnects: the outbox and the sync state go, with a new revision; the data stays. */
+    disconnectSync: () => guarded('Error disconnecting sync:', () => change([], () => ({ outbox: [], sync: null }))),
 
     /**
      * Removes the four production collections and the form's choices; the settings stay. A fresh

@@ -1,5 +1,6 @@
 import type * as exportCode from '../core/export';
 import type * as files from './files';
+import type * as reportWriter from './reportWriter';
 
-/** The report and backup code and the device's documents, fetched when first needed. */
-export declare function loadExportModules(): Promise<readonly [typeof exportCode, typeof files]>;
+/** The report and backup code, the device's documents and its report writer, fetched when first needed. */
+export declare function loadExportModules(): Promise<readonly [typeof exportCode, typeof files, typeof reportWriter]>;

@@ -1,5 +1,6 @@
 import * as exportCode from '../core/export';
 import * as files from './files';
+import * as reportWriter from './reportWriter';
 
 // The phone's bundle has no chunks to defer to: the code is simply part of it.
-export const loadExportModules = async () => [exportCode, files] as const;
+export const loadExportModules = async () => [exportCode, files, reportWriter] as const;

@@ -5,6 +5,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { DataProvider } from '../context/DataProvider';
 import { createDataState } from '../context/dataState';
 import { ThemeProvider } from '../context/ThemeProvider';
+import { restoreRemoval } from '../core/removals';
 import { createRecordStore } from '../core/store';
 import { faultyKeyValueStore } from './fixtures';
 import { showAlert } from '../platform/alert';
@@ -13,7 +14,7 @@ import { showAlert } from '../platform/alert';
 export async function renderWithData(ui: ReactElement, initial: Record<string, string> = {}) {
   const faulty = faultyKeyValueStore(initial);
   const store = createRecordStore(faulty.kv);
-  const state = createDataState({ store, alert: showAlert });
+  const state = createDataState({ store, alert: showAlert, loadUndo: async () => restoreRemoval });
   const wrap = (child: ReactElement) => (
     <ThemeProvider store={store}>
       <DataProvider state={state}>{child}</DataProvider>

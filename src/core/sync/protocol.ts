@@ -1,5 +1,6 @@
 import type { Calculation, Compartment } from '../records';
 import { firstInvalid, isCalculation, isCompartment, isPlainObject } from '../schema';
+import { PROTOCOL, PROTOCOL_HEADER, SyncLimits, SyncPaths } from './limits';
 
 /**
  * Crew sync, protocol 1: what a device and the crew server say to each other.
@@ -31,30 +32,7 @@ import { firstInvalid, isCalculation, isCompartment, isPlainObject } from '../sc
  * 409 protocol, 413 body too large, 429 too many requests (per device). Each
  * has the body `{ "error": code, "message": text }` and changes nothing.
  */
-export const PROTOCOL = 1;
-export const PROTOCOL_HEADER = 'X-Verdal-Protocol';
-
-export const SyncPaths = {
-  push: '/v1/push',
-  pull: '/v1/pull',
-  events: '/v1/events',
-  totals: '/v1/totals',
-} as const;
-
-export const SyncLimits = {
-  /** Changes in one push. */
-  pushChanges: 1000,
-  /** Bytes of one push body as `takePushBatch` counts them; the server takes up to 4 MiB. */
-  pushBytes: 1_000_000,
-  /** Ids in one deleteLots, lots in one restoreLots: larger ones are split (`chunks`). */
-  idsPerChange: 5000,
-  lotsPerChange: 500,
-  /** Records in a pull page when the request names no limit, and the most a server gives. */
-  pullPage: 1000,
-  pullPageMax: 5000,
-  /** Characters of any text the server stores. */
-  text: 1000,
-} as const;
+export { PROTOCOL, PROTOCOL_HEADER, SyncLimits, SyncPaths };
 
 /** A lot as the device holds it, with the name of its compartment: the server files it under the crew's compartment of that name. */
 export interface FiledLot {

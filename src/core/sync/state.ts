@@ -14,9 +14,20 @@ export interface SyncState {
   nextSeq: number;
   /** When the last push and pull both went through (ms), or 0. */
   lastSync: number;
+  /**
+   * Set by connecting and by a restore: once everything here is pushed, the
+   * next pull takes the crew's whole state from the start, in place of what
+   * the device holds.
+   */
+  rebuild: boolean;
 }
 
 const whole = (value: unknown) => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 
 export const isSyncState = (value: unknown): value is SyncState =>
-  isPlainObject(value) && typeof value.server === 'string' && whole(value.cursor) && whole(value.nextSeq) && whole(value.lastSync);
+  isPlainObject(value) &&
+  typeof value.server === 'string' &&
+  whole(value.cursor) &&
+  whole(value.nextSeq) &&
+  whole(value.lastSync) &&
+  typeof value.rebuild === 'boolean';

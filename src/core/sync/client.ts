@@ -1,0 +1,211 @@
+import { emptyStatistics } from '../records';
+import type { Collections, Stored } from '../storedValues';
+import { applyPending, applyPull, mergePull, type PulledPage } from './merge';
+import {
+  PROTOCOL,
+  PROTOCOL_HEADER,
+  SyncLimits,
+  SyncPaths,
+  isChange,
+  isPullResponse,
+  isPushResponse,
+  takePushBatch,
+  type Change,
+  type PullResponse,
+} from './protocol';
+import type { SyncState } from './state';
+
+// The device's half of the crew sync: push the outbox in order, then pull the
+// crew's changes page by page. The network is never waited on while the data
+// lock is held: the outbox is read, the push sent, and only its answer is
+// applied under the lock; each pulled page likewise.
+
+/** Why the last round did not get through; null when it did. */
+export type SyncProblem = 'offline' | 'update' | 'code' | 'revoked' | null;
+
+export interface SyncStatus {
+  connected: boolean;
+  /** Changes made here that the server has not acknowledged yet. */
+  pending: number;
+  /** When a round last got through (ms), or 0. */
+  lastSync: number;
+  problem: SyncProblem;
+}
+
+/** An HTTP request with a JSON body; rejects only where nothing came back (no network, no server). */
+export type Request = (url: string, init: { method: 'POST' | 'GET'; headers: Record<string, string>; body?: string }) => Promise<{ status: number; json: () => Promise<unknown> }>;
+
+export interface SyncDeps {
+  /** What is stored now, read under the data lock. */
+  queue: () => Promise<{ sync: SyncState | null; outbox: Change[] }>;
+  /** A change computed from what is stored, written in one atomic write under the data lock, and shown. */
+  apply: (compute: (current: Stored) => Partial<Stored> | null) => Promise<void>;
+  request: Request;
+  /** The device code (its token), or null when none is kept. */
+  deviceCode: () => Promise<string | null>;
+  newTransportId: () => string;
+  now: () => number;
+  /** Records asked for in one pull. */
+  pageSize?: number;
+}
+
+class Refused extends Error {
+  constructor(readonly problem: Exclude<SyncProblem, null>) {
+    super(problem);
+  }
+}
+
+const empty = (): Collections => ({ calculations: [], compartments: [], transports: [], statistics: emptyStatistics() });
+
+/** The four collections of what is stored. */
+const collectionsOf = (s: Stored): Collections => ({
+  calculations: s.calculations,
+  compartments: s.compartments,
+  transports: s.transports,
+  statistics: s.statistics,
+});
+
+/** Transports of a rebuilt state keep the ids this device gave their pairs. */
+function keepTransportIds(built: Collections, local: Collections): Collections {
+  const ids = new Map(local.transports.map((t) => [JSON.stringify([t.compartmentId, t.transportNo]), t.id]));
+  const used = new Set<string>();
+  const transports = built.transports.map((t) => {
+    const id = ids.get(JSON.stringify([t.compartmentId, t.transportNo]));
+    if (!id || used.has(id)) return t;
+    used.add(id);
+    return { ...t, id };
+  });
+  return { ...built, transports };
+}
+
+/**
+ * One device's sync. `round` pushes everything pending, then (only when the
+ * last push was answered) pulls everything new; it resolves to the status.
+ */
+export function createSyncClient(deps: SyncDeps) {
+  const { queue, apply, request, deviceCode, newTransportId, now, pageSize = SyncLimits.pullPage } = deps;
+  const options = { newTransportId };
+
+  async function call(server: string, path: string, body: unknown): Promise<unknown> {
+    const token = await deviceCode();
+    if (!token) throw new Refused('code');
+    let response;
+    try {
+      response = await request(`${server}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', [PROTOCOL_HEADER]: String(PROTOCOL), Authorization: `Bearer ${token}` },
+        body: JSON.stringify(body),
+      });
+    } catch {
+      throw new Refused('offline');
+    }
+    if (response.status === 409) throw new Refused('update');
+    if (response.status === 401) throw new Refused('code');
+    if (response.status === 403) throw new Refused('revoked');
+    if (response.status !== 200) throw new Refused('offline');
+    try {
+      return await response.json();
+    } catch {
+      throw new Refused('offline');
+    }
+  }
+
+  /** Pushes until the outbox is empty; false where the server's answer did not come. */
+  async function pushAll(): Promise<SyncState | null> {
+    for (;;) {
+      const { sync, outbox } = await queue();
+      if (!sync) return null;
+      // A change that no server could take would hold every later one back: it is said and left out.
+      const valid = outbox.filter(isChange);
+      if (valid.length < outbox.length) {
+        console.error('Error in the sync outbox, leaving out:', outbox.filter((c) => !isChange(c)));
+        await apply((current) => ({ outbox: current.outbox.filter(isChange) }));
+      }
+      if (valid.length === 0) return sync;
+      const answer = await call(sync.server, SyncPaths.push, { changes: takePushBatch(valid) });
+      if (!isPushResponse(answer)) throw new Refused('offline');
+      await apply((current) =>
+        current.sync?.server === sync.server ? { outbox: current.outbox.filter((c) => c.seq > answer.acked) } : null,
+      );
+    }
+  }
+
+  async function pullPage(server: string, after: number): Promise<PullResponse> {
+    const page = await call(server, SyncPaths.pull, { after, limit: pageSize });
+    if (!isPullResponse(page)) throw new Refused('offline');
+    return page;
+  }
+
+  /** Each page in its own atomic write, the outbox's changes applied again on top. */
+  async function pullOn(sync: SyncState) {
+    let cursor = sync.cursor;
+    for (;;) {
+      const page = await pullPage(sync.server, cursor);
+      await apply((current) => {
+        // Another tab pulled or the connection changed meanwhile: this page is not for it.
+        if (!current.sync || current.sync.server !== sync.server || current.sync.cursor !== cursor) return null;
+        const merged = mergePull(collectionsOf(current), page, current.outbox, options);
+        return { ...(merged ?? {}), sync: { ...current.sync, cursor: page.version } };
+      });
+      cursor = page.version;
+      if (!page.more) return;
+    }
+  }
+
+  /**
+   * The crew's whole state in place of this device's: every page first, then
+   * one atomic write, so the screens never show half a season.
+   */
+  async function pullAll(sync: SyncState) {
+    let built = empty();
+    let cursor = 0;
+    for (;;) {
+      const page: PullResponse = await pullPage(sync.server, cursor);
+      const part: PulledPage = page;
+      built = applyPull(built, part, options) ?? built;
+      cursor = page.version;
+      if (!page.more) break;
+    }
+    await apply((current) => {
+      if (!current.sync || current.sync.server !== sync.server || !current.sync.rebuild) return null;
+      const mine = applyPending(built, current.outbox, options);
+      return { ...keepTransportIds(mine, collectionsOf(current)), sync: { ...current.sync, cursor, rebuild: false } };
+    });
+  }
+
+  async function status(problem: SyncProblem): Promise<SyncStatus> {
+    const { sync, outbox } = await queue();
+    return { connected: sync !== null, pending: outbox.length, lastSync: sync?.lastSync ?? 0, problem };
+  }
+
+  return {
+    /** One round; never rejects: a failure is in the status it resolves to. */
+    async round(): Promise<SyncStatus> {
+      try {
+        const sync = await pushAll();
+        if (!sync) return status(null);
+        if (sync.rebuild) await pullAll(sync);
+        else await pullOn(sync);
+        const at = now();
+        await apply((current) => (current.sync?.server === sync.server ? { sync: { ...current.sync, lastSync: at } } : null));
+        return status(null);
+      } catch (error) {
+        if (error instanceof Refused) return status(error.problem);
+        console.error('Error syncing:', error);
+        return status('offline');
+      }
+    },
+
+    /** The last change number the server has applied from this device (an empty push asks it); refuses like a round. */
+    async lastApplied(server: string): Promise<number> {
+      const answer = await call(server, SyncPaths.push, { changes: [] });
+      if (!isPushResponse(answer)) throw new Refused('offline');
+      return answer.acked;
+    },
+
+    status: () => status(null),
+  };
+}
+
+export { Refused as SyncRefused };
+export type SyncClient = ReturnType<typeof createSyncClient>;

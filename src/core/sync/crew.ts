@@ -1,0 +1,118 @@
+import type { Collections, Stored } from '../storedValues';
+import { createSyncClient, type SyncClient, type SyncProblem } from './client';
+import type { Change } from './protocol';
+import { createSyncRunner } from './runner';
+import type { SyncState } from './state';
+import { notConnected, serverAddress, type ConnectProblem, type CrewSyncDeps, type SyncStatus } from './status';
+
+/**
+ * The crew sync of the data state: starts with the app where the device is
+ * connected, is told of every change, and connects and disconnects.
+ */
+export function createCrewSync(
+  deps: CrewSyncDeps,
+  hooks: {
+    queue: () => Promise<{ sync: SyncState | null; outbox: Change[] }>;
+    apply: (compute: (current: Stored) => Partial<Stored> | null) => Promise<void>;
+    connectStore: (server: string, nextSeq: number) => Promise<Collections>;
+    disconnectStore: () => Promise<unknown>;
+    newTransportId: () => string;
+    now: () => number;
+    onStatus: (status: SyncStatus) => void;
+  },
+) {
+  let running: { runner: ReturnType<typeof createSyncRunner>; stopWatch: () => void; client: SyncClient } | null = null;
+  let starting: Promise<void> | null = null;
+
+  const clientWith = (deviceCode: () => Promise<string | null>) =>
+    createSyncClient({
+      queue: hooks.queue,
+      apply: hooks.apply,
+      request: deps.request,
+      deviceCode,
+      newTransportId: hooks.newTransportId,
+      now: hooks.now,
+      pageSize: deps.pageSize,
+    });
+
+  async function begin() {
+    const { sync } = await hooks.queue();
+    if (!sync || running) return;
+    const token = await deps.deviceCode.get();
+    const client = clientWith(deps.deviceCode.get);
+    const runner = createSyncRunner({
+      client,
+      onStatus: hooks.onStatus,
+      ...(deps.timers ? { setTimer: deps.timers.set, clearTimer: deps.timers.clear } : {}),
+    });
+    const stopWatch = token ? deps.watch(sync.server, token, () => runner.schedule(0)) : () => {};
+    running = { runner, stopWatch, client };
+    hooks.onStatus(await client.status());
+    void runner.runNow();
+  }
+
+  function stop() {
+    running?.runner.stop();
+    running?.stopWatch();
+    running = null;
+  }
+
+  return {
+    /** Starts syncing where the device is connected; a failure to fetch its code is said and tried again at the next start. */
+    start(): Promise<void> {
+      starting ??= begin().catch((error: unknown) => {
+        console.error('Error starting sync:', error);
+        starting = null;
+      });
+      return starting;
+    },
+
+    /** A change was stored: pushed soon, with any that follow it. */
+    changed() {
+      running?.runner.schedule();
+    },
+
+    /** "Şimdi Eşitle". */
+    syncNow: () => running?.runner.runNow() ?? Promise.resolve(),
+
+    /** Connects to a crew's server with this device's code: asks the server first, then gives it everything here. */
+    async connect(address: string, code: string): Promise<ConnectProblem> {
+      const server = serverAddress(address);
+      if (!server) return 'address';
+      const trimmed = code.trim();
+      let applied: number;
+      try {
+        applied = await clientWith(async () => trimmed).lastApplied(server);
+      } catch (error) {
+        const problem = (error as { problem?: Exclude<SyncProblem, null> }).problem;
+        if (problem) return problem;
+        throw error;
+      }
+      await deps.deviceCode.set(trimmed);
+      await hooks.connectStore(server, applied + 1);
+      stop();
+      starting = null;
+      await this.start();
+      return null;
+    },
+
+    /** Stops syncing and forgets the connection: outbox, cursor and device code. The data stays. */
+    async disconnect() {
+      stop();
+      starting = null;
+      await hooks.disconnectStore();
+      await deps.deviceCode.remove();
+      hooks.onStatus(notConnected);
+    },
+
+    /** After the erase: the store has already removed the outbox and the cursor. */
+    async forget() {
+      stop();
+      starting = null;
+      await deps.deviceCode.remove();
+      hooks.onStatus(notConnected);
+    },
+  };
+}
+
+export type CrewSync = ReturnType<typeof createCrewSync>;

@@ -1,0 +1,27 @@
+// The numbers, paths and sizes both ends of the crew sync keep to; a module of
+// its own, so that the store can number changes without the whole protocol.
+
+export const PROTOCOL = 1;
+export const PROTOCOL_HEADER = 'X-Verdal-Protocol';
+
+export const SyncPaths = {
+  push: '/v1/push',
+  pull: '/v1/pull',
+  events: '/v1/events',
+  totals: '/v1/totals',
+} as const;
+
+export const SyncLimits = {
+  /** Changes in one push. */
+  pushChanges: 1000,
+  /** Bytes of one push body as `takePushBatch` counts them; the server takes up to 4 MiB. */
+  pushBytes: 1_000_000,
+  /** Ids in one deleteLots, lots in one restoreLots: larger ones are split (`chunks`). */
+  idsPerChange: 5000,
+  lotsPerChange: 500,
+  /** Records in a pull page when the request names no limit, and the most a server gives. */
+  pullPage: 1000,
+  pullPageMax: 5000,
+  /** Characters of any text the server stores. */
+  text: 1000,
+} as const;

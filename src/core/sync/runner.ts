@@ -1,0 +1,74 @@
+import type { SyncClient, SyncStatus } from './client';
+
+/** Waits before a round is tried again after the server could not be reached. */
+const BACKOFF_MS = [2_000, 5_000, 15_000, 30_000, 60_000];
+
+/**
+ * When the rounds of one device run: soon after a change, at once on a nudge
+ * or a tap, one at a time (a round asked for meanwhile follows the running
+ * one), and again after a growing pause while the server cannot be reached.
+ */
+export function createSyncRunner({
+  client,
+  onStatus,
+  setTimer = setTimeout,
+  clearTimer = clearTimeout,
+}: {
+  client: SyncClient;
+  onStatus: (status: SyncStatus) => void;
+  setTimer?: (run: () => void, ms: number) => unknown;
+  clearTimer?: (timer: never) => void;
+}) {
+  let running: Promise<void> | null = null;
+  let again = false;
+  let stopped = false;
+  let failures = 0;
+  let timer: unknown = null;
+
+  function plan(ms: number) {
+    if (timer !== null) clearTimer(timer as never);
+    timer = setTimer(() => {
+      timer = null;
+      void runNow();
+    }, ms);
+  }
+
+  async function loop() {
+    do {
+      again = false;
+      const status = await client.round();
+      if (stopped) return;
+      onStatus(status);
+      if (status.problem === 'offline') {
+        failures++;
+        plan(BACKOFF_MS[Math.min(failures - 1, BACKOFF_MS.length - 1)]);
+        return;
+      }
+      failures = 0;
+    } while (again);
+  }
+
+  function runNow(): Promise<void> {
+    if (stopped) return Promise.resolve();
+    if (running) {
+      again = true;
+      return running;
+    }
+    running = loop().finally(() => {
+      running = null;
+    });
+    return running;
+  }
+
+  return {
+    runNow,
+    /** A round a little later: changes made in a quick series go in one push. */
+    schedule(ms = 500) {
+      if (!stopped) plan(ms);
+    },
+    stop() {
+      stopped = true;
+      if (timer !== null) clearTimer(timer as never);
+    },
+  };
+}

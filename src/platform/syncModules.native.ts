@@ -1,0 +1,5 @@
+import { createCrewSync } from '../core/sync/crew';
+import { watchCrew } from './syncWatch';
+
+// The phone's bundle has no chunks to defer to: the code is simply part of it.
+export const loadSyncModules = async () => ({ createCrewSync, watchCrew });
