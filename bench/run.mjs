@@ -42,4 +42,7 @@ if (chosen('--web')) execSync('npx tsx bench/webStart.ts', { stdio: 'inherit' })
 if (chosen('--scale')) execSync('npx tsx bench/webScale.ts', { stdio: 'inherit' });
 if (chosen('--startup')) execSync('npx tsx bench/startup.ts', { stdio: 'inherit' });
 if (chosen('--pace')) execSync('npx tsx bench/entryPace.ts', { stdio: 'inherit' });
-if (chosen('--sync')) execSync('npx tsx bench/sync.ts', { stdio: 'inherit' });
+if (chosen('--sync')) {
+  execSync('npx tsx bench/sync.ts', { stdio: 'inherit' });
+  execSync('npx tsx bench/syncApp.ts', { stdio: 'inherit' });
+}

@@ -1,0 +1,121 @@
+// The crew sync as the app does it (`npm run bench -- --sync`, after the
+// server's own figures): a phone's catch-up of 200 lots tallied offline, with
+// the app's own data state, store and sync code; and the time from a push to
+// the office page showing it, in Chromium on the production web build.
+import { chromium, devices } from '@playwright/test';
+
+import { createDataState } from '../src/context/dataState';
+import { createMemoryKeyValueStore } from '../src/core/memoryKeyValueStore';
+import { restoreRemoval } from '../src/core/removals';
+import { createRecordStore } from '../src/core/store';
+import type { Request } from '../src/core/sync/client';
+import { createCrewSync } from '../src/core/sync/crew';
+import { buildServer } from '../server/app';
+import { connect, migrate } from '../server/db';
+import { startPostgres } from '../server/test/postgres';
+import { chromiumPath } from '../e2e/chromium';
+import { freePort } from '../e2e/freePort';
+import { serveExport } from '../e2e/webServer';
+import { median } from './median';
+
+const ADMIN = 'bench-admin-token-0123456789abcdef';
+
+async function main() {
+  const pg = await startPostgres();
+  const sql = connect(pg.url);
+  await migrate(sql);
+  const app = await buildServer({ sql, adminToken: ADMIN, logger: false, rateLimit: { max: 1e9, timeWindow: 60_000 } });
+  const port = freePort();
+  await app.listen({ port, host: '127.0.0.1' });
+  const base = `http://127.0.0.1:${port}`;
+  const admin = async (path: string, body: unknown) =>
+    (await fetch(base + path, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${ADMIN}`, 'content-type': 'application/json', 'X-Verdal-Protocol': '1' },
+      body: JSON.stringify(body),
+    })).json();
+  try {
+    const crew = (await admin('/v1/admin/crews', { name: 'bench' })).id;
+
+    // A phone that tallied 200 lots with no network, then finds it.
+    const times: number[] = [];
+    for (let run = 0; run < 5; run++) {
+      let online = false;
+      let code: string | null = null;
+      const request: Request = (url, init) => (online ? fetch(url, init) : Promise.reject(new Error('offline')));
+      let ids = 0;
+      const data = createDataState({
+        store: createRecordStore(createMemoryKeyValueStore(), { freezeRecords: false }),
+        alert: () => {},
+        newId: () => `r${run}-${++ids}`,
+        loadUndo: async () => restoreRemoval,
+        sync: {
+          load: async () => ({ createCrewSync, watchCrew: () => () => {} }),
+          deviceCode: { get: async () => code, set: async (c) => void (code = c), remove: async () => void (code = null) },
+          request,
+          timers: { set: () => null, clear: () => {} },
+        },
+      });
+      await data.start();
+      online = true;
+      await data.connectSync(base, (await admin('/v1/admin/devices', { crew, name: `phone ${run}` })).token);
+      await data.syncNow();
+      online = false;
+      await data.addCompartment(`B${run}`);
+      const compartmentNo = data.getSnapshot().compartments.find((c) => c.name === `B${run}`)!.id;
+      for (let i = 0; i < 200; i++) {
+        await data.addCalculation({ length: 4, diameter: 20 + (i % 30), quantity: 1, date: '15.06.2023', treeType: 'Karaçam', productType: 'Tomruk', transportNo: String(i % 4), compartmentNo });
+      }
+      online = true;
+      const start = performance.now();
+      await data.syncNow();
+      times.push(performance.now() - start);
+      if (data.getSnapshot().sync.pending !== 0) throw new Error('lots left in the outbox');
+    }
+    console.log(`sync catch-up of a phone with 200 pending lots (the app's data state and sync code, push and pull): median ${median(times).toFixed(0)} ms (of 5)`);
+
+    // The office page, connected, showing a push made elsewhere.
+    const web = await serveExport('dist-web', freePort());
+    const browser = await chromium.launch({ executablePath: chromiumPath() });
+    try {
+      const page = await (await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' })).newPage();
+      await page.goto(`${web.url}/settings`);
+      await page.getByPlaceholder('Sunucu adresi').fill(base);
+      await page.getByPlaceholder('Cihaz kodu').fill((await admin('/v1/admin/devices', { crew, name: 'office' })).token);
+      await page.getByRole('button', { name: 'Bağlan' }).click();
+      await page.getByTestId('sync-status').getByText(/Son eşitleme/).waitFor({ timeout: 60_000 });
+      await page.getByRole('tab', { name: 'İstatistik' }).click();
+      const phone = (await admin('/v1/admin/devices', { crew, name: 'pusher' })).token;
+      const lags: number[] = [];
+      for (let i = 0; i < 10; i++) {
+        const before = await page.getByTestId('statistics-summary').innerText();
+        const lot = { length: 4, diameter: 30, quantity: 1, date: '15.06.2023', treeType: 'Ladin', productType: 'Tomruk', transportNo: 'P', compartmentNo: 'B0', id: `push-${i}`, volume: 0.283, createdAt: Date.now() };
+        const start = performance.now();
+        await fetch(`${base}/v1/push`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${phone}`, 'content-type': 'application/json', 'X-Verdal-Protocol': '1' },
+          body: JSON.stringify({ changes: [{ kind: 'addLot', lot, compartmentName: 'B0', seq: i + 1 }] }),
+        });
+        await page.waitForFunction(
+          (old) => document.querySelector('[data-testid="statistics-summary"]')?.textContent !== old,
+          before.replace(/\n/g, ''),
+          { timeout: 30_000, polling: 'raf' },
+        );
+        lags.push(performance.now() - start);
+      }
+      console.log(`sync push to the office page showing it (event, pull, drawing; Chromium, production build): median ${median(lags).toFixed(0)} ms (of 10)`);
+    } finally {
+      await browser.close();
+      await web.stop();
+    }
+  } finally {
+    await app.close();
+    await sql.end();
+    pg.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
