@@ -110,7 +110,7 @@ export function createSyncClient(deps: SyncDeps) {
     }
   }
 
-  /** Pushes until the outbox is empty; false where the server's answer did not come. */
+  /** Pushes until the outbox is empty; the state it pushed under, or null where not connected. */
   async function pushAll(): Promise<SyncState | null> {
     for (;;) {
       const { sync, outbox } = await queue();
@@ -123,7 +123,8 @@ export function createSyncClient(deps: SyncDeps) {
       }
       if (valid.length === 0) return sync;
       const answer = await call(sync.server, SyncPaths.push, { changes: takePushBatch(valid) });
-      if (!isPushResponse(answer)) throw new Refused('offline');
+      // An answer that acknowledges nothing of what was sent would have the round send it for ever.
+      if (!isPushResponse(answer) || answer.acked < valid[0].seq) throw new Refused('offline');
       await apply((current) =>
         current.sync?.server === sync.server ? { outbox: current.outbox.filter((c) => c.seq > answer.acked) } : null,
       );
