@@ -302,7 +302,7 @@ export function CalculationForm() {
           onPress={handleAddCalculation}
           style={({ pressed }) => [styles.add, { backgroundColor: theme.primary, opacity: pressed ? 0.8 : 1 }]}
         >
-          <AppText weight="bold" tone="white" size={26}>
+          <AppText weight="bold" size={26} style={{ color: theme.onPrimary }}>
             +
           </AppText>
         </Pressable>
@@ -330,7 +330,7 @@ export function CalculationForm() {
         </View>
       </Card>
 
-      <Button label="Tümünü Temizle" color={theme.danger} onPress={handleClearAll} />
+      <Button label="Tümünü Temizle" tone="danger" onPress={handleClearAll} />
 
       <CalculationList calculations={formList} onDelete={handleDeleteCalculation} />
     </Screen>

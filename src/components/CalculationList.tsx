@@ -57,7 +57,7 @@ export function CalculationList({ calculations, onDelete }: CalculationListProps
               ) : null}
             </View>
             <IconButton label="Sil" size={20} onPress={() => handleDelete(entry.id)}>
-              <TrashIcon color={theme.danger} size={20} />
+              <TrashIcon color={theme.dangerText} size={20} />
             </IconButton>
           </View>
           <View style={styles.columns}>

@@ -72,7 +72,7 @@ export function CompartmentList({ onSelectCompartment }: { onSelectCompartment: 
   return (
     <View style={styles.fill}>
       <View style={styles.search}>
-        <SearchBox value={search} onChangeText={setSearch} placeholder="Bölme ara..." bordered />
+        <SearchBox value={search} onChangeText={setSearch} placeholder="Bölme ara..." />
       </View>
       {compartments.length === 0 ? (
         <EmptyState text="Henüz bölme eklenmemiş. Hesaplama yaparak bölme ekleyebilirsiniz." />

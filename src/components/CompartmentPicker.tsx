@@ -87,18 +87,18 @@ export function CompartmentPicker({ selectedCompartmentId, onSelect }: Compartme
             <View style={styles.addButtons}>
               <Button
                 label="İptal"
-                color={theme.danger}
+                tone="danger"
                 style={styles.half}
                 onPress={() => {
                   setNewName('');
                   setAdding(false);
                 }}
               />
-              <Button label="Kaydet" color={theme.success} style={styles.half} onPress={handleAddCompartment} />
+              <Button label="Kaydet" tone="success" style={styles.half} onPress={handleAddCompartment} />
             </View>
           </View>
         ) : (
-          <Button label="Yeni Bölme Ekle" icon={<PlusIcon color="#ffffff" size={18} />} onPress={() => setAdding(true)} />
+          <Button label="Yeni Bölme Ekle" icon={(color) => <PlusIcon color={color} size={18} />} onPress={() => setAdding(true)} />
         )}
         <PickerList
           label="Bölmeler"

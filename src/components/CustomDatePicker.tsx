@@ -51,7 +51,7 @@ export function CustomDatePicker({ date, onDateChange }: CustomDatePickerProps) 
           <Pressable
             role="button"
             onPress={() => setOpen(false)}
-            style={[styles.outlined, { borderColor: theme.border }]}
+            style={[styles.outlined, { borderColor: theme.controlBorder }]}
           >
             <AppText weight="bold" tone="danger">
               İptal

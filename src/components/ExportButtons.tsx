@@ -53,14 +53,14 @@ export function ExportButtons() {
     <View style={styles.row}>
       <Button
         label="Excel"
-        icon={<FileSpreadsheetIcon color="#ffffff" size={18} />}
+        icon={(color) => <FileSpreadsheetIcon color={color} size={18} />}
         onPress={handleExportExcel}
         busy={running === 'excel'}
         style={styles.button}
       />
       <Button
         label="Yedekle"
-        icon={<FileDownIcon color="#ffffff" size={18} />}
+        icon={(color) => <FileDownIcon color={color} size={18} />}
         onPress={handleExportJSON}
         busy={running === 'backup'}
         style={styles.button}

@@ -16,7 +16,7 @@ export function CardActions({ onShare, onDelete }: { onShare: () => void; onDele
       </Pressable>
       <View style={[styles.divider, { backgroundColor: theme.separator }]} />
       <Pressable role="button" onPress={onDelete} style={styles.button}>
-        <TrashIcon color={theme.danger} size={18} />
+        <TrashIcon color={theme.dangerText} size={18} />
         <AppText weight="medium" tone="danger">
           Sil
         </AppText>

@@ -32,7 +32,7 @@ export function RoundButton({
       size={size}
       drawStyle={[
         { borderRadius: size / 2 },
-        tint ? { backgroundColor: tint } : { backgroundColor: theme.cardBackground, borderColor: theme.border, borderWidth: 1 },
+        tint ? { backgroundColor: tint } : { backgroundColor: theme.cardBackground, borderColor: theme.controlBorder, borderWidth: 1 },
       ]}
     >
       {children}
