@@ -77,17 +77,17 @@ test('icon-only controls have touch areas of 44×44 without moving what is drawn
 
   await addCompartment(page, '21');
   await enterLots(page, 'D-1', [{ length: '4', diameter: '30' }]);
-  await expectTouchArea(page.getByTestId('calculation-card').getByRole('button', { name: 'Sil' }));
+  await expectTouchArea(page.getByTestId('calculation-card').getByRole('button', { name: '4 m, 30 cm, 1 adet sil' }));
   await page.getByRole('button', { name: /^Bölme, / }).click();
   await expectTouchArea(page.getByRole('dialog', { name: 'Bölme Seçin' }).getByRole('button', { name: 'Kapat' }));
   await page.getByRole('dialog', { name: 'Bölme Seçin' }).getByRole('button', { name: 'Kapat' }).click();
 
   await tab(page, 'Bölmeler').click();
-  await page.getByRole('button', { name: '21', exact: true }).click();
+  await page.getByRole('button', { name: /^21, / }).click();
   await expectTouchArea(page.getByRole('button', { name: 'Geri', exact: true }));
-  await page.getByRole('button', { name: 'Sevk No: D-1' }).click();
-  for (const name of ['Geri', 'Sevki paylaş', 'Grubu paylaş']) await expectTouchArea(page.getByRole('button', { name }).last());
-  const round = (await page.getByRole('button', { name: 'Grubu paylaş' }).locator('> div').boundingBox())!;
+  await page.getByRole('button', { name: /^Sevk No: D-1, / }).click();
+  for (const name of ['Geri', 'Sevk D-1 paylaş', 'Karaçam - Tomruk grubunu paylaş']) await expectTouchArea(page.getByRole('button', { name }).last());
+  const round = (await page.getByRole('button', { name: 'Karaçam - Tomruk grubunu paylaş' }).locator('> div').boundingBox())!;
   expect([round.width, round.height]).toEqual([34, 34]);
 });
 
@@ -106,9 +106,9 @@ test('assistive technology finds no serious fault on any screen', async ({ page 
 
   await tab(page, 'Bölmeler').click();
   expect(await findings(page), 'compartments').toEqual([]);
-  await page.getByRole('button', { name: '31', exact: true }).click();
+  await page.getByRole('button', { name: /^31, / }).click();
   expect(await findings(page), 'transports').toEqual([]);
-  await page.getByRole('button', { name: 'Sevk No: A-1' }).click();
+  await page.getByRole('button', { name: /^Sevk No: A-1, / }).click();
   expect(await findings(page), 'transport detail').toEqual([]);
 
   for (const name of ['İstatistik', 'Ayarlar', 'Hakkında']) {

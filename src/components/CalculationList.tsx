@@ -56,7 +56,11 @@ export function CalculationList({ calculations, onDelete }: CalculationListProps
                 </AppText>
               ) : null}
             </View>
-            <IconButton label="Sil" size={20} onPress={() => handleDelete(entry.id)}>
+            <IconButton
+              label={`${formatNumber(entry.length)} m, ${formatNumber(entry.diameter)} cm, ${formatNumber(entry.quantity)} adet sil`}
+              size={20}
+              onPress={() => handleDelete(entry.id)}
+            >
               <TrashIcon color={theme.dangerText} size={20} />
             </IconButton>
           </View>
