@@ -28,6 +28,19 @@ describe('SettingsView', () => {
     expect(screen.getByText('Açık Tema')).toHaveStyle({ color: '#f8f9fa' });
   });
 
+  it('is one tab stop per radio group, the chosen row', async () => {
+    await renderWithData(<SettingsView />, { [StorageKeys.SETTINGS]: '{"theme":"dark","language":"tr","currentTheme":"ocean"}' });
+    const stops = screen.getAllByRole('radio').map((r) => [r.props.accessibilityLabel, r.props.tabIndex]);
+    expect(stops).toEqual([
+      ['Açık Tema', -1],
+      ['Koyu Tema', 0],
+      ['Sistem Teması', -1],
+      ['Orman Yeşili', -1],
+      ['Okyanus Mavisi', 0],
+      ['Gün Batımı', -1],
+    ]);
+  });
+
   it('applies and stores every tap, also on the chosen row', async () => {
     const app = await renderWithData(<SettingsView />);
     expect(chosen()).toEqual(['Açık Tema', 'Orman Yeşili']);

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import { useRef, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import bookOpenNode from 'lucide/dist/esm/icons/book-open.mjs';
 import monitorNode from 'lucide/dist/esm/icons/monitor.mjs';
@@ -16,6 +16,7 @@ import type { ColorThemeId, ThemeMode } from '../core/records';
 import { useData } from '../context/DataProvider';
 import { useTheme } from '../context/ThemeProvider';
 import { showAlert } from '../platform/alert';
+import { useArrowKeys } from '../platform/arrowKeys';
 import { pickJsonText } from '../platform/pickFile';
 import { confirmAction } from './actions';
 import { AppFooter } from './AppFooter';
@@ -146,7 +147,8 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 /**
  * A titled radio group. The chosen row is framed in the accent and checked;
- * the others keep a transparent frame so nothing shifts.
+ * the others keep a transparent frame so nothing shifts. It is one tab stop,
+ * the chosen row: the arrow keys move within it.
  */
 function ChoiceSection<K extends string>({
   title,
@@ -160,9 +162,11 @@ function ChoiceSection<K extends string>({
   onChoose: (key: K) => void;
 }) {
   const { theme } = useTheme();
+  const group = useRef<View>(null);
+  useArrowKeys(group, 'radio', (index) => onChoose(options[index].key));
   return (
     <Section title={title}>
-      <View role="radiogroup" aria-label={title} style={styles.section}>
+      <View ref={group} role="radiogroup" aria-label={title} style={styles.section}>
         {options.map(({ key, label, Icon }) => {
           const checked = key === chosen;
           return (
@@ -171,6 +175,7 @@ function ChoiceSection<K extends string>({
               role="radio"
               aria-checked={checked}
               aria-label={label}
+              tabIndex={checked ? 0 : -1}
               onPress={() => onChoose(key)}
               style={[styles.row, styles.choice, { borderColor: checked ? theme.primary : 'transparent' }]}
             >

@@ -1,9 +1,11 @@
-import { Tabs } from 'expo-router';
-import { useEffect, type ComponentType } from 'react';
+import { Tabs, useIsFocused } from 'expo-router';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import type { ColorValue } from 'react-native';
-import { useWindowDimensions } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
+import { getHeaderTitle, Header } from 'expo-router/react-navigation';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppTabBar, TabButton } from '../../components/AppTabBar';
 import { preloadTabViews, whenSettled } from '../../components/tabViews';
 import { fonts } from '../../components/ui/fonts';
 import {
@@ -15,6 +17,7 @@ import {
 } from '../../components/ui/icons';
 import { frameColors } from '../../context/palettes';
 import { useTheme } from '../../context/ThemeProvider';
+import { TabPanel } from '../../platform/TabPanel';
 
 type Icon = ComponentType<{ color?: ColorValue; size?: number }>;
 
@@ -25,6 +28,11 @@ const tabs: { name: string; title: string; Icon: Icon }[] = [
   { name: 'settings', title: 'Ayarlar', Icon: SettingsIcon },
   { name: 'about', title: 'Hakkında', Icon: InfoIcon },
 ];
+
+/** A tab's content: mounted once opened, inert while another tab is chosen. */
+function Panel({ children }: { children: ReactNode }) {
+  return <TabPanel active={useIsFocused()}>{children}</TabPanel>;
+}
 
 const TAB_PADDING = 5;
 const LABEL_OVERHANG = 4;
@@ -41,7 +49,16 @@ export default function TabLayout() {
   const labelSize = Math.min(11, (width / tabs.length - 2 * (TAB_PADDING - LABEL_OVERHANG)) / 6);
   return (
     <Tabs
+      tabBar={(props) => <AppTabBar {...props} />}
+      screenLayout={({ children }) => <Panel>{children}</Panel>}
       screenOptions={{
+        tabBarButton: (props) => <TabButton {...props} />,
+        // The screen title as the page's banner, outside the tab's main content.
+        header: ({ options, route, layout }) => (
+          <View role="banner">
+            <Header {...options} layout={layout} title={getHeaderTitle(options, route.name)} />
+          </View>
+        ),
         headerStyle: { backgroundColor: frameColors.headerBackground },
         headerShadowVisible: false,
         headerTintColor: frameColors.headerTint,
