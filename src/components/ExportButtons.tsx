@@ -6,6 +6,7 @@ import fileSpreadsheetNode from 'lucide/dist/esm/icons/file-spreadsheet.mjs';
 import { useData } from '../context/DataProvider';
 import { loadAppExports } from '../context/services';
 import { showAlert } from '../platform/alert';
+import { isBuildChange } from '../platform/offline';
 import { yieldToUi } from '../platform/yieldToUi';
 import { Button } from './ui/Button';
 import { makeIcon } from './ui/makeIcon';
@@ -20,7 +21,9 @@ export function ExportButtons() {
   const [running, setRunning] = useState<'excel' | 'backup' | null>(null);
 
   // A spinner shows while a file is made; it is drawn before the work starts,
-  // which with many lots takes seconds. A file that cannot be made is said.
+  // which with many lots takes seconds. A file that cannot be made is said,
+  // unless its code went with an older build: then the update notice offers
+  // the new one, and an alert over it would only hide its "Yenile".
   async function track(kind: 'excel' | 'backup', phrase: string, work: () => Promise<void>) {
     setRunning(kind);
     await yieldToUi();
@@ -28,7 +31,7 @@ export function ExportButtons() {
       await work();
     } catch (error) {
       console.error(phrase, error);
-      showAlert('Hata', 'Dosya oluşturulamadı.');
+      if (!isBuildChange(error)) showAlert('Hata', 'Dosya oluşturulamadı.');
     } finally {
       setRunning(null);
     }
