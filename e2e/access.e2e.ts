@@ -68,6 +68,9 @@ test('Enter moves from Boy to Çap to Adet, then adds the lot and says so', asyn
   await page.keyboard.press('Tab');
   await expect(page.getByPlaceholder('Adet')).toBeFocused();
   await expect(page.getByPlaceholder('Çap')).toHaveAccessibleName('Çap (cm)');
+  // Named by their labels, with the unit, not by their placeholders.
+  await expect(page.getByPlaceholder('Sevk no girin')).toHaveAccessibleName('Sevk No');
+  await expect(length).toHaveAccessibleName('Boy (m)');
 });
 
 test('icon-only controls have touch areas of 44×44 without moving what is drawn', async ({ page }) => {
