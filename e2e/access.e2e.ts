@@ -1,15 +1,20 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, tab, test } from './fixtures';
+import { expect, seedStore, storedText, tab, test } from './fixtures';
 import { addCompartment, alertBox, enterLots } from './helpers';
 
-/** Serious and critical findings, colour contrast aside (the palettes are fixed). */
+/**
+ * Serious and critical findings, colour contrast included, once what opens has
+ * ended its animation (a half-faded dialog has no colours of its own yet);
+ * also a focusable element under aria-hidden that axe could not decide on.
+ */
 async function findings(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
+  return [...violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'), ...incomplete.filter((v) => v.id === 'aria-hidden-focus')].map(
+    (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? ''}`).join(' | ')}`,
+  );
 }
 
 async function expectTouchArea(control: Locator) {
@@ -63,6 +68,9 @@ test('Enter moves from Boy to Çap to Adet, then adds the lot and says so', asyn
   await page.keyboard.press('Tab');
   await expect(page.getByPlaceholder('Adet')).toBeFocused();
   await expect(page.getByPlaceholder('Çap')).toHaveAccessibleName('Çap (cm)');
+  // Named by their labels, with the unit, not by their placeholders.
+  await expect(page.getByPlaceholder('Sevk no girin')).toHaveAccessibleName('Sevk No');
+  await expect(length).toHaveAccessibleName('Boy (m)');
 });
 
 test('icon-only controls have touch areas of 44×44 without moving what is drawn', async ({ page }) => {
@@ -77,48 +85,173 @@ test('icon-only controls have touch areas of 44×44 without moving what is drawn
 
   await addCompartment(page, '21');
   await enterLots(page, 'D-1', [{ length: '4', diameter: '30' }]);
-  await expectTouchArea(page.getByTestId('calculation-card').getByRole('button', { name: 'Sil' }));
+  await expectTouchArea(page.getByTestId('calculation-card').getByRole('button', { name: '4 m, 30 cm, 1 adet sil' }));
   await page.getByRole('button', { name: /^Bölme, / }).click();
   await expectTouchArea(page.getByRole('dialog', { name: 'Bölme Seçin' }).getByRole('button', { name: 'Kapat' }));
   await page.getByRole('dialog', { name: 'Bölme Seçin' }).getByRole('button', { name: 'Kapat' }).click();
 
   await tab(page, 'Bölmeler').click();
-  await page.getByRole('button', { name: '21', exact: true }).click();
+  await page.getByRole('button', { name: /^21, / }).click();
   await expectTouchArea(page.getByRole('button', { name: 'Geri', exact: true }));
-  await page.getByRole('button', { name: 'Sevk No: D-1' }).click();
-  for (const name of ['Geri', 'Sevki paylaş', 'Grubu paylaş']) await expectTouchArea(page.getByRole('button', { name }).last());
-  const round = (await page.getByRole('button', { name: 'Grubu paylaş' }).locator('> div').boundingBox())!;
+  await page.getByRole('button', { name: /^Sevk No: D-1, / }).click();
+  for (const name of ['Geri', 'Sevk D-1 paylaş', 'Karaçam - Tomruk grubunu paylaş']) await expectTouchArea(page.getByRole('button', { name }).last());
+  const round = (await page.getByRole('button', { name: 'Karaçam - Tomruk grubunu paylaş' }).locator('> div').boundingBox())!;
   expect([round.width, round.height]).toEqual([34, 34]);
 });
 
-test('assistive technology finds no serious fault on any screen', async ({ page }) => {
+for (const mode of ['light', 'dark'] as const) {
+  for (const theme of ['forest', 'ocean', 'sunset'] as const) {
+    test(`assistive technology finds no serious fault on any screen, in ${mode} ${theme}`, async ({ page }) => {
+      await page.goto('/');
+      await seedStore(page, { verdal_settings: JSON.stringify({ theme: mode, language: 'tr', currentTheme: theme }) });
+      await page.reload();
+      expect(await findings(page), 'form').toEqual([]);
+      for (const [field, title] of [[/^Ağaç Türü, /, 'Seçim Yapın'], [/^Tarih, /, 'Tarih Girin']] as const) {
+        await page.getByRole('button', { name: field }).click();
+        await expect(page.getByRole('dialog', { name: title })).toBeVisible();
+        expect(await findings(page), title).toEqual([]);
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
+      // The compartment sheet with its new-compartment form ("İptal", "Kaydet") open.
+      await page.getByRole('button', { name: /^Bölme, / }).click();
+      const sheet = page.getByRole('dialog', { name: 'Bölme Seçin' });
+      await sheet.getByText('Yeni Bölme Ekle').click();
+      await sheet.getByPlaceholder('Yeni bölme numarası').fill('31');
+      expect(await findings(page), 'Bölme Seçin').toEqual([]);
+      await sheet.getByText('Kaydet').click();
+      await sheet.getByRole('option', { name: '31', exact: true }).click();
+      await enterLots(page, 'A-1', [{ length: '4', diameter: '30' }]);
+      expect(await findings(page), 'form with a lot').toEqual([]);
+
+      await tab(page, 'Bölmeler').click();
+      expect(await findings(page), 'compartments').toEqual([]);
+      await page.getByRole('button', { name: /^31, / }).click();
+      expect(await findings(page), 'transports').toEqual([]);
+      await page.getByRole('button', { name: /^Sevk No: A-1, / }).click();
+      expect(await findings(page), 'transport detail').toEqual([]);
+      await page.getByTestId('lot-row').click();
+      await expect(page.getByRole('dialog', { name: 'Ölçüyü Düzenle' })).toBeVisible();
+      expect(await findings(page), 'Ölçüyü Düzenle').toEqual([]);
+      await page.keyboard.press('Escape');
+
+      for (const name of ['İstatistik', 'Ayarlar', 'Hakkında']) {
+        await tab(page, name).click();
+        expect(await findings(page), name).toEqual([]);
+      }
+      await tab(page, 'Ayarlar').click();
+      await page.getByRole('button', { name: 'Nasıl Kullanılır?' }).click();
+      await expect(page.getByRole('alertdialog', { name: 'Nasıl Kullanılır?' })).toBeVisible();
+      expect(await findings(page), 'usage guide').toEqual([]);
+
+      await page.goto('/nowhere');
+      await expect(page.getByRole('heading', { name: 'Sayfa bulunamadı' })).toBeVisible();
+      expect(await findings(page), 'not found').toEqual([]);
+    });
+  }
+}
+
+test('Tab from the last control of the form reaches no control of another tab', async ({ page }) => {
   await page.goto('/');
-  expect(await findings(page), 'form').toEqual([]);
-  for (const [field, title] of [[/^Bölme, /, 'Bölme Seçin'], [/^Ağaç Türü, /, 'Seçim Yapın'], [/^Tarih, /, 'Tarih Girin']] as const) {
-    await page.getByRole('button', { name: field }).click();
-    await expect(page.getByRole('dialog', { name: title })).toBeVisible();
-    expect(await findings(page), title).toEqual([]);
-    await page.keyboard.press('Escape');
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+  await addCompartment(page, '41');
+  await enterLots(page, 'T-1', [{ length: '4', diameter: '30' }]);
+  // Every tab opened once: they all stay mounted behind the form.
+  for (const name of ['Bölmeler', 'İstatistik', 'Ayarlar', 'Hakkında', 'Hesaplama']) await tab(page, name).click();
+  await page.getByRole('button', { name: '4 m, 30 cm, 1 adet sil' }).focus();
+  const reached: string[] = [];
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    reached.push(
+      await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        if (!el || el === document.body) return 'page';
+        const name = el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.textContent ?? '';
+        if (el.closest('[role="tablist"]')) return `tab bar: ${name}`;
+        const main = el.closest('main');
+        if (main?.querySelector('[placeholder="Sevk no girin"]')) return `form: ${name}`;
+        return `elsewhere: ${name}`;
+      }),
+    );
   }
-  await addCompartment(page, '31');
-  await enterLots(page, 'A-1', [{ length: '4', diameter: '30' }]);
+  // On to the chosen tab (the tab bar's one tab stop), out of the page, and round to the form's first field.
+  expect(reached.slice(0, 3)).toEqual(['tab bar: Hesaplama', 'page', 'form: Sevk no girin']);
+  expect(reached.filter((where) => !where.startsWith('form: ') && !where.startsWith('tab bar: ') && where !== 'page')).toEqual([]);
+});
 
+test('opening a level puts the focus on its heading, and "Geri" back on the card that was opened', async ({ page }) => {
+  await page.goto('/');
+  await addCompartment(page, '51');
+  await enterLots(page, 'S-1', [{ length: '4', diameter: '30' }]);
+  await enterLots(page, 'S-2', [{ length: '4', diameter: '30', count: '2' }]);
   await tab(page, 'Bölmeler').click();
-  expect(await findings(page), 'compartments').toEqual([]);
-  await page.getByRole('button', { name: '31', exact: true }).click();
-  expect(await findings(page), 'transports').toEqual([]);
-  await page.getByRole('button', { name: 'Sevk No: A-1' }).click();
-  expect(await findings(page), 'transport detail').toEqual([]);
+  const compartment = page.getByRole('button', { name: '51, 2 nakliye, 0.849 m³, 3 adet' });
+  await compartment.click();
+  await expect(page.getByRole('heading', { name: '51', level: 2 })).toBeFocused();
+  const transport = page.getByRole('button', { name: 'Sevk No: S-1, Hacim (m³) 0.283, Adet 1' });
+  await transport.click();
+  await expect(page.getByRole('heading', { name: 'Sevk No: S-1', level: 2 })).toBeFocused();
+  await page.getByRole('button', { name: 'Geri', exact: true }).click();
+  await expect(transport).toBeFocused();
+  // By keyboard alike.
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Sevk No: S-1', level: 2 })).toBeFocused();
+  await page.getByRole('button', { name: 'Geri', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect(transport).toBeFocused();
+  await page.getByRole('button', { name: 'Geri', exact: true }).click();
+  await expect(compartment).toBeFocused();
+});
 
-  for (const name of ['İstatistik', 'Ayarlar', 'Hakkında']) {
-    await tab(page, name).click();
-    expect(await findings(page), name).toEqual([]);
+test('Space and the arrow keys choose within a radio group, one tab stop each', async ({ page }) => {
+  await page.goto('/settings');
+  const appearance = page.getByRole('radiogroup', { name: 'Görünüm' });
+  const radio = (name: string) => appearance.getByRole('radio', { name });
+  await radio('Açık Tema').focus();
+  for (const [key, chosen, stored] of [
+    ['ArrowDown', 'Koyu Tema', 'dark'],
+    ['ArrowRight', 'Sistem Teması', 'system'],
+    ['ArrowDown', 'Açık Tema', 'light'],
+    ['ArrowUp', 'Sistem Teması', 'system'],
+    ['ArrowLeft', 'Koyu Tema', 'dark'],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(radio(chosen)).toBeFocused();
+    await expect(radio(chosen)).toBeChecked();
+    await expect(appearance.getByRole('radio', { checked: true })).toHaveCount(1);
+    await expect.poll(async () => JSON.parse((await storedText(page, 'verdal_settings'))!).theme).toBe(stored);
   }
-  await tab(page, 'Ayarlar').click();
-  await page.getByRole('button', { name: 'Nasıl Kullanılır?' }).click();
-  await expect(page.getByRole('alertdialog', { name: 'Nasıl Kullanılır?' })).toBeVisible();
-  expect(await findings(page), 'usage guide').toEqual([]);
+  await radio('Açık Tema').focus();
+  await expect(radio('Koyu Tema')).toBeChecked();
+  await page.keyboard.press(' ');
+  await expect(radio('Açık Tema')).toBeChecked();
+  // Tab leaves the group for the next one's chosen row.
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('radio', { name: 'Orman Yeşili' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(radio('Açık Tema')).toBeFocused();
+});
+
+test('the tab bar is a navigation landmark whose arrow keys move along the tabs', async ({ page }) => {
+  await page.goto('/settings');
+  await expect(page.getByRole('navigation').getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Ayarlar');
+  await tab(page, 'Ayarlar').focus();
+  for (const [key, name] of [
+    ['ArrowRight', 'Hakkında'],
+    ['ArrowRight', 'Hesaplama'],
+    ['ArrowLeft', 'Hakkında'],
+    ['Home', 'Hesaplama'],
+    ['End', 'Hakkında'],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(tab(page, name)).toBeFocused();
+    await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(name);
+  }
+  // The chosen tab is the bar's one tab stop.
+  await expect(page.locator('[role="tab"][tabindex="0"]')).toHaveCount(1);
+  await expect(tab(page, 'Hakkında')).toHaveAttribute('tabindex', '0');
 });
 
 test('at 360 px every tab label fits its box', async ({ page }) => {
@@ -131,11 +264,13 @@ test('at 360 px every tab label fits its box', async ({ page }) => {
   }
 });
 
-/** The one modal layer on screen: its role and name, on one element. */
+/** The one modal layer on screen: its role and name, on one element and on nothing inside it. */
 async function modalLayer(page: Page) {
   const layers = page.locator('[aria-modal="true"]');
   await expect(layers).toHaveCount(1);
-  return layers.evaluate((el) => [el.getAttribute('role'), el.getAttribute('aria-label')]);
+  const [role, name] = await layers.evaluate((el) => [el.getAttribute('role'), el.getAttribute('aria-label')]);
+  await expect(layers.locator(`[aria-label="${name}"]`)).toHaveCount(0);
+  return [role, name];
 }
 
 for (const reached of ['directly', 'through the tab bar'] as const) {

@@ -25,7 +25,7 @@ test('browse, share and delete down the three levels', async ({ page }) => {
   await page.getByPlaceholder('Bölme ara...').fill('20');
   await expect(card).toHaveCount(1);
 
-  await card.getByRole('button', { name: 'Paylaş' }).click();
+  await card.getByRole('button', { name: 'Bölme 205 paylaş' }).click();
   await expect.poll(async () => (await shares()).length).toBe(1);
   expect((await shares())[0]).toEqual({
     title: 'VERDAL - 205 Bölmesi',
@@ -37,14 +37,14 @@ test('browse, share and delete down the three levels', async ({ page }) => {
   });
 
   // Transport level: newest first.
-  await card.getByRole('button', { name: '205' }).click();
+  await card.getByRole('button', { name: '205, 2 nakliye, 3.651 m³, 7 adet' }).click();
   const transports = page.getByTestId('transport-card');
   await expect(transports).toHaveCount(2);
   await expect(transports.nth(0)).toContainText('Sevk No: 7');
   await expect(transports.nth(1)).toContainText('Sevk No: 12');
   await expect(transports.nth(1)).toContainText('3.368');
 
-  await transports.nth(1).getByRole('button', { name: 'Paylaş' }).click();
+  await transports.nth(1).getByRole('button', { name: 'Sevk 12 paylaş' }).click();
   await expect.poll(async () => (await shares()).length).toBe(2);
   expect((await shares())[1]).toEqual({
     title: 'VERDAL - Sevk 12',
@@ -67,7 +67,7 @@ test('browse, share and delete down the three levels', async ({ page }) => {
   );
   await expect(page.getByText(today)).toBeVisible();
 
-  await page.getByRole('button', { name: 'Sevki paylaş' }).click();
+  await page.getByRole('button', { name: 'Sevk 12 paylaş' }).click();
   await expect.poll(async () => (await shares()).length).toBe(3);
   const all = (await shares())[2];
   expect(all.title).toBe('VERDAL - Sevk 12');
@@ -80,7 +80,7 @@ test('browse, share and delete down the three levels', async ({ page }) => {
       '  Boy: 4m, Çap: 22cm\n  Adet: 1, Hacim: 0.152 m³\n\n' +
       'TOPLAM\nToplam Hacim: 3.368 m³\nToplam Adet: 6\n',
   );
-  await groups.nth(1).getByRole('button', { name: 'Grubu paylaş' }).click();
+  await groups.nth(1).getByRole('button', { name: 'Sarıçam - Tomruk grubunu paylaş' }).click();
   await expect.poll(async () => (await shares()).length).toBe(4);
   expect((await shares())[3]).toEqual({
     title: 'VERDAL - Sarıçam - Tomruk',
@@ -92,7 +92,7 @@ test('browse, share and delete down the three levels', async ({ page }) => {
 
   // Back to the transports, delete one through its confirmation.
   await page.getByRole('button', { name: 'Geri', exact: true }).click();
-  await transports.nth(0).getByRole('button', { name: 'Sil' }).click();
+  await transports.nth(0).getByRole('button', { name: 'Sevk 7 sil' }).click();
   const confirm = page.getByRole('alertdialog', { name: 'Onay' });
   await expect(confirm).toContainText(
     `"7" numaralı sevk'i silmek istediğinize emin misiniz? Bu işlem sevke ait tüm hesaplamaları da silecektir.`,
@@ -104,7 +104,7 @@ test('browse, share and delete down the three levels', async ({ page }) => {
   await page.getByRole('button', { name: 'Geri', exact: true }).click();
   await expect(page.getByPlaceholder('Bölme ara...')).toHaveValue('');
   await expect(card).toContainText('1 Nakliye');
-  await card.getByRole('button', { name: 'Sil' }).click();
+  await card.getByRole('button', { name: 'Bölme 205 sil' }).click();
   await expect(alertBox(page)).toContainText(
     '"205" bölmesini silmek istediğinize emin misiniz? Bu işlem bölmeye ait tüm hesaplamaları da silecektir.',
   );
@@ -122,7 +122,7 @@ test('a compartment without transports has nothing to share, and the fallback sh
   const card = page.getByTestId('compartment-card');
   await expect(card).toContainText('0 Nakliye');
   await expect(card).toContainText('0.000 m³');
-  await card.getByRole('button', { name: 'Paylaş' }).click();
+  await card.getByRole('button', { name: 'Bölme 9 paylaş' }).click();
   const info = page.getByRole('alertdialog', { name: 'Bilgi' });
   await expect(info).toContainText('Bu bölmede paylaşılacak veri bulunmuyor.');
   await info.getByRole('button', { name: 'Tamam' }).click();
@@ -132,7 +132,7 @@ test('a compartment without transports has nothing to share, and the fallback sh
   await enterLots(page, '1', [{ length: '4', diameter: '30' }]);
   await tab(page, 'Bölmeler').click();
   await page.evaluate(() => Object.defineProperty(navigator, 'share', { configurable: true, value: undefined }));
-  await card.getByRole('button', { name: 'Paylaş' }).click();
+  await card.getByRole('button', { name: 'Bölme 9 paylaş' }).click();
   const sheet = page.getByRole('alertdialog', { name: 'VERDAL - 9 Bölmesi' });
   await expect(sheet).toContainText('Nakliye No: 1');
   await sheet.getByRole('button', { name: 'Kapat' }).click();

@@ -67,7 +67,7 @@ test('a series of lots is entered, listed, totalled and stored', async ({ page }
   expect(transports[0].items).toEqual(calculations);
 
   // Removing a form entry deletes the stored lot too.
-  await cards.first().getByRole('button', { name: 'Sil' }).click();
+  await cards.first().getByRole('button', { name: / sil$/ }).click();
   await alertBox(page).getByRole('button', { name: 'Sil' }).click();
   await expect(cards).toHaveCount(3);
   await expect(page.getByTestId('total-volume')).toHaveText('1.308');

@@ -16,7 +16,7 @@ export { expect };
 
 /** The header title of the tab shown. */
 export function headerTitle(page: Page) {
-  return page.getByRole('heading');
+  return page.getByRole('heading', { level: 1 });
 }
 
 export function tab(page: Page, name: string) {

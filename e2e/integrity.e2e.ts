@@ -253,8 +253,8 @@ test('two pages tapping "+" at the same moment store every lot', async ({ page, 
 const deathPoints = [0, 1, 3, 'stored'] as const;
 
 test('a page closed during an add leaves lots and transports in agreement', async ({ page, context }) => {
-  // Twelve pages, each opened and stopped in turn: more than the default budget on a busy machine.
-  test.setTimeout(90_000);
+  // Twelve pages opened one after another: beside the other workers' pages it can outlast the default 30 s.
+  test.slow();
   await page.goto('/');
   await addCompartment(page, '9');
   for (let i = 0; i < 12; i++) {

@@ -16,8 +16,10 @@ test('appearance and colour theme apply at once and survive a reload', async ({ 
   await expect(dark).toBeChecked();
   await expect(ocean).toBeChecked();
   await expect(appearance.getByRole('radio', { checked: true })).toHaveCount(1);
-  await expect(ocean).toHaveCSS('border-color', 'rgb(0, 119, 182)');
+  // Both framed in dark ocean's accent: the light one (#0077b6) is 2.3:1 on the dark card.
+  await expect(ocean).toHaveCSS('border-color', 'rgb(144, 224, 239)');
   await expect(dark).toHaveCSS('border-color', 'rgb(144, 224, 239)');
+  await expect(ocean).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   const activeLabel = tab(page, 'Ayarlar').getByText('Ayarlar');
   await expect(activeLabel).toHaveCSS('color', 'rgb(144, 224, 239)');
   await expect(page.getByRole('heading')).toHaveCSS('color', 'rgb(241, 248, 233)');

@@ -18,10 +18,11 @@ test('header keeps its fixed colours', async ({ page }) => {
   await expect(header).toHaveCSS('color', 'rgb(241, 248, 233)');
 });
 
-test('an unknown path shows the not-found screen, whose link opens the first tab', async ({ page }) => {
+test('an unknown path shows the not-found screen in the palette, whose link opens the first tab', async ({ page }) => {
   await page.goto('/nowhere/at-all');
-  await expect(page.getByText("This screen doesn't exist.")).toBeVisible();
-  await page.getByText('Go to home screen!').click();
+  await expect(page.getByRole('main').getByRole('heading', { name: 'Sayfa bulunamadı', level: 1 })).toBeVisible();
+  await expect(page.getByRole('main')).toHaveCSS('background-color', 'rgb(248, 249, 250)');
+  await page.getByRole('link', { name: 'Ana sayfaya dön' }).click();
   await expect(headerTitle(page)).toHaveText('Hesaplama');
 });
 

@@ -31,6 +31,8 @@ test('an export whose code is gone with a new build offers it, and "Yenile" brin
     await expect(notice(page)).toHaveCount(0);
     await page.getByRole('button', { name: 'Excel' }).click();
     await expect(notice(page)).toBeVisible();
+    // The notice says what to do; no "Dosya oluşturulamadı." over its "Yenile".
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await notice(page).getByRole('button', { name: 'Yenile' }).click();
     await expect(build(page)).toHaveAttribute('content', '2');
     await report(page);

@@ -13,11 +13,12 @@ const folder = mkdtempSync(join(tmpdir(), 'verdal-start-'));
 after(() => rmSync(folder, { recursive: true, force: true }));
 
 // Says its pid and arguments, and on SIGINT or SIGTERM says so and exits with 3.
+// It listens before it speaks: a test signals as soon as it has read the line.
 const standIn = join(folder, 'dev-server.mjs');
 writeFileSync(
   standIn,
-  `console.log('stand-in', process.pid, process.argv.slice(2).join(' '));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => { console.log('stand-in got', signal); process.exit(3); });
+  `for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => { console.log('stand-in got', signal); process.exit(3); });
+console.log('stand-in', process.pid, process.argv.slice(2).join(' '));
 setInterval(() => {}, 1000);
 `,
 );

@@ -79,7 +79,7 @@ export function AboutView() {
           <Credit role="Tasarımcı" name={appInfo.designerName} />
         </Card>
 
-        <Button label="İletişime Geçin" icon={<MailIcon color="#ffffff" size={20} />} onPress={handleContact} />
+        <Button label="İletişime Geçin" icon={(color) => <MailIcon color={color} size={20} />} onPress={handleContact} />
 
         <AppFooter />
       </View>

@@ -38,8 +38,12 @@ export function CalculationCards({ calculations, onDelete }: CalculationListProp
                 </AppText>
               ) : null}
             </View>
-            <IconButton label="Sil" size={20} onPress={() => handleDelete(entry.id)}>
-              <TrashIcon color={theme.danger} size={20} />
+            <IconButton
+              label={`${formatNumber(entry.length)} m, ${formatNumber(entry.diameter)} cm, ${formatNumber(entry.quantity)} adet sil`}
+              size={20}
+              onPress={() => handleDelete(entry.id)}
+            >
+              <TrashIcon color={theme.dangerText} size={20} />
             </IconButton>
           </View>
           <View style={styles.columns}>

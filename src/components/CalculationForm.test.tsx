@@ -214,7 +214,7 @@ describe('CalculationForm', () => {
     await form.add();
     await form.add();
     const before = new Map(form.raw);
-    fireEvent.press(screen.getAllByLabelText('Sil')[1]);
+    fireEvent.press(screen.getByLabelText('4 m, 31 cm, 1 adet sil'));
     expect(form.alerts.question()).toEqual(['Onay', 'Bu hesaplamayı silmek istediğinize emin misiniz?', [['İptal', 'cancel'], ['Sil', 'destructive']]]);
     await act(async () => {
       form.alerts.press('Sil');
@@ -237,7 +237,7 @@ describe('CalculationForm', () => {
     let release: () => void = () => {};
     form.failing.hold = new Promise((resolve) => (release = resolve));
     await form.add();
-    fireEvent.press(screen.getByLabelText('Sil'));
+    fireEvent.press(screen.getByLabelText('4 m, 30 cm, 1 adet sil'));
     act(() => {
       form.alerts.press('Sil');
     });

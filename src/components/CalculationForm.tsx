@@ -207,8 +207,9 @@ export function CalculationForm() {
     <Screen>
       <View style={styles.row}>
         <View style={styles.column}>
-          <FieldLabel>Sevk No</FieldLabel>
+          <FieldLabel id="label-transport">Sevk No</FieldLabel>
           <TextField
+            aria-labelledby="label-transport"
             value={currentTransportNo}
             onChangeText={setCurrentTransportNo}
             maxLength={MAX_NAME_LENGTH}
@@ -239,9 +240,10 @@ export function CalculationForm() {
 
       <View style={[styles.row, styles.bottomAligned]}>
         <View style={styles.column}>
-          <FieldLabel>Boy (m)</FieldLabel>
+          <FieldLabel id="label-length">Boy (m)</FieldLabel>
           <TextField
             ref={lengthInput}
+            aria-labelledby="label-length"
             {...moveOnEnter}
             returnKeyType="next"
             onSubmitEditing={() => diameterInput.current?.focus()}
@@ -302,7 +304,7 @@ export function CalculationForm() {
           onPress={handleAddCalculation}
           style={({ pressed }) => [styles.add, { backgroundColor: theme.primary, opacity: pressed ? 0.8 : 1 }]}
         >
-          <AppText weight="bold" tone="white" size={26}>
+          <AppText weight="bold" size={26} style={{ color: theme.onPrimary }}>
             +
           </AppText>
         </Pressable>
@@ -330,7 +332,7 @@ export function CalculationForm() {
         </View>
       </Card>
 
-      <Button label="Tümünü Temizle" color={theme.danger} onPress={handleClearAll} />
+      <Button label="Tümünü Temizle" tone="danger" onPress={handleClearAll} />
 
       <CalculationList calculations={formList} onDelete={handleDeleteCalculation} />
     </Screen>

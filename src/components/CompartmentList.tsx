@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatNumber, formatVolume } from '../core/format';
@@ -19,7 +19,8 @@ import { ChevronRightIcon } from './ui/icons';
 import { spacing } from './ui/metrics';
 import { SearchBox } from './ui/SearchBox';
 
-export function CompartmentList({ onSelectCompartment }: { onSelectCompartment: (id: string) => void }) {
+/** The compartments tab's first level; `focusId` is the card to give the focus to as it opens. */
+export function CompartmentList({ onSelectCompartment, focusId }: { onSelectCompartment: (id: string) => void; focusId?: string }) {
   const { theme } = useTheme();
   const { compartments, transports, getTransportsByCompartment, deleteCompartment } = useData();
   const figures = useMemo(() => figuresByCompartment(transports), [transports]);
@@ -47,11 +48,18 @@ export function CompartmentList({ onSelectCompartment }: { onSelectCompartment: 
     });
   }
 
-  const renderCompartmentItem = ({ item }: { item: Compartment }) => {
+  const renderCompartmentItem = ({ item, opener }: { item: Compartment; opener?: RefObject<View | null> }) => {
     const { transportCount, volumeSum, quantitySum } = figures.get(item.id) ?? noFigures();
     return (
       <Card testID="compartment-card" style={styles.card}>
-        <Pressable role="button" aria-label={item.name} onPress={() => onSelectCompartment(item.id)} style={styles.top}>
+        <Pressable
+          ref={opener}
+          role="button"
+          // What the card shows, read out: "101, 3 nakliye, 12.345 m³, 87 adet".
+          aria-label={`${item.name}, ${formatNumber(transportCount)} nakliye, ${formatVolume(volumeSum)} m³, ${formatNumber(quantitySum)} adet`}
+          onPress={() => onSelectCompartment(item.id)}
+          style={styles.top}
+        >
           <View style={styles.body}>
             <AppText weight="bold" tone="primary" size={17} numberOfLines={1}>
               {item.name}
@@ -64,7 +72,11 @@ export function CompartmentList({ onSelectCompartment }: { onSelectCompartment: 
           </View>
           <ChevronRightIcon color={theme.textSecondary} size={22} />
         </Pressable>
-        <CardActions onShare={() => handleShareCompartment(item)} onDelete={() => handleDeleteCompartment(item)} />
+        <CardActions
+          subject={`Bölme ${item.name}`}
+          onShare={() => handleShareCompartment(item)}
+          onDelete={() => handleDeleteCompartment(item)}
+        />
       </Card>
     );
   };
@@ -72,14 +84,14 @@ export function CompartmentList({ onSelectCompartment }: { onSelectCompartment: 
   return (
     <View style={styles.fill}>
       <View style={styles.search}>
-        <SearchBox value={search} onChangeText={setSearch} placeholder="Bölme ara..." bordered />
+        <SearchBox value={search} onChangeText={setSearch} placeholder="Bölme ara..." />
       </View>
       {compartments.length === 0 ? (
         <EmptyState text="Henüz bölme eklenmemiş. Hesaplama yaparak bölme ekleyebilirsiniz." />
       ) : shown.length === 0 ? (
         <EmptyState text={`"${search}" ile eşleşen bölme bulunamadı.`} />
       ) : (
-        <CardList data={shown} renderItem={renderCompartmentItem} />
+        <CardList data={shown} renderItem={renderCompartmentItem} focusId={focusId} />
       )}
     </View>
   );

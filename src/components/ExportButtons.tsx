@@ -6,7 +6,7 @@ import fileSpreadsheetNode from 'lucide/dist/esm/icons/file-spreadsheet.mjs';
 import { useData } from '../context/DataProvider';
 import { loadAppExports } from '../context/services';
 import { showAlert } from '../platform/alert';
-import { updateOffered } from '../platform/offline';
+import { isBuildChange } from '../platform/offline';
 import { yieldToUi } from '../platform/yieldToUi';
 import { Button } from './ui/Button';
 import { makeIcon } from './ui/makeIcon';
@@ -21,7 +21,9 @@ export function ExportButtons() {
   const [running, setRunning] = useState<'excel' | 'backup' | null>(null);
 
   // A spinner shows while a file is made; it is drawn before the work starts,
-  // which with many lots takes seconds. A file that cannot be made is said.
+  // which with many lots takes seconds. A file that cannot be made is said,
+  // unless its code went with an older build: then the update notice offers
+  // the new one, and an alert over it would only hide its "Yenile".
   async function track(kind: 'excel' | 'backup', phrase: string, work: () => Promise<void>) {
     setRunning(kind);
     await yieldToUi();
@@ -29,8 +31,7 @@ export function ExportButtons() {
       await work();
     } catch (error) {
       console.error(phrase, error);
-      // Its code went with a newer build: the update notice says what to do.
-      if (!updateOffered()) showAlert('Hata', 'Dosya oluşturulamadı.');
+      if (!isBuildChange(error)) showAlert('Hata', 'Dosya oluşturulamadı.');
     } finally {
       setRunning(null);
     }
@@ -55,14 +56,14 @@ export function ExportButtons() {
     <View style={styles.row}>
       <Button
         label="Excel"
-        icon={<FileSpreadsheetIcon color="#ffffff" size={18} />}
+        icon={(color) => <FileSpreadsheetIcon color={color} size={18} />}
         onPress={handleExportExcel}
         busy={running === 'excel'}
         style={styles.button}
       />
       <Button
         label="Yedekle"
-        icon={<FileDownIcon color="#ffffff" size={18} />}
+        icon={(color) => <FileDownIcon color={color} size={18} />}
         onPress={handleExportJSON}
         busy={running === 'backup'}
         style={styles.button}

@@ -7,7 +7,6 @@ import { formatNumber } from '../core/format';
 import { readMeasurements, type MeasurementField, type MeasurementTexts } from '../core/measurements';
 import type { Calculation } from '../core/records';
 import { useData } from '../context/DataProvider';
-import { useTheme } from '../context/ThemeProvider';
 import { showAlert } from '../platform/alert';
 import { selectAll } from '../platform/selectText';
 import { askIfUnusual, confirmAction } from './actions';
@@ -26,7 +25,6 @@ const productItems = productTypes.map((name) => ({ label: name, value: name }));
  * saved in its place with the checks of an add, or deleted.
  */
 export function LotEditor({ lot, onClose }: { lot: Calculation; onClose: (deleted: boolean) => void }) {
-  const { theme } = useTheme();
   const { editCalculation, deleteCalculation } = useData();
   const [texts, setTexts] = useState<MeasurementTexts>({
     length: formatNumber(lot.length),
@@ -101,7 +99,7 @@ export function LotEditor({ lot, onClose }: { lot: Calculation; onClose: (delete
         <CustomDatePicker date={date} onDateChange={setDate} />
       </View>
       <View style={styles.row}>
-        <Button label="Sil" color={theme.danger} style={styles.column} onPress={handleDelete} />
+        <Button label="Sil" tone="danger" style={styles.column} onPress={handleDelete} />
         <Button label="Kaydet" style={styles.column} onPress={handleSave} />
       </View>
     </Sheet>

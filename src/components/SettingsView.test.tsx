@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { REVISION_KEY, StorageKeys } from '../core/store';
 import { pickJsonText } from '../platform/pickFile';
@@ -15,12 +16,29 @@ const chosen = () => screen.getAllByRole('radio', { checked: true }).map((r) => 
 describe('SettingsView', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('marks the stored mode in primary and the colour theme in its own light accent', async () => {
+  it('frames the stored mode and colour theme in the accent, without a fill', async () => {
     await renderWithData(<SettingsView />, { [StorageKeys.SETTINGS]: '{"theme":"dark","language":"tr","currentTheme":"ocean"}' });
     expect(chosen()).toEqual(['Koyu Tema', 'Okyanus Mavisi']);
-    expect(row('Koyu Tema')).toHaveStyle({ backgroundColor: '#90e0ef10', borderColor: '#90e0ef' });
-    expect(row('Okyanus Mavisi')).toHaveStyle({ backgroundColor: '#0077b610', borderColor: '#0077b6' });
-    expect(row('Açık Tema')).toHaveStyle({ borderColor: 'transparent', borderWidth: 1 });
+    for (const label of ['Koyu Tema', 'Okyanus Mavisi']) {
+      expect(row(label)).toHaveStyle({ borderColor: '#90e0ef', borderWidth: 2 });
+      expect(StyleSheet.flatten(row(label).props.style).backgroundColor).toBeUndefined();
+      expect(screen.getByText(label)).toHaveStyle({ color: '#90e0ef' });
+    }
+    expect(row('Açık Tema')).toHaveStyle({ borderColor: 'transparent', borderWidth: 2 });
+    expect(screen.getByText('Açık Tema')).toHaveStyle({ color: '#f8f9fa' });
+  });
+
+  it('is one tab stop per radio group, the chosen row', async () => {
+    await renderWithData(<SettingsView />, { [StorageKeys.SETTINGS]: '{"theme":"dark","language":"tr","currentTheme":"ocean"}' });
+    const stops = screen.getAllByRole('radio').map((r) => [r.props.accessibilityLabel, r.props.tabIndex]);
+    expect(stops).toEqual([
+      ['Açık Tema', -1],
+      ['Koyu Tema', 0],
+      ['Sistem Teması', -1],
+      ['Orman Yeşili', -1],
+      ['Okyanus Mavisi', 0],
+      ['Gün Batımı', -1],
+    ]);
   });
 
   it('applies and stores every tap, also on the chosen row', async () => {

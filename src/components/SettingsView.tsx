@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import { useRef, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import bookOpenNode from 'lucide/dist/esm/icons/book-open.mjs';
 import monitorNode from 'lucide/dist/esm/icons/monitor.mjs';
@@ -16,6 +16,7 @@ import type { ColorThemeId, ThemeMode } from '../core/records';
 import { useData } from '../context/DataProvider';
 import { useTheme } from '../context/ThemeProvider';
 import { showAlert } from '../platform/alert';
+import { useArrowKeys } from '../platform/arrowKeys';
 import { pickJsonText } from '../platform/pickFile';
 import { confirmAction } from './actions';
 import { AppFooter } from './AppFooter';
@@ -23,7 +24,7 @@ import { SyncSection } from './SyncSection';
 import { AppText } from './ui/AppText';
 import { Card } from './ui/Card';
 import type { IconProps } from './ui/iconTypes';
-import { ChevronRightIcon, TrashIcon } from './ui/icons';
+import { CheckIcon, ChevronRightIcon, TrashIcon } from './ui/icons';
 import { makeIcon } from './ui/makeIcon';
 import { radius, spacing } from './ui/metrics';
 import { Screen } from './ui/Screen';
@@ -37,17 +38,22 @@ const ShieldIcon = makeIcon(shieldNode, 'ShieldIcon');
 const SunIcon = makeIcon(sunNode, 'SunIcon');
 const UploadIcon = makeIcon(uploadNode, 'UploadIcon');
 
-const modes: { mode: ThemeMode; label: string; Icon: ComponentType<IconProps> }[] = [
-  { mode: 'light', label: 'Açık Tema', Icon: SunIcon },
-  { mode: 'dark', label: 'Koyu Tema', Icon: MoonIcon },
-  { mode: 'system', label: 'Sistem Teması', Icon: MonitorIcon },
+interface Option<K> {
+  key: K;
+  label: string;
+  Icon: ComponentType<IconProps>;
+}
+
+const modes: Option<ThemeMode>[] = [
+  { key: 'light', label: 'Açık Tema', Icon: SunIcon },
+  { key: 'dark', label: 'Koyu Tema', Icon: MoonIcon },
+  { key: 'system', label: 'Sistem Teması', Icon: MonitorIcon },
 ];
 
-/** Marked in each theme's light accent, whatever the mode. */
-const colorThemes: { id: ColorThemeId; name: string; color: string }[] = [
-  { id: 'forest', name: 'Orman Yeşili', color: '#2d6a4f' },
-  { id: 'ocean', name: 'Okyanus Mavisi', color: '#0077b6' },
-  { id: 'sunset', name: 'Gün Batımı', color: '#e85d04' },
+const colorThemes: Option<ColorThemeId>[] = [
+  { key: 'forest', label: 'Orman Yeşili', Icon: PaletteIcon },
+  { key: 'ocean', label: 'Okyanus Mavisi', Icon: PaletteIcon },
+  { key: 'sunset', label: 'Gün Batımı', Icon: PaletteIcon },
 ];
 
 const notice = (title: string, message: string) => showAlert(title, message, [{ text: 'Anladım', style: 'default' }]);
@@ -109,31 +115,9 @@ export function SettingsView() {
         <Row label="Nasıl Kullanılır?" Icon={BookOpenIcon} end={chevron} onPress={handleShowHowToUse} />
       </Section>
 
-      <Section title="Görünüm" choice>
-        {modes.map(({ mode, label, Icon }) => (
-          <Row
-            key={mode}
-            label={label}
-            Icon={Icon}
-            markColor={themeMode === mode ? theme.primary : undefined}
-            choice
-            onPress={() => setThemeMode(mode)}
-          />
-        ))}
-      </Section>
+      <ChoiceSection title="Görünüm" options={modes} chosen={themeMode} onChoose={setThemeMode} />
 
-      <Section title="Tema Renkleri" choice>
-        {colorThemes.map(({ id, name, color }) => (
-          <Row
-            key={id}
-            label={name}
-            Icon={PaletteIcon}
-            markColor={currentTheme === id ? color : undefined}
-            choice
-            onPress={() => setTheme(id)}
-          />
-        ))}
-      </Section>
+      <ChoiceSection title="Tema Renkleri" options={colorThemes} chosen={currentTheme} onChoose={setTheme} />
 
       <Section title="Yasal ve Gizlilik">
         <Row label="Gizlilik Politikası" Icon={ShieldIcon} end={chevron} onPress={handleShowPrivacyPolicy} />
@@ -144,7 +128,7 @@ export function SettingsView() {
 
       <Section title="Veri Yönetimi">
         <Row label="Yedekten Geri Yükle" Icon={UploadIcon} end={chevron} onPress={handleRestoreBackup} />
-        <Row label="Tüm Verileri Sıfırla" Icon={TrashIcon} color={theme.danger} framed={false} onPress={handleResetAllData} />
+        <Row label="Tüm Verileri Sıfırla" Icon={TrashIcon} color={theme.dangerText} framed={false} onPress={handleResetAllData} />
       </Section>
 
       <AppFooter />
@@ -152,72 +136,94 @@ export function SettingsView() {
   );
 }
 
-/** A titled card; a `choice` section is a radio group named by its title. */
-function Section({ title, choice = false, children }: { title: string; choice?: boolean; children: ReactNode }) {
-  const heading = (
-    <AppText weight="bold" size={16} style={styles.sectionTitle}>
-      {title}
-    </AppText>
-  );
+/** A titled card. */
+function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Card style={styles.section}>
-      {heading}
-      {choice ? (
-        <View role="radiogroup" aria-label={title} style={styles.section}>
-          {children}
-        </View>
-      ) : (
-        children
-      )}
+      <AppText weight="bold" size={16} style={styles.sectionTitle}>
+        {title}
+      </AppText>
+      {children}
     </Card>
   );
 }
 
 /**
- * A settings entry. A chosen row (markColor) is tinted, framed and dotted in
- * that colour; the others keep a transparent frame so nothing shifts.
+ * A titled radio group. The chosen row is framed in the accent and checked;
+ * the others keep a transparent frame so nothing shifts. It is one tab stop,
+ * the chosen row: the arrow keys move within it.
  */
+function ChoiceSection<K extends string>({
+  title,
+  options,
+  chosen,
+  onChoose,
+}: {
+  title: string;
+  options: Option<K>[];
+  chosen: K;
+  onChoose: (key: K) => void;
+}) {
+  const { theme } = useTheme();
+  const group = useRef<View>(null);
+  useArrowKeys(group, 'radio', (index) => onChoose(options[index].key));
+  return (
+    <Section title={title}>
+      <View ref={group} role="radiogroup" aria-label={title} style={styles.section}>
+        {options.map(({ key, label, Icon }) => {
+          const checked = key === chosen;
+          return (
+            <Pressable
+              key={key}
+              role="radio"
+              aria-checked={checked}
+              aria-label={label}
+              tabIndex={checked ? 0 : -1}
+              onPress={() => onChoose(key)}
+              style={[styles.row, styles.choice, { borderColor: checked ? theme.primary : 'transparent' }]}
+            >
+              <View style={styles.icon}>
+                <Icon color={checked ? theme.primaryText : theme.text} size={20} />
+              </View>
+              <AppText weight="medium" tone={checked ? 'primary' : 'text'} style={styles.label}>
+                {label}
+              </AppText>
+              {checked ? <CheckIcon color={theme.primary} size={20} /> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+    </Section>
+  );
+}
+
+/** A settings entry; the others keep a transparent frame, as the choices do, so the rows line up. */
 function Row({
   label,
   Icon,
   onPress,
   end,
-  markColor,
   color,
   framed = true,
-  choice = false,
 }: {
   label: string;
   Icon: ComponentType<IconProps>;
   onPress: () => void;
   end?: ReactNode;
-  markColor?: string;
   color?: string;
   framed?: boolean;
-  /** One option of a radio group, checked when marked. */
-  choice?: boolean;
 }) {
   const { theme } = useTheme();
-  const tone = markColor ?? color ?? theme.text;
-  const semantics = choice ? ({ role: 'radio', 'aria-checked': markColor !== undefined } as const) : ({ role: 'button' } as const);
+  const tone = color ?? theme.text;
   return (
-    <Pressable
-      {...semantics}
-      aria-label={label}
-      onPress={onPress}
-      style={[
-        styles.row,
-        framed && { borderWidth: 1, borderColor: markColor ?? 'transparent' },
-        markColor !== undefined && { backgroundColor: `${markColor}10` },
-      ]}
-    >
+    <Pressable role="button" aria-label={label} onPress={onPress} style={[styles.row, framed && styles.framed]}>
       <View style={styles.icon}>
         <Icon color={tone} size={20} />
       </View>
       <AppText weight="medium" style={[styles.label, { color: tone }]}>
         {label}
       </AppText>
-      {markColor !== undefined ? <View testID="chosen-dot" style={[styles.dot, { backgroundColor: markColor }]} /> : end}
+      {end}
     </Pressable>
   );
 }
@@ -233,7 +239,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     borderRadius: radius.field,
   },
+  // A chosen row's frame is 2 wide, to be seen in glare.
+  choice: { borderWidth: 2 },
+  framed: { borderWidth: 2, borderColor: 'transparent' },
   icon: { width: 28, alignItems: 'center' },
   label: { flex: 1 },
-  dot: { width: 10, height: 10, borderRadius: 5 },
 });

@@ -15,11 +15,7 @@ import { Figure } from './ui/Figure';
 import { radius, spacing } from './ui/metrics';
 import { Screen } from './ui/Screen';
 
-/** Fixed light grey in both appearances. */
-const TRACK = '#f0f0f0';
-
 export function StatisticsView() {
-  const { theme } = useTheme();
   const { statistics, resetStatistics } = useData();
   const hasData = statistics.totalVolume > 0;
   const species = useMemo(() => rankTallies(statistics.byTreeType), [statistics.byTreeType]);
@@ -50,7 +46,7 @@ export function StatisticsView() {
         <EmptyState text="Henüz istatistik verisi bulunmuyor. Hesaplama yaparak verilerin burada görünmesini sağlayabilirsiniz." />
       )}
 
-      <Button label="İstatistikleri Sıfırla" color={theme.danger} onPress={handleResetStatistics} />
+      <Button label="İstatistikleri Sıfırla" tone="danger" onPress={handleResetStatistics} />
     </Screen>
   );
 }
@@ -76,7 +72,7 @@ function RankingCard({ title, entries }: { title: string; entries: RankedTally[]
                 {formatVolume(entry.volume)}
               </AppText>
             </View>
-            <View style={[styles.track, { backgroundColor: TRACK }]}>
+            <View style={[styles.track, { backgroundColor: theme.barTrack }]}>
               <View testID="ranking-bar" style={[styles.bar, { backgroundColor: theme.primary, width: `${share * 100}%` }]} />
             </View>
           </View>

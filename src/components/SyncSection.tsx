@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { MAX_NAME_LENGTH } from '../constants/limits';
 import type { ConnectProblem, SyncStatus } from '../core/sync/status';
 import { useData } from '../context/DataProvider';
-import { useTheme } from '../context/ThemeProvider';
 import { showAlert } from '../platform/alert';
 import { confirmAction } from './actions';
 import { AppText } from './ui/AppText';
@@ -37,7 +36,6 @@ export function syncStatusLines(status: SyncStatus): string[] {
 
 /** "Ekip Senkronizasyonu": connects this device to its crew's server, shows how syncing goes, disconnects. */
 export function SyncSection() {
-  const { theme } = useTheme();
   const { sync, connectSync, disconnectSync, syncNow } = useData();
   const [server, setServer] = useState('');
   const [code, setCode] = useState('');
@@ -92,7 +90,7 @@ export function SyncSection() {
           </View>
           <View style={styles.buttons}>
             <Button label="Şimdi Eşitle" style={styles.half} onPress={() => void syncNow()} />
-            <Button label="Bağlantıyı Kes" color={theme.danger} style={styles.half} onPress={handleDisconnect} />
+            <Button label="Bağlantıyı Kes" tone="danger" style={styles.half} onPress={handleDisconnect} />
           </View>
         </>
       ) : (

@@ -57,8 +57,9 @@ export function TransportDetail({ transport: opened, compartment, onBack }: Tran
         title={`Sevk No: ${transport.transportNo}`}
         subtitle={compartment.name}
         onBack={onBack}
+        focusTitle
         action={
-          <RoundButton label="Sevki paylaş" onPress={handleShareAll}>
+          <RoundButton label={`Sevk ${transport.transportNo} paylaş`} onPress={handleShareAll}>
             <ShareIcon color={theme.primary} size={20} />
           </RoundButton>
         }
@@ -92,7 +93,12 @@ export function TransportDetail({ transport: opened, compartment, onBack }: Tran
                   <AppText tone="textSecondary">{formatNumber(group.quantity)} adet</AppText>
                 </View>
               </View>
-              <RoundButton label="Grubu paylaş" size={34} tint={`${theme.primary}10`} onPress={() => handleShareGroup(group)}>
+              <RoundButton
+                label={`${group.treeType} - ${group.productType} grubunu paylaş`}
+                size={34}
+                tint={`${theme.primary}10`}
+                onPress={() => handleShareGroup(group)}
+              >
                 <ShareIcon color={theme.primary} size={16} />
               </RoundButton>
             </View>
@@ -101,7 +107,8 @@ export function TransportDetail({ transport: opened, compartment, onBack }: Tran
                 key={lot.id}
                 testID="lot-row"
                 role="button"
-                aria-label={`${formatNumber(lot.length)} m, ${formatNumber(lot.diameter)} cm, ${formatNumber(lot.quantity)} adet, ${formatVolume(lot.volume)} m³, düzenle`}
+                // The row's own texts, in its order, and what a tap does.
+                aria-label={`Boy ${formatNumber(lot.length)} m, Çap ${formatNumber(lot.diameter)} cm, Adet ${formatNumber(lot.quantity)}, Hacim ${formatVolume(lot.volume)} m³, düzenle`}
                 onPress={() => setEditing(lot)}
                 style={[
                   styles.lot,

@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatNumber, formatVolume } from '../core/format';
@@ -20,12 +21,15 @@ export interface TransportListProps {
   compartment: Compartment;
   onBack: () => void;
   onSelectTransport: (transport: Transport) => void;
+  /** The card to give the focus to as the level opens; without it (or when it is gone), the heading. */
+  focusId?: string;
 }
 
-export function TransportList({ compartment, onBack, onSelectTransport }: TransportListProps) {
+export function TransportList({ compartment, onBack, onSelectTransport, focusId }: TransportListProps) {
   const { theme } = useTheme();
   const { getTransportsByCompartment, deleteTransport } = useData();
   const transports = newestFirst(getTransportsByCompartment(compartment.id));
+  const returning = focusId !== undefined && transports.some((t) => t.id === focusId);
 
   async function handleShareTransport(transport: Transport) {
     await shareReporting(() => transportSummary(compartment.name, transport), 'Error sharing transport:', 'Sevk paylaşılırken bir hata oluştu.');
@@ -40,11 +44,13 @@ export function TransportList({ compartment, onBack, onSelectTransport }: Transp
   }
 
   // The opening area and the two buttons are siblings: no button inside a button.
-  const renderTransportItem = ({ item }: { item: Transport }) => (
+  const renderTransportItem = ({ item, opener }: { item: Transport; opener?: RefObject<View | null> }) => (
     <Card testID="transport-card" style={styles.card}>
       <Pressable
+        ref={opener}
         role="button"
-        aria-label={`Sevk No: ${item.transportNo}`}
+        // What the card shows, in its order.
+        aria-label={`Sevk No: ${item.transportNo}, Hacim (m³) ${formatVolume(item.totalVolume)}, Adet ${formatNumber(item.totalQuantity)}`}
         onPress={() => onSelectTransport(item)}
         style={styles.open}
       >
@@ -62,17 +68,21 @@ export function TransportList({ compartment, onBack, onSelectTransport }: Transp
           <Figure label="Adet" value={formatNumber(item.totalQuantity)} />
         </View>
       </Pressable>
-      <CardActions onShare={() => handleShareTransport(item)} onDelete={() => handleDeleteTransport(item)} />
+      <CardActions
+        subject={`Sevk ${item.transportNo}`}
+        onShare={() => handleShareTransport(item)}
+        onDelete={() => handleDeleteTransport(item)}
+      />
     </Card>
   );
 
   return (
     <View style={styles.fill}>
-      <LevelHeader title={compartment.name} onBack={onBack} />
+      <LevelHeader title={compartment.name} onBack={onBack} focusTitle={!returning} />
       {transports.length === 0 ? (
         <EmptyState text="Bu bölmeye ait sevk bulunmuyor. Hesaplama yaparak sevk ekleyebilirsiniz." />
       ) : (
-        <CardList data={transports} renderItem={renderTransportItem} />
+        <CardList data={transports} renderItem={renderTransportItem} focusId={returning ? focusId : undefined} />
       )}
     </View>
   );

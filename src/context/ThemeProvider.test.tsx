@@ -112,13 +112,17 @@ describe('theme state', () => {
 });
 
 describe('palettes', () => {
-  it('replace exactly four keys of forest in ocean and sunset', () => {
+  it('replace only the accent keys of forest in ocean and sunset', () => {
+    const accentKeys = ['primary', 'secondary', 'success', 'tabBarActive', 'onPrimary', 'primaryText', 'onSuccess'];
     for (const id of ['ocean', 'sunset'] as const) {
       for (const variant of ['light', 'dark'] as const) {
         const changed = Object.keys(palettes.forest[variant]).filter(
           (k) => palettes[id][variant][k as keyof typeof palettes.forest.light] !== palettes.forest[variant][k as keyof typeof palettes.forest.light],
         );
-        expect(changed).toEqual(['primary', 'secondary', 'success', 'tabBarActive']);
+        expect(changed.filter((k) => !accentKeys.includes(k))).toEqual([]);
+        expect(changed.slice(0, 4)).toEqual(['primary', 'secondary', 'success', 'tabBarActive']);
+        // The chosen tab is the accent as it reads as text.
+        expect(palettes[id][variant].tabBarActive).toBe(palettes[id][variant].primaryText);
       }
     }
     expect(palettes.sunset.light.success).toBe('#f48c06');

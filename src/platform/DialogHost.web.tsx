@@ -59,8 +59,9 @@ function AlertPanel({ dialog }: { dialog: Extract<Dialog, { kind: 'alert' }> }) 
   return (
     <Panel title={dialog.title}>
       {dialog.message ? (
-        // A tab stop, so that a long text scrolls by keyboard too.
-        <ScrollView focusable aria-label={dialog.title} style={styles.message}>
+        // A tab stop, so that a long text scrolls by keyboard too; unnamed, so
+        // that only the layer says the title and the text is read as it is.
+        <ScrollView focusable style={styles.message}>
           <AppText>{dialog.message}</AppText>
         </ScrollView>
       ) : null}
@@ -82,7 +83,7 @@ function SharePanel({ dialog }: { dialog: Extract<Dialog, { kind: 'share' }> }) 
   const [copied, setCopied] = useState(false);
   return (
     <Panel title={dialog.title}>
-      <ScrollView focusable aria-label={dialog.title} style={styles.message}>
+      <ScrollView focusable style={styles.message}>
         <AppText selectable>{dialog.message}</AppText>
       </ScrollView>
       <View style={styles.actions}>

@@ -21,5 +21,8 @@ export declare function applyUpdate(): void;
  */
 export declare function reportChunkFailure(error: unknown): Promise<never>;
 
+/** Whether `error` is one that reportChunkFailure found to come from a changed build, with the newer build offered. */
+export declare function isBuildChange(error: unknown): boolean;
+
 /** Asks the browser to keep the site's storage under storage pressure; its answer changes nothing. */
 export declare function requestPersistentStorage(): void;

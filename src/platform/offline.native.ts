@@ -9,4 +9,6 @@ export function applyUpdate(): void {}
 
 export const reportChunkFailure = (error: unknown): Promise<never> => Promise.reject(error);
 
+export const isBuildChange = (): boolean => false;
+
 export function requestPersistentStorage(): void {}

@@ -46,14 +46,22 @@ async function buildChanged(): Promise<boolean> {
   return stale;
 }
 
+/** Failures found to come from a changed build: the notice says what to do about them. */
+const buildChanges = new WeakSet<object>();
+
 export function reportChunkFailure(error: unknown): Promise<never> {
   const rethrow = () => Promise.reject(error);
   if (!production) return rethrow();
   return buildChanged().then((changed) => {
-    if (changed) offer();
+    if (changed) {
+      if (typeof error === 'object' && error !== null) buildChanges.add(error);
+      offer();
+    }
     return rethrow();
   });
 }
+
+export const isBuildChange = (error: unknown): boolean => typeof error === 'object' && error !== null && buildChanges.has(error);
 
 export function applyUpdate(): void {
   const waiting = registration?.waiting;

@@ -1,16 +1,24 @@
 // By their own paths, as in the root layout: not the router's whole index.
 import { Link } from 'expo-router/build/link/Link';
 import Stack from 'expo-router/stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../components/ui/AppText';
+import { fonts } from '../components/ui/fonts';
+import { spacing } from '../components/ui/metrics';
+import { useTheme } from '../context/ThemeProvider';
 
 export default function NotFoundScreen() {
+  const { theme } = useTheme();
   return (
     <>
-      <Stack.Screen options={{ title: 'Oops!' }} />
-      <View style={styles.container}>
-        <Text style={styles.title}>This screen doesn&apos;t exist.</Text>
-        <Link href="/" style={styles.link}>
-          <Text>Go to home screen!</Text>
+      <Stack.Screen options={{ title: 'Sayfa bulunamadı' }} />
+      <View role="main" style={[styles.container, { backgroundColor: theme.backgroundPrimary }]}>
+        <AppText role="heading" aria-level={1} weight="bold" size={20}>
+          Sayfa bulunamadı
+        </AppText>
+        <Link href="/" style={[styles.link, { color: theme.primaryText }]}>
+          Ana sayfaya dön
         </Link>
       </View>
     </>
@@ -18,7 +26,6 @@ export default function NotFoundScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  title: { fontSize: 20, fontWeight: '600' },
-  link: { marginTop: 15, paddingVertical: 15 },
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  link: { marginTop: spacing.md, paddingVertical: spacing.md, fontFamily: fonts.medium, fontSize: 16 },
 });

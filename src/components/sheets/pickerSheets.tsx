@@ -71,7 +71,6 @@ export function CompartmentSheet({
   onSelect: (id: string) => void;
   onClose: () => void;
 }) {
-  const { theme } = useTheme();
   const shown = filterByName(compartments, search.value, (c) => c.name);
   return (
     <Sheet visible onClose={onClose} title="Bölme Seçin" animation="slide" width="90%" maxHeight="80%">
@@ -97,18 +96,18 @@ export function CompartmentSheet({
           <View style={styles.buttons}>
             <Button
               label="İptal"
-              color={theme.danger}
+              tone="danger"
               style={styles.half}
               onPress={() => {
                 newName.set('');
                 adding.set(false);
               }}
             />
-            <Button label="Kaydet" color={theme.success} style={styles.half} onPress={onAdd} />
+            <Button label="Kaydet" tone="success" style={styles.half} onPress={onAdd} />
           </View>
         </View>
       ) : (
-        <Button label="Yeni Bölme Ekle" icon={<PlusIcon color="#ffffff" size={18} />} onPress={() => adding.set(true)} />
+        <Button label="Yeni Bölme Ekle" icon={(color) => <PlusIcon color={color} size={18} />} onPress={() => adding.set(true)} />
       )}
       <PickerList
         label="Bölmeler"
@@ -137,7 +136,7 @@ export function DateSheet({ typed, onConfirm, onCancel }: { typed: Text; onConfi
         GG.AA.YYYY formatında tarih girin (örn: 15.06.2023)
       </AppText>
       <View style={[styles.buttons, styles.dateButtons]}>
-        <Pressable role="button" onPress={onCancel} style={[styles.outlined, { borderColor: theme.border }]}>
+        <Pressable role="button" onPress={onCancel} style={[styles.outlined, { borderColor: theme.controlBorder }]}>
           <AppText weight="bold" tone="danger">
             İptal
           </AppText>

@@ -12,7 +12,9 @@ export interface AppTextProps extends TextProps {
   size?: number;
 }
 
-const toneColor = (theme: Palette, tone: Tone) => (tone === 'white' ? '#ffffff' : theme[tone]);
+// The accent and red as text are the palette's shades that read on its surfaces.
+const toneColor = (theme: Palette, tone: Tone) =>
+  tone === 'white' ? '#ffffff' : tone === 'primary' ? theme.primaryText : tone === 'danger' ? theme.dangerText : theme[tone];
 
 /** Text in one of the three Poppins faces, coloured from the palette. */
 export function AppText({ weight = 'regular', tone = 'text', size = 14, style, ...rest }: AppTextProps) {

@@ -5,18 +5,18 @@ import { AppText } from './AppText';
 import { ShareIcon, TrashIcon } from './icons';
 import { spacing } from './metrics';
 
-/** The "Paylaş" | "Sil" row at the foot of a list card. */
-export function CardActions({ onShare, onDelete }: { onShare: () => void; onDelete: () => void }) {
+/** The "Paylaş" | "Sil" row at the foot of a list card; each names what it acts on ("Bölme 101 sil"). */
+export function CardActions({ subject, onShare, onDelete }: { subject: string; onShare: () => void; onDelete: () => void }) {
   const { theme } = useTheme();
   return (
     <View style={[styles.row, { borderTopColor: theme.separator }]}>
-      <Pressable role="button" onPress={onShare} style={styles.button}>
+      <Pressable role="button" aria-label={`${subject} paylaş`} onPress={onShare} style={styles.button}>
         <ShareIcon color={theme.text} size={18} />
         <AppText weight="medium">Paylaş</AppText>
       </Pressable>
       <View style={[styles.divider, { backgroundColor: theme.separator }]} />
-      <Pressable role="button" onPress={onDelete} style={styles.button}>
-        <TrashIcon color={theme.danger} size={18} />
+      <Pressable role="button" aria-label={`${subject} sil`} onPress={onDelete} style={styles.button}>
+        <TrashIcon color={theme.dangerText} size={18} />
         <AppText weight="medium" tone="danger">
           Sil
         </AppText>

@@ -12,7 +12,7 @@ export interface TextFieldProps extends TextInputProps {
   focusBorder?: boolean;
 }
 
-/** A text input on `inputBackground` with a `border` outline. */
+/** A text input on `inputBackground` with a `controlBorder` outline. */
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
   { focusBorder = false, selectTextOnFocus = false, style, onFocus, onBlur, ...rest },
   ref,
@@ -40,7 +40,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
         {
           backgroundColor: theme.inputBackground,
           color: theme.text,
-          borderColor: highlighted ? theme.primary : theme.border,
+          borderColor: highlighted ? theme.primary : theme.controlBorder,
           borderWidth: highlighted ? 2 : 1,
         },
         style,
@@ -70,7 +70,7 @@ export function SelectField({
       // The name says the field and what it holds: "Bölme, 101".
       aria-label={`${label}, ${text}`}
       onPress={onPress}
-      style={[styles.input, styles.select, { backgroundColor: theme.inputBackground, borderColor: theme.border }]}
+      style={[styles.input, styles.select, { backgroundColor: theme.inputBackground, borderColor: theme.controlBorder }]}
     >
       <AppText numberOfLines={1} tone={muted ? 'textSecondary' : 'text'} style={styles.selectText}>
         {text}

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import chevronLeftNode from 'lucide/dist/esm/icons/chevron-left.mjs';
 
 import { useTheme } from '../../context/ThemeProvider';
+import { moveFocus } from '../../platform/moveFocus';
 import { AppText } from './AppText';
 import { IconButton } from './IconButton';
 import { makeIcon } from './makeIcon';
@@ -32,7 +33,7 @@ export function RoundButton({
       size={size}
       drawStyle={[
         { borderRadius: size / 2 },
-        tint ? { backgroundColor: tint } : { backgroundColor: theme.cardBackground, borderColor: theme.border, borderWidth: 1 },
+        tint ? { backgroundColor: tint } : { backgroundColor: theme.cardBackground, borderColor: theme.controlBorder, borderWidth: 1 },
       ]}
     >
       {children}
@@ -40,28 +41,43 @@ export function RoundButton({
   );
 }
 
-/** Back button, title with an optional subtitle, and an optional action at the end. */
+/**
+ * Back button, the level's heading with an optional subtitle, and an optional
+ * action at the end. With `focusTitle` the heading takes the focus as the
+ * level opens, so a screen reader or the keyboard goes on from there.
+ */
 export function LevelHeader({
   title,
   subtitle,
   onBack,
   action,
+  focusTitle = false,
 }: {
   title: string;
   subtitle?: string;
   onBack: () => void;
   action?: ReactNode;
+  focusTitle?: boolean;
 }) {
   const { theme } = useTheme();
+  const heading = useRef<View>(null);
+  useEffect(() => {
+    if (focusTitle) moveFocus(heading.current);
+    // Once, as the level opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <View style={styles.header}>
       <RoundButton label="Geri" onPress={onBack}>
         <ChevronLeftIcon color={theme.primary} size={22} />
       </RoundButton>
       <View style={styles.titles}>
-        <AppText weight="bold" size={18} numberOfLines={1}>
-          {title}
-        </AppText>
+        {/* Focusable from code only: no tab stop. */}
+        <View ref={heading} role="heading" aria-level={2} tabIndex={-1}>
+          <AppText weight="bold" size={18} numberOfLines={1}>
+            {title}
+          </AppText>
+        </View>
         {subtitle !== undefined ? (
           <AppText tone="textSecondary" size={13} numberOfLines={2}>
             {subtitle}

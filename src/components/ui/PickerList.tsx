@@ -2,6 +2,7 @@ import { FlatList, Pressable, StyleSheet, View, type Role } from 'react-native';
 
 import { useTheme } from '../../context/ThemeProvider';
 import { AppText } from './AppText';
+import { CheckIcon } from './icons';
 import { spacing } from './metrics';
 
 // Not in React Native's list of roles; the browser build passes it through.
@@ -12,7 +13,7 @@ export interface PickerRow {
   label: string;
 }
 
-/** The scrolling list of a picker sheet, the chosen row tinted in `primary`. */
+/** The scrolling list of a picker sheet; the chosen row is bold in the accent, with a check mark. */
 export function PickerList({
   label,
   rows,
@@ -50,11 +51,12 @@ export function PickerList({
             role="option"
             aria-selected={chosen}
             onPress={() => onSelect(item.key)}
-            style={[styles.row, chosen && { backgroundColor: `${theme.primary}20` }]}
+            style={styles.row}
           >
-            <AppText numberOfLines={1} weight={chosen ? 'bold' : 'regular'} tone={chosen ? 'primary' : 'text'}>
+            <AppText numberOfLines={1} weight={chosen ? 'bold' : 'regular'} tone={chosen ? 'primary' : 'text'} style={styles.label}>
               {item.label}
             </AppText>
+            {chosen ? <CheckIcon color={theme.primary} size={18} /> : null}
           </Pressable>
         );
       }}
@@ -64,7 +66,8 @@ export function PickerList({
 
 const styles = StyleSheet.create({
   list: { flexGrow: 0 },
-  row: { paddingVertical: spacing.sm + 4, paddingHorizontal: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.sm + 4, paddingHorizontal: spacing.sm },
+  label: { flex: 1 },
   separator: { height: 1 },
   empty: { textAlign: 'center', padding: spacing.md },
 });

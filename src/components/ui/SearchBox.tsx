@@ -6,25 +6,22 @@ import { fonts } from './fonts';
 import { SearchIcon } from './icons';
 import { fieldHeight, radius, spacing } from './metrics';
 
-/** A magnifier and a single-line search input. */
+/** A magnifier and a single-line search input, outlined like every field. */
 export function SearchBox({
   value,
   onChangeText,
   placeholder,
-  bordered = false,
 }: {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
-  bordered?: boolean;
 }) {
   const { theme } = useTheme();
   return (
     <View
       style={[
         styles.box,
-        { backgroundColor: theme.inputBackground },
-        bordered && { borderWidth: 1, borderColor: theme.border },
+        { backgroundColor: theme.inputBackground, borderColor: theme.controlBorder },
       ]}
     >
       <SearchIcon color={theme.textSecondary} size={18} />
@@ -41,6 +38,13 @@ export function SearchBox({
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, borderRadius: radius.field, paddingHorizontal: spacing.sm + 4 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    borderRadius: radius.field,
+    borderWidth: 1,
+    paddingHorizontal: spacing.sm + 4,
+  },
   input: { flex: 1, minHeight: fieldHeight - 4, fontFamily: fonts.regular, fontSize: 15 },
 });

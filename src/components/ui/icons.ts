@@ -4,6 +4,7 @@
 import chartBarNode from 'lucide/dist/esm/icons/chart-bar.mjs';
 import calculatorNode from 'lucide/dist/esm/icons/calculator.mjs';
 import calendarNode from 'lucide/dist/esm/icons/calendar.mjs';
+import checkNode from 'lucide/dist/esm/icons/check.mjs';
 import chevronDownNode from 'lucide/dist/esm/icons/chevron-down.mjs';
 import chevronRightNode from 'lucide/dist/esm/icons/chevron-right.mjs';
 import xNode from 'lucide/dist/esm/icons/x.mjs';
@@ -21,6 +22,7 @@ import { makeIcon } from './makeIcon';
 export const BarChartIcon = makeIcon(chartBarNode, 'BarChartIcon');
 export const CalculatorIcon = makeIcon(calculatorNode, 'CalculatorIcon');
 export const CalendarIcon = makeIcon(calendarNode, 'CalendarIcon');
+export const CheckIcon = makeIcon(checkNode, 'CheckIcon');
 export const ChevronDownIcon = makeIcon(chevronDownNode, 'ChevronDownIcon');
 export const ChevronRightIcon = makeIcon(chevronRightNode, 'ChevronRightIcon');
 export const CloseIcon = makeIcon(xNode, 'CloseIcon');

@@ -1,9 +1,13 @@
+// The router's parts by their own paths: its index would bring every navigator into the start-up script.
+import { getHeaderTitle, Header } from 'expo-router/build/react-navigation/elements';
+import { useIsFocused } from 'expo-router/build/useIsFocused';
 import Tabs from 'expo-router/tabs';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import type { ColorValue } from 'react-native';
-import { useWindowDimensions } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppTabBar, TabButton } from '../../components/AppTabBar';
 import { preloadLater } from '../../components/later';
 import { preloadTabViews, whenSettled } from '../../components/tabViews';
 import { fonts } from '../../components/ui/fonts';
@@ -16,6 +20,7 @@ import {
 } from '../../components/ui/icons';
 import { frameColors } from '../../context/palettes';
 import { useTheme } from '../../context/ThemeProvider';
+import { TabPanel } from '../../platform/TabPanel';
 
 type Icon = ComponentType<{ color?: ColorValue; size?: number }>;
 
@@ -26,6 +31,11 @@ const tabs: { name: string; title: string; Icon: Icon }[] = [
   { name: 'settings', title: 'Ayarlar', Icon: SettingsIcon },
   { name: 'about', title: 'Hakkında', Icon: InfoIcon },
 ];
+
+/** A tab's content: mounted once opened, inert while another tab is chosen. */
+function Panel({ children }: { children: ReactNode }) {
+  return <TabPanel active={useIsFocused()}>{children}</TabPanel>;
+}
 
 const TAB_PADDING = 5;
 const LABEL_OVERHANG = 4;
@@ -49,7 +59,16 @@ export default function TabLayout() {
   const labelSize = Math.min(11, (width / tabs.length - 2 * (TAB_PADDING - LABEL_OVERHANG)) / 6);
   return (
     <Tabs
+      tabBar={(props) => <AppTabBar {...props} />}
+      screenLayout={({ children }) => <Panel>{children}</Panel>}
       screenOptions={{
+        tabBarButton: (props) => <TabButton {...props} />,
+        // The screen title as the page's banner, outside the tab's main content.
+        header: ({ options, route, layout }) => (
+          <View role="banner">
+            <Header {...options} layout={layout} title={getHeaderTitle(options, route.name)} />
+          </View>
+        ),
         headerStyle: { backgroundColor: frameColors.headerBackground },
         headerShadowVisible: false,
         headerTintColor: frameColors.headerTint,
