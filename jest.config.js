@@ -10,4 +10,10 @@ module.exports = {
     "node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|react-navigation|@react-navigation/.*|react-native-svg|lucide|idb-keyval)",
   ],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // jsPDF's own build for Node (the bundles take its ES build), without the
+  // PNG decoder, as the bundles have it (metro.config.js).
+  moduleNameMapper: {
+    '^jspdf$': '<rootDir>/node_modules/jspdf/dist/jspdf.node.min.js',
+    '^fast-png$': '<rootDir>/src/test/emptyModule.js',
+  },
 };

@@ -12,4 +12,14 @@ config.fileMapCacheDirectory = path.join(cache, 'metro-file-map');
 // The file map's cache is written into its folder, which nothing else makes.
 fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 
+// jsPDF's HTML, canvas and PNG support: the ticket PDF uses none of them, so
+// they stay out of every bundle (the first three would become chunks; the PNG
+// decoder makes a Latin-1 TextDecoder when loaded, which the phone's lacks).
+const unused = new Set(['html2canvas', 'dompurify', 'canvg', 'fast-png']);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (unused.has(moduleName)) return { type: 'empty' };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -30,9 +30,9 @@ async function writtenWorkbook(input: Parameters<typeof generateExcel>[0]) {
 }
 
 describe('report', () => {
-  it('writes one sheet "Rapor" with text and number cells as laid out, and the column widths', async () => {
+  it('writes the sheet "Rapor" with text and number cells as laid out, and the column widths', async () => {
     const book = await writtenWorkbook({ totalVolume: 0.683, totalQuantity: 4, items: lots, compartments: [{ id: 'k3x9', name: 'Güney 12' }] });
-    expect(book.SheetNames).toEqual(['Rapor']);
+    expect(book.SheetNames).toEqual(['Rapor', 'Sevk Pusulaları']);
     const sheet = book.Sheets.Rapor;
     const cells = Object.fromEntries(
       Object.entries(sheet)

@@ -362,7 +362,8 @@ describe('collections kept between operations', () => {
     await store.addLot(calc({ id: 'a' }), newTransport);
     expect(reads.sort()).toEqual(
       // The statistics are recomputed, not read.
-      [REVISION_KEY, StorageKeys.CALCULATIONS, StorageKeys.COMPARTMENTS, StorageKeys.TRANSPORTS].sort(),
+      // The tickets: an add to a locked transport is refused.
+      [REVISION_KEY, StorageKeys.CALCULATIONS, StorageKeys.COMPARTMENTS, StorageKeys.TRANSPORTS, 'verdal_tickets'].sort(),
     );
     reads.length = 0;
     await store.addLot(calc({ id: 'b' }), newTransport);

@@ -2,16 +2,19 @@ import { createAtomicCommit } from './atomicCommit';
 import { addLot, removeCompartmentLots, removeLot, removeTransport, replaceLot, type Lots } from './changes';
 import { createKeptCopies } from './keptCopies';
 import type { KeyValueStore } from './keyValueStore';
-import { emptyStatistics, type Calculation, type Compartment, type FormContext, type Settings, type Transport } from './records';
+import { emptyStatistics, type Calculation, type Compartment, type FormContext, type Settings, type Ticket, type Transport } from './records';
 import { isCalculation, isCalculationList, isCompartment, isStatistics, isTransport } from './schema';
 import { removalBetween, restoreRemoval, type Removal } from './removals';
 import { computeStatistics } from './statistics';
+import { assertUnlocked, raisedSerials } from './ticketLock';
 import {
   REVISION_KEY,
   RefusedChange,
   StorageKeys,
   collectionNames,
   collections,
+  erasedNames,
+  extras,
   formValue,
   settingsValue,
   storedNames,
@@ -40,6 +43,12 @@ function assertStorable(change: Partial<Stored>) {
   if (change.transports?.some((t) => !finite(t.totalVolume) || !finite(t.totalQuantity))) {
     throw new RefusedChange('number');
   }
+}
+
+/** The change, unless it alters a transport that an issued ticket locks (refused before anything is written). */
+function unlocked(current: Pick<Stored, 'transports' | 'tickets'>, changed: Partial<Stored> | null) {
+  assertUnlocked(current.tickets, current.transports, changed?.transports);
+  return changed;
 }
 
 export type RecordStore = ReturnType<typeof createRecordStore>;
@@ -231,19 +240,19 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
      */
     addLot: (lot: Calculation, newTransport: () => Pick<Transport, 'id' | 'createdAt'>) =>
       guarded('Error saving calculation:', () =>
-        change(['calculations', 'compartments', 'transports'], (current) => {
+        change(['calculations', 'compartments', 'transports', 'tickets'], (current) => {
           if (!isCalculation(lot)) throw new RefusedChange('number');
           if (!current.compartments.some((c) => c.id === lot.compartmentNo)) throw new RefusedChange('compartment');
-          return withStatistics(addLot(current, lot, newTransport));
+          return unlocked(current, withStatistics(addLot(current, lot, newTransport)));
         }),
       ),
 
     /** Removes a stored lot from the lots and its transport; nothing is written when no lot has the id. */
     deleteLot: (id: string) =>
       guarded('Error deleting calculation:', () =>
-        deletion(['calculations', 'transports', 'statistics'], (current) => {
+        deletion(['calculations', 'transports', 'statistics', 'tickets'], (current) => {
           const lots = removeLot(current, id);
-          return lots && withStatistics(lots);
+          return unlocked(current, lots && withStatistics(lots));
         }),
       ),
 
@@ -254,17 +263,19 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
      */
     editLot: (lot: Calculation) =>
       guarded('Error editing calculation:', () =>
-        change(['calculations', 'transports'], (current) => {
+        change(['calculations', 'transports', 'tickets'], (current) => {
           if (!isCalculation(lot)) throw new RefusedChange('number');
           const lots = replaceLot(current, lot);
-          return lots && withStatistics(lots);
+          return unlocked(current, lots && withStatistics(lots));
         }),
       ),
 
     /** Puts back what a deletion removed, in one atomic write; what others changed since stays. */
     restoreRemoval: (removal: Removal) =>
       guarded('Error undoing deletion:', () =>
-        change(['calculations', 'compartments', 'transports', 'statistics'], (current) => restoreRemoval(current, removal)),
+        change(['calculations', 'compartments', 'transports', 'statistics', 'tickets'], (current) =>
+          unlocked(current, restoreRemoval(current, removal)),
+        ),
       ),
 
     addCompartment: (compartment: Compartment) =>
@@ -279,15 +290,19 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
 
     deleteCompartment: (compartmentId: string) =>
       guarded('Error deleting compartment:', () =>
-        deletion(['calculations', 'compartments', 'transports', 'statistics'], (current) => ({
-          compartments: current.compartments.filter((c) => c.id !== compartmentId),
-          ...withStatistics(removeCompartmentLots(current, compartmentId)),
-        })),
+        deletion(['calculations', 'compartments', 'transports', 'statistics', 'tickets'], (current) =>
+          unlocked(current, {
+            compartments: current.compartments.filter((c) => c.id !== compartmentId),
+            ...withStatistics(removeCompartmentLots(current, compartmentId)),
+          }),
+        ),
       ),
 
     deleteTransport: (transportId: string) =>
       guarded('Error deleting transport:', () =>
-        deletion(['calculations', 'transports', 'statistics'], (current) => withStatistics(removeTransport(current, transportId))),
+        deletion(['calculations', 'transports', 'statistics', 'tickets'], (current) =>
+          unlocked(current, withStatistics(removeTransport(current, transportId))),
+        ),
       ),
 
     updateStatistics: () =>
@@ -298,16 +313,40 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     resetStatistics: () =>
       guarded('Error resetting statistics:', () => change([], () => ({ statistics: emptyStatistics() }))),
 
-    /** Replaces the four collections with a backup's, in one atomic write; the settings stay. */
-    replaceCollections: (data: Collections) =>
-      guarded('Error restoring backup:', async () => {
-        await kept.begin();
-        await commit(data);
-        return data;
+    /**
+     * Replaces the four collections and the tickets (none, for a backup made
+     * before tickets) with a backup's, in one atomic write that raises the
+     * kept serials to the backup's; the settings stay.
+     */
+    replaceCollections: (data: Collections & { tickets?: Ticket[] }) =>
+      guarded('Error restoring backup:', () =>
+        change(['ticketSerials'], (current) => {
+          const tickets = data.tickets ?? [];
+          return { ...data, tickets, ticketSerials: raisedSerials(current.ticketSerials, tickets) };
+        }),
+      ),
+
+    /** The stored tickets for display, and whether they could be read. */
+    async loadTickets(): Promise<{ value: Ticket[]; readable: boolean }> {
+      await kept.begin();
+      return read(extras.tickets);
+    },
+
+    /** A change of the tickets (see tickets.ts), decided from the stored transports, compartments, tickets and serials. */
+    changeTickets: (compute: (current: Pick<Stored, 'transports' | 'compartments' | 'tickets' | 'ticketSerials'>) => Partial<Stored> | null) =>
+      guarded('Error changing tickets:', async () => {
+        let tickets: Ticket[] = [];
+        const data = await change(['transports', 'compartments', 'tickets', 'ticketSerials'], (current) => {
+          const changed = compute(current);
+          tickets = changed?.tickets ?? current.tickets;
+          return changed;
+        });
+        return { ...data, tickets };
       }),
 
     /**
-     * Removes the four production collections and the form's choices; the settings stay. A fresh
+     * Removes the four production collections, the values kept with them and
+     * the form's choices; the settings and the ticket serials stay. A fresh
      * revision is written first: every other reader then knows that what it
      * kept is gone, also where the data had no revision before.
      */
@@ -316,7 +355,7 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
         const revision = newRevision();
         await kv.setItem(REVISION_KEY, revision);
         kept.erased(revision);
-        await kv.multiRemove([...storedNames.map((name) => storedValues[name].key), StorageKeys.FORM]);
+        await kv.multiRemove([...erasedNames.map((name) => storedValues[name].key), StorageKeys.FORM]);
       }),
   };
 }

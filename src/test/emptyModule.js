@@ -1,0 +1,1 @@
+// What the bundles resolve an unused optional dependency to (metro.config.js).
