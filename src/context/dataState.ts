@@ -134,7 +134,9 @@ export function createDataState({
     transports: data.transports,
     statistics: data.statistics,
   });
-  const show = (data: Collections) => update(collectionsOf(data));
+  // With the tickets where the change gives them: one update, one render of every view.
+  const show = (data: Collections & { tickets?: Ticket[] }) =>
+    update(data.tickets ? { ...collectionsOf(data), tickets: data.tickets } : collectionsOf(data));
 
   /**
    * Runs a changing operation in the queue; a failure is logged and alerted,
@@ -144,7 +146,7 @@ export function createDataState({
   function operation(
     phrase: string,
     message: string,
-    work: () => Promise<Collections | void>,
+    work: () => Promise<(Collections & { tickets?: Ticket[] }) | void>,
     detail?: string,
   ): Promise<boolean> {
     const withDetail = (text: string) => (detail ? `${text}\n${detail}` : text);
@@ -367,9 +369,7 @@ export function createDataState({
     restoreBackup: (data: BackupData) =>
       operation('Error restoring backup:', 'Yedek geri yüklenirken bir hata oluştu.', async () => {
         forgetUndo();
-        const written = await store.replaceCollections(data);
-        update({ tickets: data.tickets ?? [] });
-        return written;
+        return { ...(await store.replaceCollections(data)), tickets: data.tickets ?? [] };
       }),
 
     /**
@@ -380,11 +380,7 @@ export function createDataState({
      */
     changeTickets<T extends TicketChange>(phrase: string, message: string, work: (store: RecordStore, at: number) => Promise<T>) {
       let result: T | null = null;
-      return operation(phrase, message, async () => {
-        result = await work(store, now());
-        update({ tickets: result.tickets });
-        return result;
-      }).then((stored) => (stored ? result : null));
+      return operation(phrase, message, async () => (result = await work(store, now()))).then((stored) => (stored ? result : null));
     },
 
     /** Passes its failure on: the settings screen reports it. */
