@@ -7,13 +7,13 @@ module.exports = {
   // lucide ships its icon data as .mjs: give it the preset's Babel transform.
   transform: { '\\.mjs$': transform['\\.[jt]sx?$'] },
   transformIgnorePatterns: [
-    "node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|react-navigation|@react-navigation/.*|react-native-svg|lucide|idb-keyval)",
+    "node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|react-navigation|@react-navigation/.*|react-native-svg|lucide|idb-keyval|jspdf)",
   ],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  // jsPDF's own build for Node (the bundles take its ES build), without the
-  // PNG decoder, as the bundles have it (metro.config.js).
+  // jsPDF's ES build, which the phone runs, without the PNG decoder, as the
+  // bundles have it (metro.config.js).
   moduleNameMapper: {
-    '^jspdf$': '<rootDir>/node_modules/jspdf/dist/jspdf.node.min.js',
+    '^jspdf$': '<rootDir>/node_modules/jspdf/dist/jspdf.es.min.js',
     '^fast-png$': '<rootDir>/src/test/emptyModule.js',
   },
 };
