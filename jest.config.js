@@ -14,6 +14,6 @@ module.exports = {
   // bundles have it (metro.config.js).
   moduleNameMapper: {
     '^jspdf$': '<rootDir>/node_modules/jspdf/dist/jspdf.es.min.js',
-    '^fast-png$': '<rootDir>/src/test/emptyModule.js',
+    '^fast-png$': '<rootDir>/src/platform/noPng.js',
   },
 };

@@ -15,10 +15,14 @@ fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 // jsPDF's HTML, canvas and PNG support: the ticket PDF uses none of them, so
 // they stay out of every bundle (the first three would become chunks; the PNG
 // decoder makes a Latin-1 TextDecoder when loaded, which the phone's lacks).
-const unused = new Set(['html2canvas', 'dompurify', 'canvg', 'fast-png']);
+// The decoder gets a file of its own: one module shared with the chunks of the
+// dynamic imports would go to the start-up script.
+const unused = new Set(['html2canvas', 'dompurify', 'canvg']);
+const noPng = path.join(__dirname, 'src', 'platform', 'noPng.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (unused.has(moduleName)) return { type: 'empty' };
+  if (moduleName === 'fast-png') return { type: 'sourceFile', filePath: noPng };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -1,1 +1,0 @@
-// What the bundles resolve an unused optional dependency to (metro.config.js).
