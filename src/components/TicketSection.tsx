@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import fileTextNode from 'lucide/dist/esm/icons/file-text.mjs';
 
@@ -54,6 +54,8 @@ export function TicketSection({ transport }: { transport: Transport }) {
   const cancelled = own.filter((t) => t.cancelledAt !== null);
   const [sheet, setSheet] = useState<'issue' | 'etb' | 'cancel' | null>(null);
   const [busy, setBusy] = useState<'issue' | 'share' | null>(null);
+  // A second tap before the spinner is drawn must not start a second issue.
+  const working = useRef(false);
 
   const openIssue = () => {
     preload();
@@ -61,6 +63,8 @@ export function TicketSection({ transport }: { transport: Transport }) {
   };
 
   async function handleIssue(fields: TicketFields) {
+    if (working.current) return;
+    working.current = true;
     setBusy('issue');
     await yieldToUi();
     try {
@@ -69,13 +73,15 @@ export function TicketSection({ transport }: { transport: Transport }) {
       setSheet(null);
       await writeTicketPdf(issued.ticket, issued.lots);
     } finally {
+      working.current = false;
       setBusy(null);
     }
   }
 
   // The same PDF again: the lots are locked, and the hash says that they are still those it was issued for.
   async function handleShare(ticket: Ticket) {
-    if (busy) return;
+    if (working.current) return;
+    working.current = true;
     setBusy('share');
     await yieldToUi();
     try {
@@ -89,6 +95,7 @@ export function TicketSection({ transport }: { transport: Transport }) {
       console.error('Error writing ticket PDF:', error);
       if (!updateOffered()) showAlert('Hata', 'Dosya oluşturulamadı.');
     } finally {
+      working.current = false;
       setBusy(null);
     }
   }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { Ticket, TicketFields } from '../core/records';
@@ -62,7 +62,7 @@ export function TicketSheet({
           />
         ))}
       </ScrollView>
-      <Button label="Belgeyi Oluştur" busy={busy} onPress={() => !busy && onIssue(fields)} />
+      <Button label="Belgeyi Oluştur" busy={busy} onPress={() => onIssue(fields)} />
     </Sheet>
   );
 }
@@ -88,10 +88,13 @@ export function TextSheet({
 }) {
   const [text, setText] = useState(initial);
   const [busy, setBusy] = useState(false);
+  const working = useRef(false);
   async function submit() {
-    if (busy) return;
+    if (working.current) return;
+    working.current = true;
     setBusy(true);
     const done = await onSubmit(text);
+    working.current = false;
     setBusy(false);
     if (done) onClose();
   }

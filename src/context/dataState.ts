@@ -14,6 +14,7 @@ import {
 import { singleCopy, type CrossTab } from '../core/crossTab';
 import {
   RefusedChange,
+  TICKETS_LABEL,
   collectionLabels,
   type CollectionName,
   type Collections,
@@ -60,7 +61,7 @@ const MISSING_COMPARTMENT = 'Lütfen bir bölme seçin.';
 const INVALID_NUMBERS = 'Lütfen geçerli sayılar girin.';
 export const DUPLICATE_COMPARTMENT = 'Bu bölme zaten var.';
 const STORAGE_FULL = 'Depolama alanı dolu. Yer açıp yeniden deneyin.';
-export const LOCKED_TRANSPORT = 'Bu sevk için belge düzenlendi; değiştirilemez.';
+const LOCKED_TRANSPORT = 'Bu sevk için belge düzenlendi; değiştirilemez.';
 
 /** What a change of the tickets leaves: the collections and the tickets. */
 export type TicketChange = Collections & { tickets: Ticket[] };
@@ -76,7 +77,7 @@ const refusalMessages: Record<RefusedChange['reason'], string> = {
 /** Said once at start when stored text could not be read; the text itself is left as it is. */
 function unreadableMessage(names: readonly CollectionName[], tickets: boolean): string {
   const labels = names.map((name) => collectionLabels[name]);
-  if (tickets) labels.push('sevk pusulaları');
+  if (tickets) labels.push(TICKETS_LABEL);
   return (
     `Kayıtlı veriler okunamadı: ${labels.join(', ')}. ` +
     'Hiçbir veri değiştirilmedi. Verilerinizi bir yedekten geri yükleyebilirsiniz.'

@@ -1,7 +1,7 @@
-import { TICKETS_LABEL, disagreement, plainCollections } from './backupChecks';
+import { disagreement, plainCollections } from './backupChecks';
 import type { BackupData } from './report';
 import { firstInvalid, isCalculation, isCompartment, isPlainObject, isStatistics, isTransport } from './schema';
-import { collectionLabels, type CollectionName } from './store';
+import { TICKETS_LABEL, collectionLabels, type CollectionName } from './store';
 import { isTicket } from './ticketSchema';
 
 export type BackupReading = { ok: true; data: BackupData } | { ok: false; reason: string };

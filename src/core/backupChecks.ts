@@ -2,9 +2,7 @@ import { sameTransport } from './changes';
 import type { Calculation, Compartment, Statistics, Tally, Ticket, Transport } from './records';
 import type { BackupData } from './report';
 import { setOwn } from './statistics';
-import { collectionLabels } from './storedValues';
-
-export const TICKETS_LABEL = 'sevk pusulaları';
+import { TICKETS_LABEL, collectionLabels } from './storedValues';
 
 // A backup is restored only when its records agree with each other, and only
 // with the fields records have: a file edited by hand, or made by another

@@ -30,6 +30,7 @@ export {
   REVISION_KEY,
   RefusedChange,
   StorageKeys,
+  TICKETS_LABEL,
   collectionLabels,
   type CollectionName,
   type Collections,

@@ -62,6 +62,9 @@ export const collectionLabels: Record<CollectionName, string> = {
   statistics: 'istatistikler',
 };
 
+/** The tickets' Turkish name, for messages. */
+export const TICKETS_LABEL = 'sevk pusulaları';
+
 /** One value kept under one key. */
 export interface StoredValue<T> {
   key: string;
@@ -189,7 +192,7 @@ const lasting: { [N in keyof Lasting]: StoredValue<Lasting[N]> } = {
   ticketSerials: {
     key: 'verdal_ticket_serials',
     fallback: () => ({}),
-    // Each entry is checked where it is read (tickets.ts).
+    // Each entry is checked where it is read (tickets.ts, ticketLock.ts).
     isValid: isPlainObject,
     readPhrase: 'Error getting ticket serials:',
     kept: true,
