@@ -7,7 +7,13 @@ module.exports = {
   // lucide ships its icon data as .mjs: give it the preset's Babel transform.
   transform: { '\\.mjs$': transform['\\.[jt]sx?$'] },
   transformIgnorePatterns: [
-    "node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|react-navigation|@react-navigation/.*|react-native-svg|lucide|idb-keyval)",
+    "node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|react-navigation|@react-navigation/.*|react-native-svg|lucide|idb-keyval|jspdf)",
   ],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // jsPDF's ES build, which the phone runs, without the PNG decoder, as the
+  // bundles have it (metro.config.js).
+  moduleNameMapper: {
+    '^jspdf$': '<rootDir>/node_modules/jspdf/dist/jspdf.es.min.js',
+    '^fast-png$': '<rootDir>/src/platform/noPng.js',
+  },
 };

@@ -12,4 +12,31 @@ config.fileMapCacheDirectory = path.join(cache, 'metro-file-map');
 // The file map's cache is written into its folder, which nothing else makes.
 fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 
+// jsPDF's HTML, canvas and PNG support: the ticket PDF uses none of them, so
+// they stay out of every bundle (the first three would become chunks; the PNG
+// decoder makes a Latin-1 TextDecoder when loaded, which the phone's lacks).
+// The decoder gets a file of its own: one module shared with the chunks of the
+// dynamic imports would go to the start-up script.
+const unused = new Set(['html2canvas', 'dompurify', 'canvg']);
+const noPng = path.join(__dirname, 'src', 'platform', 'noPng.js');
+// With the router's sitemap page off (app.json) its view is never drawn: about
+// 8 KB less in the start-up script.
+const router = require('./app.json').expo.plugins.find((plugin) => plugin[0] === 'expo-router');
+const sitemapOff = router?.[1]?.sitemap === false;
+const sitemapUsers = ['getRoutes.js', 'ExpoRoot.js'].map((name) => path.join('expo-router', 'build', name));
+const isSitemap = (context, moduleName) =>
+  sitemapOff && moduleName === './views/Sitemap' && sitemapUsers.some((user) => context.originModulePath.endsWith(user));
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (unused.has(moduleName)) return { type: 'empty' };
+  if (moduleName === 'fast-png') return { type: 'sourceFile', filePath: noPng };
+  if (isSitemap(context, moduleName)) return { type: 'empty' };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// A second compression pass: about 2 KB less in the start-up script.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
+};
 module.exports = config;

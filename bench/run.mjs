@@ -1,12 +1,12 @@
 // Benchmarks: `npm run bench`, and for the browser ones `npm run bench -- --web`
-// (also `--scale`, `--startup`, `--pace`, `--sync`; `--export` rebuilds dist-web first). Figures
+// (also `--scale`, `--startup`, `--pace`, `--sync`, `--ticket`; `--export` rebuilds dist-web first). Figures
 // are printed, not asserted.
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const options = ['--web', '--scale', '--startup', '--pace', '--sync', '--export'];
+const options = ['--web', '--scale', '--startup', '--pace', '--sync', '--ticket', '--export'];
 const usage = `Options: ${options.join(', ')}, after \`--\`: npm run bench -- --web`;
 // Without `--`, npm keeps the option for itself: it only shows as npm_config_web.
 const kept = options.filter((option) => process.env[`npm_config_${option.slice(2)}`] !== undefined);
@@ -46,3 +46,4 @@ if (chosen('--sync')) {
   execSync('npx tsx bench/sync.ts', { stdio: 'inherit' });
   execSync('npx tsx bench/syncApp.ts', { stdio: 'inherit' });
 }
+if (chosen('--ticket')) execSync('npx tsx bench/ticket.ts', { stdio: 'inherit' });

@@ -13,7 +13,7 @@ async function download(page: Page, label: string) {
 
 function cellsOf(bytes: Buffer) {
   const book = XLSX.read(bytes, { type: 'buffer' });
-  expect(book.SheetNames).toEqual(['Rapor']);
+  expect(book.SheetNames).toEqual(['Rapor', 'Sevk Pusulaları']);
   const sheet = book.Sheets.Rapor;
   return { sheet, cell: (ref: string) => (sheet[ref] ? [sheet[ref].t, sheet[ref].v] : undefined) };
 }
@@ -59,7 +59,8 @@ test('statistics, report and backup after entering lots, then a reset', async ({
     ['verdal_calculations', 'verdal_compartments', 'verdal_transports', 'verdal_statistics'].map((k) => storedText(page, k)),
   );
   const [calculations, compartments, transports, statistics] = stored.map((t) => JSON.parse(t!));
-  expect(backup.bytes.toString('utf8')).toBe(JSON.stringify({ calculations, compartments, transports, statistics }, null, 2));
+  // No ticket issued: the list is empty.
+  expect(backup.bytes.toString('utf8')).toBe(JSON.stringify({ calculations, compartments, transports, statistics, tickets: [] }, null, 2));
   expect(backup.bytes.toString('utf8')).toContain('"treeType": "Kayın"');
 
   await page.getByText('İstatistikleri Sıfırla').click();

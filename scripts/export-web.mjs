@@ -10,7 +10,7 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { makeServiceWorker } from './make-service-worker.mjs';
-import { exportBase } from './webExport.mjs';
+import { STARTUP_LIMIT, exportBase, startupBytes } from './webExport.mjs';
 
 /** `path` under `base`, for a root path of this site; anything else as it is. */
 export function rebase(path, base) {
@@ -51,6 +51,12 @@ async function main() {
   const { count, size } = await makeServiceWorker(dir);
   console.log(`Service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KB`);
   console.log(`Web build in ${dir}, to be served from ${base}/`);
+  const startup = startupBytes(dir);
+  console.log(`Start-up scripts: ${startup.toLocaleString('en')} bytes (at most ${STARTUP_LIMIT.toLocaleString('en')})`);
+  if (startup > STARTUP_LIMIT) {
+    console.error('The start-up scripts are over budget: load the new code lazily.');
+    process.exit(1);
+  }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

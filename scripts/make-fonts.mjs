@@ -1,7 +1,10 @@
 // Makes the browser's typefaces: the three Poppins weights as WOFF2 holding
 // only the characters the app can show (Latin-1, the Turkish letters, the
-// dashes, quotes and bullet in use). Run by hand after changing the set:
-// `node scripts/make-fonts.mjs`; the files in public/fonts are committed.
+// dashes, quotes and bullet in use); and the ticket PDF's two faces as
+// TrueType of the same characters, as Base64 text in src/core/pdfFonts.ts
+// (a PDF embeds TrueType, and the module loads only with the PDF writer).
+// Run by hand after changing the set: `node scripts/make-fonts.mjs`; the
+// files in public/fonts and the module are committed.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
@@ -28,3 +31,21 @@ for (const [family, source] of faces) {
   writeFileSync(new URL(`../public/fonts/${family}.woff2`, import.meta.url), font);
   console.log(`public/fonts/${family}.woff2 ${(font.length / 1024).toFixed(1)} KB`);
 }
+
+const pdfFaces = [
+  ['poppinsRegular', '@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'],
+  ['poppinsBold', '@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'],
+];
+const lines = [
+  '// Made by scripts/make-fonts.mjs: Poppins (SIL Open Font License 1.1) as TrueType',
+  '// subsets of PDF_CHARACTERS, in Base64, for the ticket PDF. Do not edit.',
+  '',
+  '/** Every character the faces hold; the PDF writer prints any other as "?". */',
+  `export const PDF_CHARACTERS = ${JSON.stringify(CHARACTERS)};`,
+];
+for (const [name, source] of pdfFaces) {
+  const font = await subsetFont(readFileSync(require.resolve(source)), CHARACTERS, { targetFormat: 'truetype' });
+  lines.push('', `export const ${name} =`, `  '${font.toString('base64')}';`);
+  console.log(`src/core/pdfFonts.ts ${name} ${(font.length / 1024).toFixed(1)} KB`);
+}
+writeFileSync(new URL('../src/core/pdfFonts.ts', import.meta.url), `${lines.join('\n')}\n`);

@@ -1,7 +1,7 @@
 // What the scripts that read a web export share: whether it is there, and the
 // base path it was built for (read from its own script tags, so a build and
 // its server never disagree).
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 const commands = { 'dist-web': 'npm run export:web', 'dist-web-base': 'npm run export:web:base' };
@@ -22,4 +22,15 @@ export function exportBase(dir) {
   const script = /<script src="([^"]*)\/_expo\/static\/js\/web\//.exec(html);
   if (!script) throw new Error(`${dir}/index.html loads no exported script`);
   return script[1];
+}
+
+/** The start-up budget: what the page loads before the app can draw. */
+export const STARTUP_LIMIT = 1_200_000;
+
+/** Bytes of the scripts that the export's page loads at start (the chunks come later). */
+export function startupBytes(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const base = exportBase(dir);
+  const sources = [...html.matchAll(/<script src="([^"]*)"/g)].map((match) => match[1].slice(base.length));
+  return sources.reduce((sum, source) => sum + statSync(join(dir, source)).size, 0);
 }

@@ -17,7 +17,7 @@ const FileSpreadsheetIcon = makeIcon(fileSpreadsheetNode, 'FileSpreadsheetIcon')
 
 /** The report and backup buttons; always enabled, also with nothing stored. */
 export function ExportButtons() {
-  const { calculations, compartments, transports, statistics } = useData();
+  const { calculations, compartments, transports, statistics, tickets } = useData();
   const [running, setRunning] = useState<'excel' | 'backup' | null>(null);
 
   // A spinner shows while a file is made; it is drawn before the work starts,
@@ -44,12 +44,13 @@ export function ExportButtons() {
         totalQuantity: statistics.totalQuantity,
         items: calculations,
         compartments,
+        tickets,
       }),
     );
 
   const handleExportJSON = () =>
     track('backup', 'Error writing backup:', async () =>
-      (await loadAppExports()).exportData({ calculations, compartments, transports, statistics }),
+      (await loadAppExports()).exportData({ calculations, compartments, transports, statistics, tickets }),
     );
 
   return (

@@ -11,6 +11,7 @@ import { useData } from '../context/DataProvider';
 import { useTheme } from '../context/ThemeProvider';
 import { shareReporting } from './actions';
 import { LotEditor } from './LotEditor';
+import { TicketSection } from './TicketSection';
 import { AppText } from './ui/AppText';
 import { Card } from './ui/Card';
 import { Figure } from './ui/Figure';
@@ -70,6 +71,7 @@ export function TransportDetail({ transport: opened, compartment, onBack }: Tran
         keyExtractor={(group) => groupKey(group.treeType, group.productType)}
         contentContainerStyle={styles.content}
         ListHeaderComponent={
+          <>
           <Card style={styles.summary}>
             <View style={styles.row}>
               <Figure label="Toplam Hacim (m³)" value={formatVolume(transport.totalVolume)} size={20} />
@@ -80,6 +82,8 @@ export function TransportDetail({ transport: opened, compartment, onBack }: Tran
               <AppText tone="textSecondary">{formatLongDate(transport.createdAt)}</AppText>
             </View>
           </Card>
+          <TicketSection transport={transport} />
+          </>
         }
         renderItem={({ item: group }) => (
           <Card testID="group-card" style={styles.group}>

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { Calculation, CalculationEntry, Compartment, FormContext, Statistics, Transport } from '../core/records';
-import type { Collections } from '../core/store';
+import type { Calculation, CalculationEntry, Compartment, FormContext, Statistics, Ticket, Transport } from '../core/records';
+import type { BackupData } from '../core/report';
 import type { SyncStatus } from '../core/sync/client';
 import { appDataState } from './appStart';
 import type { DataState } from './dataState';
@@ -29,7 +29,10 @@ export interface DataContextValue {
   resetStatistics: () => Promise<boolean>;
   resetAllData: () => Promise<void>;
   /** Resolves to true when the backup's collections were written. */
-  restoreBackup: (data: Collections) => Promise<boolean>;
+  restoreBackup: (data: BackupData) => Promise<boolean>;
+  /** The issued tickets, in issue order; one not cancelled locks its transport. */
+  tickets: Ticket[];
+  changeTickets: DataState['changeTickets'];
   currentTransportNo: string;
   setCurrentTransportNo: (transportNo: string) => void;
   currentCompartmentId: string;
@@ -78,6 +81,8 @@ export function DataProvider({ children, state }: { children: ReactNode; state?:
       resetStatistics: data.resetStatistics,
       resetAllData: data.resetAllData,
       restoreBackup: data.restoreBackup,
+      tickets: snapshot.tickets,
+      changeTickets: data.changeTickets,
       currentTransportNo: snapshot.currentTransportNo,
       setCurrentTransportNo: data.setCurrentTransportNo,
       currentCompartmentId: snapshot.currentCompartmentId,

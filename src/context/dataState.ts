@@ -8,11 +8,13 @@ import {
   type Compartment,
   type FormContext,
   type Statistics,
+  type Ticket,
   type Transport,
 } from '../core/records';
 import { singleCopy, type CrossTab } from '../core/crossTab';
 import {
   RefusedChange,
+  TICKETS_LABEL,
   collectionLabels,
   type CollectionName,
   type Collections,
@@ -21,6 +23,7 @@ import {
   type RecordStore,
   type RestoreRemoval,
 } from '../core/store';
+import type { BackupData } from '../core/report';
 import { calculateVolume } from '../core/volume';
 import type { ShowAlert } from '../platform/alertTypes';
 import type { Stored } from '../core/storedValues';
@@ -32,6 +35,8 @@ export interface DataSnapshot {
   compartments: Compartment[];
   transports: Transport[];
   statistics: Statistics;
+  /** The issued tickets, in issue order. */
+  tickets: Ticket[];
   loading: boolean;
   currentTransportNo: string;
   currentCompartmentId: string;
@@ -70,17 +75,25 @@ const MISSING_COMPARTMENT = 'Lütfen bir bölme seçin.';
 const INVALID_NUMBERS = 'Lütfen geçerli sayılar girin.';
 export const DUPLICATE_COMPARTMENT = 'Bu bölme zaten var.';
 const STORAGE_FULL = 'Depolama alanı dolu. Yer açıp yeniden deneyin.';
+const LOCKED_TRANSPORT = 'Bu sevk için belge düzenlendi; değiştirilemez.';
+
+/** What a change of the tickets leaves: the collections and the tickets. */
+export type TicketChange = Collections & { tickets: Ticket[] };
 
 const refusalMessages: Record<RefusedChange['reason'], string> = {
   number: INVALID_NUMBERS,
   compartment: MISSING_COMPARTMENT,
   duplicate: DUPLICATE_COMPARTMENT,
+  locked: LOCKED_TRANSPORT,
+  transport: 'Sevk bulunamadı.',
 };
 
 /** Said once at start when stored text could not be read; the text itself is left as it is. */
-function unreadableMessage(names: readonly CollectionName[]): string {
+function unreadableMessage(names: readonly CollectionName[], tickets: boolean): string {
+  const labels = names.map((name) => collectionLabels[name]);
+  if (tickets) labels.push(TICKETS_LABEL);
   return (
-    `Kayıtlı veriler okunamadı: ${names.map((name) => collectionLabels[name]).join(', ')}. ` +
+    `Kayıtlı veriler okunamadı: ${labels.join(', ')}. ` +
     'Hiçbir veri değiştirilmedi. Verilerinizi bir yedekten geri yükleyebilirsiniz.'
   );
 }
@@ -108,6 +121,7 @@ export function createDataState({
     compartments: [],
     transports: [],
     statistics: emptyStatistics(),
+    tickets: [],
     loading: true,
     currentTransportNo: '',
     currentCompartmentId: '',
@@ -139,7 +153,9 @@ export function createDataState({
     transports: data.transports,
     statistics: data.statistics,
   });
-  const show = (data: Collections) => update(collectionsOf(data));
+  // With the tickets where the change gives them: one update, one render of every view.
+  const show = (data: Collections & { tickets?: Ticket[] }) =>
+    update(data.tickets ? { ...collectionsOf(data), tickets: data.tickets } : collectionsOf(data));
 
   /**
    * Runs a changing operation in the queue; a failure is logged and alerted,
@@ -149,7 +165,7 @@ export function createDataState({
   function operation(
     phrase: string,
     message: string,
-    work: () => Promise<Collections | void>,
+    work: () => Promise<(Collections & { tickets?: Ticket[] }) | void>,
     detail?: string,
   ): Promise<boolean> {
     const withDetail = (text: string) => (detail ? `${text}\n${detail}` : text);
@@ -181,8 +197,9 @@ export function createDataState({
     let patch: Partial<DataSnapshot> = { loading: false };
     try {
       const { data, unreadable } = await store.loadCollections();
-      patch = { ...collectionsOf(data), loading: false };
-      if (!startedUp && unreadable.length > 0) alert('Hata', unreadableMessage(unreadable));
+      const tickets = await store.loadTickets();
+      patch = { ...collectionsOf(data), tickets: tickets.value, loading: false };
+      if (!startedUp && (unreadable.length > 0 || !tickets.readable)) alert('Hata', unreadableMessage(unreadable, !tickets.readable));
     } catch (error) {
       console.error('Error loading data:', error);
     } finally {
@@ -414,12 +431,23 @@ export function createDataState({
         store.resetStatistics(),
       ),
 
-    /** Replaces every stored collection with a checked backup's; resolves to true when written. */
-    restoreBackup: (data: Collections) =>
-      operation('Error restoring backup:', 'Yedek geri yüklenirken bir hata oluştu.', () => {
+    /** Replaces every stored collection and the tickets with a checked backup's; resolves to true when written. */
+    restoreBackup: (data: BackupData) =>
+      operation('Error restoring backup:', 'Yedek geri yüklenirken bir hata oluştu.', async () => {
         forgetUndo();
-        return store.replaceCollections(data);
+        return { ...(await store.replaceCollections(data)), tickets: data.tickets ?? [] };
       }),
+
+    /**
+     * Runs a change of the tickets in the queue: `work` (the ticket code,
+     * which the caller fetches on first need) decides it from the store and
+     * writes it, and the collections and tickets it leaves are shown.
+     * Resolves to its result, or null when nothing was stored (said in an alert).
+     */
+    changeTickets<T extends TicketChange>(phrase: string, message: string, work: (store: RecordStore, at: number) => Promise<T>) {
+      let result: T | null = null;
+      return operation(phrase, message, async () => (result = await work(store, now()))).then((stored) => (stored ? result : null));
+    },
 
     /** Passes its failure on: the settings screen reports it. */
     resetAllData: () =>

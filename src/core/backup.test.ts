@@ -70,6 +70,9 @@ describe('backup reader', () => {
       [StorageKeys.COMPARTMENTS]: JSON.stringify(backup.compartments),
       [StorageKeys.TRANSPORTS]: JSON.stringify(backup.transports),
       [StorageKeys.STATISTICS]: JSON.stringify(backup.statistics),
+      // A backup made before tickets has none: the restore leaves none.
+      verdal_tickets: '[]',
+      verdal_ticket_serials: '{}',
     });
   });
 });

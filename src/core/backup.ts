@@ -1,7 +1,8 @@
 import { disagreement, plainCollections } from './backupChecks';
 import type { BackupData } from './report';
 import { firstInvalid, isCalculation, isCompartment, isPlainObject, isStatistics, isTransport } from './schema';
-import { collectionLabels, type CollectionName } from './store';
+import { TICKETS_LABEL, collectionLabels, type CollectionName } from './store';
+import { isTicket } from './ticketSchema';
 
 export type BackupReading = { ok: true; data: BackupData } | { ok: false; reason: string };
 
@@ -15,7 +16,8 @@ const fail = (reason: string): BackupReading => ({ ok: false, reason });
 
 /**
  * Reads a backup file's text completely before anything changes: the four
- * collections, every record checked as the store checks what it reads, every
+ * collections and the tickets (where the file has them: older backups have
+ * none), every record checked as the store checks what it reads, every
  * number finite (a literal too large for a double reads as Infinity and
  * fails), and the records agreeing with each other. Extra fields, at the top
  * or in a record, are left out.
@@ -40,6 +42,11 @@ export function readBackup(text: string): BackupReading {
   }
   if (value.statistics === undefined) return fail(`${collectionLabels.statistics} bölümü eksik.`);
   if (!isStatistics(value.statistics)) return fail(`${collectionLabels.statistics} bölümü geçersiz.`);
+  if (value.tickets !== undefined) {
+    if (!Array.isArray(value.tickets)) return fail(`${TICKETS_LABEL} bölümü bir liste değil.`);
+    const bad = firstInvalid(value.tickets, isTicket);
+    if (bad >= 0) return fail(`${TICKETS_LABEL} listesinin ${bad + 1}. kaydı geçersiz.`);
+  }
 
   const data = plainCollections(value as unknown as BackupData);
   const problem = disagreement(data);

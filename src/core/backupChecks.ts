@@ -1,8 +1,8 @@
 import { sameTransport } from './changes';
-import type { Calculation, Compartment, Statistics, Tally, Transport } from './records';
+import type { Calculation, Compartment, Statistics, Tally, Ticket, Transport } from './records';
 import type { BackupData } from './report';
 import { setOwn } from './statistics';
-import { collectionLabels } from './storedValues';
+import { TICKETS_LABEL, collectionLabels } from './storedValues';
 
 // A backup is restored only when its records agree with each other, and only
 // with the fields records have: a file edited by hand, or made by another
@@ -20,6 +20,31 @@ const lotOf = (c: Calculation): Calculation => ({
   id: c.id,
   volume: c.volume,
   createdAt: c.createdAt,
+});
+
+const ticketOf = (t: Ticket): Ticket => ({
+  serial: t.serial,
+  issuedAt: t.issuedAt,
+  transportId: t.transportId,
+  transportNo: t.transportNo,
+  compartmentId: t.compartmentId,
+  compartmentName: t.compartmentName,
+  plate: t.plate,
+  trailerPlate: t.trailerPlate,
+  driverName: t.driverName,
+  driverPhone: t.driverPhone,
+  buyer: t.buyer,
+  lotCode: t.lotCode,
+  destination: t.destination,
+  batchNo: t.batchNo,
+  stackNo: t.stackNo,
+  lotCount: t.lotCount,
+  totalQuantity: t.totalQuantity,
+  totalVolume: t.totalVolume,
+  hash: t.hash,
+  etbNo: t.etbNo,
+  cancelledAt: t.cancelledAt,
+  cancelReason: t.cancelReason,
 });
 
 function mapOf(map: Record<string, Tally>): Record<string, Tally> {
@@ -49,6 +74,7 @@ export function plainCollections(data: BackupData): BackupData {
       byProductType: mapOf(data.statistics.byProductType),
       byCompartment: mapOf(data.statistics.byCompartment),
     },
+    ...(data.tickets && { tickets: data.tickets.map(ticketOf) }),
   };
 }
 
@@ -118,5 +144,38 @@ export function disagreement(data: BackupData): string | null {
   }
   if (!Number.isFinite(total)) return 'hesaplamaların toplamı sonlu bir sayı değil.';
   if (!statisticsFinite(data.statistics)) return 'istatistiklerin toplamları sonlu sayılar değil.';
+  return data.tickets ? ticketDisagreement(data.tickets, data.transports) : null;
+}
+
+/**
+ * Why the tickets do not agree with each other or with the transports, or
+ * null: a serial given twice, two tickets that hold for one transport, a
+ * ticket that holds for a transport that is not there or whose number,
+ * compartment, lot count or totals are not those it was issued with (the
+ * lock would hold other lots than the document names). A cancelled ticket
+ * names a transport that may since have changed or gone.
+ */
+function ticketDisagreement(tickets: readonly Ticket[], transports: readonly Transport[]): string | null {
+  const serials = new Set<string>();
+  for (const { serial } of tickets) {
+    if (serials.has(serial)) return `${TICKETS_LABEL} listesinde "${serial}" numarası birden fazla kez var.`;
+    serials.add(serial);
+  }
+  const byId = new Map(transports.map((t) => [t.id, t]));
+  const held = new Set<string>();
+  for (const ticket of tickets) {
+    if (ticket.cancelledAt !== null) continue;
+    if (held.has(ticket.transportId)) return `"${ticket.transportNo}" sevki için birden fazla geçerli belge var.`;
+    held.add(ticket.transportId);
+    const transport = byId.get(ticket.transportId);
+    if (!transport) return `"${ticket.serial}" belgesinin sevki sevkler listesinde yok.`;
+    const same =
+      transport.transportNo === ticket.transportNo &&
+      transport.compartmentId === ticket.compartmentId &&
+      transport.items.length === ticket.lotCount &&
+      transport.totalQuantity === ticket.totalQuantity &&
+      sameVolume(transport.totalVolume, ticket.totalVolume);
+    if (!same) return `"${ticket.serial}" belgesi sevkinin kayıtlarıyla uyuşmuyor.`;
+  }
   return null;
 }

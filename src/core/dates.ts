@@ -29,6 +29,12 @@ export function formatLongDate(date: Date | number): string {
   return `${two(day.getDate())} ${MONTHS[day.getMonth()]} ${four(day.getFullYear())}`;
 }
 
+/** An instant as "15.06.2023 14:05", in the device's local time. */
+export function formatDateTime(date: Date | number): string {
+  const at = new Date(date);
+  return `${formatDay(at)} ${two(at.getHours())}:${two(at.getMinutes())}`;
+}
+
 const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 
 function daysInMonth(year: number, month: number): number {

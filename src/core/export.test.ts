@@ -30,9 +30,9 @@ async function writtenWorkbook(input: Parameters<typeof generateExcel>[0]) {
 }
 
 describe('report', () => {
-  it('writes one sheet "Rapor" with text and number cells as laid out, and the column widths', async () => {
+  it('writes the sheet "Rapor" with text and number cells as laid out, and the column widths', async () => {
     const book = await writtenWorkbook({ totalVolume: 0.683, totalQuantity: 4, items: lots, compartments: [{ id: 'k3x9', name: 'Güney 12' }] });
-    expect(book.SheetNames).toEqual(['Rapor']);
+    expect(book.SheetNames).toEqual(['Rapor', 'Sevk Pusulaları']);
     const sheet = book.Sheets.Rapor;
     const cells = Object.fromEntries(
       Object.entries(sheet)
@@ -66,6 +66,24 @@ describe('report', () => {
     expect(sheet['!ref']).toBe('A1:I6');
     expect([sheet.B3.t, sheet.B3.v, sheet.B3.w]).toEqual(['n', 0, '0.000']);
     expect([sheet.B4.t, sheet.B4.v]).toEqual(['n', 0]);
+  });
+
+  it('writes the sheet "Sevk Pusulaları": its header, then a row per ticket given, with its widths', async () => {
+    const ticket = {
+      serial: '2026-0001', issuedAt: new Date(2026, 0, 2, 8, 30).getTime(), transportId: 't', transportNo: '12', compartmentId: 'k3x9',
+      compartmentName: 'Güney 12', plate: '06 ABC 123', trailerPlate: '', driverName: 'Ali', driverPhone: '', buyer: 'Alıcı A.Ş.',
+      lotCode: '', destination: '', batchNo: '', stackNo: '', lotCount: 1, totalQuantity: 3, totalVolume: 0.531, hash: 'f'.repeat(64),
+      etbNo: '', cancelledAt: null, cancelReason: '',
+    };
+    const sheet = (await writtenWorkbook({ totalVolume: 0, totalQuantity: 0, items: [], compartments: [], tickets: [ticket] })).Sheets['Sevk Pusulaları'];
+    expect(sheet['!ref']).toBe('A1:K2');
+    expect(['A1', 'K1', 'A2', 'B2', 'C2', 'I2', 'J2', 'K2'].map((cell) => sheet[cell].v)).toEqual(
+      ['Seri No', 'Durum', '2026-0001', '02.01.2026 08:30', 'Güney 12', 3, 0.531, 'Geçerli'],
+    );
+    expect(sheet.J2.z).toBe('0.000');
+    expect(sheet['!cols']!.map((c) => c.wch)).toEqual([11, 17, 10, 10, 12, 18, 18, 14, 7, 11, 24]);
+    const none = (await writtenWorkbook({ totalVolume: 0, totalQuantity: 0, items: [], compartments: [] })).Sheets['Sevk Pusulaları'];
+    expect(none['!ref']).toBe('A1:K1');
   });
 
   it('writes the long Turkish date of the day', () => {

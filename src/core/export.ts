@@ -1,5 +1,5 @@
 import type { DocumentContent, DocumentFiles, XlsxLibrary } from './documents';
-import { BACKUP_FILE, REPORT_FILE, backupParts, buildReportRows, type BackupData, type ReportInput } from './report';
+import { BACKUP_FILE, REPORT_FILE, backupParts, buildReportRows, buildTicketRows, type BackupData, type ReportInput } from './report';
 import { writeWorkbookBase64 } from './workbook';
 
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
@@ -18,7 +18,7 @@ export interface ExportDeps {
 /** The report and backup files over the device's documents. */
 export function createExports({ files, loadXlsx, pause, writeReport }: ExportDeps) {
   return {
-    /** Writes "verdal-rapor.xlsx" and offers it to the share sheet. */
+    /** Writes "verdal-rapor.xlsx" (sheets "Rapor" and "Sevk Pusulaları") and offers it to the share sheet. */
     async generateExcel(input: ReportInput): Promise<void> {
       const today = new Date();
       let content: DocumentContent | null = null;
@@ -29,7 +29,7 @@ export function createExports({ files, loadXlsx, pause, writeReport }: ExportDep
           console.error('Error writing the report elsewhere, writing it here:', error);
         }
       }
-      content ??= { base64: writeWorkbookBase64(await loadXlsx(), buildReportRows(input, today)) };
+      content ??= { base64: writeWorkbookBase64(await loadXlsx(), buildReportRows(input, today), buildTicketRows(input.tickets ?? [])) };
       const location = await files.writeDocument(REPORT_FILE, content, XLSX_TYPE);
       await files.shareDocument(location, XLSX_TYPE);
     },

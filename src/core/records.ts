@@ -73,3 +73,46 @@ export function emptyStatistics(): Statistics {
 export function defaultSettings(): Settings {
   return { theme: 'light', language: 'tr' };
 }
+
+/** What the "Sevk Pusulası" sheet asks for; an empty text where nothing was typed. */
+export interface TicketFields {
+  plate: string;
+  trailerPlate: string;
+  driverName: string;
+  driverPhone: string;
+  buyer: string;
+  lotCode: string;
+  destination: string;
+  batchNo: string;
+  stackNo: string;
+}
+
+/**
+ * An issued "Sevk Pusulası": numbered, with the transport's figures as they
+ * were issued and a SHA-256 of its data and lots. While it is not cancelled
+ * the transport is locked. Keys in stored order: serial, issuedAt,
+ * transportId, transportNo, compartmentId, compartmentName, the fields,
+ * lotCount, totalQuantity, totalVolume, hash, etbNo, cancelledAt, cancelReason.
+ */
+export interface Ticket extends TicketFields {
+  /** "2026-0001": the year of issue and its sequence, never given twice on this device. */
+  serial: string;
+  issuedAt: number;
+  transportId: string;
+  transportNo: string;
+  compartmentId: string;
+  compartmentName: string;
+  lotCount: number;
+  totalQuantity: number;
+  totalVolume: number;
+  /** SHA-256 (hex) of `hashInput`: the ticket's data and its lots. */
+  hash: string;
+  /** The electronic transport document's number, entered later; empty until then. */
+  etbNo: string;
+  /** When it was cancelled; null while it holds. */
+  cancelledAt: number | null;
+  cancelReason: string;
+}
+
+/** The last serial's sequence per year of issue: {"2026": 12}. Neither the erase nor a restore lowers it. */
+export type TicketSerials = Record<string, number>;

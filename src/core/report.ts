@@ -1,5 +1,5 @@
-import { formatLongDate } from './dates';
-import type { Calculation, Compartment, Statistics, Transport } from './records';
+import { formatDateTime, formatLongDate } from './dates';
+import type { Calculation, Compartment, Statistics, Ticket, Transport } from './records';
 
 export interface ReportInput {
   totalVolume: number;
@@ -7,6 +7,8 @@ export interface ReportInput {
   items: Calculation[];
   /** Names the "Bölme" column; a lot whose compartment is gone shows its id. */
   compartments: Pick<Compartment, 'id' | 'name'>[];
+  /** The "Sevk Pusulaları" sheet's rows, in issue order (none where not given). */
+  tickets?: Ticket[];
 }
 
 export interface BackupData {
@@ -14,6 +16,8 @@ export interface BackupData {
   compartments: Compartment[];
   transports: Transport[];
   statistics: Statistics;
+  /** Absent from backups made before there were tickets. */
+  tickets?: Ticket[];
 }
 
 /** A text cell, or a number cell with an optional display format. */
@@ -25,6 +29,8 @@ export const REPORT_FILE = 'verdal-rapor.xlsx';
 export const BACKUP_FILE = 'verdal-yedek.json';
 export const REPORT_SHEET = 'Rapor';
 export const REPORT_COLUMN_WIDTHS = [10, 12, 15, 15, 8, 8, 8, 12, 12];
+export const TICKET_SHEET = 'Sevk Pusulaları';
+export const TICKET_COLUMN_WIDTHS = [11, 17, 10, 10, 12, 18, 18, 14, 7, 11, 24];
 
 /** Shown as 1.500: a number, so that a spreadsheet sums it. */
 export const VOLUME_FORMAT = '0.000';
@@ -78,6 +84,26 @@ export function buildReportRows(input: ReportInput, today: Date): ReportRow[] {
   ];
 }
 
+/** The "Sevk Pusulaları" sheet: a header and one row per ticket in issue order, cancelled ones with their reason. */
+export function buildTicketRows(tickets: readonly Ticket[]): ReportRow[] {
+  return [
+    ['Seri No', 'Tarih', 'Bölme', 'Sevk No', 'Plaka', 'Şoför', 'Alıcı', 'ETB No', 'Adet', 'Hacim (m³)', 'Durum'].map(text),
+    ...tickets.map((t) => [
+      text(t.serial),
+      text(formatDateTime(t.issuedAt)),
+      text(t.compartmentName),
+      text(t.transportNo),
+      text(t.plate),
+      text(t.driverName),
+      text(t.buyer),
+      text(t.etbNo),
+      num(t.totalQuantity),
+      volume(t.totalVolume),
+      text(t.cancelledAt === null ? 'Geçerli' : `İptal edildi: ${t.cancelReason}`),
+    ]),
+  ];
+}
+
 /** About this many lots are turned into backup text between two pauses. */
 const LOTS_PER_PIECE = 2000;
 
@@ -87,8 +113,8 @@ const indented = (json: string, by: string) => json.replace(/\n/g, `\n${by}`);
 /**
  * The backup text in parts, made a piece at a time with `pause` between
  * pieces, so that a season of lots never holds the screen for long. Joined,
- * it is the four collections indented by two blanks, keys in record order, no
- * final line feed: JSON.stringify(…, null, 2).
+ * it is the four collections and the tickets (where given) indented by two
+ * blanks, keys in record order, no final line feed: JSON.stringify(…, null, 2).
  */
 export async function backupParts(data: BackupData, pause?: () => Promise<void>): Promise<string[]> {
   const parts: string[] = ['{\n'];
@@ -123,6 +149,9 @@ export async function backupParts(data: BackupData, pause?: () => Promise<void>)
     if (group.length > 0) flush();
     parts.push('\n  ],\n');
   }
-  parts.push(`  "statistics": ${indented(JSON.stringify(data.statistics, null, 2), '  ')}\n}`);
+  const statistics = `  "statistics": ${indented(JSON.stringify(data.statistics, null, 2), '  ')}`;
+  // A few hundred records at most: written in one go.
+  const tickets = data.tickets && `,\n  "tickets": ${indented(JSON.stringify(data.tickets, null, 2), '  ')}`;
+  parts.push(`${statistics}${tickets ?? ''}\n}`);
   return parts;
 }

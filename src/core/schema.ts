@@ -6,8 +6,8 @@ import type { Calculation, Compartment, Statistics, Tally, Transport } from './r
 
 type Check<T> = (value: unknown) => value is T;
 
-const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-const text = (value: unknown): value is string => typeof value === 'string';
+export const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+export const text = (value: unknown): value is string => typeof value === 'string';
 
 export const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -15,7 +15,7 @@ export const isPlainObject = (value: unknown): value is Record<string, unknown> 
 const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
 
 /** Every listed field is an own field that passes its check; extra fields are allowed. */
-function shape<T>(fields: { [K in keyof T]-?: (value: unknown) => boolean }): Check<T> {
+export function shape<T>(fields: { [K in keyof T]-?: (value: unknown) => boolean }): Check<T> {
   const entries = Object.entries(fields) as [string, (value: unknown) => boolean][];
   return (value: unknown): value is T =>
     isPlainObject(value) && entries.every(([key, check]) => hasOwn(value, key) && check(value[key]));

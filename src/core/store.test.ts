@@ -361,8 +361,9 @@ describe('collections kept between operations', () => {
     const store = createRecordStore(kv);
     await store.addLot(calc({ id: 'a' }), newTransport);
     expect(reads.sort()).toEqual(
-      // The statistics are recomputed, not read; the crew sync's two values say whether to queue the lot.
-      [REVISION_KEY, StorageKeys.CALCULATIONS, StorageKeys.COMPARTMENTS, StorageKeys.TRANSPORTS, 'verdal_sync', 'verdal_sync_outbox'].sort(),
+      // The statistics are recomputed, not read; the tickets say whether the transport is locked and
+      // the crew sync's two values whether to queue the lot.
+      [REVISION_KEY, StorageKeys.CALCULATIONS, StorageKeys.COMPARTMENTS, StorageKeys.TRANSPORTS, 'verdal_tickets', 'verdal_sync', 'verdal_sync_outbox'].sort(),
     );
     reads.length = 0;
     await store.addLot(calc({ id: 'b' }), newTransport);

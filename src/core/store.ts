@@ -2,18 +2,21 @@ import { createAtomicCommit } from './atomicCommit';
 import { addLot, removeCompartmentLots, removeLot, removeTransport, replaceLot, type Lots } from './changes';
 import { createKeptCopies } from './keptCopies';
 import type { KeyValueStore } from './keyValueStore';
-import { emptyStatistics, type Calculation, type Compartment, type FormContext, type Settings, type Transport } from './records';
+import { emptyStatistics, type Calculation, type Compartment, type FormContext, type Settings, type Ticket, type Transport } from './records';
 import { isCalculation, isCalculationList, isCompartment, isStatistics, isTransport } from './schema';
 import type { Deleted, RestoreRemoval } from './removals';
 import { computeStatistics } from './statistics';
 import { deletedLots, everything, filed, queued, restoredRecords } from './sync/outbox';
 import type { SyncState } from './sync/state';
+import { assertUnlocked, raisedSerials } from './ticketLock';
 import {
   REVISION_KEY,
   RefusedChange,
   StorageKeys,
   collectionNames,
   collections,
+  erasedNames,
+  extras,
   formValue,
   settingsValue,
   storedNames,
@@ -29,6 +32,7 @@ export {
   REVISION_KEY,
   RefusedChange,
   StorageKeys,
+  TICKETS_LABEL,
   collectionLabels,
   type CollectionName,
   type Collections,
@@ -42,6 +46,12 @@ function assertStorable(change: Partial<Stored>) {
   if (change.transports?.some((t) => !finite(t.totalVolume) || !finite(t.totalQuantity))) {
     throw new RefusedChange('number');
   }
+}
+
+/** The change, unless it alters a transport that an issued ticket locks (refused before anything is written). */
+function unlocked(current: Pick<Stored, 'transports' | 'tickets'>, changed: Partial<Stored> | null) {
+  assertUnlocked(current.tickets, current.transports, changed?.transports);
+  return changed;
 }
 
 export type RecordStore = ReturnType<typeof createRecordStore>;
@@ -242,22 +252,22 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
      */
     addLot: (lot: Calculation, newTransport: () => Pick<Transport, 'id' | 'createdAt'>) =>
       guarded('Error saving calculation:', () =>
-        change(['calculations', 'compartments', 'transports', ...SYNC], (current) => {
+        change(['calculations', 'compartments', 'transports', 'tickets', ...SYNC], (current) => {
           if (!isCalculation(lot)) throw new RefusedChange('number');
           if (!current.compartments.some((c) => c.id === lot.compartmentNo)) throw new RefusedChange('compartment');
-          return {
+          return unlocked(current, {
             ...withStatistics(addLot(current, lot, newTransport)),
             ...queued(current, () => [{ kind: 'addLot', ...filed(lot, current.compartments) }]),
-          };
+          });
         }),
       ),
 
     /** Removes a stored lot from the lots and its transport; nothing is written when no lot has the id. */
     deleteLot: (id: string) =>
       guarded('Error deleting calculation:', () =>
-        deletion(['calculations', 'transports', 'statistics', ...SYNC], (current) => {
+        deletion(['calculations', 'transports', 'statistics', 'tickets', ...SYNC], (current) => {
           const lots = removeLot(current, id);
-          return lots && { ...withStatistics(lots), ...queued(current, () => [{ kind: 'deleteLots', ids: [id] }]) };
+          return unlocked(current, lots && { ...withStatistics(lots), ...queued(current, () => [{ kind: 'deleteLots', ids: [id] }]) });
         }),
       ),
 
@@ -268,23 +278,26 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
      */
     editLot: (lot: Calculation) =>
       guarded('Error editing calculation:', () =>
-        change(['calculations', 'compartments', 'transports', ...SYNC], (current) => {
+        change(['calculations', 'compartments', 'transports', 'tickets', ...SYNC], (current) => {
           if (!isCalculation(lot)) throw new RefusedChange('number');
           const lots = replaceLot(current, lot);
           const edited = lots?.calculations.find((c) => c.id === lot.id);
-          if (!lots || !edited) return null;
-          return { ...withStatistics(lots), ...queued(current, () => [{ kind: 'editLot', ...filed(edited, current.compartments) }]) };
+          if (!lots || !edited) return unlocked(current, null);
+          return unlocked(current, {
+            ...withStatistics(lots),
+            ...queued(current, () => [{ kind: 'editLot', ...filed(edited, current.compartments) }]),
+          });
         }),
       ),
 
     /** Puts back what a deletion removed, in one atomic write; what others changed since stays. */
     restoreRemoval: (removal: Deleted, restoreRemoval: RestoreRemoval) =>
       guarded('Error undoing deletion:', () =>
-        change(['calculations', 'compartments', 'transports', 'statistics', ...SYNC], (current) => {
+        change(['calculations', 'compartments', 'transports', 'statistics', 'tickets', ...SYNC], (current) => {
           const restored = restoreRemoval(current, removal);
           const after = { calculations: restored.calculations ?? current.calculations, compartments: restored.compartments ?? current.compartments };
           // An explicit restore of the ids it brings back: a plain add would not revive them on the server.
-          return { ...restored, ...queued(current, () => restoredRecords(current, after)) };
+          return unlocked(current, { ...restored, ...queued(current, () => restoredRecords(current, after)) });
         }),
       ),
 
@@ -300,25 +313,25 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
 
     deleteCompartment: (compartmentId: string) =>
       guarded('Error deleting compartment:', () =>
-        deletion(['calculations', 'compartments', 'transports', 'statistics', ...SYNC], (current) => {
+        deletion(['calculations', 'compartments', 'transports', 'statistics', 'tickets', ...SYNC], (current) => {
           const lots = removeCompartmentLots(current, compartmentId);
           const gone = current.compartments.find((c) => c.id === compartmentId);
-          return {
+          return unlocked(current, {
             compartments: current.compartments.filter((c) => c.id !== compartmentId),
             ...withStatistics(lots),
             ...queued(current, () => [
               ...deletedLots(current.calculations, lots.calculations),
               ...(gone ? [{ kind: 'deleteCompartment' as const, id: gone.id, name: gone.name }] : []),
             ]),
-          };
+          });
         }),
       ),
 
     deleteTransport: (transportId: string) =>
       guarded('Error deleting transport:', () =>
-        deletion(['calculations', 'transports', 'statistics', ...SYNC], (current) => {
+        deletion(['calculations', 'transports', 'statistics', 'tickets', ...SYNC], (current) => {
           const lots = removeTransport(current, transportId);
-          return { ...withStatistics(lots), ...queued(current, () => deletedLots(current.calculations, lots.calculations)) };
+          return unlocked(current, { ...withStatistics(lots), ...queued(current, () => deletedLots(current.calculations, lots.calculations)) });
         }),
       ),
 
@@ -331,18 +344,44 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
       guarded('Error resetting statistics:', () => change([], () => ({ statistics: emptyStatistics() }))),
 
     /**
-     * Replaces the four collections with a backup's, in one atomic write; the
-     * settings stay. A connected device then gives its crew every lot of the
-     * backup (the server keeps what it has) and takes the crew's whole state
-     * at the next pull: a restore never deletes on the server.
+     * Replaces the four collections and the tickets (none, for a backup made
+     * before tickets) with a backup's, in one atomic write that raises the
+     * kept serials to the backup's; the settings stay. A connected device then
+     * gives its crew every lot of the backup (the server keeps what it has)
+     * and takes the crew's whole state at the next pull: a restore never
+     * deletes on the server.
      */
-    replaceCollections: (data: Collections) =>
+    replaceCollections: (data: Collections & { tickets?: Ticket[] }) =>
       guarded('Error restoring backup:', () =>
-        change([...SYNC], (current) => {
+        change(['ticketSerials', ...SYNC], (current) => {
+          const tickets = data.tickets ?? [];
           const outbox = queued(current, () => everything(data));
-          return { ...data, ...outbox, ...(outbox.sync ? { sync: { ...outbox.sync, rebuild: true } } : {}) };
+          return {
+            ...data,
+            tickets,
+            ticketSerials: raisedSerials(current.ticketSerials, tickets),
+            ...outbox,
+            ...(outbox.sync ? { sync: { ...outbox.sync, rebuild: true } } : {}),
+          };
         }),
       ),
+    /** The stored tickets for display, and whether they could be read. */
+    async loadTickets(): Promise<{ value: Ticket[]; readable: boolean }> {
+      await kept.begin();
+      return read(extras.tickets);
+    },
+
+    /** A change of the tickets (see tickets.ts), decided from the stored transports, compartments, tickets and serials. */
+    changeTickets: (compute: (current: Pick<Stored, 'transports' | 'compartments' | 'tickets' | 'ticketSerials'>) => Partial<Stored> | null) =>
+      guarded('Error changing tickets:', async () => {
+        let tickets: Ticket[] = [];
+        const data = await change(['transports', 'compartments', 'tickets', 'ticketSerials'], (current) => {
+          const changed = compute(current);
+          tickets = changed?.tickets ?? current.tickets;
+          return changed;
+        });
+        return { ...data, tickets };
+      }),
 
     /**
      * Connects the device to its crew: from now on every change also goes to
@@ -375,7 +414,8 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     disconnectSync: () => guarded('Error disconnecting sync:', () => change([], () => ({ outbox: [], sync: null }))),
 
     /**
-     * Removes the four production collections and the form's choices; the settings stay. A fresh
+     * Removes the four production collections, the values kept with them and
+     * the form's choices; the settings and the ticket serials stay. A fresh
      * revision is written first: every other reader then knows that what it
      * kept is gone, also where the data had no revision before.
      */
@@ -384,7 +424,7 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
         const revision = newRevision();
         await kv.setItem(REVISION_KEY, revision);
         kept.erased(revision);
-        await kv.multiRemove([...storedNames.map((name) => storedValues[name].key), StorageKeys.FORM]);
+        await kv.multiRemove([...erasedNames.map((name) => storedValues[name].key), StorageKeys.FORM]);
       }),
   };
 }

@@ -6,6 +6,8 @@ import {
   type FormContext,
   type Settings,
   type Statistics,
+  type Ticket,
+  type TicketSerials,
   type Transport,
 } from './records';
 import type { Change } from './sync/protocol';
@@ -59,6 +61,9 @@ export const collectionLabels: Record<CollectionName, string> = {
   transports: 'sevkler',
   statistics: 'istatistikler',
 };
+
+/** The tickets' Turkish name, for messages. */
+export const TICKETS_LABEL = 'sevk pusulaları';
 
 /** One value kept under one key. */
 export interface StoredValue<T> {
@@ -130,19 +135,27 @@ export const collectionNames = Object.keys(collections) as CollectionName[];
 
 /**
  * Values kept beside the production collections and written in the same
- * atomic writes as the changes they go with. Not shown, not in the backup;
- * the erase removes them.
+ * atomic writes as the changes they go with; the erase removes them. Only
+ * the tickets are shown and in the backup.
  */
 export interface Extras {
   /** What the crew sync has still to push, in order (see sync/). */
   outbox: Change[];
   /** The crew sync's connection and cursor; null when not connected. */
   sync: SyncState | null;
+  /** The issued tickets, in issue order; a ticket not cancelled locks its transport. */
+  tickets: Ticket[];
 }
 
 // A light check here: the sync code, fetched when connected, checks every change in full before it pushes.
 const isOutboxEntry = (value: unknown) => isPlainObject(value) && Number.isSafeInteger(value.seq) && typeof value.kind === 'string';
 const isOutbox = (value: unknown) => Array.isArray(value) && value.every(isOutboxEntry);
+// The same for a ticket: what the lock and the serials read (the backup reader checks one in full, ticketSchema.ts).
+const isTicketEntry = (value: unknown) =>
+  isPlainObject(value) &&
+  typeof value.serial === 'string' &&
+  typeof value.transportId === 'string' &&
+  (value.cancelledAt === null || typeof value.cancelledAt === 'number');
 
 export const extras: { [N in keyof Extras]: StoredValue<Extras[N]> } = {
   outbox: {
@@ -160,25 +173,54 @@ export const extras: { [N in keyof Extras]: StoredValue<Extras[N]> } = {
     readPhrase: 'Error getting the sync state:',
     kept: true,
   },
+  tickets: {
+    key: 'verdal_tickets',
+    fallback: () => [],
+    isValid: (value) => Array.isArray(value) && value.every(isTicketEntry),
+    isItem: isTicketEntry,
+    readPhrase: 'Error getting tickets:',
+    kept: true,
+  },
+};
+
+/** Written with the changes they go with, but kept by the erase: a serial is never given twice. */
+export interface Lasting {
+  ticketSerials: TicketSerials;
+}
+
+const lasting: { [N in keyof Lasting]: StoredValue<Lasting[N]> } = {
+  ticketSerials: {
+    key: 'verdal_ticket_serials',
+    fallback: () => ({}),
+    // Each entry is checked where it is read (tickets.ts, ticketLock.ts).
+    isValid: isPlainObject,
+    readPhrase: 'Error getting ticket serials:',
+    kept: true,
+  },
 };
 
 /** Everything a change can read and write in one go. */
-export type Stored = Collections & Extras;
+export type Stored = Collections & Extras & Lasting;
 export type StoredName = keyof Stored;
 
-export const storedValues: { [N in StoredName]: StoredValue<Stored[N]> } = { ...collections, ...extras };
+export const storedValues: { [N in StoredName]: StoredValue<Stored[N]> } = { ...collections, ...extras, ...lasting };
 export const storedNames = Object.keys(storedValues) as StoredName[];
+/** What the erase removes: all but what lasts. */
+export const erasedNames = storedNames.filter((name) => !(name in lasting));
 
 const refusals = {
   number: 'A number to store is not finite',
   compartment: 'The compartment is not stored',
   duplicate: 'A compartment of that name is stored',
+  locked: 'The transport is locked',
+  transport: 'No such transport',
 } as const;
 
 /**
  * A change refused for its input, before anything was written: a number
- * that would not stay finite, a compartment that is not stored, or a
- * compartment name already in use.
+ * that would not stay finite, a compartment that is not stored, a
+ * compartment name already in use, a change of a transport that an issued
+ * ticket locks, or a ticket for a transport that is not stored.
  */
 export class RefusedChange extends Error {
   constructor(readonly reason: keyof typeof refusals) {

@@ -1,7 +1,7 @@
 import * as XLSX from '@e965/xlsx/dist/xlsx.mini.min';
 
 import type { Calculation } from '../core/records';
-import { buildReportRows, type ReportInput } from '../core/report';
+import { buildReportRows, buildTicketRows, type ReportInput } from '../core/report';
 import { writeWorkbookBase64 } from '../core/workbook';
 
 // The browser's report is made here, off the page's thread: SheetJS writes a
@@ -26,8 +26,9 @@ scope.onmessage = ({ data }) => {
     return;
   }
   try {
-    const { totalVolume, totalQuantity, compartments, today } = data.done;
-    const base64 = writeWorkbookBase64(XLSX, buildReportRows({ totalVolume, totalQuantity, compartments, items }, new Date(today)));
+    const { totalVolume, totalQuantity, compartments, tickets = [], today } = data.done;
+    const rows = buildReportRows({ totalVolume, totalQuantity, compartments, items }, new Date(today));
+    const base64 = writeWorkbookBase64(XLSX, rows, buildTicketRows(tickets));
     items = [];
     const binary = atob(base64);
     const bytes = new Uint8Array(binary.length);

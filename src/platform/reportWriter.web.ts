@@ -19,8 +19,9 @@ async function inWorker(input: ReportInput, today: Date): Promise<DocumentConten
       send({ lots: input.items.slice(start, start + LOTS_PER_MESSAGE) });
       await yieldToUi();
     }
-    const { totalVolume, totalQuantity, compartments } = input;
-    send({ done: { totalVolume, totalQuantity, compartments: compartments.map(({ id, name }) => ({ id, name })), today: today.getTime() } });
+    const { totalVolume, totalQuantity, compartments, tickets = [] } = input;
+    // A few hundred tickets at most: they go with the last message.
+    send({ done: { totalVolume, totalQuantity, compartments: compartments.map(({ id, name }) => ({ id, name })), tickets, today: today.getTime() } });
     const result = await reply;
     if ('error' in result) throw new Error(result.error);
     return { bytes: new Uint8Array(result.bytes) };

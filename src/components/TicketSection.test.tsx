@@ -1,0 +1,118 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Sharing from 'expo-sharing';
+
+import { StorageKeys } from '../core/store';
+import { calc, transportOf } from '../test/fixtures';
+import { mockAlerts, renderWithData } from '../test/renderApp';
+import { CompartmentView } from './CompartmentView';
+
+// The phone's documents and share sheet: what is written, under which name.
+const mockWritten: [name: string, content: unknown][] = [];
+jest.mock('expo-file-system', () => ({
+  Paths: { document: 'file:///documents' },
+  File: class {
+    uri: string;
+    fileName: string;
+    exists = false;
+    constructor(directory: string, fileName: string) {
+      this.uri = `${directory}/${fileName}`;
+      this.fileName = fileName;
+    }
+    create() {}
+    write(content: unknown) {
+      mockWritten.push([this.fileName, content]);
+    }
+  },
+}));
+jest.mock('expo-sharing', () => ({ isAvailableAsync: async () => true, shareAsync: jest.fn(async () => {}) }));
+
+const lots = [calc({ id: 'a', compartmentNo: 'c' }), calc({ id: 'b', compartmentNo: 'c', diameter: 31, volume: 0.302 })];
+const stored = {
+  [StorageKeys.COMPARTMENTS]: JSON.stringify([{ id: 'c', name: 'Bölme 12', createdAt: 1 }]),
+  [StorageKeys.CALCULATIONS]: JSON.stringify(lots),
+  [StorageKeys.TRANSPORTS]: JSON.stringify([transportOf(lots, { id: 't1' })]),
+};
+
+async function openTicketSheet() {
+  const app = await renderWithData(<CompartmentView />, stored);
+  fireEvent.press(screen.getByLabelText(/^Bölme 12, /));
+  fireEvent.press(screen.getByLabelText(/^Sevk No: 12/));
+  fireEvent.press(screen.getByText('Sevk Pusulası'));
+  return app;
+}
+
+describe('the ticket on the phone', () => {
+  beforeEach(() => {
+    mockWritten.length = 0;
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('asks for the plate and the driver, then writes the PDF, offers it to the share sheet, and shows the ticket', async () => {
+    const alerts = mockAlerts();
+    const app = await openTicketSheet();
+    fireEvent.changeText(screen.getByPlaceholderText('Plaka'), '06 ABC 123');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Belgeyi Oluştur'));
+    });
+    expect(alerts.messages()).toEqual([['Hata', 'Lütfen plaka ve şoför adını girin.']]);
+    expect(app.raw.get('verdal_tickets')).toBeUndefined();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Şoför adı'), 'Ali Veli');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Belgeyi Oluştur'));
+    });
+    const [ticket] = JSON.parse(app.raw.get('verdal_tickets')!);
+    const name = `verdal-sevk-12-${ticket.serial}.pdf`;
+    expect(mockWritten.map(([written]) => written)).toEqual([name]);
+    expect(Buffer.from(mockWritten[0][1] as Uint8Array).subarray(0, 5).toString()).toBe('%PDF-');
+    expect(Sharing.shareAsync).toHaveBeenCalledWith(`file:///documents/${name}`, { mimeType: 'application/pdf' });
+    expect(screen.getByText(`Belge: ${ticket.serial}`)).toBeTruthy();
+    expect(screen.queryByText('Belgeyi Oluştur')).toBeNull();
+
+    // "Belgeyi Paylaş": the same bytes again.
+    await act(async () => {
+      fireEvent.press(screen.getByText('Belgeyi Paylaş'));
+    });
+    expect(mockWritten).toHaveLength(2);
+    expect(Buffer.from(mockWritten[1][1] as Uint8Array).equals(Buffer.from(mockWritten[0][1] as Uint8Array))).toBe(true);
+    expect(alerts.messages()).toHaveLength(1);
+  });
+
+  it('says "Dosya oluşturulamadı." when the file cannot be written; the ticket stays issued', async () => {
+    const alerts = mockAlerts();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const app = await openTicketSheet();
+    fireEvent.changeText(screen.getByPlaceholderText('Plaka'), '06 ABC 123');
+    fireEvent.changeText(screen.getByPlaceholderText('Şoför adı'), 'Ali Veli');
+    jest.spyOn(Sharing, 'shareAsync').mockRejectedValueOnce(new Error('no sheet'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Belgeyi Oluştur'));
+    });
+    expect(alerts.messages()).toEqual([['Hata', 'Dosya oluşturulamadı.']]);
+    expect(errors.mock.calls.map(([phrase]) => phrase)).toEqual(['Error writing ticket PDF:']);
+    expect(JSON.parse(app.raw.get('verdal_tickets')!)).toHaveLength(1);
+    expect(screen.getByText('Belgeyi Paylaş')).toBeTruthy();
+  });
+
+  it('refuses "Belgeyi Paylaş" when the lots are no longer those the ticket was issued for', async () => {
+    const alerts = mockAlerts();
+    const app = await openTicketSheet();
+    fireEvent.changeText(screen.getByPlaceholderText('Plaka'), '06 ABC 123');
+    fireEvent.changeText(screen.getByPlaceholderText('Şoför adı'), 'Ali Veli');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Belgeyi Oluştur'));
+    });
+    // A lot changed behind the lock's back (a hand-edited store), and the app read it again.
+    const changed = [lots[0], { ...lots[1], diameter: 35 }];
+    app.raw.set(StorageKeys.TRANSPORTS, JSON.stringify([transportOf(changed, { id: 't1' })]));
+    app.raw.set('verdal_revision', 'elsewhere');
+    await act(async () => {
+      await app.state.refreshData();
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByText('Belgeyi Paylaş'));
+    });
+    expect(alerts.messages()).toEqual([['Hata', 'Sevkin ölçüleri belgedekilerle uyuşmuyor; belge yeniden oluşturulamadı.']]);
+    expect(mockWritten).toHaveLength(1);
+  });
+});

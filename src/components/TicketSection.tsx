@@ -1,0 +1,158 @@
+import { useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import fileTextNode from 'lucide/dist/esm/icons/file-text.mjs';
+
+import { formatDateTime } from '../core/dates';
+import type { Calculation, Ticket, TicketFields, Transport } from '../core/records';
+import { groupTransportItems } from '../core/transports';
+import { useData } from '../context/DataProvider';
+import { showAlert } from '../platform/alert';
+import { updateOffered } from '../platform/offline';
+import { yieldToUi } from '../platform/yieldToUi';
+import { loadTicketDocuments, loadTickets, ticketActions } from './ticketActions';
+import { TextSheet, TicketSheet } from './TicketSheet';
+import { AppText } from './ui/AppText';
+import { Button } from './ui/Button';
+import { Card } from './ui/Card';
+import { makeIcon } from './ui/makeIcon';
+import { spacing } from './ui/metrics';
+
+const FileTextIcon = makeIcon(fileTextNode, 'FileTextIcon');
+
+/** Writes the ticket's PDF (downloaded in the browser, offered to the share sheet on the phone); a failure is said. */
+async function writeTicketPdf(ticket: Ticket, lots: readonly Calculation[]) {
+  try {
+    const [{ PDF_TYPE, ticketFileName, ticketPdf }, files] = await loadTicketDocuments();
+    const bytes = ticketPdf({ ticket, groups: groupTransportItems(lots) });
+    const location = await files.writeDocument(ticketFileName(ticket), { bytes }, PDF_TYPE);
+    await files.shareDocument(location, PDF_TYPE);
+  } catch (error) {
+    console.error('Error writing ticket PDF:', error);
+    // Its code went with a newer build: the update notice says what to do.
+    if (!updateOffered()) showAlert('Hata', 'Dosya oluşturulamadı.');
+  }
+}
+
+/** Starts fetching the ticket code and the PDF writer while the sheet is filled in. */
+function preload() {
+  loadTickets().catch(() => {});
+  loadTicketDocuments().catch(() => {});
+}
+
+/**
+ * The transport's "Sevk Pusulası": the button that issues one, or the
+ * ticket that locks the transport with what can be done with it; and the
+ * cancelled ones with their reasons.
+ */
+export function TicketSection({ transport }: { transport: Transport }) {
+  const { tickets, changeTickets } = useData();
+  const actions = ticketActions(changeTickets);
+  const own = useMemo(() => tickets.filter((t) => t.transportId === transport.id), [tickets, transport.id]);
+  const active = own.find((t) => t.cancelledAt === null);
+  const cancelled = own.filter((t) => t.cancelledAt !== null);
+  const [sheet, setSheet] = useState<'issue' | 'etb' | 'cancel' | null>(null);
+  const [busy, setBusy] = useState<'issue' | 'share' | null>(null);
+  // A second tap before the spinner is drawn must not start a second issue.
+  const working = useRef(false);
+
+  const openIssue = () => {
+    preload();
+    setSheet('issue');
+  };
+
+  async function handleIssue(fields: TicketFields) {
+    if (working.current) return;
+    working.current = true;
+    setBusy('issue');
+    await yieldToUi();
+    try {
+      const issued = await actions.issue(transport.id, fields);
+      if (!issued) return;
+      setSheet(null);
+      await writeTicketPdf(issued.ticket, issued.lots);
+    } finally {
+      working.current = false;
+      setBusy(null);
+    }
+  }
+
+  // The same PDF again: the lots are locked, and the hash says that they are still those it was issued for.
+  async function handleShare(ticket: Ticket) {
+    if (working.current) return;
+    working.current = true;
+    setBusy('share');
+    await yieldToUi();
+    try {
+      const { hashInput, sha256Hex } = await loadTickets();
+      if ((await sha256Hex(hashInput(ticket, transport.items))) !== ticket.hash) {
+        showAlert('Hata', 'Sevkin ölçüleri belgedekilerle uyuşmuyor; belge yeniden oluşturulamadı.');
+        return;
+      }
+      await writeTicketPdf(ticket, transport.items);
+    } catch (error) {
+      console.error('Error writing ticket PDF:', error);
+      if (!updateOffered()) showAlert('Hata', 'Dosya oluşturulamadı.');
+    } finally {
+      working.current = false;
+      setBusy(null);
+    }
+  }
+
+  return (
+    <View style={styles.section}>
+      {active ? (
+        <Card testID="ticket-card" style={styles.card}>
+          <AppText weight="bold" size={16} tone="primary">
+            Belge: {active.serial}
+          </AppText>
+          <AppText tone="textSecondary">
+            {formatDateTime(active.issuedAt)} · {active.plate} · {active.driverName}
+          </AppText>
+          {active.etbNo ? <AppText>ETB No: {active.etbNo}</AppText> : null}
+          <Button label="Belgeyi Paylaş" busy={busy === 'share'} onPress={() => handleShare(active)} />
+          <View style={styles.row}>
+            <Button label="ETB No Gir" style={styles.fill} onPress={() => setSheet('etb')} />
+            <Button label="Belgeyi İptal Et" tone="danger" style={styles.fill} onPress={() => setSheet('cancel')} />
+          </View>
+        </Card>
+      ) : (
+        <Button label="Sevk Pusulası" icon={(color) => <FileTextIcon color={color} size={18} />} onPress={openIssue} />
+      )}
+      {cancelled.map((t) => (
+        <AppText key={t.serial} testID="cancelled-ticket" tone="textSecondary" size={13}>
+          İptal edilen belge: {t.serial} ({t.cancelReason})
+        </AppText>
+      ))}
+      {sheet === 'issue' ? (
+        <TicketSheet last={tickets[tickets.length - 1]} busy={busy === 'issue'} onIssue={handleIssue} onClose={() => setSheet(null)} />
+      ) : null}
+      {sheet === 'etb' && active ? (
+        <TextSheet
+          title="ETB No Gir"
+          placeholder="ETB No"
+          action="Kaydet"
+          initial={active.etbNo}
+          onSubmit={async (text) => (await actions.enterEtbNo(active.serial, text)) !== null}
+          onClose={() => setSheet(null)}
+        />
+      ) : null}
+      {sheet === 'cancel' && active ? (
+        <TextSheet
+          title="Belgeyi İptal Et"
+          placeholder="İptal nedeni"
+          action="İptal Et"
+          danger
+          onSubmit={async (text) => (await actions.cancel(active.serial, text)) !== null}
+          onClose={() => setSheet(null)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: spacing.sm, marginTop: spacing.sm + 4 },
+  card: { gap: spacing.sm },
+  row: { flexDirection: 'row', gap: spacing.sm },
+  fill: { flex: 1 },
+});

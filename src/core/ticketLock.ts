@@ -1,0 +1,44 @@
+import type { Ticket, TicketSerials, Transport } from './records';
+import { ownEntry } from './schema';
+import { RefusedChange } from './storedValues';
+
+// What every change of lots must respect, kept small: it is part of the start-up script.
+
+/** The ids of the transports that a ticket not cancelled locks. */
+export function lockedIds(tickets: readonly Ticket[]): Set<string> {
+  return new Set(tickets.filter((t) => t.cancelledAt === null).map((t) => t.transportId));
+}
+
+/**
+ * Refuses a change that alters a locked transport: its lots, its totals, or
+ * its being there. `after` is the transports the change would write
+ * (undefined when it writes none); a change keeps the transports it does not
+ * touch as they were read.
+ */
+export function assertUnlocked(tickets: readonly Ticket[], before: readonly Transport[], after: readonly Transport[] | undefined) {
+  if (!after || after === before) return;
+  const locked = lockedIds(tickets);
+  if (locked.size === 0) return;
+  const written = new Map(after.map((t) => [t.id, t]));
+  for (const transport of before) {
+    // The change made it anew, or dropped it: even an edit to the same values is refused.
+    if (locked.has(transport.id) && written.get(transport.id) !== transport) throw new RefusedChange('locked');
+  }
+}
+
+/** A serial's year and sequence: "2026-0012" → ["2026", 12]. */
+export function serialParts(serial: string): [string, number] {
+  const [year, sequence] = serial.split('-');
+  return [year, Number(sequence)];
+}
+
+/** The last sequences per year, raised to those of `tickets` where theirs are later; `serials` itself when none is. */
+export function raisedSerials(serials: TicketSerials, tickets: readonly Ticket[]): TicketSerials {
+  let out = serials;
+  for (const { serial } of tickets) {
+    const [year, sequence] = serialParts(serial);
+    // Kept text that is no count counts as none.
+    if (!(sequence <= (ownEntry(out, year) as number))) out = { ...out, [year]: sequence };
+  }
+  return out;
+}

@@ -1,0 +1,269 @@
+import { createHash } from 'node:crypto';
+
+import { readBackup } from './backup';
+import { createMemoryKeyValueStore } from './memoryKeyValueStore';
+import type { Calculation, Ticket, TicketFields } from './records';
+import { backupParts, buildTicketRows } from './report';
+import { StorageKeys, createRecordStore } from './store';
+import { cancelTicket, enterEtbNo, hashInput, issueTicket, nextSerial, type TicketData } from './tickets';
+import { calc, transportOf } from '../test/fixtures';
+
+const sha256 = async (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
+
+const fields = (over: Partial<TicketFields> = {}): TicketFields => ({
+  plate: '06 ABC 123',
+  trailerPlate: '',
+  driverName: 'Ali Veli',
+  driverPhone: '',
+  buyer: 'Orman A.Ş.',
+  lotCode: '',
+  destination: 'Bolu',
+  batchNo: '',
+  stackNo: '',
+  ...over,
+});
+
+/** Noon on a day of `year`, local time. */
+const inYear = (year: number, day = 1) => new Date(year, 5, day, 12).getTime();
+
+const lotA = calc({ id: 'a', transportNo: '1', compartmentNo: 'A' });
+const lotB = calc({ id: 'b', transportNo: '1', compartmentNo: 'A', diameter: 31, volume: 0.302 });
+const lotC = calc({ id: 'c', transportNo: '2', compartmentNo: 'A', diameter: 32, volume: 0.322 });
+const t1 = transportOf([lotA, lotB], { id: 't1' });
+const t2 = transportOf([lotC], { id: 't2' });
+const season = {
+  [StorageKeys.CALCULATIONS]: JSON.stringify([lotA, lotB, lotC]),
+  [StorageKeys.COMPARTMENTS]: JSON.stringify([{ id: 'A', name: '101', createdAt: 1 }]),
+  [StorageKeys.TRANSPORTS]: JSON.stringify([t1, t2]),
+};
+
+function setup(initial: Record<string, string> = season) {
+  const kv = createMemoryKeyValueStore(initial);
+  const store = createRecordStore(kv);
+  const issue = (transportId: string, at = inYear(2026), over: Partial<TicketFields> = {}) =>
+    issueTicket(store, { transportId, fields: fields(over), at }, sha256);
+  return { kv, store, issue, stored: (key: string) => kv.data.get(key) };
+}
+
+describe('ticket serials', () => {
+  const ticket = (serial: string) => ({ serial }) as Ticket;
+  it.each([
+    ['the first of a year', [], {}, '2026-0001'],
+    ['after the stored tickets, cancelled ones too', [ticket('2026-0001'), ticket('2026-0002')], {}, '2026-0003'],
+    ['after what was kept, when the tickets went with an erase', [], { 2026: 7 }, '2026-0008'],
+    ['after restored tickets beyond what was kept', [ticket('2026-0012')], { 2026: 7 }, '2026-0013'],
+    ['of its own year only', [ticket('2025-0040')], { 2025: 41 }, '2026-0001'],
+    ['with five digits past 9999', [ticket('2026-9999')], {}, '2026-10000'],
+    ['past a kept value that is no count', [], { 2026: 'x' as unknown as number }, '2026-0001'],
+  ])('are numbered %s', (_, tickets, serials, expected) => {
+    const next = nextSerial(inYear(2026), tickets, serials);
+    expect(next.serial).toBe(expected);
+    expect(next.serials['2026']).toBe(Number(expected.slice(5)));
+  });
+
+  it('go on across cancels, an erase and a restore, and are never given twice', async () => {
+    const { kv, store, issue, stored } = setup();
+    const given: string[] = [];
+    given.push((await issue('t1')).ticket.serial);
+    await cancelTicket(store, '2026-0001', 'Plaka yanlış', inYear(2026, 2));
+    given.push((await issue('t1')).ticket.serial);
+    given.push((await issue('t2')).ticket.serial);
+    await cancelTicket(store, '2026-0003', 'Yanlış şoför', inYear(2026, 2));
+    given.push((await issue('t2', inYear(2027))).ticket.serial);
+    expect(given).toEqual(['2026-0001', '2026-0002', '2026-0003', '2027-0001']);
+    expect(stored('verdal_ticket_serials')).toBe('{"2026":3,"2027":1}');
+
+    // The erase takes the tickets, not the serials.
+    await store.resetAllData();
+    expect(stored('verdal_tickets')).toBeUndefined();
+    for (const [key, text] of Object.entries(season)) await kv.setItem(key, text);
+    expect((await issue('t1')).ticket.serial).toBe('2026-0004');
+
+    // A backup whose tickets went further raises what is kept, also past the next erase.
+    const { ticket } = await issue('t2');
+    const restored = { ...ticket, serial: '2026-0031', cancelledAt: inYear(2026, 3), cancelReason: 'Deneme' };
+    await store.replaceCollections({ ...backupOf(season), tickets: [restored] });
+    expect(stored('verdal_ticket_serials')).toBe('{"2026":31,"2027":1}');
+    await store.resetAllData();
+    for (const [key, text] of Object.entries(season)) await kv.setItem(key, text);
+    expect((await issue('t1')).ticket.serial).toBe('2026-0032');
+    // A backup of earlier serials lowers nothing.
+    await store.replaceCollections({ ...backupOf(season), tickets: [] });
+    expect(stored('verdal_ticket_serials')).toBe('{"2026":32,"2027":1}');
+  });
+});
+
+function backupOf(texts: Record<string, string>) {
+  return {
+    calculations: JSON.parse(texts[StorageKeys.CALCULATIONS]),
+    compartments: JSON.parse(texts[StorageKeys.COMPARTMENTS]),
+    transports: JSON.parse(texts[StorageKeys.TRANSPORTS]),
+    statistics: { totalVolume: 0, totalQuantity: 0, byTreeType: {}, byProductType: {}, byCompartment: {} },
+  };
+}
+
+describe('issuing a ticket', () => {
+  it('stores it after the others in one write, in record key order, hashing its data and lots', async () => {
+    const { kv, issue, stored } = setup();
+    const multiSet = jest.spyOn(kv, 'multiSet');
+    const at = new Date(2026, 11, 23, 14, 5).getTime();
+    const issued = await issue('t1', at, { plate: ' 06 ABC 123 ', stackNo: 'İ-7' });
+    expect(multiSet).toHaveBeenCalledTimes(1);
+    expect(multiSet.mock.calls[0][0].map(([key]) => key).sort()).toEqual(['verdal_revision', 'verdal_ticket_serials', 'verdal_tickets']);
+    const hash = await sha256(hashInput(issued.ticket, [lotA, lotB]));
+    expect(stored('verdal_tickets')).toBe(
+      `[{"serial":"2026-0001","issuedAt":${at},"transportId":"t1","transportNo":"1","compartmentId":"A","compartmentName":"101",` +
+        '"plate":"06 ABC 123","trailerPlate":"","driverName":"Ali Veli","driverPhone":"","buyer":"Orman A.Ş.","lotCode":"",' +
+        '"destination":"Bolu","batchNo":"","stackNo":"İ-7","lotCount":2,"totalQuantity":2,"totalVolume":0.585,' +
+        `"hash":"${hash}","etbNo":"","cancelledAt":null,"cancelReason":""}]`,
+    );
+    expect(issued.lots).toEqual([lotA, lotB]);
+    expect(issued.tickets).toEqual([issued.ticket]);
+  });
+
+  it.each([
+    ['a transport that is not stored', 'gone', 'transport'],
+    ['a transport that a ticket already locks', 't1', 'locked'],
+  ])('is refused for %s, writing nothing', async (_, transportId, reason) => {
+    const { kv, issue } = setup();
+    await issue('t1');
+    const before = new Map(kv.data);
+    await expect(issue(transportId)).rejects.toMatchObject({ name: 'RefusedChange', reason });
+    expect(kv.data).toEqual(before);
+  });
+
+  it('keeps an ETB number and a cancellation with a ticket that holds; neither touches its hash', async () => {
+    const { store, issue, stored } = setup();
+    const { ticket } = await issue('t1');
+    await enterEtbNo(store, ticket.serial, ' ETB-778 ');
+    const cancelled = await cancelTicket(store, ticket.serial, ' Yanlış plaka ', inYear(2026, 2));
+    expect(cancelled.tickets).toEqual([{ ...ticket, etbNo: 'ETB-778', cancelledAt: inYear(2026, 2), cancelReason: 'Yanlış plaka' }]);
+    // A cancelled ticket is done with: nothing more is written to it.
+    const text = stored('verdal_tickets');
+    await enterEtbNo(store, ticket.serial, 'X');
+    await cancelTicket(store, ticket.serial, 'Again', inYear(2026, 3));
+    expect(stored('verdal_tickets')).toBe(text);
+  });
+});
+
+describe('the ticket hash', () => {
+  const data = { serial: '2026-0001', issuedAt: 5, transportId: 't1', transportNo: '1', compartmentId: 'A', compartmentName: '101', ...fields() } as TicketData;
+  const lots = [lotA, lotB];
+  const other = (lot: Partial<Calculation>) => [lotA, { ...lotB, ...lot }];
+  it.each([
+    ['its length', other({ length: 4.5 })],
+    ['its diameter', other({ diameter: 32 })],
+    ['its count', other({ quantity: 2 })],
+    ['its volume', other({ volume: 0.303 })],
+    ['its species', other({ treeType: 'Sarıçam' })],
+    ['its product', other({ productType: 'Sırık' })],
+    ['its date', other({ date: '16.06.2023' })],
+    ['its id', other({ id: 'z' })],
+    ['a lot more', [lotA, lotB, lotC]],
+    ['a lot less', [lotA]],
+    ['the order of the lots', [lotB, lotA]],
+  ])('changes when a lot changes: %s', async (_, changed) => {
+    expect(await sha256(hashInput(data, changed))).not.toBe(await sha256(hashInput(data, lots)));
+  });
+
+  it.each([
+    ['the serial', { serial: '2026-0002' }],
+    ['the plate', { plate: '06 ABC 124' }],
+    ['the destination', { destination: 'Düzce' }],
+    ['the compartment name', { compartmentName: '102' }],
+  ])('changes with the ticket data: %s', (_, over) => {
+    expect(hashInput({ ...data, ...over }, lots)).not.toBe(hashInput(data, lots));
+  });
+
+  it('does not change otherwise: the ETB number, a cancellation, what is not of the lots', () => {
+    const same = hashInput(data, lots);
+    const issued: Ticket = { ...data, lotCount: 2, totalQuantity: 2, totalVolume: 0.585, hash: 'x', etbNo: '', cancelledAt: null, cancelReason: '' };
+    const cancelled: Ticket = { ...issued, etbNo: 'ETB-1', cancelledAt: 9, cancelReason: 'İptal' };
+    expect(hashInput(issued, lots)).toBe(same);
+    expect(hashInput(cancelled, lots)).toBe(same);
+    expect(hashInput(data, [{ ...lotA, createdAt: 99 }, lotB])).toBe(same);
+    expect(hashInput({ ...data }, [...lots])).toBe(same);
+  });
+});
+
+describe('tickets in the backup', () => {
+  const holding = async () => {
+    const { issue, store } = setup();
+    const first = await issue('t1');
+    await cancelTicket(store, first.ticket.serial, 'Yanlış plaka', inYear(2026, 2));
+    const second = await issue('t1');
+    return [{ ...first.ticket, cancelledAt: inYear(2026, 2), cancelReason: 'Yanlış plaka' }, second.ticket];
+  };
+  const base = { ...backupOf(season) };
+
+  it('go round: written after the statistics, read back, restored in the same write', async () => {
+    const tickets = await holding();
+    const data = { ...base, tickets };
+    const text = (await backupParts(data)).join('');
+    expect(text).toBe(JSON.stringify(data, null, 2));
+    const reading = readBackup(text);
+    expect(reading).toEqual({ ok: true, data });
+
+    const { kv, store, stored } = setup({});
+    const multiSet = jest.spyOn(kv, 'multiSet');
+    await store.replaceCollections(data);
+    expect(multiSet).toHaveBeenCalledTimes(1);
+    expect(stored('verdal_tickets')).toBe(JSON.stringify(tickets));
+    expect(stored('verdal_ticket_serials')).toBe('{"2026":2}');
+  });
+
+  it('go round without tickets too: an older backup has no "tickets" and restores none', async () => {
+    const text = (await backupParts(base)).join('');
+    expect(text).not.toContain('"tickets"');
+    const reading = readBackup(text);
+    expect(reading).toEqual({ ok: true, data: base });
+    const { store, issue, stored } = setup();
+    await issue('t1');
+    await store.replaceCollections(base);
+    expect(stored('verdal_tickets')).toBe('[]');
+    expect(stored('verdal_ticket_serials')).toBe('{"2026":1}');
+  });
+
+  it('leaves out fields no ticket has', async () => {
+    const [, ticket] = await holding();
+    const reading = readBackup(JSON.stringify({ ...base, tickets: [{ ...ticket, colour: 'red' }] }));
+    if (!reading.ok) throw new Error(reading.reason);
+    expect(Object.keys(reading.data.tickets![0])).toEqual(Object.keys(ticket));
+  });
+
+  it.each<[string, (tickets: Ticket[]) => unknown, string]>([
+    ['tickets that are no list', () => ({}), 'sevk pusulaları bölümü bir liste değil.'],
+    ['a ticket without its hash', ([a, b]) => [a, { ...b, hash: undefined }], 'sevk pusulaları listesinin 2. kaydı geçersiz.'],
+    ['a serial of another form', ([a, b]) => [a, { ...b, serial: '26-1' }], 'sevk pusulaları listesinin 2. kaydı geçersiz.'],
+    ['a serial given twice', ([a, b]) => [a, { ...b, serial: a.serial }], 'sevk pusulaları listesinde "2026-0001" numarası birden fazla kez var.'],
+    ['two tickets holding one transport', ([a, b]) => [{ ...a, cancelledAt: null }, b], '"1" sevki için birden fazla geçerli belge var.'],
+    ['a holding ticket of a transport not there', ([a, b]) => [a, { ...b, transportId: 'gone' }], '"2026-0002" belgesinin sevki sevkler listesinde yok.'],
+    ['a holding ticket whose lots are not those of its transport', ([a, b]) => [a, { ...b, lotCount: 3 }], '"2026-0002" belgesi sevkinin kayıtlarıyla uyuşmuyor.'],
+    ['a holding ticket whose volume is not its transport’s', ([a, b]) => [a, { ...b, totalVolume: 0.6 }], '"2026-0002" belgesi sevkinin kayıtlarıyla uyuşmuyor.'],
+  ])('refuse a backup with %s, naming it', async (_, change, reason) => {
+    const tickets = await holding();
+    expect(readBackup(JSON.stringify({ ...base, tickets: change(tickets) }))).toEqual({ ok: false, reason });
+  });
+
+  it('take a cancelled ticket whose transport is gone', async () => {
+    const [cancelled] = await holding();
+    expect(readBackup(JSON.stringify({ ...base, tickets: [{ ...cancelled, transportId: 'gone', lotCount: 9 }] })).ok).toBe(true);
+  });
+});
+
+describe('the report sheet "Sevk Pusulaları"', () => {
+  it('has a header and one row per ticket in issue order, its state and reason', async () => {
+    const { issue, store } = setup();
+    const at = new Date(2026, 11, 23, 9, 7).getTime();
+    const first = await issue('t1', at);
+    await enterEtbNo(store, first.ticket.serial, 'ETB-1');
+    await cancelTicket(store, first.ticket.serial, 'Yanlış plaka', at + 1);
+    const { tickets } = await issue('t2', at);
+    expect(buildTicketRows(tickets).map((row) => row.map((cell) => cell?.v))).toEqual([
+      ['Seri No', 'Tarih', 'Bölme', 'Sevk No', 'Plaka', 'Şoför', 'Alıcı', 'ETB No', 'Adet', 'Hacim (m³)', 'Durum'],
+      ['2026-0001', '23.12.2026 09:07', '101', '1', '06 ABC 123', 'Ali Veli', 'Orman A.Ş.', 'ETB-1', 2, 0.585, 'İptal edildi: Yanlış plaka'],
+      ['2026-0002', '23.12.2026 09:07', '101', '2', '06 ABC 123', 'Ali Veli', 'Orman A.Ş.', '', 1, 0.322, 'Geçerli'],
+    ]);
+    expect(buildTicketRows(tickets)[1][9]).toEqual({ t: 'n', v: 0.585, z: '0.000' });
+  });
+});

@@ -1,0 +1,138 @@
+import type { Calculation, Ticket, TicketFields, TicketSerials } from './records';
+import { RefusedChange, type Collections, type Stored } from './storedValues';
+import { ownEntry } from './schema';
+import { lockedIds, serialParts } from './ticketLock';
+
+// The "Sevk Pusulası" operations, fetched with the hash on the first ticket:
+// numbering, what the hash covers, issuing, the ETB number and cancelling.
+
+export type TicketReads = Pick<Stored, 'transports' | 'compartments' | 'tickets' | 'ticketSerials'>;
+
+/** The store's one change over the transports, compartments, tickets and serials (see store.changeTickets). */
+export interface TicketStore {
+  changeTickets(compute: (current: TicketReads) => Partial<Stored> | null): Promise<Collections & { tickets: Ticket[] }>;
+}
+
+/** SHA-256 of a text's UTF-8 bytes, as 64 lowercase hex digits. */
+export type Digest = (text: string) => Promise<string>;
+
+export interface TicketRequest {
+  transportId: string;
+  fields: TicketFields;
+  /** The issue time. */
+  at: number;
+}
+
+/** A ticket as issued, before its hash. */
+export type TicketData = Omit<Ticket, 'hash' | 'etbNo' | 'cancelledAt' | 'cancelReason'>;
+
+/**
+ * The next serial of the year of `at`: one past the last given that year,
+ * counting both what `serials` kept (it outlives the erase) and the stored
+ * tickets (cancelled ones too). "2026-0001", and five digits past 9999.
+ */
+export function nextSerial(at: number, tickets: readonly Ticket[], serials: TicketSerials): { serial: string; serials: TicketSerials } {
+  const year = String(new Date(at).getFullYear()).padStart(4, '0');
+  const kept = ownEntry(serials, year);
+  let last = Number.isSafeInteger(kept) && (kept as number) > 0 ? (kept as number) : 0;
+  for (const ticket of tickets) {
+    const [y, sequence] = serialParts(ticket.serial);
+    if (y === year && sequence > last) last = sequence;
+  }
+  const sequence = last + 1;
+  return { serial: `${year}-${String(sequence).padStart(4, '0')}`, serials: { ...serials, [year]: sequence } };
+}
+
+/**
+ * What the ticket's hash covers: its data as issued and its lots in stored
+ * order (id, species, product, length, diameter, count, volume, date). The
+ * ETB number and a cancellation are not part of it.
+ */
+export function hashInput(ticket: TicketData, lots: readonly Calculation[]): string {
+  return JSON.stringify([
+    'verdal-sevk/1',
+    ticket.serial,
+    ticket.issuedAt,
+    ticket.transportId,
+    ticket.transportNo,
+    ticket.compartmentId,
+    ticket.compartmentName,
+    [ticket.plate, ticket.trailerPlate, ticket.driverName, ticket.driverPhone, ticket.buyer],
+    [ticket.lotCode, ticket.destination, ticket.batchNo, ticket.stackNo],
+    lots.map((l) => [l.id, l.treeType, l.productType, l.length, l.diameter, l.quantity, l.volume, l.date]),
+  ]);
+}
+
+/** The ticket for the stored transport, with its lots and the serials after it; refused when it is gone or locked. */
+function draft(current: TicketReads, { transportId, fields, at }: TicketRequest) {
+  const transport = current.transports.find((t) => t.id === transportId);
+  if (!transport) throw new RefusedChange('transport');
+  if (lockedIds(current.tickets).has(transportId)) throw new RefusedChange('locked');
+  const { serial, serials } = nextSerial(at, current.tickets, current.ticketSerials);
+  const trimmed = (name: keyof TicketFields) => fields[name].trim();
+  const data: TicketData = {
+    serial,
+    issuedAt: at,
+    transportId,
+    transportNo: transport.transportNo,
+    compartmentId: transport.compartmentId,
+    compartmentName: current.compartments.find((c) => c.id === transport.compartmentId)?.name ?? transport.compartmentId,
+    plate: trimmed('plate'),
+    trailerPlate: trimmed('trailerPlate'),
+    driverName: trimmed('driverName'),
+    driverPhone: trimmed('driverPhone'),
+    buyer: trimmed('buyer'),
+    lotCode: trimmed('lotCode'),
+    destination: trimmed('destination'),
+    batchNo: trimmed('batchNo'),
+    stackNo: trimmed('stackNo'),
+    lotCount: transport.items.length,
+    totalQuantity: transport.totalQuantity,
+    totalVolume: transport.totalVolume,
+  };
+  return { data, lots: transport.items, serials };
+}
+
+/** The collections and tickets as they now stand, the ticket issued and the lots it was issued for (in stored order). */
+export type Issued = Collections & { tickets: Ticket[]; ticket: Ticket; lots: Calculation[] };
+
+/**
+ * Issues a ticket for a stored transport: numbered, hashed, appended to the
+ * tickets with the serials raised, in one atomic write that locks the
+ * transport. The caller holds the store's lock (the data state's queue), so
+ * what was read for the hash is still what is stored when it is written; the
+ * write checks that all the same.
+ */
+export async function issueTicket(store: TicketStore, request: TicketRequest, digest: Digest): Promise<Issued> {
+  let first: ReturnType<typeof draft> | undefined;
+  await store.changeTickets((current) => {
+    first = draft(current, request);
+    return null;
+  });
+  const { data, lots } = first!;
+  const input = hashInput(data, lots);
+  const ticket: Ticket = { ...data, hash: await digest(input), etbNo: '', cancelledAt: null, cancelReason: '' };
+  const result = await store.changeTickets((current) => {
+    const now = draft(current, request);
+    if (hashInput(now.data, now.lots) !== input) throw new Error('The transport changed while its ticket was made');
+    return { tickets: [...current.tickets, ticket], ticketSerials: now.serials };
+  });
+  return { ...result, ticket, lots };
+}
+
+/** The tickets with the one of `serial` replaced by `change(it)`, when it is stored and not cancelled; else nothing. */
+function withTicket(current: TicketReads, serial: string, change: (ticket: Ticket) => Ticket): Partial<Stored> | null {
+  const index = current.tickets.findIndex((t) => t.serial === serial);
+  if (index < 0 || current.tickets[index].cancelledAt !== null) return null;
+  const tickets = [...current.tickets];
+  tickets[index] = change(tickets[index]);
+  return { tickets };
+}
+
+/** Keeps the ETB number with a ticket that holds; it changes neither its hash nor its PDF. */
+export const enterEtbNo = (store: TicketStore, serial: string, etbNo: string) =>
+  store.changeTickets((current) => withTicket(current, serial, (t) => ({ ...t, etbNo: etbNo.trim() })));
+
+/** Cancels a ticket with its reason: it stays listed, and its transport opens for changes again. */
+export const cancelTicket = (store: TicketStore, serial: string, reason: string, at: number) =>
+  store.changeTickets((current) => withTicket(current, serial, (t) => ({ ...t, cancelledAt: at, cancelReason: reason.trim() })));

@@ -1,0 +1,1 @@
+// What jsPDF's PNG decoder (fast-png) resolves to in every bundle and in Jest: the ticket PDF embeds no image.
