@@ -9,8 +9,11 @@ import { addCompartment, alertBox, enterLots } from './helpers';
  * ended its animation (a half-faded dialog has no colours of its own yet);
  * also a focusable element under aria-hidden that axe could not decide on.
  */
+/** Once no opening animation runs: a box measured mid-slide is a fraction short. */
+const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+
 async function findings(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await settled(page);
   const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
   return [...violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'), ...incomplete.filter((v) => v.id === 'aria-hidden-focus')].map(
     (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? ''}`).join(' | ')}`,
@@ -18,6 +21,7 @@ async function findings(page: Page) {
 }
 
 async function expectTouchArea(control: Locator) {
+  await settled(control.page());
   const box = (await control.boundingBox())!;
   expect(box.width).toBeGreaterThanOrEqual(44);
   expect(box.height).toBeGreaterThanOrEqual(44);
