@@ -25,6 +25,7 @@ import {
 } from '../core/store';
 import type { BackupData } from '../core/report';
 import { calculateVolume } from '../core/volume';
+import { createFormMemory, noFormContext } from './formMemory';
 import type { ShowAlert } from '../platform/alertTypes';
 import type { Stored } from '../core/storedValues';
 import type { CrewSync, createCrewSync } from '../core/sync/crew';
@@ -47,8 +48,6 @@ export interface DataSnapshot {
   /** The crew sync's state, for the settings screen. */
   sync: SyncStatus;
 }
-
-const noFormContext = (): FormContext => ({ transportNo: '', compartmentId: '', treeType: '', productType: '', length: '' });
 
 export interface DataStateDeps {
   store: RecordStore;
@@ -265,25 +264,8 @@ export function createDataState({
     }
   }
 
-  // The form's choices, written as they change: one write at a time, always the latest.
-  let form = noFormContext();
-  let formWrite: Promise<void> | null = null;
-  let formDirty = false;
-  function rememberForm(patch: Partial<FormContext>) {
-    form = { ...form, ...patch };
-    formDirty = true;
-    formWrite ??= (async () => {
-      while (formDirty) {
-        formDirty = false;
-        try {
-          await store.saveFormContext(form);
-        } catch {
-          // Only the choices of a restart are lost; the store said why.
-        }
-      }
-      formWrite = null;
-    })();
-  }
+  const formMemory = createFormMemory(store);
+  const rememberForm = formMemory.remember;
   let formLoad: Promise<void> | undefined;
   // Another tab changed the stored data: show it here too.
   crossTab.onChange(() => {
@@ -314,9 +296,8 @@ export function createDataState({
 
     /** Reads the form's kept choices once, before the form is first drawn. */
     loadForm: () =>
-      (formLoad ??= store.getFormContext().then((kept) => {
+      (formLoad ??= formMemory.load().then((kept) => {
         if (!kept) return;
-        form = kept;
         update({ restoredForm: kept, currentTransportNo: kept.transportNo, currentCompartmentId: kept.compartmentId });
       })),
 

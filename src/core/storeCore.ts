@@ -1,0 +1,136 @@
+import { createAtomicCommit } from './atomicCommit';
+import { createKeptCopies } from './keptCopies';
+import type { KeyValueStore } from './keyValueStore';
+import type { Deleted } from './removals';
+import { isStatistics } from './schema';
+import {
+  RefusedChange,
+  collectionNames,
+  collections,
+  storedNames,
+  storedValues,
+  type CollectionName,
+  type Collections,
+  type Stored,
+  type StoredName,
+  type StoredValue,
+} from './storedValues';
+
+export interface RecordStoreOptions {
+  /** Gives the interface a turn between the pieces of a long text; without it a text is read or made in one go. */
+  yieldToUi?: () => Promise<void>;
+  /** The next revision id. */
+  newRevision?: () => string;
+  /** Freezes what the store keeps, so that a caller changing it in place fails at once (development). */
+  freezeRecords?: boolean;
+}
+
+/** The collections after a deletion, and what it removed (null when nothing), to be put back by an undo. */
+export type Deletion = Collections & { removal: Deleted | null };
+
+export type StoreCore = ReturnType<typeof createStoreCore>;
+
+const finite = Number.isFinite;
+
+/** Refuses totals that overflowed: JSON would store them as null. */
+function assertStorable(change: Partial<Stored>) {
+  if (change.statistics && !isStatistics(change.statistics)) throw new RefusedChange('number');
+  if (change.transports?.some((t) => !finite(t.totalVolume) || !finite(t.totalQuantity))) {
+    throw new RefusedChange('number');
+  }
+}
+
+/** Whether a deletion took anything away: every one that does leaves a list shorter. */
+const removedAny = (before: Partial<Stored>, after: Partial<Stored>) =>
+  (['calculations', 'compartments', 'transports'] as const).some(
+    (name) => after[name] !== undefined && before[name] !== undefined && after[name].length !== before[name].length,
+  );
+
+const defaultRevision = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+
+/**
+ * How the store reads and changes what is persisted: the kept copies, the
+ * atomic commit and the one shape of a change that the operations share.
+ */
+export function createStoreCore(kv: KeyValueStore, options: RecordStoreOptions = {}) {
+  const {
+    yieldToUi,
+    newRevision = defaultRevision,
+    freezeRecords = process.env.NODE_ENV !== 'production',
+  } = options;
+  const kept = createKeptCopies(kv, { pause: yieldToUi, freeze: freezeRecords });
+  const commitValues = createAtomicCommit(kv, kept, { newRevision, pause: yieldToUi });
+
+  /** Writes every changed value and a new revision in one atomic write, after checking its numbers. */
+  async function commit(change: Partial<Stored>): Promise<void> {
+    assertStorable(change);
+    const names = storedNames.filter((name) => change[name] !== undefined);
+    await commitValues(names.map((name) => [storedValues[name].key, change[name]]));
+  }
+
+  /** Reads a value or its default; unreadable text counts as absent. */
+  async function read<T>(col: StoredValue<T>): Promise<{ value: T; readable: boolean }> {
+    try {
+      return { value: await kept.read(col), readable: true };
+    } catch (error) {
+      console.error(col.readPhrase, error);
+      return { value: col.fallback(), readable: false };
+    }
+  }
+
+  const readValue = async <T>(col: StoredValue<T>) => (await read(col)).value;
+
+  /** A value as a display shows it, after making sure the kept copies are current. */
+  const display = async <T>(col: StoredValue<T>) => {
+    await kept.begin();
+    return readValue(col);
+  };
+
+  /** Runs a write operation: on failure its phrase goes to the console and the failure on. */
+  async function guarded<T>(phrase: string | null, work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      if (phrase && !(error instanceof RefusedChange)) console.error(phrase, error);
+      throw error;
+    }
+  }
+
+  /**
+   * One change of stored data: reads what it changes strictly, computes the
+   * change, writes it atomically, and returns the four production collections
+   * as they now stand (the unchanged ones read as a display would).
+   */
+  async function change<N extends StoredName>(
+    reads: readonly N[],
+    compute: (current: Pick<Stored, N>) => Partial<Stored> | null,
+  ): Promise<Collections> {
+    await kept.begin();
+    const current = {} as Pick<Stored, N>;
+    for (const name of reads) current[name] = (await kept.read(storedValues[name])) as Stored[N];
+    const changed = compute(current);
+    if (changed) await commit(changed);
+    const result = { ...current, ...changed } as Partial<Stored>;
+    const shown = {} as Record<CollectionName, unknown>;
+    for (const name of collectionNames) {
+      shown[name] = result[name] !== undefined ? result[name] : await readValue<unknown>(collections[name]);
+    }
+    return shown as unknown as Collections;
+  }
+
+  /** A change that removes records: the collections as they now stand, and what it took away. */
+  async function deletion<N extends StoredName>(
+    reads: readonly N[],
+    compute: (current: Pick<Stored, N>) => Partial<Stored> | null,
+  ): Promise<Deletion> {
+    let removal: Deleted | null = null;
+    const data = await change(reads, (current) => {
+      const changed = compute(current);
+      if (changed && removedAny(current, changed)) removal = { before: current, after: changed };
+      return changed;
+    });
+    return { ...data, removal };
+  }
+
+  return { kept, newRevision, commit, read, readValue, display, guarded, change, deletion };
+}
