@@ -8,7 +8,7 @@ import { createRecordStore } from '../../src/core/store';
 import { restoreRemoval } from '../../src/core/removals';
 import { createCrewSync } from '../../src/core/sync/crew';
 import type { Request } from '../../src/core/sync/client';
-import { startServer, type TestServer } from './harness';
+import { seededRandom, startServer, type TestServer } from './harness';
 
 // Phones that are the app itself: its data state and record store on an
 // in-memory key-value store, with its own sync code, against the real
@@ -20,17 +20,6 @@ before(async () => {
   s = await startServer();
 });
 after(() => s.close());
-
-function random(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 interface Phone {
   name: string;
@@ -135,7 +124,7 @@ const shown = (data: DataState) => data.getSnapshot();
 describe('the app\'s own store and sync code converge', { timeout: 180_000 }, () => {
   for (const seed of [11, 12, 13]) {
     test(`seed ${seed}: every phone holds the lots made minus those deleted, the same transports and totals`, async () => {
-      const rnd = random(seed);
+      const rnd = seededRandom(seed);
       let time = 1_700_000_000_000;
       const clock = () => (time += 1 + Math.floor(rnd() * 2));
       const crew = await s.crew(`app ${seed}`);

@@ -7,7 +7,7 @@ import type { Collections } from '../../src/core/store';
 import { applyPending, mergePull } from '../../src/core/sync/merge';
 import { takePushBatch, type Change, type ChangeBody } from '../../src/core/sync/protocol';
 import { calculateVolume } from '../../src/core/volume';
-import { startServer, type TestServer } from './harness';
+import { seededRandom, startServer, type TestServer } from './harness';
 
 // Phones as collections with an outbox, changed and merged by the shared
 // rules, against the real server: offline changes, same-name compartments,
@@ -20,18 +20,6 @@ before(async () => {
   s = await startServer();
 });
 after(() => s.close());
-
-/** mulberry32: the same run for the same seed. */
-function random(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const empty = (): Collections => ({ calculations: [], compartments: [], transports: [], statistics: computeStatistics([]) });
 
@@ -157,7 +145,7 @@ function byPair(a: { compartmentId: string; transportNo: string }, b: { compartm
 describe('convergence', { timeout: 120_000 }, () => {
   for (const seed of [1, 2, 3, 4, 5]) {
     test(`seed ${seed}: every phone holds the lots made minus those deleted, with the same transports and totals`, async () => {
-      const rnd = random(seed);
+      const rnd = seededRandom(seed);
       let time = 1_700_000_000_000;
       // Steps of 0 or 1 ms: equal creation times are common.
       const clock = () => (time += Math.floor(rnd() * 2));

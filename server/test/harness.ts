@@ -146,3 +146,15 @@ export const addCompartment = (name: string, id = `local-${name}`, createdAt = 1
 });
 
 export const addLot = (l: Calculation, compartmentName = '101'): ChangeBody => ({ kind: 'addLot', lot: l, compartmentName });
+
+/** mulberry32: the same run for the same seed. */
+export function seededRandom(seed: number) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
