@@ -11,6 +11,7 @@ import { mergePull } from '../src/core/sync/merge';
 import { PROTOCOL, PROTOCOL_HEADER, type Change, type ChangeBody, type PullResponse } from '../src/core/sync/protocol';
 import { connect } from '../server/db';
 import { freePort, startPostgres } from '../server/test/postgres';
+import { seasonLot } from '../e2e/season';
 import { median } from './median';
 
 const ADMIN = 'bench-admin-token-0123456789abcdef';
@@ -64,24 +65,11 @@ async function waitFor(base: string) {
   throw new Error('server did not start');
 }
 
-const species = ['Karaçam', 'Sarıçam', 'Kızılçam', 'Ladin', 'Göknar'];
 let lotCount = 0;
-function lot(compartmentNo: string, transportNo: string): Calculation {
+const lot = (compartmentNo: string, transportNo: string): Calculation => {
   const i = lotCount++;
-  return {
-    length: 4 + (i % 3) * 0.5,
-    diameter: 20 + (i % 40),
-    quantity: 1 + (i % 5),
-    date: '15.06.2023',
-    treeType: species[i % species.length],
-    productType: 'Tomruk',
-    transportNo,
-    compartmentNo,
-    id: `lot-${i}`,
-    volume: 0.283,
-    createdAt: 1_700_000_000_000 + i,
-  };
-}
+  return seasonLot(i, { transportNo, compartmentNo, id: `lot-${i}` });
+};
 
 /** A phone: its token and its next change number. */
 interface Phone {

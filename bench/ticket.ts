@@ -7,36 +7,33 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, devices, type Page } from '@playwright/test';
+import { chromium, devices, type Download, type Page } from '@playwright/test';
 
 import { chromiumPath } from '../e2e/chromium';
 import { freePort } from '../e2e/freePort';
 import { writeStoreTexts } from '../e2e/indexedDb';
+import { seasonLot } from '../e2e/season';
 import { serveExport } from '../e2e/webServer';
 import type { Calculation, Transport } from '../src/core/records';
 import { StorageKeys } from '../src/core/store';
+import { longestTask } from './longestTask';
 
 const port = freePort();
-const species = ['Karaçam', 'Sarıçam', 'Kızılçam', 'Ladin', 'Göknar'];
-
 /** Transports of the given sizes in one compartment "100", as stored texts. */
 function transportsOf(sizes: Record<string, number>) {
   const calculations: Calculation[] = [];
   const transports: Transport[] = [];
   for (const [transportNo, size] of Object.entries(sizes)) {
-    const items: Calculation[] = Array.from({ length: size }, (_, i) => ({
-      length: 4 + (i % 3) * 0.5,
-      diameter: 20 + (i % 40),
-      quantity: 1 + (i % 5),
-      date: '15.06.2026',
-      treeType: species[i % species.length],
-      productType: i % 4 ? 'Tomruk' : 'Kağıtlık Odun',
-      transportNo,
-      compartmentNo: 'c100',
-      id: `${transportNo}-${i}`,
-      volume: 0.283,
-      createdAt: 1_780_000_000_000 + i,
-    }));
+    const items = Array.from({ length: size }, (_, i) =>
+      seasonLot(i, {
+        date: '15.06.2026',
+        productType: i % 4 ? 'Tomruk' : 'Kağıtlık Odun',
+        transportNo,
+        compartmentNo: 'c100',
+        id: `${transportNo}-${i}`,
+        createdAt: 1_780_000_000_000 + i,
+      }),
+    );
     calculations.push(...items);
     transports.push({
       id: `t-${transportNo}`,
@@ -62,26 +59,16 @@ async function issue(page: Page, transportNo: string) {
   const sheet = page.getByRole('dialog', { name: 'Sevk Pusulası' });
   await sheet.getByPlaceholder('Plaka', { exact: true }).fill('06 ABC 123');
   await sheet.getByPlaceholder('Şoför adı').fill('Şükrü Öztürk');
-  await page.evaluate(() => {
-    const w = window as unknown as { longest: number; observer?: PerformanceObserver };
-    w.longest = 0;
-    w.observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.longest = Math.max(w.longest, entry.duration);
-    });
-    w.observer.observe({ type: 'longtask' });
+  let ms = 0;
+  let file: Download | null = null;
+  const task = await longestTask(page, async () => {
+    const start = Date.now();
+    const download = page.waitForEvent('download', { timeout: 120_000 });
+    await sheet.getByRole('button', { name: 'Belgeyi Oluştur' }).click();
+    file = await download;
+    ms = Date.now() - start;
   });
-  const start = Date.now();
-  const download = page.waitForEvent('download', { timeout: 120_000 });
-  await sheet.getByRole('button', { name: 'Belgeyi Oluştur' }).click();
-  const file = await download;
-  const ms = Date.now() - start;
-  await page.waitForTimeout(300);
-  const task = await page.evaluate(() => {
-    const w = window as unknown as { longest: number; observer?: PerformanceObserver };
-    w.observer?.disconnect();
-    return w.longest;
-  });
-  const bytes = readFileSync((await file.path())!).length;
+  const bytes = readFileSync((await file!.path())!).length;
   await page.getByRole('button', { name: 'Geri' }).click();
   return { ms, task, bytes };
 }

@@ -2,34 +2,17 @@
 // CDP: `npm run bench -- --scale`. Median of five adds against one IndexedDB
 // write of the two texts in the same page, and the longest task (Long Tasks
 // API) during the adds, a transport's deletion and a reload.
-import { chromium, devices, type Page } from '@playwright/test';
+import { chromium, devices } from '@playwright/test';
 
 import { chromiumPath } from '../e2e/chromium';
 import { writeStoreTexts } from '../e2e/indexedDb';
 import { freePort } from '../e2e/freePort';
 import { serveExport } from '../e2e/webServer';
 import { seed } from '../e2e/season';
+import { longestTask } from './longestTask';
 import { median } from './median';
 
 const port = freePort();
-
-async function longestTask(page: Page, work: () => Promise<void>) {
-  await page.evaluate(() => {
-    const w = window as unknown as { longest: number; observer?: PerformanceObserver };
-    w.longest = 0;
-    w.observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.longest = Math.max(w.longest, entry.duration);
-    });
-    w.observer.observe({ type: 'longtask' });
-  });
-  await work();
-  await page.waitForTimeout(300);
-  return page.evaluate(() => {
-    const w = window as unknown as { longest: number; observer?: PerformanceObserver };
-    w.observer?.disconnect();
-    return w.longest;
-  });
-}
 
 (async () => {
   const server = await serveExport('dist-web', port);
@@ -91,9 +74,9 @@ async function longestTask(page: Page, work: () => Promise<void>) {
 
     const deleteTask = await longestTask(page, async () => {
       await page.getByRole('tab', { name: 'Bölmeler' }).click();
-      await page.getByRole('button', { name: '101', exact: true }).click();
+      await page.getByRole('button', { name: /^101, / }).click();
       const card = page.getByTestId('transport-card').first();
-      await card.getByRole('button', { name: 'Sil' }).click();
+      await card.getByRole('button', { name: /^Sevk .* sil$/ }).click();
       await page.getByRole('alertdialog').getByRole('button', { name: 'Sil' }).click();
       await page.getByRole('alertdialog').waitFor({ state: 'detached' });
       await page.waitForTimeout(2000);

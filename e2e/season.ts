@@ -6,31 +6,36 @@ import { StorageKeys } from '../src/core/store';
 
 const species = ['Karaçam', 'Sarıçam', 'Kızılçam', 'Ladin', 'Göknar'];
 
+/** The i-th lot of a season: 50 to a transport over 7 compartments, its measurements and species varying with i. */
+export function seasonLot(i: number, over: Partial<Calculation> = {}): Calculation {
+  return {
+    length: 4 + (i % 3) * 0.5,
+    diameter: 20 + (i % 40),
+    quantity: 1 + (i % 5),
+    date: '15.06.2023',
+    treeType: species[i % species.length],
+    productType: 'Tomruk',
+    transportNo: String(Math.floor(i / 50)),
+    compartmentNo: `b${i % 7}`,
+    id: `id${i}`,
+    volume: 0.283,
+    createdAt: 1_700_000_000_000 + i,
+    ...over,
+  };
+}
+
 /** About 50 lots per transport over 7 compartments. */
 export function seed(n: number) {
   const calculations: Calculation[] = [];
   const transports: Transport[] = [];
   const byKey = new Map<string, Transport>();
   for (let i = 0; i < n; i++) {
-    const transportNo = String(Math.floor(i / 50));
-    const c: Calculation = {
-      length: 4 + (i % 3) * 0.5,
-      diameter: 20 + (i % 40),
-      quantity: 1 + (i % 5),
-      date: '15.06.2023',
-      treeType: species[i % species.length],
-      productType: 'Tomruk',
-      transportNo,
-      compartmentNo: `b${i % 7}`,
-      id: `id${i}`,
-      volume: 0.283,
-      createdAt: 1_700_000_000_000 + i,
-    };
+    const c = seasonLot(i);
     calculations.push(c);
-    const key = `${c.compartmentNo}/${transportNo}`;
+    const key = `${c.compartmentNo}/${c.transportNo}`;
     let t = byKey.get(key);
     if (!t) {
-      t = { id: `t${transports.length}`, transportNo, compartmentId: c.compartmentNo, createdAt: c.createdAt, totalVolume: 0, totalQuantity: 0, items: [] };
+      t = { id: `t${transports.length}`, transportNo: c.transportNo, compartmentId: c.compartmentNo, createdAt: c.createdAt, totalVolume: 0, totalQuantity: 0, items: [] };
       byKey.set(key, t);
       transports.push(t);
     }
