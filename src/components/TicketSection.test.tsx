@@ -94,7 +94,7 @@ describe('the ticket on the phone', () => {
     expect(screen.getByText('Belgeyi Paylaş')).toBeTruthy();
   });
 
-  it('refuses "Belgeyi Paylaş" when the lots are no longer those the ticket was issued for', async () => {
+  it('says that the lots changed since the ticket, and refuses "Belgeyi Paylaş" then', async () => {
     const alerts = mockAlerts();
     const app = await openTicketSheet();
     fireEvent.changeText(screen.getByPlaceholderText('Plaka'), '06 ABC 123');
@@ -106,9 +106,13 @@ describe('the ticket on the phone', () => {
     const changed = [lots[0], { ...lots[1], diameter: 35 }];
     app.raw.set(StorageKeys.TRANSPORTS, JSON.stringify([transportOf(changed, { id: 't1' })]));
     app.raw.set('verdal_revision', 'elsewhere');
+    const warning = 'Bu sevkin ölçüleri belge düzenlendikten sonra değişti. Belgeyi iptal edip yenisini oluşturun.';
+    await act(async () => {});
+    expect(screen.queryByText(warning)).toBeNull();
     await act(async () => {
       await app.state.refreshData();
     });
+    expect(screen.getByText(warning)).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByText('Belgeyi Paylaş'));
     });

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import fileTextNode from 'lucide/dist/esm/icons/file-text.mjs';
 
@@ -40,6 +40,30 @@ function preload() {
 }
 
 /**
+ * Whether the lots are no longer those the ticket was issued for. The lock
+ * keeps this device's own changes off; a crew member's, pulled from the
+ * server, are applied all the same, and the user has to know.
+ */
+function useChangedSinceIssue(ticket: Ticket | undefined, lots: readonly Calculation[]) {
+  // The answer for the ticket and lots it was found for: until the next one comes, none.
+  const [found, setFound] = useState<{ ticket: Ticket; lots: readonly Calculation[]; changed: boolean } | null>(null);
+  useEffect(() => {
+    if (!ticket) return;
+    let live = true;
+    loadTickets()
+      .then(({ hashInput, sha256Hex }) => sha256Hex(hashInput(ticket, lots)))
+      .then(
+        (hash) => live && setFound({ ticket, lots, changed: hash !== ticket.hash }),
+        () => {},
+      );
+    return () => {
+      live = false;
+    };
+  }, [ticket, lots]);
+  return found !== null && found.ticket === ticket && found.lots === lots && found.changed;
+}
+
+/**
  * The transport's "Sevk Pusulası": the button that issues one, or the
  * ticket that locks the transport with what can be done with it; and the
  * cancelled ones with their reasons.
@@ -50,6 +74,7 @@ export function TicketSection({ transport }: { transport: Transport }) {
   const own = useMemo(() => tickets.filter((t) => t.transportId === transport.id), [tickets, transport.id]);
   const active = own.find((t) => t.cancelledAt === null);
   const cancelled = own.filter((t) => t.cancelledAt !== null);
+  const changed = useChangedSinceIssue(active, transport.items);
   const [sheet, setSheet] = useState<'issue' | 'etb' | 'cancel' | null>(null);
   const [busy, setBusy] = useState<'issue' | 'share' | null>(null);
   // A second tap before the spinner is drawn must not start a second issue.
@@ -109,6 +134,11 @@ export function TicketSection({ transport }: { transport: Transport }) {
             {formatDateTime(active.issuedAt)} · {active.plate} · {active.driverName}
           </AppText>
           {active.etbNo ? <AppText>ETB No: {active.etbNo}</AppText> : null}
+          {changed ? (
+            <AppText testID="ticket-changed" tone="danger" weight="medium">
+              Bu sevkin ölçüleri belge düzenlendikten sonra değişti. Belgeyi iptal edip yenisini oluşturun.
+            </AppText>
+          ) : null}
           <Button label="Belgeyi Paylaş" busy={busy === 'share'} onPress={() => handleShare(active)} />
           <View style={styles.row}>
             <Button label="ETB No Gir" style={styles.fill} onPress={() => setSheet('etb')} />
