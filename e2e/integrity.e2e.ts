@@ -268,10 +268,17 @@ test('a page closed during an add leaves lots and transports in agreement', asyn
       IDBObjectStore.prototype.put = function (...args: Parameters<typeof put>) {
         // The form's choices are written as they change, outside the add's write.
         if (args[1] === 'verdal_form') return put.apply(this, args);
-        if (issued === stopAfter) debugger;
+        const stop = (store: IDBObjectStore) => {
+          debugger;
+          // Closing the page lets go of the debugger, and the write could run on before the page is gone:
+          // it ends as a killed page's write does, aborted.
+          store.transaction.abort();
+          throw new DOMException('The page was closed', 'AbortError');
+        };
+        if (issued === stopAfter) stop(this);
         const request = put.apply(this, args);
         issued++;
-        if (issued === stopAfter) debugger;
+        if (issued === stopAfter) stop(this);
         return request;
       };
     }, dieAt);
@@ -282,14 +289,17 @@ test('a page closed during an add leaves lots and transports in agreement', asyn
     await chooseCompartment(tabPage, '9');
     if (dieAt === 'stored') {
       await enterLots(tabPage, `K${i % 3}`, [{ length: '4', diameter: '30' }]);
+      await tabPage.close();
     } else {
       await tabPage.getByPlaceholder('Sevk no girin').fill(`K${i % 3}`);
       await tabPage.getByPlaceholder('Boy').fill('4');
       await tabPage.getByPlaceholder('Çap').fill('30');
-      await tabPage.getByRole('button', { name: 'Ekle', exact: true }).click();
+      // The write may stop inside the tap's own handler, and then the tap never returns.
+      const tap = tabPage.getByRole('button', { name: 'Ekle', exact: true }).click().catch(() => {});
       await paused;
+      await tabPage.close();
+      await tap;
     }
-    await tabPage.close();
   }
   await page.reload();
   const { lots, transports } = await expectConsistent(page);
