@@ -135,7 +135,7 @@ export function TicketSection({ transport }: { transport: Transport }) {
           </AppText>
           {active.etbNo ? <AppText>ETB No: {active.etbNo}</AppText> : null}
           {changed ? (
-            <AppText testID="ticket-changed" tone="danger" weight="medium">
+            <AppText tone="danger" weight="medium">
               Bu sevkin ölçüleri belge düzenlendikten sonra değişti. Belgeyi iptal edip yenisini oluşturun.
             </AppText>
           ) : null}
