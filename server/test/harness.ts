@@ -1,7 +1,6 @@
 import { after } from 'node:test';
 
 import type { Calculation } from '../../src/core/records';
-import { calc } from '../../src/test/fixtures';
 import { PROTOCOL, PROTOCOL_HEADER, type Change, type ChangeBody } from '../../src/core/sync/protocol';
 import { buildServer, type ServerOptions } from '../app';
 import { connect, migrate, type Sql } from '../db';
@@ -120,7 +119,22 @@ export async function snapshot(sql: Sql) {
 }
 
 /** A lot as the app makes it. */
-export const lot = (id: string, over: Partial<Calculation> = {}): Calculation => calc({ id, createdAt: 1_700_000_000_000, ...over });
+export function lot(id: string, over: Partial<Calculation> = {}): Calculation {
+  return {
+    length: 4,
+    diameter: 30,
+    quantity: 1,
+    date: '15.06.2023',
+    treeType: 'Karaçam',
+    productType: 'Tomruk',
+    transportNo: '12',
+    compartmentNo: 'A',
+    id,
+    volume: 0.283,
+    createdAt: 1_700_000_000_000,
+    ...over,
+  };
+}
 
 /** Numbers a device's changes from `first`. */
 export const numbered = (first: number, ...bodies: ChangeBody[]): Change[] =>

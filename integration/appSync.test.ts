@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { createDataState, type DataState } from '../../src/context/dataState';
-import { createMemoryKeyValueStore } from '../../src/core/memoryKeyValueStore';
-import type { Collections } from '../../src/core/store';
-import { createRecordStore } from '../../src/core/store';
-import { restoreRemoval } from '../../src/core/removals';
-import { createCrewSync } from '../../src/core/sync/crew';
-import type { Request } from '../../src/core/sync/client';
-import { seededRandom, startServer, type TestServer } from './harness';
+import { createDataState, type DataState } from '../src/context/dataState';
+import { createMemoryKeyValueStore } from '../src/core/memoryKeyValueStore';
+import type { Collections } from '../src/core/store';
+import { createRecordStore } from '../src/core/store';
+import { restoreRemoval } from '../src/core/removals';
+import { createCrewSync } from '../src/core/sync/crew';
+import type { Request } from '../src/core/sync/client';
+import { seededRandom, startServer, type TestServer } from '../server/test/harness';
 
 // Phones that are the app itself: its data state and record store on an
 // in-memory key-value store, with its own sync code, against the real
