@@ -27,10 +27,20 @@ async function writeTicketPdf(ticket: Ticket, lots: readonly Calculation[]) {
     const location = await files.writeDocument(ticketFileName(ticket), { bytes }, PDF_TYPE);
     await files.shareDocument(location, PDF_TYPE);
   } catch (error) {
-    console.error('Error writing ticket PDF:', error);
-    // Its code went with a newer build: the update notice says what to do.
-    if (!updateOffered()) showAlert('Hata', 'Dosya oluşturulamadı.');
+    pdfFailed(error);
   }
+}
+
+function pdfFailed(error: unknown) {
+  console.error('Error writing ticket PDF:', error);
+  // Its code went with a newer build: the update notice says what to do.
+  if (!updateOffered()) showAlert('Hata', 'Dosya oluşturulamadı.');
+}
+
+/** Whether the lots are no longer those the ticket was issued for: its hash says. */
+async function changedSinceIssue(ticket: Ticket, lots: readonly Calculation[]) {
+  const { hashInput, sha256Hex } = await loadTickets();
+  return (await sha256Hex(hashInput(ticket, lots))) !== ticket.hash;
 }
 
 /** Starts fetching the ticket code and the PDF writer while the sheet is filled in. */
@@ -50,12 +60,10 @@ function useChangedSinceIssue(ticket: Ticket | undefined, lots: readonly Calcula
   useEffect(() => {
     if (!ticket) return;
     let live = true;
-    loadTickets()
-      .then(({ hashInput, sha256Hex }) => sha256Hex(hashInput(ticket, lots)))
-      .then(
-        (hash) => live && setFound({ ticket, lots, changed: hash !== ticket.hash }),
-        () => {},
-      );
+    changedSinceIssue(ticket, lots).then(
+      (changed) => live && setFound({ ticket, lots, changed }),
+      () => {},
+    );
     return () => {
       live = false;
     };
@@ -85,43 +93,41 @@ export function TicketSection({ transport }: { transport: Transport }) {
     setSheet('issue');
   };
 
-  async function handleIssue(fields: TicketFields) {
+  /** One ticket action at a time, its button showing the spinner while it runs. */
+  async function exclusive(kind: 'issue' | 'share', work: () => Promise<void>) {
     if (working.current) return;
     working.current = true;
-    setBusy('issue');
+    setBusy(kind);
     await yieldToUi();
     try {
-      const issued = await actions.issue(transport.id, fields);
-      if (!issued) return;
-      setSheet(null);
-      await writeTicketPdf(issued.ticket, issued.lots);
+      await work();
     } finally {
       working.current = false;
       setBusy(null);
     }
   }
 
+  const handleIssue = (fields: TicketFields) =>
+    exclusive('issue', async () => {
+      const issued = await actions.issue(transport.id, fields);
+      if (!issued) return;
+      setSheet(null);
+      await writeTicketPdf(issued.ticket, issued.lots);
+    });
+
   // The same PDF again: the lots are locked, and the hash says that they are still those it was issued for.
-  async function handleShare(ticket: Ticket) {
-    if (working.current) return;
-    working.current = true;
-    setBusy('share');
-    await yieldToUi();
-    try {
-      const { hashInput, sha256Hex } = await loadTickets();
-      if ((await sha256Hex(hashInput(ticket, transport.items))) !== ticket.hash) {
-        showAlert('Hata', 'Sevkin ölçüleri belgedekilerle uyuşmuyor; belge yeniden oluşturulamadı.');
-        return;
+  const handleShare = (ticket: Ticket) =>
+    exclusive('share', async () => {
+      try {
+        if (await changedSinceIssue(ticket, transport.items)) {
+          showAlert('Hata', 'Sevkin ölçüleri belgedekilerle uyuşmuyor; belge yeniden oluşturulamadı.');
+          return;
+        }
+        await writeTicketPdf(ticket, transport.items);
+      } catch (error) {
+        pdfFailed(error);
       }
-      await writeTicketPdf(ticket, transport.items);
-    } catch (error) {
-      console.error('Error writing ticket PDF:', error);
-      if (!updateOffered()) showAlert('Hata', 'Dosya oluşturulamadı.');
-    } finally {
-      working.current = false;
-      setBusy(null);
-    }
-  }
+    });
 
   return (
     <View style={styles.section}>
