@@ -8,7 +8,7 @@ import { createRecordStore } from '../src/core/store';
 import { restoreRemoval } from '../src/core/removals';
 import { createCrewSync } from '../src/core/sync/crew';
 import type { Request } from '../src/core/sync/client';
-import { seededRandom, startServer, type TestServer } from '../server/test/harness';
+import { assertOneSeason, seededRandom, startServer, type TestServer } from '../server/test/harness';
 
 // Phones that are the app itself: its data state and record store on an
 // in-memory key-value store, with its own sync code, against the real
@@ -147,16 +147,11 @@ describe('the app\'s own store and sync code converge', { timeout: 180_000 }, ()
       for (let i = 0; i < 2; i++) for (const phone of phones) await phone.data.syncNow();
       for (const phone of phones) assert.equal(shown(phone.data).sync.pending, 0, `${phone.name} has pending changes`);
 
-      const [first, ...others] = phones.map((p) => shown(p.data));
+      const seasons = phones.map((p) => shown(p.data));
+      const [first] = seasons;
       const expected = [...record.added].filter((id) => !record.deleted.has(id)).sort();
       assert.ok(expected.length > 10 && record.deleted.size > 5, `${expected.length} lots kept, ${record.deleted.size} deleted`);
-      assert.deepEqual(first.calculations.map((l) => l.id).sort(), expected);
-      for (const other of others) {
-        assert.deepEqual(other.calculations, first.calculations);
-        assert.deepEqual(other.compartments, first.compartments);
-        assert.deepEqual(pairs(other), pairs(first));
-        assert.deepEqual(other.statistics, first.statistics);
-      }
+      assertOneSeason(seasons, expected, pairs);
       const totals = (await s.request('GET', '/v1/totals', { token: (await s.device(crew, 'office')).token })).body;
       assert.deepEqual(
         [totals.total.volume, totals.total.quantity, totals.total.lots],

@@ -7,7 +7,7 @@ import type { Collections } from '../../src/core/store';
 import { applyPending, mergePull } from '../../src/core/sync/merge';
 import { takePushBatch, type Change, type ChangeBody } from '../../src/core/sync/protocol';
 import { calculateVolume } from '../../src/core/volume';
-import { seededRandom, startServer, type TestServer } from './harness';
+import { assertOneSeason, seededRandom, startServer, type TestServer } from './harness';
 
 // Phones as collections with an outbox, changed and merged by the shared
 // rules, against the real server: offline changes, same-name compartments,
@@ -162,14 +162,9 @@ describe('convergence', { timeout: 120_000 }, () => {
       for (const phone of phones) await phone.sync();
 
       const expected = [...record.added].filter((id) => !record.deleted.has(id)).sort();
-      const [first, ...others] = phones.map((p) => p.local);
-      assert.deepEqual(first.calculations.map((l) => l.id).sort(), expected);
-      for (const other of others) {
-        assert.deepEqual(other.calculations, first.calculations);
-        assert.deepEqual(other.compartments, first.compartments);
-        assert.deepEqual(transportsOf(other), transportsOf(first));
-        assert.deepEqual(other.statistics, first.statistics);
-      }
+      const seasons = phones.map((p) => p.local);
+      const [first] = seasons;
+      assertOneSeason(seasons, expected, transportsOf);
       // A phone enrolled afterwards pulls the same season.
       const late = new Phone('late', (await s.device(crew, 'late')).token, rnd, clock, record);
       await late.sync({ limit: 7 });

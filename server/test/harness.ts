@@ -1,6 +1,8 @@
+import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
 import type { Calculation } from '../../src/core/records';
+import type { Collections } from '../../src/core/store';
 import { PROTOCOL, PROTOCOL_HEADER, type Change, type ChangeBody } from '../../src/core/sync/protocol';
 import { buildServer, type ServerOptions } from '../app';
 import { connect, migrate, type Sql } from '../db';
@@ -157,4 +159,19 @@ export function seededRandom(seed: number) {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
+}
+
+/**
+ * Every phone holds the same season: the lots of `expected` (ids), and the
+ * same compartments, statistics and transports (as `transports` shows them).
+ */
+export function assertOneSeason(seasons: Collections[], expected: string[], transports: (c: Collections) => unknown) {
+  const [first, ...others] = seasons;
+  assert.deepEqual(first.calculations.map((l) => l.id).sort(), expected);
+  for (const other of others) {
+    assert.deepEqual(other.calculations, first.calculations);
+    assert.deepEqual(other.compartments, first.compartments);
+    assert.deepEqual(transports(other), transports(first));
+    assert.deepEqual(other.statistics, first.statistics);
+  }
 }
