@@ -1,5 +1,5 @@
 import { expect, storedText, tab, test } from './fixtures';
-import { addCompartment, alertBox, expectAlert, pick } from './helpers';
+import { addCompartment, alertBox, expectAlert, pick, typeLot } from './helpers';
 
 test('a series of lots is entered, listed, totalled and stored', async ({ page }) => {
   await page.goto('/');
@@ -99,9 +99,7 @@ test('rapid taps store every lot in one transport', async ({ page }) => {
 test('clearing the form keeps the stored lots and the compartment', async ({ page }) => {
   await page.goto('/');
   await addCompartment(page, '3');
-  await page.getByPlaceholder('Sevk no girin').fill('1');
-  await page.getByPlaceholder('Boy').fill('4');
-  await page.getByPlaceholder('Çap').fill('30');
+  await typeLot(page, '1');
   await page.getByRole('button', { name: 'Ekle' }).click();
   await expect(page.getByTestId('calculation-card')).toHaveCount(1);
 

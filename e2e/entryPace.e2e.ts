@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, seedStore, tab, test } from './fixtures';
-import { addCompartment, chooseCompartment } from './helpers';
+import { addCompartment, chooseCompartment, typeLot } from './helpers';
 import { expectedLots, slowCpu, storedLots, typeCounts } from './pace';
 import { seed } from './season';
 
@@ -10,9 +10,7 @@ const counts = ['4', '1', '12', '1', '3', '1', '25', '1', '7', '2'];
 
 /** Transport number, length and a first diameter typed; the count field focused with its text selected. */
 async function readyForCounts(page: Page, transportNo: string) {
-  await page.getByPlaceholder('Sevk no girin').fill(transportNo);
-  await page.getByPlaceholder('Boy').fill('4');
-  await page.getByPlaceholder('Çap').fill('30');
+  await typeLot(page, transportNo);
   await page.getByPlaceholder('Çap').press('Enter');
   await expect(page.getByPlaceholder('Adet')).toBeFocused();
 }

@@ -46,6 +46,13 @@ export interface Lot {
   product?: [search: string, name: string];
 }
 
+/** Types a transport number and a lot's length and diameter on the first tab, without adding it. */
+export async function typeLot(page: Page, transportNo: string, length = '4', diameter = '30') {
+  await page.getByPlaceholder('Sevk no girin').fill(transportNo);
+  await page.getByPlaceholder('Boy').fill(length);
+  await page.getByPlaceholder('Çap').fill(diameter);
+}
+
 /** Types a transport number and adds each lot on the first tab. */
 export async function enterLots(page: Page, transportNo: string, lots: Lot[]) {
   await page.getByPlaceholder('Sevk no girin').fill(transportNo);

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, headerTitle, seedStore, storedText, tab, test } from './fixtures';
-import { addCompartment, alertBox, chooseCompartment, enterLots, expectAlert } from './helpers';
+import { addCompartment, alertBox, chooseCompartment, enterLots, expectAlert, typeLot } from './helpers';
 
 const KEYS = ['verdal_calculations', 'verdal_compartments', 'verdal_transports', 'verdal_statistics'];
 
@@ -51,9 +51,7 @@ test('a lot whose totals would overflow is refused, and every tab still shows', 
   const before = await allStored(page);
 
   await chooseCompartment(page, '5');
-  await page.getByPlaceholder('Sevk no girin').fill('T3');
-  await page.getByPlaceholder('Boy').fill('4');
-  await page.getByPlaceholder('Çap').fill('30');
+  await typeLot(page, 'T3');
   await page.getByRole('button', { name: 'Ekle', exact: true }).click();
   await expectAlert(page, 'Hata', 'Lütfen geçerli sayılar girin.\n4 m, 30 cm, 1 adet kaydedilmedi.');
   await expect(page.getByTestId('calculation-card')).toHaveCount(0);
@@ -132,9 +130,7 @@ for (const [name, key, text, label] of damaged) {
         await expectAlert(page, 'Hata', 'Bölme eklenirken bir hata oluştu.');
       } else {
         await sheet.getByRole('option', { name: '12', exact: true }).click();
-        await page.getByPlaceholder('Sevk no girin').fill('T1');
-        await page.getByPlaceholder('Boy').fill('4');
-        await page.getByPlaceholder('Çap').fill('30');
+        await typeLot(page, 'T1');
         await page.getByRole('button', { name: 'Ekle', exact: true }).click();
         await expectAlert(page, 'Hata', 'Hesaplama eklenirken bir hata oluştu.');
         await expect(page.getByTestId('calculation-card')).toHaveCount(0);
@@ -225,9 +221,7 @@ test('two pages adding in turn to one transport keep one transport with every lo
 test('two pages tapping "+" at the same moment store every lot', async ({ page, context }) => {
   const other = await secondPage(page, context, '8');
   for (const p of [page, other]) {
-    await p.getByPlaceholder('Sevk no girin').fill('T2');
-    await p.getByPlaceholder('Boy').fill('4');
-    await p.getByPlaceholder('Çap').fill('30');
+    await typeLot(p, 'T2');
   }
   const taps = 10;
   await Promise.all(
@@ -291,9 +285,7 @@ test('a page closed during an add leaves lots and transports in agreement', asyn
       await enterLots(tabPage, `K${i % 3}`, [{ length: '4', diameter: '30' }]);
       await tabPage.close();
     } else {
-      await tabPage.getByPlaceholder('Sevk no girin').fill(`K${i % 3}`);
-      await tabPage.getByPlaceholder('Boy').fill('4');
-      await tabPage.getByPlaceholder('Çap').fill('30');
+      await typeLot(tabPage, `K${i % 3}`);
       // The write may stop inside the tap's own handler, and then the tap never returns.
       const tap = tabPage.getByRole('button', { name: 'Ekle', exact: true }).click().catch(() => {});
       await paused;

@@ -2,7 +2,7 @@ import { chromium, devices } from '@playwright/test';
 
 import { chromiumPath } from './chromium';
 import { expect, test } from './fixtures';
-import { chooseCompartment, expectAlert } from './helpers';
+import { chooseCompartment, expectAlert, typeLot } from './helpers';
 import { storedText, writeStoreTexts } from './indexedDb';
 import { seed } from './season';
 
@@ -36,9 +36,7 @@ test('a full disk is named, and nothing is stored', async ({ baseURL }, info) =>
     const before = await Promise.all(KEYS.map((key) => storedText(page, key)));
 
     await chooseCompartment(page, '100');
-    await page.getByPlaceholder('Sevk no girin').fill('Q-1');
-    await page.getByPlaceholder('Boy').fill('4');
-    await page.getByPlaceholder('Çap').fill('30');
+    await typeLot(page, 'Q-1');
     await page.getByRole('button', { name: 'Ekle', exact: true }).click();
     await expectAlert(page, 'Hata', 'Depolama alanı dolu. Yer açıp yeniden deneyin.\n4 m, 30 cm, 1 adet kaydedilmedi.');
     await expect(page.getByTestId('calculation-card')).toHaveCount(0);
