@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto';
 
+import { pickLot, sameLot } from '../src/core/recordFields';
 import type { Calculation, Compartment } from '../src/core/records';
 import {
   fitsServer,
   fitsText,
-  pickLot,
   type Change,
   type FiledLot,
   type PushResponse,
@@ -59,9 +59,6 @@ export function push(sql: Sql, device: Device, changes: Change[]): Promise<PushR
     return { acked, version, quarantined: work.quarantined };
   });
 }
-
-const sameLot = (a: Calculation, b: Calculation) =>
-  (Object.keys(a) as (keyof Calculation)[]).every((key) => a[key] === b[key]);
 
 function lotIdsOf(change: Change): string[] {
   switch (change.kind) {

@@ -1,51 +1,14 @@
 import { sameTransport } from './changes';
-import type { Calculation, Compartment, Statistics, Tally, Ticket, Transport } from './records';
+import { pickCompartment, pickLot, sameLot } from './recordFields';
+import type { Statistics, Tally, Ticket, Transport } from './records';
 import type { BackupData } from './report';
 import { setOwn } from './statistics';
 import { TICKETS_LABEL, collectionLabels } from './storedValues';
+import { pickTicket } from './ticketSchema';
 
 // A backup is restored only when its records agree with each other, and only
 // with the fields records have: a file edited by hand, or made by another
 // program, must not leave lots that no screen shows or totals that lie.
-
-const lotOf = (c: Calculation): Calculation => ({
-  length: c.length,
-  diameter: c.diameter,
-  quantity: c.quantity,
-  date: c.date,
-  treeType: c.treeType,
-  productType: c.productType,
-  transportNo: c.transportNo,
-  compartmentNo: c.compartmentNo,
-  id: c.id,
-  volume: c.volume,
-  createdAt: c.createdAt,
-});
-
-const ticketOf = (t: Ticket): Ticket => ({
-  serial: t.serial,
-  issuedAt: t.issuedAt,
-  transportId: t.transportId,
-  transportNo: t.transportNo,
-  compartmentId: t.compartmentId,
-  compartmentName: t.compartmentName,
-  plate: t.plate,
-  trailerPlate: t.trailerPlate,
-  driverName: t.driverName,
-  driverPhone: t.driverPhone,
-  buyer: t.buyer,
-  lotCode: t.lotCode,
-  destination: t.destination,
-  batchNo: t.batchNo,
-  stackNo: t.stackNo,
-  lotCount: t.lotCount,
-  totalQuantity: t.totalQuantity,
-  totalVolume: t.totalVolume,
-  hash: t.hash,
-  etbNo: t.etbNo,
-  cancelledAt: t.cancelledAt,
-  cancelReason: t.cancelReason,
-});
 
 function mapOf(map: Record<string, Tally>): Record<string, Tally> {
   const out: Record<string, Tally> = {};
@@ -56,8 +19,8 @@ function mapOf(map: Record<string, Tally>): Record<string, Tally> {
 /** The collections with only the fields of their records, in record order: nothing unknown or nested is kept. */
 export function plainCollections(data: BackupData): BackupData {
   return {
-    calculations: data.calculations.map(lotOf),
-    compartments: data.compartments.map((c: Compartment) => ({ id: c.id, name: c.name, createdAt: c.createdAt })),
+    calculations: data.calculations.map(pickLot),
+    compartments: data.compartments.map(pickCompartment),
     transports: data.transports.map((t: Transport) => ({
       id: t.id,
       transportNo: t.transportNo,
@@ -65,7 +28,7 @@ export function plainCollections(data: BackupData): BackupData {
       createdAt: t.createdAt,
       totalVolume: t.totalVolume,
       totalQuantity: t.totalQuantity,
-      items: t.items.map(lotOf),
+      items: t.items.map(pickLot),
     })),
     statistics: {
       totalVolume: data.statistics.totalVolume,
@@ -74,20 +37,18 @@ export function plainCollections(data: BackupData): BackupData {
       byProductType: mapOf(data.statistics.byProductType),
       byCompartment: mapOf(data.statistics.byCompartment),
     },
-    ...(data.tickets && { tickets: data.tickets.map(ticketOf) }),
+    ...(data.tickets && { tickets: data.tickets.map(pickTicket) }),
   };
 }
 
-function duplicateId(list: readonly { id: string }[]): string | null {
+function firstDuplicate(values: Iterable<string>): string | null {
   const seen = new Set<string>();
-  for (const { id } of list) {
-    if (seen.has(id)) return id;
-    seen.add(id);
+  for (const value of values) {
+    if (seen.has(value)) return value;
+    seen.add(value);
   }
   return null;
 }
-
-const sameLot = (a: Calculation, b: Calculation) => JSON.stringify(lotOf(a)) === JSON.stringify(lotOf(b));
 
 /** Equal to the third decimal, as volumes are shown. */
 const sameVolume = (a: number, b: number) => Math.abs(a - b) < 0.0005 + 1e-9 * Math.abs(b);
@@ -110,7 +71,7 @@ function statisticsFinite(statistics: Statistics): boolean {
  */
 export function disagreement(data: BackupData): string | null {
   for (const name of ['calculations', 'compartments', 'transports'] as const) {
-    const id = duplicateId(data[name]);
+    const id = firstDuplicate(data[name].map((r) => r.id));
     if (id !== null) return `${collectionLabels[name]} listesinde "${id}" kimliği birden fazla kez var.`;
   }
   const lots = new Map(data.calculations.map((c) => [c.id, c]));
@@ -156,11 +117,8 @@ export function disagreement(data: BackupData): string | null {
  * names a transport that may since have changed or gone.
  */
 function ticketDisagreement(tickets: readonly Ticket[], transports: readonly Transport[]): string | null {
-  const serials = new Set<string>();
-  for (const { serial } of tickets) {
-    if (serials.has(serial)) return `${TICKETS_LABEL} listesinde "${serial}" numarası birden fazla kez var.`;
-    serials.add(serial);
-  }
+  const serial = firstDuplicate(tickets.map((t) => t.serial));
+  if (serial !== null) return `${TICKETS_LABEL} listesinde "${serial}" numarası birden fazla kez var.`;
   const byId = new Map(transports.map((t) => [t.id, t]));
   const held = new Set<string>();
   for (const ticket of tickets) {

@@ -6,7 +6,7 @@ import { finite, shape, text } from './schema';
 
 const count = (value: unknown) => Number.isSafeInteger(value) && (value as number) >= 0;
 
-export const isTicket = shape<Ticket>({
+const ticketChecks = {
   serial: (value) => text(value) && /^\d{4}-\d{4,}$/.test(value),
   issuedAt: finite,
   transportId: text,
@@ -29,4 +29,11 @@ export const isTicket = shape<Ticket>({
   etbNo: text,
   cancelledAt: (value) => value === null || finite(value),
   cancelReason: text,
-});
+} satisfies Record<keyof Ticket, (value: unknown) => boolean>;
+
+export const isTicket = shape<Ticket>(ticketChecks);
+
+const ticketFields = Object.keys(ticketChecks) as (keyof Ticket)[];
+
+/** The ticket with only its own fields, in stored key order. */
+export const pickTicket = (t: Ticket): Ticket => Object.fromEntries(ticketFields.map((key) => [key, t[key]])) as unknown as Ticket;

@@ -1,7 +1,8 @@
 import type { Calculation, Compartment, Transport } from '../records';
 import { computeStatistics } from '../statistics';
 import type { Collections } from '../store';
-import { pickCompartment, pickLot, type ChangeBody, type FiledLot, type PullResponse } from './protocol';
+import { pickCompartment, pickLot } from '../recordFields';
+import type { ChangeBody, FiledLot, PullResponse } from './protocol';
 
 // The merge rules of crew sync, as pure functions of the four collections.
 // The server holds the crew's truth; a device applies what it pulls, then

@@ -294,22 +294,3 @@ function utf8Length(value: string): number {
   }
   return bytes;
 }
-
-/** The records in their stored key order, without any extra field an answer may carry. */
-export function pickLot(lot: Calculation): Calculation {
-  return {
-    length: lot.length,
-    diameter: lot.diameter,
-    quantity: lot.quantity,
-    date: lot.date,
-    treeType: lot.treeType,
-    productType: lot.productType,
-    transportNo: lot.transportNo,
-    compartmentNo: lot.compartmentNo,
-    id: lot.id,
-    volume: lot.volume,
-    createdAt: lot.createdAt,
-  };
-}
-
-export const pickCompartment = (c: Compartment): Compartment => ({ id: c.id, name: c.name, createdAt: c.createdAt });
