@@ -416,7 +416,7 @@ export function createDataState({
     restoreBackup: (data: BackupData) =>
       operation('Error restoring backup:', 'Yedek geri yüklenirken bir hata oluştu.', async () => {
         forgetUndo();
-        return { ...(await store.replaceCollections(data)), tickets: data.tickets ?? [] };
+        return store.replaceCollections(data);
       }),
 
     /**

@@ -173,8 +173,8 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
         change(['calculations', 'compartments', 'transports', 'tickets', ...SYNC], (current) => {
           if (!isCalculation(lot)) throw new RefusedChange('number');
           const lots = replaceLot(current, lot);
-          const edited = lots?.calculations.find((c) => c.id === lot.id);
-          if (!lots || !edited) return unlocked(current, null);
+          if (!lots) return null;
+          const edited = lots.calculations.find((c) => c.id === lot.id)!;
           return unlocked(current, {
             ...withStatistics(lots),
             ...queued(current, () => [{ kind: 'editLot', ...filed(edited, current.compartments) }]),
@@ -244,9 +244,9 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
      * deletes on the server.
      */
     replaceCollections: (data: Collections & { tickets?: Ticket[] }) =>
-      guarded('Error restoring backup:', () =>
-        change(['ticketSerials', ...SYNC], (current) => {
-          const tickets = data.tickets ?? [];
+      guarded('Error restoring backup:', async () => {
+        const tickets = data.tickets ?? [];
+        const restored = await change(['ticketSerials', ...SYNC], (current) => {
           const outbox = queued(current, () => everything(data));
           return {
             ...data,
@@ -255,8 +255,10 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
             ...outbox,
             ...(outbox.sync ? { sync: { ...outbox.sync, rebuild: true } } : {}),
           };
-        }),
-      ),
+        });
+        return { ...restored, tickets };
+      }),
+
     /** The stored tickets for display, and whether they could be read. */
     async loadTickets(): Promise<{ value: Ticket[]; readable: boolean }> {
       await kept.begin();
