@@ -5,12 +5,12 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import type { Calculation } from '../src/core/records';
-import { computeStatistics } from '../src/core/statistics';
-import type { Collections } from '../src/core/store';
+import { emptyCollections, type Collections } from '../src/core/store';
 import { mergePull } from '../src/core/sync/merge';
 import { PROTOCOL, PROTOCOL_HEADER, type Change, type ChangeBody, type PullResponse } from '../src/core/sync/protocol';
 import { connect } from '../server/db';
-import { freePort, startPostgres } from '../server/test/postgres';
+import { startPostgres } from '../server/test/postgres';
+import { freePort } from '../e2e/freePort';
 import { seasonLot } from '../e2e/season';
 import { median } from './median';
 
@@ -21,7 +21,7 @@ const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Ma
 
 async function main() {
   const pg = await startPostgres();
-  const port = await freePort();
+  const port = freePort();
   const server = spawn(join(__dirname, '../node_modules/.bin/tsx'), [join(__dirname, '../server/main.ts')], {
     env: { ...process.env, DATABASE_URL: pg.url, ADMIN_TOKEN: ADMIN, PORT: String(port), HOST: '127.0.0.1', LOG: '0', RATE_LIMIT: '100000000' },
     stdio: ['ignore', 'inherit', 'inherit'],
@@ -160,7 +160,7 @@ async function run(base: string) {
 
   // The same pull applied to empty collections with the merge rules (this machine's Node, not a phone).
   {
-    let local: Collections = { calculations: [], compartments: [], transports: [], statistics: computeStatistics([]) };
+    let local: Collections = emptyCollections();
     let cursor = 0;
     let applying = 0;
     let n = 0;

@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import type { Calculation } from '../../src/core/records';
-import { computeStatistics } from '../../src/core/statistics';
-import type { Collections } from '../../src/core/store';
+import { emptyCollections, type Collections } from '../../src/core/store';
 import { applyPending, mergePull } from '../../src/core/sync/merge';
 import { takePushBatch, type Change, type ChangeBody } from '../../src/core/sync/protocol';
 import { calculateVolume } from '../../src/core/volume';
@@ -21,10 +20,8 @@ before(async () => {
 });
 after(() => s.close());
 
-const empty = (): Collections => ({ calculations: [], compartments: [], transports: [], statistics: computeStatistics([]) });
-
 class Phone {
-  local = empty();
+  local = emptyCollections();
   outbox: Change[] = [];
   private seq = 1;
   private cursor = 0;
@@ -181,7 +178,7 @@ describe('convergence', { timeout: 120_000 }, () => {
       // Another crew sees none of it.
       const stranger = new Phone('x', (await s.device(await s.crew('other'))).token, rnd, clock, record);
       await stranger.sync();
-      assert.deepEqual(stranger.local, empty());
+      assert.deepEqual(stranger.local, emptyCollections());
     });
   }
 });

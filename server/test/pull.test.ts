@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { computeStatistics } from '../../src/core/statistics';
-import type { Collections } from '../../src/core/store';
+import { emptyCollections, type Collections } from '../../src/core/store';
 import { mergePull } from '../../src/core/sync/merge';
 import { isPullResponse, isTotalsResponse, type ChangeBody } from '../../src/core/sync/protocol';
 import { addCompartment, addLot, lot, numbered, startServer, type TestServer } from './harness';
@@ -76,7 +75,7 @@ describe('pull', () => {
     const writer = await s.device(crew, 'writer');
     const reader = await s.device(crew, 'reader');
     await s.push(writer.token, numbered(1, addCompartment('101'), addCompartment('102', 'local-102')));
-    let local: Collections = { calculations: [], compartments: [], transports: [], statistics: computeStatistics([]) };
+    let local: Collections = emptyCollections();
     let n = 0;
     const options = { newTransportId: () => `t${++n}` };
     let cursor = 0;

@@ -31,6 +31,7 @@ export {
   StorageKeys,
   TICKETS_LABEL,
   collectionLabels,
+  emptyCollections,
   type CollectionName,
   type Collections,
 } from './storedValues';

@@ -52,6 +52,8 @@ export interface Collections {
   statistics: Statistics;
 }
 
+export const emptyCollections = (): Collections => ({ calculations: [], compartments: [], transports: [], statistics: emptyStatistics() });
+
 export type CollectionName = keyof Collections;
 
 /** Turkish names of the collections, for messages. */

@@ -1,5 +1,4 @@
-import { emptyStatistics } from '../records';
-import type { Collections, Stored } from '../storedValues';
+import { emptyCollections, type Collections, type Stored } from '../storedValues';
 import { applyPending, applyPull, mergePull, type PulledPage } from './merge';
 import {
   PROTOCOL,
@@ -54,8 +53,6 @@ class Refused extends Error {
     super(problem);
   }
 }
-
-const empty = (): Collections => ({ calculations: [], compartments: [], transports: [], statistics: emptyStatistics() });
 
 /** The four collections of what is stored. */
 const collectionsOf = (s: Stored): Collections => ({
@@ -158,7 +155,7 @@ export function createSyncClient(deps: SyncDeps) {
    * one atomic write, so the screens never show half a season.
    */
   async function pullAll(sync: SyncState) {
-    let built = empty();
+    let built = emptyCollections();
     let cursor = 0;
     for (;;) {
       const page: PullResponse = await pullPage(sync.server, cursor);

@@ -25,3 +25,10 @@ export const SyncLimits = {
   /** Characters of any text the server stores. */
   text: 1000,
 } as const;
+
+/** Splits a long list for deleteLots (`SyncLimits.idsPerChange`) or restoreLots (`SyncLimits.lotsPerChange`). */
+export function chunks<T>(list: readonly T[], size: number): T[][] {
+  const parts: T[][] = [];
+  for (let i = 0; i < list.length; i += size) parts.push(list.slice(i, i + size));
+  return parts;
+}

@@ -1,4 +1,5 @@
 import type { Calculation, Compartment, Transport } from '../records';
+import { retotalled } from '../changes';
 import { computeStatistics } from '../statistics';
 import type { Collections } from '../store';
 import { pickCompartment, pickLot } from '../recordFields';
@@ -17,12 +18,8 @@ export interface MergeOptions {
   newTransportId: () => string;
 }
 
-/** The one order of lots on every device: created time, then id. */
-export function lotOrder(a: Calculation, b: Calculation): number {
-  return a.createdAt - b.createdAt || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
-}
-
-const compartmentOrder = (a: Compartment, b: Compartment) =>
+/** The one order of lots and of compartments on every device: created time, then id. */
+const creationOrder = (a: { createdAt: number; id: string }, b: { createdAt: number; id: string }) =>
   a.createdAt - b.createdAt || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
 // JSON of the pair: no compartment id or transport number can fake the separator.
@@ -178,7 +175,7 @@ class Merge {
   }
 
   finish(transports: readonly Transport[], options: MergeOptions): Collections {
-    const calculations = [...this.lots.values()].sort(lotOrder);
+    const calculations = [...this.lots.values()].sort(creationOrder);
     const canonical = (id: string) => this.merged.get(id) ?? id;
     const removed = new Set(this.removedCompartments);
     const ownKey = (t: Transport) => pairKey(t.compartmentId, t.transportNo);
@@ -221,7 +218,7 @@ class Merge {
 
     return {
       calculations,
-      compartments: this.compartments.sort(compartmentOrder),
+      compartments: this.compartments.sort(creationOrder),
       transports: result,
       statistics: computeStatistics(calculations),
     };
@@ -230,20 +227,14 @@ class Merge {
 
 /** A transport derived from its lots (already in lot order): totals summed in that order, created with its first lot. */
 function buildTransport(id: string, items: Calculation[]): Transport {
-  let totalVolume = 0;
-  let totalQuantity = 0;
-  for (const lot of items) {
-    totalVolume += lot.volume;
-    totalQuantity += lot.quantity;
-  }
   const first = items[0];
-  return {
+  return retotalled({
     id,
     transportNo: first.transportNo,
     compartmentId: first.compartmentNo,
     createdAt: first.createdAt,
-    totalVolume,
-    totalQuantity,
+    totalVolume: 0,
+    totalQuantity: 0,
     items,
-  };
+  });
 }

@@ -1,5 +1,5 @@
 import type { Calculation, Compartment } from '../records';
-import { SyncLimits } from './limits';
+import { SyncLimits, chunks } from './limits';
 import type { Change, ChangeBody, FiledLot } from './protocol';
 import type { SyncState } from './state';
 
@@ -28,17 +28,11 @@ export function filed(lot: Calculation, compartments: readonly Compartment[]): F
   return { lot, compartmentName: compartments.find((c) => c.id === lot.compartmentNo)?.name ?? '' };
 }
 
-function inPieces<T>(list: readonly T[], size: number): T[][] {
-  const pieces: T[][] = [];
-  for (let i = 0; i < list.length; i += size) pieces.push(list.slice(i, i + size));
-  return pieces;
-}
-
 /** The exact ids of the lots a deletion took away, in pieces the server takes. */
 export function deletedLots(before: readonly Calculation[], after: readonly Calculation[]): ChangeBody[] {
   const kept = new Set(after.map((lot) => lot.id));
   const ids = before.filter((lot) => !kept.has(lot.id)).map((lot) => lot.id);
-  return inPieces(ids, SyncLimits.idsPerChange).map((piece) => ({ kind: 'deleteLots', ids: piece }));
+  return chunks(ids, SyncLimits.idsPerChange).map((piece) => ({ kind: 'deleteLots', ids: piece }));
 }
 
 /** What an undo put back: its compartments, then its lots as an explicit restore. */
@@ -52,7 +46,7 @@ export function restoredRecords(
   const lots = after.calculations.filter((lot) => !hadLot.has(lot.id)).map((lot) => filed(lot, after.compartments));
   return [
     ...compartments.map((compartment): ChangeBody => ({ kind: 'addCompartment', compartment })),
-    ...inPieces(lots, SyncLimits.lotsPerChange).map((piece): ChangeBody => ({ kind: 'restoreLots', lots: piece })),
+    ...chunks(lots, SyncLimits.lotsPerChange).map((piece): ChangeBody => ({ kind: 'restoreLots', lots: piece })),
   ];
 }
 

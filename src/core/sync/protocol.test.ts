@@ -1,6 +1,6 @@
 import { calc } from '../../test/fixtures';
+import { chunks } from './limits';
 import {
-  chunks,
   fitsServer,
   isPullRequest,
   isPullResponse,

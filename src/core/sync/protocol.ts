@@ -256,13 +256,6 @@ export function fitsServer({ lot, compartmentName }: FiledLot): boolean {
 
 // --- helpers for the client ---
 
-/** Splits a long list for deleteLots (`SyncLimits.idsPerChange`) or restoreLots (`SyncLimits.lotsPerChange`). */
-export function chunks<T>(list: readonly T[], size: number): T[][] {
-  const parts: T[][] = [];
-  for (let i = 0; i < list.length; i += size) parts.push(list.slice(i, i + size));
-  return parts;
-}
-
 /**
  * The leading changes of an outbox that make one push: at most
  * `SyncLimits.pushChanges`, and within `SyncLimits.pushBytes` of JSON unless
