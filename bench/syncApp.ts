@@ -10,6 +10,7 @@ import { restoreRemoval } from '../src/core/removals';
 import { createRecordStore } from '../src/core/store';
 import type { Request } from '../src/core/sync/client';
 import { createCrewSync } from '../src/core/sync/crew';
+import { PROTOCOL, PROTOCOL_HEADER } from '../src/core/sync/limits';
 import { buildServer } from '../server/app';
 import { connect, migrate } from '../server/db';
 import { startPostgres } from '../server/test/postgres';
@@ -31,7 +32,7 @@ async function main() {
   const admin = async (path: string, body: unknown) =>
     (await fetch(base + path, {
       method: 'POST',
-      headers: { authorization: `Bearer ${ADMIN}`, 'content-type': 'application/json', 'X-Verdal-Protocol': '1' },
+      headers: { authorization: `Bearer ${ADMIN}`, 'content-type': 'application/json', [PROTOCOL_HEADER]: String(PROTOCOL) },
       body: JSON.stringify(body),
     })).json();
   try {
@@ -93,7 +94,7 @@ async function main() {
         const start = performance.now();
         await fetch(`${base}/v1/push`, {
           method: 'POST',
-          headers: { authorization: `Bearer ${phone}`, 'content-type': 'application/json', 'X-Verdal-Protocol': '1' },
+          headers: { authorization: `Bearer ${phone}`, 'content-type': 'application/json', [PROTOCOL_HEADER]: String(PROTOCOL) },
           body: JSON.stringify({ changes: [{ kind: 'addLot', lot, compartmentName: 'B0', seq: i + 1 }] }),
         });
         await page.waitForFunction(

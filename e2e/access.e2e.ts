@@ -4,14 +4,14 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, seedStore, storedText, tab, test } from './fixtures';
 import { addCompartment, alertBox, enterLots } from './helpers';
 
+/** Once no opening animation runs: a box measured mid-slide is a fraction short. */
+const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+
 /**
  * Serious and critical findings, colour contrast included, once what opens has
  * ended its animation (a half-faded dialog has no colours of its own yet);
  * also a focusable element under aria-hidden that axe could not decide on.
  */
-/** Once no opening animation runs: a box measured mid-slide is a fraction short. */
-const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-
 async function findings(page: Page) {
   await settled(page);
   const { violations, incomplete } = await new AxeBuilder({ page }).analyze();

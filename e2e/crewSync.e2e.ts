@@ -3,6 +3,7 @@ import { devices, type Browser, type Page } from '@playwright/test';
 import { buildServer } from '../server/app';
 import { connect, migrate } from '../server/db';
 import { startPostgres } from '../server/test/postgres';
+import { PROTOCOL, PROTOCOL_HEADER } from '../src/core/sync/limits';
 import { expect, tab, test } from './fixtures';
 import { freePort } from './freePort';
 import { addCompartment, enterLots } from './helpers';
@@ -18,7 +19,7 @@ async function crewServer(url: string, port: number) {
   const admin = async (path: string, body: unknown) => {
     const answer = await fetch(base + path, {
       method: 'POST',
-      headers: { authorization: `Bearer ${ADMIN}`, 'content-type': 'application/json', 'X-Verdal-Protocol': '1' },
+      headers: { authorization: `Bearer ${ADMIN}`, 'content-type': 'application/json', [PROTOCOL_HEADER]: String(PROTOCOL) },
       body: JSON.stringify(body),
     });
     return answer.json();

@@ -123,7 +123,7 @@ export async function buildServer(options: ServerOptions) {
   return app;
 }
 
-/** A non-empty text field of at most the server's text length, trimmed; null otherwise. */
+/** A non-empty name (of a crew or a device) of at most 200 characters, trimmed; null otherwise. */
 function nameOf(body: unknown, key: string): string | null {
   const value = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
   if (typeof value !== 'string') return null;

@@ -70,4 +70,3 @@ export async function createEventHub(sql: Sql) {
   };
 }
 
-export type EventHub = Awaited<ReturnType<typeof createEventHub>>;

@@ -1,5 +1,5 @@
 import { emptyCollections, type Collections, type Stored } from '../storedValues';
-import { applyPending, applyPull, mergePull, type PulledPage } from './merge';
+import { applyPending, applyPull, mergePull } from './merge';
 import {
   PROTOCOL,
   PROTOCOL_HEADER,
@@ -159,8 +159,7 @@ export function createSyncClient(deps: SyncDeps) {
     let cursor = 0;
     for (;;) {
       const page: PullResponse = await pullPage(sync.server, cursor);
-      const part: PulledPage = page;
-      built = applyPull(built, part, options) ?? built;
+      built = applyPull(built, page, options) ?? built;
       cursor = page.version;
       if (!page.more) break;
     }

@@ -1,5 +1,5 @@
 import type { Collections, Stored } from '../storedValues';
-import { createSyncClient, type SyncClient, type SyncProblem } from './client';
+import { SyncRefused, createSyncClient, type SyncClient } from './client';
 import type { Change } from './protocol';
 import { createSyncRunner } from './runner';
 import type { SyncState } from './state';
@@ -84,8 +84,7 @@ export function createCrewSync(
       try {
         applied = await clientWith(async () => trimmed).lastApplied(server);
       } catch (error) {
-        const problem = (error as { problem?: Exclude<SyncProblem, null> }).problem;
-        if (problem) return problem;
+        if (error instanceof SyncRefused) return error.problem;
         throw error;
       }
       await deps.deviceCode.set(trimmed);
