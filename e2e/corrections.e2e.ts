@@ -3,11 +3,9 @@ import { readFileSync } from 'node:fs';
 import ExcelJS from 'exceljs';
 import type { Download, Page } from '@playwright/test';
 
-import { expect, headerTitle, seedStore, storedText, tab, test } from './fixtures';
-import { addCompartment, alertBox, chooseCompartment, enterLots, expectAlert, pick } from './helpers';
+import { allStored, expect, headerTitle, seedStore, storedText, tab, test } from './fixtures';
+import { addCompartment, alertBox, chooseCompartment, enterLots, expectAlert, pick, typeLot } from './helpers';
 
-const KEYS = ['verdal_calculations', 'verdal_compartments', 'verdal_transports', 'verdal_statistics'];
-const allStored = (page: Page) => Promise.all(KEYS.map((key) => storedText(page, key)));
 const stored = async (page: Page, key: string) => JSON.parse((await storedText(page, key)) ?? 'null');
 
 /** Card buttons are named by what they show, starting with the compartment's name or the transport's number. */
@@ -110,10 +108,8 @@ test('a transport deleted, then "Geri Al": every stored text is as it was before
 test('a diameter of 350 cm is asked about: Enter answers "Düzelt", which selects it; "Ekle" stores it', async ({ page }) => {
   await page.goto('/');
   await addCompartment(page, '304');
-  await page.getByPlaceholder('Sevk no girin').fill('P-1');
-  await page.getByPlaceholder('Boy').fill('4');
+  await typeLot(page, 'P-1', '4', '350');
   const diameter = page.getByPlaceholder('Çap');
-  await diameter.fill('350');
   await diameter.press('Enter');
   await page.keyboard.press('Enter');
   const question = page.getByRole('alertdialog', { name: 'Olağan dışı değer' });

@@ -4,6 +4,12 @@ import { storedText, writeStoreTexts } from './indexedDb';
 
 export { storedText };
 
+/** The four collections' stored texts. */
+export const DATA_KEYS = ['verdal_calculations', 'verdal_compartments', 'verdal_transports', 'verdal_statistics'];
+
+/** The stored texts under `keys`, in their order (null where none). */
+export const allStored = (page: Page, keys = DATA_KEYS) => Promise.all(keys.map((key) => storedText(page, key)));
+
 // The app must work offline: every request that leaves the local server fails.
 export const test = base.extend({
   page: async ({ page }, provide) => {

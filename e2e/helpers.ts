@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
@@ -83,4 +85,10 @@ export async function recordShares(page: Page) {
     });
   });
   return () => page.evaluate(() => (window as unknown as { shareCalls: ShareData[] }).shareCalls);
+}
+
+/** The file that `tap` downloads: its suggested name and its bytes. */
+export async function downloaded(page: Page, tap: () => Promise<void>): Promise<{ name: string; bytes: Buffer }> {
+  const [download] = await Promise.all([page.waitForEvent('download'), tap()]);
+  return { name: download.suggestedFilename(), bytes: readFileSync((await download.path())!) };
 }

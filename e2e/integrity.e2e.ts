@@ -1,11 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { expect, headerTitle, seedStore, storedText, tab, test } from './fixtures';
+import { allStored, expect, headerTitle, seedStore, storedText, tab, test } from './fixtures';
 import { addCompartment, alertBox, chooseCompartment, enterLots, expectAlert, typeLot } from './helpers';
 
-const KEYS = ['verdal_calculations', 'verdal_compartments', 'verdal_transports', 'verdal_statistics'];
-
-const allStored = (page: Page) => Promise.all(KEYS.map((key) => storedText(page, key)));
 
 interface StoredLot {
   id: string;

@@ -1,15 +1,10 @@
-import { readFileSync } from 'node:fs';
-
 import * as XLSX from '@e965/xlsx';
 import type { Page } from '@playwright/test';
 
 import { expect, storedText, tab, test } from './fixtures';
-import { addCompartment, alertBox, enterLots } from './helpers';
+import { addCompartment, alertBox, downloaded, enterLots } from './helpers';
 
-async function download(page: Page, label: string) {
-  const [file] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: label }).click()]);
-  return { name: file.suggestedFilename(), bytes: readFileSync((await file.path())!) };
-}
+const download = (page: Page, label: string) => downloaded(page, () => page.getByRole('button', { name: label }).click());
 
 function cellsOf(bytes: Buffer) {
   const book = XLSX.read(bytes, { type: 'buffer' });

@@ -1,14 +1,14 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import ExcelJS from 'exceljs';
 import sharp from 'sharp';
-import type { Download, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, storedText, tab, test } from './fixtures';
-import { addCompartment, enterLots, expectAlert } from './helpers';
+import { addCompartment, downloaded, enterLots, expectAlert, typeLot } from './helpers';
 
 const LOCKED = 'Bu sevk için belge düzenlendi; değiştirilemez.';
 
@@ -19,19 +19,12 @@ async function openTransport(page: Page, compartment: string, transportNo: strin
 }
 
 /** The file a button's tap downloads: its name and bytes. */
-async function downloaded(page: Page, tap: () => Promise<void>): Promise<{ name: string; bytes: Buffer }> {
-  const [download] = await Promise.all([page.waitForEvent('download'), tap()]);
-  return { name: download.suggestedFilename(), bytes: readFileSync((await (download as Download).path())!) };
-}
-
 const stored = async (page: Page, key: string) => JSON.parse((await storedText(page, key)) ?? 'null');
 
 /** Tries an add on the first tab; the alert it gets, if any, is answered by the caller. */
 async function tryAdd(page: Page, transportNo: string) {
   await tab(page, 'Hesaplama').click();
-  await page.getByPlaceholder('Sevk no girin').fill(transportNo);
-  await page.getByPlaceholder('Boy').fill('4');
-  await page.getByPlaceholder('Çap').fill('35');
+  await typeLot(page, transportNo, '4', '35');
   await page.getByPlaceholder('Adet').fill('1');
   await page.getByRole('button', { name: 'Ekle', exact: true }).click();
 }
