@@ -22,7 +22,7 @@ import { confirmAction } from './actions';
 import { AppFooter } from './AppFooter';
 import { SyncSection } from './SyncSection';
 import { AppText } from './ui/AppText';
-import { Card } from './ui/Card';
+import { Section } from './ui/Section';
 import type { IconProps } from './ui/iconTypes';
 import { CheckIcon, ChevronRightIcon, TrashIcon } from './ui/icons';
 import { makeIcon } from './ui/makeIcon';
@@ -136,18 +136,6 @@ export function SettingsView() {
   );
 }
 
-/** A titled card. */
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Card style={styles.section}>
-      <AppText weight="bold" size={16} style={styles.sectionTitle}>
-        {title}
-      </AppText>
-      {children}
-    </Card>
-  );
-}
-
 /**
  * A titled radio group. The chosen row is framed in the accent and checked;
  * the others keep a transparent frame so nothing shifts. It is one tab stop,
@@ -169,7 +157,7 @@ function ChoiceSection<K extends string>({
   useArrowKeys(group, 'radio', (index) => onChoose(options[index].key));
   return (
     <Section title={title}>
-      <View ref={group} role="radiogroup" aria-label={title} style={styles.section}>
+      <View ref={group} role="radiogroup" aria-label={title} style={styles.group}>
         {options.map(({ key, label, Icon }) => {
           const checked = key === chosen;
           return (
@@ -229,8 +217,7 @@ function Row({
 }
 
 const styles = StyleSheet.create({
-  section: { gap: spacing.xs },
-  sectionTitle: { marginBottom: spacing.xs },
+  group: { gap: spacing.xs },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

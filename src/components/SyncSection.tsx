@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MAX_NAME_LENGTH } from '../constants/limits';
+import { formatTime } from '../core/dates';
 import type { ConnectProblem, SyncStatus } from '../core/sync/status';
 import { useData } from '../context/DataProvider';
 import { showAlert } from '../platform/alert';
 import { confirmAction } from './actions';
 import { AppText } from './ui/AppText';
 import { Button } from './ui/Button';
-import { Card } from './ui/Card';
+import { Section } from './ui/Section';
 import { TextField } from './ui/Field';
 import { spacing } from './ui/metrics';
 
@@ -20,16 +21,11 @@ const problems: Record<Exclude<ConnectProblem, null>, string> = {
   address: 'Sunucu adresi geçerli değil',
 };
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-
 /** The status lines of a connected device, as the settings show them. */
 export function syncStatusLines(status: SyncStatus): string[] {
   const lines: string[] = [];
   if (status.problem) lines.push(problems[status.problem]);
-  else if (status.lastSync > 0) {
-    const at = new Date(status.lastSync);
-    lines.push(`Son eşitleme: ${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`);
-  }
+  else if (status.lastSync > 0) lines.push(`Son eşitleme: ${formatTime(status.lastSync)}`);
   if (status.pending > 0) lines.push(`Bekleyen değişiklik: ${status.pending}`);
   return lines;
 }
@@ -75,10 +71,7 @@ export function SyncSection() {
     });
 
   return (
-    <Card style={styles.section}>
-      <AppText weight="bold" size={16} style={styles.title}>
-        Ekip Senkronizasyonu
-      </AppText>
+    <Section title="Ekip Senkronizasyonu" style={styles.section}>
       {sync.connected ? (
         <>
           <View role="status" testID="sync-status">
@@ -117,13 +110,12 @@ export function SyncSection() {
           <Button label="Bağlan" busy={busy} onPress={() => void handleConnect()} />
         </>
       )}
-    </Card>
+    </Section>
   );
 }
 
 const styles = StyleSheet.create({
   section: { gap: spacing.sm },
-  title: { marginBottom: spacing.xs },
   buttons: { flexDirection: 'row', gap: spacing.sm },
   half: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import fileTextNode from 'lucide/dist/esm/icons/file-text.mjs';
 
@@ -6,6 +6,7 @@ import { formatDateTime } from '../core/dates';
 import type { Calculation, Ticket, TicketFields, Transport } from '../core/records';
 import { groupTransportItems } from '../core/transports';
 import { useData } from '../context/DataProvider';
+import { useExclusive } from '../hooks/useExclusive';
 import { showAlert } from '../platform/alert';
 import { updateOffered } from '../platform/offline';
 import { yieldToUi } from '../platform/yieldToUi';
@@ -84,31 +85,16 @@ export function TicketSection({ transport }: { transport: Transport }) {
   const cancelled = own.filter((t) => t.cancelledAt !== null);
   const changed = useChangedSinceIssue(active, transport.items);
   const [sheet, setSheet] = useState<'issue' | 'etb' | 'cancel' | null>(null);
-  const [busy, setBusy] = useState<'issue' | 'share' | null>(null);
-  // A second tap before the spinner is drawn must not start a second issue.
-  const working = useRef(false);
+  const [busy, exclusive] = useExclusive<'issue' | 'share'>();
 
   const openIssue = () => {
     preload();
     setSheet('issue');
   };
 
-  /** One ticket action at a time, its button showing the spinner while it runs. */
-  async function exclusive(kind: 'issue' | 'share', work: () => Promise<void>) {
-    if (working.current) return;
-    working.current = true;
-    setBusy(kind);
-    await yieldToUi();
-    try {
-      await work();
-    } finally {
-      working.current = false;
-      setBusy(null);
-    }
-  }
-
   const handleIssue = (fields: TicketFields) =>
     exclusive('issue', async () => {
+      await yieldToUi();
       const issued = await actions.issue(transport.id, fields);
       if (!issued) return;
       setSheet(null);
@@ -118,6 +104,7 @@ export function TicketSection({ transport }: { transport: Transport }) {
   // The same PDF again: the lots are locked, and the hash says that they are still those it was issued for.
   const handleShare = (ticket: Ticket) =>
     exclusive('share', async () => {
+      await yieldToUi();
       try {
         if (await changedSinceIssue(ticket, transport.items)) {
           showAlert('Hata', 'Sevkin ölçüleri belgedekilerle uyuşmuyor; belge yeniden oluşturulamadı.');

@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { Ticket, TicketFields } from '../core/records';
+import { useExclusive } from '../hooks/useExclusive';
 import { Button } from './ui/Button';
 import { TextField } from './ui/Field';
 import { spacing } from './ui/metrics';
@@ -87,17 +88,11 @@ export function TextSheet({
   onClose: () => void;
 }) {
   const [text, setText] = useState(initial);
-  const [busy, setBusy] = useState(false);
-  const working = useRef(false);
-  async function submit() {
-    if (working.current) return;
-    working.current = true;
-    setBusy(true);
-    const done = await onSubmit(text);
-    working.current = false;
-    setBusy(false);
-    if (done) onClose();
-  }
+  const [busy, exclusive] = useExclusive<'submit'>();
+  const submit = () =>
+    exclusive('submit', async () => {
+      if (await onSubmit(text)) onClose();
+    });
   return (
     <Sheet visible onClose={onClose} title={title} animation="slide" width="90%" maxHeight="90%">
       <View style={styles.list}>
@@ -111,7 +106,7 @@ export function TextSheet({
           autoFocus
           focusBorder
         />
-        <Button label={action} tone={danger ? 'danger' : 'primary'} busy={busy} onPress={submit} />
+        <Button label={action} tone={danger ? 'danger' : 'primary'} busy={busy !== null} onPress={submit} />
       </View>
     </Sheet>
   );

@@ -29,10 +29,15 @@ export function formatLongDate(date: Date | number): string {
   return `${two(day.getDate())} ${MONTHS[day.getMonth()]} ${four(day.getFullYear())}`;
 }
 
+/** An instant's time of day as "14:05", in the device's local time. */
+export function formatTime(date: Date | number): string {
+  const at = new Date(date);
+  return `${two(at.getHours())}:${two(at.getMinutes())}`;
+}
+
 /** An instant as "15.06.2023 14:05", in the device's local time. */
 export function formatDateTime(date: Date | number): string {
-  const at = new Date(date);
-  return `${formatDay(at)} ${two(at.getHours())}:${two(at.getMinutes())}`;
+  return `${formatDay(date)} ${formatTime(date)}`;
 }
 
 const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
