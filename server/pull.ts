@@ -18,10 +18,11 @@ export function pull(sql: Sql, crew: string, after: number, limit: number): Prom
       select version from lot where crew_id = ${crew} and version > ${after}
       union all
       select version from compartment where crew_id = ${crew} and version > ${after}`;
-    const [cut] = await tx<{ version: number }[]>`select version from (${changed}) v order by version offset ${limit} limit 1`;
+    // The record after the first `limit`, with the first version of all (the window sees them all before the offset).
+    const [cut] = await tx<{ version: number; first: number }[]>`
+      select version, min(version) over () as first from (${changed}) v order by version offset ${limit} limit 1`;
     if (cut) {
-      const [first] = await tx<{ version: number }[]>`select version from (${changed}) v order by version limit 1`;
-      page.version = first.version < cut.version ? cut.version - 1 : cut.version;
+      page.version = cut.first < cut.version ? cut.version - 1 : cut.version;
       page.more = page.version < head;
     }
 
