@@ -5,9 +5,9 @@
 //  - the write floor (one stringify of both), since the store keeps its parsed
 //    collections between operations.
 import { createDataState } from '../src/context/dataState';
-import type { CalculationEntry } from '../src/core/records';
-import { StorageKeys, createRecordStore } from '../src/core/store';
-import { createMemoryKeyValueStore } from '../src/core/memoryKeyValueStore';
+import type { CalculationEntry } from '../src/core/model/records';
+import { StorageKeys, createRecordStore } from '../src/core/store/store';
+import { createMemoryKeyValueStore } from '../src/core/store/memoryKeyValueStore';
 import { seed } from '../e2e/season';
 import { median } from './median';
 

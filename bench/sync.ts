@@ -4,8 +4,8 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import type { Calculation } from '../src/core/records';
-import { emptyCollections, type Collections } from '../src/core/store';
+import type { Calculation } from '../src/core/model/records';
+import { emptyCollections, type Collections } from '../src/core/store/store';
 import { mergePull } from '../src/core/sync/merge';
 import { PROTOCOL, PROTOCOL_HEADER, type Change, type ChangeBody, type PullResponse } from '../src/core/sync/protocol';
 import { connect } from '../server/db';

@@ -5,9 +5,9 @@
 import { chromium, devices } from '@playwright/test';
 
 import { createDataState } from '../src/context/dataState';
-import { createMemoryKeyValueStore } from '../src/core/memoryKeyValueStore';
-import { restoreRemoval } from '../src/core/removals';
-import { createRecordStore } from '../src/core/store';
+import { createMemoryKeyValueStore } from '../src/core/store/memoryKeyValueStore';
+import { restoreRemoval } from '../src/core/rules/removals';
+import { createRecordStore } from '../src/core/store/store';
 import type { Request } from '../src/core/sync/client';
 import { createCrewSync } from '../src/core/sync/crew';
 import { PROTOCOL, PROTOCOL_HEADER } from '../src/core/sync/limits';

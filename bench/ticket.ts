@@ -14,8 +14,8 @@ import { freePort } from '../e2e/freePort';
 import { writeStoreTexts } from '../e2e/indexedDb';
 import { seasonLot } from '../e2e/season';
 import { serveExport } from '../e2e/webServer';
-import type { Calculation, Transport } from '../src/core/records';
-import { StorageKeys } from '../src/core/store';
+import type { Calculation, Transport } from '../src/core/model/records';
+import { StorageKeys } from '../src/core/store/store';
 import { longestTask } from './longestTask';
 
 const port = freePort();

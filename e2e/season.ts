@@ -1,5 +1,5 @@
-import type { Calculation, Compartment, Transport } from '../src/core/records';
-import { StorageKeys } from '../src/core/store';
+import type { Calculation, Compartment, Transport } from '../src/core/model/records';
+import { StorageKeys } from '../src/core/store/store';
 
 // A season of stored lots, as raw texts under their keys: for the browser
 // tests that need many records and for the benchmarks.

@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { createDataState, type DataState } from '../src/context/dataState';
-import { createMemoryKeyValueStore } from '../src/core/memoryKeyValueStore';
-import type { Collections } from '../src/core/store';
-import { createRecordStore } from '../src/core/store';
-import { restoreRemoval } from '../src/core/removals';
+import { createMemoryKeyValueStore } from '../src/core/store/memoryKeyValueStore';
+import type { Collections } from '../src/core/store/store';
+import { createRecordStore } from '../src/core/store/store';
+import { restoreRemoval } from '../src/core/rules/removals';
 import { createCrewSync } from '../src/core/sync/crew';
 import type { Request } from '../src/core/sync/client';
 import { assertOneSeason, seededRandom, startServer, type TestServer } from '../server/test/harness';

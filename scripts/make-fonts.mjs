@@ -1,7 +1,7 @@
 // Makes the browser's typefaces: the three Poppins weights as WOFF2 holding
 // only the characters the app can show (Latin-1, the Turkish letters, the
 // dashes, quotes and bullet in use); and the ticket PDF's two faces as
-// TrueType of the same characters, as Base64 text in src/core/pdfFonts.ts
+// TrueType of the same characters, as Base64 text in src/core/tickets/pdfFonts.ts
 // (a PDF embeds TrueType, and the module loads only with the PDF writer).
 // Run by hand after changing the set: `node scripts/make-fonts.mjs`; the
 // files in public/fonts and the module are committed.
@@ -46,6 +46,6 @@ const lines = [
 for (const [name, source] of pdfFaces) {
   const font = await subsetFont(readFileSync(require.resolve(source)), CHARACTERS, { targetFormat: 'truetype' });
   lines.push('', `export const ${name} =`, `  '${font.toString('base64')}';`);
-  console.log(`src/core/pdfFonts.ts ${name} ${(font.length / 1024).toFixed(1)} KB`);
+  console.log(`src/core/tickets/pdfFonts.ts ${name} ${(font.length / 1024).toFixed(1)} KB`);
 }
-writeFileSync(new URL('../src/core/pdfFonts.ts', import.meta.url), `${lines.join('\n')}\n`);
+writeFileSync(new URL('../src/core/tickets/pdfFonts.ts', import.meta.url), `${lines.join('\n')}\n`);

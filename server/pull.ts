@@ -1,4 +1,4 @@
-import type { Calculation, Compartment } from '../src/core/records';
+import type { Calculation, Compartment } from '../src/core/model/records';
 import type { PullResponse, Sum, TotalsResponse } from '../src/core/sync/protocol';
 import type { Sql } from './db';
 

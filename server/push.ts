@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
-import { pickLot, sameLot } from '../src/core/recordFields';
-import type { Calculation, Compartment } from '../src/core/records';
+import { pickLot, sameLot } from '../src/core/model/recordFields';
+import type { Calculation, Compartment } from '../src/core/model/records';
 import {
   fitsServer,
   fitsText,

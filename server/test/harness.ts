@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
-import type { Calculation } from '../../src/core/records';
-import type { Collections } from '../../src/core/store';
+import type { Calculation } from '../../src/core/model/records';
+import type { Collections } from '../../src/core/store/store';
 import { PROTOCOL, PROTOCOL_HEADER, type Change, type ChangeBody } from '../../src/core/sync/protocol';
 import { buildServer, type ServerOptions } from '../app';
 import { connect, migrate, type Sql } from '../db';

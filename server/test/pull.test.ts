@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { emptyCollections, type Collections } from '../../src/core/store';
+import { emptyCollections, type Collections } from '../../src/core/store/store';
 import { mergePull } from '../../src/core/sync/merge';
 import { isPullResponse, isTotalsResponse, type ChangeBody } from '../../src/core/sync/protocol';
 import { addCompartment, addLot, lot, numbered, startServer, type TestServer } from './harness';

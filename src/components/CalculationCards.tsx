@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { formatNumber, formatVolume } from '../core/format';
+import { formatNumber, formatVolume } from '../core/model/format';
 import { useTheme } from '../context/ThemeProvider';
 import { confirmAction } from './actions';
 import type { CalculationListProps, FormEntry } from './CalculationList';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, TextInput } from 'react-native';
 
-import { StorageKeys } from '../core/store';
+import { StorageKeys } from '../core/store/store';
 import { mockAlerts, renderWithData } from '../test/renderApp';
 import { CalculationForm } from './CalculationForm';
 

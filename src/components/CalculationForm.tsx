@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { MAX_MEASUREMENT_LENGTH, MAX_NAME_LENGTH } from '../constants/limits';
 import { productTypes, treeTypes } from '../constants/types';
-import { formatDay } from '../core/dates';
-import { formatNumber, formatVolume } from '../core/format';
-import { liveVolume, readMeasurements, type MeasurementField, type Measurements } from '../core/measurements';
+import { formatDay } from '../core/model/dates';
+import { formatNumber, formatVolume } from '../core/model/format';
+import { liveVolume, readMeasurements, type MeasurementField, type Measurements } from '../core/model/measurements';
 import { useData } from '../context/DataProvider';
 import { useTheme } from '../context/ThemeProvider';
 import { showAlert } from '../platform/alert';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Calculation } from '../core/records';
+import type { Calculation } from '../core/model/records';
 import { useTheme } from '../context/ThemeProvider';
 import { CalculationCards } from './later';
 import { AppText } from './ui/AppText';

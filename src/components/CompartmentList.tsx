@@ -1,11 +1,11 @@
 import { useMemo, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatNumber, formatVolume } from '../core/format';
-import { filterByName } from '../core/nameFilter';
-import type { Compartment } from '../core/records';
-import { compartmentSummary } from '../core/shareTexts';
-import { figuresByCompartment, noFigures } from '../core/transports';
+import { formatNumber, formatVolume } from '../core/model/format';
+import { filterByName } from '../core/rules/nameFilter';
+import type { Compartment } from '../core/model/records';
+import { compartmentSummary } from '../core/files/shareTexts';
+import { figuresByCompartment, noFigures } from '../core/rules/transports';
 import { useData } from '../context/DataProvider';
 import { useTheme } from '../context/ThemeProvider';
 import { showAlert } from '../platform/alert';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { Compartment, Transport } from '../core/records';
+import type { Compartment, Transport } from '../core/model/records';
 import { useData } from '../context/DataProvider';
 import { CompartmentList } from './CompartmentList';
 import { TransportDetail } from './TransportDetail';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { isDayText } from '../core/dates';
+import { isDayText } from '../core/model/dates';
 import { useTheme } from '../context/ThemeProvider';
 import { DateSheet } from './later';
 import { SelectField } from './ui/Field';

@@ -3,9 +3,9 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { MAX_MEASUREMENT_LENGTH } from '../constants/limits';
 import { productTypes, treeTypes } from '../constants/types';
-import { formatNumber } from '../core/format';
-import { readMeasurements, type MeasurementField, type MeasurementTexts } from '../core/measurements';
-import type { Calculation } from '../core/records';
+import { formatNumber } from '../core/model/format';
+import { readMeasurements, type MeasurementField, type MeasurementTexts } from '../core/model/measurements';
+import type { Calculation } from '../core/model/records';
 import { useData } from '../context/DataProvider';
 import { showAlert } from '../platform/alert';
 import { selectAll } from '../platform/selectText';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { REVISION_KEY, StorageKeys } from '../core/store';
+import { REVISION_KEY, StorageKeys } from '../core/store/store';
 import { pickJsonText } from '../platform/pickFile';
 import { calc, transportOf } from '../test/fixtures';
 import { mockAlerts, renderWithData } from '../test/renderApp';

@@ -10,9 +10,9 @@ import sunNode from 'lucide/dist/esm/icons/sun.mjs';
 import uploadNode from 'lucide/dist/esm/icons/upload.mjs';
 
 import { appInfo } from '../constants/appInfo';
-import { readBackup, restoreQuestion } from '../core/backup';
-import { legalNotice, privacyNotice, usageGuide } from '../core/notices';
-import type { ColorThemeId, ThemeMode } from '../core/records';
+import { readBackup, restoreQuestion } from '../core/files/backup';
+import { legalNotice, privacyNotice, usageGuide } from './notices';
+import type { ColorThemeId, ThemeMode } from '../core/model/records';
 import { useData } from '../context/DataProvider';
 import { useTheme } from '../context/ThemeProvider';
 import { showAlert } from '../platform/alert';

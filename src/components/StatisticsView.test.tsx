@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { StorageKeys } from '../core/store';
+import { StorageKeys } from '../core/store/store';
 import { mockAlerts, renderWithData } from '../test/renderApp';
 import { writeDocument } from '../platform/files';
 import { StatisticsView } from './StatisticsView';

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatNumber, formatVolume } from '../core/format';
-import { rankTallies, type RankedTally } from '../core/statistics';
+import { formatNumber, formatVolume } from '../core/model/format';
+import { rankTallies, type RankedTally } from '../core/rules/statistics';
 import { useData } from '../context/DataProvider';
 import { useTheme } from '../context/ThemeProvider';
 import { confirmAction } from './actions';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MAX_NAME_LENGTH } from '../constants/limits';
-import { formatTime } from '../core/dates';
+import { formatTime } from '../core/model/dates';
 import type { ConnectProblem, SyncStatus } from '../core/sync/status';
 import { useData } from '../context/DataProvider';
 import { showAlert } from '../platform/alert';

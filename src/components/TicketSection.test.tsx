@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Sharing from 'expo-sharing';
 
-import { StorageKeys } from '../core/store';
+import { StorageKeys } from '../core/store/store';
 import { calc, transportOf } from '../test/fixtures';
 import { mockAlerts, renderWithData } from '../test/renderApp';
 import { CompartmentView } from './CompartmentView';

@@ -2,9 +2,9 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import fileTextNode from 'lucide/dist/esm/icons/file-text.mjs';
 
-import { formatDateTime } from '../core/dates';
-import type { Calculation, Ticket, TicketFields, Transport } from '../core/records';
-import { groupTransportItems } from '../core/transports';
+import { formatDateTime } from '../core/model/dates';
+import type { Calculation, Ticket, TicketFields, Transport } from '../core/model/records';
+import { groupTransportItems } from '../core/rules/transports';
 import { useData } from '../context/DataProvider';
 import { useExclusive } from '../hooks/useExclusive';
 import { showAlert } from '../platform/alert';

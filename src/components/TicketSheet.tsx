@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
-import type { Ticket, TicketFields } from '../core/records';
+import type { Ticket, TicketFields } from '../core/model/records';
 import { useExclusive } from '../hooks/useExclusive';
 import { Button } from './ui/Button';
 import { TextField } from './ui/Field';

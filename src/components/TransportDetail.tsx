@@ -2,11 +2,11 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import clockNode from 'lucide/dist/esm/icons/clock.mjs';
 
-import { formatLongDate } from '../core/dates';
-import { formatNumber, formatVolume } from '../core/format';
-import type { Calculation, Compartment, Transport } from '../core/records';
-import { groupDetails, transportDetails } from '../core/shareTexts';
-import { groupKey, groupTransportItems, type TransportGroup } from '../core/transports';
+import { formatLongDate } from '../core/model/dates';
+import { formatNumber, formatVolume } from '../core/model/format';
+import type { Calculation, Compartment, Transport } from '../core/model/records';
+import { groupDetails, transportDetails } from '../core/files/shareTexts';
+import { groupKey, groupTransportItems, type TransportGroup } from '../core/rules/transports';
 import { useData } from '../context/DataProvider';
 import { useTheme } from '../context/ThemeProvider';
 import { shareReporting } from './actions';

@@ -1,10 +1,10 @@
 import type { RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatNumber, formatVolume } from '../core/format';
-import type { Compartment, Transport } from '../core/records';
-import { transportSummary } from '../core/shareTexts';
-import { newestFirst } from '../core/transports';
+import { formatNumber, formatVolume } from '../core/model/format';
+import type { Compartment, Transport } from '../core/model/records';
+import { transportSummary } from '../core/files/shareTexts';
+import { newestFirst } from '../core/rules/transports';
 import { useData } from '../context/DataProvider';
 import { useTheme } from '../context/ThemeProvider';
 import { confirmAction, shareReporting } from './actions';

@@ -1,5 +1,5 @@
-import { unusualQuestion, unusualValues, type MeasurementField, type Measurements } from '../core/measurements';
-import type { ShareContent } from '../core/shareTexts';
+import { unusualQuestion, unusualValues, type MeasurementField, type Measurements } from '../core/model/measurements';
+import type { ShareContent } from '../core/files/shareTexts';
 import { showAlert } from '../platform/alert';
 import { shareText } from '../platform/share';
 

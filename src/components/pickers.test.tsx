@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { productTypes } from '../constants/types';
-import { StorageKeys } from '../core/store';
+import { StorageKeys } from '../core/store/store';
 import { mockAlerts, renderWithData } from '../test/renderApp';
 import { CompartmentPicker } from './CompartmentPicker';
 import { CustomPicker } from './CustomPicker';

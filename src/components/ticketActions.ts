@@ -1,4 +1,4 @@
-import type { TicketFields } from '../core/records';
+import type { TicketFields } from '../core/model/records';
 import type { DataState } from '../context/dataState';
 import { showAlert } from '../platform/alert';
 import { reportChunkFailure } from '../platform/offline';

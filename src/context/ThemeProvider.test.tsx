@@ -1,7 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
-import { StorageKeys, createRecordStore } from '../core/store';
+import { StorageKeys, createRecordStore } from '../core/store/store';
 import { faultyKeyValueStore } from '../test/fixtures';
 import { palettes } from './palettes';
 import { ThemeProvider, useTheme, type ThemeContextValue } from './ThemeProvider';

@@ -1,10 +1,10 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
-import type { ColorThemeId, Settings, ThemeMode } from '../core/records';
-import { ownEntry } from '../core/schema';
+import type { ColorThemeId, Settings, ThemeMode } from '../core/model/records';
+import { ownEntry } from '../core/model/schema';
 import { recordStore } from './services';
-import type { RecordStore } from '../core/store';
+import type { RecordStore } from '../core/store/store';
 import { palettes, type Palette } from './palettes';
 
 export interface ThemeContextValue {

@@ -1,4 +1,4 @@
-import type { Settings } from '../core/records';
+import type { Settings } from '../core/model/records';
 import { createDataState, type DataState } from './dataState';
 import { appDataDeps, recordStore } from './services';
 

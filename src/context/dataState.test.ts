@@ -1,9 +1,9 @@
-import type { CrossTab } from '../core/crossTab';
-import type { KeyValueStore } from '../core/keyValueStore';
-import { createMemoryKeyValueStore } from '../core/memoryKeyValueStore';
-import type { CalculationEntry } from '../core/records';
-import { restoreRemoval } from '../core/removals';
-import { REVISION_KEY, StorageKeys, createRecordStore } from '../core/store';
+import type { CrossTab } from '../core/store/crossTab';
+import type { KeyValueStore } from '../core/store/keyValueStore';
+import { createMemoryKeyValueStore } from '../core/store/memoryKeyValueStore';
+import type { CalculationEntry } from '../core/model/records';
+import { restoreRemoval } from '../core/rules/removals';
+import { REVISION_KEY, StorageKeys, createRecordStore } from '../core/store/store';
 import { calc, consoleLines, faultyKeyValueStore, transportOf } from '../test/fixtures';
 import { createDataState, type DataState, type DataStateDeps } from './dataState';
 

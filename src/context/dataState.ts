@@ -1,6 +1,6 @@
-import { formatNumber } from '../core/format';
-import { generateId } from '../core/ids';
-import { isStorageFull } from '../core/storageFull';
+import { formatNumber } from '../core/model/format';
+import { generateId } from '../core/model/ids';
+import { isStorageFull } from '../core/store/storageFull';
 import {
   emptyStatistics,
   type Calculation,
@@ -10,8 +10,8 @@ import {
   type Statistics,
   type Ticket,
   type Transport,
-} from '../core/records';
-import { singleCopy, type CrossTab } from '../core/crossTab';
+} from '../core/model/records';
+import { singleCopy, type CrossTab } from '../core/store/crossTab';
 import {
   RefusedChange,
   TICKETS_LABEL,
@@ -22,12 +22,12 @@ import {
   type Deletion,
   type RecordStore,
   type RestoreRemoval,
-} from '../core/store';
-import type { BackupData } from '../core/report';
-import { calculateVolume } from '../core/volume';
+} from '../core/store/store';
+import type { BackupData } from '../core/files/report';
+import { calculateVolume } from '../core/model/volume';
 import { createFormMemory, noFormContext } from './formMemory';
 import type { ShowAlert } from '../platform/alertTypes';
-import type { Stored } from '../core/storedValues';
+import type { Stored } from '../core/store/storedValues';
 import type { CrewSync, createCrewSync } from '../core/sync/crew';
 import { notConnected, type ConnectProblem, type CrewSyncDeps, type SyncStatus } from '../core/sync/status';
 

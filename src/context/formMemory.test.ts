@@ -1,4 +1,4 @@
-import type { FormContext } from '../core/records';
+import type { FormContext } from '../core/model/records';
 import { createFormMemory } from './formMemory';
 
 /** A store whose writes finish only when told, failing where asked. */

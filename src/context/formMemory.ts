@@ -1,5 +1,5 @@
-import type { FormContext } from '../core/records';
-import type { RecordStore } from '../core/store';
+import type { FormContext } from '../core/model/records';
+import type { RecordStore } from '../core/store/store';
 
 export const noFormContext = (): FormContext => ({ transportNo: '', compartmentId: '', treeType: '', productType: '', length: '' });
 

@@ -1,4 +1,4 @@
-import type { ColorThemeId } from '../core/records';
+import type { ColorThemeId } from '../core/model/records';
 
 export interface Palette {
   backgroundPrimary: string;

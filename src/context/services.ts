@@ -1,7 +1,7 @@
-import type { DocumentContent } from '../core/documents';
-import type { createExports } from '../core/export';
-import type { ReportInput } from '../core/report';
-import { createRecordStore } from '../core/store';
+import type { DocumentContent } from '../core/files/documents';
+import type { createExports } from '../core/files/export';
+import type { ReportInput } from '../core/files/report';
+import { createRecordStore } from '../core/store/store';
 import { showAlert } from '../platform/alert';
 import { crossTab } from '../platform/crossTab';
 import { loadExportModules } from '../platform/exportModules';

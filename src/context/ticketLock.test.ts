@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
 
-import type { KeyValueStore } from '../core/keyValueStore';
-import type { TicketFields } from '../core/records';
-import { restoreRemoval } from '../core/removals';
-import { StorageKeys, createRecordStore } from '../core/store';
-import { cancelTicket, issueTicket } from '../core/tickets';
+import type { KeyValueStore } from '../core/store/keyValueStore';
+import type { TicketFields } from '../core/model/records';
+import { restoreRemoval } from '../core/rules/removals';
+import { StorageKeys, createRecordStore } from '../core/store/store';
+import { cancelTicket, issueTicket } from '../core/tickets/tickets';
 import { calc, faultyKeyValueStore, transportOf } from '../test/fixtures';
 import { createDataState, type DataState } from './dataState';
 

@@ -1,4 +1,4 @@
-import type { CrossTab } from '../core/crossTab';
+import type { CrossTab } from '../core/store/crossTab';
 
 // Every tab of the origin shares one IndexedDB: a change reads, decides and
 // writes under one Web Lock, then tells the other tabs to reload.

@@ -1,4 +1,4 @@
-import type * as exportCode from '../core/export';
+import type * as exportCode from '../core/files/export';
 import type * as files from './files';
 import type * as reportWriter from './reportWriter';
 

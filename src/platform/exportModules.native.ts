@@ -1,4 +1,4 @@
-import * as exportCode from '../core/export';
+import * as exportCode from '../core/files/export';
 import * as files from './files';
 import * as reportWriter from './reportWriter';
 

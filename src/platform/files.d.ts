@@ -1,4 +1,4 @@
-import type { DocumentFiles } from '../core/documents';
+import type { DocumentFiles } from '../core/files/documents';
 
 export declare const writeDocument: DocumentFiles['writeDocument'];
 export declare const shareDocument: DocumentFiles['shareDocument'];

@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import type { DocumentContent } from '../core/documents';
+import type { DocumentContent } from '../core/files/documents';
 
 export async function writeDocument(name: string, content: DocumentContent): Promise<string> {
   const file = new File(Paths.document, name);

@@ -1,4 +1,4 @@
-import type { DocumentContent } from '../core/documents';
+import type { DocumentContent } from '../core/files/documents';
 import { yieldToUi } from './yieldToUi';
 
 function toBytes(base64: string): Uint8Array<ArrayBuffer> {

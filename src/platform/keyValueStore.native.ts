@@ -1,6 +1,6 @@
 import Storage from 'expo-sqlite/kv-store';
 
-import type { KeyValueStore } from '../core/keyValueStore';
+import type { KeyValueStore } from '../core/store/keyValueStore';
 
 // SQLite-backed: unlike AsyncStorage on Android it reads back values of
 // several megabytes, which the calculations list reaches in one season.

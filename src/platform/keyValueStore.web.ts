@@ -1,6 +1,6 @@
 import { createStore, del, delMany, get, set } from 'idb-keyval';
 
-import type { KeyValueStore } from '../core/keyValueStore';
+import type { KeyValueStore } from '../core/store/keyValueStore';
 import { storageWorker, type StorageReply } from './storageWorker';
 
 // IndexedDB rather than localStorage: Chromium caps localStorage at about

@@ -1,8 +1,8 @@
 import * as XLSX from '@e965/xlsx/dist/xlsx.mini.min';
 
-import type { Calculation } from '../core/records';
-import { buildReportRows, buildTicketRows, type ReportInput } from '../core/report';
-import { writeWorkbookBase64 } from '../core/workbook';
+import type { Calculation } from '../core/model/records';
+import { buildReportRows, buildTicketRows, type ReportInput } from '../core/files/report';
+import { writeWorkbookBase64 } from '../core/files/workbook';
 
 // The browser's report is made here, off the page's thread: SheetJS writes a
 // workbook in one go, which for a season of lots is seconds of a frozen screen.

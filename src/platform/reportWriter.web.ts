@@ -1,5 +1,5 @@
-import type { DocumentContent } from '../core/documents';
-import type { ReportInput } from '../core/report';
+import type { DocumentContent } from '../core/files/documents';
+import type { ReportInput } from '../core/files/report';
 import type { ReportReply, ReportRequest } from './reportWorker';
 import { yieldToUi } from './yieldToUi';
 

@@ -1,4 +1,4 @@
-import type * as ticketPdf from '../core/ticketPdf';
+import type * as ticketPdf from '../core/tickets/ticketPdf';
 import type * as files from './files';
 import type * as ticketCode from './ticketCode';
 

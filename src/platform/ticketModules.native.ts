@@ -1,4 +1,4 @@
-import * as ticketPdf from '../core/ticketPdf';
+import * as ticketPdf from '../core/tickets/ticketPdf';
 import * as files from './files';
 import * as ticketCode from './ticketCode';
 

@@ -5,7 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState } from 'react';
 
-import type { Settings } from '../core/records';
+import type { Settings } from '../core/model/records';
 import { UndoSlot } from '../components/UndoSlot';
 import { UpdateNotice } from '../components/UpdateNotice';
 import { formIfRead, settingsIfRead, startApp, startupForm, startupSettings } from '../context/appStart';

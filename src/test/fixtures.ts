@@ -1,5 +1,5 @@
-import { createMemoryKeyValueStore } from '../core/memoryKeyValueStore';
-import type { Calculation, Transport } from '../core/records';
+import { createMemoryKeyValueStore } from '../core/store/memoryKeyValueStore';
+import type { Calculation, Transport } from '../core/model/records';
 
 export function calc(over: Partial<Calculation> = {}): Calculation {
   return {

@@ -5,8 +5,8 @@ import { Alert, type AlertButton } from 'react-native';
 import { DataProvider } from '../context/DataProvider';
 import { createDataState } from '../context/dataState';
 import { ThemeProvider } from '../context/ThemeProvider';
-import { restoreRemoval } from '../core/removals';
-import { createRecordStore } from '../core/store';
+import { restoreRemoval } from '../core/rules/removals';
+import { createRecordStore } from '../core/store/store';
 import { faultyKeyValueStore } from './fixtures';
 import { showAlert } from '../platform/alert';
 

@@ -18,8 +18,8 @@ jest.mock('expo-router/stack', () => {
   return { __esModule: true, default: Stack, Stack };
 });
 jest.mock('../context/services', () => {
-  const { createRecordStore } = jest.requireActual('../core/store');
-  const { createMemoryKeyValueStore } = jest.requireActual('../core/memoryKeyValueStore');
+  const { createRecordStore } = jest.requireActual('../core/store/store');
+  const { createMemoryKeyValueStore } = jest.requireActual('../core/store/memoryKeyValueStore');
   // The stored choice is the dark appearance.
   const recordStore = createRecordStore(createMemoryKeyValueStore({ verdal_settings: '{"theme":"dark","language":"tr"}' }));
   return { recordStore, appDataDeps: { store: recordStore, alert: jest.fn() } };

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MAX_NAME_LENGTH, MAX_SEARCH_LENGTH } from '../../constants/limits';
-import { filterByName } from '../../core/nameFilter';
-import type { Compartment } from '../../core/records';
+import { filterByName } from '../../core/rules/nameFilter';
+import type { Compartment } from '../../core/model/records';
 import { useTheme } from '../../context/ThemeProvider';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ThemeProvider } from '../../context/ThemeProvider';
-import { createRecordStore } from '../../core/store';
-import { createMemoryKeyValueStore } from '../../core/memoryKeyValueStore';
+import { createRecordStore } from '../../core/store/store';
+import { createMemoryKeyValueStore } from '../../core/store/memoryKeyValueStore';
 import { TabScreen } from './TabScreen';
 
 describe('a tab whose view throws', () => {

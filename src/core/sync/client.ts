@@ -1,4 +1,4 @@
-import { emptyCollections, type Collections, type Stored } from '../storedValues';
+import { emptyCollections, type Collections, type Stored } from '../store/storedValues';
 import { applyPending, applyPull, mergePull } from './merge';
 import {
   PROTOCOL,

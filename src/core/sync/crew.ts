@@ -1,4 +1,4 @@
-import type { Collections, Stored } from '../storedValues';
+import type { Collections, Stored } from '../store/storedValues';
 import { SyncRefused, createSyncClient, type SyncClient } from './client';
 import type { Change } from './protocol';
 import { createSyncRunner } from './runner';

@@ -1,7 +1,7 @@
-import { addLot } from '../changes';
-import type { Calculation, Compartment, Transport } from '../records';
-import { computeStatistics } from '../statistics';
-import type { Collections } from '../store';
+import { addLot } from '../rules/changes';
+import type { Calculation, Compartment, Transport } from '../model/records';
+import { computeStatistics } from '../rules/statistics';
+import type { Collections } from '../store/store';
 import { calc } from '../../test/fixtures';
 import { applyPending, applyPull, mergePull, type PulledPage } from './merge';
 import type { ChangeBody } from './protocol';

@@ -1,8 +1,8 @@
-import type { Calculation, Compartment, Transport } from '../records';
-import { retotalled } from '../changes';
-import { computeStatistics } from '../statistics';
-import type { Collections } from '../store';
-import { pickCompartment, pickLot } from '../recordFields';
+import type { Calculation, Compartment, Transport } from '../model/records';
+import { retotalled } from '../rules/changes';
+import { computeStatistics } from '../rules/statistics';
+import type { Collections } from '../store/store';
+import { pickCompartment, pickLot } from '../model/recordFields';
 import type { ChangeBody, FiledLot, PullResponse } from './protocol';
 
 // The merge rules of crew sync, as pure functions of the four collections.

@@ -1,7 +1,7 @@
 import { calc, transportOf } from '../../test/fixtures';
-import { createMemoryKeyValueStore } from '../memoryKeyValueStore';
-import { restoreRemoval } from '../removals';
-import { REVISION_KEY, StorageKeys, createRecordStore } from '../store';
+import { createMemoryKeyValueStore } from '../store/memoryKeyValueStore';
+import { restoreRemoval } from '../rules/removals';
+import { REVISION_KEY, StorageKeys, createRecordStore } from '../store/store';
 import type { Change } from './protocol';
 
 const OUTBOX = 'verdal_sync_outbox';

@@ -1,4 +1,4 @@
-import type { Calculation, Compartment } from '../records';
+import type { Calculation, Compartment } from '../model/records';
 import { SyncLimits, chunks } from './limits';
 import type { Change, ChangeBody, FiledLot } from './protocol';
 import type { SyncState } from './state';

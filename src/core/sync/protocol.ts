@@ -1,5 +1,5 @@
-import type { Calculation, Compartment } from '../records';
-import { firstInvalid, isCalculation, isCompartment, isPlainObject } from '../schema';
+import type { Calculation, Compartment } from '../model/records';
+import { firstInvalid, isCalculation, isCompartment, isPlainObject } from '../model/schema';
 import { PROTOCOL, PROTOCOL_HEADER, SyncLimits, SyncPaths } from './limits';
 
 /**

@@ -1,4 +1,4 @@
-import { isPlainObject } from '../schema';
+import { isPlainObject } from '../model/schema';
 
 /**
  * A device's connection to its crew's server, stored with the data: where the

@@ -1,8 +1,8 @@
 import { disagreement, plainCollections } from './backupChecks';
 import type { BackupData } from './report';
-import { firstInvalid, isCalculation, isCompartment, isPlainObject, isStatistics, isTransport } from './schema';
-import { TICKETS_LABEL, collectionLabels, type CollectionName } from './store';
-import { isTicket } from './ticketSchema';
+import { firstInvalid, isCalculation, isCompartment, isPlainObject, isStatistics, isTransport } from '../model/schema';
+import { TICKETS_LABEL, collectionLabels, type CollectionName } from '../store/store';
+import { isTicket } from '../tickets/ticketSchema';
 
 export type BackupReading = { ok: true; data: BackupData } | { ok: false; reason: string };
 

@@ -1,5 +1,5 @@
-import { formatDateTime, formatLongDate } from './dates';
-import type { Calculation, Compartment, Statistics, Ticket, Transport } from './records';
+import { formatDateTime, formatLongDate } from '../model/dates';
+import type { Calculation, Compartment, Statistics, Ticket, Transport } from '../model/records';
 
 export interface ReportInput {
   totalVolume: number;

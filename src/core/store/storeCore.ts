@@ -1,8 +1,8 @@
 import { createAtomicCommit } from './atomicCommit';
 import { createKeptCopies } from './keptCopies';
 import type { KeyValueStore } from './keyValueStore';
-import type { Deleted } from './removals';
-import { isStatistics } from './schema';
+import type { Deleted } from '../rules/removals';
+import { isStatistics } from '../model/schema';
 import {
   RefusedChange,
   collectionNames,

@@ -1,12 +1,12 @@
 import { createHash } from 'node:crypto';
 
-import { readBackup } from './backup';
-import { createMemoryKeyValueStore } from './memoryKeyValueStore';
-import type { Calculation, Ticket, TicketFields } from './records';
-import { backupParts, buildTicketRows } from './report';
-import { StorageKeys, createRecordStore } from './store';
+import { readBackup } from '../files/backup';
+import { createMemoryKeyValueStore } from '../store/memoryKeyValueStore';
+import type { Calculation, Ticket, TicketFields } from '../model/records';
+import { backupParts, buildTicketRows } from '../files/report';
+import { StorageKeys, createRecordStore } from '../store/store';
 import { cancelTicket, enterEtbNo, hashInput, issueTicket, nextSerial, type TicketData } from './tickets';
-import { calc, transportOf } from '../test/fixtures';
+import { calc, transportOf } from '../../test/fixtures';
 
 const sha256 = async (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 

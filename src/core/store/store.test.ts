@@ -1,8 +1,8 @@
 import { createMemoryKeyValueStore } from './memoryKeyValueStore';
-import { emptyStatistics } from './records';
-import { backupParts } from './report';
+import { emptyStatistics } from '../model/records';
+import { backupParts } from '../files/report';
 import { REVISION_KEY, RefusedChange, createRecordStore, StorageKeys, type RecordStore } from './store';
-import { calc, consoleLines, faultyKeyValueStore, transportOf } from '../test/fixtures';
+import { calc, consoleLines, faultyKeyValueStore, transportOf } from '../../test/fixtures';
 
 function setup(initial: Record<string, string> = {}) {
   const kv = createMemoryKeyValueStore(initial);

@@ -1,13 +1,13 @@
-import { addLot, removeCompartmentLots, removeLot, removeTransport, replaceLot, type Lots } from './changes';
+import { addLot, removeCompartmentLots, removeLot, removeTransport, replaceLot, type Lots } from '../rules/changes';
 import type { KeyValueStore } from './keyValueStore';
-import { emptyStatistics, type Calculation, type Compartment, type FormContext, type Settings, type Ticket, type Transport } from './records';
-import { isCalculation, isCalculationList, isCompartment, isTransport } from './schema';
-import type { Deleted, RestoreRemoval } from './removals';
-import { computeStatistics } from './statistics';
+import { emptyStatistics, type Calculation, type Compartment, type FormContext, type Settings, type Ticket, type Transport } from '../model/records';
+import { isCalculation, isCalculationList, isCompartment, isTransport } from '../model/schema';
+import type { Deleted, RestoreRemoval } from '../rules/removals';
+import { computeStatistics } from '../rules/statistics';
 import { createStoreCore, type RecordStoreOptions } from './storeCore';
-import { deletedLots, everything, filed, queued, restoredRecords } from './sync/outbox';
-import type { SyncState } from './sync/state';
-import { assertUnlocked, raisedSerials } from './ticketLock';
+import { deletedLots, everything, filed, queued, restoredRecords } from '../sync/outbox';
+import type { SyncState } from '../sync/state';
+import { assertUnlocked, raisedSerials } from '../tickets/ticketLock';
 import {
   REVISION_KEY,
   RefusedChange,
@@ -45,7 +45,7 @@ function unlocked(current: Pick<Stored, 'transports' | 'tickets'>, changed: Part
 export type RecordStore = ReturnType<typeof createRecordStore>;
 
 export type { Deletion, RecordStoreOptions } from './storeCore';
-export type { Deleted, RestoreRemoval } from './removals';
+export type { Deleted, RestoreRemoval } from '../rules/removals';
 
 const withStatistics = (lots: Lots): Partial<Collections> => ({ ...lots, statistics: computeStatistics(lots.calculations) });
 

@@ -1,7 +1,7 @@
-import { formatLongDate } from './dates';
-import { formatNumber as n, formatVolume as v } from './format';
-import type { Transport } from './records';
-import { compartmentFigures, groupTransportItems, type TransportGroup } from './transports';
+import { formatLongDate } from '../model/dates';
+import { formatNumber as n, formatVolume as v } from '../model/format';
+import type { Transport } from '../model/records';
+import { compartmentFigures, groupTransportItems, type TransportGroup } from '../rules/transports';
 
 export interface ShareContent {
   title: string;

@@ -1,4 +1,4 @@
-import { emptyStatistics, type Calculation, type Statistics, type Tally } from './records';
+import { emptyStatistics, type Calculation, type Statistics, type Tally } from '../model/records';
 
 /**
  * Sets an own entry of a map held in a plain object, whatever its key: an

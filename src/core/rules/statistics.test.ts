@@ -1,7 +1,7 @@
-import { calc } from '../test/fixtures';
-import { createMemoryKeyValueStore } from './memoryKeyValueStore';
+import { calc } from '../../test/fixtures';
+import { createMemoryKeyValueStore } from '../store/memoryKeyValueStore';
 import { rankTallies } from './statistics';
-import { createRecordStore, StorageKeys } from './store';
+import { createRecordStore, StorageKeys } from '../store/store';
 
 const tally = (volume: number) => ({ volume, quantity: 1 });
 

@@ -1,8 +1,8 @@
 import { readBackup, restoreQuestion } from './backup';
-import { createMemoryKeyValueStore } from './memoryKeyValueStore';
+import { createMemoryKeyValueStore } from '../store/memoryKeyValueStore';
 import { backupParts } from './report';
-import { REVISION_KEY, StorageKeys, createRecordStore } from './store';
-import { calc, transportOf } from '../test/fixtures';
+import { REVISION_KEY, StorageKeys, createRecordStore } from '../store/store';
+import { calc, transportOf } from '../../test/fixtures';
 
 const lot = calc();
 const backup = {

@@ -1,7 +1,7 @@
-import type { Ticket } from './records';
+import type { Ticket } from '../model/records';
 import { ticketFileName, ticketPdf } from './ticketPdf';
-import { groupTransportItems } from './transports';
-import { calc } from '../test/fixtures';
+import { groupTransportItems } from '../rules/transports';
+import { calc } from '../../test/fixtures';
 
 const ticket: Ticket = {
   serial: '2026-0007',

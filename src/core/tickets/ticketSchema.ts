@@ -1,5 +1,5 @@
-import type { Ticket } from './records';
-import { finite, shape, text } from './schema';
+import type { Ticket } from '../model/records';
+import { finite, shape, text } from '../model/schema';
 
 // A ticket checked in full, as a backup must hold it. (The store, at start,
 // checks only what the lock and the lists read: this stays out of the start-up script.)

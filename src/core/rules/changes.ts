@@ -1,4 +1,4 @@
-import type { Calculation, Transport } from './records';
+import type { Calculation, Transport } from '../model/records';
 
 // The production changes as pure functions of the collections just read from
 // the store: what the data state writes back, in one atomic write.

@@ -1,6 +1,6 @@
-import type { Calculation, Ticket, TicketFields, TicketSerials } from './records';
-import { RefusedChange, type Collections, type Stored } from './storedValues';
-import { ownEntry } from './schema';
+import type { Calculation, Ticket, TicketFields, TicketSerials } from '../model/records';
+import { RefusedChange, type Collections, type Stored } from '../store/storedValues';
+import { ownEntry } from '../model/schema';
 import { lockedIds, serialParts } from './ticketLock';
 
 // The "Sevk Pusulası" operations, fetched with the hash on the first ticket:

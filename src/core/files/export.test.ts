@@ -2,9 +2,9 @@ import * as XLSX from '@e965/xlsx/dist/xlsx.mini.min';
 
 import type { DocumentFiles } from './documents';
 import { createExports } from './export';
-import { emptyStatistics } from './records';
+import { emptyStatistics } from '../model/records';
 import { backupParts, buildReportRows, type BackupData } from './report';
-import { calc, consoleLines } from '../test/fixtures';
+import { calc, consoleLines } from '../../test/fixtures';
 
 const mocked = {
   writeDocument: jest.fn<ReturnType<DocumentFiles['writeDocument']>, Parameters<DocumentFiles['writeDocument']>>(

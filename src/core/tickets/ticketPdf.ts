@@ -1,10 +1,10 @@
 import { jsPDF } from 'jspdf';
 
-import { formatDateTime } from './dates';
-import { formatNumber, formatVolume } from './format';
+import { formatDateTime } from '../model/dates';
+import { formatNumber, formatVolume } from '../model/format';
 import { PDF_CHARACTERS, poppinsBold, poppinsRegular } from './pdfFonts';
-import type { Ticket, TicketFields } from './records';
-import type { TransportGroup } from './transports';
+import type { Ticket, TicketFields } from '../model/records';
+import type { TransportGroup } from '../rules/transports';
 
 // The "Sevk Pusulası" as an A4 PDF, the same on the phone and in the browser:
 // Poppins embedded (Turkish letters), laid out by hand with jsPDF. The same

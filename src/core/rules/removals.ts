@@ -1,7 +1,7 @@
 import { retotalled, sameTransport } from './changes';
-import type { Calculation, Compartment, Transport } from './records';
+import type { Calculation, Compartment, Transport } from '../model/records';
 import { computeStatistics } from './statistics';
-import type { Collections } from './storedValues';
+import type { Collections } from '../store/storedValues';
 
 export type RestoreRemoval = typeof restoreRemoval;
 

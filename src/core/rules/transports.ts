@@ -1,4 +1,4 @@
-import type { Calculation, Transport } from './records';
+import type { Calculation, Transport } from '../model/records';
 
 export interface TransportGroup {
   treeType: string;

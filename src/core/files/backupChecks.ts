@@ -1,10 +1,10 @@
-import { sameTransport } from './changes';
-import { pickCompartment, pickLot, sameLot } from './recordFields';
-import type { Statistics, Tally, Ticket, Transport } from './records';
+import { sameTransport } from '../rules/changes';
+import { pickCompartment, pickLot, sameLot } from '../model/recordFields';
+import type { Statistics, Tally, Ticket, Transport } from '../model/records';
 import type { BackupData } from './report';
-import { setOwn } from './statistics';
-import { TICKETS_LABEL, collectionLabels } from './storedValues';
-import { pickTicket } from './ticketSchema';
+import { setOwn } from '../rules/statistics';
+import { TICKETS_LABEL, collectionLabels } from '../store/storedValues';
+import { pickTicket } from '../tickets/ticketSchema';
 
 // A backup is restored only when its records agree with each other, and only
 // with the fields records have: a file edited by hand, or made by another

@@ -9,9 +9,9 @@ import {
   type Ticket,
   type TicketSerials,
   type Transport,
-} from './records';
-import type { Change } from './sync/protocol';
-import { isSyncState, type SyncState } from './sync/state';
+} from '../model/records';
+import type { Change } from '../sync/protocol';
+import { isSyncState, type SyncState } from '../sync/state';
 import {
   isCalculation,
   isCalculationList,
@@ -21,7 +21,7 @@ import {
   isStatistics,
   isTransport,
   isTransportList,
-} from './schema';
+} from '../model/schema';
 
 // What the store keeps under which key, and how each value is checked.
 
