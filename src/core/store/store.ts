@@ -4,13 +4,13 @@ import { emptyStatistics, type Calculation, type Compartment, type FormContext, 
 import { isCalculation, isCalculationList, isCompartment, isTransport } from '../model/schema';
 import type { Deleted, RestoreRemoval } from '../rules/removals';
 import { computeStatistics } from '../rules/statistics';
+import { RefusedChange } from './refusedChange';
 import { createStoreCore, type RecordStoreOptions } from './storeCore';
 import { deletedLots, everything, filed, queued, restoredRecords } from '../sync/outbox';
 import type { SyncState } from '../sync/state';
 import { assertUnlocked, raisedSerials } from '../tickets/ticketLock';
 import {
   REVISION_KEY,
-  RefusedChange,
   StorageKeys,
   collectionNames,
   collections,
@@ -25,9 +25,9 @@ import {
   type Stored,
 } from './storedValues';
 
+export { RefusedChange } from './refusedChange';
 export {
   REVISION_KEY,
-  RefusedChange,
   StorageKeys,
   TICKETS_LABEL,
   collectionLabels,

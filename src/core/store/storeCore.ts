@@ -3,8 +3,8 @@ import { createKeptCopies } from './keptCopies';
 import type { KeyValueStore } from './keyValueStore';
 import type { Deleted } from '../rules/removals';
 import { isStatistics } from '../model/schema';
+import { RefusedChange } from './refusedChange';
 import {
-  RefusedChange,
   collectionNames,
   collections,
   storedNames,

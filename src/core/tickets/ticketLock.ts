@@ -1,6 +1,6 @@
 import type { Ticket, TicketSerials, Transport } from '../model/records';
 import { ownEntry } from '../model/schema';
-import { RefusedChange } from '../store/storedValues';
+import { RefusedChange } from '../store/refusedChange';
 
 // What every change of lots must respect, kept small: it is part of the start-up script.
 

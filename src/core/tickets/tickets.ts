@@ -1,5 +1,6 @@
 import type { Calculation, Ticket, TicketFields, TicketSerials } from '../model/records';
-import { RefusedChange, type Collections, type Stored } from '../store/storedValues';
+import { RefusedChange } from '../store/refusedChange';
+import type { Collections, Stored } from '../store/storedValues';
 import { ownEntry } from '../model/schema';
 import { lockedIds, serialParts } from './ticketLock';
 
