@@ -1,7 +1,8 @@
 import { createMemoryKeyValueStore } from './memoryKeyValueStore';
-import { emptyStatistics } from '../model/records';
+import { emptyStatistics, type Calculation, type Compartment, type Transport } from '../model/records';
+import type { KeyValueStore } from './keyValueStore';
 import { backupParts } from '../files/report';
-import { REVISION_KEY, RefusedChange, createRecordStore, StorageKeys, type RecordStore } from './store';
+import { REVISION_KEY, RefusedChange, createRecordStore, emptyCollections, StorageKeys, type RecordStore } from './store';
 import { calc, consoleLines, faultyKeyValueStore, transportOf } from '../../test/fixtures';
 
 function setup(initial: Record<string, string> = {}) {
@@ -9,131 +10,142 @@ function setup(initial: Record<string, string> = {}) {
   return { kv, store: createRecordStore(kv) };
 }
 
+const compartment = (id: string, name = id, createdAt = 1) => ({ id, name, createdAt });
+const newTransport = () => ({ id: 'tn', createdAt: 5 });
+
+/** Stored texts as the app writes them, for a store to find. */
+function seeded(data: { calculations?: Calculation[]; compartments?: Compartment[]; transports?: Transport[] }): Record<string, string> {
+  const texts: Record<string, string> = {};
+  if (data.calculations) texts[StorageKeys.CALCULATIONS] = JSON.stringify(data.calculations);
+  if (data.compartments) texts[StorageKeys.COMPARTMENTS] = JSON.stringify(data.compartments);
+  if (data.transports) texts[StorageKeys.TRANSPORTS] = JSON.stringify(data.transports);
+  return texts;
+}
+
+/** What a store opened afresh on the same texts reads back. */
+const readBack = async (kv: KeyValueStore) => (await createRecordStore(kv).loadCollections()).data;
+
 describe('record store', () => {
   it('reads defaults on a fresh store and creates no key by reading', async () => {
     const { kv, store } = setup();
-    expect(await store.getCalculations()).toEqual([]);
-    expect(await store.getCompartments()).toEqual([]);
-    expect(await store.getTransports()).toEqual([]);
-    expect(await store.getStatistics()).toEqual(emptyStatistics());
+    expect(await store.loadCollections()).toEqual({ data: emptyCollections(), unreadable: [] });
     expect(await store.getSettings()).toEqual({ theme: 'light', language: 'tr' });
     expect(kv.data.size).toBe(0);
   });
 
   it('treats an empty stored text as absent', async () => {
     const { store } = setup({ [StorageKeys.CALCULATIONS]: '' });
-    expect(await store.getCalculations()).toEqual([]);
+    expect(await store.loadCollections()).toEqual({ data: emptyCollections(), unreadable: [] });
   });
 
   it('stores compact JSON in record key order with Turkish letters unescaped', async () => {
     const { kv, store } = setup();
-    await store.saveCalculation(calc({ treeType: 'Sarıçam', productType: 'Kağıtlık Odun', transportNo: 'Ş "1"', length: 2.5 }));
+    await store.addCompartment({ id: 'A', name: 'Bölme 7', createdAt: 5 });
+    expect(kv.data.get(StorageKeys.COMPARTMENTS)).toBe('[{"id":"A","name":"Bölme 7","createdAt":5}]');
+    await store.addLot(calc({ treeType: 'Sarıçam', productType: 'Kağıtlık Odun', transportNo: 'Ş "1"', length: 2.5 }), newTransport);
     expect(kv.data.get(StorageKeys.CALCULATIONS)).toBe(
       '[{"length":2.5,"diameter":30,"quantity":1,"date":"15.06.2023","treeType":"Sarıçam","productType":"Kağıtlık Odun","transportNo":"Ş \\"1\\"","compartmentNo":"A","id":"c1","volume":0.283,"createdAt":1000}]',
     );
-    await store.saveCompartment({ id: 'A', name: 'Bölme 7', createdAt: 5 });
-    expect(kv.data.get(StorageKeys.COMPARTMENTS)).toBe('[{"id":"A","name":"Bölme 7","createdAt":5}]');
   });
 
-  it('appends records at the end and replaces a saved transport where it stands', async () => {
-    const { store } = setup();
-    await store.saveCalculation(calc({ id: 'a' }));
-    await store.saveCalculation(calc({ id: 'b' }));
-    expect((await store.getCalculations()).map((c) => c.id)).toEqual(['a', 'b']);
-
-    await store.saveTransport(transportOf([calc()], { id: 't1' }));
-    await store.saveTransport(transportOf([calc()], { id: 't2' }));
-    await store.saveTransport(transportOf([calc(), calc({ id: 'c2' })], { id: 't1' }));
-    const transports = await store.getTransports();
-    expect(transports.map((t) => [t.id, t.items.length])).toEqual([
-      ['t1', 2],
-      ['t2', 1],
+  it('appends lots at the end, files them into their transports, and edits a lot where it stands', async () => {
+    const { kv, store } = setup(seeded({ compartments: [compartment('A')] }));
+    await store.addLot(calc({ id: 'a', volume: 0.25 }), () => ({ id: 't1', createdAt: 5 }));
+    await store.addLot(calc({ id: 'b', transportNo: '7', volume: 0.5 }), () => ({ id: 't2', createdAt: 6 }));
+    await store.addLot(calc({ id: 'c', volume: 0.125 }), newTransport);
+    await store.editLot(calc({ id: 'a', diameter: 40, volume: 0.5 }));
+    const data = await readBack(kv);
+    expect(data.calculations.map((c) => [c.id, c.volume])).toEqual([['a', 0.5], ['b', 0.5], ['c', 0.125]]);
+    expect(data.transports.map((t) => [t.id, t.items.map((c) => c.id), t.totalVolume])).toEqual([
+      ['t1', ['a', 'c'], 0.625],
+      ['t2', ['b'], 0.5],
     ]);
   });
 
   it('deleteTransport removes only the lots of that number in that compartment', async () => {
-    const { store } = setup();
     const inA = calc({ id: 'a1', compartmentNo: 'A', transportNo: '12', volume: 1 });
     const inB = calc({ id: 'b1', compartmentNo: 'B', transportNo: '12', volume: 2 });
     const otherNo = calc({ id: 'a2', compartmentNo: 'A', transportNo: '7', volume: 4 });
-    for (const c of [inA, inB, otherNo]) await store.saveCalculation(c);
-    await store.saveTransport(transportOf([inA], { id: 'tA' }));
-    await store.saveTransport(transportOf([inB], { id: 'tB' }));
-    await store.saveTransport(transportOf([otherNo], { id: 'tA7' }));
+    const { kv, store } = setup(
+      seeded({
+        calculations: [inA, inB, otherNo],
+        transports: [transportOf([inA], { id: 'tA' }), transportOf([inB], { id: 'tB' }), transportOf([otherNo], { id: 'tA7' })],
+      }),
+    );
 
     await store.deleteTransport('tA');
 
-    expect((await store.getTransports()).map((t) => t.id)).toEqual(['tB', 'tA7']);
-    expect((await store.getCalculations()).map((c) => c.id)).toEqual(['b1', 'a2']);
-    const stats = await store.getStatistics();
-    expect(stats.totalVolume).toBe(6);
-    expect(stats.byCompartment).toEqual({ B: { volume: 2, quantity: 1 }, A: { volume: 4, quantity: 1 } });
+    const data = await readBack(kv);
+    expect(data.transports.map((t) => t.id)).toEqual(['tB', 'tA7']);
+    expect(data.calculations.map((c) => c.id)).toEqual(['b1', 'a2']);
+    expect(data.statistics.totalVolume).toBe(6);
+    expect(data.statistics.byCompartment).toEqual({ B: { volume: 2, quantity: 1 }, A: { volume: 4, quantity: 1 } });
   });
 
   it('deleteTransport with an unknown id keeps both lists and recomputes the statistics', async () => {
-    const { kv, store } = setup();
-    await store.saveCalculation(calc());
-    await store.saveTransport(transportOf([calc()]));
-    await store.resetStatistics();
+    const { kv, store } = setup({ ...seeded({ calculations: [calc()], transports: [transportOf([calc()])] }), [StorageKeys.STATISTICS]: JSON.stringify(emptyStatistics()) });
     const before = [kv.data.get(StorageKeys.CALCULATIONS), kv.data.get(StorageKeys.TRANSPORTS)];
     await store.deleteTransport('nope');
     expect([kv.data.get(StorageKeys.CALCULATIONS), kv.data.get(StorageKeys.TRANSPORTS)]).toEqual(before);
-    expect((await store.getStatistics()).totalVolume).toBe(0.283);
+    expect((await readBack(kv)).statistics.totalVolume).toBe(0.283);
   });
 
   it('deleteCompartment removes the compartment, its transports, its lots and its statistics key', async () => {
-    const { store } = setup();
-    await store.saveCompartment({ id: 'A', name: 'A', createdAt: 1 });
-    await store.saveCompartment({ id: 'B', name: 'B', createdAt: 2 });
-    await store.saveCalculation(calc({ id: 'a', compartmentNo: 'A' }));
-    await store.saveCalculation(calc({ id: 'b', compartmentNo: 'B' }));
-    await store.saveTransport(transportOf([calc({ compartmentNo: 'A' })], { id: 'tA' }));
-    await store.saveTransport(transportOf([calc({ compartmentNo: 'B' })], { id: 'tB' }));
+    const a = calc({ id: 'a', compartmentNo: 'A' });
+    const b = calc({ id: 'b', compartmentNo: 'B' });
+    const { kv, store } = setup(
+      seeded({
+        compartments: [compartment('A'), compartment('B', 'B', 2)],
+        calculations: [a, b],
+        transports: [transportOf([a], { id: 'tA' }), transportOf([b], { id: 'tB' })],
+      }),
+    );
 
     await store.deleteCompartment('A');
 
-    expect((await store.getCompartments()).map((c) => c.id)).toEqual(['B']);
-    expect((await store.getTransports()).map((t) => t.id)).toEqual(['tB']);
-    expect((await store.getCalculations()).map((c) => c.id)).toEqual(['b']);
-    expect(Object.keys((await store.getStatistics()).byCompartment)).toEqual(['B']);
+    const data = await readBack(kv);
+    expect(data.compartments.map((c) => c.id)).toEqual(['B']);
+    expect(data.transports.map((t) => t.id)).toEqual(['tB']);
+    expect(data.calculations.map((c) => c.id)).toEqual(['b']);
+    expect(Object.keys(data.statistics.byCompartment)).toEqual(['B']);
   });
 
-  it('updateStatistics sums in list order with map entries in order of first occurrence', async () => {
-    const { kv, store } = setup();
-    await store.updateStatistics();
+  it('recomputes the statistics in list order, map entries in order of first occurrence', async () => {
+    const { kv, store } = setup(seeded({ compartments: [compartment('A')] }));
+    await store.addLot(calc({ id: 'a', treeType: 'Meşe', volume: 0.125, quantity: 2 }), newTransport);
+    await store.addLot(calc({ id: 'b', treeType: 'Kayın', productType: 'Sırık', volume: 0.25, quantity: 3 }), newTransport);
+    await store.addLot(calc({ id: 'c', treeType: 'Meşe', volume: 0.5, quantity: 1 }), newTransport);
+    expect(kv.data.get(StorageKeys.STATISTICS)).toBe(
+      '{"totalVolume":0.875,"totalQuantity":6,' +
+        '"byTreeType":{"Meşe":{"volume":0.625,"quantity":3},"Kayın":{"volume":0.25,"quantity":3}},' +
+        '"byProductType":{"Tomruk":{"volume":0.625,"quantity":3},"Sırık":{"volume":0.25,"quantity":3}},' +
+        '"byCompartment":{"A":{"volume":0.875,"quantity":6}}}',
+    );
+    await store.deleteLot('a');
+    await store.deleteLot('b');
+    await store.deleteLot('c');
     expect(kv.data.get(StorageKeys.STATISTICS)).toBe(
       '{"totalVolume":0,"totalQuantity":0,"byTreeType":{},"byProductType":{},"byCompartment":{}}',
-    );
-    await store.saveCalculations([
-      calc({ treeType: 'Meşe', volume: 0.1, quantity: 2 }),
-      calc({ treeType: 'Kayın', productType: 'Sırık', volume: 0.2, quantity: 3 }),
-      calc({ treeType: 'Meşe', volume: 0.3, quantity: 1 }),
-    ]);
-    await store.updateStatistics();
-    expect(kv.data.get(StorageKeys.STATISTICS)).toBe(
-      '{"totalVolume":0.6000000000000001,"totalQuantity":6,' +
-        '"byTreeType":{"Meşe":{"volume":0.4,"quantity":3},"Kayın":{"volume":0.2,"quantity":3}},' +
-        '"byProductType":{"Tomruk":{"volume":0.4,"quantity":3},"Sırık":{"volume":0.2,"quantity":3}},' +
-        '"byCompartment":{"A":{"volume":0.6000000000000001,"quantity":6}}}',
     );
   });
 
   it('resetStatistics stores the empty statistics and keeps the lots', async () => {
-    const { store } = setup();
-    await store.saveCalculation(calc());
-    await store.updateStatistics();
+    const { kv, store } = setup({ ...seeded({ calculations: [calc()], transports: [transportOf([calc()])] }) });
+    await store.deleteTransport('nope');
+    expect((await readBack(kv)).statistics.totalVolume).toBe(0.283);
     await store.resetStatistics();
-    expect(await store.getStatistics()).toEqual(emptyStatistics());
-    expect(await store.getCalculations()).toHaveLength(1);
+    const data = await readBack(kv);
+    expect(data.statistics).toEqual(emptyStatistics());
+    expect(data.calculations).toHaveLength(1);
   });
 
   it('resetAllData removes the four production keys and keeps the settings', async () => {
-    const { kv, store } = setup();
+    const { kv, store } = setup({
+      ...seeded({ calculations: [calc()], compartments: [compartment('A')], transports: [transportOf([calc()])] }),
+      [StorageKeys.STATISTICS]: JSON.stringify(emptyStatistics()),
+    });
     await store.saveSettings({ theme: 'dark', language: 'tr', currentTheme: 'ocean' });
-    await store.saveCalculation(calc());
-    await store.saveCompartment({ id: 'A', name: 'A', createdAt: 1 });
-    await store.saveTransport(transportOf([calc()]));
-    await store.updateStatistics();
+    await store.addCompartment(compartment('B'));
     const revision = kv.data.get(REVISION_KEY);
     await store.resetAllData();
     expect([...kv.data.keys()].sort()).toEqual([REVISION_KEY, StorageKeys.SETTINGS]);
@@ -142,37 +154,50 @@ describe('record store', () => {
   });
 });
 
+/** The ways a stored value can fail to be read: the read fails, the text is broken, or it is of another shape. */
+const faults = [
+  ['unreadable', (key: string) => {
+    const f = faultyKeyValueStore();
+    f.failing.get.add(key);
+    return f;
+  }],
+  ['corrupt', (key: string) => faultyKeyValueStore({ [key]: '{not json' })],
+  ['of another shape', (key: string) => faultyKeyValueStore({ [key]: key === StorageKeys.STATISTICS || key === StorageKeys.SETTINGS ? '[]' : '{}' })],
+] as const;
+
 describe('record store failures', () => {
-  it.each([
-    ['getCalculations', StorageKeys.CALCULATIONS, 'Error getting calculations:', []],
-    ['getCompartments', StorageKeys.COMPARTMENTS, 'Error getting compartments:', []],
-    ['getTransports', StorageKeys.TRANSPORTS, 'Error getting transports:', []],
-    ['getStatistics', StorageKeys.STATISTICS, 'Error getting statistics:', emptyStatistics()],
-    ['getSettings', StorageKeys.SETTINGS, 'Error getting settings:', { theme: 'light', language: 'tr' }],
-  ] as const)('%s returns its default with a console line for failing or unreadable values', async (op, key, phrase, fallback) => {
-    for (const make of [
-      () => {
-        const f = faultyKeyValueStore();
-        f.failing.get.add(key);
-        return f;
-      },
-      () => faultyKeyValueStore({ [key]: '{not json' }),
-      () => faultyKeyValueStore({ [key]: key === StorageKeys.STATISTICS || key === StorageKeys.SETTINGS ? '[]' : '{}' }),
-    ]) {
-      const store = createRecordStore(make().kv);
-      let result: unknown;
+  const names = [
+    ['calculations', StorageKeys.CALCULATIONS, 'Error getting calculations:'],
+    ['compartments', StorageKeys.COMPARTMENTS, 'Error getting compartments:'],
+    ['transports', StorageKeys.TRANSPORTS, 'Error getting transports:'],
+    ['statistics', StorageKeys.STATISTICS, 'Error getting statistics:'],
+  ] as const;
+  it.each(names.flatMap(([name, key, phrase]) => faults.map(([fault, make]) => [name, fault, key, phrase, make] as const)))(
+    'loads %s %s as its default, named unreadable, with a console line',
+    async (name, _, key, phrase, make) => {
+      const store = createRecordStore(make(key).kv);
+      let loaded: Awaited<ReturnType<RecordStore['loadCollections']>> | undefined;
       const lines = await consoleLines(async () => {
-        result = await store[op]();
+        loaded = await store.loadCollections();
       });
       expect(lines.map(([p]) => p)).toEqual([phrase]);
-      expect(result).toEqual(fallback);
-    }
+      expect(loaded).toEqual({ data: emptyCollections(), unreadable: [name] });
+    },
+  );
+
+  it.each(faults)('reads settings %s as the defaults with a console line', async (_, make) => {
+    const store = createRecordStore(make(StorageKeys.SETTINGS).kv);
+    let settings: unknown;
+    const lines = await consoleLines(async () => {
+      settings = await store.getSettings();
+    });
+    expect(lines.map(([p]) => p)).toEqual(['Error getting settings:']);
+    expect(settings).toEqual({ theme: 'light', language: 'tr' });
   });
 
   it.each([
     ['saveSettings', StorageKeys.SETTINGS, 'Error saving settings:'],
     ['resetStatistics', StorageKeys.STATISTICS, 'Error resetting statistics:'],
-    ['updateStatistics', StorageKeys.STATISTICS, 'Error updating statistics:'],
   ] as const)('%s passes a write failure on after its console line', async (op, key, phrase) => {
     const f = faultyKeyValueStore();
     f.failing.set.add(key);
@@ -180,14 +205,6 @@ describe('record store failures', () => {
     const run = op === 'saveSettings' ? () => store.saveSettings({ theme: 'dark', language: 'tr' }) : () => store[op]();
     await expect(run()).rejects.toThrow('write failed');
     expect((await consoleLines(run)).map(([p]) => p)).toEqual([phrase]);
-  });
-
-  it('saveCalculations passes its failure on without a console line', async () => {
-    const f = faultyKeyValueStore();
-    f.failing.set.add(StorageKeys.CALCULATIONS);
-    const store = createRecordStore(f.kv);
-    await expect(store.saveCalculations([])).rejects.toThrow('write failed');
-    expect(await consoleLines(() => store.saveCalculations([]))).toEqual([]);
   });
 
   it('resetAllData passes a removal failure on', async () => {
@@ -198,17 +215,18 @@ describe('record store failures', () => {
     await expect(store.resetAllData()).rejects.toThrow('remove failed');
   });
 
+  const season: Record<string, string> = {
+    ...seeded({ compartments: [compartment('A')], calculations: [calc()], transports: [transportOf([calc()])] }),
+    [StorageKeys.STATISTICS]: JSON.stringify(emptyStatistics()),
+  };
+
   it.each([
     ['deleteTransport', (store: RecordStore) => store.deleteTransport('t1'), 'Error deleting transport:', []],
     ['deleteCompartment', (store: RecordStore) => store.deleteCompartment('A'), 'Error deleting compartment:', [StorageKeys.COMPARTMENTS]],
   ] as const)('%s writes all its collections or none', async (_, run, phrase, alsoWrites) => {
     for (const key of [...alsoWrites, StorageKeys.TRANSPORTS, StorageKeys.CALCULATIONS, StorageKeys.STATISTICS]) {
-      const f = faultyKeyValueStore();
+      const f = faultyKeyValueStore(season);
       const store = createRecordStore(f.kv);
-      await store.saveCompartment({ id: 'A', name: 'A', createdAt: 1 });
-      await store.saveCalculation(calc());
-      await store.saveTransport(transportOf([calc()]));
-      await store.updateStatistics();
       const before = new Map(f.data);
       f.failing.set.add(key);
       const lines = await consoleLines(() => run(store));
@@ -218,54 +236,27 @@ describe('record store failures', () => {
   });
 
   describe('a change whose read fails leaves the stored text exactly as it was', () => {
-    const stored = {
-      [StorageKeys.CALCULATIONS]: JSON.stringify([calc()]),
-      [StorageKeys.COMPARTMENTS]: JSON.stringify([{ id: 'A', name: 'A', createdAt: 1 }]),
-      [StorageKeys.TRANSPORTS]: JSON.stringify([transportOf([calc()])]),
-    };
     const ops = [
-      ['saveCalculation', StorageKeys.CALCULATIONS, 'Error saving calculation:'],
-      ['saveCompartment', StorageKeys.COMPARTMENTS, 'Error saving compartment:'],
-      ['saveTransport', StorageKeys.TRANSPORTS, 'Error saving transport:'],
-      ['deleteTransport', StorageKeys.TRANSPORTS, 'Error deleting transport:'],
-      ['deleteTransport', StorageKeys.CALCULATIONS, 'Error deleting transport:'],
-      ['deleteCompartment', StorageKeys.COMPARTMENTS, 'Error deleting compartment:'],
-      ['deleteCompartment', StorageKeys.CALCULATIONS, 'Error deleting compartment:'],
-      ['updateStatistics', StorageKeys.CALCULATIONS, 'Error updating statistics:'],
+      ['addLot', StorageKeys.CALCULATIONS, 'Error saving calculation:', (s: RecordStore) => s.addLot(calc({ id: 'new' }), newTransport)],
+      ['addLot', StorageKeys.TRANSPORTS, 'Error saving calculation:', (s: RecordStore) => s.addLot(calc({ id: 'new' }), newTransport)],
+      ['addCompartment', StorageKeys.COMPARTMENTS, 'Error saving compartment:', (s: RecordStore) => s.addCompartment(compartment('B'))],
+      ['editLot', StorageKeys.TRANSPORTS, 'Error editing calculation:', (s: RecordStore) => s.editLot(calc({ diameter: 40 }))],
+      ['deleteTransport', StorageKeys.TRANSPORTS, 'Error deleting transport:', (s: RecordStore) => s.deleteTransport('t1')],
+      ['deleteTransport', StorageKeys.CALCULATIONS, 'Error deleting transport:', (s: RecordStore) => s.deleteTransport('t1')],
+      ['deleteCompartment', StorageKeys.COMPARTMENTS, 'Error deleting compartment:', (s: RecordStore) => s.deleteCompartment('A')],
+      ['deleteCompartment', StorageKeys.CALCULATIONS, 'Error deleting compartment:', (s: RecordStore) => s.deleteCompartment('A')],
     ] as const;
-    const run = (store: ReturnType<typeof createRecordStore>, op: (typeof ops)[number][0]) => {
-      switch (op) {
-        case 'saveCalculation':
-          return store.saveCalculation(calc({ id: 'new' }));
-        case 'saveCompartment':
-          return store.saveCompartment({ id: 'B', name: 'B', createdAt: 2 });
-        case 'saveTransport':
-          return store.saveTransport(transportOf([calc()], { id: 't2' }));
-        case 'deleteTransport':
-          return store.deleteTransport('t1');
-        case 'deleteCompartment':
-          return store.deleteCompartment('A');
-        case 'updateStatistics':
-          return store.updateStatistics();
-      }
-    };
+    const cases = ops.flatMap((op) => (['corrupt', 'unreadable'] as const).map((fault) => [...op, fault] as const));
 
-    it.each(ops)('%s with %s corrupt', async (op, key, phrase) => {
-      const f = faultyKeyValueStore({ ...stored, [key]: '[{"length":4,' });
+    it.each(cases)('%s with %s (%s) %s', async (_, key, phrase, run, fault) => {
+      const text = fault === 'corrupt' ? '[{"length":4,' : season[key];
+      const f = faultyKeyValueStore({ ...season, [key]: text });
+      if (fault === 'unreadable') f.failing.get.add(key);
       const store = createRecordStore(f.kv);
-      const lines = await consoleLines(() => run(store, op));
+      const lines = await consoleLines(() => run(store));
       expect(lines.map(([p]) => p).pop()).toBe(phrase);
-      await expect(run(store, op)).rejects.toBeDefined();
-      expect(f.data.get(key)).toBe('[{"length":4,');
-    });
-
-    it.each(ops)('%s with %s unreadable', async (op, key, phrase) => {
-      const f = faultyKeyValueStore(stored);
-      f.failing.get.add(key);
-      const store = createRecordStore(f.kv);
-      const lines = await consoleLines(() => run(store, op));
-      expect(lines.map(([p]) => p).pop()).toBe(phrase);
-      expect(f.data.get(key)).toBe(stored[key]);
+      await expect(run(store)).rejects.toBeDefined();
+      expect(f.data).toEqual(new Map(Object.entries({ ...season, [key]: text })));
     });
   });
 });

@@ -1,7 +1,7 @@
 import { addLot, removeCompartmentLots, removeLot, removeTransport, replaceLot, type Lots } from '../rules/changes';
 import type { KeyValueStore } from './keyValueStore';
 import { emptyStatistics, type Calculation, type Compartment, type FormContext, type Settings, type Ticket, type Transport } from '../model/records';
-import { isCalculation, isCalculationList, isCompartment, isTransport } from '../model/schema';
+import { isCalculation, isCompartment } from '../model/schema';
 import type { Deleted, RestoreRemoval } from '../rules/removals';
 import { computeStatistics } from '../rules/statistics';
 import { RefusedChange } from './refusedChange';
@@ -62,13 +62,9 @@ const SYNC = ['sync', 'outbox'] as const;
  * operation at a time (the data state queues them, across tabs too).
  */
 export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions = {}) {
-  const { kept, newRevision, commit, read, readValue, display, guarded, change, deletion } = createStoreCore(kv, options);
+  const { kept, newRevision, read, readValue, guarded, change, deletion } = createStoreCore(kv, options);
 
   return {
-    getCalculations: () => display(collections.calculations),
-    getCompartments: () => display(collections.compartments),
-    getTransports: () => display(collections.transports),
-    getStatistics: () => display(collections.statistics),
     getSettings: () => readValue(settingsValue),
 
     /** The four collections for display, and which of them could not be read. */
@@ -83,40 +79,6 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
       }
       return { data: data as unknown as Collections, unreadable };
     },
-
-    saveCalculation: (calculation: Calculation) =>
-      guarded('Error saving calculation:', async () => {
-        if (!isCalculation(calculation)) throw new RefusedChange('number');
-        await kept.begin();
-        const list = await kept.read(collections.calculations);
-        await commit({ calculations: [...list, calculation] });
-      }),
-
-    saveCalculations: (calculations: Calculation[]) =>
-      guarded(null, async () => {
-        if (!isCalculationList(calculations)) throw new RefusedChange('number');
-        await kept.begin();
-        await commit({ calculations });
-      }),
-
-    saveCompartment: (compartment: Compartment) =>
-      guarded('Error saving compartment:', async () => {
-        if (!isCompartment(compartment)) throw new RefusedChange('number');
-        await kept.begin();
-        const list = await kept.read(collections.compartments);
-        await commit({ compartments: [...list, compartment] });
-      }),
-
-    saveTransport: (transport: Transport) =>
-      guarded('Error saving transport:', async () => {
-        if (!isTransport(transport)) throw new RefusedChange('number');
-        await kept.begin();
-        const list = [...(await kept.read(collections.transports))];
-        const index = list.findIndex((t) => t.id === transport.id);
-        if (index >= 0) list[index] = transport;
-        else list.push(transport);
-        await commit({ transports: list });
-      }),
 
     saveSettings: (settings: Settings) =>
       guarded('Error saving settings:', () => kv.setItem(StorageKeys.SETTINGS, JSON.stringify(settings))),
@@ -226,11 +188,6 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
           const lots = removeTransport(current, transportId);
           return unlocked(current, { ...withStatistics(lots), ...queued(current, () => deletedLots(current.calculations, lots.calculations)) });
         }),
-      ),
-
-    updateStatistics: () =>
-      guarded('Error updating statistics:', () =>
-        change(['calculations'], (current) => ({ statistics: computeStatistics(current.calculations) })),
       ),
 
     resetStatistics: () =>

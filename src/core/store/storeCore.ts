@@ -80,12 +80,6 @@ export function createStoreCore(kv: KeyValueStore, options: RecordStoreOptions =
 
   const readValue = async <T>(col: StoredValue<T>) => (await read(col)).value;
 
-  /** A value as a display shows it, after making sure the kept copies are current. */
-  const display = async <T>(col: StoredValue<T>) => {
-    await kept.begin();
-    return readValue(col);
-  };
-
   /** Runs a write operation: on failure its phrase goes to the console and the failure on. */
   async function guarded<T>(phrase: string | null, work: () => Promise<T>): Promise<T> {
     try {
@@ -132,5 +126,5 @@ export function createStoreCore(kv: KeyValueStore, options: RecordStoreOptions =
     return { ...data, removal };
   }
 
-  return { kept, newRevision, commit, read, readValue, display, guarded, change, deletion };
+  return { kept, newRevision, commit, read, readValue, guarded, change, deletion };
 }
