@@ -1,11 +1,11 @@
-import { createStore, del, delMany, get, set } from 'idb-keyval';
+import { createStore, del, get, set } from 'idb-keyval';
 
-import type { KeyValueStore } from '../core/store/keyValueStore';
-import { storageWorker, type StorageReply } from './storageWorker';
+import { joinChunks, type ChunkRead, type KeyValueStore } from '../core/store/keyValueStore';
+import { storageWorker, type StorageReply, type StorageRequest } from './storageWorker';
 
 // IndexedDB rather than localStorage: Chromium caps localStorage at about
 // five million characters per origin, which a busy season passes.
-// multiSet and delMany each run in one readwrite transaction: all or nothing.
+// A write runs in one readwrite transaction: all or nothing.
 let store: ReturnType<typeof createStore> | undefined;
 function kv() {
   store ??= createStore('verdal', 'kv');
@@ -18,7 +18,19 @@ async function readOnPage(key: string): Promise<string | null> {
   return value == null ? null : String(value);
 }
 
-type Waiting = { key: string; resolve: (value: string | null) => void; reject: (error: Error) => void };
+type Reply = { value?: string | null; chunks?: ChunkRead };
+type Waiting = { request: StorageRequest; resolve: (reply: Reply) => void; reject: (error: Error) => void };
+
+const range = (prefix: string) => IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+
+/** What the worker would have answered, read on the page. */
+function answerOnPage(request: StorageRequest): Promise<Reply> {
+  if ('key' in request) return readOnPage(request.key).then((value) => ({ value }));
+  return kv()('readonly', async (store) => {
+    const [keys, texts] = await Promise.all([promised(store.getAllKeys(range(request.prefix))), promised(store.getAll(range(request.prefix)))]);
+    return { chunks: joinChunks(keys as string[], (texts as unknown[]).map(String)) };
+  });
+}
 
 let reader: Worker | null | undefined;
 let nextId = 1;
@@ -39,14 +51,20 @@ function readerWorker(): Worker | null {
       if (reader === made) reader = null;
       const left = [...waiting.values()];
       waiting.clear();
-      for (const read of left) readOnPage(read.key).then(read.resolve, read.reject);
+      for (const read of left) answerOnPage(read.request).then(read.resolve, read.reject);
     };
     made.onmessage = ({ data }: MessageEvent<StorageReply>) => {
       const read = waiting.get(data.id);
       if (!read) return;
       if (!data.error) {
         waiting.delete(data.id);
-        read.resolve(data.value ?? null);
+        read.resolve(data);
+        return;
+      }
+      // A chunk that is no array is the data's fault, not the worker's: said as the page would.
+      if (data.error.name === 'SyntaxError') {
+        waiting.delete(data.id);
+        read.reject(new SyntaxError(data.error.message));
         return;
       }
       console.error('Error reading in the storage worker, reading on the page:', data.error.message);
@@ -63,36 +81,53 @@ function readerWorker(): Worker | null {
   return reader;
 }
 
+function ask(request: Omit<StorageRequest, 'id'>): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const worker = readerWorker();
+    const id = nextId++;
+    const full = { ...request, id } as StorageRequest;
+    if (!worker) return answerOnPage(full).then(resolve, reject);
+    waiting.set(id, { request: full, resolve, reject });
+    worker.postMessage(full);
+  });
+}
+
+const promised = <T>(request: IDBRequest<T>) =>
+  new Promise<T>((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+
 export const keyValueStore: KeyValueStore = {
-  getItem: (key) =>
-    new Promise((resolve, reject) => {
-      const worker = readerWorker();
-      if (!worker) return readOnPage(key).then(resolve, reject);
-      const id = nextId++;
-      waiting.set(id, { key, resolve, reject });
-      worker.postMessage({ id, key });
-    }),
+  getItem: async (key) => (await ask({ key })).value ?? null,
+  readChunks: async (prefix) => (await ask({ prefix })).chunks!,
   setItem: (key, value) => set(key, value, kv()),
   removeItem: (key) => del(key, kv()),
-  // Each put is made from the success of the one before: still one transaction,
-  // but every value is copied for the database in a task of its own, so two
-  // texts of several megabytes never freeze the page in one go.
-  multiSet: (entries) =>
+  // One readwrite transaction: the revision is checked inside it, so a tab
+  // that wrote since this one read makes it write nothing (tabs served over
+  // plain http have no Web Locks to keep them apart).
+  write: (batch) =>
     kv()(
       'readwrite',
       (store) =>
-        new Promise<void>((resolve, reject) => {
+        new Promise<boolean>((resolve, reject) => {
           const tx = store.transaction;
-          tx.oncomplete = () => resolve();
+          let written = false;
+          tx.oncomplete = () => resolve(written);
           tx.onabort = tx.onerror = () => reject(tx.error);
-          let next = 0;
-          const putNext = () => {
-            if (next >= entries.length) return;
-            const [key, value] = entries[next++];
-            store.put(value, key).onsuccess = putNext;
+          const apply = () => {
+            for (const prefix of batch.removePrefixes ?? []) store.delete(range(prefix));
+            for (const key of batch.remove ?? []) store.delete(key);
+            for (const [key, value] of batch.set) store.put(value, key);
+            written = true;
           };
-          putNext();
+          if (!batch.expect) return apply();
+          const { key, value } = batch.expect;
+          const check = store.get(key);
+          check.onsuccess = () => {
+            const stored: unknown = check.result;
+            if ((stored == null ? null : String(stored)) === value) apply();
+          };
         }),
     ),
-  multiRemove: (keys) => delMany([...keys], kv()),
 };

@@ -1,3 +1,4 @@
+import type { WriteBatch } from '../core/store/keyValueStore';
 import { createMemoryKeyValueStore } from '../core/store/memoryKeyValueStore';
 import type { Calculation, Transport } from '../core/model/records';
 
@@ -36,31 +37,36 @@ export function faultyKeyValueStore(initial: Record<string, string> = {}) {
   const kv = createMemoryKeyValueStore(initial);
   // `hold`: while set, batch writes wait for it (a slow disk).
   const failing = { get: new Set<string>(), set: new Set<string>(), remove: false, hold: null as Promise<void> | null };
+  const readFails = (key: string) => {
+    if (failing.get.has(key)) throw new Error(`read failed: ${key}`);
+  };
   return {
     kv: {
       ...kv,
       getItem: async (key: string) => {
-        if (failing.get.has(key)) throw new Error(`read failed: ${key}`);
+        readFails(key);
         return kv.getItem(key);
       },
       setItem: async (key: string, value: string) => {
         if (failing.set.has(key)) throw new Error(`write failed: ${key}`);
         return kv.setItem(key, value);
       },
-      // All or nothing, as the device stores do it.
-      multiSet: async (entries: readonly (readonly [string, string])[]) => {
+      readChunks: async (prefix: string) => {
+        for (const key of failing.get) if (key.startsWith(prefix)) readFails(key);
+        return kv.readChunks(prefix);
+      },
+      // All or nothing, as the device stores do it; a key fails with every chunk under it.
+      write: async (batch: WriteBatch) => {
         await failing.hold;
-        const bad = entries.find(([key]) => failing.set.has(key));
-        if (bad) throw new Error(`write failed: ${bad[0]}`);
-        return kv.multiSet(entries);
+        const names = [...batch.set.map(([key]) => key), ...(batch.remove ?? [])];
+        const bad = names.find((key) => [...failing.set].some((f) => key === f || key.startsWith(`${f}/`)));
+        if (bad) throw new Error(`write failed: ${bad}`);
+        if (failing.remove && (batch.remove?.length || batch.removePrefixes?.length)) throw new Error('remove failed');
+        return kv.write(batch);
       },
       removeItem: async (key: string) => {
         if (failing.remove) throw new Error('remove failed');
         return kv.removeItem(key);
-      },
-      multiRemove: async (keys: readonly string[]) => {
-        if (failing.remove) throw new Error('remove failed');
-        return kv.multiRemove(keys);
       },
     },
     data: kv.data,

@@ -1,4 +1,5 @@
 import type { Calculation, Transport } from '../model/records';
+import { fromMilli, toMilli } from '../model/volume';
 
 // The production changes as pure functions of the collections just read from
 // the store: what the data state writes back, in one atomic write.
@@ -13,14 +14,16 @@ export const sameTransport = (t: Transport, transportNo: string, compartmentId: 
 
 /** The transport with its totals summed again over its items, in their order. */
 export function retotalled(transport: Transport): Transport {
-  let totalVolume = 0;
+  let milli = 0;
   let totalQuantity = 0;
   for (const lot of transport.items) {
-    totalVolume += lot.volume;
+    milli += toMilli(lot.volume);
     totalQuantity += lot.quantity;
   }
-  return { ...transport, totalVolume, totalQuantity };
+  return { ...transport, totalVolume: fromMilli(milli), totalQuantity };
 }
+
+const plus = (total: number, volume: number) => fromMilli(toMilli(total) + toMilli(volume));
 
 /**
  * Appends the lot and files it into the first transport of its number in its
@@ -33,7 +36,7 @@ export function addLot(lots: Lots, lot: Calculation, newTransport: () => Pick<Tr
     const existing = transports[index];
     transports[index] = {
       ...existing,
-      totalVolume: existing.totalVolume + lot.volume,
+      totalVolume: plus(existing.totalVolume, lot.volume),
       totalQuantity: existing.totalQuantity + lot.quantity,
       items: [...existing.items, lot],
     };
@@ -44,7 +47,7 @@ export function addLot(lots: Lots, lot: Calculation, newTransport: () => Pick<Tr
       transportNo: lot.transportNo,
       compartmentId: lot.compartmentNo,
       createdAt,
-      totalVolume: lot.volume,
+      totalVolume: fromMilli(toMilli(lot.volume)),
       totalQuantity: lot.quantity,
       items: [lot],
     });
@@ -85,7 +88,7 @@ export function removeLot(lots: Lots, id: string): Lots | null {
   const transports = [...lots.transports];
   transports[index] = {
     ...transport,
-    totalVolume: transport.totalVolume - lot.volume,
+    totalVolume: plus(transport.totalVolume, -lot.volume),
     totalQuantity: transport.totalQuantity - lot.quantity,
     items,
   };

@@ -1,6 +1,9 @@
+import { changedSince, isLogEntry, LOG_PREFIX, type LogEntry } from './changeLog';
+import { layoutOf, type Layout } from './chunks';
 import type { KeyValueStore } from './keyValueStore';
-import { parseList, writeList, type ListText, type Pause } from './listText';
-import { REVISION_KEY, type StoredValue } from './storedValues';
+import { parseList, recordStarts, type Pause } from './listText';
+import { shared } from './sharing';
+import { CHUNKED, REVISION_KEY, type StoredValue } from './storedValues';
 
 function deepFreeze<T>(value: T): T {
   if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
@@ -10,26 +13,136 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
+/** How a list is stored now: as chunks, as one text of an older build, or not at all. */
+export type ListForm = 'chunks' | 'whole' | 'none';
+
+/** A list stored whole by an older build, with where its records stand in that text: moved into chunks by slicing it. */
+export interface WholeList {
+  text: string;
+  starts: number[];
+  ends: number[];
+}
+
 /**
  * The parsed values of the store, kept between operations while the stored
  * revision is the one they were read or written with, so that an operation
- * parses each value at most once and usually not at all. Data found without
- * a revision (written by an older build, or by another writer) is never
- * taken as current: it is read again by every operation until a change
- * writes a revision. Each list's text is kept too, so that the next list made
- * from it is written by copying the stretches of the records it kept.
+ * parses each value at most once and usually not at all. Another tab's
+ * change is caught up with from the change log, reading only the chunks and
+ * values it wrote; data found without a revision (an older build's) is never
+ * taken as current and is read again by every operation until a change
+ * writes a revision.
  */
 export function createKeptCopies(kv: KeyValueStore, { pause, freeze }: { pause?: Pause; freeze: boolean }) {
   const keep = <T>(value: T) => (freeze ? deepFreeze(value) : value);
   let revision: string | null = null;
   let values = new Map<string, unknown>();
-  const listTexts = new WeakMap<readonly unknown[], ListText>();
+  /** Which kept value each key holds, for catching up with another tab's change. */
+  let described = new Map<string, StoredValue<unknown>>();
+  const layouts = new WeakMap<readonly unknown[], Layout>();
+  let forms = new Map<string, ListForm>();
+  let wholes = new Map<string, WholeList>();
+
+  function forget() {
+    values = new Map();
+    described = new Map();
+    forms = new Map();
+    wholes = new Map();
+  }
+
+  async function readList<T>(value: StoredValue<T>): Promise<T> {
+    const isItem = value.isItem!;
+    // Tried, whatever comes of it: a list that cannot be read is not read again this operation to move it.
+    if (!forms.has(value.key)) forms.set(value.key, 'none');
+    const head = await kv.getItem(value.key);
+    forms.set(value.key, head === CHUNKED ? 'chunks' : head ? 'whole' : 'none');
+    if (head === CHUNKED) {
+      const read = await kv.readChunks(`${value.key}/`);
+      const parsed = await parseList(read.text, isItem, pause);
+      if (!parsed) throw new Error(`Unexpected stored value under ${value.key}`);
+      const items = shared(value.key, parsed.items, values);
+      layouts.set(items, layoutOf(read.keys, read.starts, recordStarts(parsed.layout)));
+      return items as T;
+    }
+    if (!head) return value.fallback();
+    const parsed = await parseList(head, isItem, pause);
+    if (!parsed) throw new Error(`Unexpected stored value under ${value.key}`);
+    const items = shared(value.key, parsed.items, values);
+    wholes.set(value.key, { text: head, starts: recordStarts(parsed.layout), ends: parsed.layout.ends });
+    return items as T;
+  }
+
+  /** Another tab's chunks read into what is kept of their list; false where they cannot be (then it is read again). */
+  async function patchList(value: StoredValue<unknown>, list: readonly unknown[], keys: readonly string[]): Promise<boolean> {
+    const layout = layouts.get(list);
+    if (!layout) return false;
+    const prefix = `${value.key}/`;
+    const fresh = new Map<string, unknown[] | null>();
+    for (const key of keys) {
+      const text = await kv.getItem(key);
+      if (text === null) {
+        fresh.set(key, null);
+        continue;
+      }
+      const parsed = await parseList(text, value.isItem!, pause);
+      if (!parsed) return false;
+      fresh.set(key, shared(value.key, parsed.items, values));
+    }
+    const order = [...new Set([...layout.keys, ...fresh.keys()])].filter((k) => k.startsWith(prefix)).sort();
+    const items: unknown[] = [];
+    const next: Layout = { keys: [], ends: [] };
+    for (const key of order) {
+      let records: readonly unknown[] | null | undefined = fresh.get(key);
+      if (records === undefined) {
+        const c = layout.keys.indexOf(key);
+        records = list.slice(c === 0 ? 0 : layout.ends[c - 1], layout.ends[c]);
+      }
+      if (!records || records.length === 0) continue;
+      for (const record of records) items.push(record);
+      next.keys.push(key);
+      next.ends.push(items.length);
+    }
+    keep(items);
+    layouts.set(items, next);
+    values.set(value.key, items);
+    return true;
+  }
+
+  /** Brings what is kept up to `stored` with the log's entries; false where the log cannot tell. */
+  async function catchUp(stored: string): Promise<boolean> {
+    if (revision === null) return false;
+    let entries: LogEntry[];
+    try {
+      const read = await kv.readChunks(LOG_PREFIX);
+      const list: unknown = JSON.parse(read.text);
+      entries = Array.isArray(list) ? list.filter(isLogEntry) : [];
+    } catch {
+      return false;
+    }
+    const changed = changedSince(revision, stored, entries);
+    if (!changed) return false;
+    for (const [key, value] of described) {
+      const prefix = `${key}/`;
+      const chunks = [...changed.keys].filter((k) => k.startsWith(prefix));
+      if (changed.keys.has(key) || changed.prefixes.has(prefix)) {
+        values.delete(key);
+        forms.delete(key);
+        continue;
+      }
+      if (chunks.length === 0 || !values.has(key)) continue;
+      if (!(await patchList(value, values.get(key) as unknown[], chunks))) {
+        values.delete(key);
+        forms.delete(key);
+      }
+    }
+    return true;
+  }
 
   return {
-    /** Starts an operation: drops what is kept when it may not be current. */
+    /** Starts an operation: catches up with what others wrote, or drops what is kept when that cannot be done. */
     async begin(): Promise<void> {
       const stored = await kv.getItem(REVISION_KEY);
-      if (stored === null || stored !== revision) values = new Map();
+      if (stored !== null && stored === revision) return;
+      if (stored === null || !(await catchUp(stored))) forget();
       revision = stored;
     },
 
@@ -40,44 +153,57 @@ export function createKeptCopies(kv: KeyValueStore, { pause, freeze }: { pause?:
      */
     async read<T>(value: StoredValue<T>): Promise<T> {
       if (value.kept && values.has(value.key)) return values.get(value.key) as T;
-      const text = await kv.getItem(value.key);
       let result: T;
-      if (!text) {
-        result = value.fallback();
+      if (value.chunked) {
+        result = await readList(value);
       } else {
-        const list = value.isItem ? await parseList(text, value.isItem, pause) : null;
-        if (list) {
-          listTexts.set(list.items, list.layout);
-          result = list.items as T;
+        const text = await kv.getItem(value.key);
+        if (!text) {
+          result = value.fallback();
         } else {
-          const parsed: unknown = JSON.parse(text);
-          if (!value.isValid(parsed)) throw new Error(`Unexpected stored value under ${value.key}`);
-          result = parsed as T;
+          const list = value.isItem ? await parseList(text, value.isItem, pause) : null;
+          if (list) result = list.items as T;
+          else {
+            const parsed: unknown = JSON.parse(text);
+            if (!value.isValid(parsed)) throw new Error(`Unexpected stored value under ${value.key}`);
+            result = parsed as T;
+          }
         }
       }
-      if (value.kept) values.set(value.key, keep(result));
+      if (value.kept) {
+        values.set(value.key, keep(result));
+        described.set(value.key, value as StoredValue<unknown>);
+      }
       return result;
     },
 
-    /** Compact JSON, identical to JSON.stringify for what this store wrote. */
-    async serialize(key: string, value: unknown): Promise<string> {
-      if (!Array.isArray(value)) return JSON.stringify(value);
-      const before = values.get(key);
-      const written = await writeList(value, Array.isArray(before) ? listTexts.get(before) : undefined, pause);
-      listTexts.set(value, written);
-      return written.text;
-    },
+    /** The revision what is kept was read or written with. */
+    revision: () => revision,
+
+    /** How a kept list is stored now (read first), and its layout where it is in chunks. */
+    form: (key: string): ListForm | undefined => forms.get(key),
+    layout: (list: readonly unknown[]) => layouts.get(list),
+    whole: (key: string) => wholes.get(key),
+    /** The value kept under a key, read this operation or before. */
+    current: (key: string) => values.get(key),
 
     /** What this writer stored under `next`: only it changed the store since `begin` (the callers' lock). */
-    wrote(next: string, written: readonly (readonly [string, unknown])[]): void {
+    wrote(next: string | null, written: readonly { key: string; value: unknown; layout?: Layout }[]): void {
       revision = next;
-      for (const [key, value] of written) values.set(key, keep(value));
+      for (const { key, value, layout } of written) {
+        values.set(key, keep(value));
+        if (layout) {
+          layouts.set(value as readonly unknown[], layout);
+          forms.set(key, 'chunks');
+          wholes.delete(key);
+        }
+      }
     },
 
     /** Everything stored was removed and `next` written: nothing kept holds. */
     erased(next: string): void {
       revision = next;
-      values = new Map();
+      forget();
     },
   };
 }

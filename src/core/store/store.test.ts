@@ -4,6 +4,7 @@ import type { KeyValueStore } from './keyValueStore';
 import { backupParts } from '../files/report';
 import { REVISION_KEY, RefusedChange, createRecordStore, emptyCollections, StorageKeys, type RecordStore } from './store';
 import { calc, consoleLines, faultyKeyValueStore, transportOf } from '../../test/fixtures';
+import { storedTexts } from '../../test/storedTexts';
 
 function setup(initial: Record<string, string> = {}) {
   const kv = createMemoryKeyValueStore(initial);
@@ -41,9 +42,9 @@ describe('record store', () => {
   it('stores compact JSON in record key order with Turkish letters unescaped', async () => {
     const { kv, store } = setup();
     await store.addCompartment({ id: 'A', name: 'Bölme 7', createdAt: 5 });
-    expect(kv.data.get(StorageKeys.COMPARTMENTS)).toBe('[{"id":"A","name":"Bölme 7","createdAt":5}]');
+    expect(storedTexts(kv.data).get(StorageKeys.COMPARTMENTS)).toBe('[{"id":"A","name":"Bölme 7","createdAt":5}]');
     await store.addLot(calc({ treeType: 'Sarıçam', productType: 'Kağıtlık Odun', transportNo: 'Ş "1"', length: 2.5 }), newTransport);
-    expect(kv.data.get(StorageKeys.CALCULATIONS)).toBe(
+    expect(storedTexts(kv.data).get(StorageKeys.CALCULATIONS)).toBe(
       '[{"length":2.5,"diameter":30,"quantity":1,"date":"15.06.2023","treeType":"Sarıçam","productType":"Kağıtlık Odun","transportNo":"Ş \\"1\\"","compartmentNo":"A","id":"c1","volume":0.283,"createdAt":1000}]',
     );
   });
@@ -84,9 +85,9 @@ describe('record store', () => {
 
   it('deleteTransport with an unknown id keeps both lists and recomputes the statistics', async () => {
     const { kv, store } = setup({ ...seeded({ calculations: [calc()], transports: [transportOf([calc()])] }), [StorageKeys.STATISTICS]: JSON.stringify(emptyStatistics()) });
-    const before = [kv.data.get(StorageKeys.CALCULATIONS), kv.data.get(StorageKeys.TRANSPORTS)];
+    const before = [storedTexts(kv.data).get(StorageKeys.CALCULATIONS), storedTexts(kv.data).get(StorageKeys.TRANSPORTS)];
     await store.deleteTransport('nope');
-    expect([kv.data.get(StorageKeys.CALCULATIONS), kv.data.get(StorageKeys.TRANSPORTS)]).toEqual(before);
+    expect([storedTexts(kv.data).get(StorageKeys.CALCULATIONS), storedTexts(kv.data).get(StorageKeys.TRANSPORTS)]).toEqual(before);
     expect((await readBack(kv)).statistics.totalVolume).toBe(0.283);
   });
 
@@ -115,7 +116,7 @@ describe('record store', () => {
     await store.addLot(calc({ id: 'a', treeType: 'Meşe', volume: 0.125, quantity: 2 }), newTransport);
     await store.addLot(calc({ id: 'b', treeType: 'Kayın', productType: 'Sırık', volume: 0.25, quantity: 3 }), newTransport);
     await store.addLot(calc({ id: 'c', treeType: 'Meşe', volume: 0.5, quantity: 1 }), newTransport);
-    expect(kv.data.get(StorageKeys.STATISTICS)).toBe(
+    expect(storedTexts(kv.data).get(StorageKeys.STATISTICS)).toBe(
       '{"totalVolume":0.875,"totalQuantity":6,' +
         '"byTreeType":{"Meşe":{"volume":0.625,"quantity":3},"Kayın":{"volume":0.25,"quantity":3}},' +
         '"byProductType":{"Tomruk":{"volume":0.625,"quantity":3},"Sırık":{"volume":0.25,"quantity":3}},' +
@@ -124,7 +125,7 @@ describe('record store', () => {
     await store.deleteLot('a');
     await store.deleteLot('b');
     await store.deleteLot('c');
-    expect(kv.data.get(StorageKeys.STATISTICS)).toBe(
+    expect(storedTexts(kv.data).get(StorageKeys.STATISTICS)).toBe(
       '{"totalVolume":0,"totalQuantity":0,"byTreeType":{},"byProductType":{},"byCompartment":{}}',
     );
   });
@@ -146,10 +147,10 @@ describe('record store', () => {
     });
     await store.saveSettings({ theme: 'dark', language: 'tr', currentTheme: 'ocean' });
     await store.addCompartment(compartment('B'));
-    const revision = kv.data.get(REVISION_KEY);
+    const revision = storedTexts(kv.data).get(REVISION_KEY);
     await store.resetAllData();
     expect([...kv.data.keys()].sort()).toEqual([REVISION_KEY, StorageKeys.SETTINGS]);
-    expect(kv.data.get(REVISION_KEY)).not.toBe(revision);
+    expect(storedTexts(kv.data).get(REVISION_KEY)).not.toBe(revision);
     expect(await store.getSettings()).toEqual({ theme: 'dark', language: 'tr', currentTheme: 'ocean' });
   });
 });
@@ -215,17 +216,19 @@ describe('record store failures', () => {
     await expect(store.resetAllData()).rejects.toThrow('remove failed');
   });
 
+  // Statistics as of before the reset: a deletion writes them anew.
   const season: Record<string, string> = {
     ...seeded({ compartments: [compartment('A')], calculations: [calc()], transports: [transportOf([calc()])] }),
     [StorageKeys.STATISTICS]: JSON.stringify(emptyStatistics()),
   };
+  const withStatistics = { ...season, [StorageKeys.STATISTICS]: '{"totalVolume":0.283,"totalQuantity":1,"byTreeType":{},"byProductType":{},"byCompartment":{}}' };
 
   it.each([
     ['deleteTransport', (store: RecordStore) => store.deleteTransport('t1'), 'Error deleting transport:', []],
     ['deleteCompartment', (store: RecordStore) => store.deleteCompartment('A'), 'Error deleting compartment:', [StorageKeys.COMPARTMENTS]],
   ] as const)('%s writes all its collections or none', async (_, run, phrase, alsoWrites) => {
     for (const key of [...alsoWrites, StorageKeys.TRANSPORTS, StorageKeys.CALCULATIONS, StorageKeys.STATISTICS]) {
-      const f = faultyKeyValueStore(season);
+      const f = faultyKeyValueStore(withStatistics);
       const store = createRecordStore(f.kv);
       const before = new Map(f.data);
       f.failing.set.add(key);
@@ -372,7 +375,7 @@ describe('collections kept between operations', () => {
     const after = await tab1.addLot(calc({ id: 'c' }), newTransport);
     expect(after.calculations.map((c) => c.id)).toEqual(['a', 'b', 'c']);
     expect(after.transports).toHaveLength(1);
-    expect(JSON.parse(kv.data.get(StorageKeys.TRANSPORTS)!)[0].items).toHaveLength(3);
+    expect(JSON.parse(storedTexts(kv.data).get(StorageKeys.TRANSPORTS)!)[0].items).toHaveLength(3);
     // An erase elsewhere is seen too.
     await tab2.resetAllData();
     expect((await tab1.loadCollections()).data.calculations).toEqual([]);
@@ -390,9 +393,9 @@ describe('collections kept between operations', () => {
     const kv = createMemoryKeyValueStore({ [StorageKeys.COMPARTMENTS]: compartments, [StorageKeys.SETTINGS]: '{"theme":"dark","language":"tr"}' });
     const store = createRecordStore(kv);
     await store.addLot(calc(), newTransport);
-    const before = kv.data.get(REVISION_KEY);
+    const before = storedTexts(kv.data).get(REVISION_KEY);
     await store.addCompartment({ id: 'B', name: 'B', createdAt: 2 });
-    expect(kv.data.get(REVISION_KEY)).not.toBe(before);
+    expect(storedTexts(kv.data).get(REVISION_KEY)).not.toBe(before);
     const { data } = await store.loadCollections();
     expect(Object.keys(data)).toEqual(['calculations', 'compartments', 'transports', 'statistics']);
     expect((await backupParts(data)).join('')).not.toContain('revision');
@@ -417,7 +420,7 @@ describe('collections kept between operations', () => {
     await tabA.addCompartment({ id: 'B', name: 'B', createdAt: 2 });
     const after = await tabB.addLot(calc({ id: 'new', compartmentNo: 'B' }), newTransport);
     expect(after.calculations.map((c) => c.id)).toEqual(['new']);
-    expect(JSON.parse(kv.data.get(StorageKeys.TRANSPORTS)!)).toHaveLength(1);
+    expect(JSON.parse(storedTexts(kv.data).get(StorageKeys.TRANSPORTS)!)).toHaveLength(1);
   });
 
   it('reads data found without a revision again at every operation, until a change writes one', async () => {
@@ -450,8 +453,8 @@ describe('collections kept between operations', () => {
     await createRecordStore(pieces, { yieldToUi: async () => void turns++ }).replaceCollections(data);
     expect(turns).toBeGreaterThanOrEqual(3);
     for (const key of [StorageKeys.CALCULATIONS, StorageKeys.TRANSPORTS]) {
-      expect(pieces.data.get(key)).toBe(JSON.stringify(data[key === StorageKeys.CALCULATIONS ? 'calculations' : 'transports']));
-      expect(pieces.data.get(key)).toBe(whole.data.get(key));
+      expect(storedTexts(pieces.data).get(key)).toBe(JSON.stringify(data[key === StorageKeys.CALCULATIONS ? 'calculations' : 'transports']));
+      expect(storedTexts(pieces.data).get(key)).toBe(storedTexts(whole.data).get(key));
     }
   });
 
@@ -467,7 +470,7 @@ describe('collections kept between operations', () => {
       [StorageKeys.TRANSPORTS, data.transports],
       [StorageKeys.STATISTICS, data.statistics],
     ] as const) {
-      expect(kv.data.get(key)).toBe(JSON.stringify(value));
+      expect(storedTexts(kv.data).get(key)).toBe(JSON.stringify(value));
     }
     expect(data.transports.map((t) => t.items.map((c) => c.id))).toEqual([['c'], ['b']]);
   });

@@ -5,6 +5,8 @@ import { isCalculation, isCompartment } from '../model/schema';
 import type { Deleted, RestoreRemoval } from '../rules/removals';
 import { computeStatistics } from '../rules/statistics';
 import { RefusedChange } from './refusedChange';
+import type { Written } from './atomicCommit';
+import { LOG_PREFIX } from './changeLog';
 import { createStoreCore, type RecordStoreOptions } from './storeCore';
 import { deletedLots, everything, filed, queued, restoredRecords } from '../sync/outbox';
 import type { SyncState } from '../sync/state';
@@ -20,6 +22,7 @@ import {
   settingsValue,
   storedNames,
   storedValues,
+  type StoredValue,
   type CollectionName,
   type Collections,
   type Stored,
@@ -27,6 +30,7 @@ import {
 
 export { RefusedChange } from './refusedChange';
 export {
+  CHUNKED,
   REVISION_KEY,
   StorageKeys,
   TICKETS_LABEL,
@@ -49,6 +53,12 @@ export type { Deleted, RestoreRemoval } from '../rules/removals';
 
 const withStatistics = (lots: Lots): Partial<Collections> => ({ ...lots, statistics: computeStatistics(lots.calculations) });
 
+/** The long lists, stored as chunks. */
+const chunkedValues = Object.values(storedValues).filter((value) => value.chunked) as StoredValue<unknown>[];
+
+/** The erase's revision starts the count again: no tab can take it for one it can catch up with. */
+const erasedRevision = (random: string) => `0.${random}`;
+
 /** Read by every change that the crew sync passes on. */
 const SYNC = ['sync', 'outbox'] as const;
 
@@ -62,7 +72,26 @@ const SYNC = ['sync', 'outbox'] as const;
  * operation at a time (the data state queues them, across tabs too).
  */
 export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions = {}) {
-  const { kept, newRevision, read, readValue, guarded, change, deletion } = createStoreCore(kv, options);
+  const { kept, newRevision, read, readValue, guarded, change, deletion, commitMoved } = createStoreCore(kv, options);
+
+  /**
+   * Moves the long lists just read that an older build stored whole into
+   * chunks, each cut out of its text, in one atomic write: once, at the
+   * first load. A list that cannot be read stays as it is, and so does
+   * everything where the write fails (tried again at the next load).
+   */
+  async function moveWholeLists() {
+    const moved: Written[] = [];
+    for (const value of chunkedValues) {
+      if (kept.whole(value.key) && kept.current(value.key)) moved.push([value, kept.current(value.key)]);
+    }
+    if (moved.length === 0) return;
+    try {
+      await commitMoved(moved);
+    } catch (error) {
+      console.error('Error moving stored lists into chunks:', error);
+    }
+  }
 
   return {
     getSettings: () => readValue(settingsValue),
@@ -77,6 +106,7 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
         data[name] = value;
         if (!readable) unreadable.push(name);
       }
+      await moveWholeLists();
       return { data: data as unknown as Collections, unreadable };
     },
 
@@ -220,7 +250,9 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     /** The stored tickets for display, and whether they could be read. */
     async loadTickets(): Promise<{ value: Ticket[]; readable: boolean }> {
       await kept.begin();
-      return read(extras.tickets);
+      const tickets = await read(extras.tickets);
+      await moveWholeLists();
+      return tickets;
     },
 
     /** A change of the tickets (see tickets.ts), decided from the stored transports, compartments, tickets and serials. */
@@ -251,7 +283,9 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     /** The crew sync's state and outbox as stored now. */
     syncQueue: async () => {
       await kept.begin();
-      return { sync: await kept.read(storedValues.sync), outbox: await kept.read(storedValues.outbox) };
+      const queue = { sync: await kept.read(storedValues.sync), outbox: await kept.read(storedValues.outbox) };
+      await moveWholeLists();
+      return queue;
     },
 
     /**
@@ -273,10 +307,13 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
      */
     resetAllData: () =>
       guarded('Error resetting all data:', async () => {
-        const revision = newRevision();
-        await kv.setItem(REVISION_KEY, revision);
+        const revision = erasedRevision(newRevision());
+        await kv.write({
+          set: [[REVISION_KEY, revision]],
+          remove: [...erasedNames.map((name) => storedValues[name].key), StorageKeys.FORM],
+          removePrefixes: [...erasedNames.filter((name) => storedValues[name].chunked).map((name) => `${storedValues[name].key}/`), LOG_PREFIX],
+        });
         kept.erased(revision);
-        await kv.multiRemove([...erasedNames.map((name) => storedValues[name].key), StorageKeys.FORM]);
       }),
   };
 }

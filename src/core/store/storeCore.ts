@@ -1,4 +1,4 @@
-import { createAtomicCommit } from './atomicCommit';
+import { createAtomicCommit, type Written } from './atomicCommit';
 import { createKeptCopies } from './keptCopies';
 import type { KeyValueStore } from './keyValueStore';
 import type { Deleted } from '../rules/removals';
@@ -46,7 +46,10 @@ const removedAny = (before: Partial<Stored>, after: Partial<Stored>) =>
     (name) => after[name] !== undefined && before[name] !== undefined && after[name].length !== before[name].length,
   );
 
-const defaultRevision = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+/** Tries of a change that another tab keeps overtaking. */
+const MAX_ATTEMPTS = 20;
+
+const defaultRevision = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`.replace(/[^0-9a-z]/g, '');
 
 /**
  * How the store reads and changes what is persisted: the kept copies, the
@@ -61,11 +64,11 @@ export function createStoreCore(kv: KeyValueStore, options: RecordStoreOptions =
   const kept = createKeptCopies(kv, { pause: yieldToUi, freeze: freezeRecords });
   const commitValues = createAtomicCommit(kv, kept, { newRevision, pause: yieldToUi });
 
-  /** Writes every changed value and a new revision in one atomic write, after checking its numbers. */
-  async function commit(change: Partial<Stored>): Promise<void> {
+  /** Writes every changed value and a new revision in one atomic write, after checking its numbers; false where another tab wrote first. */
+  async function commit(change: Partial<Stored>): Promise<boolean> {
     assertStorable(change);
     const names = storedNames.filter((name) => change[name] !== undefined);
-    await commitValues(names.map((name) => [storedValues[name].key, change[name]]));
+    return commitValues(names.map((name) => [storedValues[name] as StoredValue<unknown>, change[name]]));
   }
 
   /** Reads a value or its default; unreadable text counts as absent. */
@@ -99,17 +102,23 @@ export function createStoreCore(kv: KeyValueStore, options: RecordStoreOptions =
     reads: readonly N[],
     compute: (current: Pick<Stored, N>) => Partial<Stored> | null,
   ): Promise<Collections> {
-    await kept.begin();
-    const current = {} as Pick<Stored, N>;
-    for (const name of reads) current[name] = (await kept.read(storedValues[name])) as Stored[N];
-    const changed = compute(current);
-    if (changed) await commit(changed);
-    const result = { ...current, ...changed } as Partial<Stored>;
-    const shown = {} as Record<CollectionName, unknown>;
-    for (const name of collectionNames) {
-      shown[name] = result[name] !== undefined ? result[name] : await readValue<unknown>(collections[name]);
+    for (let attempt = 1; ; attempt++) {
+      await kept.begin();
+      const current = {} as Pick<Stored, N>;
+      for (const name of reads) current[name] = (await kept.read(storedValues[name])) as Stored[N];
+      const changed = compute(current);
+      // Another tab wrote between the reads and the write (no lock between tabs): decide again from what it left.
+      if (changed && !(await commit(changed))) {
+        if (attempt < MAX_ATTEMPTS) continue;
+        throw new Error('The stored data kept changing under this change');
+      }
+      const result = { ...current, ...changed } as Partial<Stored>;
+      const shown = {} as Record<CollectionName, unknown>;
+      for (const name of collectionNames) {
+        shown[name] = result[name] !== undefined ? result[name] : await readValue<unknown>(collections[name]);
+      }
+      return shown as unknown as Collections;
     }
-    return shown as unknown as Collections;
   }
 
   /** A change that removes records: the collections as they now stand, and what it took away. */
@@ -126,5 +135,8 @@ export function createStoreCore(kv: KeyValueStore, options: RecordStoreOptions =
     return { ...data, removal };
   }
 
-  return { kept, newRevision, commit, read, readValue, guarded, change, deletion };
+  /** Lists an older build stored whole, written as chunks of their own text. */
+  const commitMoved = (moved: readonly Written[]) => commitValues([], moved);
+
+  return { kept, newRevision, commit, read, readValue, guarded, change, deletion, commitMoved };
 }

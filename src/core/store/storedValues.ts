@@ -10,6 +10,7 @@ import {
   type TicketSerials,
   type Transport,
 } from '../model/records';
+import type { Cutting } from './chunks';
 import type { Change } from '../sync/protocol';
 import { isSyncState, type SyncState } from '../sync/state';
 import {
@@ -44,6 +45,13 @@ export const StorageKeys = {
  */
 export const REVISION_KEY = 'verdal_revision';
 
+/**
+ * Under a long list's own key once its records are stored as chunks (under
+ * the key and a slash): an older build reads it as no list and changes
+ * nothing, rather than writing a list of its own beside the chunks.
+ */
+export const CHUNKED = '{"chunked":true}';
+
 /** The four production collections, as stored. */
 export interface Collections {
   calculations: Calculation[];
@@ -77,7 +85,11 @@ export interface StoredValue<T> {
   readPhrase: string;
   /** Kept between operations while the revision holds (the settings are not: the theme state writes them). */
   kept: boolean;
+  /** A long list, stored as chunks of records: how it is cut. */
+  chunked?: Cutting;
 }
+
+const one = () => 1;
 
 export const collections: { [N in CollectionName]: StoredValue<Collections[N]> } = {
   calculations: {
@@ -87,6 +99,7 @@ export const collections: { [N in CollectionName]: StoredValue<Collections[N]> }
     isItem: isCalculation,
     readPhrase: 'Error getting calculations:',
     kept: true,
+    chunked: { capacity: 128, weight: one },
   },
   compartments: {
     key: StorageKeys.COMPARTMENTS,
@@ -103,6 +116,8 @@ export const collections: { [N in CollectionName]: StoredValue<Collections[N]> }
     isItem: isTransport,
     readPhrase: 'Error getting transports:',
     kept: true,
+    // One a chunk: an add rewrites its transport alone.
+    chunked: { capacity: 1, weight: one },
   },
   statistics: {
     key: StorageKeys.STATISTICS,
@@ -167,6 +182,7 @@ export const extras: { [N in keyof Extras]: StoredValue<Extras[N]> } = {
     isItem: isOutboxEntry,
     readPhrase: 'Error getting the sync outbox:',
     kept: true,
+    chunked: { capacity: 128, weight: (entry) => 1 + (Array.isArray((entry as { lots?: unknown }).lots) ? (entry as { lots: unknown[] }).lots.length : 0) },
   },
   sync: {
     key: 'verdal_sync',
@@ -182,6 +198,7 @@ export const extras: { [N in keyof Extras]: StoredValue<Extras[N]> } = {
     isItem: isTicketEntry,
     readPhrase: 'Error getting tickets:',
     kept: true,
+    chunked: { capacity: 32, weight: one },
   },
 };
 

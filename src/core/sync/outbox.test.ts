@@ -1,4 +1,5 @@
 import { calc, transportOf } from '../../test/fixtures';
+import { storedTexts, valuesWritten } from '../../test/storedTexts';
 import { createMemoryKeyValueStore } from '../store/memoryKeyValueStore';
 import { restoreRemoval } from '../rules/removals';
 import { REVISION_KEY, StorageKeys, createRecordStore } from '../store/store';
@@ -20,12 +21,12 @@ async function setup(connected: boolean) {
   const store = createRecordStore(kv);
   if (connected) await store.connectSync('https://sync.example.org', 41);
   const writes: string[][] = [];
-  const multiSet = kv.multiSet;
-  kv.multiSet = async (entries) => {
-    writes.push(entries.map(([key]) => key));
-    return multiSet(entries);
+  const write = kv.write;
+  kv.write = async (batch) => {
+    writes.push(valuesWritten(batch));
+    return write(batch);
   };
-  const outbox = (): Change[] => JSON.parse(kv.data.get(OUTBOX) ?? '[]');
+  const outbox = (): Change[] => JSON.parse(storedTexts(kv.data).get(OUTBOX) ?? '[]');
   return { kv, store, writes, outbox };
 }
 
@@ -37,7 +38,7 @@ describe('the crew sync outbox', () => {
       { kind: 'addLot', lot: a, compartmentName: '101', seq: 42 },
       { kind: 'addLot', lot: b, compartmentName: '101', seq: 43 },
     ]);
-    expect(JSON.parse(kv.data.get(SYNC)!)).toEqual({ server: 'https://sync.example.org', cursor: 0, nextSeq: 44, lastSync: 0, rebuild: true });
+    expect(JSON.parse(storedTexts(kv.data).get(SYNC)!)).toEqual({ server: 'https://sync.example.org', cursor: 0, nextSeq: 44, lastSync: 0, rebuild: true });
   });
 
   const lot = calc({ id: 'c', compartmentNo: 'A', transportNo: '1', diameter: 32, volume: 0.322 });
@@ -81,8 +82,8 @@ describe('the crew sync outbox', () => {
       if (end === 'disconnect') await store.disconnectSync();
       else await store.resetAllData();
       await store.addCompartment({ id: 'C', name: '103', createdAt: 3 });
-      expect(JSON.parse(kv.data.get(OUTBOX) ?? '[]')).toEqual([]);
-      expect(JSON.parse(kv.data.get(SYNC) ?? 'null')).toBeNull();
+      expect(JSON.parse(storedTexts(kv.data).get(OUTBOX) ?? '[]')).toEqual([]);
+      expect(JSON.parse(storedTexts(kv.data).get(SYNC) ?? 'null')).toBeNull();
     }
   });
 });

@@ -7,6 +7,7 @@ import { backupParts, buildTicketRows } from '../files/report';
 import { StorageKeys, createRecordStore } from '../store/store';
 import { cancelTicket, enterEtbNo, hashInput, issueTicket, nextSerial, type TicketData } from './tickets';
 import { calc, transportOf } from '../../test/fixtures';
+import { storedTexts, valuesWritten } from '../../test/storedTexts';
 
 const sha256 = async (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
@@ -42,7 +43,7 @@ function setup(initial: Record<string, string> = season) {
   const store = createRecordStore(kv);
   const issue = (transportId: string, at = inYear(2026), over: Partial<TicketFields> = {}) =>
     issueTicket(store, { transportId, fields: fields(over), at }, sha256);
-  return { kv, store, issue, stored: (key: string) => kv.data.get(key) };
+  return { kv, store, issue, stored: (key: string) => storedTexts(kv.data).get(key) };
 }
 
 describe('ticket serials', () => {
@@ -105,11 +106,11 @@ function backupOf(texts: Record<string, string>) {
 describe('issuing a ticket', () => {
   it('stores it after the others in one write, in record key order, hashing its data and lots', async () => {
     const { kv, issue, stored } = setup();
-    const multiSet = jest.spyOn(kv, 'multiSet');
+    const write = jest.spyOn(kv, 'write');
     const at = new Date(2026, 11, 23, 14, 5).getTime();
     const issued = await issue('t1', at, { plate: ' 06 ABC 123 ', stackNo: 'İ-7' });
-    expect(multiSet).toHaveBeenCalledTimes(1);
-    expect(multiSet.mock.calls[0][0].map(([key]) => key).sort()).toEqual(['verdal_revision', 'verdal_ticket_serials', 'verdal_tickets']);
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(valuesWritten(write.mock.calls[0][0])).toEqual(['verdal_revision', 'verdal_ticket_serials', 'verdal_tickets']);
     const hash = await sha256(hashInput(issued.ticket, [lotA, lotB]));
     expect(stored('verdal_tickets')).toBe(
       `[{"serial":"2026-0001","issuedAt":${at},"transportId":"t1","transportNo":"1","compartmentId":"A","compartmentName":"101",` +
@@ -205,9 +206,9 @@ describe('tickets in the backup', () => {
     expect(reading).toEqual({ ok: true, data });
 
     const { kv, store, stored } = setup({});
-    const multiSet = jest.spyOn(kv, 'multiSet');
+    const write = jest.spyOn(kv, 'write');
     await store.replaceCollections(data);
-    expect(multiSet).toHaveBeenCalledTimes(1);
+    expect(write).toHaveBeenCalledTimes(1);
     expect(stored('verdal_tickets')).toBe(JSON.stringify(tickets));
     expect(stored('verdal_ticket_serials')).toBe('{"2026":2}');
   });
