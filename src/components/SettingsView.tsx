@@ -10,7 +10,7 @@ import sunNode from 'lucide/dist/esm/icons/sun.mjs';
 import uploadNode from 'lucide/dist/esm/icons/upload.mjs';
 
 import { appInfo } from '../constants/appInfo';
-import { readBackup, restoreQuestion } from '../core/files/backup';
+import { readBackup, restoreQuestion } from '../core/files/backupReader';
 import { legalNotice, privacyNotice, usageGuide } from './notices';
 import type { ColorThemeId, ThemeMode } from '../core/model/records';
 import { useData } from '../context/DataProvider';

@@ -23,7 +23,7 @@ import {
   type RecordStore,
   type RestoreRemoval,
 } from '../core/store/store';
-import type { BackupData } from '../core/files/report';
+import type { BackupData } from '../core/files/backup';
 import { calculateVolume } from '../core/model/volume';
 import { createFormMemory, noFormContext } from './formMemory';
 import type { ShowAlert } from '../platform/alertTypes';

@@ -1,7 +1,7 @@
 import { sameTransport } from '../rules/changes';
 import { pickCompartment, pickLot, sameLot } from '../model/recordFields';
 import type { Statistics, Tally, Ticket, Transport } from '../model/records';
-import type { BackupData } from './report';
+import type { BackupData } from './backup';
 import { setOwn } from '../rules/statistics';
 import { TICKETS_LABEL, collectionLabels } from '../store/storedValues';
 import { pickTicket } from '../tickets/ticketSchema';

@@ -1,6 +1,6 @@
 import { createMemoryKeyValueStore } from './memoryKeyValueStore';
 import { emptyStatistics } from '../model/records';
-import { backupParts } from '../files/report';
+import { backupParts } from '../files/backup';
 import { REVISION_KEY, RefusedChange, createRecordStore, StorageKeys, type RecordStore } from './store';
 import { calc, consoleLines, faultyKeyValueStore, transportOf } from '../../test/fixtures';
 

@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
 
-import { readBackup } from '../files/backup';
+import { backupParts } from '../files/backup';
+import { readBackup } from '../files/backupReader';
 import { createMemoryKeyValueStore } from '../store/memoryKeyValueStore';
 import type { Calculation, Ticket, TicketFields } from '../model/records';
-import { backupParts, buildTicketRows } from '../files/report';
+import { buildTicketRows } from '../files/report';
 import { StorageKeys, createRecordStore } from '../store/store';
 import { cancelTicket, enterEtbNo, hashInput, issueTicket, nextSerial, type TicketData } from './tickets';
 import { calc, transportOf } from '../../test/fixtures';

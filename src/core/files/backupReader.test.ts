@@ -1,6 +1,6 @@
-import { readBackup, restoreQuestion } from './backup';
+import { readBackup, restoreQuestion } from './backupReader';
 import { createMemoryKeyValueStore } from '../store/memoryKeyValueStore';
-import { backupParts } from './report';
+import { backupParts } from './backup';
 import { REVISION_KEY, StorageKeys, createRecordStore } from '../store/store';
 import { calc, transportOf } from '../../test/fixtures';
 
