@@ -1,10 +1,24 @@
-import { disagreement, plainCollections } from './backupChecks';
 import type { BackupData } from './backup';
+import { disagreement, plainCollections, type Disagreement } from './backupChecks';
 import { firstInvalid, isCalculation, isCompartment, isPlainObject, isStatistics, isTransport } from '../model/schema';
-import { TICKETS_LABEL, collectionLabels, type CollectionName } from '../store/store';
+import type { CollectionName } from '../store/store';
 import { isTicket } from '../tickets/ticketSchema';
 
-export type BackupReading = { ok: true; data: BackupData } | { ok: false; reason: string };
+/** The backup's parts that are lists of records. */
+export type BackupList = Exclude<CollectionName, 'statistics'> | 'tickets';
+
+/** Why a backup file is not restored; the settings screen words it. */
+export type BackupProblem =
+  | { kind: 'empty' }
+  | { kind: 'notJson' }
+  | { kind: 'notBackup' }
+  | { kind: 'missing'; section: CollectionName }
+  | { kind: 'notList'; section: BackupList }
+  | { kind: 'badRecord'; section: BackupList; /** From 1, as a person counts. */ position: number }
+  | { kind: 'badStatistics' }
+  | Disagreement;
+
+export type BackupReading = { ok: true; data: BackupData } | { ok: false; problem: BackupProblem };
 
 const lists = [
   ['calculations', isCalculation],
@@ -12,7 +26,7 @@ const lists = [
   ['transports', isTransport],
 ] as const satisfies readonly (readonly [CollectionName, (value: unknown) => boolean])[];
 
-const fail = (reason: string): BackupReading => ({ ok: false, reason });
+const fail = (problem: BackupProblem): BackupReading => ({ ok: false, problem });
 
 /**
  * Reads a backup file's text completely before anything changes: the four
@@ -23,41 +37,32 @@ const fail = (reason: string): BackupReading => ({ ok: false, reason });
  * or in a record, are left out.
  */
 export function readBackup(text: string): BackupReading {
-  if (text.trim() === '') return fail('dosya boş.');
+  if (text.trim() === '') return fail({ kind: 'empty' });
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return fail('dosya geçerli bir JSON metni değil.');
+    return fail({ kind: 'notJson' });
   }
-  if (!isPlainObject(value)) return fail('dosya bir VERDAL yedeği değil.');
+  if (!isPlainObject(value)) return fail({ kind: 'notBackup' });
 
-  for (const [name, check] of lists) {
-    const label = collectionLabels[name];
-    const list = value[name];
-    if (list === undefined) return fail(`${label} bölümü eksik.`);
-    if (!Array.isArray(list)) return fail(`${label} bölümü bir liste değil.`);
+  for (const [section, check] of lists) {
+    const list = value[section];
+    if (list === undefined) return fail({ kind: 'missing', section });
+    if (!Array.isArray(list)) return fail({ kind: 'notList', section });
     const bad = firstInvalid(list, check);
-    if (bad >= 0) return fail(`${label} listesinin ${bad + 1}. kaydı geçersiz.`);
+    if (bad >= 0) return fail({ kind: 'badRecord', section, position: bad + 1 });
   }
-  if (value.statistics === undefined) return fail(`${collectionLabels.statistics} bölümü eksik.`);
-  if (!isStatistics(value.statistics)) return fail(`${collectionLabels.statistics} bölümü geçersiz.`);
+  if (value.statistics === undefined) return fail({ kind: 'missing', section: 'statistics' });
+  if (!isStatistics(value.statistics)) return fail({ kind: 'badStatistics' });
   if (value.tickets !== undefined) {
-    if (!Array.isArray(value.tickets)) return fail(`${TICKETS_LABEL} bölümü bir liste değil.`);
+    if (!Array.isArray(value.tickets)) return fail({ kind: 'notList', section: 'tickets' });
     const bad = firstInvalid(value.tickets, isTicket);
-    if (bad >= 0) return fail(`${TICKETS_LABEL} listesinin ${bad + 1}. kaydı geçersiz.`);
+    if (bad >= 0) return fail({ kind: 'badRecord', section: 'tickets', position: bad + 1 });
   }
 
   const data = plainCollections(value as unknown as BackupData);
   const problem = disagreement(data);
   if (problem) return fail(problem);
   return { ok: true, data };
-}
-
-/** The restore question, with the backup's counts. */
-export function restoreQuestion(data: BackupData): string {
-  return (
-    `Yedekte ${data.calculations.length} hesaplama, ${data.compartments.length} bölme ve ${data.transports.length} sevk var. ` +
-    'Mevcut tüm veriler bu yedekteki verilerle değiştirilecek. Devam edilsin mi?'
-  );
 }
