@@ -29,8 +29,6 @@ export { RefusedChange } from './refusedChange';
 export {
   REVISION_KEY,
   StorageKeys,
-  TICKETS_LABEL,
-  collectionLabels,
   emptyCollections,
   type CollectionName,
   type Collections,
