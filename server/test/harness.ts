@@ -4,6 +4,7 @@ import { after } from 'node:test';
 import type { Calculation } from '../../src/core/model/records';
 import type { Collections } from '../../src/core/store/store';
 import { PROTOCOL, PROTOCOL_HEADER, type Change, type ChangeBody } from '../../src/core/sync/protocol';
+import { calc } from '../../src/test/lots';
 import { buildServer, type ServerOptions } from '../app';
 import { connect, migrate, type Sql } from '../db';
 import { startPostgres, type TestPostgres } from './postgres';
@@ -120,23 +121,8 @@ export async function snapshot(sql: Sql) {
   return JSON.stringify(out);
 }
 
-/** A lot as the app makes it. */
-export function lot(id: string, over: Partial<Calculation> = {}): Calculation {
-  return {
-    length: 4,
-    diameter: 30,
-    quantity: 1,
-    date: '15.06.2023',
-    treeType: 'Karaçam',
-    productType: 'Tomruk',
-    transportNo: '12',
-    compartmentNo: 'A',
-    id,
-    volume: 0.283,
-    createdAt: 1_700_000_000_000,
-    ...over,
-  };
-}
+/** A lot as the app makes it (see calc), under `id`. */
+export const lot = (id: string, over: Partial<Calculation> = {}): Calculation => calc({ id, ...over });
 
 /** Numbers a device's changes from `first`. */
 export const numbered = (first: number, ...bodies: ChangeBody[]): Change[] =>

@@ -10,7 +10,7 @@ import sunNode from 'lucide/dist/esm/icons/sun.mjs';
 import uploadNode from 'lucide/dist/esm/icons/upload.mjs';
 
 import { appInfo } from '../constants/appInfo';
-import { readBackup, restoreQuestion } from '../core/files/backup';
+import { readBackup } from '../core/files/backupReader';
 import { legalNotice, privacyNotice, usageGuide } from './notices';
 import type { ColorThemeId, ThemeMode } from '../core/model/records';
 import { useData } from '../context/DataProvider';
@@ -19,6 +19,7 @@ import { showAlert } from '../platform/alert';
 import { useArrowKeys } from '../platform/arrowKeys';
 import { pickJsonText } from '../platform/pickFile';
 import { confirmAction } from './actions';
+import { backupProblemText, restoreQuestion } from './backupMessages';
 import { AppFooter } from './AppFooter';
 import { SyncSection } from './SyncSection';
 import { AppText } from './ui/AppText';
@@ -95,7 +96,7 @@ export function SettingsView() {
     if (text === null) return;
     const reading = readBackup(text);
     if (!reading.ok) {
-      showAlert('Hata', `Yedek dosyası okunamadı: ${reading.reason}`);
+      showAlert('Hata', `Yedek dosyası okunamadı: ${backupProblemText(reading.problem)}`);
       return;
     }
     confirmAction({

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { Calculation, CalculationEntry, Compartment, FormContext, Statistics, Ticket, Transport } from '../core/model/records';
-import type { BackupData } from '../core/files/report';
+import type { BackupData } from '../core/files/backup';
 import type { SyncStatus } from '../core/sync/client';
 import { appDataState } from './appStart';
 import type { DataState } from './dataState';

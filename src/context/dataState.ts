@@ -14,8 +14,6 @@ import {
 import { singleCopy, type CrossTab } from '../core/store/crossTab';
 import {
   RefusedChange,
-  TICKETS_LABEL,
-  collectionLabels,
   type CollectionName,
   type Collections,
   type Deleted,
@@ -23,9 +21,10 @@ import {
   type RecordStore,
   type RestoreRemoval,
 } from '../core/store/store';
-import type { BackupData } from '../core/files/report';
+import type { BackupData } from '../core/files/backup';
 import { calculateVolume } from '../core/model/volume';
 import { createFormMemory, noFormContext } from './formMemory';
+import { TICKETS_LABEL, collectionLabels } from './messages';
 import type { ShowAlert } from '../platform/alertTypes';
 import type { Stored } from '../core/store/storedValues';
 import type { CrewSync, createCrewSync } from '../core/sync/crew';

@@ -1,36 +1,7 @@
 import type { WriteBatch } from '../core/store/keyValueStore';
 import { createMemoryKeyValueStore } from '../core/store/memoryKeyValueStore';
-import type { Calculation, Transport } from '../core/model/records';
 
-export function calc(over: Partial<Calculation> = {}): Calculation {
-  return {
-    length: 4,
-    diameter: 30,
-    quantity: 1,
-    date: '15.06.2023',
-    treeType: 'Karaçam',
-    productType: 'Tomruk',
-    transportNo: '12',
-    compartmentNo: 'A',
-    id: 'c1',
-    volume: 0.283,
-    createdAt: 1000,
-    ...over,
-  };
-}
-
-export function transportOf(items: Calculation[], over: Partial<Transport> = {}): Transport {
-  return {
-    id: 't1',
-    transportNo: items[0]?.transportNo ?? '12',
-    compartmentId: items[0]?.compartmentNo ?? 'A',
-    createdAt: items[0]?.createdAt ?? 1000,
-    totalVolume: items.reduce((s, c) => s + c.volume, 0),
-    totalQuantity: items.reduce((s, c) => s + c.quantity, 0),
-    items,
-    ...over,
-  };
-}
+export { calc, transportOf } from './lots';
 
 /** A memory store whose reads or writes of chosen keys fail; a batch with a failing key writes nothing. */
 export function faultyKeyValueStore(initial: Record<string, string> = {}) {

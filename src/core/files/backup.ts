@@ -1,63 +1,64 @@
-import { disagreement, plainCollections } from './backupChecks';
-import type { BackupData } from './report';
-import { firstInvalid, isCalculation, isCompartment, isPlainObject, isStatistics, isTransport } from '../model/schema';
-import { TICKETS_LABEL, collectionLabels, type CollectionName } from '../store/store';
-import { isTicket } from '../tickets/ticketSchema';
+import type { Calculation, Compartment, Statistics, Ticket, Transport } from '../model/records';
 
-export type BackupReading = { ok: true; data: BackupData } | { ok: false; reason: string };
-
-const lists = [
-  ['calculations', isCalculation],
-  ['compartments', isCompartment],
-  ['transports', isTransport],
-] as const satisfies readonly (readonly [CollectionName, (value: unknown) => boolean])[];
-
-const fail = (reason: string): BackupReading => ({ ok: false, reason });
-
-/**
- * Reads a backup file's text completely before anything changes: the four
- * collections and the tickets (where the file has them: older backups have
- * none), every record checked as the store checks what it reads, every
- * number finite (a literal too large for a double reads as Infinity and
- * fails), and the records agreeing with each other. Extra fields, at the top
- * or in a record, are left out.
- */
-export function readBackup(text: string): BackupReading {
-  if (text.trim() === '') return fail('dosya boş.');
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return fail('dosya geçerli bir JSON metni değil.');
-  }
-  if (!isPlainObject(value)) return fail('dosya bir VERDAL yedeği değil.');
-
-  for (const [name, check] of lists) {
-    const label = collectionLabels[name];
-    const list = value[name];
-    if (list === undefined) return fail(`${label} bölümü eksik.`);
-    if (!Array.isArray(list)) return fail(`${label} bölümü bir liste değil.`);
-    const bad = firstInvalid(list, check);
-    if (bad >= 0) return fail(`${label} listesinin ${bad + 1}. kaydı geçersiz.`);
-  }
-  if (value.statistics === undefined) return fail(`${collectionLabels.statistics} bölümü eksik.`);
-  if (!isStatistics(value.statistics)) return fail(`${collectionLabels.statistics} bölümü geçersiz.`);
-  if (value.tickets !== undefined) {
-    if (!Array.isArray(value.tickets)) return fail(`${TICKETS_LABEL} bölümü bir liste değil.`);
-    const bad = firstInvalid(value.tickets, isTicket);
-    if (bad >= 0) return fail(`${TICKETS_LABEL} listesinin ${bad + 1}. kaydı geçersiz.`);
-  }
-
-  const data = plainCollections(value as unknown as BackupData);
-  const problem = disagreement(data);
-  if (problem) return fail(problem);
-  return { ok: true, data };
+export interface BackupData {
+  calculations: Calculation[];
+  compartments: Compartment[];
+  transports: Transport[];
+  statistics: Statistics;
+  /** Absent from backups made before there were tickets. */
+  tickets?: Ticket[];
 }
 
-/** The restore question, with the backup's counts. */
-export function restoreQuestion(data: BackupData): string {
-  return (
-    `Yedekte ${data.calculations.length} hesaplama, ${data.compartments.length} bölme ve ${data.transports.length} sevk var. ` +
-    'Mevcut tüm veriler bu yedekteki verilerle değiştirilecek. Devam edilsin mi?'
-  );
+export const BACKUP_FILE = 'verdal-yedek.json';
+
+/** About this many lots are turned into backup text between two pauses. */
+const LOTS_PER_PIECE = 2000;
+
+/** Every line after the first of a pretty-printed value, moved right: JSON texts hold no raw line feeds. */
+const indented = (json: string, by: string) => json.replace(/\n/g, `\n${by}`);
+
+/**
+ * The backup text in parts, made a piece at a time with `pause` between
+ * pieces, so that a season of lots never holds the screen for long. Joined,
+ * it is the four collections and the tickets (where given) indented by two
+ * blanks, keys in record order, no final line feed: JSON.stringify(…, null, 2).
+ */
+export async function backupParts(data: BackupData, pause?: () => Promise<void>): Promise<string[]> {
+  const parts: string[] = ['{\n'];
+  const members = Object.entries({
+    calculations: data.calculations,
+    compartments: data.compartments,
+    transports: data.transports,
+  });
+  let lots = 0;
+  for (const [name, list] of members) {
+    if (list.length === 0) {
+      parts.push(`  ${JSON.stringify(name)}: [],\n`);
+      continue;
+    }
+    parts.push(`  ${JSON.stringify(name)}: [\n    `);
+    let group: string[] = [];
+    let first = true;
+    const flush = () => {
+      parts.push((first ? '' : ',\n    ') + group.join(',\n    '));
+      first = false;
+      group = [];
+    };
+    for (const record of list) {
+      group.push(indented(JSON.stringify(record, null, 2), '    '));
+      lots += 1 + ('items' in record ? record.items.length : 0);
+      if (pause && lots >= LOTS_PER_PIECE) {
+        flush();
+        lots = 0;
+        await pause();
+      }
+    }
+    if (group.length > 0) flush();
+    parts.push('\n  ],\n');
+  }
+  const statistics = `  "statistics": ${indented(JSON.stringify(data.statistics, null, 2), '  ')}`;
+  // A few hundred records at most: written in one go.
+  const tickets = data.tickets && `,\n  "tickets": ${indented(JSON.stringify(data.tickets, null, 2), '  ')}`;
+  parts.push(`${statistics}${tickets ?? ''}\n}`);
+  return parts;
 }

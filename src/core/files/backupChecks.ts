@@ -1,14 +1,29 @@
 import { sameTransport } from '../rules/changes';
 import { pickCompartment, pickLot, sameLot } from '../model/recordFields';
 import type { Statistics, Tally, Ticket, Transport } from '../model/records';
-import type { BackupData } from './report';
+import type { BackupData } from './backup';
 import { setOwn } from '../rules/statistics';
-import { TICKETS_LABEL, collectionLabels } from '../store/storedValues';
 import { pickTicket } from '../tickets/ticketSchema';
 
 // A backup is restored only when its records agree with each other, and only
 // with the fields records have: a file edited by hand, or made by another
 // program, must not leave lots that no screen shows or totals that lie.
+
+/** How a backup's records disagree; the settings screen words it. */
+export type Disagreement =
+  | { kind: 'duplicateId'; collection: 'calculations' | 'compartments' | 'transports'; id: string }
+  | { kind: 'transportTwice'; transportNo: string }
+  | { kind: 'itemNotLot'; transportNo: string; lotId: string }
+  | { kind: 'itemUnlikeLot'; transportNo: string; lotId: string }
+  | { kind: 'transportSumNotFinite'; transportNo: string }
+  | { kind: 'transportTotals'; transportNo: string }
+  | { kind: 'lotNotFiledOnce'; lotId: string }
+  | { kind: 'lotSumNotFinite' }
+  | { kind: 'statisticsNotFinite' }
+  | { kind: 'duplicateSerial'; serial: string }
+  | { kind: 'transportHeldTwice'; transportNo: string }
+  | { kind: 'ticketTransportGone'; serial: string }
+  | { kind: 'ticketUnlikeTransport'; serial: string };
 
 function mapOf(map: Record<string, Tally>): Record<string, Tally> {
   const out: Record<string, Tally> = {};
@@ -69,42 +84,42 @@ function statisticsFinite(statistics: Statistics): boolean {
  * finite. Statistics that merely differ from the lots are kept (a reset
  * leaves them so).
  */
-export function disagreement(data: BackupData): string | null {
+export function disagreement(data: BackupData): Disagreement | null {
   for (const name of ['calculations', 'compartments', 'transports'] as const) {
     const id = firstDuplicate(data[name].map((r) => r.id));
-    if (id !== null) return `${collectionLabels[name]} listesinde "${id}" kimliği birden fazla kez var.`;
+    if (id !== null) return { kind: 'duplicateId', collection: name, id };
   }
   const lots = new Map(data.calculations.map((c) => [c.id, c]));
   const filed = new Map<string, number>();
   const pairs = new Set<string>();
   for (const transport of data.transports) {
     const pair = JSON.stringify([transport.transportNo, transport.compartmentId]);
-    if (pairs.has(pair)) return `"${transport.transportNo}" sevki aynı bölmede birden fazla kez var.`;
+    if (pairs.has(pair)) return { kind: 'transportTwice', transportNo: transport.transportNo };
     pairs.add(pair);
     let volume = 0;
     let quantity = 0;
     for (const item of transport.items) {
       const lot = lots.get(item.id);
-      if (!lot) return `"${transport.transportNo}" sevkindeki "${item.id}" hesaplaması hesaplamalar listesinde yok.`;
+      if (!lot) return { kind: 'itemNotLot', transportNo: transport.transportNo, lotId: item.id };
       if (!sameLot(item, lot) || !sameTransport(transport, lot.transportNo, lot.compartmentNo)) {
-        return `"${transport.transportNo}" sevkindeki "${item.id}" hesaplaması hesaplamalar listesindekinden farklı.`;
+        return { kind: 'itemUnlikeLot', transportNo: transport.transportNo, lotId: item.id };
       }
       filed.set(item.id, (filed.get(item.id) ?? 0) + 1);
       volume += item.volume;
       quantity += item.quantity;
     }
-    if (!Number.isFinite(volume) || !Number.isFinite(quantity)) return `"${transport.transportNo}" sevkinin toplamı sonlu bir sayı değil.`;
+    if (!Number.isFinite(volume) || !Number.isFinite(quantity)) return { kind: 'transportSumNotFinite', transportNo: transport.transportNo };
     if (!sameVolume(transport.totalVolume, volume) || transport.totalQuantity !== quantity) {
-      return `"${transport.transportNo}" sevkinin toplamları hesaplamalarının toplamıyla uyuşmuyor.`;
+      return { kind: 'transportTotals', transportNo: transport.transportNo };
     }
   }
   let total = 0;
   for (const lot of data.calculations) {
-    if (filed.get(lot.id) !== 1) return `"${lot.id}" hesaplaması sevkinde tam bir kez bulunmuyor.`;
+    if (filed.get(lot.id) !== 1) return { kind: 'lotNotFiledOnce', lotId: lot.id };
     total += lot.volume + lot.quantity;
   }
-  if (!Number.isFinite(total)) return 'hesaplamaların toplamı sonlu bir sayı değil.';
-  if (!statisticsFinite(data.statistics)) return 'istatistiklerin toplamları sonlu sayılar değil.';
+  if (!Number.isFinite(total)) return { kind: 'lotSumNotFinite' };
+  if (!statisticsFinite(data.statistics)) return { kind: 'statisticsNotFinite' };
   return data.tickets ? ticketDisagreement(data.tickets, data.transports) : null;
 }
 
@@ -116,24 +131,24 @@ export function disagreement(data: BackupData): string | null {
  * lock would hold other lots than the document names). A cancelled ticket
  * names a transport that may since have changed or gone.
  */
-function ticketDisagreement(tickets: readonly Ticket[], transports: readonly Transport[]): string | null {
+function ticketDisagreement(tickets: readonly Ticket[], transports: readonly Transport[]): Disagreement | null {
   const serial = firstDuplicate(tickets.map((t) => t.serial));
-  if (serial !== null) return `${TICKETS_LABEL} listesinde "${serial}" numarası birden fazla kez var.`;
+  if (serial !== null) return { kind: 'duplicateSerial', serial };
   const byId = new Map(transports.map((t) => [t.id, t]));
   const held = new Set<string>();
   for (const ticket of tickets) {
     if (ticket.cancelledAt !== null) continue;
-    if (held.has(ticket.transportId)) return `"${ticket.transportNo}" sevki için birden fazla geçerli belge var.`;
+    if (held.has(ticket.transportId)) return { kind: 'transportHeldTwice', transportNo: ticket.transportNo };
     held.add(ticket.transportId);
     const transport = byId.get(ticket.transportId);
-    if (!transport) return `"${ticket.serial}" belgesinin sevki sevkler listesinde yok.`;
+    if (!transport) return { kind: 'ticketTransportGone', serial: ticket.serial };
     const same =
       transport.transportNo === ticket.transportNo &&
       transport.compartmentId === ticket.compartmentId &&
       transport.items.length === ticket.lotCount &&
       transport.totalQuantity === ticket.totalQuantity &&
       sameVolume(transport.totalVolume, ticket.totalVolume);
-    if (!same) return `"${ticket.serial}" belgesi sevkinin kayıtlarıyla uyuşmuyor.`;
+    if (!same) return { kind: 'ticketUnlikeTransport', serial: ticket.serial };
   }
   return null;
 }

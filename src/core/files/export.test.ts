@@ -3,7 +3,8 @@ import * as XLSX from '@e965/xlsx/dist/xlsx.mini.min';
 import type { DocumentFiles } from './documents';
 import { createExports } from './export';
 import { emptyStatistics } from '../model/records';
-import { backupParts, buildReportRows, type BackupData } from './report';
+import { backupParts, type BackupData } from './backup';
+import { buildReportRows } from './report';
 import { calc, consoleLines } from '../../test/fixtures';
 
 const mocked = {

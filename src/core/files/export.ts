@@ -1,5 +1,6 @@
 import type { DocumentContent, DocumentFiles, XlsxLibrary } from './documents';
-import { BACKUP_FILE, REPORT_FILE, backupParts, buildReportRows, buildTicketRows, type BackupData, type ReportInput } from './report';
+import { BACKUP_FILE, backupParts, type BackupData } from './backup';
+import { REPORT_FILE, buildReportRows, buildTicketRows, type ReportInput } from './report';
 import { writeWorkbookBase64 } from './workbook';
 
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';

@@ -1,5 +1,5 @@
 import { formatDateTime, formatLongDate } from '../model/dates';
-import type { Calculation, Compartment, Statistics, Ticket, Transport } from '../model/records';
+import type { Calculation, Compartment, Ticket } from '../model/records';
 
 export interface ReportInput {
   totalVolume: number;
@@ -11,22 +11,12 @@ export interface ReportInput {
   tickets?: Ticket[];
 }
 
-export interface BackupData {
-  calculations: Calculation[];
-  compartments: Compartment[];
-  transports: Transport[];
-  statistics: Statistics;
-  /** Absent from backups made before there were tickets. */
-  tickets?: Ticket[];
-}
-
 /** A text cell, or a number cell with an optional display format. */
 export type ReportCell = { t: 's'; v: string } | { t: 'n'; v: number; z?: string };
 /** One row of the sheet; a missing cell is not written. */
 export type ReportRow = (ReportCell | undefined)[];
 
 export const REPORT_FILE = 'verdal-rapor.xlsx';
-export const BACKUP_FILE = 'verdal-yedek.json';
 export const REPORT_SHEET = 'Rapor';
 export const REPORT_COLUMN_WIDTHS = [10, 12, 15, 15, 8, 8, 8, 12, 12];
 export const TICKET_SHEET = 'Sevk Pusulaları';
@@ -102,56 +92,4 @@ export function buildTicketRows(tickets: readonly Ticket[]): ReportRow[] {
       text(t.cancelledAt === null ? 'Geçerli' : `İptal edildi: ${t.cancelReason}`),
     ]),
   ];
-}
-
-/** About this many lots are turned into backup text between two pauses. */
-const LOTS_PER_PIECE = 2000;
-
-/** Every line after the first of a pretty-printed value, moved right: JSON texts hold no raw line feeds. */
-const indented = (json: string, by: string) => json.replace(/\n/g, `\n${by}`);
-
-/**
- * The backup text in parts, made a piece at a time with `pause` between
- * pieces, so that a season of lots never holds the screen for long. Joined,
- * it is the four collections and the tickets (where given) indented by two
- * blanks, keys in record order, no final line feed: JSON.stringify(…, null, 2).
- */
-export async function backupParts(data: BackupData, pause?: () => Promise<void>): Promise<string[]> {
-  const parts: string[] = ['{\n'];
-  const members = Object.entries({
-    calculations: data.calculations,
-    compartments: data.compartments,
-    transports: data.transports,
-  });
-  let lots = 0;
-  for (const [name, list] of members) {
-    if (list.length === 0) {
-      parts.push(`  ${JSON.stringify(name)}: [],\n`);
-      continue;
-    }
-    parts.push(`  ${JSON.stringify(name)}: [\n    `);
-    let group: string[] = [];
-    let first = true;
-    const flush = () => {
-      parts.push((first ? '' : ',\n    ') + group.join(',\n    '));
-      first = false;
-      group = [];
-    };
-    for (const record of list) {
-      group.push(indented(JSON.stringify(record, null, 2), '    '));
-      lots += 1 + ('items' in record ? record.items.length : 0);
-      if (pause && lots >= LOTS_PER_PIECE) {
-        flush();
-        lots = 0;
-        await pause();
-      }
-    }
-    if (group.length > 0) flush();
-    parts.push('\n  ],\n');
-  }
-  const statistics = `  "statistics": ${indented(JSON.stringify(data.statistics, null, 2), '  ')}`;
-  // A few hundred records at most: written in one go.
-  const tickets = data.tickets && `,\n  "tickets": ${indented(JSON.stringify(data.tickets, null, 2), '  ')}`;
-  parts.push(`${statistics}${tickets ?? ''}\n}`);
-  return parts;
 }

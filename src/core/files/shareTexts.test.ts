@@ -9,13 +9,14 @@ const lots = [
   calc({ id: 'l3', length: 6, diameter: 45, quantity: 3, volume: 2.862, treeType: 'Karaçam', productType: 'Tomruk' }),
 ];
 const created = new Date(2024, 0, 5, 10, 30).getTime();
-const transport = transportOf(lots, { id: 't1', transportNo: '12', createdAt: created, totalVolume: 3.3680000000000003, totalQuantity: 6 });
+// Its totals summed as the app sums them.
+const transport = transportOf(lots, { id: 't1', transportNo: '12', createdAt: created });
 
 describe('grouping and ordering', () => {
   it('groups by species and product in order of first occurrence', () => {
     const groups = groupTransportItems(lots);
     expect(groups.map((g) => [g.treeType, g.productType, g.volume, g.quantity, g.items.map((l) => l.id)])).toEqual([
-      ['Karaçam', 'Tomruk', 0.354 + 2.862, 5, ['l1', 'l3']],
+      ['Karaçam', 'Tomruk', 3.216, 5, ['l1', 'l3']],
       ['Sarıçam', 'Tomruk', 0.152, 1, ['l2']],
     ]);
   });

@@ -1,7 +1,7 @@
 import { createMemoryKeyValueStore } from './memoryKeyValueStore';
 import { emptyStatistics, type Calculation, type Compartment, type Transport } from '../model/records';
 import type { KeyValueStore } from './keyValueStore';
-import { backupParts } from '../files/report';
+import { backupParts } from '../files/backup';
 import { REVISION_KEY, RefusedChange, createRecordStore, emptyCollections, StorageKeys, type RecordStore } from './store';
 import { calc, consoleLines, faultyKeyValueStore, transportOf } from '../../test/fixtures';
 import { storedTexts } from '../../test/storedTexts';

@@ -33,8 +33,6 @@ export {
   CHUNKED,
   REVISION_KEY,
   StorageKeys,
-  TICKETS_LABEL,
-  collectionLabels,
   emptyCollections,
   type CollectionName,
   type Collections,

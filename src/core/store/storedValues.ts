@@ -64,17 +64,6 @@ export const emptyCollections = (): Collections => ({ calculations: [], compartm
 
 export type CollectionName = keyof Collections;
 
-/** Turkish names of the collections, for messages. */
-export const collectionLabels: Record<CollectionName, string> = {
-  calculations: 'hesaplamalar',
-  compartments: 'bölmeler',
-  transports: 'sevkler',
-  statistics: 'istatistikler',
-};
-
-/** The tickets' Turkish name, for messages. */
-export const TICKETS_LABEL = 'sevk pusulaları';
-
 /** One value kept under one key. */
 export interface StoredValue<T> {
   key: string;

@@ -26,15 +26,15 @@ const lotIds = (c: Collections) => c.calculations.map((l) => l.id);
 const shape = (c: Collections) =>
   c.transports.map((t) => ({ id: t.id, pair: [t.compartmentId, t.transportNo], items: t.items.map((l) => l.id) }));
 
-/** Every derived figure follows from the lots in (createdAt, id) order. */
+/** Every derived figure follows from the lots in (createdAt, id) order: a transport's totals are those of a phone that added them so. */
 function expectDerived(c: Collections) {
   expect(c.statistics).toEqual(computeStatistics(c.calculations));
   for (const t of c.transports) {
     const lots = c.calculations.filter((l) => l.compartmentNo === t.compartmentId && l.transportNo === t.transportNo);
     expect(t.items).toEqual(lots);
     expect(t.createdAt).toBe(lots[0].createdAt);
-    expect(t.totalVolume).toBe(lots.reduce((s, l) => s + l.volume, 0));
-    expect(t.totalQuantity).toBe(lots.reduce((s, l) => s + l.quantity, 0));
+    const [added] = device([], lots).transports;
+    expect([t.totalVolume, t.totalQuantity]).toEqual([added.totalVolume, added.totalQuantity]);
   }
 }
 
@@ -42,13 +42,13 @@ const A = comp('A', '101');
 
 describe('a pulled page', () => {
   it('files pulled lots into their transport in (createdAt, id) order, sums in that order and keeps the id', () => {
-    // 0.3 + 0.2 + 0.1 and 0.1 + 0.2 + 0.3 differ as doubles: the order is the figure.
-    const local = device([A], [calc({ id: 'c3', createdAt: 3000, volume: 0.3 }), calc({ id: 'c1', createdAt: 1000, volume: 0.2 })]);
+    // Summed in (createdAt, id) order these make 1.2; in the order they were stored or pulled, 1.2000000000000002.
+    const local = device([A], [calc({ id: 'c3', createdAt: 3000, volume: 0.6 }), calc({ id: 'c1', createdAt: 1000, volume: 0.4 })]);
     const pulled = [calc({ id: 'c2', createdAt: 2000, volume: 0.1 }), calc({ id: 'c0', createdAt: 1000, volume: 0.1 })];
     const result = applyPull(local, page({ lots: pulled }), ids())!;
     expect(lotIds(result)).toEqual(['c0', 'c1', 'c2', 'c3']);
     expect(shape(result)).toEqual([{ id: 't1', pair: ['A', '12'], items: ['c0', 'c1', 'c2', 'c3'] }]);
-    expect(result.transports[0].totalVolume).toBe(0.1 + 0.2 + 0.1 + 0.3);
+    expect(result.transports[0].totalVolume).toBe(1.2);
     expect(result.transports[0].createdAt).toBe(1000);
     expectDerived(result);
   });

@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
 
-import { readBackup } from '../files/backup';
+import { backupParts } from '../files/backup';
+import { readBackup, type BackupProblem } from '../files/backupReader';
 import { createMemoryKeyValueStore } from '../store/memoryKeyValueStore';
 import type { Calculation, Ticket, TicketFields } from '../model/records';
-import { backupParts, buildTicketRows } from '../files/report';
+import { buildTicketRows } from '../files/report';
 import { StorageKeys, createRecordStore } from '../store/store';
 import { cancelTicket, enterEtbNo, hashInput, issueTicket, nextSerial, type TicketData } from './tickets';
 import { calc, transportOf } from '../../test/fixtures';
@@ -228,22 +229,22 @@ describe('tickets in the backup', () => {
   it('leaves out fields no ticket has', async () => {
     const [, ticket] = await holding();
     const reading = readBackup(JSON.stringify({ ...base, tickets: [{ ...ticket, colour: 'red' }] }));
-    if (!reading.ok) throw new Error(reading.reason);
+    if (!reading.ok) throw new Error(reading.problem.kind);
     expect(Object.keys(reading.data.tickets![0])).toEqual(Object.keys(ticket));
   });
 
-  it.each<[string, (tickets: Ticket[]) => unknown, string]>([
-    ['tickets that are no list', () => ({}), 'sevk pusulaları bölümü bir liste değil.'],
-    ['a ticket without its hash', ([a, b]) => [a, { ...b, hash: undefined }], 'sevk pusulaları listesinin 2. kaydı geçersiz.'],
-    ['a serial of another form', ([a, b]) => [a, { ...b, serial: '26-1' }], 'sevk pusulaları listesinin 2. kaydı geçersiz.'],
-    ['a serial given twice', ([a, b]) => [a, { ...b, serial: a.serial }], 'sevk pusulaları listesinde "2026-0001" numarası birden fazla kez var.'],
-    ['two tickets holding one transport', ([a, b]) => [{ ...a, cancelledAt: null }, b], '"1" sevki için birden fazla geçerli belge var.'],
-    ['a holding ticket of a transport not there', ([a, b]) => [a, { ...b, transportId: 'gone' }], '"2026-0002" belgesinin sevki sevkler listesinde yok.'],
-    ['a holding ticket whose lots are not those of its transport', ([a, b]) => [a, { ...b, lotCount: 3 }], '"2026-0002" belgesi sevkinin kayıtlarıyla uyuşmuyor.'],
-    ['a holding ticket whose volume is not its transport’s', ([a, b]) => [a, { ...b, totalVolume: 0.6 }], '"2026-0002" belgesi sevkinin kayıtlarıyla uyuşmuyor.'],
-  ])('refuse a backup with %s, naming it', async (_, change, reason) => {
+  it.each<[string, (tickets: Ticket[]) => unknown, BackupProblem]>([
+    ['tickets that are no list', () => ({}), { kind: 'notList', section: 'tickets' }],
+    ['a ticket without its hash', ([a, b]) => [a, { ...b, hash: undefined }], { kind: 'badRecord', section: 'tickets', position: 2 }],
+    ['a serial of another form', ([a, b]) => [a, { ...b, serial: '26-1' }], { kind: 'badRecord', section: 'tickets', position: 2 }],
+    ['a serial given twice', ([a, b]) => [a, { ...b, serial: a.serial }], { kind: 'duplicateSerial', serial: '2026-0001' }],
+    ['two tickets holding one transport', ([a, b]) => [{ ...a, cancelledAt: null }, b], { kind: 'transportHeldTwice', transportNo: '1' }],
+    ['a holding ticket of a transport not there', ([a, b]) => [a, { ...b, transportId: 'gone' }], { kind: 'ticketTransportGone', serial: '2026-0002' }],
+    ['a holding ticket whose lots are not those of its transport', ([a, b]) => [a, { ...b, lotCount: 3 }], { kind: 'ticketUnlikeTransport', serial: '2026-0002' }],
+    ['a holding ticket whose volume is not its transport’s', ([a, b]) => [a, { ...b, totalVolume: 0.6 }], { kind: 'ticketUnlikeTransport', serial: '2026-0002' }],
+  ])('refuse a backup with %s, naming it', async (_, change, problem) => {
     const tickets = await holding();
-    expect(readBackup(JSON.stringify({ ...base, tickets: change(tickets) }))).toEqual({ ok: false, reason });
+    expect(readBackup(JSON.stringify({ ...base, tickets: change(tickets) }))).toEqual({ ok: false, problem });
   });
 
   it('take a cancelled ticket whose transport is gone', async () => {

@@ -1,6 +1,6 @@
-import { readBackup, restoreQuestion } from './backup';
+import { readBackup, type BackupProblem } from './backupReader';
 import { createMemoryKeyValueStore } from '../store/memoryKeyValueStore';
-import { backupParts } from './report';
+import { backupParts } from './backup';
 import { REVISION_KEY, StorageKeys, createRecordStore } from '../store/store';
 import { calc, transportOf } from '../../test/fixtures';
 
@@ -20,34 +20,31 @@ const backup = {
 const textWith = (over: Record<string, unknown>) => JSON.stringify({ ...backup, ...over });
 
 describe('backup reader', () => {
-  it.each([
-    ['not JSON', '{"calculations": [', 'dosya geçerli bir JSON metni değil.'],
-    ['empty', '  \n', 'dosya boş.'],
-    ['a list', '[]', 'dosya bir VERDAL yedeği değil.'],
-    ['null', 'null', 'dosya bir VERDAL yedeği değil.'],
-    ['without its transports', textWith({ transports: undefined }), 'sevkler bölümü eksik.'],
-    ['without its statistics', textWith({ statistics: undefined }), 'istatistikler bölümü eksik.'],
-    ['with compartments that are no list', textWith({ compartments: {} }), 'bölmeler bölümü bir liste değil.'],
-    ['with a lot without its volume', textWith({ calculations: [lot, { ...lot, volume: undefined }] }), 'hesaplamalar listesinin 2. kaydı geçersiz.'],
-    ['with a lot whose length is a text', textWith({ calculations: [{ ...lot, length: '4' }] }), 'hesaplamalar listesinin 1. kaydı geçersiz.'],
-    ['with a transport whose lot is bad', textWith({ transports: [transportOf([{ ...lot, diameter: null } as never])] }), 'sevkler listesinin 1. kaydı geçersiz.'],
-    ['with statistics of the wrong shape', textWith({ statistics: { totalVolume: 1, totalQuantity: 1, byTreeType: [] } }), 'istatistikler bölümü geçersiz.'],
-    ['with a map entry of the wrong shape', textWith({ statistics: { ...backup.statistics, byCompartment: { A: 5 } } }), 'istatistikler bölümü geçersiz.'],
-  ])('refuses a file %s', (_, text, reason) => {
-    expect(readBackup(text)).toEqual({ ok: false, reason });
+  it.each<[string, string, BackupProblem]>([
+    ['not JSON', '{"calculations": [', { kind: 'notJson' }],
+    ['empty', '  \n', { kind: 'empty' }],
+    ['a list', '[]', { kind: 'notBackup' }],
+    ['null', 'null', { kind: 'notBackup' }],
+    ['without its transports', textWith({ transports: undefined }), { kind: 'missing', section: 'transports' }],
+    ['without its statistics', textWith({ statistics: undefined }), { kind: 'missing', section: 'statistics' }],
+    ['with compartments that are no list', textWith({ compartments: {} }), { kind: 'notList', section: 'compartments' }],
+    ['with a lot without its volume', textWith({ calculations: [lot, { ...lot, volume: undefined }] }), { kind: 'badRecord', section: 'calculations', position: 2 }],
+    ['with a lot whose length is a text', textWith({ calculations: [{ ...lot, length: '4' }] }), { kind: 'badRecord', section: 'calculations', position: 1 }],
+    ['with a transport whose lot is bad', textWith({ transports: [transportOf([{ ...lot, diameter: null } as never])] }), { kind: 'badRecord', section: 'transports', position: 1 }],
+    ['with statistics of the wrong shape', textWith({ statistics: { totalVolume: 1, totalQuantity: 1, byTreeType: [] } }), { kind: 'badStatistics' }],
+    ['with a map entry of the wrong shape', textWith({ statistics: { ...backup.statistics, byCompartment: { A: 5 } } }), { kind: 'badStatistics' }],
+  ])('refuses a file %s', (_, text, problem) => {
+    expect(readBackup(text)).toEqual({ ok: false, problem });
   });
 
   it('refuses a number too large for a double, written as a literal', () => {
     const text = textWith({}).replace('"volume":0.283,"createdAt"', '"volume":1e999,"createdAt"');
-    expect(readBackup(text)).toEqual({ ok: false, reason: 'hesaplamalar listesinin 1. kaydı geçersiz.' });
+    expect(readBackup(text)).toEqual({ ok: false, problem: { kind: 'badRecord', section: 'calculations', position: 1 } });
   });
 
   it('reads the file the app writes, ignoring extra top-level fields', async () => {
     const reading = readBackup((await backupParts(backup)).join('').replace('{', '{\n  "app": "VERDAL",'));
     expect(reading).toEqual({ ok: true, data: backup });
-    expect(restoreQuestion(backup)).toBe(
-      'Yedekte 1 hesaplama, 1 bölme ve 1 sevk var. Mevcut tüm veriler bu yedekteki verilerle değiştirilecek. Devam edilsin mi?',
-    );
   });
 
   it('is restored in one atomic write with the exact texts, settings untouched', async () => {
@@ -58,7 +55,7 @@ describe('backup reader', () => {
     const multiSet = jest.spyOn(kv, 'multiSet');
     const setItem = jest.spyOn(kv, 'setItem');
     const reading = readBackup((await backupParts(backup)).join(''));
-    if (!reading.ok) throw new Error(reading.reason);
+    if (!reading.ok) throw new Error(reading.problem.kind);
     await createRecordStore(kv).replaceCollections(reading.data);
     expect(multiSet).toHaveBeenCalledTimes(1);
     expect(setItem).not.toHaveBeenCalled();
@@ -87,25 +84,25 @@ describe('backup reader, records that must agree', () => {
   const text = (over: Record<string, unknown>) => JSON.stringify({ ...good, ...over });
   const huge = (id: string, transportNo: string) => calc({ id, transportNo, compartmentNo: 'A', volume: 1e308 });
 
-  it.each([
-    ['a lot id given twice', { calculations: [a, b, c, a] }, 'hesaplamalar listesinde "a" kimliği birden fazla kez var.'],
-    ['a transport id given twice', { transports: [t1, { ...t2, id: 't1' }] }, 'sevkler listesinde "t1" kimliği birden fazla kez var.'],
-    ['a compartment id given twice', { compartments: [...backup.compartments, { id: 'A', name: '102', createdAt: 2 }] }, 'bölmeler listesinde "A" kimliği birden fazla kez var.'],
-    ['a lot in no transport', { transports: [t1] }, '"c" hesaplaması sevkinde tam bir kez bulunmuyor.'],
-    ['a lot in two transports', { transports: [t1, transportOf([c, a], { id: 't2' })] }, '"2" sevkindeki "a" hesaplaması hesaplamalar listesindekinden farklı.'],
-    ['one number twice in a compartment', { transports: [t1, t2, transportOf([], { id: 't3', transportNo: '2', compartmentId: 'A' })] }, '"2" sevki aynı bölmede birden fazla kez var.'],
-    ['a transport item unlike its lot', { transports: [transportOf([a, { ...b, quantity: 5 }], { id: 't1', totalQuantity: 2 }), t2] }, '"1" sevkindeki "b" hesaplaması hesaplamalar listesindekinden farklı.'],
-    ['a transport item that is no stored lot', { calculations: [a, c], transports: [t1, t2] }, '"1" sevkindeki "b" hesaplaması hesaplamalar listesinde yok.'],
-    ['a total that is not the sum of its lots', { transports: [{ ...t1, totalVolume: 2.692 }, t2] }, '"1" sevkinin toplamları hesaplamalarının toplamıyla uyuşmuyor.'],
-    ['a count total that is not the sum of its lots', { transports: [{ ...t1, totalQuantity: 3 }, t2] }, '"1" sevkinin toplamları hesaplamalarının toplamıyla uyuşmuyor.'],
+  it.each<[string, Record<string, unknown>, BackupProblem]>([
+    ['a lot id given twice', { calculations: [a, b, c, a] }, { kind: 'duplicateId', collection: 'calculations', id: 'a' }],
+    ['a transport id given twice', { transports: [t1, { ...t2, id: 't1' }] }, { kind: 'duplicateId', collection: 'transports', id: 't1' }],
+    ['a compartment id given twice', { compartments: [...backup.compartments, { id: 'A', name: '102', createdAt: 2 }] }, { kind: 'duplicateId', collection: 'compartments', id: 'A' }],
+    ['a lot in no transport', { transports: [t1] }, { kind: 'lotNotFiledOnce', lotId: 'c' }],
+    ['a lot in two transports', { transports: [t1, transportOf([c, a], { id: 't2' })] }, { kind: 'itemUnlikeLot', transportNo: '2', lotId: 'a' }],
+    ['one number twice in a compartment', { transports: [t1, t2, transportOf([], { id: 't3', transportNo: '2', compartmentId: 'A' })] }, { kind: 'transportTwice', transportNo: '2' }],
+    ['a transport item unlike its lot', { transports: [transportOf([a, { ...b, quantity: 5 }], { id: 't1', totalQuantity: 2 }), t2] }, { kind: 'itemUnlikeLot', transportNo: '1', lotId: 'b' }],
+    ['a transport item that is no stored lot', { calculations: [a, c], transports: [t1, t2] }, { kind: 'itemNotLot', transportNo: '1', lotId: 'b' }],
+    ['a total that is not the sum of its lots', { transports: [{ ...t1, totalVolume: 2.692 }, t2] }, { kind: 'transportTotals', transportNo: '1' }],
+    ['a count total that is not the sum of its lots', { transports: [{ ...t1, totalQuantity: 3 }, t2] }, { kind: 'transportTotals', transportNo: '1' }],
     [
       // Each lot and each transport holds, their sum does not: every later add would be refused.
       'lots whose sum is not finite',
       { calculations: [huge('a', '1'), huge('b', '3'), c], transports: [transportOf([huge('a', '1')], { id: 't1' }), transportOf([huge('b', '3')], { id: 't3' }), t2] },
-      'hesaplamaların toplamı sonlu bir sayı değil.',
+      { kind: 'lotSumNotFinite' },
     ],
-  ])('refuses a backup with %s, naming it', (_, over, reason) => {
-    expect(readBackup(text(over))).toEqual({ ok: false, reason });
+  ])('refuses a backup with %s, naming it', (_, over, problem) => {
+    expect(readBackup(text(over))).toEqual({ ok: false, problem });
   });
 
   it('takes statistics that differ from the lots (as a reset leaves them) and totals equal to the third decimal', () => {
@@ -117,7 +114,7 @@ describe('backup reader, records that must agree', () => {
     const deep = `${'{"deep":'.repeat(5000)}"x"${'}'.repeat(5000)}`;
     const withExtras = text({ compartments: [{ ...backup.compartments[0], colour: 'red' }] }).replace('"createdAt":1000}', `"createdAt":1000,"extra":${deep}}`);
     const reading = readBackup(withExtras);
-    if (!reading.ok) throw new Error(reading.reason);
+    if (!reading.ok) throw new Error(reading.problem.kind);
     expect(JSON.stringify(reading.data)).toBe(JSON.stringify(good));
     expect(Object.keys(reading.data.calculations[0])).toEqual(Object.keys(a));
   });
@@ -127,7 +124,7 @@ describe('backup reader, records that must agree', () => {
       '{"totalVolume":1,"totalQuantity":2,"byTreeType":{"__proto__":{"volume":1,"quantity":2},"constructor":{"volume":0,"quantity":0}},"byProductType":{},"byCompartment":{}}',
     );
     const reading = readBackup(text({ statistics }));
-    if (!reading.ok) throw new Error(reading.reason);
+    if (!reading.ok) throw new Error(reading.problem.kind);
     expect(Object.keys(reading.data.statistics.byTreeType)).toEqual(['__proto__', 'constructor']);
     expect(JSON.stringify(reading.data.statistics)).toBe(JSON.stringify(statistics));
   });
