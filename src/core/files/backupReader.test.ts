@@ -3,6 +3,7 @@ import { createMemoryKeyValueStore } from '../store/memoryKeyValueStore';
 import { backupParts } from './backup';
 import { REVISION_KEY, StorageKeys, createRecordStore } from '../store/store';
 import { calc, transportOf } from '../../test/fixtures';
+import { storedTexts } from '../../test/storedTexts';
 
 const lot = calc();
 const backup = {
@@ -52,24 +53,23 @@ describe('backup reader', () => {
       [StorageKeys.SETTINGS]: '{"theme":"dark","language":"tr"}',
       [StorageKeys.CALCULATIONS]: '[]',
     });
-    const multiSet = jest.spyOn(kv, 'multiSet');
+    const write = jest.spyOn(kv, 'write');
     const setItem = jest.spyOn(kv, 'setItem');
     const reading = readBackup((await backupParts(backup)).join(''));
     if (!reading.ok) throw new Error(reading.problem.kind);
     await createRecordStore(kv).replaceCollections(reading.data);
-    expect(multiSet).toHaveBeenCalledTimes(1);
+    expect(write).toHaveBeenCalledTimes(1);
     expect(setItem).not.toHaveBeenCalled();
-    const { [REVISION_KEY]: revision, ...texts } = Object.fromEntries(kv.data);
-    expect(revision).toMatch(/^[0-9a-z]+$/);
+    const { [REVISION_KEY]: revision, ...texts } = Object.fromEntries(storedTexts(kv.data));
+    expect(revision).toMatch(/^[0-9a-z]+\.[0-9a-z]+$/);
     expect(texts).toEqual({
       [StorageKeys.SETTINGS]: '{"theme":"dark","language":"tr"}',
       [StorageKeys.CALCULATIONS]: JSON.stringify(backup.calculations),
       [StorageKeys.COMPARTMENTS]: JSON.stringify(backup.compartments),
       [StorageKeys.TRANSPORTS]: JSON.stringify(backup.transports),
       [StorageKeys.STATISTICS]: JSON.stringify(backup.statistics),
-      // A backup made before tickets has none: the restore leaves none.
+      // A backup made before tickets has none: the restore leaves none (and no serial was given).
       verdal_tickets: '[]',
-      verdal_ticket_serials: '{}',
     });
   });
 });
