@@ -1,11 +1,14 @@
-// Adds at 50,000 stored lots in the production web build, CPU slowed 4× via
-// CDP: `npm run bench -- --scale`. Median of five adds against one IndexedDB
-// write of the two texts in the same page, and the longest task (Long Tasks
-// API) during the adds, a transport's deletion and a reload.
-import { chromium, devices } from '@playwright/test';
+// The store at a season's size in the production web build, CPU slowed 4×
+// via CDP: `npm run bench -- --scale`. With 0, 10,000, 50,000 and 100,000
+// lots stored: an add until the store holds it (the IndexedDB transaction
+// that wrote it has completed), beside one small IndexedDB write on the same
+// page; ten adds a key every 150 ms, until the last is held; the move of an
+// older build's lists at the first load; the load; the script heap once every
+// tab has drawn; the longest task (Long Tasks API) meanwhile.
+import { chromium, devices, type Page } from '@playwright/test';
 
 import { chromiumPath } from '../e2e/chromium';
-import { writeStoreTexts } from '../e2e/indexedDb';
+import { storedText, writeStoreTexts } from '../e2e/indexedDb';
 import { freePort } from '../e2e/freePort';
 import { serveExport } from '../e2e/webServer';
 import { seed } from '../e2e/season';
@@ -13,101 +16,169 @@ import { longestTask } from './longestTask';
 import { median } from './median';
 
 const port = freePort();
+const SIZES = [0, 10_000, 50_000, 100_000];
+
+/** Records, in the page, when each IndexedDB write that put a key of the lots completes. */
+function watchWrites() {
+  const w = window as unknown as { lotWrites: number[] };
+  w.lotWrites = [];
+  const transaction = IDBDatabase.prototype.transaction;
+  IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<IDBDatabase['transaction']>) {
+    const tx = transaction.apply(this, args);
+    if (args[1] !== 'readwrite') return tx;
+    let lots = false;
+    const objectStore = tx.objectStore;
+    tx.objectStore = function (name: string) {
+      const store = objectStore.call(tx, name);
+      const put = store.put;
+      store.put = function (value: unknown, key?: IDBValidKey) {
+        if (typeof key === 'string' && key.startsWith('verdal_calculations')) lots = true;
+        return put.call(store, value, key);
+      };
+      return store;
+    };
+    tx.addEventListener('complete', () => {
+      if (lots) w.lotWrites.push(performance.now());
+    });
+    return tx;
+  };
+}
+
+const lotWrites = (page: Page) => page.evaluate(() => (window as unknown as { lotWrites: number[] }).lotWrites.length);
+
+/** Taps "Ekle" in the page and resolves to the ms until the write of the lot completed. */
+const storedAdd = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const w = window as unknown as { lotWrites: number[] };
+        const seen = w.lotWrites.length;
+        const start = performance.now();
+        (document.querySelector('[aria-label="Ekle"]') as HTMLElement).click();
+        const poll = () => (w.lotWrites.length > seen ? resolve(w.lotWrites[seen] - start) : setTimeout(poll, 1));
+        poll();
+      }),
+  );
+
+/** One IndexedDB write of one lot-sized record and a revision, in ms. */
+const smallWrite = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('verdal');
+        open.onsuccess = () => {
+          const start = performance.now();
+          const tx = open.result.transaction('kv', 'readwrite');
+          const store = tx.objectStore('kv');
+          store.put(`[${JSON.stringify({ length: 4, diameter: 30, quantity: 1, date: '15.06.2023', treeType: 'Karaçam', productType: 'Tomruk', transportNo: '1', compartmentNo: 'b0', id: 'x'.repeat(36), volume: 0.283, createdAt: 1 })}]`, 'bench_lot');
+          store.put('1.bench', 'bench_revision');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve(performance.now() - start);
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+
+async function heapUsed(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+async function measure(browser: Awaited<ReturnType<typeof chromium.launch>>, url: string, n: number) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.addInitScript(watchWrites);
+  await page.goto(`${url}/`);
+  await writeStoreTexts(page, Object.entries(seed(n)));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  // The first load finds the lists as an older build stored them, and moves them.
+  let moved = 0;
+  const moveTask = await longestTask(page, async () => {
+    const start = Date.now();
+    await page.reload();
+    await page.getByPlaceholder('Sevk no girin').waitFor();
+    // An older build moves nothing: then there is no such write to wait for.
+    const found = n > 0 && (await page.waitForFunction(() => (window as unknown as { lotWrites: number[] }).lotWrites.length > 0, null, { timeout: 30_000 }).then(() => true, () => false));
+    moved = found ? Date.now() - start : NaN;
+  });
+
+  // A load of what this build stored: until the statistics show the season.
+  const total = `${((n * 283) / 1000).toFixed(3)}`;
+  let load = 0;
+  const loadTask = await longestTask(page, async () => {
+    const start = Date.now();
+    await page.goto(`${url}/statistics`);
+    if (n > 0) await page.getByText(total, { exact: true }).first().waitFor({ timeout: 120_000 });
+    load = Date.now() - start;
+  });
+  for (const name of ['Bölmeler', 'Ayarlar', 'Hakkında', 'Hesaplama']) {
+    await page.getByRole('tab', { name }).click();
+    await page.waitForTimeout(500);
+  }
+  const heap = await heapUsed(page);
+
+  await page.getByRole('button', { name: /^Bölme, / }).click();
+  await page.getByRole('dialog', { name: 'Bölme Seçin' }).getByRole('option', { name: '100', exact: true }).click();
+  await page.getByPlaceholder('Sevk no girin').fill('bench');
+  await page.getByPlaceholder('Boy').fill('4');
+  await page.getByPlaceholder('Çap').fill('30');
+
+  const adds: number[] = [];
+  const addTask = await longestTask(page, async () => {
+    for (let i = 0; i < 5; i++) {
+      adds.push(await storedAdd(page));
+      await page.waitForTimeout(300);
+    }
+  });
+  const floors: number[] = [];
+  for (let i = 0; i < 5; i++) floors.push(await smallWrite(page));
+
+  // Ten counts ended with Enter a key apart, as a hand types a diameter series.
+  await page.getByPlaceholder('Adet').focus();
+  const before = await lotWrites(page);
+  let series = 0;
+  const seriesTask = await longestTask(page, async () => {
+    for (let i = 0; i < 10; i++) {
+      await page.keyboard.press('Enter');
+      await page.waitForTimeout(150);
+    }
+    const last = await page.evaluate(() => performance.now() - 150);
+    for (let tries = 0; JSON.parse((await storedText(page, 'verdal_calculations')) ?? '[]').length < n + 15 && tries < 600; tries++) {
+      await page.waitForTimeout(100);
+    }
+    series = await page.evaluate((t) => (window as unknown as { lotWrites: number[] }).lotWrites.at(-1)! - t, last);
+  });
+  const writes = (await lotWrites(page)) - before;
+  const stored = JSON.parse((await storedText(page, 'verdal_calculations')) ?? '[]').length;
+  await context.close();
+  return { n, moved, moveTask, load, loadTask, heap, add: median(adds), adds, floor: median(floors), addTask, series, seriesTask, writes, stored };
+}
 
 (async () => {
   const server = await serveExport('dist-web', port);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
-    const page = await context.newPage();
-    await page.goto(`${server.url}/`);
-    const texts = seed(50_000);
-    await writeStoreTexts(page, Object.entries(texts));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
-    await page.reload();
-    await page.getByPlaceholder('Sevk no girin').waitFor();
-    await page.waitForTimeout(3000);
-    // Long tasks since the page began, from the observer's buffer.
-    const reloadTask = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          new PerformanceObserver((list, observer) => {
-            observer.disconnect();
-            resolve(Math.max(0, ...list.getEntries().map((e) => e.duration)));
-          }).observe({ type: 'longtask', buffered: true });
-          setTimeout(() => resolve(0), 1000);
-        }),
-    );
-    await page.getByRole('button', { name: /^Bölme, / }).click();
-    await page.getByRole('dialog', { name: 'Bölme Seçin' }).getByRole('option', { name: '100', exact: true }).click();
-    await page.getByPlaceholder('Sevk no girin').fill('bench');
-    await page.getByPlaceholder('Boy').fill('4');
-    await page.getByPlaceholder('Çap').fill('30');
-
-    const adds: number[] = [];
-    const addTask = await longestTask(page, async () => {
-      for (let i = 0; i < 5; i++) {
-        // Timed in the page, from the tap to the frame after the stored add stepped the diameter.
-        // A string, so that the bundler adds no helpers of its own to the page's code.
-        adds.push(
-          await page.evaluate<number>(`new Promise((resolve) => {
-            const diameter = document.querySelector('input[placeholder="Çap"]');
-            const start = performance.now();
-            document.querySelector('[aria-label="Ekle"]').click();
-            requestAnimationFrame(function poll() {
-              if (diameter.value === '${31 + i}') resolve(performance.now() - start);
-              else requestAnimationFrame(poll);
-            });
-          })`),
-        );
-        await page.waitForTimeout(200);
-      }
-    });
-
-    const floors: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      floors.push(await writeStoreTexts(page, [['bench_a', texts.verdal_calculations], ['bench_b', texts.verdal_transports]]));
-    }
-    await writeStoreTexts(page, []);
-
-    const deleteTask = await longestTask(page, async () => {
-      await page.getByRole('tab', { name: 'Bölmeler' }).click();
-      await page.getByRole('button', { name: /^101, / }).click();
-      const card = page.getByTestId('transport-card').first();
-      await card.getByRole('button', { name: /^Sevk .* sil$/ }).click();
-      await page.getByRole('alertdialog').getByRole('button', { name: 'Sil' }).click();
-      await page.getByRole('alertdialog').waitFor({ state: 'detached' });
-      await page.waitForTimeout(2000);
-    });
-
-    // The report and the backup of what is left, from the tap to the download.
-    const exports: Record<string, { ms: number; task: number }> = {};
-    await page.getByRole('tab', { name: 'İstatistik' }).click();
-    for (const label of ['Yedekle', 'Excel']) {
-      let ms = 0;
-      const task = await longestTask(page, async () => {
-        const start = Date.now();
-        const download = page.waitForEvent('download', { timeout: 120_000 });
-        await page.getByRole('button', { name: label, exact: true }).click();
-        await download;
-        ms = Date.now() - start;
-      });
-      exports[label] = { ms, task };
-    }
-
-    const add = median(adds);
-    const floor = median(floors);
-    console.log(
-      `browser, 50,000 lots, CPU 4x: add ${add.toFixed(0)} ms median of 5 (${adds.map((x) => x.toFixed(0)).join(', ')}); ` +
-        `IndexedDB write of both texts ${floor.toFixed(0)} ms; ratio ${(add / floor).toFixed(2)}x`,
-    );
-    console.log(
-      `longest task: add ${addTask.toFixed(0)} ms, delete transport ${deleteTask.toFixed(0)} ms, reload ${reloadTask.toFixed(0)} ms`,
-    );
-    for (const [label, { ms, task }] of Object.entries(exports)) {
-      console.log(`"${label}": ${ms} ms to the download, longest task ${task.toFixed(0)} ms`);
+    let emptyHeap = 0;
+    for (const n of SIZES) {
+      const r = await measure(browser, server.url, n);
+      if (n === 0) emptyHeap = r.heap;
+      const ms = (x: number) => `${x.toFixed(0)} ms`;
+      console.log(
+        `browser, ${n.toLocaleString('en')} lots, CPU 4x: stored add ${ms(r.add)} median of 5 (${r.adds.map((x) => x.toFixed(0)).join(', ')}), ` +
+          `one small IndexedDB write ${r.floor.toFixed(1)} ms; ten adds 150 ms apart: last held ${ms(r.series)} after the last key ` +
+          `(${r.writes} writes, ${r.stored - n} lots stored); longest task: adds ${ms(r.addTask)}, series ${ms(r.seriesTask)}`,
+      );
+      console.log(
+        `  first load with an older build's lists: moved ${ms(r.moved)} (longest task ${ms(r.moveTask)}); ` +
+          `load ${ms(r.load)} (longest task ${ms(r.loadTask)}); heap ${(r.heap / 1024 / 1024).toFixed(1)} MB` +
+          (n > 0 ? `, ${((r.heap - emptyHeap) / n / 1024).toFixed(2)} KB a lot` : ''),
+      );
     }
   } finally {
     await browser.close();

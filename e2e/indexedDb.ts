@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { CHUNKED } from '../src/core/store/storedValues';
+
 /**
  * Writes raw texts into the app's IndexedDB store in one transaction, as an
  * older or damaged installation left them; resolves to the transaction's time in ms.
@@ -26,21 +28,31 @@ export function writeStoreTexts(page: Page, entries: [string, string][]): Promis
   );
 }
 
-/** The raw text stored under a key in the app's IndexedDB store. */
+/**
+ * The text stored under a key in the app's IndexedDB store; for a long list
+ * kept as chunks (its key holding the mark), the one JSON text of all its
+ * records, as an older build stored it.
+ */
 export function storedText(page: Page, key: string): Promise<string | undefined> {
   return page.evaluate(
-    (k) =>
+    ([k, mark]) =>
       new Promise<string | undefined>((resolve, reject) => {
         const open = indexedDB.open('verdal');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('kv')) return resolve(undefined);
-          const req = db.transaction('kv').objectStore('kv').get(k);
-          req.onsuccess = () => resolve(req.result);
-          req.onerror = () => reject(req.error);
+          const store = db.transaction('kv').objectStore('kv');
+          const req = store.get(k);
+          const chunks = store.getAll(IDBKeyRange.bound(`${k}/`, `${k}/\uffff`));
+          chunks.onsuccess = () => {
+            if (req.result !== mark) return resolve(req.result);
+            const records = (chunks.result as string[]).map((text) => text.slice(1, -1)).filter((inner) => inner !== '');
+            resolve(`[${records.join(',')}]`);
+          };
+          chunks.onerror = req.onerror = () => reject(req.error ?? chunks.error);
         };
       }),
-    key,
+    [key, CHUNKED] as const,
   );
 }

@@ -116,10 +116,16 @@ export const keyValueStore: KeyValueStore = {
           tx.oncomplete = () => resolve(written);
           tx.onabort = tx.onerror = () => reject(tx.error);
           const apply = () => {
-            for (const prefix of batch.removePrefixes ?? []) store.delete(range(prefix));
-            for (const key of batch.remove ?? []) store.delete(key);
-            for (const [key, value] of batch.set) store.put(value, key);
-            written = true;
+            try {
+              for (const prefix of batch.removePrefixes ?? []) store.delete(range(prefix));
+              for (const key of batch.remove ?? []) store.delete(key);
+              for (const [key, value] of batch.set) store.put(value, key);
+              written = true;
+            } catch (error) {
+              // A request refused at once: what was asked before it must not be kept either.
+              tx.onabort = () => reject(error);
+              tx.abort();
+            }
           };
           if (!batch.expect) return apply();
           const { key, value } = batch.expect;
