@@ -6,6 +6,8 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { exportBase } from '../scripts/webExport.mjs';
+
 const options = ['--web', '--scale', '--startup', '--pace', '--sync', '--ticket', '--export'];
 const usage = `Options: ${options.join(', ')}, after \`--\`: npm run bench -- --web`;
 // Without `--`, npm keeps the option for itself: it only shows as npm_config_web.
@@ -21,12 +23,25 @@ if (unknown.length > 0) {
 }
 const chosen = (option) => process.argv.includes(option);
 
+// Every browser benchmark serves dist-web from the root: a build for another base path would only
+// show the server's 404 until the first wait runs out.
+const browser = options.filter((option) => option !== '--export').some(chosen);
+const rebuild = !existsSync(join('dist-web', 'index.html')) || chosen('--export');
+if (browser && !rebuild && exportBase('dist-web') !== '') {
+  console.error(`dist-web is built for ${exportBase('dist-web')}/, the browser benchmarks need one for the root: run \`npm run export:web\` without BASE_PATH, or add --export.`);
+  process.exit(1);
+}
+
+// The build is made for the root whatever BASE_PATH says: the benchmarks serve it there.
+const env = { ...process.env };
+delete env.BASE_PATH;
+
 execSync('npx tsx --expose-gc bench/addLot.ts', { stdio: 'inherit' });
 
 const dir = 'dist-web/_expo/static/js/web';
-if (!existsSync(join('dist-web', 'index.html')) || chosen('--export')) {
+if (rebuild) {
   console.log('Making the web build in dist-web (npm run export:web)…');
-  if (spawnSync('npm', ['run', 'export:web'], { stdio: 'ignore' }).status !== 0) {
+  if (spawnSync('npm', ['run', 'export:web'], { stdio: 'ignore', env }).status !== 0) {
     console.error('`npm run export:web` failed: run it on its own to see why.');
     process.exit(1);
   }
