@@ -4,6 +4,8 @@ const { transform } = require('jest-expo/jest-preset');
 module.exports = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  // The project's own, like the bundler's, rather than the system's temporary folder.
+  cacheDirectory: '<rootDir>/node_modules/.cache/jest',
   // lucide ships its icon data as .mjs: give it the preset's Babel transform.
   transform: { '\\.mjs$': transform['\\.[jt]sx?$'] },
   transformIgnorePatterns: [

@@ -1,10 +1,12 @@
 // Benchmarks: `npm run bench`, and for the browser ones `npm run bench -- --web`
 // (also `--scale`, `--startup`, `--pace`, `--sync`, `--ticket`; `--export` rebuilds dist-web first). Figures
 // are printed, not asserted.
-import { execSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { exportBase } from '../scripts/webExport.mjs';
 
 const options = ['--web', '--scale', '--startup', '--pace', '--sync', '--ticket', '--export'];
 const usage = `Options: ${options.join(', ')}, after \`--\`: npm run bench -- --web`;
@@ -21,12 +23,27 @@ if (unknown.length > 0) {
 }
 const chosen = (option) => process.argv.includes(option);
 
-execSync('npx tsx --expose-gc bench/addLot.ts', { stdio: 'inherit' });
+// Every browser benchmark serves dist-web from the root: a build for another base path would only
+// show the server's 404 until the first wait runs out.
+const browser = options.filter((option) => option !== '--export').some(chosen);
+const rebuild = !existsSync(join('dist-web', 'index.html')) || chosen('--export');
+if (browser && !rebuild && exportBase('dist-web') !== '') {
+  console.error(`dist-web is built for ${exportBase('dist-web')}/, the browser benchmarks need one for the root: run \`npm run export:web\` without BASE_PATH, or add --export.`);
+  process.exit(1);
+}
+
+// The build is made for the root whatever BASE_PATH says: the benchmarks serve it there.
+const env = { ...process.env };
+delete env.BASE_PATH;
+// TypeScript through tsx's loader, its cache off: it would keep it in the system's temporary folder.
+const tsx = (file, ...flags) => execFileSync(process.execPath, [...flags, '--import', 'tsx', file], { stdio: 'inherit', env: { ...env, TSX_DISABLE_CACHE: '1' } });
+
+tsx('bench/addLot.ts', '--expose-gc');
 
 const dir = 'dist-web/_expo/static/js/web';
-if (!existsSync(join('dist-web', 'index.html')) || chosen('--export')) {
+if (rebuild) {
   console.log('Making the web build in dist-web (npm run export:web)…');
-  if (spawnSync('npm', ['run', 'export:web'], { stdio: 'ignore' }).status !== 0) {
+  if (spawnSync('npm', ['run', 'export:web'], { stdio: 'ignore', env }).status !== 0) {
     console.error('`npm run export:web` failed: run it on its own to see why.');
     process.exit(1);
   }
@@ -38,12 +55,12 @@ for (const name of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
   console.log(`web bundle ${name}: ${size(bytes.length)} raw, ${size(gzipSync(bytes).length)} gzip`);
 }
 
-if (chosen('--web')) execSync('npx tsx bench/webStart.ts', { stdio: 'inherit' });
-if (chosen('--scale')) execSync('npx tsx bench/webScale.ts', { stdio: 'inherit' });
-if (chosen('--startup')) execSync('npx tsx bench/startup.ts', { stdio: 'inherit' });
-if (chosen('--pace')) execSync('npx tsx bench/entryPace.ts', { stdio: 'inherit' });
+if (chosen('--web')) tsx('bench/webStart.ts');
+if (chosen('--scale')) tsx('bench/webScale.ts');
+if (chosen('--startup')) tsx('bench/startup.ts');
+if (chosen('--pace')) tsx('bench/entryPace.ts');
 if (chosen('--sync')) {
-  execSync('npx tsx bench/sync.ts', { stdio: 'inherit' });
-  execSync('npx tsx bench/syncApp.ts', { stdio: 'inherit' });
+  tsx('bench/sync.ts');
+  tsx('bench/syncApp.ts');
 }
-if (chosen('--ticket')) execSync('npx tsx bench/ticket.ts', { stdio: 'inherit' });
+if (chosen('--ticket')) tsx('bench/ticket.ts');

@@ -22,7 +22,7 @@ const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Ma
 async function main() {
   const pg = await startPostgres();
   const port = freePort();
-  const server = spawn(join(__dirname, '../node_modules/.bin/tsx'), [join(__dirname, '../server/main.ts')], {
+  const server = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '../server/main.ts')], {
     env: { ...process.env, DATABASE_URL: pg.url, ADMIN_TOKEN: ADMIN, PORT: String(port), HOST: '127.0.0.1', LOG: '0', RATE_LIMIT: '100000000' },
     stdio: ['ignore', 'inherit', 'inherit'],
   });

@@ -60,6 +60,19 @@ const storedAdd = (page: Page) =>
       }),
   );
 
+/** The longest task since the page loaded, from the observer's buffer. */
+const longestSinceLoad = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          observer.disconnect();
+          resolve(Math.max(0, ...list.getEntries().map((e) => e.duration)));
+        }).observe({ type: 'longtask', buffered: true });
+        setTimeout(() => resolve(0), 1000);
+      }),
+  );
+
 /** One IndexedDB write of one lot-sized record and a revision, in ms. */
 const smallWrite = (page: Page) =>
   page.evaluate(
@@ -91,6 +104,8 @@ async function heapUsed(page: Page) {
 async function measure(browser: Awaited<ReturnType<typeof chromium.launch>>, url: string, n: number) {
   const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
   const page = await context.newPage();
+  // tsx names the functions it compiles with a helper of its own, which the page lacks.
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
   await page.addInitScript(watchWrites);
   await page.goto(`${url}/`);
   await writeStoreTexts(page, Object.entries(seed(n)));
@@ -99,24 +114,23 @@ async function measure(browser: Awaited<ReturnType<typeof chromium.launch>>, url
 
   // The first load finds the lists as an older build stored them, and moves them.
   let moved = 0;
-  const moveTask = await longestTask(page, async () => {
+  {
     const start = Date.now();
     await page.reload();
     await page.getByPlaceholder('Sevk no girin').waitFor();
     // An older build moves nothing: then there is no such write to wait for.
     const found = n > 0 && (await page.waitForFunction(() => (window as unknown as { lotWrites: number[] }).lotWrites.length > 0, null, { timeout: 30_000 }).then(() => true, () => false));
     moved = found ? Date.now() - start : NaN;
-  });
+  }
+  const moveTask = await longestSinceLoad(page);
 
   // A load of what this build stored: until the statistics show the season.
   const total = `${((n * 283) / 1000).toFixed(3)}`;
-  let load = 0;
-  const loadTask = await longestTask(page, async () => {
-    const start = Date.now();
-    await page.goto(`${url}/statistics`);
-    if (n > 0) await page.getByText(total, { exact: true }).first().waitFor({ timeout: 120_000 });
-    load = Date.now() - start;
-  });
+  const start = Date.now();
+  await page.goto(`${url}/statistics`);
+  if (n > 0) await page.getByText(total, { exact: true }).first().waitFor({ timeout: 120_000 });
+  const load = Date.now() - start;
+  const loadTask = await longestSinceLoad(page);
   for (const name of ['Bölmeler', 'Ayarlar', 'Hakkında', 'Hesaplama']) {
     await page.getByRole('tab', { name }).click();
     await page.waitForTimeout(500);
@@ -175,7 +189,7 @@ async function measure(browser: Awaited<ReturnType<typeof chromium.launch>>, url
           `(${r.writes} writes, ${r.stored - n} lots stored); longest task: adds ${ms(r.addTask)}, series ${ms(r.seriesTask)}`,
       );
       console.log(
-        `  first load with an older build's lists: moved ${ms(r.moved)} (longest task ${ms(r.moveTask)}); ` +
+        `  first load with an older build's lists: ${Number.isNaN(r.moved) ? 'nothing moved' : `moved ${ms(r.moved)}`} (longest task ${ms(r.moveTask)}); ` +
           `load ${ms(r.load)} (longest task ${ms(r.loadTask)}); heap ${(r.heap / 1024 / 1024).toFixed(1)} MB` +
           (n > 0 ? `, ${((r.heap - emptyHeap) / n / 1024).toFixed(2)} KB a lot` : ''),
       );

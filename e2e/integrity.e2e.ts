@@ -248,6 +248,9 @@ test('a page closed during an add leaves lots and transports in agreement', asyn
   test.slow();
   await page.goto('/');
   await addCompartment(page, '9');
+  // The ids of the lots whose add was stored before their page closed.
+  const kept: string[] = [];
+  const ids = async (p: Page) => (JSON.parse((await storedText(p, 'verdal_calculations')) ?? '[]') as StoredLot[]).map((l) => l.id);
   for (let i = 0; i < 12; i++) {
     const dieAt = deathPoints[i % deathPoints.length];
     const tabPage = await context.newPage();
@@ -279,7 +282,11 @@ test('a page closed during an add leaves lots and transports in agreement', asyn
     await tabPage.goto('/');
     await chooseCompartment(tabPage, '9');
     if (dieAt === 'stored') {
+      const before = await ids(tabPage);
       await enterLots(tabPage, `K${i % 3}`, [{ length: '4', diameter: '30' }]);
+      const added = (await ids(tabPage)).filter((id) => !before.includes(id));
+      expect(added).toHaveLength(1);
+      kept.push(...added);
       await tabPage.close();
     } else {
       await typeLot(tabPage, `K${i % 3}`);
@@ -292,9 +299,9 @@ test('a page closed during an add leaves lots and transports in agreement', asyn
   }
   await page.reload();
   const { lots, transports } = await expectConsistent(page);
-  expect(lots.length).toBeLessThanOrEqual(12);
-  // Only the adds that were stored before their page closed are there: one in each of K0, K1 and K2.
-  expect(lots).toHaveLength(3);
+  // Exactly the three adds that were stored before their page closed are there, one in each of K0, K1
+  // and K2: none of them lost, none of the nine interrupted ones there.
+  expect(lots.map((l) => l.id).sort()).toEqual([...kept].sort());
   expect(transports.map((t) => `${t.transportNo}:${t.items.length}`).sort()).toEqual(['K0:1', 'K1:1', 'K2:1']);
 });
 

@@ -1,7 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { writeFileSync } from 'node:fs';
 
 import ExcelJS from 'exceljs';
 import sharp from 'sharp';
@@ -29,7 +27,7 @@ async function tryAdd(page: Page, transportNo: string) {
   await page.getByRole('button', { name: 'Ekle', exact: true }).click();
 }
 
-test('a ticket for a transport of three lots: its PDF, the lock, sharing it again, the ETB number, cancelling it', async ({ page }) => {
+test('a ticket for a transport of three lots: its PDF, the lock, sharing it again, the ETB number, cancelling it', async ({ page }, testInfo) => {
   await page.goto('/');
   await addCompartment(page, '401');
   await enterLots(page, 'K-1', [
@@ -61,9 +59,9 @@ test('a ticket for a transport of three lots: its PDF, the lock, sharing it agai
   await expect(page.getByText(`Belge: ${ticket.serial}`, { exact: true })).toBeVisible();
   expect(first.name).toBe(`verdal-sevk-K-1-${ticket.serial}.pdf`);
 
-  // What the PDF says, as a reader of PDFs extracts it.
-  const dir = mkdtempSync(join(tmpdir(), 'verdal-ticket-'));
-  const file = join(dir, first.name);
+  // What the PDF says, as a reader of PDFs extracts it. The files go to the test's own output folder
+  // (test-results, emptied by the next run), not the system's temporary folder.
+  const file = testInfo.outputPath(first.name);
   writeFileSync(file, first.bytes);
   const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
   for (const shown of ['SEVK PUSULASI', `No: ${ticket.serial}`, '06 ABC 123', 'Şükrü Öztürk', 'Karaçam', 'Sarıçam', 'Bu belge resmî taşıma belgesinin yerine geçmez.']) {
@@ -76,8 +74,8 @@ test('a ticket for a transport of three lots: its PDF, the lock, sharing it agai
   expect(text).toContain(`Doğrulama: ${ticket.hash.slice(0, 16)}`);
 
   // Page 1 as an image is no blank page: a good part of it is ink.
-  execFileSync('pdftoppm', ['-r', '40', '-png', '-f', '1', '-l', '1', '-singlefile', file, join(dir, 'page')]);
-  const { data, info } = await sharp(join(dir, 'page.png')).greyscale().raw().toBuffer({ resolveWithObject: true });
+  execFileSync('pdftoppm', ['-r', '40', '-png', '-f', '1', '-l', '1', '-singlefile', file, testInfo.outputPath('page')]);
+  const { data, info } = await sharp(testInfo.outputPath('page.png')).greyscale().raw().toBuffer({ resolveWithObject: true });
   expect([info.width, info.height]).toEqual([331, 468]);
   const dark = data.filter((value) => value < 128).length;
   expect(dark / data.length).toBeGreaterThan(0.01);

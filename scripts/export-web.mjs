@@ -2,9 +2,10 @@
 // (`npm run export:web`; the base path also comes from BASE_PATH). Expo
 // bundles the app under the base path; the page template's and the
 // manifest's own root paths (fonts, icons, start_url, scope) then get it too,
-// and the offline worker is written over the whole export.
+// the page is copied to 404.html, and the offline worker is written over the
+// whole export.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -33,6 +34,25 @@ export function rebaseManifest(manifest, base) {
   };
 }
 
+/**
+ * What follows Expo's export in `dir`: the page and the manifest under the
+ * base path, the page again as 404.html, and the offline worker.
+ */
+export async function finishExport(dir) {
+  const base = exportBase(dir);
+  const page = join(dir, 'index.html');
+  if (base) {
+    writeFileSync(page, rebaseHtml(readFileSync(page, 'utf8'), base));
+    const manifest = join(dir, 'manifest.webmanifest');
+    writeFileSync(manifest, `${JSON.stringify(rebaseManifest(JSON.parse(readFileSync(manifest, 'utf8')), base), null, 2)}\n`);
+  }
+  // Static hosts without a fallback to index.html (GitHub Pages and the like) answer a path that names
+  // no file with 404.html: being the page itself, it opens the app on that route.
+  copyFileSync(page, join(dir, '404.html'));
+  const { count, size } = await makeServiceWorker(dir);
+  return { base, count, size };
+}
+
 async function main() {
   const { values, positionals } = parseArgs({ options: { base: { type: 'string' } }, allowPositionals: true });
   const dir = resolve(positionals[0] ?? 'dist-web');
@@ -41,14 +61,7 @@ async function main() {
   const { status } = spawnSync(process.execPath, [expo, 'export', '-p', 'web', '--output-dir', dir, '--clear'], { stdio: 'inherit', env });
   if (status !== 0) process.exit(status ?? 1);
 
-  const base = exportBase(dir);
-  if (base) {
-    const page = join(dir, 'index.html');
-    writeFileSync(page, rebaseHtml(readFileSync(page, 'utf8'), base));
-    const manifest = join(dir, 'manifest.webmanifest');
-    writeFileSync(manifest, `${JSON.stringify(rebaseManifest(JSON.parse(readFileSync(manifest, 'utf8')), base), null, 2)}\n`);
-  }
-  const { count, size } = await makeServiceWorker(dir);
+  const { base, count, size } = await finishExport(dir);
   console.log(`Service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KB`);
   console.log(`Web build in ${dir}, to be served from ${base}/`);
   const startup = startupBytes(dir);

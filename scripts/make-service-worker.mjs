@@ -14,14 +14,16 @@ const scratch = resolve(new URL('..', import.meta.url).pathname, 'node_modules/.
 export async function makeServiceWorker(dir) {
   const base = exportBase(dir);
   mkdirSync(scratch, { recursive: true });
-  // Workbox's temporary folder is fixed when it is first loaded.
+  // Workbox's temporary folder is fixed when it is first loaded; the rest of the process keeps the system's.
+  const systemTemp = process.env.TMPDIR;
   process.env.TMPDIR = scratch;
-  const { generateSW } = await import('workbox-build');
   try {
+    const { generateSW } = await import('workbox-build');
     const { count, size, warnings } = await generateSW({
       globDirectory: dir,
       globPatterns: ['**/*'],
-      globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json'],
+      // 404.html is the page again, for hosts; the worker answers every navigation with index.html.
+      globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json', '404.html'],
       swDest: resolve(dir, 'sw.js'),
       // The entry script is over Workbox's 2 MB default in development builds.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
@@ -41,6 +43,8 @@ export async function makeServiceWorker(dir) {
     for (const warning of warnings) console.warn(warning);
     return { count, size, base };
   } finally {
+    if (systemTemp === undefined) delete process.env.TMPDIR;
+    else process.env.TMPDIR = systemTemp;
     rmSync(scratch, { recursive: true, force: true });
   }
 }

@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, test } from 'node:test';
+import { after, before, test } from 'node:test';
 
 import { freePort, run, said } from './test-helpers.mjs';
 
@@ -33,11 +33,14 @@ const get = (port, path) =>
       .end();
   });
 
+const servers = [];
+after(() => servers.forEach(({ child }) => child.kill()));
+
 async function serve(dir) {
   const port = await freePort();
   const server = run(['scripts/serve.mjs', dir, String(port)]);
+  servers.push(server);
   await said(server, 'Serving');
-  after(() => server.child.kill());
   return port;
 }
 
@@ -47,40 +50,45 @@ const only = (answer, expected) => Object.fromEntries(Object.keys(expected).map(
 const page = { status: 200, type: 'text/html; charset=utf-8' };
 const script = { status: 200, type: 'text/javascript; charset=utf-8', body: 'start();' };
 
-test('a build for the root: files, the page for routes, 404 for a missing file, 400 for a malformed path', async () => {
-  const port = await serve(makeExport('root', ''));
-  for (const [path, expected] of [
-    ['/', page],
-    ['/statistics', page],
-    ['/_expo/static/js/web/entry-1.js', script],
-    ['/_expo/static/js/web/entry-1.js?v=2', script],
-    ['/_expo/static/js/web/entry-0.js', { status: 404 }],
-    ['/%E0%A4%A', { status: 400 }],
-    ['/a%00b', { status: 400 }],
-    // Dots cannot leave the build: ../secret.txt is next to it.
-    ['/..%2fsecret.txt', { status: 404 }],
-    ['/%2e%2e/%2e%2e/root/../secret.txt', { status: 404 }],
-    ['/../..', page],
-    ['/', page],
-  ]) {
-    assert.deepEqual(only(await get(port, path), expected), expected, path);
-  }
+// Two builds, by the folder each is exported to, with their base paths. Each is served from the base
+// path it was built for: its files there, the page for any route, 404 for a missing file and for
+// anything outside the base, 301 from the base without its slash, 400 for a malformed path.
+const builds = { root: '', verdal: '/verdal' };
+const cases = [
+  ['root', '/', page],
+  ['root', '/statistics', page],
+  ['root', '/_expo/static/js/web/entry-1.js', script],
+  ['root', '/_expo/static/js/web/entry-1.js?v=2', script],
+  ['root', '/_expo/static/js/web/entry-0.js', { status: 404 }],
+  ['root', '/%E0%A4%A', { status: 400 }],
+  ['root', '/a%00b', { status: 400 }],
+  // Dots cannot leave the build: ../secret.txt is next to it.
+  ['root', '/..%2fsecret.txt', { status: 404 }],
+  ['root', '/%2e%2e/%2e%2e/root/../secret.txt', { status: 404 }],
+  ['root', '/../..', page],
+  ['verdal', '/verdal/', page],
+  ['verdal', '/verdal/settings', page],
+  ['verdal', '/verdal/_expo/static/js/web/entry-1.js', script],
+  ['verdal', '/verdal', { status: 301, location: '/verdal/' }],
+  ['verdal', '/verdal?x=1', { status: 301, location: '/verdal/?x=1' }],
+  ['verdal', '/', { status: 404 }],
+  ['verdal', '/_expo/static/js/web/entry-1.js', { status: 404 }],
+  ['verdal', '/verdalx/', { status: 404 }],
+];
+
+const ports = {};
+before(async () => {
+  for (const [name, base] of Object.entries(builds)) ports[name] = await serve(makeExport(name, base));
 });
 
-test('a build for /verdal/: served there only, /verdal sent to /verdal/', async () => {
-  const port = await serve(makeExport('base', '/verdal'));
-  for (const [path, expected] of [
-    ['/verdal/', page],
-    ['/verdal/settings', page],
-    ['/verdal/_expo/static/js/web/entry-1.js', script],
-    ['/verdal', { status: 301, location: '/verdal/' }],
-    ['/verdal?x=1', { status: 301, location: '/verdal/?x=1' }],
-    ['/', { status: 404 }],
-    ['/_expo/static/js/web/entry-1.js', { status: 404 }],
-    ['/verdalx/', { status: 404 }],
-  ]) {
-    assert.deepEqual(only(await get(port, path), expected), expected, path);
-  }
+for (const [build, path, expected] of cases) {
+  test(`a build for ${builds[build] || 'the root'}: ${path} answers ${expected.status}`, async () => {
+    assert.deepEqual(only(await get(ports[build], path), expected), expected);
+  });
+}
+
+test('a build for the root still answers after the paths that try to leave it', async () => {
+  assert.deepEqual(only(await get(ports.root, '/'), page), page);
 });
 
 test('no build: one line naming the command that makes it, exit code 1', async () => {

@@ -13,9 +13,8 @@ before(async () => {
 after(() => s.close());
 
 const run = promisify(execFile);
-const tsx = join(__dirname, '../../node_modules/.bin/tsx');
 const cli = (...args: string[]) =>
-  run(tsx, [join(__dirname, '../cli.ts'), ...args], { env: { ...process.env, SERVER_URL: s.base, ADMIN_TOKEN: ADMIN } });
+  run(process.execPath, ['--import', 'tsx', join(__dirname, '../cli.ts'), ...args], { env: { ...process.env, TSX_DISABLE_CACHE: '1', SERVER_URL: s.base, ADMIN_TOKEN: ADMIN } });
 
 describe('admin', () => {
   test('makes crews and devices, shows a token once and stores only its SHA-256', async () => {

@@ -10,7 +10,7 @@ import { ADMIN, postgresUrl } from './harness';
 /** `npm run server`'s program, started on a free port; resolves once it listens. */
 async function startProcess(databaseUrl: string) {
   const port = await freePort();
-  const child = spawn(join(__dirname, '../../node_modules/.bin/tsx'), [join(__dirname, '../main.ts')], {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '../main.ts')], {
     env: { ...process.env, DATABASE_URL: databaseUrl, ADMIN_TOKEN: ADMIN, PORT: String(port), HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -55,7 +55,7 @@ test('servers started at once apply each migration once, and a later start appli
 });
 
 test('the server does not start without its settings', async () => {
-  const child = spawn(join(__dirname, '../../node_modules/.bin/tsx'), [join(__dirname, '../main.ts')], {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '../main.ts')], {
     env: { ...process.env, DATABASE_URL: '', ADMIN_TOKEN: ADMIN },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -1,26 +1,43 @@
+// The browser's key-value store on an in-memory IndexedDB. Jest has no
+// Worker, so reads run on the page, as where no storage worker can be made.
 import 'fake-indexeddb/auto';
+
+import { clear, createStore } from 'idb-keyval';
 
 import { createRecordStore, StorageKeys } from '../core/store/store';
 import { calc } from '../test/fixtures';
 import { keyValueStore as kv } from './keyValueStore.web';
 
-// The browser's store over an IndexedDB made in memory (no Worker here: the page reads itself).
+const KEYS = ['verdal_calculations', 'verdal_transports', 'verdal_revision'];
+const readAll = () => Promise.all(KEYS.map((key) => kv.getItem(key)));
 
-const all = async (prefix: string) => {
+const chunks = async (prefix: string) => {
   const read = await kv.readChunks(prefix);
   return { keys: read.keys, records: JSON.parse(read.text) as unknown[] };
 };
 
-afterEach(async () => {
-  await kv.write({ set: [], removePrefixes: [''] });
-});
+/** The readwrite transactions opened on the database while `write` runs. */
+async function writeTransactions(write: () => Promise<unknown>): Promise<string[][]> {
+  const opened = jest.spyOn(IDBDatabase.prototype, 'transaction');
+  try {
+    await write();
+    return opened.mock.calls.filter(([, mode]) => mode === 'readwrite').map(([names]) => [names].flat());
+  } finally {
+    opened.mockRestore();
+  }
+}
 
-describe('the browser key-value store', () => {
-  it('writes a batch in one transaction: prefixes, then removals, then values', async () => {
+beforeEach(() => clear(createStore('verdal', 'kv')));
+
+describe('the web key-value store', () => {
+  it('writes a batch in one readwrite transaction: prefixes, then removals, then values', async () => {
     await kv.write({ set: [['l/1', '[1,2]'], ['l/2', '[3]'], ['m/1', '[9]'], ['gone', 'x']] });
-    expect(await kv.write({ set: [['l/3', '[4]'], ['kept', 'y']], remove: ['gone'], removePrefixes: ['m/'] })).toBe(true);
-    expect(await all('l/')).toEqual({ keys: ['l/1', 'l/2', 'l/3'], records: [1, 2, 3, 4] });
-    expect(await all('m/')).toEqual({ keys: [], records: [] });
+    const written = await writeTransactions(() =>
+      kv.write({ set: [['l/3', '[4]'], ['m/2', '[8]'], ['kept', 'y']], remove: ['gone'], removePrefixes: ['m/'] }),
+    );
+    expect(written).toEqual([['kv']]);
+    expect(await chunks('l/')).toEqual({ keys: ['l/1', 'l/2', 'l/3'], records: [1, 2, 3, 4] });
+    expect(await chunks('m/')).toEqual({ keys: ['m/2'], records: [8] });
     expect([await kv.getItem('gone'), await kv.getItem('kept')]).toEqual([null, 'y']);
   });
 
@@ -32,12 +49,29 @@ describe('the browser key-value store', () => {
     expect(await kv.getItem('v')).toBe('new');
   });
 
-  it('writes none of a batch that fails part of the way', async () => {
-    await kv.write({ set: [['v', 'old']] });
-    // A value IndexedDB cannot keep, after a good one: the transaction aborts.
-    const bad = [['v', 'new'], ['w', Symbol('no') as unknown as string]] as [string, string][];
-    await expect(kv.write({ set: bad })).rejects.toBeDefined();
-    expect([await kv.getItem('v'), await kv.getItem('w')]).toEqual(['old', null]);
+  // A value IndexedDB cannot copy makes put throw at once; a page closed
+  // during the write aborts the transaction once its puts are issued.
+  const notStorable = (() => {}) as unknown as string;
+
+  it.each([
+    ['the first value cannot be stored', [notStorable, '[]', 'r2'], false],
+    ['a later value cannot be stored', ['[{"id":"b"}]', notStorable, 'r2'], false],
+    ['the transaction is aborted after its last put', ['[{"id":"b"}]', '[]', 'r2'], true],
+  ])('writes none of the batch when %s, and keeps what was stored', async (_, values, abort) => {
+    await kv.write({ set: [['verdal_calculations', '[{"id":"a"}]'], ['verdal_revision', 'r1']] });
+    const put = IDBObjectStore.prototype.put;
+    const puts = jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value, key) {
+      const request = put.call(this, value, key);
+      if (abort && key === 'verdal_revision') this.transaction.abort();
+      return request;
+    });
+    try {
+      const write = kv.write({ set: KEYS.map((key, i) => [key, values[i]]), remove: ['verdal_calculations'] });
+      expect(await write.then(() => 'written', () => 'refused')).toBe('refused');
+    } finally {
+      puts.mockRestore();
+    }
+    expect(await readAll()).toEqual(['[{"id":"a"}]', null, 'r1']);
   });
 
   it('reads a chunk that is no array as a failure of the read', async () => {
