@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useData } from '../context/DataProvider';
-import { DUPLICATE_COMPARTMENT } from '../context/dataState';
+import { DUPLICATE_COMPARTMENT } from '../context/messages';
 import { useTheme } from '../context/ThemeProvider';
 import { showAlert } from '../platform/alert';
 import { CompartmentSheet } from './later';

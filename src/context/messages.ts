@@ -1,0 +1,60 @@
+import { formatNumber } from '../core/model/format';
+import type { CalculationEntry } from '../core/model/records';
+import type { RefusedChange } from '../core/store/refusedChange';
+import type { CollectionName } from '../core/store/storedValues';
+
+// What the data state's alerts say, in one place.
+
+export const MISSING_COMPARTMENT = 'Lütfen bir bölme seçin.';
+export const INVALID_NUMBERS = 'Lütfen geçerli sayılar girin.';
+export const DUPLICATE_COMPARTMENT = 'Bu bölme zaten var.';
+export const STORAGE_FULL = 'Depolama alanı dolu. Yer açıp yeniden deneyin.';
+const LOCKED_TRANSPORT = 'Bu sevk için belge düzenlendi; değiştirilemez.';
+
+/** Why the store refused a change, as the alert says it. */
+export const refusalMessages: Record<RefusedChange['reason'], string> = {
+  number: INVALID_NUMBERS,
+  compartment: MISSING_COMPARTMENT,
+  duplicate: DUPLICATE_COMPARTMENT,
+  locked: LOCKED_TRANSPORT,
+  transport: 'Sevk bulunamadı.',
+};
+
+/** What each operation's alert says when the store failed it. */
+export const failureMessages = {
+  addCalculation: 'Hesaplama eklenirken bir hata oluştu.',
+  deleteCalculation: 'Hesaplama silinirken bir hata oluştu.',
+  editCalculation: 'Hesaplama güncellenirken bir hata oluştu.',
+  undoDeletion: 'Silinenler geri alınırken bir hata oluştu.',
+  clearCalculations: 'Hesaplamalar temizlenirken bir hata oluştu.',
+  addCompartment: 'Bölme eklenirken bir hata oluştu.',
+  deleteCompartment: 'Bölme silinirken bir hata oluştu.',
+  deleteTransport: 'Sevk silinirken bir hata oluştu.',
+  resetStatistics: 'İstatistikler sıfırlanırken bir hata oluştu.',
+  restoreBackup: 'Yedek geri yüklenirken bir hata oluştu.',
+} as const;
+
+/** The line under a failed add's alert that names the lot: "4 m, 30 cm, 2 adet kaydedilmedi." */
+export const notStoredLine = (entry: Pick<CalculationEntry, 'length' | 'diameter' | 'quantity'>) =>
+  `${formatNumber(entry.length)} m, ${formatNumber(entry.diameter)} cm, ${formatNumber(entry.quantity)} adet kaydedilmedi.`;
+
+/** Turkish names of the collections, for messages. */
+export const collectionLabels: Record<CollectionName, string> = {
+  calculations: 'hesaplamalar',
+  compartments: 'bölmeler',
+  transports: 'sevkler',
+  statistics: 'istatistikler',
+};
+
+/** The tickets' Turkish name, for messages. */
+export const TICKETS_LABEL = 'sevk pusulaları';
+
+/** Said once at start when stored text could not be read; the text itself is left as it is. */
+export function unreadableMessage(names: readonly CollectionName[], tickets: boolean): string {
+  const labels = names.map((name) => collectionLabels[name]);
+  if (tickets) labels.push(TICKETS_LABEL);
+  return (
+    `Kayıtlı veriler okunamadı: ${labels.join(', ')}. ` +
+    'Hiçbir veri değiştirilmedi. Verilerinizi bir yedekten geri yükleyebilirsiniz.'
+  );
+}
