@@ -12,6 +12,7 @@ import { showAlert } from '../platform/alert';
 import { announce } from '../platform/announce';
 import { selectAll } from '../platform/selectText';
 import { askIfUnusual, confirmAction } from './actions';
+import { readingMessages } from './form/measurementTexts';
 import { CalculationList, type FormEntry } from './CalculationList';
 import { CompartmentPicker } from './CompartmentPicker';
 import { CustomDatePicker } from './CustomDatePicker';
@@ -133,7 +134,7 @@ export function CalculationForm() {
     if (!currentTransportNo) return showAlert('Hata', 'Lütfen sevk numarası girin.');
     const texts = { ...typed.current };
     const reading = readMeasurements(texts);
-    if (!reading.ok) return showAlert('Hata', reading.message);
+    if (!reading.ok) return showAlert('Hata', readingMessages[reading.problem]);
     askIfUnusual(reading, (field) => focusNow(inputs[field], typed.current[field]), () => addLot(reading, texts.count));
   }
 

@@ -10,6 +10,7 @@ import { useData } from '../context/DataProvider';
 import { showAlert } from '../platform/alert';
 import { selectAll } from '../platform/selectText';
 import { askIfUnusual, confirmAction } from './actions';
+import { readingMessages } from './form/measurementTexts';
 import { CustomDatePicker } from './CustomDatePicker';
 import { CustomPicker } from './CustomPicker';
 import { Button } from './ui/Button';
@@ -55,7 +56,7 @@ export function LotEditor({ lot, onClose }: { lot: Calculation; onClose: (delete
 
   function handleSave() {
     const reading = readMeasurements(texts);
-    if (!reading.ok) return showAlert('Hata', reading.message);
+    if (!reading.ok) return showAlert('Hata', readingMessages[reading.problem]);
     askIfUnusual(
       reading,
       (name) => {
