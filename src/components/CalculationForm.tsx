@@ -6,7 +6,7 @@ import { productTypes, treeTypes } from '../constants/types';
 import { formatDay } from '../core/model/dates';
 import { formatNumber, formatVolume } from '../core/model/format';
 import { liveVolume, readMeasurements, type MeasurementField, type Measurements } from '../core/model/measurements';
-import { useData } from '../context/DataProvider';
+import { useDataActions, useDataSelector } from '../context/DataProvider';
 import { useTheme } from '../context/ThemeProvider';
 import { showAlert } from '../platform/alert';
 import { announce } from '../platform/announce';
@@ -43,18 +43,11 @@ const oneOf = (list: readonly string[], kept: string) => (list.includes(kept) ? 
 /** The first tab: lots are typed here and added one after another. */
 export function CalculationForm() {
   const { theme } = useTheme();
-  const {
-    addCalculation,
-    newLotId,
-    deleteCalculation,
-    clearCalculations,
-    currentTransportNo,
-    setCurrentTransportNo,
-    currentCompartmentId,
-    setCurrentCompartmentId,
-    restoredForm,
-    rememberForm,
-  } = useData();
+  const currentTransportNo = useDataSelector((s) => s.currentTransportNo);
+  const currentCompartmentId = useDataSelector((s) => s.currentCompartmentId);
+  const restoredForm = useDataSelector((s) => s.restoredForm);
+  const { addCalculation, newLotId, deleteCalculation, clearCalculations, setCurrentTransportNo, setCurrentCompartmentId, rememberForm } =
+    useDataActions();
 
   // Species, product and length start as they were left, also across a restart.
   const [lengthText, setLengthText] = useState(() => restoredForm.length);

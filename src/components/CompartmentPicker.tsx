@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useData } from '../context/DataProvider';
+import { useDataActions, useDataSelector } from '../context/DataProvider';
 import { DUPLICATE_COMPARTMENT } from '../context/messages';
 import { useTheme } from '../context/ThemeProvider';
 import { showAlert } from '../platform/alert';
@@ -16,7 +16,8 @@ export interface CompartmentPickerProps {
 /** Chooses a stored compartment, and adds new ones from its sheet. */
 export function CompartmentPicker({ selectedCompartmentId, onSelect }: CompartmentPickerProps) {
   const { theme } = useTheme();
-  const { compartments, addCompartment } = useData();
+  const compartments = useDataSelector((s) => s.compartments);
+  const { addCompartment } = useDataActions();
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const [adding, setAdding] = useState(false);
