@@ -29,6 +29,7 @@ function mockCounted(path: string, names: string[]) {
 }
 jest.mock('../context/DataProvider', () => mockCounted('../context/DataProvider', ['DataProvider']));
 jest.mock('./CalculationForm', () => mockCounted('./CalculationForm', ['CalculationForm']));
+jest.mock('./form/TransportNoField', () => mockCounted('./form/TransportNoField', ['TransportNoField']));
 jest.mock('./CompartmentPicker', () => mockCounted('./CompartmentPicker', ['CompartmentPicker']));
 jest.mock('./CompartmentView', () => mockCounted('./CompartmentView', ['CompartmentView']));
 jest.mock('./CompartmentList', () => mockCounted('./CompartmentList', ['CompartmentList']));
@@ -98,11 +99,11 @@ async function setup() {
 }
 
 describe('screens subscribe to what they show', () => {
-  it('a key in "Sevk No" renders the form alone', async () => {
+  it('a key in "Sevk No" renders its field alone: no other part of the form, no other tab', async () => {
     const app = await setup();
     const field = screen.getByPlaceholderText('Sevk no girin');
     for (const text of ['S', 'S-', 'S-1']) {
-      expect(await app.rendersOf(() => fireEvent.changeText(field, text))).toEqual({ CalculationForm: 1, CompartmentPicker: 1 });
+      expect(await app.rendersOf(() => fireEvent.changeText(field, text))).toEqual({ TransportNoField: 1 });
     }
     expect(field.props.value).toBe('S-1');
   });
