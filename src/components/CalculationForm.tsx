@@ -77,33 +77,17 @@ export function CalculationForm() {
           />
         </View>
         <MeasureField
-          id="label-diameter"
-          label="Çap (cm)"
-          placeholder="Çap"
+          field="diameter"
           ref={diameterInput}
-          value={entry.texts.diameter}
-          onChangeText={entry.setText.diameter}
-          onLabelPress={entry.labelTap.diameter}
-          returnKeyType="next"
-          onSubmitEditing={entry.submit.diameter}
+          entry={entry}
           help={
             <IconButton label="Çap bilgisi" size={14} onPress={entry.showDiameterInfo}>
               <HelpCircleIcon color={theme.textSecondary} size={14} />
             </IconButton>
           }
         />
-        <MeasureField
-          id="label-count"
-          label="Adet"
-          placeholder="Adet"
-          ref={countInput}
-          value={entry.texts.count}
-          onChangeText={entry.setText.count}
-          onLabelPress={entry.labelTap.count}
-          returnKeyType="done"
-          // The keyboard's own key (or a caliper's Enter) adds the lot as "+" does.
-          onSubmitEditing={entry.submit.count}
-        />
+        {/* Its Enter (the keyboard's own key, or a caliper's) adds the lot as "+" does. */}
+        <MeasureField field="count" ref={countInput} entry={entry} />
         <Pressable
           role="button"
           aria-label="Ekle"

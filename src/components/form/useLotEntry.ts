@@ -191,3 +191,5 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
     showDiameterInfo,
   };
 }
+
+export type LotEntry = ReturnType<typeof useLotEntry>;
