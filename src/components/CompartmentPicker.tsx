@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useDataActions, useDataSelector } from '../context/DataProvider';
-import { DUPLICATE_COMPARTMENT } from '../context/messages';
+import { refusalMessages } from '../context/messages';
 import { useTheme } from '../context/ThemeProvider';
 import { showAlert } from '../platform/alert';
 import { CompartmentSheet } from './later';
@@ -32,7 +32,7 @@ export function CompartmentPicker({ selectedCompartmentId, onSelect }: Compartme
     }
     // Exact texts: "101" and "101 " are two names. The store refuses a name taken in another tab meanwhile.
     if (compartments.some((c) => c.name === newName)) {
-      showAlert('Hata', DUPLICATE_COMPARTMENT);
+      showAlert('Hata', refusalMessages.duplicate);
       return;
     }
     try {

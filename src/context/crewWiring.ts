@@ -1,10 +1,7 @@
-import type { RecordStore } from '../core/store/store';
 import type { Collections, Stored } from '../core/store/storedValues';
-import type { CrossTab } from '../core/store/crossTab';
 import type { CrewSync, createCrewSync } from '../core/sync/crew';
 import type { ConnectProblem, CrewSyncDeps } from '../core/sync/status';
-import type { SnapshotHolder } from './dataSnapshot';
-import type { Queue } from './operations';
+import type { StateParts } from './dataState';
 
 /** The crew sync as the data state is given it: its code is fetched once needed. */
 export type CrewSyncLoad = Omit<CrewSyncDeps, 'watch'> & {
@@ -16,23 +13,8 @@ export type CrewSyncLoad = Omit<CrewSyncDeps, 'watch'> & {
  * same queue and lock as every change, and its status is the snapshot's.
  * Without `sync` the device never syncs.
  */
-export function createCrewWiring({
-  sync,
-  enqueue,
-  holder,
-  store,
-  crossTab,
-  newId,
-  now,
-}: {
-  sync: CrewSyncLoad | undefined;
-  enqueue: Queue['enqueue'];
-  holder: SnapshotHolder;
-  store: RecordStore;
-  crossTab: CrossTab;
-  newId: () => string;
-  now: () => number;
-}) {
+export function createCrewWiring({ queue, holder, store, crossTab, newId, now }: StateParts, sync: CrewSyncLoad | undefined) {
+  const { enqueue } = queue;
   const crewHooks: Parameters<typeof createCrewSync>[1] = {
     queue: () => enqueue(() => store.syncQueue()),
     apply: (compute: (current: Stored) => Partial<Stored> | null) =>
@@ -78,10 +60,13 @@ export function createCrewWiring({
     /** A change was stored here. */
     changed: () => crew?.changed(),
 
-    /** Connects to a crew's server; resolves to why it did not work, or null. */
-    connectSync: async (server: string, code: string): Promise<ConnectProblem> => (await loadCrew()).connect(server, code),
-    disconnectSync: async () => (await loadCrew()).disconnect(),
-    syncNow: () => crew?.syncNow() ?? Promise.resolve(),
+    /** What the settings call. */
+    actions: {
+      /** Connects to a crew's server; resolves to why it did not work, or null. */
+      connectSync: async (server: string, code: string): Promise<ConnectProblem> => (await loadCrew()).connect(server, code),
+      disconnectSync: async () => (await loadCrew()).disconnect(),
+      syncNow: () => crew?.syncNow() ?? Promise.resolve(),
+    },
 
     /** After the erase: the connection is forgotten, also where the sync's code was never fetched. */
     forget: () => (crew ? crew.forget() : sync?.deviceCode.remove()),

@@ -80,9 +80,6 @@ describe('data state', () => {
     list.reverse().push(data.getSnapshot().transports[1]);
     expect(data.getSnapshot().transports.map((t) => t.compartmentId)).toEqual(['A', 'B']);
     expect(data.getTransportsByCompartment('none')).toEqual([]);
-    const t = data.getSnapshot().transports[0];
-    expect(data.getCalculationsByTransport(t.id)).toBe(t.items);
-    expect(data.getCalculationsByTransport('none')).toEqual([]);
   });
 
   it('decides from the store what another copy of the app changed meanwhile', async () => {

@@ -1,18 +1,99 @@
 import { generateId } from '../core/model/ids';
-import type { FormContext } from '../core/model/records';
+import { emptyStatistics, type Calculation, type Compartment, type FormContext, type Statistics, type Ticket, type Transport } from '../core/model/records';
 import type { RestoreRemoval } from '../core/rules/removals';
 import { singleCopy, type CrossTab } from '../core/store/crossTab';
 import type { RecordStore } from '../core/store/store';
+import type { Collections } from '../core/store/storedValues';
+import { notConnected, type SyncStatus } from '../core/sync/status';
 import type { ShowAlert } from '../platform/alertTypes';
 import { createCrewWiring, type CrewSyncLoad } from './crewWiring';
-import { collectionsOf, createSnapshotHolder, type DataSnapshot } from './dataSnapshot';
-import { createFormMemory } from './formMemory';
+import { createFormMemory, noFormContext } from './formMemory';
 import { unreadableMessage } from './messages';
-import { createOperations, createQueue } from './operations';
+import { createOperations, createQueue, type Queue } from './operations';
 import { createUndo } from './undo';
 
-export type { DataSnapshot } from './dataSnapshot';
 export type { TicketChange } from './operations';
+
+export interface DataSnapshot {
+  calculations: Calculation[];
+  compartments: Compartment[];
+  transports: Transport[];
+  statistics: Statistics;
+  /** The issued tickets, in issue order. */
+  tickets: Ticket[];
+  loading: boolean;
+  currentTransportNo: string;
+  currentCompartmentId: string;
+  /** The last deletion made here that "Geri Al" can still put back; null when none. */
+  undoable: number | null;
+  /** The form's choices as found at start (empty texts where none were kept). */
+  restoredForm: FormContext;
+  /** The crew sync's state, for the settings screen. */
+  sync: SyncStatus;
+}
+
+/** What a change leaves to be shown: the collections, and the tickets where it changed them. */
+export type ShownChange = Collections & { tickets?: Ticket[] };
+
+const collectionsOf = (data: Collections): Collections => ({
+  calculations: data.calculations,
+  compartments: data.compartments,
+  transports: data.transports,
+  statistics: data.statistics,
+});
+
+/**
+ * The data state's snapshot and its listeners. Each update makes a new
+ * snapshot that keeps every part it did not change, so that a view reading
+ * one part can tell that part did not change.
+ */
+function createSnapshotHolder() {
+  let snapshot: DataSnapshot = {
+    calculations: [],
+    compartments: [],
+    transports: [],
+    statistics: emptyStatistics(),
+    tickets: [],
+    loading: true,
+    currentTransportNo: '',
+    currentCompartmentId: '',
+    undoable: null,
+    restoredForm: noFormContext(),
+    sync: notConnected,
+  };
+  const listeners = new Set<() => void>();
+
+  function update(patch: Partial<DataSnapshot>) {
+    snapshot = { ...snapshot, ...patch };
+    listeners.forEach((listener) => listener());
+  }
+
+  return {
+    get: () => snapshot,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    update,
+    // With the tickets where the change gives them: one update for the lot.
+    show: (data: ShownChange) => update(data.tickets ? { ...collectionsOf(data), tickets: data.tickets } : collectionsOf(data)),
+  };
+}
+
+export type SnapshotHolder = ReturnType<typeof createSnapshotHolder>;
+
+/** What the data state's parts share: the store, the snapshot and the queue. */
+export interface StateParts {
+  store: RecordStore;
+  alert: ShowAlert;
+  crossTab: CrossTab;
+  now: () => number;
+  newId: () => string;
+  holder: SnapshotHolder;
+  queue: Queue;
+}
 
 export interface DataStateDeps {
   store: RecordStore;
@@ -53,8 +134,9 @@ export function createDataState({
   const holder = createSnapshotHolder();
   const { update } = holder;
   const queue = createQueue({ crossTab, alert, show: holder.show, changed: () => crew.changed() });
-  const crew = createCrewWiring({ sync, enqueue: queue.enqueue, holder, store, crossTab, newId, now });
-  const undo = createUndo({ holder, store, operation: queue.operation, loadUndo });
+  const parts: StateParts = { store, alert, crossTab, now, newId, holder, queue };
+  const crew = createCrewWiring(parts, sync);
+  const undo = createUndo(parts, loadUndo);
   const formMemory = createFormMemory(store);
   const rememberForm = formMemory.remember;
   let startedUp = false;
@@ -84,20 +166,7 @@ export function createDataState({
     refreshData();
   });
 
-  const operations = createOperations({
-    queue,
-    holder,
-    store,
-    alert,
-    crossTab,
-    undo,
-    now,
-    newId,
-    onFirstLotStored,
-    rememberForm,
-    reload,
-    forgetCrew: crew.forget,
-  });
+  const operations = createOperations(parts, { undo, onFirstLotStored, rememberForm, reload, forgetCrew: crew.forget });
 
   return {
     getSnapshot: holder.get,
@@ -111,9 +180,7 @@ export function createDataState({
         void crew.start();
       })),
 
-    connectSync: crew.connectSync,
-    disconnectSync: crew.disconnectSync,
-    syncNow: crew.syncNow,
+    ...crew.actions,
 
     /** Reads the form's kept choices once, before the form is first drawn. */
     loadForm: () =>
@@ -130,14 +197,10 @@ export function createDataState({
 
     ...operations,
 
-    undoDeletion: undo.undoDeletion,
-    dismissUndo: undo.dismissUndo,
+    ...undo.actions,
 
     getTransportsByCompartment: (compartmentId: string) =>
       holder.get().transports.filter((t) => t.compartmentId === compartmentId),
-
-    getCalculationsByTransport: (transportId: string) =>
-      holder.get().transports.find((t) => t.id === transportId)?.items ?? [],
 
     setCurrentTransportNo: (transportNo: string) => {
       update({ currentTransportNo: transportNo });

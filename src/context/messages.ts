@@ -5,20 +5,19 @@ import type { CollectionName } from '../core/store/storedValues';
 
 // What the data state's alerts say, in one place.
 
-export const MISSING_COMPARTMENT = 'Lütfen bir bölme seçin.';
-export const INVALID_NUMBERS = 'Lütfen geçerli sayılar girin.';
-export const DUPLICATE_COMPARTMENT = 'Bu bölme zaten var.';
-export const STORAGE_FULL = 'Depolama alanı dolu. Yer açıp yeniden deneyin.';
-const LOCKED_TRANSPORT = 'Bu sevk için belge düzenlendi; değiştirilemez.';
-
-/** Why the store refused a change, as the alert says it. */
+/**
+ * Why the store refused a change, as the alert says it; the views check
+ * the same before they ask (no compartment, no number, a name taken).
+ */
 export const refusalMessages: Record<RefusedChange['reason'], string> = {
-  number: INVALID_NUMBERS,
-  compartment: MISSING_COMPARTMENT,
-  duplicate: DUPLICATE_COMPARTMENT,
-  locked: LOCKED_TRANSPORT,
+  number: 'Lütfen geçerli sayılar girin.',
+  compartment: 'Lütfen bir bölme seçin.',
+  duplicate: 'Bu bölme zaten var.',
+  locked: 'Bu sevk için belge düzenlendi; değiştirilemez.',
   transport: 'Sevk bulunamadı.',
 };
+
+export const STORAGE_FULL = 'Depolama alanı dolu. Yer açıp yeniden deneyin.';
 
 /** What each operation's alert says when the store failed it. */
 export const failureMessages = {
@@ -35,8 +34,9 @@ export const failureMessages = {
 } as const;
 
 /** The line under a failed add's alert that names the lot: "4 m, 30 cm, 2 adet kaydedilmedi." */
-export const notStoredLine = (entry: Pick<CalculationEntry, 'length' | 'diameter' | 'quantity'>) =>
-  `${formatNumber(entry.length)} m, ${formatNumber(entry.diameter)} cm, ${formatNumber(entry.quantity)} adet kaydedilmedi.`;
+export function notStoredLine(entry: Pick<CalculationEntry, 'length' | 'diameter' | 'quantity'>): string {
+  return `${formatNumber(entry.length)} m, ${formatNumber(entry.diameter)} cm, ${formatNumber(entry.quantity)} adet kaydedilmedi.`;
+}
 
 /** Turkish names of the collections, for messages. */
 export const collectionLabels: Record<CollectionName, string> = {

@@ -7,8 +7,8 @@ import { isStorageFull } from '../core/store/storageFull';
 import type { RecordStore } from '../core/store/store';
 import type { Collections } from '../core/store/storedValues';
 import type { ShowAlert } from '../platform/alertTypes';
-import type { ShownChange, SnapshotHolder } from './dataSnapshot';
-import { MISSING_COMPARTMENT, STORAGE_FULL, failureMessages, notStoredLine, refusalMessages } from './messages';
+import type { ShownChange, StateParts } from './dataState';
+import { STORAGE_FULL, failureMessages, notStoredLine, refusalMessages } from './messages';
 import type { Undo } from './undo';
 
 /** What a change of the tickets leaves: the collections and the tickets. */
@@ -74,14 +74,7 @@ export function createQueue({
 export type Queue = ReturnType<typeof createQueue>;
 
 export interface OperationDeps {
-  queue: Queue;
-  holder: SnapshotHolder;
-  store: RecordStore;
-  alert: ShowAlert;
-  crossTab: CrossTab;
   undo: Undo;
-  now: () => number;
-  newId: () => string;
   onFirstLotStored: () => void;
   rememberForm: (patch: Partial<FormContext>) => void;
   /** Reads the stored data again; run inside the queue. */
@@ -91,7 +84,10 @@ export interface OperationDeps {
 }
 
 /** The data state's changing operations, each run in the queue. */
-export function createOperations({ queue, holder, store, alert, crossTab, undo, now, newId, onFirstLotStored, rememberForm, reload, forgetCrew }: OperationDeps) {
+export function createOperations(
+  { queue, holder, store, alert, crossTab, now, newId }: StateParts,
+  { undo, onFirstLotStored, rememberForm, reload, forgetCrew }: OperationDeps,
+) {
   const { enqueue, operation } = queue;
   let lotStored = false;
 
@@ -102,7 +98,7 @@ export function createOperations({ queue, holder, store, alert, crossTab, undo, 
      */
     addCalculation(entry: CalculationEntry, id: string = newId()): Promise<boolean> {
       if (!entry.compartmentNo) {
-        alert('Hata', MISSING_COMPARTMENT);
+        alert('Hata', refusalMessages.compartment);
         return Promise.resolve(false);
       }
       return operation('Error adding calculation:', failureMessages.addCalculation, async () => {

@@ -1,26 +1,18 @@
 import type { Deleted, RestoreRemoval } from '../core/rules/removals';
-import type { Deletion, RecordStore } from '../core/store/store';
-import type { SnapshotHolder } from './dataSnapshot';
+import type { Deletion } from '../core/store/store';
+import type { StateParts } from './dataState';
 import { failureMessages } from './messages';
-import type { Queue } from './operations';
 
 /**
  * The last deletion made here, kept so that "Geri Al" can put back what it
  * removed: offered until its strip is dismissed or the next deletion
  * replaces it, and forgotten after an erase or a restore.
  */
-export function createUndo({
-  holder,
-  store,
-  operation,
-  loadUndo,
-}: {
-  holder: SnapshotHolder;
-  store: RecordStore;
-  operation: Queue['operation'];
+export function createUndo(
+  { holder, store, queue }: StateParts,
   /** The code that puts back what a deletion took away, fetched at the first undo. */
-  loadUndo: () => Promise<RestoreRemoval>;
-}) {
+  loadUndo: () => Promise<RestoreRemoval>,
+) {
   let kept: { id: number; removal: Deleted } | null = null;
   let nextId = 1;
 
@@ -43,22 +35,25 @@ export function createUndo({
 
     forgetUndo,
 
-    /** Puts back what the last deletion made here removed. */
-    undoDeletion: () =>
-      operation('Error undoing deletion:', failureMessages.undoDeletion, async () => {
-        const taken = kept;
-        if (!taken) return;
-        const data = await store.restoreRemoval(taken.removal, await loadUndo());
-        if (kept === taken) {
-          kept = null;
-          holder.update({ undoable: null });
-        }
-        return data;
-      }),
+    /** What the views call. */
+    actions: {
+      /** Puts back what the last deletion made here removed. */
+      undoDeletion: () =>
+        queue.operation('Error undoing deletion:', failureMessages.undoDeletion, async () => {
+          const taken = kept;
+          if (!taken) return;
+          const data = await store.restoreRemoval(taken.removal, await loadUndo());
+          if (kept === taken) {
+            kept = null;
+            holder.update({ undoable: null });
+          }
+          return data;
+        }),
 
-    /** The strip is gone: that deletion can no longer be put back. */
-    dismissUndo(id: number) {
-      if (kept?.id === id) forgetUndo();
+      /** The strip is gone: that deletion can no longer be put back. */
+      dismissUndo(id: number) {
+        if (kept?.id === id) forgetUndo();
+      },
     },
   };
 }

@@ -1,13 +1,13 @@
 import { formatNumber } from '../../core/model/format';
 import type { MeasurementField, MeasurementProblem, Measurements } from '../../core/model/measurements';
-import { INVALID_NUMBERS } from '../../context/messages';
+import { refusalMessages } from '../../context/messages';
 
 // What the form and the lot editor say of the measurements they read.
 
 /** The alert for texts that are no lot. */
 export const readingMessages: Record<MeasurementProblem, string> = {
   missing: 'Lütfen tüm alanları doldurun.',
-  number: INVALID_NUMBERS,
+  number: refusalMessages.number,
 };
 
 const unusualTexts: Record<MeasurementField, (values: Measurements) => string> = {
@@ -17,5 +17,6 @@ const unusualTexts: Record<MeasurementField, (values: Measurements) => string> =
 };
 
 /** Each unusual value as the question names it ("Çap: 350 cm"), in form order, then the question. */
-export const unusualQuestion = (values: Measurements, fields: readonly MeasurementField[], question = 'Yine de eklensin mi?') =>
-  `${fields.map((field) => unusualTexts[field](values)).join('. ')}. ${question}`;
+export function unusualQuestion(values: Measurements, fields: readonly MeasurementField[], question = 'Yine de eklensin mi?'): string {
+  return `${fields.map((field) => unusualTexts[field](values)).join('. ')}. ${question}`;
+}

@@ -6,7 +6,7 @@ import { formatDay } from '../../core/model/dates';
 import { formatNumber, formatVolume } from '../../core/model/format';
 import { liveVolume, readMeasurements, type MeasurementField, type Measurements } from '../../core/model/measurements';
 import { useDataActions, useDataSelector } from '../../context/DataProvider';
-import { MISSING_COMPARTMENT, failureMessages } from '../../context/messages';
+import { failureMessages, refusalMessages } from '../../context/messages';
 import { showAlert } from '../../platform/alert';
 import { announce } from '../../platform/announce';
 import { selectAll } from '../../platform/selectText';
@@ -34,12 +34,13 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
   const data = useDataActions();
   const compartmentId = useDataSelector((s) => s.currentCompartmentId);
 
-  // Species, product and length start as they were left, also across a restart.
-  const [lengthText, setLengthText] = useState(() => data.getSnapshot().restoredForm.length);
+  // Species, product and length start as they were left, also across a restart (read before the first drawing).
+  const restored = data.getSnapshot().restoredForm;
+  const [lengthText, setLengthText] = useState(restored.length);
   const [diameterText, setDiameterText] = useState('');
   const [countText, setCountText] = useState('1');
-  const [treeType, setTreeTypeState] = useState(() => oneOf(treeTypes, data.getSnapshot().restoredForm.treeType));
-  const [productType, setProductTypeState] = useState(() => oneOf(productTypes, data.getSnapshot().restoredForm.productType));
+  const [treeType, setTreeTypeState] = useState(() => oneOf(treeTypes, restored.treeType));
+  const [productType, setProductTypeState] = useState(() => oneOf(productTypes, restored.productType));
   // Taken once: the form keeps its day over midnight.
   const [date, setDate] = useState(() => formatDay(new Date()));
   const [formList, setFormList] = useState<FormEntry[]>([]);
@@ -100,7 +101,7 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
    */
   function add() {
     const { currentCompartmentId, currentTransportNo } = data.getSnapshot();
-    if (!currentCompartmentId) return showAlert('Hata', MISSING_COMPARTMENT);
+    if (!currentCompartmentId) return showAlert('Hata', refusalMessages.compartment);
     if (!currentTransportNo) return showAlert('Hata', 'Lütfen sevk numarası girin.');
     const texts = { ...typed.current };
     const reading = readMeasurements(texts);
