@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { MAX_MEASUREMENT_LENGTH } from '../constants/limits';
 import { productTypes, treeTypes } from '../constants/types';
 import { formatNumber, formatVolume } from '../core/model/format';
 import { useTheme } from '../context/ThemeProvider';
@@ -9,13 +8,12 @@ import { CalculationList } from './CalculationList';
 import { CompartmentPicker } from './CompartmentPicker';
 import { CustomDatePicker } from './CustomDatePicker';
 import { CustomPicker } from './CustomPicker';
-import { MeasureField, moveOnEnter } from './form/MeasureField';
-import { TransportNoField } from './form/TransportNoField';
+import { MeasureField, TransportNoField } from './form/fields';
 import { useLotEntry } from './form/useLotEntry';
 import { AppText } from './ui/AppText';
 import { Button } from './ui/Button';
 import { Card } from './ui/Card';
-import { FieldLabel, TextField } from './ui/Field';
+import { FieldLabel } from './ui/Field';
 import { IconButton } from './ui/IconButton';
 import { HelpCircleIcon } from './ui/icons';
 import { fieldHeight, radius, spacing } from './ui/metrics';
@@ -61,21 +59,7 @@ export function CalculationForm() {
       </View>
 
       <View style={[styles.row, styles.bottomAligned]}>
-        <View style={styles.column}>
-          <FieldLabel id="label-length">Boy (m)</FieldLabel>
-          <TextField
-            ref={lengthInput}
-            aria-labelledby="label-length"
-            {...moveOnEnter}
-            returnKeyType="next"
-            onSubmitEditing={entry.submit.length}
-            value={entry.texts.length}
-            onChangeText={entry.setText.length}
-            placeholder="Boy"
-            keyboardType="decimal-pad"
-            maxLength={MAX_MEASUREMENT_LENGTH}
-          />
-        </View>
+        <MeasureField field="length" ref={lengthInput} entry={entry} />
         <MeasureField
           field="diameter"
           ref={diameterInput}

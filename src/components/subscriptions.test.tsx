@@ -29,7 +29,7 @@ function mockCounted(path: string, names: string[]) {
 }
 jest.mock('../context/DataProvider', () => mockCounted('../context/DataProvider', ['DataProvider']));
 jest.mock('./CalculationForm', () => mockCounted('./CalculationForm', ['CalculationForm']));
-jest.mock('./form/TransportNoField', () => mockCounted('./form/TransportNoField', ['TransportNoField']));
+jest.mock('./form/fields', () => mockCounted('./form/fields', ['TransportNoField']));
 jest.mock('./CompartmentPicker', () => mockCounted('./CompartmentPicker', ['CompartmentPicker']));
 jest.mock('./CompartmentView', () => mockCounted('./CompartmentView', ['CompartmentView']));
 jest.mock('./CompartmentList', () => mockCounted('./CompartmentList', ['CompartmentList']));
