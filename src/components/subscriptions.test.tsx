@@ -41,7 +41,7 @@ jest.mock('./UndoSlot', () => mockCounted('./UndoSlot', ['UndoSlot']));
 
 type Crew = Parameters<typeof import('../core/sync/crew').createCrewSync>[1];
 
-/** Every tab's view mounted side by side, as the tabs keep them, each counted by a profiler. */
+/** Every tab's view mounted side by side, as the tabs keep them, over a data state with a crew sync. */
 async function setup() {
   const faulty = faultyKeyValueStore({ [StorageKeys.COMPARTMENTS]: JSON.stringify([{ id: 'c7', name: 'Bölme 7', createdAt: 1 }]) });
   const store = createRecordStore(faulty.kv);
