@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, TextInput } from 'react-native';
 
 import { StorageKeys } from '../core/store/store';
+import { consoleLines } from '../test/fixtures';
 import { mockAlerts, renderWithData } from '../test/renderApp';
 import { CalculationForm } from './CalculationForm';
 
@@ -20,6 +21,17 @@ async function setup({ choose = true, transportNo = 'S-1' } = {}) {
   };
   const stored = () => JSON.parse(app.raw.get(StorageKeys.CALCULATIONS) ?? '[]');
   return { ...app, alerts, type, add, stored };
+}
+
+type Form = Awaited<ReturnType<typeof setup>>;
+
+/** What happens while a write is held, and what stands once it returned; the console lines and alerts on the way. */
+interface HeldWrite {
+  before?: (form: Form) => void | Promise<void>;
+  during: (form: Form) => void;
+  after: (form: Form) => void;
+  lines?: string[];
+  alerts?: string[][];
 }
 
 describe('CalculationForm', () => {
@@ -92,57 +104,100 @@ describe('CalculationForm', () => {
     jest.useRealTimers();
   });
 
-  it('lists the lot, raises the diameter and selects the count before the stored add returns', async () => {
-    const setSelection = jest.fn();
-    const inputs = TextInput.prototype as unknown as { setSelection?: jest.Mock };
-    inputs.setSelection = setSelection;
+  // A slow disk holds each write: the form goes on at once, and once the write
+  // returns the stored lots follow the adds.
+  it.each<[string, HeldWrite]>([
+    [
+      'lists the lot, raises the diameter and selects the count before the stored add returns',
+      {
+        before: () => {
+          (TextInput.prototype as unknown as { setSelection?: jest.Mock }).setSelection = jest.fn();
+        },
+        during: (form) => {
+          expect(screen.getByPlaceholderText('Çap').props.value).toBe('31');
+          expect(screen.getAllByTestId('calculation-card')).toHaveLength(1);
+          expect(screen.getByTestId('saving-mark')).toHaveTextContent('kaydediliyor');
+          expect(screen.getByLabelText('Sevk: S-1, 4 m, 30 cm, 1 adet, 0.283 m³, kaydediliyor')).toBeTruthy();
+          const setSelection = (TextInput.prototype as unknown as { setSelection: jest.Mock }).setSelection;
+          const selected = setSelection.mock.contexts.at(-1) as { props: { placeholder: string } };
+          expect([selected.props.placeholder, ...setSelection.mock.calls.at(-1)!]).toEqual(['Adet', 0, 1]);
+          expect(form.stored()).toEqual([]);
+          // The next count, typed while the first lot is still on its way, is the next lot's.
+          form.type('Adet', '2');
+          fireEvent(screen.getByPlaceholderText('Adet'), 'submitEditing');
+          expect(screen.getByPlaceholderText('Çap').props.value).toBe('32');
+        },
+        after: (form) => {
+          delete (TextInput.prototype as unknown as { setSelection?: jest.Mock }).setSelection;
+          expect(form.stored().map((c: { diameter: number; quantity: number }) => [c.diameter, c.quantity])).toEqual([
+            [30, 1],
+            [31, 2],
+          ]);
+          expect(screen.queryByTestId('saving-mark')).toBeNull();
+        },
+      },
+    ],
+    [
+      'drops only the lot that could not be stored, names it, and keeps what was typed since',
+      {
+        before: async (form) => {
+          await form.add();
+          form.failing.set.add(StorageKeys.CALCULATIONS);
+        },
+        during: (form) => form.type('Adet', '5'),
+        after: (form) => {
+          expect(screen.getAllByTestId('calculation-card')).toHaveLength(1);
+          expect(screen.getByTestId('total-quantity')).toHaveTextContent('1');
+          expect(screen.getByPlaceholderText('Çap').props.value).toBe('32');
+          expect(screen.getByPlaceholderText('Adet').props.value).toBe('5');
+          expect(form.stored()).toHaveLength(1);
+        },
+        lines: ['Error saving calculation:', 'Error adding calculation:'],
+        alerts: [['Hata', 'Hesaplama eklenirken bir hata oluştu.\n4 m, 31 cm, 1 adet kaydedilmedi.']],
+      },
+    ],
+    [
+      'keeps a diameter typed while the lot was being stored',
+      {
+        during: (form) => form.type('Çap', '45'),
+        after: (form) => {
+          expect(form.stored()).toHaveLength(1);
+          expect(screen.getByPlaceholderText('Çap').props.value).toBe('45');
+        },
+      },
+    ],
+    [
+      'deletes a lot removed while it is still being stored, once it is stored',
+      {
+        during: (form) => {
+          fireEvent.press(screen.getByLabelText('4 m, 30 cm, 1 adet sil'));
+          act(() => {
+            form.alerts.press('Sil');
+          });
+          expect(screen.queryAllByTestId('calculation-card')).toHaveLength(0);
+        },
+        after: (form) => {
+          expect(form.stored()).toEqual([]);
+          expect(form.raw.get(StorageKeys.TRANSPORTS)).toBe('[]');
+        },
+        alerts: [['Onay', 'Bu hesaplamayı silmek istediğinize emin misiniz?']],
+      },
+    ],
+  ])('while a write is held: %s', async (_, { before, during, after, lines = [], alerts = [] }) => {
     const form = await setup();
     form.type('Boy', '4');
     form.type('Çap', '30');
-    let release: () => void = () => {};
-    form.failing.hold = new Promise((resolve) => (release = resolve));
-    await form.add();
-
-    expect(screen.getByPlaceholderText('Çap').props.value).toBe('31');
-    expect(screen.getAllByTestId('calculation-card')).toHaveLength(1);
-    expect(screen.getByTestId('saving-mark')).toHaveTextContent('kaydediliyor');
-    expect(screen.getByLabelText('Sevk: S-1, 4 m, 30 cm, 1 adet, 0.283 m³, kaydediliyor')).toBeTruthy();
-    const selected = setSelection.mock.contexts.at(-1) as { props: { placeholder: string } };
-    expect([selected.props.placeholder, ...setSelection.mock.calls.at(-1)!]).toEqual(['Adet', 0, 1]);
-    expect(form.stored()).toEqual([]);
-
-    // The next count, typed while the first lot is still on its way, is the next lot's.
-    form.type('Adet', '2');
-    fireEvent(screen.getByPlaceholderText('Adet'), 'submitEditing');
-    expect(screen.getByPlaceholderText('Çap').props.value).toBe('32');
-    await act(async () => release());
-    expect(form.stored().map((c: { diameter: number; quantity: number }) => [c.diameter, c.quantity])).toEqual([
-      [30, 1],
-      [31, 2],
-    ]);
-    expect(screen.queryByTestId('saving-mark')).toBeNull();
-    delete inputs.setSelection;
-  });
-
-  it('drops only the lot that could not be stored, names it, and keeps what was typed since', async () => {
-    const form = await setup();
-    form.type('Boy', '4');
-    form.type('Çap', '30');
-    await form.add();
-    form.failing.set.add(StorageKeys.CALCULATIONS);
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    let release: () => void = () => {};
-    form.failing.hold = new Promise((resolve) => (release = resolve));
-    await form.add();
-    form.type('Adet', '5');
-    await act(async () => release());
-    expect(errors.mock.calls.map(([phrase]) => phrase)).toEqual(['Error saving calculation:', 'Error adding calculation:']);
-    expect(form.alerts.messages()).toEqual([['Hata', 'Hesaplama eklenirken bir hata oluştu.\n4 m, 31 cm, 1 adet kaydedilmedi.']]);
-    expect(screen.getAllByTestId('calculation-card')).toHaveLength(1);
-    expect(screen.getByTestId('total-quantity')).toHaveTextContent('1');
-    expect(screen.getByPlaceholderText('Çap').props.value).toBe('32');
-    expect(screen.getByPlaceholderText('Adet').props.value).toBe('5');
-    expect(form.stored()).toHaveLength(1);
+    await before?.(form);
+    const written = await consoleLines(async () => {
+      let release: () => void = () => {};
+      form.failing.hold = new Promise((resolve) => (release = resolve));
+      await form.add();
+      during(form);
+      await act(async () => release());
+    });
+    after(form);
+    expect(written.map(([phrase]) => phrase)).toEqual(lines);
+    expect(form.alerts.messages()).toEqual(alerts);
   });
 
   it('tells a screen reader on the phone what was added, and nothing when it was not', async () => {
@@ -157,19 +212,6 @@ describe('CalculationForm', () => {
     form.type('Çap', 'x');
     await form.add();
     expect(announce).toHaveBeenCalledTimes(1);
-  });
-
-  it('keeps a diameter typed while the lot was being stored', async () => {
-    const form = await setup();
-    form.type('Boy', '4');
-    form.type('Çap', '30');
-    let store: () => void = () => {};
-    form.failing.hold = new Promise((resolve) => (store = resolve));
-    await form.add();
-    form.type('Çap', '45');
-    await act(async () => store());
-    expect(form.stored()).toHaveLength(1);
-    expect(screen.getByPlaceholderText('Çap').props.value).toBe('45');
   });
 
   it('steps a decimal diameter in shortest form', async () => {
@@ -228,23 +270,6 @@ describe('CalculationForm', () => {
       await form.state.undoDeletion();
     });
     for (const key of [StorageKeys.CALCULATIONS, StorageKeys.TRANSPORTS, StorageKeys.STATISTICS]) expect(form.raw.get(key)).toBe(before.get(key));
-  });
-
-  it('deletes a lot removed while it is still being stored, once it is stored', async () => {
-    const form = await setup();
-    form.type('Boy', '4');
-    form.type('Çap', '30');
-    let release: () => void = () => {};
-    form.failing.hold = new Promise((resolve) => (release = resolve));
-    await form.add();
-    fireEvent.press(screen.getByLabelText('4 m, 30 cm, 1 adet sil'));
-    act(() => {
-      form.alerts.press('Sil');
-    });
-    expect(screen.queryAllByTestId('calculation-card')).toHaveLength(0);
-    await act(async () => release());
-    expect(form.stored()).toEqual([]);
-    expect(form.raw.get(StorageKeys.TRANSPORTS)).toBe('[]');
   });
 
   it.each([

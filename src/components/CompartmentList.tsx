@@ -6,7 +6,7 @@ import { filterByName } from '../core/rules/nameFilter';
 import type { Compartment } from '../core/model/records';
 import { compartmentSummary } from '../core/files/shareTexts';
 import { figuresByCompartment, noFigures } from '../core/rules/transports';
-import { useData } from '../context/DataProvider';
+import { useDataActions, useDataSelector } from '../context/DataProvider';
 import { useTheme } from '../context/ThemeProvider';
 import { showAlert } from '../platform/alert';
 import { confirmAction, shareReporting } from './actions';
@@ -22,7 +22,9 @@ import { SearchBox } from './ui/SearchBox';
 /** The compartments tab's first level; `focusId` is the card to give the focus to as it opens. */
 export function CompartmentList({ onSelectCompartment, focusId }: { onSelectCompartment: (id: string) => void; focusId?: string }) {
   const { theme } = useTheme();
-  const { compartments, transports, getTransportsByCompartment, deleteCompartment } = useData();
+  const compartments = useDataSelector((s) => s.compartments);
+  const transports = useDataSelector((s) => s.transports);
+  const { getTransportsByCompartment, deleteCompartment } = useDataActions();
   const figures = useMemo(() => figuresByCompartment(transports), [transports]);
   const [search, setSearch] = useState('');
   const shown = filterByName(compartments, search, (c) => c.name);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { useData } from '../context/DataProvider';
-import { DUPLICATE_COMPARTMENT } from '../context/dataState';
+import { useDataActions, useDataSelector } from '../context/DataProvider';
+import { refusalMessages } from '../context/messages';
 import { useTheme } from '../context/ThemeProvider';
 import { showAlert } from '../platform/alert';
 import { CompartmentSheet } from './later';
@@ -16,7 +16,8 @@ export interface CompartmentPickerProps {
 /** Chooses a stored compartment, and adds new ones from its sheet. */
 export function CompartmentPicker({ selectedCompartmentId, onSelect }: CompartmentPickerProps) {
   const { theme } = useTheme();
-  const { compartments, addCompartment } = useData();
+  const compartments = useDataSelector((s) => s.compartments);
+  const { addCompartment } = useDataActions();
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const [adding, setAdding] = useState(false);
@@ -31,7 +32,7 @@ export function CompartmentPicker({ selectedCompartmentId, onSelect }: Compartme
     }
     // Exact texts: "101" and "101 " are two names. The store refuses a name taken in another tab meanwhile.
     if (compartments.some((c) => c.name === newName)) {
-      showAlert('Hata', DUPLICATE_COMPARTMENT);
+      showAlert('Hata', refusalMessages.duplicate);
       return;
     }
     try {

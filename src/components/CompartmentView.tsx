@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import type { Compartment, Transport } from '../core/model/records';
-import { useData } from '../context/DataProvider';
+import { useDataSelector } from '../context/DataProvider';
 import { CompartmentList } from './CompartmentList';
 import { TransportDetail } from './TransportDetail';
 import { TransportList } from './TransportList';
@@ -14,7 +14,7 @@ import { Screen } from './ui/Screen';
  * back to the card that was opened.
  */
 export function CompartmentView() {
-  const { compartments } = useData();
+  const compartments = useDataSelector((s) => s.compartments);
   const [compartment, setCompartment] = useState<Compartment | null>(null);
   const [transport, setTransport] = useState<Transport | null>(null);
   // The card that was opened, for the level "Geri" leads back to.

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import fileDownNode from 'lucide/dist/esm/icons/file-down.mjs';
 import fileSpreadsheetNode from 'lucide/dist/esm/icons/file-spreadsheet.mjs';
 
-import { useData } from '../context/DataProvider';
+import { useDataActions } from '../context/DataProvider';
 import { loadAppExports } from '../context/services';
 import { showAlert } from '../platform/alert';
 import { isBuildChange } from '../platform/offline';
@@ -17,7 +17,8 @@ const FileSpreadsheetIcon = makeIcon(fileSpreadsheetNode, 'FileSpreadsheetIcon')
 
 /** The report and backup buttons; always enabled, also with nothing stored. */
 export function ExportButtons() {
-  const { calculations, compartments, transports, statistics, tickets } = useData();
+  // The data as it stands when a button is pressed: the buttons show none of it.
+  const data = useDataActions();
   const [running, setRunning] = useState<'excel' | 'backup' | null>(null);
 
   // A spinner shows while a file is made; it is drawn before the work starts,
@@ -37,8 +38,9 @@ export function ExportButtons() {
     }
   }
 
-  const handleExportExcel = () =>
-    track('excel', 'Error writing report:', async () =>
+  const handleExportExcel = () => {
+    const { calculations, compartments, statistics, tickets } = data.getSnapshot();
+    return track('excel', 'Error writing report:', async () =>
       (await loadAppExports()).generateExcel({
         totalVolume: statistics.totalVolume,
         totalQuantity: statistics.totalQuantity,
@@ -47,11 +49,14 @@ export function ExportButtons() {
         tickets,
       }),
     );
+  };
 
-  const handleExportJSON = () =>
-    track('backup', 'Error writing backup:', async () =>
+  const handleExportJSON = () => {
+    const { calculations, compartments, transports, statistics, tickets } = data.getSnapshot();
+    return track('backup', 'Error writing backup:', async () =>
       (await loadAppExports()).exportData({ calculations, compartments, transports, statistics, tickets }),
     );
+  };
 
   return (
     <View style={styles.row}>

@@ -6,10 +6,11 @@ import { productTypes, treeTypes } from '../constants/types';
 import { formatNumber } from '../core/model/format';
 import { readMeasurements, type MeasurementField, type MeasurementTexts } from '../core/model/measurements';
 import type { Calculation } from '../core/model/records';
-import { useData } from '../context/DataProvider';
+import { useDataActions } from '../context/DataProvider';
 import { showAlert } from '../platform/alert';
 import { selectAll } from '../platform/selectText';
 import { askIfUnusual, confirmAction } from './actions';
+import { readingMessages } from './form/measurementTexts';
 import { CustomDatePicker } from './CustomDatePicker';
 import { CustomPicker } from './CustomPicker';
 import { Button } from './ui/Button';
@@ -25,7 +26,7 @@ const productItems = productTypes.map((name) => ({ label: name, value: name }));
  * saved in its place with the checks of an add, or deleted.
  */
 export function LotEditor({ lot, onClose }: { lot: Calculation; onClose: (deleted: boolean) => void }) {
-  const { editCalculation, deleteCalculation } = useData();
+  const { editCalculation, deleteCalculation } = useDataActions();
   const [texts, setTexts] = useState<MeasurementTexts>({
     length: formatNumber(lot.length),
     diameter: formatNumber(lot.diameter),
@@ -55,7 +56,7 @@ export function LotEditor({ lot, onClose }: { lot: Calculation; onClose: (delete
 
   function handleSave() {
     const reading = readMeasurements(texts);
-    if (!reading.ok) return showAlert('Hata', reading.message);
+    if (!reading.ok) return showAlert('Hata', readingMessages[reading.problem]);
     askIfUnusual(
       reading,
       (name) => {

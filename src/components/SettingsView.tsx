@@ -13,7 +13,7 @@ import { appInfo } from '../constants/appInfo';
 import { readBackup } from '../core/files/backupReader';
 import { legalNotice, privacyNotice, usageGuide } from './notices';
 import type { ColorThemeId, ThemeMode } from '../core/model/records';
-import { useData } from '../context/DataProvider';
+import { useDataActions } from '../context/DataProvider';
 import { useTheme } from '../context/ThemeProvider';
 import { showAlert } from '../platform/alert';
 import { useArrowKeys } from '../platform/arrowKeys';
@@ -61,7 +61,7 @@ const notice = (title: string, message: string) => showAlert(title, message, [{ 
 
 export function SettingsView() {
   const { theme, themeMode, currentTheme, setThemeMode, setTheme } = useTheme();
-  const { resetAllData, restoreBackup } = useData();
+  const { resetAllData, restoreBackup } = useDataActions();
 
   const handleShowHowToUse = () => notice('Nasıl Kullanılır?', usageGuide());
   const handleShowPrivacyPolicy = () => notice('Gizlilik Politikası', privacyNotice());

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatNumber, formatVolume } from '../core/model/format';
 import { rankTallies, type RankedTally } from '../core/rules/statistics';
-import { useData } from '../context/DataProvider';
+import { useDataActions, useDataSelector } from '../context/DataProvider';
 import { useTheme } from '../context/ThemeProvider';
 import { confirmAction } from './actions';
 import { ExportButtons } from './ExportButtons';
@@ -16,7 +16,8 @@ import { radius, spacing } from './ui/metrics';
 import { Screen } from './ui/Screen';
 
 export function StatisticsView() {
-  const { statistics, resetStatistics } = useData();
+  const statistics = useDataSelector((s) => s.statistics);
+  const { resetStatistics } = useDataActions();
   const hasData = statistics.totalVolume > 0;
   const species = useMemo(() => rankTallies(statistics.byTreeType), [statistics.byTreeType]);
   const products = useMemo(() => rankTallies(statistics.byProductType), [statistics.byProductType]);

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { MAX_NAME_LENGTH } from '../constants/limits';
 import { formatTime } from '../core/model/dates';
 import type { ConnectProblem, SyncStatus } from '../core/sync/status';
-import { useData } from '../context/DataProvider';
+import { useDataActions, useDataSelector } from '../context/DataProvider';
 import { showAlert } from '../platform/alert';
 import { confirmAction } from './actions';
 import { AppText } from './ui/AppText';
@@ -32,7 +32,8 @@ export function syncStatusLines(status: SyncStatus): string[] {
 
 /** "Ekip Senkronizasyonu": connects this device to its crew's server, shows how syncing goes, disconnects. */
 export function SyncSection() {
-  const { sync, connectSync, disconnectSync, syncNow } = useData();
+  const sync = useDataSelector((s) => s.sync);
+  const { connectSync, disconnectSync, syncNow } = useDataActions();
   const [server, setServer] = useState('');
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);

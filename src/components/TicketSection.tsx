@@ -5,7 +5,7 @@ import fileTextNode from 'lucide/dist/esm/icons/file-text.mjs';
 import { formatDateTime } from '../core/model/dates';
 import type { Calculation, Ticket, TicketFields, Transport } from '../core/model/records';
 import { groupTransportItems } from '../core/rules/transports';
-import { useData } from '../context/DataProvider';
+import { useDataActions, useDataSelector } from '../context/DataProvider';
 import { useExclusive } from '../hooks/useExclusive';
 import { showAlert } from '../platform/alert';
 import { updateOffered } from '../platform/offline';
@@ -78,7 +78,8 @@ function useChangedSinceIssue(ticket: Ticket | undefined, lots: readonly Calcula
  * cancelled ones with their reasons.
  */
 export function TicketSection({ transport }: { transport: Transport }) {
-  const { tickets, changeTickets } = useData();
+  const tickets = useDataSelector((s) => s.tickets);
+  const { changeTickets } = useDataActions();
   const actions = ticketActions(changeTickets);
   const own = useMemo(() => tickets.filter((t) => t.transportId === transport.id), [tickets, transport.id]);
   const active = own.find((t) => t.cancelledAt === null);

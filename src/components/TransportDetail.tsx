@@ -7,7 +7,7 @@ import { formatNumber, formatVolume } from '../core/model/format';
 import type { Calculation, Compartment, Transport } from '../core/model/records';
 import { groupDetails, transportDetails } from '../core/files/shareTexts';
 import { groupKey, groupTransportItems, type TransportGroup } from '../core/rules/transports';
-import { useData } from '../context/DataProvider';
+import { useDataSelector } from '../context/DataProvider';
 import { useTheme } from '../context/ThemeProvider';
 import { shareReporting } from './actions';
 import { LotEditor } from './LotEditor';
@@ -35,7 +35,7 @@ export interface TransportDetailProps {
  */
 export function TransportDetail({ transport: opened, compartment, onBack }: TransportDetailProps) {
   const { theme } = useTheme();
-  const { transports } = useData();
+  const transports = useDataSelector((s) => s.transports);
   const stored = transports.find((t) => t.id === opened.id);
   const [transport, setShown] = useState(opened);
   if (stored && stored !== transport) setShown(stored);

@@ -1,11 +1,11 @@
-import type { RefObject } from 'react';
+import { useMemo, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatNumber, formatVolume } from '../core/model/format';
 import type { Compartment, Transport } from '../core/model/records';
 import { transportSummary } from '../core/files/shareTexts';
 import { newestFirst } from '../core/rules/transports';
-import { useData } from '../context/DataProvider';
+import { useDataActions, useDataSelector } from '../context/DataProvider';
 import { useTheme } from '../context/ThemeProvider';
 import { confirmAction, shareReporting } from './actions';
 import { Card } from './ui/Card';
@@ -27,8 +27,9 @@ export interface TransportListProps {
 
 export function TransportList({ compartment, onBack, onSelectTransport, focusId }: TransportListProps) {
   const { theme } = useTheme();
-  const { getTransportsByCompartment, deleteTransport } = useData();
-  const transports = newestFirst(getTransportsByCompartment(compartment.id));
+  const stored = useDataSelector((s) => s.transports);
+  const { deleteTransport } = useDataActions();
+  const transports = useMemo(() => newestFirst(stored.filter((t) => t.compartmentId === compartment.id)), [stored, compartment.id]);
   const returning = focusId !== undefined && transports.some((t) => t.id === focusId);
 
   async function handleShareTransport(transport: Transport) {

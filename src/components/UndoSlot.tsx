@@ -1,8 +1,8 @@
-import { useData } from '../context/DataProvider';
+import { useDataSelector } from '../context/DataProvider';
 import { UndoStrip } from './later';
 
 /** Where the undo strip goes: its code is fetched with the first deletion. */
 export function UndoSlot() {
-  const { undoable } = useData();
+  const undoable = useDataSelector((s) => s.undoable);
   return undoable !== null ? <UndoStrip /> : null;
 }

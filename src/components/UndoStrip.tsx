@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useData } from '../context/DataProvider';
+import { useDataActions, useDataSelector } from '../context/DataProvider';
 import { FootStrip } from './ui/FootStrip';
 
 /** How long a deletion can be taken back. */
@@ -8,7 +8,8 @@ export const UNDO_MS = 8000;
 
 /** "Silindi" with "Geri Al" at the foot of the screen for a while after each deletion. */
 export function UndoStrip() {
-  const { undoable, undoDeletion, dismissUndo } = useData();
+  const undoable = useDataSelector((s) => s.undoable);
+  const { undoDeletion, dismissUndo } = useDataActions();
 
   useEffect(() => {
     if (undoable === null) return;

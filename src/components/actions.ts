@@ -1,7 +1,8 @@
-import { unusualQuestion, unusualValues, type MeasurementField, type Measurements } from '../core/model/measurements';
+import { unusualValues, type MeasurementField, type Measurements } from '../core/model/measurements';
 import type { ShareContent } from '../core/files/shareTexts';
 import { showAlert } from '../platform/alert';
 import { shareText } from '../platform/share';
+import { unusualQuestion } from './form/measurementTexts';
 
 /**
  * A confirmation: "İptal" (cancel, no action) and one action button,
@@ -53,8 +54,8 @@ export function askIfUnusual(
 ) {
   const unusual = unusualValues(values);
   if (unusual.length === 0) return proceed();
-  showAlert('Olağan dışı değer', unusualQuestion(unusual, words.question), [
-    { text: 'Düzelt', style: 'cancel', onPress: () => fix(unusual[0].field) },
+  showAlert('Olağan dışı değer', unusualQuestion(values, unusual, words.question), [
+    { text: 'Düzelt', style: 'cancel', onPress: () => fix(unusual[0]) },
     { text: words.proceed, style: 'default', onPress: proceed },
   ]);
 }

@@ -1,12 +1,15 @@
 import { render } from '@testing-library/react-native';
 
-import { useData } from './DataProvider';
+import { useDataActions, useDataSelector } from './DataProvider';
 
-it('useData fails outside its provider', () => {
+it.each([
+  ['useDataActions', () => useDataActions()],
+  ['useDataSelector', () => useDataSelector((s) => s.loading)],
+])('%s fails outside its provider', (_, read) => {
   function Orphan() {
-    useData();
+    read();
     return null;
   }
   jest.spyOn(console, 'error').mockImplementationOnce(() => {});
-  expect(() => render(<Orphan />)).toThrow('useData must be used within a DataProvider');
+  expect(() => render(<Orphan />)).toThrow('useDataActions must be used within a DataProvider');
 });

@@ -1,4 +1,42 @@
+import { formatNumber } from '../core/model/format';
+import type { CalculationEntry } from '../core/model/records';
+import type { RefusedChange } from '../core/store/refusedChange';
 import type { CollectionName } from '../core/store/storedValues';
+
+// What the data state's alerts say, in one place.
+
+/**
+ * Why the store refused a change, as the alert says it; the views check
+ * the same before they ask (no compartment, no number, a name taken).
+ */
+export const refusalMessages: Record<RefusedChange['reason'], string> = {
+  number: 'Lütfen geçerli sayılar girin.',
+  compartment: 'Lütfen bir bölme seçin.',
+  duplicate: 'Bu bölme zaten var.',
+  locked: 'Bu sevk için belge düzenlendi; değiştirilemez.',
+  transport: 'Sevk bulunamadı.',
+};
+
+export const STORAGE_FULL = 'Depolama alanı dolu. Yer açıp yeniden deneyin.';
+
+/** What each operation's alert says when the store failed it. */
+export const failureMessages = {
+  addCalculation: 'Hesaplama eklenirken bir hata oluştu.',
+  deleteCalculation: 'Hesaplama silinirken bir hata oluştu.',
+  editCalculation: 'Hesaplama güncellenirken bir hata oluştu.',
+  undoDeletion: 'Silinenler geri alınırken bir hata oluştu.',
+  clearCalculations: 'Hesaplamalar temizlenirken bir hata oluştu.',
+  addCompartment: 'Bölme eklenirken bir hata oluştu.',
+  deleteCompartment: 'Bölme silinirken bir hata oluştu.',
+  deleteTransport: 'Sevk silinirken bir hata oluştu.',
+  resetStatistics: 'İstatistikler sıfırlanırken bir hata oluştu.',
+  restoreBackup: 'Yedek geri yüklenirken bir hata oluştu.',
+} as const;
+
+/** The line under a failed add's alert that names the lot: "4 m, 30 cm, 2 adet kaydedilmedi." */
+export function notStoredLine(entry: Pick<CalculationEntry, 'length' | 'diameter' | 'quantity'>): string {
+  return `${formatNumber(entry.length)} m, ${formatNumber(entry.diameter)} cm, ${formatNumber(entry.quantity)} adet kaydedilmedi.`;
+}
 
 /** Turkish names of the collections, for messages. */
 export const collectionLabels: Record<CollectionName, string> = {
@@ -10,3 +48,13 @@ export const collectionLabels: Record<CollectionName, string> = {
 
 /** The tickets' Turkish name, for messages. */
 export const TICKETS_LABEL = 'sevk pusulaları';
+
+/** Said once at start when stored text could not be read; the text itself is left as it is. */
+export function unreadableMessage(names: readonly CollectionName[], tickets: boolean): string {
+  const labels = names.map((name) => collectionLabels[name]);
+  if (tickets) labels.push(TICKETS_LABEL);
+  return (
+    `Kayıtlı veriler okunamadı: ${labels.join(', ')}. ` +
+    'Hiçbir veri değiştirilmedi. Verilerinizi bir yedekten geri yükleyebilirsiniz.'
+  );
+}

@@ -1,9 +1,8 @@
-import { formatNumber } from './format';
 import { readDecimal, readWholeNumber } from './numberInput';
 import { calculateVolume } from './volume';
 
 // The three measurement texts of a lot, read and checked as the form and the
-// lot editor both do.
+// lot editor both do. What is wrong is said as a code: the views word it.
 
 export interface MeasurementTexts {
   length: string;
@@ -20,9 +19,10 @@ export interface Measurements {
 
 export type MeasurementField = keyof MeasurementTexts;
 
-export type MeasurementReading = ({ ok: true } & Measurements) | { ok: false; message: string };
+/** Why the texts are no lot: a field left empty, or one that is no number above zero (or a volume past a double). */
+export type MeasurementProblem = 'missing' | 'number';
 
-export const INVALID_NUMBERS = 'Lütfen geçerli sayılar girin.';
+export type MeasurementReading = ({ ok: true } & Measurements) | { ok: false; problem: MeasurementProblem };
 
 function read(texts: MeasurementTexts) {
   const length = readDecimal(texts.length);
@@ -33,12 +33,10 @@ function read(texts: MeasurementTexts) {
 
 /** Every field filled, each a number above zero, and a volume that stays finite. */
 export function readMeasurements(texts: MeasurementTexts): MeasurementReading {
-  if (texts.length === '' || texts.diameter === '' || texts.count === '') {
-    return { ok: false, message: 'Lütfen tüm alanları doldurun.' };
-  }
+  if (texts.length === '' || texts.diameter === '' || texts.count === '') return { ok: false, problem: 'missing' };
   const values = read(texts);
   const { length, diameter, quantity, volume } = values;
-  if (!(length > 0 && diameter > 0 && quantity > 0 && Number.isFinite(volume))) return { ok: false, message: INVALID_NUMBERS };
+  if (!(length > 0 && diameter > 0 && quantity > 0 && Number.isFinite(volume))) return { ok: false, problem: 'number' };
   return { ok: true, ...values };
 }
 
@@ -51,15 +49,12 @@ export function liveVolume(texts: MeasurementTexts): number {
 /** Outside these a value is more likely a slip than a log. */
 const usual = { length: [0.5, 25], diameter: [4, 200], quantity: [0, 500] } as const;
 
-/** The fields whose values are unusual, in form order, each as the question names it ("Çap: 350 cm"). */
-export function unusualValues(values: Measurements): { field: MeasurementField; text: string }[] {
-  const found: { field: MeasurementField; text: string }[] = [];
+/** The fields whose values are unusual, in form order. */
+export function unusualValues(values: Measurements): MeasurementField[] {
+  const found: MeasurementField[] = [];
   const outside = (value: number, [low, high]: readonly [number, number]) => value < low || value > high;
-  if (outside(values.length, usual.length)) found.push({ field: 'length', text: `Boy: ${formatNumber(values.length)} m` });
-  if (outside(values.diameter, usual.diameter)) found.push({ field: 'diameter', text: `Çap: ${formatNumber(values.diameter)} cm` });
-  if (outside(values.quantity, usual.quantity)) found.push({ field: 'count', text: `Adet: ${formatNumber(values.quantity)}` });
+  if (outside(values.length, usual.length)) found.push('length');
+  if (outside(values.diameter, usual.diameter)) found.push('diameter');
+  if (outside(values.quantity, usual.quantity)) found.push('count');
   return found;
 }
-
-export const unusualQuestion = (found: readonly { text: string }[], question = 'Yine de eklensin mi?') =>
-  `${found.map((f) => f.text).join('. ')}. ${question}`;

@@ -1,4 +1,4 @@
-import { liveVolume, readMeasurements, unusualQuestion, unusualValues } from './measurements';
+import { liveVolume, readMeasurements, unusualValues } from './measurements';
 import { readDecimal, readWholeNumber } from './numberInput';
 
 describe('reading measurement texts as they are written', () => {
@@ -36,14 +36,14 @@ describe('reading measurement texts as they are written', () => {
 
   it.each([
     [{ length: '12,5', diameter: '32,5', count: '2' }, { ok: true, length: 12.5, diameter: 32.5, quantity: 2, volume: 2.074 }],
-    [{ length: '', diameter: '30', count: '1' }, { ok: false, message: 'Lütfen tüm alanları doldurun.' }],
-    [{ length: '4', diameter: '30abc', count: '1' }, { ok: false, message: 'Lütfen geçerli sayılar girin.' }],
-    [{ length: '0', diameter: '30', count: '1' }, { ok: false, message: 'Lütfen geçerli sayılar girin.' }],
-    [{ length: '4', diameter: '0,0', count: '1' }, { ok: false, message: 'Lütfen geçerli sayılar girin.' }],
-    [{ length: '4', diameter: '30', count: '0' }, { ok: false, message: 'Lütfen geçerli sayılar girin.' }],
-    [{ length: '4', diameter: '30', count: '2.7' }, { ok: false, message: 'Lütfen geçerli sayılar girin.' }],
+    [{ length: '', diameter: '30', count: '1' }, { ok: false, problem: 'missing' }],
+    [{ length: '4', diameter: '30abc', count: '1' }, { ok: false, problem: 'number' }],
+    [{ length: '0', diameter: '30', count: '1' }, { ok: false, problem: 'number' }],
+    [{ length: '4', diameter: '0,0', count: '1' }, { ok: false, problem: 'number' }],
+    [{ length: '4', diameter: '30', count: '0' }, { ok: false, problem: 'number' }],
+    [{ length: '4', diameter: '30', count: '2.7' }, { ok: false, problem: 'number' }],
     // Beyond a double: the digits alone read as Infinity.
-    [{ length: '9'.repeat(400), diameter: '30', count: '1' }, { ok: false, message: 'Lütfen geçerli sayılar girin.' }],
+    [{ length: '9'.repeat(400), diameter: '30', count: '1' }, { ok: false, problem: 'number' }],
   ])('a lot of %j reads as %j', (texts, reading) => {
     expect(readMeasurements(texts)).toEqual(reading);
   });
@@ -61,14 +61,11 @@ describe('reading measurement texts as they are written', () => {
   it.each([
     [{ length: 4, diameter: 30, quantity: 1 }, []],
     [{ length: 0.5, diameter: 4, quantity: 500 }, []],
-    [{ length: 0.4, diameter: 30, quantity: 1 }, ['Boy: 0.4 m']],
-    [{ length: 40, diameter: 350, quantity: 1000 }, ['Boy: 40 m', 'Çap: 350 cm', 'Adet: 1000']],
-    [{ length: 4, diameter: 3.5, quantity: 1 }, ['Çap: 3.5 cm']],
-  ])('%j is unusual in %j', (values, texts) => {
-    expect(unusualValues({ ...values, volume: 1 }).map((f) => f.text)).toEqual(texts);
-  });
-
-  it('asks about every unusual value at once', () => {
-    expect(unusualQuestion([{ text: 'Boy: 40 m' }, { text: 'Çap: 350 cm' }])).toBe('Boy: 40 m. Çap: 350 cm. Yine de eklensin mi?');
+    [{ length: 0.4, diameter: 30, quantity: 1 }, ['length']],
+    [{ length: 40, diameter: 350, quantity: 1000 }, ['length', 'diameter', 'count']],
+    [{ length: 4, diameter: 3.5, quantity: 1 }, ['diameter']],
+    [{ length: 25.5, diameter: 201, quantity: 501 }, ['length', 'diameter', 'count']],
+  ])('%j is unusual in %j', (values, fields) => {
+    expect(unusualValues({ ...values, volume: 1 })).toEqual(fields);
   });
 });

@@ -1,0 +1,196 @@
+import { useMemo, useRef, useState, type RefObject } from 'react';
+import type { TextInput } from 'react-native';
+
+import { productTypes, treeTypes } from '../../constants/types';
+import { formatDay } from '../../core/model/dates';
+import { formatNumber, formatVolume } from '../../core/model/format';
+import { liveVolume, readMeasurements, type MeasurementField, type Measurements } from '../../core/model/measurements';
+import { useDataActions, useDataSelector } from '../../context/DataProvider';
+import { failureMessages, refusalMessages } from '../../context/messages';
+import { showAlert } from '../../platform/alert';
+import { announce } from '../../platform/announce';
+import { selectAll } from '../../platform/selectText';
+import { askIfUnusual, confirmAction } from '../actions';
+import type { FormEntry } from '../CalculationList';
+import { readingMessages } from './measurementTexts';
+
+const FOCUS_DELAY = 50;
+
+function reportAddFailure(error: unknown) {
+  console.error('Error adding calculation:', error);
+  showAlert('Hata', failureMessages.addCalculation);
+}
+
+/** A kept choice that is still one of the list's, else the list's first. */
+const oneOf = (list: readonly string[], kept: string) => (list.includes(kept) ? kept : list[0]);
+
+/**
+ * The form's entry, all but the drawing: the fields as typed, the add, the
+ * focus moves, the question about unusual values, clearing, and the lots
+ * added since the form opened. The transport number is read as it stands
+ * at the add: only its own field shows it.
+ */
+export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput | null>>) {
+  const data = useDataActions();
+  const compartmentId = useDataSelector((s) => s.currentCompartmentId);
+
+  // Species, product and length start as they were left, also across a restart (read before the first drawing).
+  const restored = data.getSnapshot().restoredForm;
+  const [lengthText, setLengthText] = useState(restored.length);
+  const [diameterText, setDiameterText] = useState('');
+  const [countText, setCountText] = useState('1');
+  const [treeType, setTreeTypeState] = useState(() => oneOf(treeTypes, restored.treeType));
+  const [productType, setProductTypeState] = useState(() => oneOf(productTypes, restored.productType));
+  // Taken once: the form keeps its day over midnight.
+  const [date, setDate] = useState(() => formatDay(new Date()));
+  const [formList, setFormList] = useState<FormEntry[]>([]);
+  // What the hand has typed so far, also where no drawing has caught up with it yet.
+  const typed = useRef({ length: lengthText, diameter: '', count: '1' });
+  const lastEntryId = useRef(0);
+
+  // The form's own three choices are kept together, as they stand.
+  const kept = useRef({ treeType, productType });
+  const remember = (patch: Partial<{ treeType: string; productType: string }>) => {
+    kept.current = { ...kept.current, ...patch };
+    data.rememberForm({ ...kept.current, length: typed.current.length });
+  };
+  const setLength = (text: string) => {
+    typed.current.length = text;
+    setLengthText(text);
+    remember({});
+  };
+  const setTreeType = (name: string) => {
+    setTreeTypeState(name);
+    remember({ treeType: name });
+  };
+  const setProductType = (name: string) => {
+    setProductTypeState(name);
+    remember({ productType: name });
+  };
+  const setDiameter = (text: string) => {
+    typed.current.diameter = text;
+    setDiameterText(text);
+  };
+  const setCount = (text: string) => {
+    typed.current.count = text;
+    setCountText(text);
+  };
+
+  const totals = useMemo(() => {
+    const volume = formList.reduce((sum, entry) => sum + entry.volume, 0);
+    return {
+      volume: Math.round(volume * 1000) / 1000,
+      quantity: formList.reduce((sum, entry) => sum + entry.quantity, 0),
+    };
+  }, [formList]);
+
+  // The field takes the focus with its text selected, so the next key replaces
+  // it: also when it had the focus already (Enter in "Adet"), where no focus
+  // event selects it.
+  const focusNow = (field: MeasurementField, text = typed.current[field]) => {
+    const input = inputs[field].current;
+    input?.focus();
+    selectAll(input, text.length);
+  };
+
+  /**
+   * Takes effect for the form at the key or tap: the entry is listed, the
+   * diameter raised and the count selected before anything is awaited, so
+   * keys typed while earlier lots are still being stored go to the next lot.
+   * The lot is stored in the data state's queue, in the order of the adds.
+   */
+  function add() {
+    const { currentCompartmentId, currentTransportNo } = data.getSnapshot();
+    if (!currentCompartmentId) return showAlert('Hata', refusalMessages.compartment);
+    if (!currentTransportNo) return showAlert('Hata', 'Lütfen sevk numarası girin.');
+    const texts = { ...typed.current };
+    const reading = readMeasurements(texts);
+    if (!reading.ok) return showAlert('Hata', readingMessages[reading.problem]);
+    const place = { transportNo: currentTransportNo, compartmentNo: currentCompartmentId };
+    askIfUnusual(reading, (field) => focusNow(field), () => addLot(reading, place, texts.count));
+  }
+
+  function addLot({ length, diameter, quantity, volume }: Measurements, place: { transportNo: string; compartmentNo: string }, countText: string) {
+    try {
+      // Identifiers of the form list are the time in ms, kept distinct for taps within one ms.
+      lastEntryId.current = Math.max(Date.now(), lastEntryId.current + 1);
+      const fields = { length, diameter, quantity, date, treeType, productType, ...place };
+      const id = String(lastEntryId.current);
+      const lotId = data.newLotId();
+      setFormList((list) => [...list, { ...fields, volume, id, lotId, saving: true }]);
+      setDiameter(formatNumber(diameter + 1));
+      focusNow('count', countText);
+      data.addCalculation(fields, lotId).then(
+        (stored) => {
+          // A lot that was not stored leaves the list; what was typed since stays.
+          if (!stored) return setFormList((list) => list.filter((e) => e.id !== id));
+          setFormList((list) => list.map((e) => (e.id === id ? { ...e, saving: false } : e)));
+          announce(`Eklendi: ${formatNumber(length)} m, ${formatNumber(diameter)} cm, ${formatNumber(quantity)} adet, ${formatVolume(volume)} m³`);
+        },
+        (error: unknown) => reportAddFailure(error),
+      );
+    } catch (error) {
+      reportAddFailure(error);
+    }
+  }
+
+  // Only the label taps wait: a key never does.
+  const focusLater = (field: 'diameter' | 'count') => setTimeout(() => focusNow(field), FOCUS_DELAY);
+
+  function clearAll() {
+    confirmAction({
+      message: 'Tüm girdileri temizlemek istediğinize emin misiniz?',
+      action: 'Temizle',
+      style: 'default',
+      onConfirm: async () => {
+        setLength('');
+        setDiameter('');
+        await data.clearCalculations();
+        setFormList([]);
+        focusLater('count');
+      },
+    });
+  }
+
+  // The stored lot goes too; one whose add is still on its way is deleted once stored (the queue keeps the order).
+  function deleteEntry(id: string) {
+    const entry = formList.find((e) => e.id === id);
+    setFormList((list) => list.filter((e) => e.id !== id));
+    if (entry) void data.deleteCalculation(entry.lotId);
+  }
+
+  const showDiameterInfo = () =>
+    showAlert('Çap Bilgisi', 'Çap her eklemeden sonra otomatik olarak 1 cm artar. Manuel düzenlemede yapabilirsiniz.', [
+      { text: 'Anladım', style: 'default' },
+    ]);
+
+  return {
+    texts: { length: lengthText, diameter: diameterText, count: countText },
+    setText: { length: setLength, diameter: setDiameter, count: setCount },
+    /** Enter in a field: the focus moves on; in "Adet" it adds the lot, as "+" does. */
+    submit: {
+      length: () => inputs.diameter.current?.focus(),
+      diameter: () => inputs.count.current?.focus(),
+      count: add,
+    },
+    /** A tap on a field's label: the field takes the focus, its text selected. */
+    labelTap: { diameter: () => focusLater('diameter'), count: () => focusLater('count') },
+    compartmentId,
+    setCompartmentId: data.setCurrentCompartmentId,
+    treeType,
+    setTreeType,
+    productType,
+    setProductType,
+    date,
+    setDate,
+    live: liveVolume({ length: lengthText, diameter: diameterText, count: countText }),
+    totals,
+    formList,
+    add,
+    clearAll,
+    deleteEntry,
+    showDiameterInfo,
+  };
+}
+
+export type LotEntry = ReturnType<typeof useLotEntry>;
