@@ -1,4 +1,4 @@
-import type { BackupData } from '../core/files/report';
+import type { BackupData } from '../core/files/backup';
 import type { Calculation, CalculationEntry, FormContext, Ticket } from '../core/model/records';
 import { calculateVolume } from '../core/model/volume';
 import type { CrossTab } from '../core/store/crossTab';
