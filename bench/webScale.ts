@@ -20,8 +20,10 @@ const SIZES = [0, 10_000, 50_000, 100_000];
 
 /** Records, in the page, when each IndexedDB write that put a key of the lots completes. */
 function watchWrites() {
-  const w = window as unknown as { lotWrites: number[] };
+  const w = window as unknown as { lotWrites: number[]; enters: number[] };
   w.lotWrites = [];
+  w.enters = [];
+  document.addEventListener('keydown', (event) => event.key === 'Enter' && w.enters.push(performance.now()), true);
   const transaction = IDBDatabase.prototype.transaction;
   IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<IDBDatabase['transaction']>) {
     const tx = transaction.apply(this, args);
@@ -124,14 +126,14 @@ async function measure(browser: Awaited<ReturnType<typeof chromium.launch>>, url
   }
   const moveTask = await longestSinceLoad(page);
 
-  // A load of what this build stored: until the statistics show the season.
-  const total = `${((n * 283) / 1000).toFixed(3)}`;
+  // A load of what this build stored: until the compartments show the season's transports.
+  const transports = new Set(Array.from({ length: n }, (_, i) => i).filter((i) => i % 7 === 0).map((i) => Math.floor(i / 50))).size;
   const start = Date.now();
-  await page.goto(`${url}/statistics`);
-  if (n > 0) await page.getByText(total, { exact: true }).first().waitFor({ timeout: 120_000 });
+  await page.goto(`${url}/compartments`);
+  if (n > 0) await page.getByRole('button', { name: new RegExp(`^100, ${transports} nakliye`) }).waitFor({ timeout: 120_000 });
   const load = Date.now() - start;
   const loadTask = await longestSinceLoad(page);
-  for (const name of ['Bölmeler', 'Ayarlar', 'Hakkında', 'Hesaplama']) {
+  for (const name of ['İstatistik', 'Ayarlar', 'Hakkında', 'Hesaplama']) {
     await page.getByRole('tab', { name }).click();
     await page.waitForTimeout(500);
   }
@@ -162,7 +164,7 @@ async function measure(browser: Awaited<ReturnType<typeof chromium.launch>>, url
       await page.keyboard.press('Enter');
       await page.waitForTimeout(150);
     }
-    const last = await page.evaluate(() => performance.now() - 150);
+    const last = await page.evaluate(() => (window as unknown as { enters: number[] }).enters.at(-1)!);
     for (let tries = 0; JSON.parse((await storedText(page, 'verdal_calculations')) ?? '[]').length < n + 15 && tries < 600; tries++) {
       await page.waitForTimeout(100);
     }

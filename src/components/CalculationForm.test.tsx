@@ -5,6 +5,7 @@ import { StorageKeys } from '../core/store/store';
 import { consoleLines } from '../test/fixtures';
 import { mockAlerts, renderWithData } from '../test/renderApp';
 import { CalculationForm } from './CalculationForm';
+import { storedTexts } from '../test/storedTexts';
 
 const compartments = JSON.stringify([{ id: 'c7', name: 'Bölme 7', createdAt: 1 }]);
 
@@ -19,7 +20,7 @@ async function setup({ choose = true, transportNo = 'S-1' } = {}) {
       fireEvent.press(screen.getByLabelText('Ekle'));
     });
   };
-  const stored = () => JSON.parse(app.raw.get(StorageKeys.CALCULATIONS) ?? '[]');
+  const stored = () => JSON.parse(storedTexts(app.raw).get(StorageKeys.CALCULATIONS) ?? '[]');
   return { ...app, alerts, type, add, stored };
 }
 
@@ -178,7 +179,7 @@ describe('CalculationForm', () => {
         },
         after: (form) => {
           expect(form.stored()).toEqual([]);
-          expect(form.raw.get(StorageKeys.TRANSPORTS)).toBe('[]');
+          expect(storedTexts(form.raw).get(StorageKeys.TRANSPORTS)).toBe('[]');
         },
         alerts: [['Onay', 'Bu hesaplamayı silmek istediğinize emin misiniz?']],
       },
@@ -264,8 +265,8 @@ describe('CalculationForm', () => {
     expect(screen.getAllByText(/^Sevk: /)).toHaveLength(1);
     expect(screen.getByTestId('total-volume')).toHaveTextContent('0.283');
     expect(form.stored().map((c: { diameter: number }) => c.diameter)).toEqual([30]);
-    expect(JSON.parse(form.raw.get(StorageKeys.TRANSPORTS)!)[0].items).toHaveLength(1);
-    expect(JSON.parse(form.raw.get(StorageKeys.STATISTICS)!).totalQuantity).toBe(1);
+    expect(JSON.parse(storedTexts(form.raw).get(StorageKeys.TRANSPORTS)!)[0].items).toHaveLength(1);
+    expect(JSON.parse(storedTexts(form.raw).get(StorageKeys.STATISTICS)!).totalQuantity).toBe(1);
     await act(async () => {
       await form.state.undoDeletion();
     });
@@ -298,7 +299,7 @@ describe('CalculationForm', () => {
     fireEvent.press(screen.getByLabelText(/^Ağaç Türü, /));
     fireEvent.press(screen.getByText('Ladin'));
     await act(async () => {});
-    expect(JSON.parse(form.raw.get(StorageKeys.FORM)!)).toEqual({
+    expect(JSON.parse(storedTexts(form.raw).get(StorageKeys.FORM)!)).toEqual({
       transportNo: 'S-1',
       compartmentId: 'c7',
       treeType: 'Ladin',

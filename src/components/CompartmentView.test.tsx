@@ -5,6 +5,7 @@ import { StorageKeys } from '../core/store/store';
 import { calc, transportOf } from '../test/fixtures';
 import { mockAlerts, renderWithData } from '../test/renderApp';
 import { CompartmentView } from './CompartmentView';
+import { storedTexts } from '../test/storedTexts';
 
 const compartments = [
   { id: 'a', name: 'Bölme 12', createdAt: 1 },
@@ -129,6 +130,6 @@ describe('CompartmentView', () => {
       alerts.press('Sil');
     });
     expect(screen.getAllByTestId('transport-card')).toHaveLength(1);
-    expect(JSON.parse(app.raw.get(StorageKeys.TRANSPORTS)!).map((t: { id: string }) => t.id)).toEqual(['t1']);
+    expect(JSON.parse(storedTexts(app.raw).get(StorageKeys.TRANSPORTS)!).map((t: { id: string }) => t.id)).toEqual(['t1']);
   });
 });

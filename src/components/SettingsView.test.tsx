@@ -6,6 +6,7 @@ import { pickJsonText } from '../platform/pickFile';
 import { calc, transportOf } from '../test/fixtures';
 import { mockAlerts, renderWithData } from '../test/renderApp';
 import { SettingsView } from './SettingsView';
+import { storedTexts } from '../test/storedTexts';
 
 jest.mock('../platform/pickFile', () => ({ pickJsonText: jest.fn() }));
 const picked = (text: string | null) => jest.mocked(pickJsonText).mockResolvedValueOnce(text);
@@ -51,12 +52,12 @@ describe('SettingsView', () => {
       fireEvent.press(row('Gün Batımı'));
     });
     expect(chosen()).toEqual(['Sistem Teması', 'Gün Batımı']);
-    expect(app.raw.get(StorageKeys.SETTINGS)).toBe('{"theme":"system","language":"tr","currentTheme":"sunset"}');
+    expect(storedTexts(app.raw).get(StorageKeys.SETTINGS)).toBe('{"theme":"system","language":"tr","currentTheme":"sunset"}');
     app.raw.delete(StorageKeys.SETTINGS);
     await act(async () => {
       fireEvent.press(row('Gün Batımı'));
     });
-    expect(app.raw.get(StorageKeys.SETTINGS)).toBe('{"theme":"light","language":"tr","currentTheme":"sunset"}');
+    expect(storedTexts(app.raw).get(StorageKeys.SETTINGS)).toBe('{"theme":"light","language":"tr","currentTheme":"sunset"}');
   });
 
   it.each([
@@ -166,8 +167,8 @@ describe('SettingsView', () => {
         await alerts.press('Geri Yükle');
       });
       expect(alerts.messages().pop()).toEqual(['Başarılı', 'Yedek geri yüklendi.']);
-      expect(app.raw.get(StorageKeys.TRANSPORTS)).toBe(JSON.stringify(backup.transports));
-      expect(app.raw.get(StorageKeys.SETTINGS)).toBe(old[StorageKeys.SETTINGS]);
+      expect(storedTexts(app.raw).get(StorageKeys.TRANSPORTS)).toBe(JSON.stringify(backup.transports));
+      expect(storedTexts(app.raw).get(StorageKeys.SETTINGS)).toBe(old[StorageKeys.SETTINGS]);
       expect(app.state.getSnapshot().compartments).toEqual(backup.compartments);
     });
 

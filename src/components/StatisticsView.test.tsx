@@ -4,6 +4,7 @@ import { StorageKeys } from '../core/store/store';
 import { mockAlerts, renderWithData } from '../test/renderApp';
 import { writeDocument } from '../platform/files';
 import { StatisticsView } from './StatisticsView';
+import { storedTexts } from '../test/storedTexts';
 
 jest.mock('../platform/files', () => ({
   writeDocument: jest.fn(),
@@ -57,7 +58,7 @@ describe('StatisticsView', () => {
     await act(async () => {
       alerts.press('Sıfırla');
     });
-    expect(app.raw.get(StorageKeys.STATISTICS)).toBe('{"totalVolume":0,"totalQuantity":0,"byTreeType":{},"byProductType":{},"byCompartment":{}}');
+    expect(storedTexts(app.raw).get(StorageKeys.STATISTICS)).toBe('{"totalVolume":0,"totalQuantity":0,"byTreeType":{},"byProductType":{},"byCompartment":{}}');
     expect(screen.getAllByText('0.000')).toHaveLength(1);
   });
 

@@ -5,6 +5,7 @@ import { StorageKeys } from '../core/store/store';
 import { calc, transportOf } from '../test/fixtures';
 import { mockAlerts, renderWithData } from '../test/renderApp';
 import { CompartmentView } from './CompartmentView';
+import { storedTexts } from '../test/storedTexts';
 
 // The phone's documents and share sheet: what is written, under which name.
 const mockWritten: [name: string, content: unknown][] = [];
@@ -55,13 +56,13 @@ describe('the ticket on the phone', () => {
       fireEvent.press(screen.getByText('Belgeyi Oluştur'));
     });
     expect(alerts.messages()).toEqual([['Hata', 'Lütfen plaka ve şoför adını girin.']]);
-    expect(app.raw.get('verdal_tickets')).toBeUndefined();
+    expect(storedTexts(app.raw).get('verdal_tickets')).toBeUndefined();
 
     fireEvent.changeText(screen.getByPlaceholderText('Şoför adı'), 'Ali Veli');
     await act(async () => {
       fireEvent.press(screen.getByText('Belgeyi Oluştur'));
     });
-    const [ticket] = JSON.parse(app.raw.get('verdal_tickets')!);
+    const [ticket] = JSON.parse(storedTexts(app.raw).get('verdal_tickets')!);
     const name = `verdal-sevk-12-${ticket.serial}.pdf`;
     expect(mockWritten.map(([written]) => written)).toEqual([name]);
     expect(Buffer.from(mockWritten[0][1] as Uint8Array).subarray(0, 5).toString()).toBe('%PDF-');
@@ -90,7 +91,7 @@ describe('the ticket on the phone', () => {
     });
     expect(alerts.messages()).toEqual([['Hata', 'Dosya oluşturulamadı.']]);
     expect(errors.mock.calls.map(([phrase]) => phrase)).toEqual(['Error writing ticket PDF:']);
-    expect(JSON.parse(app.raw.get('verdal_tickets')!)).toHaveLength(1);
+    expect(JSON.parse(storedTexts(app.raw).get('verdal_tickets')!)).toHaveLength(1);
     expect(screen.getByText('Belgeyi Paylaş')).toBeTruthy();
   });
 

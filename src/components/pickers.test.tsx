@@ -5,6 +5,7 @@ import { StorageKeys } from '../core/store/store';
 import { mockAlerts, renderWithData } from '../test/renderApp';
 import { CompartmentPicker } from './CompartmentPicker';
 import { CustomPicker } from './CustomPicker';
+import { storedTexts } from '../test/storedTexts';
 
 const products = productTypes.map((name) => ({ label: name, value: name }));
 
@@ -64,17 +65,17 @@ describe('CompartmentPicker', () => {
     });
     expect(app.alerts.messages()).toEqual([['Hata', 'Bölme numarası boş olamaz']]);
     expect(app.raw.has(StorageKeys.COMPARTMENTS)).toBe(true);
-    expect(JSON.parse(app.raw.get(StorageKeys.COMPARTMENTS)!)).toEqual([]);
+    expect(JSON.parse(storedTexts(app.raw).get(StorageKeys.COMPARTMENTS)!)).toEqual([]);
     expect(screen.getByPlaceholderText('Yeni bölme numarası').props.value).toBe('   ');
 
     fireEvent.changeText(screen.getByPlaceholderText('Yeni bölme numarası'), ' 12 ');
     await act(async () => {
       fireEvent.press(screen.getByText('Kaydet'));
     });
-    expect(JSON.parse(app.raw.get(StorageKeys.COMPARTMENTS)!).map((c: { name: string }) => c.name)).toEqual([' 12 ']);
+    expect(JSON.parse(storedTexts(app.raw).get(StorageKeys.COMPARTMENTS)!).map((c: { name: string }) => c.name)).toEqual([' 12 ']);
     expect(screen.queryByPlaceholderText('Yeni bölme numarası')).toBeNull();
     fireEvent.press(screen.getByText(' 12 '));
-    expect(app.onSelect).toHaveBeenCalledWith(JSON.parse(app.raw.get(StorageKeys.COMPARTMENTS)!)[0].id);
+    expect(app.onSelect).toHaveBeenCalledWith(JSON.parse(storedTexts(app.raw).get(StorageKeys.COMPARTMENTS)!)[0].id);
   });
 
   it('says when a search finds no compartment, and opens again with every compartment', async () => {
@@ -98,6 +99,6 @@ describe('CompartmentPicker', () => {
       fireEvent.press(screen.getByText('Kaydet'));
     });
     expect(app.alerts.messages()).toEqual(messages);
-    expect(JSON.parse(app.raw.get(StorageKeys.COMPARTMENTS)!).map((c: { name: string }) => c.name)).toEqual(stored);
+    expect(JSON.parse(storedTexts(app.raw).get(StorageKeys.COMPARTMENTS)!).map((c: { name: string }) => c.name)).toEqual(stored);
   });
 });

@@ -5,6 +5,7 @@ import { StorageKeys, createRecordStore } from '../core/store/store';
 import { faultyKeyValueStore } from '../test/fixtures';
 import { palettes } from './palettes';
 import { ThemeProvider, useTheme, type ThemeContextValue } from './ThemeProvider';
+import { storedTexts } from '../test/storedTexts';
 
 let scheme: ReactNative.ColorSchemeName = 'dark';
 jest.spyOn(ReactNative, 'useColorScheme').mockImplementation(() => scheme);
@@ -56,9 +57,9 @@ describe('theme state', () => {
     const { ctx, data } = renderTheme();
     await waitFor(() => expect(ctx().themeMode).toBe('light'));
     await act(() => ctx().setThemeMode('dark'));
-    expect(data.get(StorageKeys.SETTINGS)).toBe('{"theme":"dark","language":"tr"}');
+    expect(storedTexts(data).get(StorageKeys.SETTINGS)).toBe('{"theme":"dark","language":"tr"}');
     await act(() => ctx().setTheme('ocean'));
-    expect(data.get(StorageKeys.SETTINGS)).toBe('{"theme":"dark","language":"tr","currentTheme":"ocean"}');
+    expect(storedTexts(data).get(StorageKeys.SETTINGS)).toBe('{"theme":"dark","language":"tr","currentTheme":"ocean"}');
     expect(ctx().theme).toEqual(palettes.ocean.dark);
     expect(ctx().theme.tabBarActive).toBe('#90e0ef');
   });
@@ -69,7 +70,7 @@ describe('theme state', () => {
     await act(async () => {
       await Promise.all([ctx().setThemeMode('dark'), ctx().setTheme('sunset'), ctx().setThemeMode('system')]);
     });
-    expect(JSON.parse(data.get(StorageKeys.SETTINGS)!)).toEqual({ theme: 'system', language: 'tr', currentTheme: 'sunset' });
+    expect(JSON.parse(storedTexts(data).get(StorageKeys.SETTINGS)!)).toEqual({ theme: 'system', language: 'tr', currentTheme: 'sunset' });
   });
 
   it('keeps a chosen mode on screen when it cannot be stored', async () => {

@@ -2,6 +2,7 @@ import type { CrossTab } from '../core/store/crossTab';
 import { createMemoryKeyValueStore } from '../core/store/memoryKeyValueStore';
 import { REVISION_KEY, StorageKeys } from '../core/store/store';
 import { compartmentsAB, entry, setup, stateOver } from '../test/dataState';
+import { storedTexts } from '../test/storedTexts';
 
 // Loading, the selections, the queries, and the data shared with other tabs.
 // The changing operations: operations.test.ts; undo: undo.test.ts.
@@ -91,13 +92,13 @@ describe('data state', () => {
     await first.addCalculation(entry());
     // `second` still shows no transport, yet files into the one `first` made.
     await second.addCalculation(entry({ quantity: 1 }));
-    const transports = JSON.parse(kv.data.get(StorageKeys.TRANSPORTS)!);
+    const transports = JSON.parse(storedTexts(kv.data).get(StorageKeys.TRANSPORTS)!);
     expect(transports).toHaveLength(1);
     expect(transports[0].totalQuantity).toBe(3);
     // A transport deleted elsewhere does not come back with its lots.
     await first.deleteTransport(transports[0].id);
     await second.addCalculation(entry());
-    expect(JSON.parse(kv.data.get(StorageKeys.CALCULATIONS)!)).toHaveLength(1);
+    expect(JSON.parse(storedTexts(kv.data).get(StorageKeys.CALCULATIONS)!)).toHaveLength(1);
   });
 
   it('runs every change and reload under the cross-tab lock, announces changes and reloads on news', async () => {
@@ -152,8 +153,8 @@ describe('data state', () => {
         'Kayıtlı veriler okunamadı: hesaplamalar, istatistikler. Hiçbir veri değiştirilmedi. Verilerinizi bir yedekten geri yükleyebilirsiniz.',
       ],
     ]);
-    expect(raw.get(StorageKeys.CALCULATIONS)).toBe('[null]');
-    expect(raw.get(StorageKeys.STATISTICS)).toBe('{}');
+    expect(storedTexts(raw).get(StorageKeys.CALCULATIONS)).toBe('[null]');
+    expect(storedTexts(raw).get(StorageKeys.STATISTICS)).toBe('{}');
   });
 
   it('a corrupt store makes adds fail without replacing the stored lots', async () => {
@@ -162,6 +163,6 @@ describe('data state', () => {
     await data.refreshData();
     await data.addCalculation(entry());
     expect(alert).toHaveBeenCalledWith('Hata', 'Hesaplama eklenirken bir hata oluştu.\n4 m, 30 cm, 2 adet kaydedilmedi.');
-    expect(raw.get(StorageKeys.CALCULATIONS)).toBe(corrupt);
+    expect(storedTexts(raw).get(StorageKeys.CALCULATIONS)).toBe(corrupt);
   });
 });

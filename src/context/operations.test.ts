@@ -1,6 +1,7 @@
 import { StorageKeys } from '../core/store/store';
 import { calc, consoleLines, transportOf } from '../test/fixtures';
 import { entry, setup, threeLots } from '../test/dataState';
+import { storedTexts } from '../test/storedTexts';
 
 // The data state's changing operations, each run in its one queue.
 
@@ -69,12 +70,13 @@ describe('adds and deletions', () => {
 
   it('refuses a lot whose totals would overflow and leaves every stored text as it was', async () => {
     const { data, alert, raw } = setup();
-    const huge = entry({ length: 5e307, diameter: 200, quantity: 1 });
+    // Summed as thousandths: one such lot stays finite, two do not.
+    const huge = entry({ length: 4e304, diameter: 200, quantity: 1 });
     await expect(data.addCalculation(huge)).resolves.toBe(true);
     const before = new Map(raw);
     // Each lot is finite; their sum in the transport and the statistics is not.
     await expect(data.addCalculation(huge)).resolves.toBe(false);
-    expect(alert.mock.calls).toEqual([['Hata', expect.stringMatching(/^Lütfen geçerli sayılar girin\.\n50{307} m, 200 cm, 1 adet kaydedilmedi\.$/)]]);
+    expect(alert.mock.calls).toEqual([['Hata', expect.stringMatching(/^Lütfen geçerli sayılar girin\.\n40{304} m, 200 cm, 1 adet kaydedilmedi\.$/)]]);
     expect(raw).toEqual(before);
     expect(data.getSnapshot().statistics.totalVolume).toBe(JSON.parse(before.get(StorageKeys.STATISTICS)!).totalVolume);
   });
@@ -148,11 +150,11 @@ describe('adds and deletions', () => {
     ['the store refuses it', 'Lütfen bir bölme seçin.', []],
   ])('an add that fails because %s is named, and the adds queued after it are stored in order', async (how, message, lines) => {
     const { data, alert, kv, stored } = setup();
-    const multiSet = kv.multiSet;
+    const write = kv.write;
     let writes = 0;
-    kv.multiSet = async (entries) => {
+    kv.write = async (batch) => {
       if (writes++ === 0 && how === 'its write fails') throw new Error('disk error');
-      return multiSet(entries);
+      return write(batch);
     };
     const first = how === 'its write fails' ? entry() : entry({ compartmentNo: 'gone' });
     let results: boolean[] = [];
@@ -212,17 +214,17 @@ describe('adds and deletions', () => {
 describe('edits', () => {
   it('replaces a lot where it stands, in one atomic write, with its transport and the statistics following', async () => {
     const { data, writes, kv } = await threeLots();
-    const before = JSON.parse(kv.data.get(StorageKeys.CALCULATIONS)!);
+    const before = JSON.parse(storedTexts(kv.data).get(StorageKeys.CALCULATIONS)!);
     await expect(data.editCalculation({ id: 'b', length: 2.5, diameter: 12, quantity: 7, date: '01.02.2024', treeType: 'Meşe', productType: 'Sırık' })).resolves.toBe(true);
     expect(writes.count).toBe(1);
-    const lots = JSON.parse(kv.data.get(StorageKeys.CALCULATIONS)!);
+    const lots = JSON.parse(storedTexts(kv.data).get(StorageKeys.CALCULATIONS)!);
     expect(lots.map((l: { id: string }) => l.id)).toEqual(['a', 'b', 'c']);
     expect(lots[1]).toEqual({ ...before[1], length: 2.5, diameter: 12, quantity: 7, date: '01.02.2024', treeType: 'Meşe', productType: 'Sırık', volume: 0.196 });
     expect(Object.keys(lots[1])).toEqual(Object.keys(before[1]));
-    const [t12] = JSON.parse(kv.data.get(StorageKeys.TRANSPORTS)!);
+    const [t12] = JSON.parse(storedTexts(kv.data).get(StorageKeys.TRANSPORTS)!);
     expect(t12.items).toEqual(lots.slice(0, 2));
     expect([t12.totalQuantity, t12.totalVolume]).toEqual([8, 0.479]);
-    const stats = JSON.parse(kv.data.get(StorageKeys.STATISTICS)!);
+    const stats = JSON.parse(storedTexts(kv.data).get(StorageKeys.STATISTICS)!);
     expect(stats.byTreeType).toEqual({ Karaçam: { volume: 1.132, quantity: 4 }, Meşe: { volume: 0.196, quantity: 7 } });
   });
 });
@@ -235,7 +237,7 @@ describe('a full disk', () => {
     const { data, alert, kv, raw } = setup();
     await data.refreshData();
     const before = new Map(raw);
-    kv.multiSet = async () => {
+    kv.write = async () => {
       throw full;
     };
     const lines = await consoleLines(() => data.addCalculation(entry()));

@@ -7,6 +7,7 @@ import { StorageKeys, createRecordStore } from '../core/store/store';
 import { cancelTicket, issueTicket } from '../core/tickets/tickets';
 import { calc, faultyKeyValueStore, transportOf } from '../test/fixtures';
 import { createDataState, type DataState } from './dataState';
+import { storedTexts } from '../test/storedTexts';
 
 const LOCKED = 'Bu sevk için belge düzenlendi; değiştirilemez.';
 const sha256 = async (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
@@ -62,10 +63,10 @@ describe('a transport with a ticket that holds', () => {
     await data.start();
     expect(await issue('t1')).not.toBeNull();
     const before = new Map(raw);
-    const multiSet = jest.spyOn(kv, 'multiSet');
+    const write = jest.spyOn(kv, 'write');
     expect(await change(data)).toBe(false);
     expect(alert).toHaveBeenLastCalledWith('Hata', message);
-    expect(multiSet).not.toHaveBeenCalled();
+    expect(write).not.toHaveBeenCalled();
     expect(raw).toEqual(before);
   });
 
@@ -116,6 +117,6 @@ describe('a transport with a ticket that holds', () => {
     );
     // Without the tickets the lock cannot be known: changes of lots are not made.
     expect(await data.deleteTransport('t2')).toBe(false);
-    expect(raw.get('verdal_tickets')).toBe('[{"serial":1}]');
+    expect(storedTexts(raw).get('verdal_tickets')).toBe('[{"serial":1}]');
   });
 });

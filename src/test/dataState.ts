@@ -1,3 +1,4 @@
+import { storedTexts } from './storedTexts';
 import type { KeyValueStore } from '../core/store/keyValueStore';
 import { createMemoryKeyValueStore } from '../core/store/memoryKeyValueStore';
 import type { CalculationEntry } from '../core/model/records';
@@ -46,17 +47,17 @@ export function setup(initial: Record<string, string> = {}, over: Partial<DataSt
   const faulty = faultyKeyValueStore({ [StorageKeys.COMPARTMENTS]: compartmentsAB, ...initial });
   const alert = jest.fn();
   const data = stateOver(faulty.kv, { alert, ...over });
-  return { data, alert, kv: faulty.kv, failing: faulty.failing, raw: faulty.data, stored: (key: string) => JSON.parse(faulty.data.get(key) ?? 'null') };
+  return { data, alert, kv: faulty.kv, failing: faulty.failing, raw: faulty.data, stored: (key: string) => JSON.parse(storedTexts(faulty.data).get(key) ?? 'null') };
 }
 
 /** A memory store that counts the atomic writes made to it. */
 export function countingWrites(initial: Record<string, string>) {
   const kv = createMemoryKeyValueStore(initial);
-  const multiSet = kv.multiSet;
+  const write = kv.write;
   const writes = { count: 0 };
-  kv.multiSet = async (entries) => {
+  kv.write = async (batch) => {
     writes.count++;
-    return multiSet(entries);
+    return write(batch);
   };
   return { kv, writes };
 }

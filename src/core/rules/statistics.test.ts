@@ -2,6 +2,7 @@ import { calc } from '../../test/fixtures';
 import { createMemoryKeyValueStore } from '../store/memoryKeyValueStore';
 import { rankTallies } from './statistics';
 import { createRecordStore, StorageKeys } from '../store/store';
+import { storedTexts } from '../../test/storedTexts';
 
 const tally = (volume: number) => ({ volume, quantity: 1 });
 
@@ -39,7 +40,7 @@ describe('computeStatistics', () => {
     expect(Object.keys(data.statistics.byTreeType)).toEqual(['__proto__', 'toString']);
     expect(Object.getPrototypeOf(data.statistics.byTreeType)).toBe(Object.prototype);
     expect(data.statistics.byCompartment.__proto__).toEqual({ volume: 0.566, quantity: 2 });
-    const stored = JSON.parse(kv.data.get(StorageKeys.STATISTICS)!);
+    const stored = JSON.parse(storedTexts(kv.data).get(StorageKeys.STATISTICS)!);
     expect(Object.keys(stored.byTreeType)).toEqual(['__proto__', 'toString']);
     expect(Object.keys(stored.byProductType)).toEqual(['constructor', 'Tomruk']);
     expect(Object.keys(stored.byCompartment)).toEqual(['__proto__']);

@@ -112,7 +112,9 @@ let last: { lots: readonly Calculation[]; sums: Sums } | null = null;
  * lots changes no figure; map entries in order of first occurrence.
  */
 export function computeStatistics(calculations: readonly Calculation[]): Statistics {
-  const sums = (last && (last.lots === calculations ? last.sums : sumsAfter(last.lots, last.sums, calculations))) || sumsOf(calculations);
+  // Sums that overflowed tell nothing of the next list: it is summed afresh.
+  const usable = last && Number.isFinite(last.sums.milli) ? last : null;
+  const sums = (usable && (usable.lots === calculations ? usable.sums : sumsAfter(usable.lots, usable.sums, calculations))) || sumsOf(calculations);
   last = { lots: calculations, sums };
   return statisticsFrom(sums);
 }

@@ -81,7 +81,9 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
   async function moveWholeLists() {
     const moved: Written[] = [];
     for (const value of chunkedValues) {
-      if (kept.whole(value.key) && kept.current(value.key)) moved.push([value, kept.current(value.key)]);
+      // An empty list has nothing to cut: its first change writes it.
+      const list = kept.current(value.key) as unknown[] | undefined;
+      if (kept.whole(value.key) && list && list.length > 0) moved.push([value, list]);
     }
     if (moved.length === 0) return;
     try {
