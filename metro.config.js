@@ -26,11 +26,16 @@ const sitemapOff = router?.[1]?.sitemap === false;
 const sitemapUsers = ['getRoutes.js', 'ExpoRoot.js'].map((name) => path.join('expo-router', 'build', name));
 const isSitemap = (context, moduleName) =>
   sitemapOff && moduleName === './views/Sitemap' && sitemapUsers.some((user) => context.originModulePath.endsWith(user));
+// Nor is its <Head>: the entry's provider alone is kept, as a pass-through
+// (react-helmet-async, about 14 KB less in the start-up script).
+const noHead = path.join(__dirname, 'src', 'platform', 'noHead.js');
+const isHead = (context, moduleName) => moduleName === './head' && context.originModulePath.endsWith(path.join('expo-router', 'build', 'qualified-entry.js'));
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (unused.has(moduleName)) return { type: 'empty' };
   if (moduleName === 'fast-png') return { type: 'sourceFile', filePath: noPng };
   if (isSitemap(context, moduleName)) return { type: 'empty' };
+  if (isHead(context, moduleName)) return { type: 'sourceFile', filePath: noHead };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

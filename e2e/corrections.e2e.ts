@@ -80,7 +80,7 @@ test('a lot edited in the transport detail: the transport, the statistics and th
   expect(lots[1]).toMatchObject({ diameter: 40.5, quantity: 3, treeType: 'Ladin', volume: 1.545 });
   const [transport] = await stored(page, 'verdal_transports');
   expect(transport.items).toEqual(lots);
-  expect([transport.totalVolume, transport.totalQuantity]).toEqual([0.283 + 1.545, 4]);
+  expect([transport.totalVolume, transport.totalQuantity]).toEqual([1.828, 4]);
 
   await tab(page, 'İstatistik').click();
   await expect(page.getByTestId('statistics-summary')).toContainText('Toplam Hacim (m³)1.828');
