@@ -1,5 +1,6 @@
 import type { Calculation, Compartment, Transport } from '../src/core/model/records';
-import { StorageKeys } from '../src/core/store/store';
+import { freshChunks } from '../src/core/store/chunks';
+import { CHUNKED, REVISION_KEY, StorageKeys, collections } from '../src/core/store/storedValues';
 
 // A season of stored lots, as raw texts under their keys: for the browser
 // tests that need many records and for the benchmarks.
@@ -49,4 +50,19 @@ export function seed(n: number) {
     [StorageKeys.TRANSPORTS]: JSON.stringify(transports),
     [StorageKeys.COMPARTMENTS]: JSON.stringify(compartments),
   };
+}
+
+/**
+ * The same season as this build stores it: each long list as chunks under
+ * its key, with a revision, so that a page opens on it without moving it.
+ */
+export function seedChunked(n: number): Record<string, string> {
+  const texts = seed(n);
+  const out: Record<string, string> = { [StorageKeys.COMPARTMENTS]: texts[StorageKeys.COMPARTMENTS], [REVISION_KEY]: '1.seed' };
+  for (const name of ['calculations', 'transports'] as const) {
+    const { key, chunked } = collections[name];
+    out[key] = CHUNKED;
+    for (const [chunk, text] of freshChunks(JSON.parse((texts as Record<string, string>)[key]), `${key}/`, chunked!).set) out[chunk] = text;
+  }
+  return out;
 }

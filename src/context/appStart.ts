@@ -1,4 +1,5 @@
 import type { Settings } from '../core/model/records';
+import { guardLeaving } from '../platform/leaving';
 import { createDataState, type DataState } from './dataState';
 import { appDataDeps, recordStore } from './services';
 
@@ -10,7 +11,11 @@ let data: DataState | undefined;
 
 /** The app's one data state. */
 export function appDataState(): DataState {
-  data ??= createDataState(appDataDeps);
+  if (!data) {
+    const made = createDataState(appDataDeps);
+    guardLeaving(made.pendingAdds, made.settle);
+    data = made;
+  }
   return data;
 }
 

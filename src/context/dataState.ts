@@ -9,6 +9,7 @@ import type { ShowAlert } from '../platform/alertTypes';
 import { createCrewWiring, type CrewSyncLoad } from './crewWiring';
 import { createFormMemory, noFormContext } from './formMemory';
 import { unreadableMessage } from './messages';
+import { createAdds } from './adds';
 import { createOperations, createQueue, type Queue } from './operations';
 import { createUndo } from './undo';
 
@@ -166,7 +167,8 @@ export function createDataState({
     refreshData();
   });
 
-  const operations = createOperations(parts, { undo, onFirstLotStored, rememberForm, reload, forgetCrew: crew.forget });
+  const operations = createOperations(parts, { undo, rememberForm, reload, forgetCrew: crew.forget });
+  const adds = createAdds(parts, onFirstLotStored);
 
   return {
     getSnapshot: holder.get,
@@ -195,7 +197,11 @@ export function createDataState({
     /** An id for a lot about to be added, so that the caller can refer to it before it is stored. */
     newLotId: () => newId(),
 
+    ...adds,
     ...operations,
+
+    /** Resolves once every change asked for so far has had its turn. */
+    settle: () => queue.enqueue(async () => {}),
 
     ...undo.actions,
 

@@ -38,6 +38,13 @@ export function notStoredLine(entry: Pick<CalculationEntry, 'length' | 'diameter
   return `${formatNumber(entry.length)} m, ${formatNumber(entry.diameter)} cm, ${formatNumber(entry.quantity)} adet kaydedilmedi.`;
 }
 
+/** One alert for the adds not stored: each reason, with the lots it kept out under it. */
+export function failedAddsText(failed: readonly { text: string; line: string }[]): string {
+  const byText = new Map<string, string[]>();
+  for (const { text, line } of failed) byText.set(text, [...(byText.get(text) ?? []), line]);
+  return [...byText].map(([text, lines]) => [text, ...lines].join('\n')).join('\n');
+}
+
 /** Turkish names of the collections, for messages. */
 export const collectionLabels: Record<CollectionName, string> = {
   calculations: 'hesaplamalar',

@@ -146,14 +146,16 @@ describe('adds and deletions', () => {
   });
 
   it.each([
-    ['its write fails', 'Hesaplama eklenirken bir hata oluştu.', ['Error saving calculation:', 'Error adding calculation:']],
+    // Two writes fail (the adds together, then the first alone), each with the store's line.
+    ['its write fails', 'Hesaplama eklenirken bir hata oluştu.', ['Error saving calculation:', 'Error saving calculation:', 'Error adding calculation:']],
     ['the store refuses it', 'Lütfen bir bölme seçin.', []],
   ])('an add that fails because %s is named, and the adds queued after it are stored in order', async (how, message, lines) => {
     const { data, alert, kv, stored } = setup();
     const write = kv.write;
     let writes = 0;
     kv.write = async (batch) => {
-      if (writes++ === 0 && how === 'its write fails') throw new Error('disk error');
+      // The write of the queued adds together, then of the first alone (the others then go through).
+      if (writes++ < 2 && how === 'its write fails') throw new Error('disk error');
       return write(batch);
     };
     const first = how === 'its write fails' ? entry() : entry({ compartmentNo: 'gone' });

@@ -1,5 +1,5 @@
 import type { BackupData } from '../core/files/backup';
-import type { Calculation, CalculationEntry, FormContext, Ticket } from '../core/model/records';
+import type { Calculation, FormContext, Ticket } from '../core/model/records';
 import { calculateVolume } from '../core/model/volume';
 import type { CrossTab } from '../core/store/crossTab';
 import { RefusedChange } from '../core/store/refusedChange';
@@ -8,7 +8,7 @@ import type { RecordStore } from '../core/store/store';
 import type { Collections } from '../core/store/storedValues';
 import type { ShowAlert } from '../platform/alertTypes';
 import type { ShownChange, StateParts } from './dataState';
-import { STORAGE_FULL, failureMessages, notStoredLine, refusalMessages } from './messages';
+import { STORAGE_FULL, failureMessages, refusalMessages } from './messages';
 import type { Undo } from './undo';
 
 /** What a change of the tickets leaves: the collections and the tickets. */
@@ -39,43 +39,47 @@ export function createQueue({
     return run;
   }
 
+  /** A change was stored: shown here, told to the other tabs and to the crew sync. */
+  function stored(data: ShownChange) {
+    show(data);
+    crossTab.announceChange();
+    changed();
+  }
+
+  /** What the alert says of a failed change; a failure of the store (not a refusal) gets its console line. */
+  function failureText(error: unknown, phrase: string, message: string): string {
+    if (error instanceof RefusedChange) return refusalMessages[error.reason];
+    console.error(phrase, error);
+    // Nothing was written either way; a full disk is said as such, so that the user knows what to do.
+    return isStorageFull(error) ? STORAGE_FULL : message;
+  }
+
   /**
    * Runs a changing operation in the queue; a failure is logged and alerted,
    * not passed on, the alert ending with `detail` where given. Resolves to
    * whether the change was stored.
    */
   function operation(phrase: string, message: string, work: () => Promise<ShownChange | void>, detail?: string): Promise<boolean> {
-    const withDetail = (text: string) => (detail ? `${text}\n${detail}` : text);
     return enqueue(async () => {
       try {
         const data = await work();
-        if (data) {
-          show(data);
-          crossTab.announceChange();
-          changed();
-        }
+        if (data) stored(data);
         return true;
       } catch (error) {
-        if (error instanceof RefusedChange) {
-          alert('Hata', withDetail(refusalMessages[error.reason]));
-        } else {
-          console.error(phrase, error);
-          // Nothing was written either way; a full disk is said as such, so that the user knows what to do.
-          alert('Hata', withDetail(isStorageFull(error) ? STORAGE_FULL : message));
-        }
+        const text = failureText(error, phrase, message);
+        alert('Hata', detail ? `${text}\n${detail}` : text);
         return false;
       }
     });
   }
 
-  return { enqueue, operation };
+  return { enqueue, operation, stored, failureText };
 }
 
 export type Queue = ReturnType<typeof createQueue>;
 
 export interface OperationDeps {
   undo: Undo;
-  onFirstLotStored: () => void;
   rememberForm: (patch: Partial<FormContext>) => void;
   /** Reads the stored data again; run inside the queue. */
   reload: () => Promise<void>;
@@ -85,45 +89,12 @@ export interface OperationDeps {
 
 /** The data state's changing operations, each run in the queue. */
 export function createOperations(
-  { queue, holder, store, alert, crossTab, now, newId }: StateParts,
-  { undo, onFirstLotStored, rememberForm, reload, forgetCrew }: OperationDeps,
+  { queue, holder, store, crossTab, now, newId }: StateParts,
+  { undo, rememberForm, reload, forgetCrew }: OperationDeps,
 ) {
   const { enqueue, operation } = queue;
-  let lotStored = false;
 
   return {
-    /**
-     * Queues the lot to be stored after every change asked for before it;
-     * resolves to true once it is stored. A failure's alert names the lot.
-     */
-    addCalculation(entry: CalculationEntry, id: string = newId()): Promise<boolean> {
-      if (!entry.compartmentNo) {
-        alert('Hata', refusalMessages.compartment);
-        return Promise.resolve(false);
-      }
-      return operation('Error adding calculation:', failureMessages.addCalculation, async () => {
-        const calculation: Calculation = {
-          length: entry.length,
-          diameter: entry.diameter,
-          quantity: entry.quantity,
-          date: entry.date,
-          treeType: entry.treeType,
-          productType: entry.productType,
-          transportNo: entry.transportNo,
-          compartmentNo: entry.compartmentNo,
-          id,
-          volume: calculateVolume(entry.length, entry.diameter, entry.quantity),
-          createdAt: now(),
-        };
-        const data = await store.addLot(calculation, () => ({ id: newId(), createdAt: now() }));
-        if (!lotStored) {
-          lotStored = true;
-          onFirstLotStored();
-        }
-        return data;
-      }, notStoredLine(entry));
-    },
-
     deleteCalculation: (id: string) =>
       operation('Error deleting calculation:', failureMessages.deleteCalculation, undo.offeringUndo(() => store.deleteLot(id))),
 

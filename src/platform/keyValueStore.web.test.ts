@@ -82,7 +82,7 @@ describe('the web key-value store', () => {
   it('keeps a season for the record store, across a store opened again', async () => {
     await kv.write({ set: [[StorageKeys.COMPARTMENTS, JSON.stringify([{ id: 'A', name: '101', createdAt: 1 }])]] });
     const store = createRecordStore(kv);
-    for (let i = 0; i < 300; i++) await store.addLot(calc({ id: `l${i}`, transportNo: String(i % 3), createdAt: i }), () => ({ id: `t${i}`, createdAt: i }));
+    for (let i = 0; i < 300; i++) await store.addLots([calc({ id: `l${i}`, transportNo: String(i % 3), createdAt: i })], () => ({ id: `t${i}`, createdAt: i }));
     await store.deleteLot('l150');
     const { data } = await createRecordStore(kv).loadCollections();
     expect(data.calculations.map((c) => c.id)).toEqual(Array.from({ length: 300 }, (_, i) => `l${i}`).filter((id) => id !== 'l150'));

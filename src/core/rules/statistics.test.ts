@@ -35,8 +35,8 @@ describe('computeStatistics', () => {
   it('keeps any name as an entry, __proto__ and constructor included, in memory and in its JSON', async () => {
     const kv = createMemoryKeyValueStore({ [StorageKeys.COMPARTMENTS]: '[{"id":"__proto__","name":"1","createdAt":1}]' });
     const store = createRecordStore(kv);
-    await store.addLot(calc({ id: 'a', treeType: '__proto__', productType: 'constructor', compartmentNo: '__proto__' }), () => ({ id: 't', createdAt: 1 }));
-    const data = await store.addLot(calc({ id: 'b', treeType: 'toString', compartmentNo: '__proto__' }), () => ({ id: 't2', createdAt: 2 }));
+    await store.addLots([calc({ id: 'a', treeType: '__proto__', productType: 'constructor', compartmentNo: '__proto__' })], () => ({ id: 't', createdAt: 1 }));
+    const data = await store.addLots([calc({ id: 'b', treeType: 'toString', compartmentNo: '__proto__' })], () => ({ id: 't2', createdAt: 2 }));
     expect(Object.keys(data.statistics.byTreeType)).toEqual(['__proto__', 'toString']);
     expect(Object.getPrototypeOf(data.statistics.byTreeType)).toBe(Object.prototype);
     expect(data.statistics.byCompartment.__proto__).toEqual({ volume: 0.566, quantity: 2 });

@@ -52,7 +52,7 @@ const steps: Record<string, Step> = {
   add: (store, r) => {
     const id = `l${nextId++}`;
     const lot = calc({ id, compartmentNo: compartments[Math.floor(r() * 3)].id, transportNo: `T${Math.floor(r() * 6)}`, diameter: 20 + Math.floor(r() * 40), volume: Math.round(r() * 900) / 1000 + 0.001, createdAt: nextId });
-    return store.addLot(lot, () => ({ id: `t${nextId++}`, createdAt: nextId }));
+    return store.addLots([lot], () => ({ id: `t${nextId++}`, createdAt: nextId }));
   },
   edit: (store, r, shown) => {
     const lot = shown.calculations[Math.floor(r() * shown.calculations.length)];
@@ -125,7 +125,7 @@ describe('lists stored as chunks', () => {
       const { kv, store, writes } = open(new Map(Object.entries({ ...texts({ calculations: lots, compartments, transports, statistics: computeStatistics(lots) }) })));
       await store.loadCollections();
       writes.length = 0;
-      await store.addLot(calc({ id: 'new', transportNo: 'S7', createdAt: n + 1 }), () => ({ id: 'tn', createdAt: 0 }));
+      await store.addLots([calc({ id: 'new', transportNo: 'S7', createdAt: n + 1 })], () => ({ id: 'tn', createdAt: 0 }));
       expect(writes).toHaveLength(1);
       expect(valuesWritten(writes[0])).toEqual([StorageKeys.CALCULATIONS, StorageKeys.STATISTICS, StorageKeys.TRANSPORTS, REVISION_KEY].sort());
       written.push(writes[0].set.reduce((sum, [, text]) => sum + text.length, 0));
@@ -148,7 +148,7 @@ describe('lists stored as chunks', () => {
     // Read back by a store of its own, and added to.
     const again = createRecordStore(kv);
     expect((await again.loadCollections()).data).toEqual(data);
-    await again.addLot(calc({ id: 'n', createdAt: 2000 }), () => ({ id: 'tn', createdAt: 0 }));
+    await again.addLots([calc({ id: 'n', createdAt: 2000 })], () => ({ id: 'tn', createdAt: 0 }));
     expect(JSON.parse(storedTexts(kv.data).get(StorageKeys.TRANSPORTS)!)[0].items).toHaveLength(1001);
   });
 
@@ -165,7 +165,7 @@ describe('lists stored as chunks', () => {
     try {
       const { data } = await store.loadCollections();
       expect(data.calculations).toEqual(lots);
-      await expect(store.addLot(calc({ id: 'c' }), () => ({ id: 'tn', createdAt: 0 }))).rejects.toThrow('killed');
+      await expect(store.addLots([calc({ id: 'c' })], () => ({ id: 'tn', createdAt: 0 }))).rejects.toThrow('killed');
       await expect(store.deleteTransport('t1')).rejects.toThrow('killed');
     } finally {
       error.mockRestore();
@@ -195,7 +195,7 @@ describe('lists stored as chunks', () => {
       reads.push(prefix);
       return readChunks(prefix);
     };
-    await tabB.addLot(calc({ id: 'from-b', compartmentNo: 'A', createdAt: 99_999 }), () => ({ id: 'tb', createdAt: 0 }));
+    await tabB.addLots([calc({ id: 'from-b', compartmentNo: 'A', createdAt: 99_999 })], () => ({ id: 'tb', createdAt: 0 }));
     reads.length = 0;
     const { data } = await tabA.loadCollections();
     // The revision, the log, and the chunks and values the add wrote: never a whole list.
@@ -211,8 +211,8 @@ describe('lists stored as chunks', () => {
     const tabB = createRecordStore(kv);
     // Both read, then both write, with no lock between them (a page served over plain http).
     await Promise.all([
-      tabA.addLot(calc({ id: 'a', createdAt: 1 }), () => ({ id: 'ta', createdAt: 1 })),
-      tabB.addLot(calc({ id: 'b', createdAt: 2 }), () => ({ id: 'tb', createdAt: 2 })),
+      tabA.addLots([calc({ id: 'a', createdAt: 1 })], () => ({ id: 'ta', createdAt: 1 })),
+      tabB.addLots([calc({ id: 'b', createdAt: 2 })], () => ({ id: 'tb', createdAt: 2 })),
     ]);
     const { data } = await createRecordStore(kv).loadCollections();
     expect(data.calculations.map((c) => c.id).sort()).toEqual(['a', 'b']);

@@ -43,7 +43,7 @@ describe('record store', () => {
     const { kv, store } = setup();
     await store.addCompartment({ id: 'A', name: 'Bölme 7', createdAt: 5 });
     expect(storedTexts(kv.data).get(StorageKeys.COMPARTMENTS)).toBe('[{"id":"A","name":"Bölme 7","createdAt":5}]');
-    await store.addLot(calc({ treeType: 'Sarıçam', productType: 'Kağıtlık Odun', transportNo: 'Ş "1"', length: 2.5 }), newTransport);
+    await store.addLots([calc({ treeType: 'Sarıçam', productType: 'Kağıtlık Odun', transportNo: 'Ş "1"', length: 2.5 })], newTransport);
     expect(storedTexts(kv.data).get(StorageKeys.CALCULATIONS)).toBe(
       '[{"length":2.5,"diameter":30,"quantity":1,"date":"15.06.2023","treeType":"Sarıçam","productType":"Kağıtlık Odun","transportNo":"Ş \\"1\\"","compartmentNo":"A","id":"c1","volume":0.283,"createdAt":1000}]',
     );
@@ -51,9 +51,9 @@ describe('record store', () => {
 
   it('appends lots at the end, files them into their transports, and edits a lot where it stands', async () => {
     const { kv, store } = setup(seeded({ compartments: [compartment('A')] }));
-    await store.addLot(calc({ id: 'a', volume: 0.25 }), () => ({ id: 't1', createdAt: 5 }));
-    await store.addLot(calc({ id: 'b', transportNo: '7', volume: 0.5 }), () => ({ id: 't2', createdAt: 6 }));
-    await store.addLot(calc({ id: 'c', volume: 0.125 }), newTransport);
+    await store.addLots([calc({ id: 'a', volume: 0.25 })], () => ({ id: 't1', createdAt: 5 }));
+    await store.addLots([calc({ id: 'b', transportNo: '7', volume: 0.5 })], () => ({ id: 't2', createdAt: 6 }));
+    await store.addLots([calc({ id: 'c', volume: 0.125 })], newTransport);
     await store.editLot(calc({ id: 'a', diameter: 40, volume: 0.5 }));
     const data = await readBack(kv);
     expect(data.calculations.map((c) => [c.id, c.volume])).toEqual([['a', 0.5], ['b', 0.5], ['c', 0.125]]);
@@ -113,9 +113,9 @@ describe('record store', () => {
 
   it('recomputes the statistics in list order, map entries in order of first occurrence', async () => {
     const { kv, store } = setup(seeded({ compartments: [compartment('A')] }));
-    await store.addLot(calc({ id: 'a', treeType: 'Meşe', volume: 0.125, quantity: 2 }), newTransport);
-    await store.addLot(calc({ id: 'b', treeType: 'Kayın', productType: 'Sırık', volume: 0.25, quantity: 3 }), newTransport);
-    await store.addLot(calc({ id: 'c', treeType: 'Meşe', volume: 0.5, quantity: 1 }), newTransport);
+    await store.addLots([calc({ id: 'a', treeType: 'Meşe', volume: 0.125, quantity: 2 })], newTransport);
+    await store.addLots([calc({ id: 'b', treeType: 'Kayın', productType: 'Sırık', volume: 0.25, quantity: 3 })], newTransport);
+    await store.addLots([calc({ id: 'c', treeType: 'Meşe', volume: 0.5, quantity: 1 })], newTransport);
     expect(storedTexts(kv.data).get(StorageKeys.STATISTICS)).toBe(
       '{"totalVolume":0.875,"totalQuantity":6,' +
         '"byTreeType":{"Meşe":{"volume":0.625,"quantity":3},"Kayın":{"volume":0.25,"quantity":3}},' +
@@ -240,8 +240,8 @@ describe('record store failures', () => {
 
   describe('a change whose read fails leaves the stored text exactly as it was', () => {
     const ops = [
-      ['addLot', StorageKeys.CALCULATIONS, 'Error saving calculation:', (s: RecordStore) => s.addLot(calc({ id: 'new' }), newTransport)],
-      ['addLot', StorageKeys.TRANSPORTS, 'Error saving calculation:', (s: RecordStore) => s.addLot(calc({ id: 'new' }), newTransport)],
+      ['addLot', StorageKeys.CALCULATIONS, 'Error saving calculation:', (s: RecordStore) => s.addLots([calc({ id: 'new' })], newTransport)],
+      ['addLot', StorageKeys.TRANSPORTS, 'Error saving calculation:', (s: RecordStore) => s.addLots([calc({ id: 'new' })], newTransport)],
       ['addCompartment', StorageKeys.COMPARTMENTS, 'Error saving compartment:', (s: RecordStore) => s.addCompartment(compartment('B'))],
       ['editLot', StorageKeys.TRANSPORTS, 'Error editing calculation:', (s: RecordStore) => s.editLot(calc({ diameter: 40 }))],
       ['deleteTransport', StorageKeys.TRANSPORTS, 'Error deleting transport:', (s: RecordStore) => s.deleteTransport('t1')],
@@ -314,8 +314,8 @@ describe('stored values are checked record by record', () => {
     expect(loaded!.data[name]).toEqual(name === 'statistics' ? emptyStatistics() : []);
 
     if (key !== StorageKeys.STATISTICS) {
-      await consoleLines(() => store.addLot(calc({ id: 'new' }), () => ({ id: 'tn', createdAt: 5 })));
-      await expect(store.addLot(calc({ id: 'new' }), () => ({ id: 'tn', createdAt: 5 }))).rejects.toThrow();
+      await consoleLines(() => store.addLots([calc({ id: 'new' })], () => ({ id: 'tn', createdAt: 5 })));
+      await expect(store.addLots([calc({ id: 'new' })], () => ({ id: 'tn', createdAt: 5 }))).rejects.toThrow();
     }
     expect(f.data.get(key)).toBe(text);
   });
@@ -353,14 +353,14 @@ describe('collections kept between operations', () => {
   it('parses each collection once, then only checks the revision', async () => {
     const { kv, reads } = counted();
     const store = createRecordStore(kv);
-    await store.addLot(calc({ id: 'a' }), newTransport);
+    await store.addLots([calc({ id: 'a' })], newTransport);
     expect(reads.sort()).toEqual(
       // The statistics are recomputed, not read; the tickets say whether the transport is locked and
       // the crew sync's two values whether to queue the lot.
       [REVISION_KEY, StorageKeys.CALCULATIONS, StorageKeys.COMPARTMENTS, StorageKeys.TRANSPORTS, 'verdal_tickets', 'verdal_sync', 'verdal_sync_outbox'].sort(),
     );
     reads.length = 0;
-    await store.addLot(calc({ id: 'b' }), newTransport);
+    await store.addLots([calc({ id: 'b' })], newTransport);
     await store.loadCollections();
     await store.deleteLot('a');
     expect(reads).toEqual([REVISION_KEY, REVISION_KEY, REVISION_KEY]);
@@ -370,9 +370,9 @@ describe('collections kept between operations', () => {
     const { kv } = counted();
     const tab1 = createRecordStore(kv);
     const tab2 = createRecordStore(kv);
-    await tab1.addLot(calc({ id: 'a' }), newTransport);
-    await tab2.addLot(calc({ id: 'b' }), newTransport);
-    const after = await tab1.addLot(calc({ id: 'c' }), newTransport);
+    await tab1.addLots([calc({ id: 'a' })], newTransport);
+    await tab2.addLots([calc({ id: 'b' })], newTransport);
+    const after = await tab1.addLots([calc({ id: 'c' })], newTransport);
     expect(after.calculations.map((c) => c.id)).toEqual(['a', 'b', 'c']);
     expect(after.transports).toHaveLength(1);
     expect(JSON.parse(storedTexts(kv.data).get(StorageKeys.TRANSPORTS)!)[0].items).toHaveLength(3);
@@ -383,7 +383,7 @@ describe('collections kept between operations', () => {
 
   it('hands out nothing that a caller can change in place', async () => {
     const store = createRecordStore(createMemoryKeyValueStore({ [StorageKeys.COMPARTMENTS]: compartments }));
-    const data = await store.addLot(calc(), newTransport);
+    const data = await store.addLots([calc()], newTransport);
     expect(() => data.calculations.push(calc({ id: 'x' }))).toThrow(TypeError);
     expect([data.transports[0], data.transports[0].items[0], data.statistics.byTreeType].every(Object.isFrozen)).toBe(true);
     expect((await store.loadCollections()).data.calculations).toHaveLength(1);
@@ -392,7 +392,7 @@ describe('collections kept between operations', () => {
   it('keeps the revision out of the data: backups and loads never see it, the erase writes a fresh one', async () => {
     const kv = createMemoryKeyValueStore({ [StorageKeys.COMPARTMENTS]: compartments, [StorageKeys.SETTINGS]: '{"theme":"dark","language":"tr"}' });
     const store = createRecordStore(kv);
-    await store.addLot(calc(), newTransport);
+    await store.addLots([calc()], newTransport);
     const before = storedTexts(kv.data).get(REVISION_KEY);
     await store.addCompartment({ id: 'B', name: 'B', createdAt: 2 });
     expect(storedTexts(kv.data).get(REVISION_KEY)).not.toBe(before);
@@ -415,10 +415,10 @@ describe('collections kept between operations', () => {
     expect((await tabB.loadCollections()).data.calculations).toHaveLength(1);
     await tabA.resetAllData();
     // Its kept compartment is gone: the lot is refused, and nothing old comes back.
-    await expect(tabB.addLot(calc({ id: 'new', compartmentNo: 'A' }), newTransport)).rejects.toEqual(new RefusedChange('compartment'));
+    await expect(tabB.addLots([calc({ id: 'new', compartmentNo: 'A' })], newTransport)).rejects.toEqual(new RefusedChange('compartment'));
     expect([...kv.data.keys()]).toEqual([REVISION_KEY]);
     await tabA.addCompartment({ id: 'B', name: 'B', createdAt: 2 });
-    const after = await tabB.addLot(calc({ id: 'new', compartmentNo: 'B' }), newTransport);
+    const after = await tabB.addLots([calc({ id: 'new', compartmentNo: 'B' })], newTransport);
     expect(after.calculations.map((c) => c.id)).toEqual(['new']);
     expect(JSON.parse(storedTexts(kv.data).get(StorageKeys.TRANSPORTS)!)).toHaveLength(1);
   });
@@ -461,9 +461,9 @@ describe('collections kept between operations', () => {
   it('writes a changed list again from the texts of its unchanged records, as the same text', async () => {
     const kv = createMemoryKeyValueStore({ [StorageKeys.COMPARTMENTS]: compartments });
     const store = createRecordStore(kv, { yieldToUi: async () => {} });
-    let data = await store.addLot(calc({ id: 'a', treeType: 'Ç"1' }), newTransport);
-    data = await store.addLot(calc({ id: 'b', transportNo: '99' }), () => ({ id: 't99', createdAt: 6 }));
-    data = await store.addLot(calc({ id: 'c' }), newTransport);
+    let data = await store.addLots([calc({ id: 'a', treeType: 'Ç"1' })], newTransport);
+    data = await store.addLots([calc({ id: 'b', transportNo: '99' })], () => ({ id: 't99', createdAt: 6 }));
+    data = await store.addLots([calc({ id: 'c' })], newTransport);
     data = await store.deleteLot('a');
     for (const [key, value] of [
       [StorageKeys.CALCULATIONS, data.calculations],

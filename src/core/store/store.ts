@@ -131,18 +131,23 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
       ),
 
     /**
-     * Stores a lot, files it into its transport (found in the stored
-     * transports, or made by `newTransport`) and recomputes the statistics,
-     * in one atomic write. Refused when its compartment is not stored.
+     * Stores lots in their order, files each into its transport (found in the
+     * stored transports, or made by `newTransport`) and recomputes the
+     * statistics, in one atomic write. Refused, all of them, when one is not a
+     * lot or its compartment is not stored.
      */
-    addLot: (lot: Calculation, newTransport: () => Pick<Transport, 'id' | 'createdAt'>) =>
+    addLots: (lots: readonly Calculation[], newTransport: () => Pick<Transport, 'id' | 'createdAt'>) =>
       guarded('Error saving calculation:', () =>
         change(['calculations', 'compartments', 'transports', 'tickets', ...SYNC], (current) => {
-          if (!isCalculation(lot)) throw new RefusedChange('number');
-          if (!current.compartments.some((c) => c.id === lot.compartmentNo)) throw new RefusedChange('compartment');
+          let filedLots: Lots = current;
+          for (const lot of lots) {
+            if (!isCalculation(lot)) throw new RefusedChange('number');
+            if (!current.compartments.some((c) => c.id === lot.compartmentNo)) throw new RefusedChange('compartment');
+            filedLots = addLot(filedLots, lot, newTransport);
+          }
           return unlocked(current, {
-            ...withStatistics(addLot(current, lot, newTransport)),
-            ...queued(current, () => [{ kind: 'addLot', ...filed(lot, current.compartments) }]),
+            ...withStatistics(filedLots),
+            ...queued(current, () => lots.map((lot) => ({ kind: 'addLot' as const, ...filed(lot, current.compartments) }))),
           });
         }),
       ),

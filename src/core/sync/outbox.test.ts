@@ -43,7 +43,7 @@ describe('the crew sync outbox', () => {
 
   const lot = calc({ id: 'c', compartmentNo: 'A', transportNo: '1', diameter: 32, volume: 0.322 });
   it.each([
-    ['an add', (s: Store) => s.addLot(lot, () => ({ id: 'tn', createdAt: 9 })), [{ kind: 'addLot', lot, compartmentName: '101' }]],
+    ['an add', (s: Store) => s.addLots([lot], () => ({ id: 'tn', createdAt: 9 })), [{ kind: 'addLot', lot, compartmentName: '101' }]],
     ['an edit', (s: Store) => s.editLot({ ...a, quantity: 3, volume: 0.849 }), [{ kind: 'editLot', lot: { ...a, quantity: 3, volume: 0.849 }, compartmentName: '101' }]],
     ['a lot deleted', (s: Store) => s.deleteLot('b'), [{ kind: 'deleteLots', ids: ['b'] }]],
     ['a transport deleted', (s: Store) => s.deleteTransport('t1'), [{ kind: 'deleteLots', ids: ['a', 'b'] }]],
@@ -70,7 +70,7 @@ describe('the crew sync outbox', () => {
 
   it('is neither read into being nor written where the device is not connected', async () => {
     const { store, kv, writes } = await setup(false);
-    await store.addLot(lot, () => ({ id: 'tn', createdAt: 9 }));
+    await store.addLots([lot], () => ({ id: 'tn', createdAt: 9 }));
     await store.deleteTransport('t1');
     expect(writes.flat()).not.toContain(OUTBOX);
     expect(kv.data.has(OUTBOX)).toBe(false);
