@@ -9,7 +9,7 @@ import { seed, seedChunked } from './season';
 test('with 50,000 lots stored, ten lots a key apart are all kept by a page closed 300 ms after the tenth, CPU 4×', async ({ page, context }) => {
   test.setTimeout(120_000);
   await page.goto('/');
-  await seedStore(page, seedChunked(50_000));
+  await seedStore(page, await seedChunked(50_000));
   await page.reload();
   await chooseCompartment(page, '100');
   await typeLot(page, 'K-50');
@@ -31,7 +31,7 @@ test('with 50,000 lots stored, ten lots a key apart are all kept by a page close
 
 test('while an add is not stored yet, closing the tab asks first', async ({ page }) => {
   await page.goto('/');
-  await seedStore(page, seedChunked(10));
+  await seedStore(page, await seedChunked(10));
   await page.reload();
   await chooseCompartment(page, '100');
   await typeLot(page, 'K-1');
@@ -43,6 +43,7 @@ test('while an add is not stored yet, closing the tab asks first', async ({ page
     return leaving.defaultPrevented;
   });
   expect(asked).toBe(true);
+  await expect(page.getByTestId('calculation-card')).toHaveCount(1);
   await expect(page.getByTestId('saving-mark')).toHaveCount(0);
   const later = await page.evaluate(() => {
     const leaving = new Event('beforeunload', { cancelable: true });

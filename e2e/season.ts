@@ -56,13 +56,13 @@ export function seed(n: number) {
  * The same season as this build stores it: each long list as chunks under
  * its key, with a revision, so that a page opens on it without moving it.
  */
-export function seedChunked(n: number): Record<string, string> {
+export async function seedChunked(n: number): Promise<Record<string, string>> {
   const texts = seed(n);
   const out: Record<string, string> = { [StorageKeys.COMPARTMENTS]: texts[StorageKeys.COMPARTMENTS], [REVISION_KEY]: '1.seed' };
   for (const name of ['calculations', 'transports'] as const) {
     const { key, chunked } = collections[name];
     out[key] = CHUNKED;
-    for (const [chunk, text] of freshChunks(JSON.parse((texts as Record<string, string>)[key]), `${key}/`, chunked!).set) out[chunk] = text;
+    for (const [chunk, text] of (await freshChunks(JSON.parse((texts as Record<string, string>)[key]), `${key}/`, chunked!)).set) out[chunk] = text;
   }
   return out;
 }

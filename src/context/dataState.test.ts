@@ -101,18 +101,10 @@ describe('data state', () => {
     expect(JSON.parse(storedTexts(kv.data).get(StorageKeys.CALCULATIONS)!)).toHaveLength(1);
   });
 
-  it('runs every change and reload under the cross-tab lock, announces changes and reloads on news', async () => {
+  it('announces each stored change to the other tabs and reloads on their news', async () => {
     const events: string[] = [];
     let news: () => void = () => {};
     const crossTab: CrossTab = {
-      async runExclusive(work) {
-        events.push('lock');
-        try {
-          return await work();
-        } finally {
-          events.push('unlock');
-        }
-      },
       announceChange: () => events.push('announce'),
       onChange(listener) {
         news = listener;
@@ -122,7 +114,8 @@ describe('data state', () => {
     const { data, raw } = setup({}, { crossTab });
     await data.refreshData();
     await data.addCalculation(entry());
-    expect(events).toEqual(['lock', 'unlock', 'lock', 'announce', 'unlock']);
+    await data.addCalculation(entry({ compartmentNo: 'gone' }));
+    expect(events).toEqual(['announce']);
 
     // Another tab's write: new compartments under a new revision.
     raw.set(StorageKeys.COMPARTMENTS, JSON.stringify([{ id: 'Z', name: 'Z', createdAt: 3 }]));

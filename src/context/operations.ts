@@ -15,9 +15,10 @@ import type { Undo } from './undo';
 export type TicketChange = Collections & { tickets: Ticket[] };
 
 /**
- * The one queue every change passes through, and across browser tabs the
- * one lock: each change decides from the collections it reads from the
- * store, writes in one atomic write and shows the collections it wrote.
+ * The one queue every change of this copy of the app passes through: each
+ * change decides from the collections it reads from the store, writes in one
+ * atomic write (decided again where another tab wrote first) and shows the
+ * collections it wrote.
  */
 export function createQueue({
   crossTab,
@@ -34,7 +35,7 @@ export function createQueue({
   let tail: Promise<unknown> = Promise.resolve();
 
   function enqueue<T>(work: () => Promise<T>): Promise<T> {
-    const run = tail.then(() => crossTab.runExclusive(work));
+    const run = tail.then(work);
     tail = run.catch(() => undefined);
     return run;
   }

@@ -1,8 +1,9 @@
 import type { CrossTab } from '../core/store/crossTab';
 
-// Every tab of the origin shares one IndexedDB: a change reads, decides and
-// writes under one Web Lock, then tells the other tabs to reload.
-const LOCK_NAME = 'verdal-data';
+// Every tab of the origin shares one IndexedDB: after a change a tab tells
+// the others to show it. (A lock between tabs would cost each change a round
+// trip to the browser; the store's check of its revision inside the write
+// keeps tabs from writing over each other instead.)
 const CHANNEL_NAME = 'verdal-changes';
 
 let channel: BroadcastChannel | null | undefined;
@@ -12,12 +13,6 @@ function changes(): BroadcastChannel | null {
 }
 
 export const crossTab: CrossTab = {
-  runExclusive(work) {
-    // Web Locks exist only in secure contexts; a page served over plain http
-    // to a phone on the LAN runs as one tab with its own queue.
-    const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
-    return locks ? (locks.request(LOCK_NAME, work) as Promise<Awaited<ReturnType<typeof work>>>) : work();
-  },
   announceChange() {
     changes()?.postMessage('changed');
   },

@@ -112,28 +112,31 @@ export const keyValueStore: KeyValueStore = {
       (store) =>
         new Promise<boolean>((resolve, reject) => {
           const tx = store.transaction;
-          let written = false;
-          tx.oncomplete = () => resolve(written);
-          tx.onabort = tx.onerror = () => reject(tx.error);
-          const apply = () => {
-            try {
-              for (const prefix of batch.removePrefixes ?? []) store.delete(range(prefix));
-              for (const key of batch.remove ?? []) store.delete(key);
-              for (const [key, value] of batch.set) store.put(value, key);
-              written = true;
-            } catch (error) {
-              // A request refused at once: what was asked before it must not be kept either.
-              tx.onabort = () => reject(error);
+          // Overtaken: the check found another revision and took the writes back.
+          let overtaken = false;
+          tx.oncomplete = () => resolve(true);
+          tx.onabort = tx.onerror = () => (overtaken ? resolve(false) : reject(tx.error));
+          // The check goes first and the writes straight after it, in one go: where the check fails, the
+          // transaction is aborted before anything it wrote is kept.
+          if (batch.expect) {
+            const { value } = batch.expect;
+            const check = store.get(batch.expect.key);
+            check.onsuccess = () => {
+              const stored: unknown = check.result;
+              if ((stored == null ? null : String(stored)) === value) return;
+              overtaken = true;
               tx.abort();
-            }
-          };
-          if (!batch.expect) return apply();
-          const { key, value } = batch.expect;
-          const check = store.get(key);
-          check.onsuccess = () => {
-            const stored: unknown = check.result;
-            if ((stored == null ? null : String(stored)) === value) apply();
-          };
+            };
+          }
+          try {
+            for (const prefix of batch.removePrefixes ?? []) store.delete(range(prefix));
+            for (const key of batch.remove ?? []) store.delete(key);
+            for (const [key, value] of batch.set) store.put(value, key);
+          } catch (error) {
+            // A request refused at once: what was asked before it must not be kept either.
+            tx.onabort = () => reject(error);
+            tx.abort();
+          }
         }),
     ),
 };

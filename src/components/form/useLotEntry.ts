@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type RefObject } from 'react';
+import { startTransition, useMemo, useRef, useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
 import { productTypes, treeTypes } from '../../constants/types';
@@ -117,10 +117,18 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
       const fields = { length, diameter, quantity, date, treeType, productType, ...place };
       const id = String(lastEntryId.current);
       const lotId = data.newLotId();
-      setFormList((list) => [...list, { ...fields, volume, id, lotId, saving: true }]);
-      setDiameter(formatNumber(diameter + 1));
+      // Asked for before anything is drawn, and the drawing let wait a moment: the write goes ahead
+      // while the form draws the entry. What the next key needs (the diameter to come, the count
+      // selected) is set at once where the keys read it.
+      const stored = data.addCalculation(fields, lotId);
+      const next = formatNumber(diameter + 1);
+      typed.current.diameter = next;
+      startTransition(() => {
+        setFormList((list) => [...list, { ...fields, volume, id, lotId, saving: true }]);
+        setDiameterText(next);
+      });
       focusNow('count', countText);
-      data.addCalculation(fields, lotId).then(
+      stored.then(
         (stored) => {
           // A lot that was not stored leaves the list; what was typed since stays.
           if (!stored) return setFormList((list) => list.filter((e) => e.id !== id));

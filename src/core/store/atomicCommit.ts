@@ -44,12 +44,13 @@ export function createAtomicCommit(
       if (whole && value.chunked) list(value, slicedChunks(next as unknown[], whole, `${value.key}/`, value.chunked), next);
     }
     for (const [value, next] of values) {
-      await pause?.();
       if (value.chunked) {
         const before = kept.current(value.key) as readonly unknown[] | undefined;
         const layout = before && kept.form(value.key) === 'chunks' ? kept.layout(before) : undefined;
         const prefix = `${value.key}/`;
-        const writes = before && layout ? chunkWrites(before, layout, next as unknown[], prefix, value.chunked) : freshChunks(next as unknown[], prefix, value.chunked);
+        const writes = await (before && layout
+          ? chunkWrites(before, layout, next as unknown[], prefix, value.chunked, pause)
+          : freshChunks(next as unknown[], prefix, value.chunked, pause));
         list(value, writes, next);
       } else {
         // A value written as it was (a sync round's unchanged cursor) is not written again.

@@ -219,4 +219,21 @@ describe('lists stored as chunks', () => {
     expect(data.transports).toHaveLength(1);
     expect(data.transports[0].items).toHaveLength(2);
   });
+
+  it('decide again what a copy another tab overtook refused or found nothing to do', async () => {
+    const { kv } = open(new Map([[StorageKeys.COMPARTMENTS, JSON.stringify(compartments.slice(0, 1))]]));
+    const tabA = createRecordStore(kv);
+    const tabB = createRecordStore(kv);
+    await tabA.loadCollections();
+    await tabB.loadCollections();
+    await tabA.addCompartment(compartments[1]);
+    await tabA.addLots([calc({ id: 'from-a', createdAt: 1 })], () => ({ id: 'ta', createdAt: 1 }));
+    // B's copy has neither the compartment nor the lot: what it decides from is read again first.
+    await tabB.addLots([calc({ id: 'in-b', compartmentNo: 'B', createdAt: 2 })], () => ({ id: 'tb', createdAt: 2 }));
+    await tabB.deleteLot('from-a');
+    const { data } = await createRecordStore(kv).loadCollections();
+    expect(data.calculations.map((c) => c.id)).toEqual(['in-b']);
+    // A refusal that holds for what is stored stands.
+    await expect(tabB.addLots([calc({ id: 'x', compartmentNo: 'none' })], () => ({ id: 'tx', createdAt: 3 }))).rejects.toMatchObject({ reason: 'compartment' });
+  });
 });

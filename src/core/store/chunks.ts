@@ -56,19 +56,34 @@ const most = (cutting: Cutting) => Math.floor(cutting.capacity * 1.5);
 
 const weightOf = (records: readonly unknown[], cutting: Cutting) => records.reduce<number>((sum, r) => sum + cutting.weight(r), 0);
 
-/** A list written whole, as chunks under `prefix`. */
-export function freshChunks(list: readonly unknown[], prefix: string, cutting: Cutting): ChunkWrites {
+/** About this many lots are turned into text between two pauses. */
+const LOTS_PER_PIECE = 2000;
+
+/** The lots a record holds: one, or a transport's. */
+const lotsIn = (record: unknown) => {
+  const items = (record as { items?: unknown } | null)?.items;
+  return 1 + (Array.isArray(items) ? items.length : 0);
+};
+
+/** A list written whole, as chunks under `prefix`, pausing between pieces of a long one. */
+export async function freshChunks(list: readonly unknown[], prefix: string, cutting: Cutting, pause?: () => Promise<void>): Promise<ChunkWrites> {
   const groups = cut(list, cutting);
   const layout: Layout = { keys: [], ends: [] };
   const set: [string, string][] = [];
   let end = 0;
-  groups.forEach((group, i) => {
+  let since = 0;
+  for (let i = 0; i < groups.length; i++) {
     const key = chunkKey(prefix, (i + 1) * STEP);
-    end += group.length;
+    end += groups[i].length;
     layout.keys.push(key);
     layout.ends.push(end);
-    set.push([key, JSON.stringify(group)]);
-  });
+    set.push([key, JSON.stringify(groups[i])]);
+    for (const record of groups[i]) since += lotsIn(record);
+    if (pause && since >= LOTS_PER_PIECE) {
+      since = 0;
+      await pause();
+    }
+  }
   return { layout, set, remove: [], fresh: true };
 }
 
@@ -187,10 +202,11 @@ export function chunkWrites(
   next: readonly unknown[],
   prefix: string,
   cutting: Cutting,
-): ChunkWrites {
+  pause?: () => Promise<void>,
+): Promise<ChunkWrites> | ChunkWrites {
   const n = before.length;
   const m = next.length;
-  if (!layout || layout.keys.length === 0 || n === 0) return freshChunks(next, prefix, cutting);
+  if (!layout || layout.keys.length === 0 || n === 0) return freshChunks(next, prefix, cutting, pause);
   if (m === 0) return { layout: { keys: [], ends: [] }, set: [], remove: [...layout.keys], fresh: false };
   let prefixLength = 0;
   while (prefixLength < n && prefixLength < m && before[prefixLength] === next[prefixLength]) prefixLength++;
@@ -204,7 +220,7 @@ export function chunkWrites(
     suffixLength++;
   }
   const putIn = m - prefixLength - suffixLength;
-  if (putIn > 64 && putIn * 2 > m) return freshChunks(next, prefix, cutting);
+  if (putIn > 64 && putIn * 2 > m) return freshChunks(next, prefix, cutting, pause);
 
   // The chunks the change reaches: from the one before its first difference to the one of its last.
   const first = chunkAt(layout, Math.max(prefixLength - 1, 0));
@@ -212,7 +228,7 @@ export function chunkWrites(
   const delta = m - n;
   const nextEnd = layout.ends[last] + delta;
   const regrouped = regroup(before, layout, next, first, last, nextEnd);
-  if (!regrouped) return freshChunks(next, prefix, cutting);
+  if (!regrouped) return freshChunks(next, prefix, cutting, pause);
 
   const keys: string[] = layout.keys.slice(0, first);
   const ends: number[] = layout.ends.slice(0, first);
@@ -248,7 +264,7 @@ export function chunkWrites(
     const low = positionOf(prefix, layout.keys[c]);
     const high = isLast ? Math.min(low + (pieces.length + 1) * STEP, LAST + 1) : positionOf(prefix, layout.keys[c + 1]);
     const room = (high - low) / pieces.length;
-    if (room < 1) return freshChunks(next, prefix, cutting);
+    if (room < 1) return freshChunks(next, prefix, cutting, pause);
     pieces.forEach((piece, p) => emit(p === 0 ? layout.keys[c] : chunkKey(prefix, low + Math.floor(p * room)), piece, true));
   }
   for (let c = last + 1; c < layout.keys.length; c++) {

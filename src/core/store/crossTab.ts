@@ -1,16 +1,16 @@
 /**
- * What keeps several open copies of the app in step: one changing operation
- * at a time across all of them, and a signal to the others after each change.
- * The phone runs one copy, so there both are trivial.
+ * What keeps several open copies of the app in step: a signal to the others
+ * after each change, so that they show it. No lock keeps them apart: a change
+ * is written only while nothing else was written since it was decided (the
+ * store checks its revision inside the write) and is decided again if
+ * something was. The phone runs one copy, so there the signal goes nowhere.
  */
 export interface CrossTab {
-  runExclusive<T>(work: () => Promise<T>): Promise<T>;
   announceChange(): void;
   onChange(listener: () => void): () => void;
 }
 
 export const singleCopy: CrossTab = {
-  runExclusive: (work) => work(),
   announceChange: () => {},
   onChange: () => () => {},
 };

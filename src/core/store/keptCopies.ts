@@ -180,6 +180,11 @@ export function createKeptCopies(kv: KeyValueStore, { pause, freeze }: { pause?:
     /** The revision what is kept was read or written with. */
     revision: () => revision,
 
+    /** Whether what is kept is what is stored: nothing was written since it was read or written. */
+    async upToDate(): Promise<boolean> {
+      return revision !== null && (await kv.getItem(REVISION_KEY)) === revision;
+    },
+
     /** How a kept list is stored now (read first), and its layout where it is in chunks. */
     form: (key: string): ListForm | undefined => forms.get(key),
     layout: (list: readonly unknown[]) => layouts.get(list),

@@ -350,7 +350,7 @@ describe('collections kept between operations', () => {
     return { kv, reads };
   }
 
-  it('parses each collection once, then only checks the revision', async () => {
+  it('parses each collection once, then reads nothing for a change: its write checks the revision', async () => {
     const { kv, reads } = counted();
     const store = createRecordStore(kv);
     await store.addLots([calc({ id: 'a' })], newTransport);
@@ -363,7 +363,8 @@ describe('collections kept between operations', () => {
     await store.addLots([calc({ id: 'b' })], newTransport);
     await store.loadCollections();
     await store.deleteLot('a');
-    expect(reads).toEqual([REVISION_KEY, REVISION_KEY, REVISION_KEY]);
+    // The load's look at the revision alone.
+    expect(reads).toEqual([REVISION_KEY]);
   });
 
   it("reads again after another store's write, so it never works on a stale copy", async () => {

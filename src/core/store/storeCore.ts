@@ -103,11 +103,22 @@ export function createStoreCore(kv: KeyValueStore, options: RecordStoreOptions =
     compute: (current: Pick<Stored, N>) => Partial<Stored> | null,
   ): Promise<Collections> {
     for (let attempt = 1; ; attempt++) {
-      await kept.begin();
+      // What is kept is tried as it stands: the write checks that nothing was written since, and where
+      // something was, the next try reads it first. Kept values of data without a revision never count.
+      const fresh = attempt > 1 || kept.revision() === null;
+      if (fresh) await kept.begin();
       const current = {} as Pick<Stored, N>;
       for (const name of reads) current[name] = (await kept.read(storedValues[name])) as Stored[N];
-      const changed = compute(current);
-      // Another tab wrote between the reads and the write (no lock between tabs): decide again from what it left.
+      let changed: Partial<Stored> | null;
+      try {
+        changed = compute(current);
+      } catch (error) {
+        // A refusal holds only for what is stored now, not for a copy another tab has overtaken.
+        if (!fresh && !(await kept.upToDate())) continue;
+        throw error;
+      }
+      if (!changed && !fresh && !(await kept.upToDate())) continue;
+      // Another tab wrote between the reads and the write: decide again from what it left.
       if (changed && !(await commit(changed))) {
         if (attempt < MAX_ATTEMPTS) continue;
         throw new Error('The stored data kept changing under this change');
