@@ -4,7 +4,9 @@
 // that wrote it has completed), beside one small IndexedDB write on the same
 // page; ten adds a key every 150 ms, until the last is held; the move of an
 // older build's lists at the first load; the load; the script heap once every
-// tab has drawn; the longest task (Long Tasks API) meanwhile.
+// tab has drawn; the longest task (Long Tasks API) meanwhile. At 50,000 also
+// a transport's deletion and the backup and report (CDP slows the page's
+// thread only, not workers: the report's time is therefore a desktop figure).
 import { chromium, devices, type Page } from '@playwright/test';
 
 import { chromiumPath } from '../e2e/chromium';
@@ -158,22 +160,52 @@ async function measure(browser: Awaited<ReturnType<typeof chromium.launch>>, url
   // Ten counts ended with Enter a key apart, as a hand types a diameter series.
   await page.getByPlaceholder('Adet').focus();
   const before = await lotWrites(page);
-  let series = 0;
+  let last = 0;
   const seriesTask = await longestTask(page, async () => {
     for (let i = 0; i < 10; i++) {
       await page.keyboard.press('Enter');
       await page.waitForTimeout(150);
     }
-    const last = await page.evaluate(() => (window as unknown as { enters: number[] }).enters.at(-1)!);
-    for (let tries = 0; JSON.parse((await storedText(page, 'verdal_calculations')) ?? '[]').length < n + 15 && tries < 600; tries++) {
-      await page.waitForTimeout(100);
-    }
-    series = await page.evaluate((t) => (window as unknown as { lotWrites: number[] }).lotWrites.at(-1)! - t, last);
+    last = await page.evaluate(() => (window as unknown as { enters: number[] }).enters.at(-1)!);
+    await page.waitForTimeout(1000);
   });
+  // Read back once the page has had its second: the read itself is no work of the app's.
+  for (let tries = 0; JSON.parse((await storedText(page, 'verdal_calculations')) ?? '[]').length < n + 15 && tries < 600; tries++) {
+    await page.waitForTimeout(100);
+  }
+  const series = await page.evaluate((t) => (window as unknown as { lotWrites: number[] }).lotWrites.at(-1)! - t, last);
   const writes = (await lotWrites(page)) - before;
   const stored = JSON.parse((await storedText(page, 'verdal_calculations')) ?? '[]').length;
+  const more = n === 50_000 ? await deletionAndFiles(page) : null;
   await context.close();
-  return { n, moved, moveTask, load, loadTask, heap, add: median(adds), adds, floor: median(floors), addTask, series, seriesTask, writes, stored };
+  return { n, moved, moveTask, load, loadTask, heap, add: median(adds), adds, floor: median(floors), addTask, series, seriesTask, writes, stored, more };
+}
+
+/** A transport's deletion (its longest task), and the backup and the report: time to the download and longest task. */
+async function deletionAndFiles(page: Page) {
+  const deleteTask = await longestTask(page, async () => {
+    await page.getByRole('tab', { name: 'Bölmeler' }).click();
+    await page.getByRole('button', { name: /^101, / }).click();
+    const card = page.getByTestId('transport-card').first();
+    await card.getByRole('button', { name: /^Sevk .* sil$/ }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Sil' }).click();
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    await page.waitForTimeout(2000);
+  });
+  const files: Record<string, { ms: number; task: number }> = {};
+  await page.getByRole('tab', { name: 'İstatistik' }).click();
+  for (const label of ['Yedekle', 'Excel']) {
+    let ms = 0;
+    const task = await longestTask(page, async () => {
+      const start = Date.now();
+      const download = page.waitForEvent('download', { timeout: 120_000 });
+      await page.getByRole('button', { name: label, exact: true }).click();
+      await download;
+      ms = Date.now() - start;
+    });
+    files[label] = { ms, task };
+  }
+  return { deleteTask, files };
 }
 
 (async () => {
@@ -195,6 +227,10 @@ async function measure(browser: Awaited<ReturnType<typeof chromium.launch>>, url
           `load ${ms(r.load)} (longest task ${ms(r.loadTask)}); heap ${(r.heap / 1024 / 1024).toFixed(1)} MB` +
           (n > 0 ? `, ${((r.heap - emptyHeap) / n / 1024).toFixed(2)} KB a lot` : ''),
       );
+      if (r.more) {
+        const files = Object.entries(r.more.files).map(([label, f]) => `"${label}" ${ms(f.ms)} to the download (longest task ${ms(f.task)})`);
+        console.log(`  a transport deleted: longest task ${ms(r.more.deleteTask)}; ${files.join(', ')}`);
+      }
     }
   } finally {
     await browser.close();

@@ -21,6 +21,9 @@ async function readOnPage(key: string): Promise<string | null> {
 type Reply = { value?: string | null; chunks?: ChunkRead };
 type Waiting = { request: StorageRequest; resolve: (reply: Reply) => void; reject: (error: Error) => void };
 
+/** Values put in one go; more are put a few at a time. */
+const PUTS_AT_ONCE = 16;
+
 const range = (prefix: string) => IDBKeyRange.bound(prefix, `${prefix}\uffff`);
 
 /** What the worker would have answered, read on the page. */
@@ -128,14 +131,36 @@ export const keyValueStore: KeyValueStore = {
               tx.abort();
             };
           }
-          try {
-            for (const prefix of batch.removePrefixes ?? []) store.delete(range(prefix));
-            for (const key of batch.remove ?? []) store.delete(key);
-            for (const [key, value] of batch.set) store.put(value, key);
-          } catch (error) {
+          const refused = (error: unknown) => {
             // A request refused at once: what was asked before it must not be kept either.
             tx.onabort = () => reject(error);
             tx.abort();
+          };
+          try {
+            for (const prefix of batch.removePrefixes ?? []) store.delete(range(prefix));
+            for (const key of batch.remove ?? []) store.delete(key);
+            // A long batch (a season moved or restored) puts each value from the success of the one
+            // before: still one transaction, but the page copies the values for the database a few at
+            // a time, in tasks of their own, instead of megabytes in one go.
+            if (batch.set.length <= PUTS_AT_ONCE) {
+              for (const [key, value] of batch.set) store.put(value, key);
+              return;
+            }
+            let next = 0;
+            const putNext = () => {
+              try {
+                for (const end = Math.min(next + PUTS_AT_ONCE, batch.set.length); next < end; ) {
+                  const [key, value] = batch.set[next++];
+                  const request = store.put(value, key);
+                  if (next === end && next < batch.set.length) request.onsuccess = putNext;
+                }
+              } catch (error) {
+                refused(error);
+              }
+            };
+            putNext();
+          } catch (error) {
+            refused(error);
           }
         }),
     ),

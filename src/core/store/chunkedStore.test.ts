@@ -8,6 +8,7 @@ import { LOG_PREFIX } from './changeLog';
 import type { WriteBatch } from './keyValueStore';
 import { createMemoryKeyValueStore } from './memoryKeyValueStore';
 import { CHUNKED, REVISION_KEY, StorageKeys, createRecordStore, type Collections, type RecordStore } from './store';
+import { collections } from './storedValues';
 
 /** A small seeded random source, so that a failing sequence can be run again. */
 function random(seed: number) {
@@ -106,10 +107,14 @@ describe('lists stored as chunks', () => {
     expect(stored(kv.data)).toEqual(texts(shown));
     expect((await createRecordStore(kv).loadCollections()).data).toEqual(shown);
     expect(shown.statistics).toEqual(computeStatistics([...shown.calculations]));
-    // The chunks stay small: none holds more than half as much again as its room (a transport alone).
+    // The chunks stay small: none holds more than half as much again as its room (but a transport alone).
+    const most = (name: 'calculations' | 'transports') => collections[name].chunked!.capacity * 1.5;
     for (const [key, value] of kv.data) {
-      if (key.startsWith(`${StorageKeys.CALCULATIONS}/`)) expect(JSON.parse(value).length).toBeLessThanOrEqual(192);
-      if (key.startsWith(`${StorageKeys.TRANSPORTS}/`)) expect(JSON.parse(value)).toHaveLength(1);
+      if (key.startsWith(`${StorageKeys.CALCULATIONS}/`)) expect(JSON.parse(value).length).toBeLessThanOrEqual(most('calculations'));
+      if (key.startsWith(`${StorageKeys.TRANSPORTS}/`)) {
+        const transports: Transport[] = JSON.parse(value);
+        if (transports.length > 1) expect(transports.reduce((sum, t) => sum + 1 + t.items.length, 0)).toBeLessThanOrEqual(most('transports'));
+      }
     }
     expect(kv.data.get(StorageKeys.CALCULATIONS)).toBe(CHUNKED);
   });
@@ -235,5 +240,17 @@ describe('lists stored as chunks', () => {
     expect(data.calculations.map((c) => c.id)).toEqual(['in-b']);
     // A refusal that holds for what is stored stands.
     await expect(tabB.addLots([calc({ id: 'x', compartmentNo: 'none' })], () => ({ id: 'tx', createdAt: 3 }))).rejects.toMatchObject({ reason: 'compartment' });
+  });
+
+  it("keep a transport's copy of a lot as the lot itself once loaded, its stored text as it was", async () => {
+    const lots = Array.from({ length: 300 }, (_, i) => calc({ id: `s${i}`, createdAt: i }));
+    const transports: Transport[] = [{ id: 't1', transportNo: '12', compartmentId: 'A', createdAt: 0, totalVolume: 84.9, totalQuantity: 300, items: lots }];
+    const kv = createMemoryKeyValueStore(texts({ calculations: lots, compartments, transports, statistics: computeStatistics(lots) }));
+    let turns = 0;
+    const store = createRecordStore(kv, { freezeRecords: false, yieldToUi: async () => void turns++ });
+    const { data } = await store.loadCollections();
+    for (let i = 0; i < 5 && data.transports[0].items[299] !== data.calculations[299]; i++) await new Promise((r) => setTimeout(r, 0));
+    expect(data.transports[0].items.every((item, i) => item === data.calculations[i])).toBe(true);
+    expect(storedTexts(kv.data).get(StorageKeys.TRANSPORTS)).toBe(JSON.stringify(transports));
   });
 });

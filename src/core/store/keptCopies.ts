@@ -1,9 +1,10 @@
 import { changedSince, isLogEntry, LOG_PREFIX, type LogEntry } from './changeLog';
 import { layoutOf, type Layout } from './chunks';
-import type { KeyValueStore } from './keyValueStore';
+import type { ChunkRead, KeyValueStore } from './keyValueStore';
 import { parseList, recordStarts, type Pause } from './listText';
-import { shared } from './sharing';
-import { CHUNKED, REVISION_KEY, type StoredValue } from './storedValues';
+import { shareLots } from './sharing';
+import type { Calculation, Transport } from '../model/records';
+import { CHUNKED, REVISION_KEY, StorageKeys, type StoredValue } from './storedValues';
 
 function deepFreeze<T>(value: T): T {
   if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
@@ -43,30 +44,43 @@ export function createKeptCopies(kv: KeyValueStore, { pause, freeze }: { pause?:
   let wholes = new Map<string, WholeList>();
 
   function forget() {
+    ahead = new Map();
     values = new Map();
     described = new Map();
     forms = new Map();
     wholes = new Map();
   }
 
+  /** The stored texts of lists asked for ahead: their head and their chunks, read side by side. */
+  let ahead = new Map<string, { head: Promise<string | null>; chunks: Promise<ChunkRead> }>();
+
+  const texts = (key: string) => {
+    const asked = ahead.get(key) ?? { head: kv.getItem(key), chunks: kv.readChunks(`${key}/`) };
+    ahead.delete(key);
+    // A read asked for ahead and not needed after all must not fail unseen.
+    asked.chunks.catch(() => undefined);
+    return asked;
+  };
+
   async function readList<T>(value: StoredValue<T>): Promise<T> {
     const isItem = value.isItem!;
     // Tried, whatever comes of it: a list that cannot be read is not read again this operation to move it.
     if (!forms.has(value.key)) forms.set(value.key, 'none');
-    const head = await kv.getItem(value.key);
+    const asked = texts(value.key);
+    const head = await asked.head;
     forms.set(value.key, head === CHUNKED ? 'chunks' : head ? 'whole' : 'none');
     if (head === CHUNKED) {
-      const read = await kv.readChunks(`${value.key}/`);
+      const read = await asked.chunks;
       const parsed = await parseList(read.text, isItem, pause);
       if (!parsed) throw new Error(`Unexpected stored value under ${value.key}`);
-      const items = shared(value.key, parsed.items, values);
+      const items = parsed.items;
       layouts.set(items, layoutOf(read.keys, read.starts, recordStarts(parsed.layout)));
       return items as T;
     }
     if (!head) return value.fallback();
     const parsed = await parseList(head, isItem, pause);
     if (!parsed) throw new Error(`Unexpected stored value under ${value.key}`);
-    const items = shared(value.key, parsed.items, values);
+    const items = parsed.items;
     wholes.set(value.key, { text: head, starts: recordStarts(parsed.layout), ends: parsed.layout.ends });
     return items as T;
   }
@@ -85,7 +99,7 @@ export function createKeptCopies(kv: KeyValueStore, { pause, freeze }: { pause?:
       }
       const parsed = await parseList(text, value.isItem!, pause);
       if (!parsed) return false;
-      fresh.set(key, shared(value.key, parsed.items, values));
+      fresh.set(key, parsed.items);
     }
     const order = [...new Set([...layout.keys, ...fresh.keys()])].filter((k) => k.startsWith(prefix)).sort();
     const items: unknown[] = [];
@@ -138,6 +152,17 @@ export function createKeptCopies(kv: KeyValueStore, { pause, freeze }: { pause?:
   }
 
   return {
+    /**
+     * Asks for the texts of the long lists among `values` that are not kept,
+     * all at once, so that one is read while the one before is parsed.
+     */
+    readAhead(list: readonly StoredValue<unknown>[]): void {
+      for (const value of list) {
+        if (!value.chunked || (value.kept && values.has(value.key)) || ahead.has(value.key)) continue;
+        ahead.set(value.key, { head: kv.getItem(value.key), chunks: kv.readChunks(`${value.key}/`) });
+      }
+    },
+
     /** Starts an operation: catches up with what others wrote, or drops what is kept when that cannot be done. */
     async begin(): Promise<void> {
       const stored = await kv.getItem(REVISION_KEY);
@@ -173,6 +198,11 @@ export function createKeptCopies(kv: KeyValueStore, { pause, freeze }: { pause?:
       if (value.kept) {
         values.set(value.key, keep(result));
         described.set(value.key, value as StoredValue<unknown>);
+        // Records kept frozen (development) stay as read; else a transport's copies become its lots, later.
+        const lots = values.get(StorageKeys.CALCULATIONS) as Calculation[] | undefined;
+        if (value.key === StorageKeys.TRANSPORTS && lots && pause && !freeze) {
+          shareLots(result as Transport[], lots, pause).catch((error: unknown) => console.error('Error sharing lots:', error));
+        }
       }
       return result;
     },

@@ -99,6 +99,7 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     /** The four collections for display, and which of them could not be read. */
     async loadCollections(): Promise<{ data: Collections; unreadable: CollectionName[] }> {
       await kept.begin();
+      kept.readAhead(collectionNames.map((name) => collections[name]));
       const data = {} as Record<CollectionName, unknown>;
       const unreadable: CollectionName[] = [];
       for (const name of collectionNames) {

@@ -88,7 +88,7 @@ export const collections: { [N in CollectionName]: StoredValue<Collections[N]> }
     isItem: isCalculation,
     readPhrase: 'Error getting calculations:',
     kept: true,
-    chunked: { capacity: 128, weight: one },
+    chunked: { capacity: 512, weight: one },
   },
   compartments: {
     key: StorageKeys.COMPARTMENTS,
@@ -105,8 +105,8 @@ export const collections: { [N in CollectionName]: StoredValue<Collections[N]> }
     isItem: isTransport,
     readPhrase: 'Error getting transports:',
     kept: true,
-    // One a chunk: an add rewrites its transport alone.
-    chunked: { capacity: 1, weight: one },
+    // About a chunk of lots' worth a chunk (two transports of 50): an add rewrites its transport and one more.
+    chunked: { capacity: 512, weight: (transport) => 1 + ((transport as { items?: unknown[] }).items?.length ?? 0) },
   },
   statistics: {
     key: StorageKeys.STATISTICS,
