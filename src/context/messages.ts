@@ -15,6 +15,7 @@ export const refusalMessages: Record<RefusedChange['reason'], string> = {
   duplicate: 'Bu bölme zaten var.',
   locked: 'Bu sevk için belge düzenlendi; değiştirilemez.',
   transport: 'Sevk bulunamadı.',
+  gone: 'Bu ölçü artık kayıtlı değil; başka bir sekmede ya da cihazda silinmiş olabilir.',
 };
 
 export const STORAGE_FULL = 'Depolama alanı dolu. Yer açıp yeniden deneyin.';

@@ -1,6 +1,6 @@
 import { StorageKeys } from '../core/store/store';
 import { calc, consoleLines, transportOf } from '../test/fixtures';
-import { entry, setup, threeLots } from '../test/dataState';
+import { entry, setup, stateOver, threeLots } from '../test/dataState';
 import { storedTexts } from '../test/storedTexts';
 
 // The data state's changing operations, each run in its one queue.
@@ -11,19 +11,19 @@ describe('adds and deletions', () => {
     await data.addCalculation(entry());
     await data.addCalculation(entry({ diameter: 31, quantity: 1 }));
     await data.addCalculation(entry({ compartmentNo: 'B' }));
-    await data.addCalculation(entry({ transportNo: '12 ' }));
+    // A blank at the end, or two inside, make no second transport: the number is stored trimmed.
+    await data.addCalculation(entry({ transportNo: ' 12 ', diameter: 32 }));
 
     const transports = stored(StorageKeys.TRANSPORTS);
     expect(transports.map((t: { transportNo: string; compartmentId: string }) => [t.transportNo, t.compartmentId])).toEqual([
       ['12', 'A'],
       ['12', 'B'],
-      ['12 ', 'A'],
     ]);
     const first = data.getSnapshot().transports[0];
     expect(Object.keys(first)).toEqual(['id', 'transportNo', 'compartmentId', 'createdAt', 'totalVolume', 'totalQuantity', 'items']);
-    expect(first.totalVolume).toBeCloseTo(0.868, 9);
-    expect(first.totalQuantity).toBe(3);
-    expect(first.items.map((c) => c.diameter)).toEqual([30, 31]);
+    expect(first.totalVolume).toBe(1.512);
+    expect(first.totalQuantity).toBe(5);
+    expect(first.items.map((c) => [c.diameter, c.transportNo])).toEqual([[30, '12'], [31, '12'], [32, '12']]);
     // The transport was created when its first lot was filed.
     expect(first.createdAt).toBe(first.items[0].createdAt + 1);
 
@@ -228,6 +228,18 @@ describe('edits', () => {
     expect([t12.totalQuantity, t12.totalVolume]).toEqual([8, 0.479]);
     const stats = JSON.parse(storedTexts(kv.data).get(StorageKeys.STATISTICS)!);
     expect(stats.byTreeType).toEqual({ Karaçam: { volume: 1.132, quantity: 4 }, Meşe: { volume: 0.196, quantity: 7 } });
+  });
+
+  it('refuses an edit of a lot another tab has deleted, naming why, and writes nothing', async () => {
+    const { data, kv } = await threeLots();
+    const alert = jest.fn();
+    const otherTab = stateOver(kv, { alert });
+    await otherTab.refreshData();
+    await data.deleteCalculation('b');
+    const before = new Map(kv.data);
+    await expect(otherTab.editCalculation({ id: 'b', length: 2.5, diameter: 12, quantity: 7, date: '01.02.2024', treeType: 'Meşe', productType: 'Sırık' })).resolves.toBe(false);
+    expect(alert.mock.calls).toEqual([['Hata', 'Bu ölçü artık kayıtlı değil; başka bir sekmede ya da cihazda silinmiş olabilir.']]);
+    expect(kv.data).toEqual(before);
   });
 });
 

@@ -107,7 +107,7 @@ export function createOperations(
     editCalculation: (edit: Pick<Calculation, 'id' | 'length' | 'diameter' | 'quantity' | 'date' | 'treeType' | 'productType'>) =>
       operation('Error editing calculation:', failureMessages.editCalculation, async () => {
         const stored = holder.get().calculations.find((c) => c.id === edit.id);
-        if (!stored) return;
+        if (!stored) throw new RefusedChange('gone');
         const lot: Calculation = {
           length: edit.length,
           diameter: edit.diameter,

@@ -1,4 +1,4 @@
-import { calculateVolume } from './volume';
+import { calculateVolume, sumVolumes } from './volume';
 
 describe('calculateVolume', () => {
   it.each([
@@ -24,5 +24,18 @@ describe('calculateVolume', () => {
 
   it('gives NaN for input that is not a number', () => {
     expect(calculateVolume(NaN, 30, 1)).toBeNaN();
+  });
+});
+
+describe('sums of volumes', () => {
+  it.each([
+    // volumes whose float sum drifts, and the total the app promises
+    [[0.1, 0.2], 0.3],
+    [[1.1, 1.1, 1.1], 3.3],
+    [[0.283, 1.545], 1.828],
+    [[0.283, 0.302, 0.283], 0.868],
+  ])('of %j is %p, summed as whole thousandths in either order', (volumes, total) => {
+    expect(sumVolumes(volumes)).toBe(total);
+    expect(sumVolumes([...volumes].reverse())).toBe(total);
   });
 });

@@ -1,4 +1,5 @@
 import type { Calculation, Transport } from '../model/records';
+import { fromMilli, toMilli } from '../model/volume';
 
 export interface TransportGroup {
   treeType: string;
@@ -21,7 +22,7 @@ export function groupTransportItems(items: readonly Calculation[]): TransportGro
       group = { treeType: lot.treeType, productType: lot.productType, volume: 0, quantity: 0, items: [] };
       groups.set(key, group);
     }
-    group.volume += lot.volume;
+    group.volume = fromMilli(toMilli(group.volume) + toMilli(lot.volume));
     group.quantity += lot.quantity;
     group.items.push(lot);
   }
@@ -43,7 +44,7 @@ export const noFigures = (): CompartmentFigures => ({ transportCount: 0, volumeS
 
 function count(figures: CompartmentFigures, t: Transport) {
   figures.transportCount += 1;
-  figures.volumeSum += t.totalVolume;
+  figures.volumeSum = fromMilli(toMilli(figures.volumeSum) + toMilli(t.totalVolume));
   figures.quantitySum += t.totalQuantity;
 }
 

@@ -166,6 +166,30 @@ const faults = [
   ['of another shape', (key: string) => faultyKeyValueStore({ [key]: key === StorageKeys.STATISTICS || key === StorageKeys.SETTINGS ? '[]' : '{}' })],
 ] as const;
 
+describe('totals that do not depend on the order of changes', () => {
+  // Lots whose float sums differ with the order they are added, edited and taken away in.
+  const lots = [calc({ id: 'a', volume: 0.1 }), calc({ id: 'b', volume: 0.2, createdAt: 2 }), calc({ id: 'c', volume: 0.3, createdAt: 3 })];
+  const orders: [string, (store: RecordStore) => Promise<unknown>][] = [
+    ['added in order', async (s) => { for (const lot of lots) await s.addLots([lot], newTransport); }],
+    ['added backwards, then one edited away and back', async (s) => {
+      for (const lot of [...lots].reverse()) await s.addLots([lot], newTransport);
+      await s.editLot({ ...lots[1], volume: 0.7 });
+      await s.editLot(lots[1]);
+    }],
+    ['with a lot added and taken away between', async (s) => {
+      await s.addLots([lots[0], calc({ id: 'x', volume: 0.2, createdAt: 9 })], newTransport);
+      await s.addLots(lots.slice(1), newTransport);
+      await s.deleteLot('x');
+    }],
+  ];
+  it.each(orders)('give 0.6 m³ for the transport and the statistics when %s', async (_, build) => {
+    const { kv, store } = setup(seeded({ compartments: [compartment('A')] }));
+    await build(store);
+    const data = await readBack(kv);
+    expect([data.transports[0].totalVolume, data.statistics.totalVolume, data.statistics.byTreeType.Karaçam.volume]).toEqual([0.6, 0.6, 0.6]);
+  });
+});
+
 describe('record store failures', () => {
   const names = [
     ['calculations', StorageKeys.CALCULATIONS, 'Error getting calculations:'],

@@ -2,6 +2,7 @@ import { addLot, removeCompartmentLots, removeLot, removeTransport, replaceLot, 
 import type { KeyValueStore } from './keyValueStore';
 import { emptyStatistics, type Calculation, type Compartment, type FormContext, type Settings, type Ticket, type Transport } from '../model/records';
 import { isCalculation, isCompartment } from '../model/schema';
+import { normalTransportNo } from '../model/transportNo';
 import type { Deleted, RestoreRemoval } from '../rules/removals';
 import { computeStatistics } from '../rules/statistics';
 import { RefusedChange } from './refusedChange';
@@ -141,14 +142,16 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
       guarded('Error saving calculation:', () =>
         change(['calculations', 'compartments', 'transports', 'tickets', ...SYNC], (current) => {
           let filedLots: Lots = current;
-          for (const lot of lots) {
+          for (const typed of lots) {
+            // A blank at the end of a number would make a second transport of one truck.
+            const lot = { ...typed, transportNo: normalTransportNo(typed.transportNo) };
             if (!isCalculation(lot)) throw new RefusedChange('number');
             if (!current.compartments.some((c) => c.id === lot.compartmentNo)) throw new RefusedChange('compartment');
             filedLots = addLot(filedLots, lot, newTransport);
           }
           return unlocked(current, {
             ...withStatistics(filedLots),
-            ...queued(current, () => lots.map((lot) => ({ kind: 'addLot' as const, ...filed(lot, current.compartments) }))),
+            ...queued(current, () => filedLots.calculations.slice(current.calculations.length).map((lot) => ({ kind: 'addLot' as const, ...filed(lot, current.compartments) }))),
           });
         }),
       ),
@@ -165,14 +168,14 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     /**
      * Puts an edited lot in the place of the stored one of its id, in the lots
      * and its transport, and recomputes the statistics, in one atomic write.
-     * Nothing is written when no lot has the id.
+     * Refused when no lot has the id (another tab or device deleted it).
      */
     editLot: (lot: Calculation) =>
       guarded('Error editing calculation:', () =>
         change(['calculations', 'compartments', 'transports', 'tickets', ...SYNC], (current) => {
           if (!isCalculation(lot)) throw new RefusedChange('number');
           const lots = replaceLot(current, lot);
-          if (!lots) return null;
+          if (!lots) throw new RefusedChange('gone');
           const edited = lots.calculations.find((c) => c.id === lot.id)!;
           return unlocked(current, {
             ...withStatistics(lots),
