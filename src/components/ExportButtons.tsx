@@ -39,15 +39,9 @@ export function ExportButtons() {
   }
 
   const handleExportExcel = () => {
-    const { calculations, compartments, statistics, tickets } = data.getSnapshot();
+    const { calculations, compartments, tickets } = data.getSnapshot();
     return track('excel', 'Error writing report:', async () =>
-      (await loadAppExports()).generateExcel({
-        totalVolume: statistics.totalVolume,
-        totalQuantity: statistics.totalQuantity,
-        items: calculations,
-        compartments,
-        tickets,
-      }),
+      (await loadAppExports()).generateExcel({ items: calculations, compartments, tickets }),
     );
   };
 

@@ -261,11 +261,14 @@ describe('the report sheet "Sevk Pusulaları"', () => {
     await enterEtbNo(store, first.ticket.serial, 'ETB-1');
     await cancelTicket(store, first.ticket.serial, 'Yanlış plaka', at + 1);
     const { tickets } = await issue('t2', at);
-    expect(buildTicketRows(tickets).map((row) => row.map((cell) => cell?.v))).toEqual([
+    const rows = buildTicketRows(tickets);
+    expect(rows.map((row) => row.map((cell, c) => (c === 1 && cell?.t === 'n' ? cell.z : cell?.v)))).toEqual([
       ['Seri No', 'Tarih', 'Bölme', 'Sevk No', 'Plaka', 'Şoför', 'Alıcı', 'ETB No', 'Adet', 'Hacim (m³)', 'Durum'],
-      ['2026-0001', '23.12.2026 09:07', '101', '1', '06 ABC 123', 'Ali Veli', 'Orman A.Ş.', 'ETB-1', 2, 0.585, 'İptal edildi: Yanlış plaka'],
-      ['2026-0002', '23.12.2026 09:07', '101', '2', '06 ABC 123', 'Ali Veli', 'Orman A.Ş.', '', 1, 0.322, 'Geçerli'],
+      ['2026-0001', 'dd.mm.yyyy hh:mm', '101', '1', '06 ABC 123', 'Ali Veli', 'Orman A.Ş.', 'ETB-1', 2, 0.585, 'İptal edildi: Yanlış plaka'],
+      ['2026-0002', 'dd.mm.yyyy hh:mm', '101', '2', '06 ABC 123', 'Ali Veli', 'Orman A.Ş.', '', 1, 0.322, 'Geçerli'],
     ]);
+    // The issue time as the spreadsheet's day number: day 46379 is 23.12.2026, and 09:07 is 547 minutes into it.
+    expect(rows[2][1]!.v).toBeCloseTo(46379 + 547 / 1440, 9);
     expect(buildTicketRows(tickets)[1][9]).toEqual({ t: 'n', v: 0.585, z: '0.000' });
   });
 });
