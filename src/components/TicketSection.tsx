@@ -6,10 +6,12 @@ import { formatDateTime } from '../core/model/dates';
 import type { Calculation, Ticket, TicketFields, Transport } from '../core/model/records';
 import { groupTransportItems } from '../core/rules/transports';
 import { useDataActions, useDataSelector } from '../context/DataProvider';
+import { useTheme } from '../context/ThemeProvider';
 import { useExclusive } from '../hooks/useExclusive';
 import { showAlert } from '../platform/alert';
 import { updateOffered } from '../platform/offline';
 import { yieldToUi } from '../platform/yieldToUi';
+import { LockIcon } from './LockedSign';
 import { loadTicketDocuments, loadTickets, ticketActions } from './ticketActions';
 import { TextSheet, TicketSheet } from './TicketSheet';
 import { AppText } from './ui/AppText';
@@ -78,6 +80,7 @@ function useChangedSinceIssue(ticket: Ticket | undefined, lots: readonly Calcula
  * cancelled ones with their reasons.
  */
 export function TicketSection({ transport }: { transport: Transport }) {
+  const { theme } = useTheme();
   const tickets = useDataSelector((s) => s.tickets);
   const { changeTickets } = useDataActions();
   const actions = ticketActions(changeTickets);
@@ -121,9 +124,13 @@ export function TicketSection({ transport }: { transport: Transport }) {
     <View style={styles.section}>
       {active ? (
         <Card testID="ticket-card" style={styles.card}>
-          <AppText weight="bold" size={16} tone="primary">
-            Belge: {active.serial}
-          </AppText>
+          {/* The lock: the transport's lots are only shown while this ticket holds. */}
+          <View style={styles.title}>
+            <LockIcon color={theme.primaryText} size={18} />
+            <AppText weight="bold" size={16} tone="primary">
+              Belge: {active.serial}
+            </AppText>
+          </View>
           <AppText tone="textSecondary">
             {formatDateTime(active.issuedAt)} · {active.plate} · {active.driverName}
           </AppText>
@@ -177,6 +184,7 @@ export function TicketSection({ transport }: { transport: Transport }) {
 const styles = StyleSheet.create({
   section: { gap: spacing.sm, marginTop: spacing.sm + 4 },
   card: { gap: spacing.sm },
+  title: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2 },
   row: { flexDirection: 'row', gap: spacing.sm },
   fill: { flex: 1 },
 });

@@ -8,7 +8,7 @@ import type { RecordStore } from '../core/store/store';
 import type { Collections } from '../core/store/storedValues';
 import type { ShowAlert } from '../platform/alertTypes';
 import type { ShownChange, StateParts } from './dataState';
-import { STORAGE_FULL, failureMessages, notStoredLine, refusalMessages } from './messages';
+import { STORAGE_FULL, failureMessages, notStoredLine, refusalMessages, refusalText } from './messages';
 import type { Undo } from './undo';
 
 /** What a change of the tickets leaves: the collections and the tickets. */
@@ -57,7 +57,7 @@ export function createQueue({
         return true;
       } catch (error) {
         if (error instanceof RefusedChange) {
-          alert('Hata', withDetail(refusalMessages[error.reason]));
+          alert('Hata', withDetail(refusalText(error)));
         } else {
           console.error(phrase, error);
           // Nothing was written either way; a full disk is said as such, so that the user knows what to do.

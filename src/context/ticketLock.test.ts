@@ -9,7 +9,8 @@ import { calc, faultyKeyValueStore, transportOf } from '../test/fixtures';
 import { createDataState, type DataState } from './dataState';
 import { storedTexts } from '../test/storedTexts';
 
-const LOCKED = 'Bu sevk için belge düzenlendi; değiştirilemez.';
+// The first ticket of 2026 locks it: the refusal names it and the way out.
+const LOCKED = 'Bu sevk için 2026-0001 numaralı sevk pusulası düzenlendi. Değiştirmek için önce belgeyi iptal edin.';
 const sha256 = async (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 const fields: TicketFields = {
   plate: '06 ABC 123',
@@ -102,7 +103,7 @@ describe('a transport with a ticket that holds', () => {
     await data.start();
     // Another tab issued the ticket.
     const other = createRecordStore(kv);
-    await issueTicket(other, { transportId: 't1', fields, at: 5 }, sha256);
+    await issueTicket(other, { transportId: 't1', fields, at: 1_780_000_000_000 }, sha256);
     expect(await data.deleteTransport('t1')).toBe(false);
     expect(alert).toHaveBeenLastCalledWith('Hata', LOCKED);
   });

@@ -124,13 +124,13 @@ describe('issuing a ticket', () => {
   });
 
   it.each([
-    ['a transport that is not stored', 'gone', 'transport'],
-    ['a transport that a ticket already locks', 't1', 'locked'],
-  ])('is refused for %s, writing nothing', async (_, transportId, reason) => {
+    ['a transport that is not stored', 'gone', { reason: 'transport' }],
+    ['a transport that a ticket already locks, naming it', 't1', { reason: 'locked', serial: '2026-0001' }],
+  ])('is refused for %s, writing nothing', async (_, transportId, refusal) => {
     const { kv, issue } = setup();
     await issue('t1');
     const before = new Map(kv.data);
-    await expect(issue(transportId)).rejects.toMatchObject({ name: 'RefusedChange', reason });
+    await expect(issue(transportId)).rejects.toMatchObject({ name: 'RefusedChange', ...refusal });
     expect(kv.data).toEqual(before);
   });
 

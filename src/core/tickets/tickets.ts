@@ -2,7 +2,7 @@ import type { Calculation, Ticket, TicketFields, TicketSerials } from '../model/
 import { RefusedChange } from '../store/refusedChange';
 import type { Collections, Stored } from '../store/storedValues';
 import { ownEntry } from '../model/schema';
-import { lockedIds, serialParts } from './ticketLock';
+import { TransportLocked, lockedTransports, serialParts } from './ticketLock';
 
 // The "Sevk Pusulası" operations, fetched with the hash on the first ticket:
 // numbering, what the hash covers, issuing, the ETB number and cancelling.
@@ -68,7 +68,8 @@ export function hashInput(ticket: TicketData, lots: readonly Calculation[]): str
 function draft(current: TicketReads, { transportId, fields, at }: TicketRequest) {
   const transport = current.transports.find((t) => t.id === transportId);
   if (!transport) throw new RefusedChange('transport');
-  if (lockedIds(current.tickets).has(transportId)) throw new RefusedChange('locked');
+  const lockedBy = lockedTransports(current.tickets).get(transportId);
+  if (lockedBy !== undefined) throw new TransportLocked(lockedBy);
   const { serial, serials } = nextSerial(at, current.tickets, current.ticketSerials);
   const trimmed = (name: keyof TicketFields) => fields[name].trim();
   const data: TicketData = {
