@@ -13,7 +13,7 @@ import { updateOffered } from '../platform/offline';
 import { yieldToUi } from '../platform/yieldToUi';
 import { LockIcon } from './LockedSign';
 import { loadTicketDocuments, loadTickets, ticketActions } from './ticketActions';
-import { TextSheet, TicketSheet } from './TicketSheet';
+import { TextSheet, TicketSheet, emptyFields, fieldsOf, lastValues } from './TicketSheet';
 import { AppText } from './ui/AppText';
 import { Button } from './ui/Button';
 import { Card } from './ui/Card';
@@ -26,7 +26,7 @@ const FileTextIcon = makeIcon(fileTextNode, 'FileTextIcon');
 async function writeTicketPdf(ticket: Ticket, lots: readonly Calculation[]) {
   try {
     const [{ PDF_TYPE, ticketFileName, ticketPdf }, files] = await loadTicketDocuments();
-    const bytes = ticketPdf({ ticket, groups: groupTransportItems(lots) });
+    const bytes = ticketPdf({ ticket, lots, groups: groupTransportItems(lots) });
     const location = await files.writeDocument(ticketFileName(ticket), { bytes }, PDF_TYPE);
     await files.shareDocument(location, PDF_TYPE);
   } catch (error) {
@@ -87,6 +87,8 @@ export function TicketSection({ transport }: { transport: Transport }) {
   const own = useMemo(() => tickets.filter((t) => t.transportId === transport.id), [tickets, transport.id]);
   const active = own.find((t) => t.cancelledAt === null);
   const cancelled = own.filter((t) => t.cancelledAt !== null);
+  // With none holding, the last one was cancelled: the next starts from its fields and replaces it.
+  const replaced = active ? undefined : own[own.length - 1];
   const changed = useChangedSinceIssue(active, transport.items);
   const [sheet, setSheet] = useState<'issue' | 'etb' | 'cancel' | null>(null);
   const [busy, exclusive] = useExclusive<'issue' | 'share'>();
@@ -155,7 +157,14 @@ export function TicketSection({ transport }: { transport: Transport }) {
         </AppText>
       ))}
       {sheet === 'issue' ? (
-        <TicketSheet last={tickets[tickets.length - 1]} busy={busy === 'issue'} onIssue={handleIssue} onClose={() => setSheet(null)} />
+        <TicketSheet
+          initial={replaced ? fieldsOf(replaced) : emptyFields()}
+          offers={lastValues(tickets)}
+          replaces={replaced?.serial}
+          busy={busy === 'issue'}
+          onIssue={handleIssue}
+          onClose={() => setSheet(null)}
+        />
       ) : null}
       {sheet === 'etb' && active ? (
         <TextSheet
