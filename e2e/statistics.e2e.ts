@@ -56,8 +56,9 @@ test('statistics, report and backup after entering lots, then a reset', async ({
     ['verdal_calculations', 'verdal_compartments', 'verdal_transports', 'verdal_statistics'].map((k) => storedText(page, k)),
   );
   const [calculations, compartments, transports, statistics] = stored.map((t) => JSON.parse(t!));
-  // No ticket issued: the list is empty.
-  expect(backup.bytes.toString('utf8')).toBe(JSON.stringify({ calculations, compartments, transports, statistics, tickets: [] }, null, 2));
+  // No ticket issued: the list is empty; no "Belge Bilgileri" typed: their fields are.
+  const documentInfo = { enterprise: '', chiefOffice: '', depot: '', measurer: '' };
+  expect(backup.bytes.toString('utf8')).toBe(JSON.stringify({ calculations, compartments, transports, statistics, tickets: [], documentInfo }, null, 2));
   expect(backup.bytes.toString('utf8')).toContain('"treeType": "Kayın"');
 
   await page.getByText('İstatistikleri Sıfırla').click();

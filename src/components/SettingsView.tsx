@@ -61,7 +61,7 @@ const colorThemes: Option<ColorThemeId>[] = [
 const notice = (title: string, message: string) => showAlert(title, message, [{ text: 'Anladım', style: 'default' }]);
 
 export function SettingsView() {
-  const { theme, themeMode, currentTheme, setThemeMode, setTheme, setDocumentInfo } = useTheme();
+  const { theme, themeMode, currentTheme, setThemeMode, setTheme, documentInfo, setDocumentInfo } = useTheme();
   const { resetAllData, restoreBackup } = useDataActions();
 
   const handleShowHowToUse = () => notice('Nasıl Kullanılır?', usageGuide());
@@ -105,8 +105,9 @@ export function SettingsView() {
       action: 'Geri Yükle',
       onConfirm: async () => {
         if (!(await restoreBackup(reading.data))) return;
-        // Kept with the settings: written once the records are (a backup without them leaves them as they are).
-        if (reading.data.documentInfo) await setDocumentInfo(reading.data.documentInfo);
+        // Kept with the settings: written once the records are, where they differ (a backup without them leaves them).
+        const restored = reading.data.documentInfo;
+        if (restored && JSON.stringify(restored) !== JSON.stringify(documentInfo)) await setDocumentInfo(restored);
         showAlert('Başarılı', 'Yedek geri yüklendi.');
       },
     });
