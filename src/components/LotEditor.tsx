@@ -6,7 +6,8 @@ import { productTypes, treeTypes } from '../constants/types';
 import { formatNumber, formatVolume } from '../core/model/format';
 import { readMeasurements, type MeasurementField, type MeasurementTexts } from '../core/model/measurements';
 import type { Calculation } from '../core/model/records';
-import { useDataActions } from '../context/DataProvider';
+import { lockedTransports } from '../core/tickets/ticketLock';
+import { useDataActions, useDataSelector } from '../context/DataProvider';
 import { lockedMessage } from '../context/messages';
 import { useTheme } from '../context/ThemeProvider';
 import { showAlert } from '../platform/alert';
@@ -29,10 +30,12 @@ const productItems = productTypes.map((name) => ({ label: name, value: name }));
 /**
  * "Ölçüyü Düzenle": one stored lot's measurements, species, product and date,
  * saved in its place with the checks of an add, or deleted. A lot of a
- * ticketed transport (`lockedBy`, the ticket's serial) is only shown.
+ * transport that a ticket locks is only shown.
  */
-export function LotEditor({ lot, lockedBy, onClose }: { lot: Calculation; lockedBy?: string; onClose: (deleted: boolean) => void }) {
+export function LotEditor({ lot, transportId, onClose }: { lot: Calculation; transportId: string; onClose: (deleted: boolean) => void }) {
   const { editCalculation, deleteCalculation } = useDataActions();
+  // Looked up here, not by the transport's view: a lock must not draw all of its lots again.
+  const lockedBy = useDataSelector((s) => lockedTransports(s.tickets).get(transportId));
   const [texts, setTexts] = useState<MeasurementTexts>({
     length: formatNumber(lot.length),
     diameter: formatNumber(lot.diameter),

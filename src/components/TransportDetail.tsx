@@ -7,7 +7,6 @@ import { formatNumber, formatVolume } from '../core/model/format';
 import type { Calculation, Compartment, Transport } from '../core/model/records';
 import { groupDetails, transportDetails } from '../core/files/shareTexts';
 import { groupKey, groupTransportItems, type TransportGroup } from '../core/rules/transports';
-import { lockedTransports } from '../core/tickets/ticketLock';
 import { useDataSelector } from '../context/DataProvider';
 import { useTheme } from '../context/ThemeProvider';
 import { shareReporting } from './actions';
@@ -38,8 +37,6 @@ export function TransportDetail({ transport: opened, compartment, onBack }: Tran
   const { theme } = useTheme();
   const transports = useDataSelector((s) => s.transports);
   const stored = transports.find((t) => t.id === opened.id);
-  // The serial of the ticket that locks it: its lots then open read-only.
-  const lockedBy = useDataSelector((s) => lockedTransports(s.tickets).get(opened.id));
   const [transport, setShown] = useState(opened);
   if (stored && stored !== transport) setShown(stored);
   const groups = useMemo(() => groupTransportItems(transport.items), [transport.items]);
@@ -135,7 +132,7 @@ export function TransportDetail({ transport: opened, compartment, onBack }: Tran
         <LotEditor
           key={editing.id}
           lot={editing}
-          lockedBy={lockedBy}
+          transportId={transport.id}
           onClose={(deleted) => {
             setEditing(null);
             if (deleted && transport.items.length === 1) setEmptied(true);
