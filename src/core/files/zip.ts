@@ -50,17 +50,21 @@ export async function zipFiles(entries: readonly ZipEntry[], deflate: Deflate, a
     const crc = crc32(data);
     const path = Uint8Array.from(name, (ch) => ch.charCodeAt(0));
 
+    // What the local and the central header share, the latter's two bytes further on.
+    const fields = (view: DataView, at: number) => {
+      view.setUint16(at, method, true);
+      view.setUint16(at + 2, time, true);
+      view.setUint16(at + 4, date, true);
+      view.setUint32(at + 6, crc, true);
+      view.setUint32(at + 10, body.length, true);
+      view.setUint32(at + 14, data.length, true);
+      view.setUint16(at + 18, path.length, true);
+    };
     const local = new Uint8Array(30 + path.length);
     const l = new DataView(local.buffer);
     l.setUint32(0, 0x04034b50, true);
     l.setUint16(4, 20, true);
-    l.setUint16(8, method, true);
-    l.setUint16(10, time, true);
-    l.setUint16(12, date, true);
-    l.setUint32(14, crc, true);
-    l.setUint32(18, body.length, true);
-    l.setUint32(22, data.length, true);
-    l.setUint16(26, path.length, true);
+    fields(l, 8);
     local.set(path, 30);
 
     const central = new Uint8Array(46 + path.length);
@@ -68,13 +72,7 @@ export async function zipFiles(entries: readonly ZipEntry[], deflate: Deflate, a
     c.setUint32(0, 0x02014b50, true);
     c.setUint16(4, 20, true);
     c.setUint16(6, 20, true);
-    c.setUint16(10, method, true);
-    c.setUint16(12, time, true);
-    c.setUint16(14, date, true);
-    c.setUint32(16, crc, true);
-    c.setUint32(20, body.length, true);
-    c.setUint32(24, data.length, true);
-    c.setUint16(28, path.length, true);
+    fields(c, 10);
     c.setUint32(42, offset, true);
     central.set(path, 46);
 
