@@ -17,5 +17,7 @@ module.exports = {
   moduleNameMapper: {
     '^jspdf$': '<rootDir>/node_modules/jspdf/dist/jspdf.es.min.js',
     '^fast-png$': '<rootDir>/src/platform/noPng.js',
+    // ExcelJS, with which tests read the report back, needs uuid's CommonJS build (the preset picks its browser ES one).
+    '^uuid$': '<rootDir>/node_modules/uuid/dist/index.js',
   },
 };

@@ -85,7 +85,9 @@ test('a lot edited in the transport detail: the transport, the statistics and th
   await tab(page, 'İstatistik').click();
   await expect(page.getByTestId('statistics-summary')).toContainText('Toplam Hacim (m³)1.828');
   const sheetRows = await reportBook(await downloadReport(page));
-  expect(sheetRows.getRow(8).values).toEqual([undefined, '302', 'E-1', 'Ladin', 'Tomruk', 4, 40.5, 3, 1.545, first.date]);
+  // The day a date, which a spreadsheet reads as that day's midnight in UTC.
+  const [d, m, y] = first.date.split('.').map(Number);
+  expect(sheetRows.getRow(8).values).toEqual([undefined, '302', 'E-1', 'Ladin', 'Tomruk', 4, 40.5, 3, 1.545, new Date(Date.UTC(y, m - 1, d))]);
 });
 
 test('a transport deleted, then "Geri Al": every stored text is as it was before', async ({ page }) => {
@@ -159,7 +161,8 @@ test('the report names compartments, and its volumes are numbers with three deci
       ...(await stored(page, 'verdal_transports')),
       { id: 'ts', transportNo: '13', compartmentId: 'cs', createdAt: 2, totalVolume: 0.283, totalQuantity: 1, items: [lot] },
     ]),
-    verdal_statistics: JSON.stringify({ ...(await stored(page, 'verdal_statistics')), totalVolume: 0.789, totalQuantity: 4 }),
+    // Statistics reset: the report's totals are its rows' all the same.
+    verdal_statistics: JSON.stringify({ ...(await stored(page, 'verdal_statistics')), totalVolume: 0, totalQuantity: 0 }),
     verdal_revision: 'seeded',
   });
   await page.reload();
@@ -173,13 +176,14 @@ test('the report names compartments, and its volumes are numbers with three deci
     [0.152, '0.000'],
     [0.283, '0.000'],
   ]);
-  expect([sheet.getCell('B3').value, sheet.getCell('B3').numFmt]).toEqual([0.789, '0.000']);
+  expect([sheet.getCell('B3').value, sheet.getCell('B3').numFmt, sheet.getCell('B4').value]).toEqual([0.789, '0.000', 4]);
   // What =SUM(H7:H9) gives in a spreadsheet: the numbers' sum, the title's total.
   const sum = volumes.reduce((total, cell) => total + (cell.value as number), 0);
   expect(sum.toFixed(3)).toBe((sheet.getCell('B3').value as number).toFixed(3));
   expect(sheet.getRow(6).values).toEqual([undefined, 'Bölme', 'Sevk No', 'Ağaç Türü', 'Ürün Türü', 'Boy (m)', 'Çap (cm)', 'Adet', 'Hacim (m³)', 'Tarih']);
-  // Widths in characters, as the writer pads them.
-  expect(sheet.columns.map((c) => Math.floor(c.width!))).toEqual([10, 12, 15, 15, 8, 8, 8, 12, 12]);
+  // Every column wider than its title, "Oluşturma Tarihi:" and "Toplam Hacim:" included.
+  const titles = (sheet.getRow(6).values as string[]).slice(1);
+  expect(sheet.columns.map((c, i) => c.width! > Math.max(titles[i].length, i === 0 ? 'Oluşturma Tarihi:'.length : 0))).toEqual(titles.map(() => true));
 });
 
 test('a reload keeps the transport number, compartment, species, product and length', async ({ page }) => {

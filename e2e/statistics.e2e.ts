@@ -1,16 +1,18 @@
-import * as XLSX from '@e965/xlsx';
+import ExcelJS from 'exceljs';
 import type { Page } from '@playwright/test';
 
-import { expect, storedText, tab, test } from './fixtures';
+import { expect, seedStore, storedText, tab, test } from './fixtures';
 import { addCompartment, alertBox, downloaded, enterLots } from './helpers';
 
 const download = (page: Page, label: string) => downloaded(page, () => page.getByRole('button', { name: label }).click());
 
-function cellsOf(bytes: Buffer) {
-  const book = XLSX.read(bytes, { type: 'buffer' });
-  expect(book.SheetNames).toEqual(['Rapor', 'Sevk Pusulaları']);
-  const sheet = book.Sheets.Rapor;
-  return { sheet, cell: (ref: string) => (sheet[ref] ? [sheet[ref].t, sheet[ref].v] : undefined) };
+/** The report's sheet "Rapor" (without tickets, its only one) and its cells' values. */
+async function cellsOf(bytes: Buffer) {
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.load(bytes as unknown as ArrayBuffer);
+  expect(book.worksheets.map((s) => s.name)).toEqual(['Rapor']);
+  const sheet = book.getWorksheet('Rapor')!;
+  return { sheet, cell: (ref: string) => sheet.getCell(ref).value };
 }
 
 test('statistics, report and backup after entering lots, then a reset', async ({ page }) => {
@@ -39,14 +41,14 @@ test('statistics, report and backup after entering lots, then a reset', async ({
   const report = await download(page, 'Excel');
   expect(report.name).toBe('verdal-rapor.xlsx');
   const today = JSON.parse((await storedText(page, 'verdal_calculations'))!)[0].date;
-  let { sheet, cell } = cellsOf(report.bytes);
-  expect(cell('A1')).toEqual(['s', 'VERDAL Raporu']);
-  expect(cell('B3')).toEqual(['n', 0.849]);
-  expect(cell('B4')).toEqual(['n', 3]);
-  expect([cell('A7'), cell('B7'), cell('C7'), cell('D7'), cell('E7'), cell('F7'), cell('G7'), cell('H7'), cell('I7')]).toEqual([
-    ['s', '41'], ['s', '12'], ['s', 'Kayın'], ['s', 'Tomruk'], ['n', 4], ['n', 30], ['n', 2], ['n', 0.566], ['s', today],
-  ]);
-  expect(sheet['!ref']).toBe('A1:I8');
+  const [d, m, y] = today.split('.').map(Number);
+  let { sheet, cell } = await cellsOf(report.bytes);
+  expect(cell('A1')).toBe('VERDAL Raporu');
+  expect([cell('B3'), cell('B4')]).toEqual([0.849, 3]);
+  // The day a date, which a spreadsheet reads as that day's midnight in UTC.
+  expect(['A7', 'B7', 'C7', 'D7', 'E7', 'F7', 'G7', 'H7', 'I7'].map(cell)).toEqual(['41', '12', 'Kayın', 'Tomruk', 4, 30, 2, 0.566, new Date(Date.UTC(y, m - 1, d))]);
+  expect(sheet.getCell('I7').numFmt).toBe('dd.mm.yyyy');
+  expect(sheet.rowCount).toBe(8);
 
   const backup = await download(page, 'Yedekle');
   expect(backup.name).toBe('verdal-yedek.json');
@@ -54,8 +56,9 @@ test('statistics, report and backup after entering lots, then a reset', async ({
     ['verdal_calculations', 'verdal_compartments', 'verdal_transports', 'verdal_statistics'].map((k) => storedText(page, k)),
   );
   const [calculations, compartments, transports, statistics] = stored.map((t) => JSON.parse(t!));
-  // No ticket issued: the list is empty.
-  expect(backup.bytes.toString('utf8')).toBe(JSON.stringify({ calculations, compartments, transports, statistics, tickets: [] }, null, 2));
+  // No ticket issued: the list is empty; no "Belge Bilgileri" typed: their fields are.
+  const documentInfo = { enterprise: '', chiefOffice: '', depot: '', measurer: '' };
+  expect(backup.bytes.toString('utf8')).toBe(JSON.stringify({ calculations, compartments, transports, statistics, tickets: [], documentInfo }, null, 2));
   expect(backup.bytes.toString('utf8')).toContain('"treeType": "Kayın"');
 
   await page.getByText('İstatistikleri Sıfırla').click();
@@ -67,8 +70,31 @@ test('statistics, report and backup after entering lots, then a reset', async ({
   await expect(summary).toContainText('Toplam Hacim (m³)0.000');
   await expect(summary).toContainText('Toplam Adet0');
 
-  ({ sheet, cell } = cellsOf((await download(page, 'Excel')).bytes));
-  expect(cell('B3')).toEqual(['n', 0]);
-  expect(cell('B4')).toEqual(['n', 0]);
-  expect(sheet['!ref']).toBe('A1:I8');
+  // The report's totals are its rows', which the reset left.
+  ({ sheet, cell } = await cellsOf((await download(page, 'Excel')).bytes));
+  expect([cell('B3'), cell('B4')]).toEqual([0.849, 3]);
+  expect(sheet.rowCount).toBe(8);
+});
+
+test('with seven species, the five largest and one bar "Diğer" with the other two', async ({ page }) => {
+  await page.goto('/');
+  const byTreeType = Object.fromEntries(
+    [['Kızılçam', 5], ['Karaçam', 4], ['Sarıçam', 3], ['Kayın', 2], ['Göknar', 1.5], ['Meşe', 0.75], ['Ladin', 0.5]].map(([name, volume]) => [name, { volume, quantity: 1 }]),
+  );
+  await seedStore(page, {
+    verdal_statistics: JSON.stringify({ totalVolume: 16.75, totalQuantity: 7, byTreeType, byProductType: { Tomruk: { volume: 16.75, quantity: 7 } }, byCompartment: {} }),
+    verdal_revision: 'seeded',
+  });
+  await page.reload();
+  await tab(page, 'İstatistik').click();
+  const species = page.getByTestId('ranking-row');
+  await expect(species).toHaveCount(7); // six bars of species, one of products
+  expect(await species.evaluateAll((rows) => rows.slice(0, 6).map((row) => row.textContent))).toEqual([
+    'Kızılçam5.000', 'Karaçam4.000', 'Sarıçam3.000', 'Kayın2.000', 'Göknar1.500', 'Diğer1.250',
+  ]);
+  const bars = page.getByTestId('ranking-bar');
+  const track = await bars.nth(5).evaluate((el) => el.parentElement!.getBoundingClientRect().width);
+  const rest = await bars.nth(5).evaluate((el) => el.getBoundingClientRect().width);
+  expect(Math.abs(rest / track - 1.25 / 5)).toBeLessThan(0.01);
+  await expect(page.getByText('Meşe')).toHaveCount(0);
 });

@@ -4,6 +4,7 @@ import fileDownNode from 'lucide/dist/esm/icons/file-down.mjs';
 import fileSpreadsheetNode from 'lucide/dist/esm/icons/file-spreadsheet.mjs';
 
 import { useDataActions } from '../context/DataProvider';
+import { useTheme } from '../context/ThemeProvider';
 import { loadAppExports } from '../context/services';
 import { showAlert } from '../platform/alert';
 import { isBuildChange } from '../platform/offline';
@@ -19,6 +20,7 @@ const FileSpreadsheetIcon = makeIcon(fileSpreadsheetNode, 'FileSpreadsheetIcon')
 export function ExportButtons() {
   // The data as it stands when a button is pressed: the buttons show none of it.
   const data = useDataActions();
+  const { documentInfo } = useTheme();
   const [running, setRunning] = useState<'excel' | 'backup' | null>(null);
 
   // A spinner shows while a file is made; it is drawn before the work starts,
@@ -39,22 +41,16 @@ export function ExportButtons() {
   }
 
   const handleExportExcel = () => {
-    const { calculations, compartments, statistics, tickets } = data.getSnapshot();
+    const { calculations, compartments, tickets } = data.getSnapshot();
     return track('excel', 'Error writing report:', async () =>
-      (await loadAppExports()).generateExcel({
-        totalVolume: statistics.totalVolume,
-        totalQuantity: statistics.totalQuantity,
-        items: calculations,
-        compartments,
-        tickets,
-      }),
+      (await loadAppExports()).generateExcel({ items: calculations, compartments, tickets }),
     );
   };
 
   const handleExportJSON = () => {
     const { calculations, compartments, transports, statistics, tickets } = data.getSnapshot();
     return track('backup', 'Error writing backup:', async () =>
-      (await loadAppExports()).exportData({ calculations, compartments, transports, statistics, tickets }),
+      (await loadAppExports()).exportData({ calculations, compartments, transports, statistics, tickets, documentInfo }),
     );
   };
 

@@ -3,18 +3,24 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { MAX_MEASUREMENT_LENGTH } from '../constants/limits';
 import { productTypes, treeTypes } from '../constants/types';
-import { formatNumber } from '../core/model/format';
+import { formatNumber, formatVolume } from '../core/model/format';
 import { readMeasurements, type MeasurementField, type MeasurementTexts } from '../core/model/measurements';
 import type { Calculation } from '../core/model/records';
-import { useDataActions } from '../context/DataProvider';
+import { lockedTransports } from '../core/tickets/ticketLock';
+import { useDataActions, useDataSelector } from '../context/DataProvider';
+import { lockedMessage } from '../context/messages';
+import { useTheme } from '../context/ThemeProvider';
 import { showAlert } from '../platform/alert';
 import { selectAll } from '../platform/selectText';
 import { askIfUnusual, confirmAction } from './actions';
 import { readingMessages } from './form/measurementTexts';
 import { CustomDatePicker } from './CustomDatePicker';
 import { CustomPicker } from './CustomPicker';
+import { LockIcon } from './LockedSign';
+import { AppText } from './ui/AppText';
 import { Button } from './ui/Button';
 import { FieldLabel, TextField } from './ui/Field';
+import { Figure } from './ui/Figure';
 import { spacing } from './ui/metrics';
 import { Sheet } from './ui/Sheet';
 
@@ -23,10 +29,13 @@ const productItems = productTypes.map((name) => ({ label: name, value: name }));
 
 /**
  * "Ölçüyü Düzenle": one stored lot's measurements, species, product and date,
- * saved in its place with the checks of an add, or deleted.
+ * saved in its place with the checks of an add, or deleted. A lot of a
+ * transport that a ticket locks is only shown.
  */
-export function LotEditor({ lot, onClose }: { lot: Calculation; onClose: (deleted: boolean) => void }) {
+export function LotEditor({ lot, transportId, onClose }: { lot: Calculation; transportId: string; onClose: (deleted: boolean) => void }) {
   const { editCalculation, deleteCalculation } = useDataActions();
+  // Looked up here, not by the transport's view: a lock must not draw all of its lots again.
+  const lockedBy = useDataSelector((s) => lockedTransports(s.tickets).get(transportId));
   const [texts, setTexts] = useState<MeasurementTexts>({
     length: formatNumber(lot.length),
     diameter: formatNumber(lot.diameter),
@@ -36,6 +45,7 @@ export function LotEditor({ lot, onClose }: { lot: Calculation; onClose: (delete
   const [productType, setProductType] = useState(lot.productType);
   const [date, setDate] = useState(lot.date);
   const inputs = { length: useRef<TextInput>(null), diameter: useRef<TextInput>(null), count: useRef<TextInput>(null) };
+  if (lockedBy !== undefined) return <LockedLot lot={lot} serial={lockedBy} onClose={() => onClose(false)} />;
 
   const field = (name: MeasurementField, label: string, placeholder: string) => (
     <View style={styles.column}>
@@ -107,7 +117,34 @@ export function LotEditor({ lot, onClose }: { lot: Calculation; onClose: (delete
   );
 }
 
+/** "Ölçü": a locked lot as it stands, and which ticket to cancel to change it. */
+function LockedLot({ lot, serial, onClose }: { lot: Calculation; serial: string; onClose: () => void }) {
+  const { theme } = useTheme();
+  return (
+    <Sheet visible onClose={onClose} title="Ölçü" animation="slide" width="90%" maxHeight="90%">
+      <View style={styles.row}>
+        <Figure label="Boy (m)" value={formatNumber(lot.length)} />
+        <Figure label="Çap (cm)" value={formatNumber(lot.diameter)} />
+        <Figure label="Adet" value={formatNumber(lot.quantity)} />
+      </View>
+      <View style={styles.row}>
+        <Figure label="Ağaç Türü" value={lot.treeType} />
+        <Figure label="Ürün Türü" value={lot.productType} />
+      </View>
+      <View style={styles.row}>
+        <Figure label="Tarih" value={lot.date} />
+        <Figure label="Hacim (m³)" value={formatVolume(lot.volume)} />
+      </View>
+      <View style={styles.notice}>
+        <LockIcon color={theme.primaryText} size={18} />
+        <AppText style={styles.column}>{lockedMessage(serial)}</AppText>
+      </View>
+    </Sheet>
+  );
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.sm },
   column: { flex: 1 },
+  notice: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
 });

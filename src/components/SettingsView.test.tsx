@@ -74,6 +74,23 @@ describe('SettingsView', () => {
     expect(buttons).toEqual([{ text: 'Anladım', style: 'default' }]);
   });
 
+  it('keeps the "Belge Bilgileri" with the settings as typed, and shows them again', async () => {
+    const app = await renderWithData(<SettingsView />, { [StorageKeys.SETTINGS]: '{"theme":"dark","language":"tr"}' });
+    const typed = [['İşletme', 'Bolu Orman İşletme Müdürlüğü'], ['Şeflik', 'Aladağ'], ['Depo', 'Merkez Depo'], ['Ölçen adı', 'Hasan Yılmaz']];
+    for (const [label, text] of typed) {
+      // Labelled above the field, and its placeholder too.
+      expect(screen.getByText(label)).toBeTruthy();
+      await act(async () => {
+        fireEvent.changeText(screen.getByPlaceholderText(label), text);
+      });
+    }
+    expect(storedTexts(app.raw).get(StorageKeys.SETTINGS)).toBe(
+      '{"theme":"dark","language":"tr","documentInfo":{"enterprise":"Bolu Orman İşletme Müdürlüğü","chiefOffice":"Aladağ","depot":"Merkez Depo","measurer":"Hasan Yılmaz"}}',
+    );
+    const again = await renderWithData(<SettingsView />, { [StorageKeys.SETTINGS]: storedTexts(app.raw).get(StorageKeys.SETTINGS)! });
+    expect(typed.map(([label]) => again.getAllByPlaceholderText(label).at(-1)!.props.value)).toEqual(typed.map(([, text]) => text));
+  });
+
   it('names the two makers in the legal notice', async () => {
     const alerts = mockAlerts();
     await renderWithData(<SettingsView />);
@@ -170,6 +187,28 @@ describe('SettingsView', () => {
       expect(storedTexts(app.raw).get(StorageKeys.TRANSPORTS)).toBe(JSON.stringify(backup.transports));
       expect(storedTexts(app.raw).get(StorageKeys.SETTINGS)).toBe(old[StorageKeys.SETTINGS]);
       expect(app.state.getSnapshot().compartments).toEqual(backup.compartments);
+    });
+
+    it('takes the backup\'s "Belge Bilgileri" into the settings; one without them leaves them', async () => {
+      const alerts = mockAlerts();
+      const documentInfo = { enterprise: 'Bolu', chiefOffice: 'Aladağ', depot: 'Merkez Depo', measurer: 'Hasan Yılmaz' };
+      const app = await renderWithData(<SettingsView />, old);
+      picked(JSON.stringify({ ...backup, tickets: [], documentInfo }));
+      await restore();
+      await act(async () => {
+        await alerts.press('Geri Yükle');
+      });
+      expect(alerts.messages().pop()).toEqual(['Başarılı', 'Yedek geri yüklendi.']);
+      const settings = '{"theme":"dark","language":"tr","documentInfo":{"enterprise":"Bolu","chiefOffice":"Aladağ","depot":"Merkez Depo","measurer":"Hasan Yılmaz"}}';
+      expect(storedTexts(app.raw).get(StorageKeys.SETTINGS)).toBe(settings);
+      expect(screen.getByPlaceholderText('Ölçen adı').props.value).toBe('Hasan Yılmaz');
+
+      picked(JSON.stringify(backup));
+      await restore();
+      await act(async () => {
+        await alerts.press('Geri Yükle');
+      });
+      expect(storedTexts(app.raw).get(StorageKeys.SETTINGS)).toBe(settings);
     });
 
     it('reports a failed write and keeps the old data', async () => {

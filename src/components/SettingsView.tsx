@@ -21,6 +21,7 @@ import { pickJsonText } from '../platform/pickFile';
 import { confirmAction } from './actions';
 import { backupProblemText, restoreQuestion } from './backupMessages';
 import { AppFooter } from './AppFooter';
+import { DocumentInfoSection } from './DocumentInfoSection';
 import { SyncSection } from './SyncSection';
 import { AppText } from './ui/AppText';
 import { Section } from './ui/Section';
@@ -60,7 +61,7 @@ const colorThemes: Option<ColorThemeId>[] = [
 const notice = (title: string, message: string) => showAlert(title, message, [{ text: 'Anladım', style: 'default' }]);
 
 export function SettingsView() {
-  const { theme, themeMode, currentTheme, setThemeMode, setTheme } = useTheme();
+  const { theme, themeMode, currentTheme, setThemeMode, setTheme, documentInfo, setDocumentInfo } = useTheme();
   const { resetAllData, restoreBackup } = useDataActions();
 
   const handleShowHowToUse = () => notice('Nasıl Kullanılır?', usageGuide());
@@ -103,7 +104,11 @@ export function SettingsView() {
       message: restoreQuestion(reading.data),
       action: 'Geri Yükle',
       onConfirm: async () => {
-        if (await restoreBackup(reading.data)) showAlert('Başarılı', 'Yedek geri yüklendi.');
+        if (!(await restoreBackup(reading.data))) return;
+        // Kept with the settings: written once the records are, where they differ (a backup without them leaves them).
+        const restored = reading.data.documentInfo;
+        if (restored && JSON.stringify(restored) !== JSON.stringify(documentInfo)) await setDocumentInfo(restored);
+        showAlert('Başarılı', 'Yedek geri yüklendi.');
       },
     });
   }
@@ -119,6 +124,8 @@ export function SettingsView() {
       <ChoiceSection title="Görünüm" options={modes} chosen={themeMode} onChoose={setThemeMode} />
 
       <ChoiceSection title="Tema Renkleri" options={colorThemes} chosen={currentTheme} onChoose={setTheme} />
+
+      <DocumentInfoSection />
 
       <Section title="Yasal ve Gizlilik">
         <Row label="Gizlilik Politikası" Icon={ShieldIcon} end={chevron} onPress={handleShowPrivacyPolicy} />

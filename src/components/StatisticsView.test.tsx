@@ -24,18 +24,29 @@ const names = () => screen.getAllByTestId('ranking-row').map((row) => row.childr
 describe('StatisticsView', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('ranks the five largest species with bars as a share of the largest', async () => {
+  it('ranks the five largest species with bars as a share of the largest, and the others as "Diğer"', async () => {
     await renderWithData(<StatisticsView />, {
       [StorageKeys.STATISTICS]: statistics({
         Meşe: tally(1), Kayın: tally(4), Ladin: tally(2), Sedir: tally(4), Ardıç: tally(0.5), Kavak: tally(0), Servi: tally(0.25),
       }),
     });
     expect(screen.getByText('Ağaç Türüne Göre Hacim (m³)')).toBeTruthy();
-    expect(names()).toHaveLength(7); // five species, two products
-    expect(widths()).toEqual(['100%', '100%', '50%', '25%', '12.5%', '100%', '50%']);
-    for (const name of ['Kayın', 'Sedir', 'Ladin', 'Meşe', 'Ardıç']) expect(screen.getByText(name)).toBeTruthy();
+    expect(names()).toHaveLength(8); // five species, the others, two products
+    expect(widths()).toEqual(['100%', '100%', '50%', '25%', '12.5%', '6.25%', '100%', '50%']);
+    for (const name of ['Kayın', 'Sedir', 'Ladin', 'Meşe', 'Ardıç', 'Diğer']) expect(screen.getByText(name)).toBeTruthy();
+    // Kavak and Servi are in "Diğer": 0 + 0.25.
     expect(screen.queryByText('Servi')).toBeNull();
+    expect(screen.getByText('0.250')).toBeTruthy();
     expect(screen.getByText('Excel')).toBeTruthy();
+  });
+
+  it('scales the bars by "Diğer" where the others together are the largest', async () => {
+    await renderWithData(<StatisticsView />, {
+      [StorageKeys.STATISTICS]: statistics({ A: tally(1), B: tally(1), C: tally(1), D: tally(1), E: tally(1), F: tally(1), G: tally(1), Diğer: tally(0.5) }),
+    });
+    // The species "Diğer" ranks with the others; the bar "Diğer" is F and G and it.
+    expect(widths().slice(0, 6)).toEqual(['40%', '40%', '40%', '40%', '40%', '100%']);
+    expect(screen.getByText('2.500')).toBeTruthy();
   });
 
   it('draws a zero-width bar for a volume of 0', async () => {

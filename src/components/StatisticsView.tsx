@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatNumber, formatVolume } from '../core/model/format';
-import { rankTallies, type RankedTally } from '../core/rules/statistics';
+import type { Tally } from '../core/model/records';
+import { rankWithRest, type RankedTally } from '../core/rules/statistics';
 import { useDataActions, useDataSelector } from '../context/DataProvider';
 import { useTheme } from '../context/ThemeProvider';
 import { confirmAction } from './actions';
@@ -19,8 +20,8 @@ export function StatisticsView() {
   const statistics = useDataSelector((s) => s.statistics);
   const { resetStatistics } = useDataActions();
   const hasData = statistics.totalVolume > 0;
-  const species = useMemo(() => rankTallies(statistics.byTreeType), [statistics.byTreeType]);
-  const products = useMemo(() => rankTallies(statistics.byProductType), [statistics.byProductType]);
+  const species = useMemo(() => rankWithRest(statistics.byTreeType), [statistics.byTreeType]);
+  const products = useMemo(() => rankWithRest(statistics.byProductType), [statistics.byProductType]);
 
   const handleResetStatistics = () =>
     confirmAction({
@@ -40,8 +41,8 @@ export function StatisticsView() {
 
       {hasData ? (
         <>
-          {species.length > 0 ? <RankingCard title="Ağaç Türüne Göre Hacim (m³)" entries={species} /> : null}
-          {products.length > 0 ? <RankingCard title="Ürün Türüne Göre Hacim (m³)" entries={products} /> : null}
+          {species.top.length > 0 ? <RankingCard title="Ağaç Türüne Göre Hacim (m³)" {...species} /> : null}
+          {products.top.length > 0 ? <RankingCard title="Ürün Türüne Göre Hacim (m³)" {...products} /> : null}
         </>
       ) : (
         <EmptyState text="Henüz istatistik verisi bulunmuyor. Hesaplama yaparak verilerin burada görünmesini sağlayabilirsiniz." />
@@ -52,34 +53,40 @@ export function StatisticsView() {
   );
 }
 
-function RankingCard({ title, entries }: { title: string; entries: RankedTally[] }) {
-  const { theme } = useTheme();
-  const max = entries[0].volume;
+/** The largest entries, and one bar "Diğer" for all the others where there are more. */
+function RankingCard({ title, top, rest }: { title: string; top: RankedTally[]; rest: Tally | null }) {
+  const max = Math.max(top[0].volume, rest?.volume ?? 0);
   return (
     <Card style={styles.ranking}>
       <AppText weight="bold" size={16}>
         {title}
       </AppText>
-      {entries.map((entry) => {
-        // A bar is the entry's share of the largest volume shown.
-        const share = max > 0 ? Math.max(0, Math.min(1, entry.volume / max)) : 0;
-        return (
-          <View key={entry.name} testID="ranking-row" style={styles.entry}>
-            <View style={styles.entryLine}>
-              <AppText numberOfLines={1} style={styles.name}>
-                {entry.name}
-              </AppText>
-              <AppText weight="bold" tone="primary">
-                {formatVolume(entry.volume)}
-              </AppText>
-            </View>
-            <View style={[styles.track, { backgroundColor: theme.barTrack }]}>
-              <View testID="ranking-bar" style={[styles.bar, { backgroundColor: theme.primary, width: `${share * 100}%` }]} />
-            </View>
-          </View>
-        );
-      })}
+      {top.map((entry) => (
+        <RankingRow key={entry.name} name={entry.name} volume={entry.volume} max={max} />
+      ))}
+      {rest ? <RankingRow name="Diğer" volume={rest.volume} max={max} /> : null}
     </Card>
+  );
+}
+
+function RankingRow({ name, volume, max }: { name: string; volume: number; max: number }) {
+  const { theme } = useTheme();
+  // A bar is the entry's share of the largest volume shown.
+  const share = max > 0 ? Math.max(0, Math.min(1, volume / max)) : 0;
+  return (
+    <View testID="ranking-row" style={styles.entry}>
+      <View style={styles.entryLine}>
+        <AppText numberOfLines={1} style={styles.name}>
+          {name}
+        </AppText>
+        <AppText weight="bold" tone="primary">
+          {formatVolume(volume)}
+        </AppText>
+      </View>
+      <View style={[styles.track, { backgroundColor: theme.barTrack }]}>
+        <View testID="ranking-bar" style={[styles.bar, { backgroundColor: theme.primary, width: `${share * 100}%` }]} />
+      </View>
+    </View>
   );
 }
 

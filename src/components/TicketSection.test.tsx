@@ -34,13 +34,23 @@ const stored = {
   [StorageKeys.TRANSPORTS]: JSON.stringify([transportOf(lots, { id: 't1' })]),
 };
 
-async function openTicketSheet() {
-  const app = await renderWithData(<CompartmentView />, stored);
+async function openTicketSheet(more: Record<string, string> = {}, transportNo = '12') {
+  const app = await renderWithData(<CompartmentView />, { ...stored, ...more });
   fireEvent.press(screen.getByLabelText(/^Bölme 12, /));
-  fireEvent.press(screen.getByLabelText(/^Sevk No: 12/));
+  fireEvent.press(screen.getByLabelText(new RegExp(`^Sevk No: ${transportNo},`)));
   fireEvent.press(screen.getByText('Sevk Pusulası'));
   return app;
 }
+
+/** A ticket issued earlier for transport t1, with every field typed. */
+const earlier = {
+  serial: '2026-0001', issuedAt: new Date(2026, 0, 5).getTime(), transportId: 't1', transportNo: '12', compartmentId: 'c',
+  compartmentName: 'Bölme 12', plate: '06 ABC 123', trailerPlate: '06 D 44', driverName: 'Ali Veli', driverPhone: '0532 000 00 00',
+  buyer: 'Orman A.Ş.', lotCode: 'L-1', destination: 'Bolu', batchNo: '7', stackNo: 'İ-3', lotCount: 2, totalQuantity: 2,
+  totalVolume: 0.585, hash: 'f'.repeat(64), etbNo: '', cancelledAt: null as number | null, cancelReason: '',
+};
+const labels = ['Plaka', 'Dorse plakası', 'Şoför adı', 'Şoför telefonu', 'Alıcı', 'Lot kodu', 'Varış yeri', 'Parti no', 'İstif no'];
+const values = () => labels.map((label) => screen.getByPlaceholderText(label).props.value);
 
 describe('the ticket on the phone', () => {
   beforeEach(() => {
@@ -77,6 +87,42 @@ describe('the ticket on the phone', () => {
     expect(mockWritten).toHaveLength(2);
     expect(Buffer.from(mockWritten[1][1] as Uint8Array).equals(Buffer.from(mockWritten[0][1] as Uint8Array))).toBe(true);
     expect(alerts.messages()).toHaveLength(1);
+  });
+
+  it('labels every field; for a new transport they start empty, the last values offered to tap', async () => {
+    const other = calc({ id: 'x', compartmentNo: 'c', transportNo: '13' });
+    await openTicketSheet({
+      [StorageKeys.CALCULATIONS]: JSON.stringify([...lots, other]),
+      [StorageKeys.TRANSPORTS]: JSON.stringify([transportOf(lots, { id: 't1' }), transportOf([other], { id: 't2' })]),
+      verdal_tickets: JSON.stringify([earlier]),
+    }, '13');
+    for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
+    expect(values()).toEqual(labels.map(() => ''));
+    expect(screen.queryByText(/yerine düzenlenecek/)).toBeNull();
+    // The plate, driver, buyer and destination only: a trailer, a phone or a lot code goes with one truck.
+    expect(screen.getAllByRole('button', { name: /^(Plaka|Dorse plakası|Şoför adı|Şoför telefonu|Alıcı|Lot kodu|Varış yeri|Parti no|İstif no): / }).map((b) => b.props.accessibilityLabel)).toEqual(
+      ['Plaka: 06 ABC 123', 'Şoför adı: Ali Veli', 'Alıcı: Orman A.Ş.', 'Varış yeri: Bolu'],
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Plaka: 06 ABC 123' }));
+    expect(values()).toEqual(['06 ABC 123', '', '', '', '', '', '', '', '']);
+    expect(screen.queryByRole('button', { name: 'Plaka: 06 ABC 123' })).toBeNull();
+  });
+
+  it('after a cancel starts from all of its fields, and the new ticket names the one it replaces and who issued it', async () => {
+    const app = await openTicketSheet({
+      verdal_tickets: JSON.stringify([{ ...earlier, cancelledAt: new Date(2026, 0, 6).getTime(), cancelReason: 'Yanlış plaka' }]),
+      [StorageKeys.SETTINGS]: JSON.stringify({ theme: 'light', language: 'tr', documentInfo: { enterprise: 'Bolu', chiefOffice: 'Aladağ', depot: 'Merkez', measurer: ' Hasan ' } }),
+    });
+    expect(screen.getByText('2026-0001 numaralı belgenin yerine düzenlenecek.')).toBeTruthy();
+    expect(values()).toEqual(['06 ABC 123', '06 D 44', 'Ali Veli', '0532 000 00 00', 'Orman A.Ş.', 'L-1', 'Bolu', '7', 'İ-3']);
+    fireEvent.changeText(screen.getByPlaceholderText('Plaka'), '06 ABC 124');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Belgeyi Oluştur'));
+    });
+    const [, ticket] = JSON.parse(storedTexts(app.raw).get('verdal_tickets')!);
+    expect(ticket).toMatchObject({ plate: '06 ABC 124', stackNo: 'İ-3', replaces: '2026-0001' });
+    expect(ticket.issuer).toEqual({ enterprise: 'Bolu', chiefOffice: 'Aladağ', depot: 'Merkez', measurer: 'Hasan' });
+    expect(Object.keys(ticket).slice(-3)).toEqual(['cancelReason', 'issuer', 'replaces']);
   });
 
   it('says "Dosya oluşturulamadı." when the file cannot be written; the ticket stays issued', async () => {

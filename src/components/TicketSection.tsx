@@ -6,12 +6,14 @@ import { formatDateTime } from '../core/model/dates';
 import type { Calculation, Ticket, TicketFields, Transport } from '../core/model/records';
 import { groupTransportItems } from '../core/rules/transports';
 import { useDataActions, useDataSelector } from '../context/DataProvider';
+import { useTheme } from '../context/ThemeProvider';
 import { useExclusive } from '../hooks/useExclusive';
 import { showAlert } from '../platform/alert';
 import { updateOffered } from '../platform/offline';
 import { yieldToUi } from '../platform/yieldToUi';
+import { LockIcon } from './LockedSign';
 import { loadTicketDocuments, loadTickets, ticketActions } from './ticketActions';
-import { TextSheet, TicketSheet } from './TicketSheet';
+import { TextSheet, TicketSheet, emptyFields, fieldsOf, lastValues } from './TicketSheet';
 import { AppText } from './ui/AppText';
 import { Button } from './ui/Button';
 import { Card } from './ui/Card';
@@ -24,7 +26,7 @@ const FileTextIcon = makeIcon(fileTextNode, 'FileTextIcon');
 async function writeTicketPdf(ticket: Ticket, lots: readonly Calculation[]) {
   try {
     const [{ PDF_TYPE, ticketFileName, ticketPdf }, files] = await loadTicketDocuments();
-    const bytes = ticketPdf({ ticket, groups: groupTransportItems(lots) });
+    const bytes = ticketPdf({ ticket, lots, groups: groupTransportItems(lots) });
     const location = await files.writeDocument(ticketFileName(ticket), { bytes }, PDF_TYPE);
     await files.shareDocument(location, PDF_TYPE);
   } catch (error) {
@@ -78,12 +80,15 @@ function useChangedSinceIssue(ticket: Ticket | undefined, lots: readonly Calcula
  * cancelled ones with their reasons.
  */
 export function TicketSection({ transport }: { transport: Transport }) {
+  const { theme } = useTheme();
   const tickets = useDataSelector((s) => s.tickets);
   const { changeTickets } = useDataActions();
   const actions = ticketActions(changeTickets);
   const own = useMemo(() => tickets.filter((t) => t.transportId === transport.id), [tickets, transport.id]);
   const active = own.find((t) => t.cancelledAt === null);
   const cancelled = own.filter((t) => t.cancelledAt !== null);
+  // With none holding, the last one was cancelled: the next starts from its fields and replaces it.
+  const replaced = active ? undefined : own[own.length - 1];
   const changed = useChangedSinceIssue(active, transport.items);
   const [sheet, setSheet] = useState<'issue' | 'etb' | 'cancel' | null>(null);
   const [busy, exclusive] = useExclusive<'issue' | 'share'>();
@@ -121,9 +126,13 @@ export function TicketSection({ transport }: { transport: Transport }) {
     <View style={styles.section}>
       {active ? (
         <Card testID="ticket-card" style={styles.card}>
-          <AppText weight="bold" size={16} tone="primary">
-            Belge: {active.serial}
-          </AppText>
+          {/* The lock: the transport's lots are only shown while this ticket holds. */}
+          <View style={styles.title}>
+            <LockIcon color={theme.primaryText} size={18} />
+            <AppText weight="bold" size={16} tone="primary">
+              Belge: {active.serial}
+            </AppText>
+          </View>
           <AppText tone="textSecondary">
             {formatDateTime(active.issuedAt)} · {active.plate} · {active.driverName}
           </AppText>
@@ -148,7 +157,14 @@ export function TicketSection({ transport }: { transport: Transport }) {
         </AppText>
       ))}
       {sheet === 'issue' ? (
-        <TicketSheet last={tickets[tickets.length - 1]} busy={busy === 'issue'} onIssue={handleIssue} onClose={() => setSheet(null)} />
+        <TicketSheet
+          initial={replaced ? fieldsOf(replaced) : emptyFields()}
+          offers={lastValues(tickets)}
+          replaces={replaced?.serial}
+          busy={busy === 'issue'}
+          onIssue={handleIssue}
+          onClose={() => setSheet(null)}
+        />
       ) : null}
       {sheet === 'etb' && active ? (
         <TextSheet
@@ -177,6 +193,7 @@ export function TicketSection({ transport }: { transport: Transport }) {
 const styles = StyleSheet.create({
   section: { gap: spacing.sm, marginTop: spacing.sm + 4 },
   card: { gap: spacing.sm },
+  title: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2 },
   row: { flexDirection: 'row', gap: spacing.sm },
   fill: { flex: 1 },
 });

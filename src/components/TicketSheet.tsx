@@ -1,67 +1,127 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { Ticket, TicketFields } from '../core/model/records';
+import { useTheme } from '../context/ThemeProvider';
 import { useExclusive } from '../hooks/useExclusive';
+import { AppText } from './ui/AppText';
 import { Button } from './ui/Button';
-import { TextField } from './ui/Field';
-import { spacing } from './ui/metrics';
+import { FieldLabel, TextField } from './ui/Field';
+import { radius, spacing } from './ui/metrics';
 import { Sheet } from './ui/Sheet';
 
 /** Enough for any plate, name or place; the PDF cuts what does not fit its column. */
 const MAX_FIELD_LENGTH = 60;
 
-/** The inputs in the ticket's field order. */
-const inputs: Record<keyof TicketFields, { placeholder: string; keyboard?: KeyboardTypeOptions }> = {
-  plate: { placeholder: 'Plaka' },
-  trailerPlate: { placeholder: 'Dorse plakası' },
-  driverName: { placeholder: 'Şoför adı' },
-  driverPhone: { placeholder: 'Şoför telefonu', keyboard: 'phone-pad' },
-  buyer: { placeholder: 'Alıcı' },
-  lotCode: { placeholder: 'Lot kodu' },
-  destination: { placeholder: 'Varış yeri' },
-  batchNo: { placeholder: 'Parti no' },
-  stackNo: { placeholder: 'İstif no' },
+/** The inputs in the ticket's field order, each with its label (also its placeholder). */
+const inputs: Record<keyof TicketFields, { label: string; keyboard?: KeyboardTypeOptions }> = {
+  plate: { label: 'Plaka' },
+  trailerPlate: { label: 'Dorse plakası' },
+  driverName: { label: 'Şoför adı' },
+  driverPhone: { label: 'Şoför telefonu', keyboard: 'phone-pad' },
+  buyer: { label: 'Alıcı' },
+  lotCode: { label: 'Lot kodu' },
+  destination: { label: 'Varış yeri' },
+  batchNo: { label: 'Parti no' },
+  stackNo: { label: 'İstif no' },
 };
 const names = Object.keys(inputs) as (keyof TicketFields)[];
 
-/** The next ticket's fields: the plate, driver, buyer and destination of the last ticket, the rest empty. */
-function prefilled(last: Ticket | undefined): TicketFields {
-  const fields = Object.fromEntries(names.map((name) => [name, ''])) as unknown as TicketFields;
-  if (!last) return fields;
-  return { ...fields, plate: last.plate, driverName: last.driverName, buyer: last.buyer, destination: last.destination };
+/** The fields whose last values are offered to tap. */
+const OFFERED = ['plate', 'driverName', 'buyer', 'destination'] as const;
+type Offered = (typeof OFFERED)[number];
+/** How many last values a field offers. */
+const OFFERS = 3;
+
+/** A new transport's fields: all empty. */
+export const emptyFields = (): TicketFields => Object.fromEntries(names.map((name) => [name, ''])) as unknown as TicketFields;
+
+/** A ticket's fields, as a re-issue starts from them. */
+export const fieldsOf = (ticket: Ticket): TicketFields => Object.fromEntries(names.map((name) => [name, ticket[name]])) as unknown as TicketFields;
+
+/**
+ * The plates, drivers, buyers and destinations of the tickets that hold,
+ * newest first, each once: offered under their fields, never filled in.
+ * A cancelled ticket's are left out: it may have been cancelled for them.
+ */
+export function lastValues(tickets: readonly Ticket[]): Record<Offered, string[]> {
+  const values = Object.fromEntries(OFFERED.map((name) => [name, [] as string[]])) as Record<Offered, string[]>;
+  for (let i = tickets.length - 1; i >= 0; i--) {
+    if (tickets[i].cancelledAt !== null) continue;
+    for (const name of OFFERED) {
+      const value = tickets[i][name].trim();
+      if (value && values[name].length < OFFERS && !values[name].includes(value)) values[name].push(value);
+    }
+  }
+  return values;
 }
 
-/** "Sevk Pusulası": the ticket's fields and "Belgeyi Oluştur". */
+/** "Sevk Pusulası": the ticket's fields, each labelled, and "Belgeyi Oluştur". */
 export function TicketSheet({
-  last,
+  initial,
+  offers,
+  replaces,
   busy,
   onIssue,
   onClose,
 }: {
-  /** The last ticket issued on this device, whose plate, driver, buyer and destination are offered again. */
-  last: Ticket | undefined;
+  /** Empty for a new transport; a cancelled ticket's for its re-issue. */
+  initial: TicketFields;
+  /** Last values to tap, under their fields. */
+  offers: Partial<Record<keyof TicketFields, string[]>>;
+  /** The cancelled ticket the new one replaces, where it does. */
+  replaces?: string;
   busy: boolean;
   onIssue: (fields: TicketFields) => void;
   onClose: () => void;
 }) {
-  const [fields, setFields] = useState(() => prefilled(last));
+  const { theme } = useTheme();
+  const [fields, setFields] = useState(initial);
+  const set = (name: keyof TicketFields, text: string) => setFields((f) => ({ ...f, [name]: text }));
   return (
     <Sheet visible onClose={onClose} title="Sevk Pusulası" animation="slide" width="90%" maxHeight="90%">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
-        {names.map((name) => (
-          <TextField
-            key={name}
-            aria-label={inputs[name].placeholder}
-            placeholder={inputs[name].placeholder}
-            value={fields[name]}
-            onChangeText={(text) => setFields((f) => ({ ...f, [name]: text }))}
-            keyboardType={inputs[name].keyboard}
-            autoCapitalize={name === 'plate' || name === 'trailerPlate' ? 'characters' : 'words'}
-            maxLength={MAX_FIELD_LENGTH}
-            focusBorder
-          />
-        ))}
+        {replaces ? (
+          <AppText weight="medium" tone="primary">
+            {replaces} numaralı belgenin yerine düzenlenecek.
+          </AppText>
+        ) : null}
+        {names.map((name) => {
+          const { label, keyboard } = inputs[name];
+          const shown = (offers[name] ?? []).filter((value) => value !== fields[name].trim());
+          return (
+            <View key={name}>
+              <FieldLabel id={`ticket-${name}`}>{label}</FieldLabel>
+              <TextField
+                aria-labelledby={`ticket-${name}`}
+                placeholder={label}
+                value={fields[name]}
+                onChangeText={(text) => set(name, text)}
+                keyboardType={keyboard}
+                autoCapitalize={name === 'plate' || name === 'trailerPlate' ? 'characters' : 'words'}
+                maxLength={MAX_FIELD_LENGTH}
+                focusBorder
+              />
+              {shown.length > 0 ? (
+                <View style={styles.offers}>
+                  {shown.map((value) => (
+                    <Pressable
+                      key={value}
+                      role="button"
+                      aria-label={`${label}: ${value}`}
+                      onPress={() => set(name, value)}
+                      style={[styles.offer, { borderColor: theme.primary }]}
+                    >
+                      <AppText size={13} tone="primary" numberOfLines={1}>
+                        {value}
+                      </AppText>
+                    </Pressable>
+                  ))}
+                </View>
+              ) : null}
+            </View>
+          );
+        })}
       </ScrollView>
       <Button label="Belgeyi Oluştur" busy={busy} onPress={() => onIssue(fields)} />
     </Sheet>
@@ -114,4 +174,6 @@ export function TextSheet({
 
 const styles = StyleSheet.create({
   list: { gap: spacing.sm },
+  offers: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs + 2, marginTop: spacing.xs + 2 },
+  offer: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: spacing.sm + 2, paddingVertical: spacing.xs, maxWidth: '100%' },
 });

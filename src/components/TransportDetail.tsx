@@ -132,6 +132,7 @@ export function TransportDetail({ transport: opened, compartment, onBack }: Tran
         <LotEditor
           key={editing.id}
           lot={editing}
+          transportId={transport.id}
           onClose={(deleted) => {
             setEditing(null);
             if (deleted && transport.items.length === 1) setEmptied(true);

@@ -5,9 +5,13 @@ import { formatNumber, formatVolume } from '../core/model/format';
 import type { Compartment, Transport } from '../core/model/records';
 import { transportSummary } from '../core/files/shareTexts';
 import { newestFirst } from '../core/rules/transports';
+import { lockedTransports } from '../core/tickets/ticketLock';
 import { useDataActions, useDataSelector } from '../context/DataProvider';
+import { lockedMessage } from '../context/messages';
 import { useTheme } from '../context/ThemeProvider';
+import { showAlert } from '../platform/alert';
 import { confirmAction, shareReporting } from './actions';
+import { LockedSign } from './LockedSign';
 import { Card } from './ui/Card';
 import { CardActions } from './ui/CardActions';
 import { CardList } from './ui/CardList';
@@ -28,6 +32,8 @@ export interface TransportListProps {
 export function TransportList({ compartment, onBack, onSelectTransport, focusId }: TransportListProps) {
   const { theme } = useTheme();
   const stored = useDataSelector((s) => s.transports);
+  const tickets = useDataSelector((s) => s.tickets);
+  const locked = useMemo(() => lockedTransports(tickets), [tickets]);
   const { deleteTransport } = useDataActions();
   const transports = useMemo(() => newestFirst(stored.filter((t) => t.compartmentId === compartment.id)), [stored, compartment.id]);
   const returning = focusId !== undefined && transports.some((t) => t.id === focusId);
@@ -37,6 +43,12 @@ export function TransportList({ compartment, onBack, onSelectTransport, focusId 
   }
 
   function handleDeleteTransport(transport: Transport) {
+    // Refused before it is asked: a ticket locks it (the store checks it all the same).
+    const serial = locked.get(transport.id);
+    if (serial !== undefined) {
+      showAlert('Hata', lockedMessage(serial));
+      return;
+    }
     confirmAction({
       message: `"${transport.transportNo}" numaralı sevk'i silmek istediğinize emin misiniz? Bu işlem sevke ait tüm hesaplamaları da silecektir.`,
       action: 'Sil',
@@ -45,37 +57,41 @@ export function TransportList({ compartment, onBack, onSelectTransport, focusId 
   }
 
   // The opening area and the two buttons are siblings: no button inside a button.
-  const renderTransportItem = ({ item, opener }: { item: Transport; opener?: RefObject<View | null> }) => (
-    <Card testID="transport-card" style={styles.card}>
-      <Pressable
-        ref={opener}
-        role="button"
-        // What the card shows, in its order.
-        aria-label={`Sevk No: ${item.transportNo}, Hacim (m³) ${formatVolume(item.totalVolume)}, Adet ${formatNumber(item.totalQuantity)}`}
-        onPress={() => onSelectTransport(item)}
-        style={styles.open}
-      >
-        <AppText
-          weight="bold"
-          tone="primary"
-          size={16}
-          numberOfLines={1}
-          style={[styles.title, { borderBottomColor: theme.separator }]}
+  const renderTransportItem = ({ item, opener }: { item: Transport; opener?: RefObject<View | null> }) => {
+    const serial = locked.get(item.id);
+    return (
+      <Card testID="transport-card" style={styles.card}>
+        <Pressable
+          ref={opener}
+          role="button"
+          // What the card shows, in its order.
+          aria-label={`Sevk No: ${item.transportNo}, Hacim (m³) ${formatVolume(item.totalVolume)}, Adet ${formatNumber(item.totalQuantity)}${serial ? `, Belgeli ${serial}` : ''}`}
+          onPress={() => onSelectTransport(item)}
+          style={styles.open}
         >
-          Sevk No: {item.transportNo}
-        </AppText>
-        <View style={styles.figures}>
-          <Figure label="Hacim (m³)" value={formatVolume(item.totalVolume)} />
-          <Figure label="Adet" value={formatNumber(item.totalQuantity)} />
-        </View>
-      </Pressable>
-      <CardActions
-        subject={`Sevk ${item.transportNo}`}
-        onShare={() => handleShareTransport(item)}
-        onDelete={() => handleDeleteTransport(item)}
-      />
-    </Card>
-  );
+          <AppText
+            weight="bold"
+            tone="primary"
+            size={16}
+            numberOfLines={1}
+            style={[styles.title, { borderBottomColor: theme.separator }]}
+          >
+            Sevk No: {item.transportNo}
+          </AppText>
+          <View style={styles.figures}>
+            <Figure label="Hacim (m³)" value={formatVolume(item.totalVolume)} />
+            <Figure label="Adet" value={formatNumber(item.totalQuantity)} />
+          </View>
+          {serial ? <LockedSign serial={serial} /> : null}
+        </Pressable>
+        <CardActions
+          subject={`Sevk ${item.transportNo}`}
+          onShare={() => handleShareTransport(item)}
+          onDelete={() => handleDeleteTransport(item)}
+        />
+      </Card>
+    );
+  };
 
   return (
     <View style={styles.fill}>

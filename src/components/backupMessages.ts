@@ -21,6 +21,8 @@ export function backupProblemText(problem: BackupProblem): string {
       return `${label(problem.section)} listesinin ${problem.position}. kaydı geçersiz.`;
     case 'badStatistics':
       return `${collectionLabels.statistics} bölümü geçersiz.`;
+    case 'badDocumentInfo':
+      return 'belge bilgileri bölümü geçersiz.';
     case 'duplicateId':
       return `${collectionLabels[problem.collection]} listesinde "${problem.id}" kimliği birden fazla kez var.`;
     case 'transportTwice':

@@ -1,3 +1,4 @@
+import { readDocumentInfo } from '../core/model/documentInfo';
 import type { TicketFields } from '../core/model/records';
 import type { DataState } from '../context/dataState';
 import { showAlert } from '../platform/alert';
@@ -24,13 +25,14 @@ const refuse = (message: string) => {
  */
 export function ticketActions(changeTickets: DataState['changeTickets']) {
   return {
-    /** Issues a ticket for the stored transport, which it locks. */
+    /** Issues a ticket for the stored transport, which it locks, naming who issues it as the settings say. */
     issue: (transportId: string, fields: TicketFields) =>
       !fields.plate.trim() || !fields.driverName.trim()
         ? refuse('Lütfen plaka ve şoför adını girin.')
         : changeTickets('Error issuing ticket:', 'Belge oluşturulurken bir hata oluştu.', async (store, at) => {
             const code = await loadTickets();
-            return code.issueTicket(store, { transportId, fields, at }, code.sha256Hex);
+            const issuer = readDocumentInfo((await store.getSettings()).documentInfo);
+            return code.issueTicket(store, { transportId, fields, issuer, at }, code.sha256Hex);
           }),
 
     /** Keeps the ETB number with a ticket that holds. */

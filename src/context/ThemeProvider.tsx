@@ -1,7 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
-import type { ColorThemeId, Settings, ThemeMode } from '../core/model/records';
+import { readDocumentInfo } from '../core/model/documentInfo';
+import type { ColorThemeId, DocumentInfo, Settings, ThemeMode } from '../core/model/records';
 import { ownEntry } from '../core/model/schema';
 import { recordStore } from './services';
 import type { RecordStore } from '../core/store/store';
@@ -14,6 +15,9 @@ export interface ThemeContextValue {
   currentTheme: ColorThemeId;
   setThemeMode: (mode: ThemeMode) => Promise<void>;
   setTheme: (theme: ColorThemeId) => Promise<void>;
+  /** "Belge Bilgileri", kept with the settings: who issues the tickets. */
+  documentInfo: DocumentInfo;
+  setDocumentInfo: (info: DocumentInfo) => Promise<void>;
 }
 
 const ThemeContext = createContext<ThemeContextValue | undefined>(undefined);
@@ -41,6 +45,7 @@ export function ThemeProvider({
     initialSettings == null ? 'system' : readThemeMode(initialSettings.theme),
   );
   const [currentTheme, setColorTheme] = useState<ColorThemeId>(() => readColorTheme(initialSettings?.currentTheme));
+  const [documentInfo, setInfo] = useState(() => readDocumentInfo(initialSettings?.documentInfo));
   const scheme = useColorScheme();
   // Changes are stored one after another, so the record ends with the latest of both.
   const saving = useRef<Promise<void>>(Promise.resolve());
@@ -54,6 +59,7 @@ export function ThemeProvider({
         if (!active) return;
         setMode(readThemeMode(settings.theme));
         setColorTheme(readColorTheme(settings.currentTheme));
+        setInfo(readDocumentInfo(settings.documentInfo));
       } catch (error) {
         console.error('Error loading theme settings:', error);
       }
@@ -97,6 +103,14 @@ export function ThemeProvider({
     [persist],
   );
 
+  const setDocumentInfo = useCallback(
+    (info: DocumentInfo) => {
+      setInfo(info);
+      return persist((settings) => ({ ...settings, documentInfo: info }));
+    },
+    [persist],
+  );
+
   const value = useMemo<ThemeContextValue>(() => {
     const isDark = themeMode === 'system' ? scheme === 'dark' : themeMode === 'dark';
     const set = palettes[currentTheme];
@@ -107,8 +121,10 @@ export function ThemeProvider({
       currentTheme,
       setThemeMode,
       setTheme,
+      documentInfo,
+      setDocumentInfo,
     };
-  }, [themeMode, currentTheme, scheme, setThemeMode, setTheme]);
+  }, [themeMode, currentTheme, scheme, setThemeMode, setTheme, documentInfo, setDocumentInfo]);
 
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }

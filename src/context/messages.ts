@@ -1,6 +1,7 @@
 import { formatNumber } from '../core/model/format';
 import type { CalculationEntry } from '../core/model/records';
 import type { RefusedChange } from '../core/store/refusedChange';
+import type { TransportLocked } from '../core/tickets/ticketLock';
 import type { CollectionName } from '../core/store/storedValues';
 
 // What the data state's alerts say, in one place.
@@ -9,14 +10,21 @@ import type { CollectionName } from '../core/store/storedValues';
  * Why the store refused a change, as the alert says it; the views check
  * the same before they ask (no compartment, no number, a name taken).
  */
-export const refusalMessages: Record<RefusedChange['reason'], string> = {
+export const refusalMessages: Record<Exclude<RefusedChange['reason'], 'locked'>, string> = {
   number: 'Lütfen geçerli sayılar girin.',
   compartment: 'Lütfen bir bölme seçin.',
   duplicate: 'Bu bölme zaten var.',
-  locked: 'Bu sevk için belge düzenlendi; değiştirilemez.',
   transport: 'Sevk bulunamadı.',
   gone: 'Bu ölçü artık kayıtlı değil; başka bir sekmede ya da cihazda silinmiş olabilir.',
 };
+
+/** What a change of a ticketed transport is told: which ticket locks it, and the way out. */
+export const lockedMessage = (serial: string) =>
+  `Bu sevk için ${serial} numaralı sevk pusulası düzenlendi. Değiştirmek için önce belgeyi iptal edin.`;
+
+/** A refusal as its alert says it; a lock names its ticket. */
+export const refusalText = (error: RefusedChange) =>
+  error.reason === 'locked' ? lockedMessage((error as TransportLocked).serial) : refusalMessages[error.reason];
 
 export const STORAGE_FULL = 'Depolama alanı dolu. Yer açıp yeniden deneyin.';
 

@@ -8,7 +8,7 @@ import type { RecordStore } from '../core/store/store';
 import type { Collections } from '../core/store/storedValues';
 import type { ShowAlert } from '../platform/alertTypes';
 import type { ShownChange, StateParts } from './dataState';
-import { STORAGE_FULL, failureMessages, refusalMessages } from './messages';
+import { STORAGE_FULL, failureMessages, refusalText } from './messages';
 import type { Undo } from './undo';
 
 /** What a change of the tickets leaves: the collections and the tickets. */
@@ -49,7 +49,7 @@ export function createQueue({
 
   /** What the alert says of a failed change; a failure of the store (not a refusal) gets its console line. */
   function failureText(error: unknown, phrase: string, message: string): string {
-    if (error instanceof RefusedChange) return refusalMessages[error.reason];
+    if (error instanceof RefusedChange) return refusalText(error);
     console.error(phrase, error);
     // Nothing was written either way; a full disk is said as such, so that the user knows what to do.
     return isStorageFull(error) ? STORAGE_FULL : message;

@@ -7,7 +7,6 @@ import { crossTab } from '../platform/crossTab';
 import { loadExportModules } from '../platform/exportModules';
 import { keyValueStore } from '../platform/keyValueStore';
 import { reportChunkFailure, requestPersistentStorage } from '../platform/offline';
-import { loadXlsx } from '../platform/xlsx';
 import { yieldToUi } from '../platform/yieldToUi';
 import { deviceCode } from '../platform/deviceCode';
 import { loadSyncModules } from '../platform/syncModules';
@@ -22,7 +21,6 @@ import type { DataStateDeps } from './dataState';
 export const recordStore = createRecordStore(keyValueStore, { yieldToUi });
 
 // Code fetched on demand that fails to come because the build changed offers the new build.
-const loadXlsxChunk = () => loadXlsx().catch(reportChunkFailure);
 const writingElsewhere = (offThread: ((input: ReportInput, today: Date) => Promise<DocumentContent>) | undefined) =>
   offThread && ((input: ReportInput, today: Date) => offThread(input, today).catch(reportChunkFailure));
 
@@ -32,8 +30,8 @@ let exportsLoaded: Promise<ReturnType<typeof createExports>> | undefined;
 export function loadAppExports() {
   if (!exportsLoaded) {
     exportsLoaded = loadExportModules().then(
-      ([{ createExports }, files, { writeReportOffThread }]) =>
-        createExports({ files, loadXlsx: loadXlsxChunk, pause: yieldToUi, writeReport: writingElsewhere(writeReportOffThread) }),
+      ([{ createExports }, files, { writeReportOffThread }, { deflateRaw }]) =>
+        createExports({ files, deflate: deflateRaw, pause: yieldToUi, writeReport: writingElsewhere(writeReportOffThread) }),
       reportChunkFailure,
     );
     // A fetch that failed (offline before the worker had the chunk) is tried again next time.

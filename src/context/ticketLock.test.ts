@@ -7,9 +7,11 @@ import { StorageKeys, createRecordStore } from '../core/store/store';
 import { cancelTicket, issueTicket } from '../core/tickets/tickets';
 import { calc, faultyKeyValueStore, transportOf } from '../test/fixtures';
 import { createDataState, type DataState } from './dataState';
+import { emptyDocumentInfo } from '../core/model/documentInfo';
 import { storedTexts } from '../test/storedTexts';
 
-const LOCKED = 'Bu sevk için belge düzenlendi; değiştirilemez.';
+// The first ticket of 2026 locks it: the refusal names it and the way out.
+const LOCKED = 'Bu sevk için 2026-0001 numaralı sevk pusulası düzenlendi. Değiştirmek için önce belgeyi iptal edin.';
 const sha256 = async (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 const fields: TicketFields = {
   plate: '06 ABC 123',
@@ -39,7 +41,7 @@ function setup() {
   const data = createDataState({ store: createRecordStore(kv), alert, now: () => clock++, loadUndo: async () => restoreRemoval });
   const issue = (transportId: string) =>
     data.changeTickets('Error issuing ticket:', 'Belge oluşturulurken bir hata oluştu.', (store, at) =>
-      issueTicket(store, { transportId, fields, at }, sha256),
+      issueTicket(store, { transportId, fields, issuer: emptyDocumentInfo(), at }, sha256),
     );
   const cancel = (serial: string) =>
     data.changeTickets('Error cancelling ticket:', 'Belge iptal edilirken bir hata oluştu.', (store, at) =>
@@ -102,7 +104,7 @@ describe('a transport with a ticket that holds', () => {
     await data.start();
     // Another tab issued the ticket.
     const other = createRecordStore(kv);
-    await issueTicket(other, { transportId: 't1', fields, at: 5 }, sha256);
+    await issueTicket(other, { transportId: 't1', fields, issuer: emptyDocumentInfo(), at: 1_780_000_000_000 }, sha256);
     expect(await data.deleteTransport('t1')).toBe(false);
     expect(alert).toHaveBeenLastCalledWith('Hata', LOCKED);
   });

@@ -1,11 +1,10 @@
-import * as XLSX from '@e965/xlsx/dist/xlsx.mini.min';
-
 import type { Calculation } from '../core/model/records';
-import { buildReportRows, buildTicketRows, type ReportInput } from '../core/files/report';
-import { writeWorkbookBase64 } from '../core/files/workbook';
+import { buildReport, type ReportInput } from '../core/files/report';
+import { writeWorkbook } from '../core/files/workbook';
+import { deflateRaw } from './deflate';
 
-// The browser's report is made here, off the page's thread: SheetJS writes a
-// workbook in one go, which for a season of lots is seconds of a frozen screen.
+// The browser's report is made here, off the page's thread: a season of lots
+// is tens of megabytes of sheet text to write and compress.
 
 export type ReportRequest =
   | { lots: Calculation[] }
@@ -20,20 +19,19 @@ const scope = self as unknown as {
 
 let items: Calculation[] = [];
 
-scope.onmessage = ({ data }) => {
+scope.onmessage = async ({ data }) => {
   if ('lots' in data) {
     for (const lot of data.lots) items.push(lot);
     return;
   }
   try {
-    const { totalVolume, totalQuantity, compartments, tickets = [], today } = data.done;
-    const rows = buildReportRows({ totalVolume, totalQuantity, compartments, items }, new Date(today));
-    const base64 = writeWorkbookBase64(XLSX, rows, buildTicketRows(tickets));
+    const { compartments, tickets = [], today } = data.done;
+    const at = new Date(today);
+    const sheets = buildReport({ compartments, tickets, items }, at);
     items = [];
-    const binary = atob(base64);
-    const bytes = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-    scope.postMessage({ bytes: bytes.buffer }, [bytes.buffer]);
+    const bytes = await writeWorkbook(sheets, deflateRaw, at);
+    const buffer = bytes.buffer as ArrayBuffer;
+    scope.postMessage({ bytes: buffer }, [buffer]);
   } catch (error) {
     items = [];
     scope.postMessage({ error: error instanceof Error ? error.message : String(error) });

@@ -1,2 +1,2 @@
-// The phone has no workers: its report is made by SheetJS on the JS thread.
+// The phone has no workers: its report is made on the JS thread.
 export const writeReportOffThread = undefined;

@@ -1,4 +1,4 @@
-import type { Calculation, Compartment, Statistics, Ticket, Transport } from '../model/records';
+import type { Calculation, Compartment, DocumentInfo, Statistics, Ticket, Transport } from '../model/records';
 
 export interface BackupData {
   calculations: Calculation[];
@@ -7,6 +7,8 @@ export interface BackupData {
   statistics: Statistics;
   /** Absent from backups made before there were tickets. */
   tickets?: Ticket[];
+  /** The settings' "Belge Bilgileri"; absent from backups made before them. */
+  documentInfo?: DocumentInfo;
 }
 
 export const BACKUP_FILE = 'verdal-yedek.json';
@@ -20,8 +22,9 @@ const indented = (json: string, by: string) => json.replace(/\n/g, `\n${by}`);
 /**
  * The backup text in parts, made a piece at a time with `pause` between
  * pieces, so that a season of lots never holds the screen for long. Joined,
- * it is the four collections and the tickets (where given) indented by two
- * blanks, keys in record order, no final line feed: JSON.stringify(…, null, 2).
+ * it is the four collections, the tickets and the "Belge Bilgileri" (where
+ * given) indented by two blanks, keys in record order, no final line feed:
+ * JSON.stringify(…, null, 2).
  */
 export async function backupParts(data: BackupData, pause?: () => Promise<void>): Promise<string[]> {
   const parts: string[] = ['{\n'];
@@ -59,6 +62,7 @@ export async function backupParts(data: BackupData, pause?: () => Promise<void>)
   const statistics = `  "statistics": ${indented(JSON.stringify(data.statistics, null, 2), '  ')}`;
   // A few hundred records at most: written in one go.
   const tickets = data.tickets && `,\n  "tickets": ${indented(JSON.stringify(data.tickets, null, 2), '  ')}`;
-  parts.push(`${statistics}${tickets ?? ''}\n}`);
+  const documentInfo = data.documentInfo && `,\n  "documentInfo": ${indented(JSON.stringify(data.documentInfo, null, 2), '  ')}`;
+  parts.push(`${statistics}${tickets ?? ''}${documentInfo ?? ''}\n}`);
   return parts;
 }

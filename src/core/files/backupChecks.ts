@@ -4,6 +4,7 @@ import type { Statistics, Tally, Ticket, Transport } from '../model/records';
 import type { BackupData } from './backup';
 import { setOwn } from '../rules/statistics';
 import { pickTicket } from '../tickets/ticketSchema';
+import { readDocumentInfo } from '../model/documentInfo';
 
 // A backup is restored only when its records agree with each other, and only
 // with the fields records have: a file edited by hand, or made by another
@@ -53,6 +54,7 @@ export function plainCollections(data: BackupData): BackupData {
       byCompartment: mapOf(data.statistics.byCompartment),
     },
     ...(data.tickets && { tickets: data.tickets.map(pickTicket) }),
+    ...(data.documentInfo && { documentInfo: readDocumentInfo(data.documentInfo) }),
   };
 }
 

@@ -34,8 +34,22 @@ describe('backup reader', () => {
     ['with a transport whose lot is bad', textWith({ transports: [transportOf([{ ...lot, diameter: null } as never])] }), { kind: 'badRecord', section: 'transports', position: 1 }],
     ['with statistics of the wrong shape', textWith({ statistics: { totalVolume: 1, totalQuantity: 1, byTreeType: [] } }), { kind: 'badStatistics' }],
     ['with a map entry of the wrong shape', textWith({ statistics: { ...backup.statistics, byCompartment: { A: 5 } } }), { kind: 'badStatistics' }],
+    ['with document information that is a text', textWith({ documentInfo: 'Bolu' }), { kind: 'badDocumentInfo' }],
+    ['with document information without its depot', textWith({ documentInfo: { enterprise: 'Bolu', chiefOffice: '', measurer: '' } }), { kind: 'badDocumentInfo' }],
   ])('refuses a file %s', (_, text, problem) => {
     expect(readBackup(text)).toEqual({ ok: false, problem });
+  });
+
+  it('writes the "Belge Bilgileri" last and reads them back, keeping only their fields; a backup without them has none', async () => {
+    const documentInfo = { enterprise: 'Bolu Orman İşletme Müdürlüğü', chiefOffice: 'Aladağ', depot: 'Merkez Depo', measurer: 'Hasan Yılmaz' };
+    const text = (await backupParts({ ...backup, tickets: [], documentInfo })).join('');
+    expect(text.endsWith(
+      '  "tickets": [],\n  "documentInfo": {\n    "enterprise": "Bolu Orman İşletme Müdürlüğü",\n    "chiefOffice": "Aladağ",\n' +
+        '    "depot": "Merkez Depo",\n    "measurer": "Hasan Yılmaz"\n  }\n}',
+    )).toBe(true);
+    expect(readBackup(text.replace('"depot"', '"colour": "red",\n    "depot"'))).toEqual({ ok: true, data: { ...backup, tickets: [], documentInfo } });
+    const older = readBackup((await backupParts(backup)).join(''));
+    expect(older.ok && 'documentInfo' in older.data).toBe(false);
   });
 
   it('refuses a number too large for a double, written as a literal', () => {

@@ -2,7 +2,7 @@ import type { BackupData } from './backup';
 import { disagreement, plainCollections, type Disagreement } from './backupChecks';
 import { firstInvalid, isCalculation, isCompartment, isPlainObject, isStatistics, isTransport } from '../model/schema';
 import type { CollectionName } from '../store/store';
-import { isTicket } from '../tickets/ticketSchema';
+import { isDocumentInfo, isTicket } from '../tickets/ticketSchema';
 
 /** The backup's parts that are lists of records. */
 export type BackupList = Exclude<CollectionName, 'statistics'> | 'tickets';
@@ -16,6 +16,7 @@ export type BackupProblem =
   | { kind: 'notList'; section: BackupList }
   | { kind: 'badRecord'; section: BackupList; /** From 1, as a person counts. */ position: number }
   | { kind: 'badStatistics' }
+  | { kind: 'badDocumentInfo' }
   | Disagreement;
 
 export type BackupReading = { ok: true; data: BackupData } | { ok: false; problem: BackupProblem };
@@ -30,8 +31,8 @@ const fail = (problem: BackupProblem): BackupReading => ({ ok: false, problem })
 
 /**
  * Reads a backup file's text completely before anything changes: the four
- * collections and the tickets (where the file has them: older backups have
- * none), every record checked as the store checks what it reads, every
+ * collections, the tickets and the "Belge Bilgileri" (where the file has
+ * them: older backups have neither), every record checked as the store checks what it reads, every
  * number finite (a literal too large for a double reads as Infinity and
  * fails), and the records agreeing with each other. Extra fields, at the top
  * or in a record, are left out.
@@ -60,6 +61,7 @@ export function readBackup(text: string): BackupReading {
     const bad = firstInvalid(value.tickets, isTicket);
     if (bad >= 0) return fail({ kind: 'badRecord', section: 'tickets', position: bad + 1 });
   }
+  if (value.documentInfo !== undefined && !isDocumentInfo(value.documentInfo)) return fail({ kind: 'badDocumentInfo' });
 
   const data = plainCollections(value as unknown as BackupData);
   const problem = disagreement(data);

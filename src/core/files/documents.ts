@@ -10,14 +10,3 @@ export interface DocumentFiles {
   /** Reads a text file (UTF-8) at a location. */
   readTextDocument(location: string): Promise<string>;
 }
-
-/** The part of SheetJS the report uses. */
-export interface XlsxLibrary {
-  utils: {
-    encode_cell(cell: { r: number; c: number }): string;
-    encode_range(range: { s: { r: number; c: number }; e: { r: number; c: number } }): string;
-    book_new(): unknown;
-    book_append_sheet(book: unknown, sheet: unknown, name: string): void;
-  };
-  write(book: unknown, options: { type: 'base64'; bookType: 'xlsx' }): unknown;
-}

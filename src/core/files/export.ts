@@ -1,25 +1,26 @@
-import type { DocumentContent, DocumentFiles, XlsxLibrary } from './documents';
+import type { DocumentContent, DocumentFiles } from './documents';
 import { BACKUP_FILE, backupParts, type BackupData } from './backup';
-import { REPORT_FILE, buildReportRows, buildTicketRows, type ReportInput } from './report';
-import { writeWorkbookBase64 } from './workbook';
+import { REPORT_FILE, buildReport, type ReportInput } from './report';
+import { writeWorkbook } from './workbook';
+import type { Deflate } from './zip';
 
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 const JSON_TYPE = 'application/json';
 
 export interface ExportDeps {
   files: DocumentFiles;
-  /** SheetJS, loaded when the first report is written. */
-  loadXlsx: () => Promise<XlsxLibrary>;
+  /** Compresses the report's parts (the device's own DEFLATE, where it has one). */
+  deflate: Deflate;
   /** Gives the interface a turn between the pieces of a long backup. */
   pause?: () => Promise<void>;
-  /** Makes the report's workbook elsewhere (a browser worker); without it, or when it fails, SheetJS runs here. */
+  /** Makes the report's workbook elsewhere (a browser worker); without it, or when it fails, it is made here. */
   writeReport?: (input: ReportInput, today: Date) => Promise<DocumentContent>;
 }
 
 /** The report and backup files over the device's documents. */
-export function createExports({ files, loadXlsx, pause, writeReport }: ExportDeps) {
+export function createExports({ files, deflate, pause, writeReport }: ExportDeps) {
   return {
-    /** Writes "verdal-rapor.xlsx" (sheets "Rapor" and "Sevk Pusulaları") and offers it to the share sheet. */
+    /** Writes "verdal-rapor.xlsx" (sheets "Rapor" and, where there are tickets, "Sevk Pusulaları") and offers it to the share sheet. */
     async generateExcel(input: ReportInput): Promise<void> {
       const today = new Date();
       let content: DocumentContent | null = null;
@@ -30,7 +31,7 @@ export function createExports({ files, loadXlsx, pause, writeReport }: ExportDep
           console.error('Error writing the report elsewhere, writing it here:', error);
         }
       }
-      content ??= { base64: writeWorkbookBase64(await loadXlsx(), buildReportRows(input, today), buildTicketRows(input.tickets ?? [])) };
+      content ??= { bytes: await writeWorkbook(buildReport(input, today), deflate, today) };
       const location = await files.writeDocument(REPORT_FILE, content, XLSX_TYPE);
       await files.shareDocument(location, XLSX_TYPE);
     },

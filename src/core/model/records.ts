@@ -55,6 +55,20 @@ export interface Settings {
   theme: ThemeMode;
   language: 'tr';
   currentTheme?: ColorThemeId;
+  /** "Belge Bilgileri"; absent until first typed. */
+  documentInfo?: DocumentInfo;
+}
+
+/** "Belge Bilgileri": who issues the tickets, printed in their head and under "Ölçen"; an empty text where nothing was typed. */
+export interface DocumentInfo {
+  /** "İşletme": the forest enterprise. */
+  enterprise: string;
+  /** "Şeflik": its chief office. */
+  chiefOffice: string;
+  /** "Depo": the depot the wood leaves from. */
+  depot: string;
+  /** "Ölçen adı": who measured. */
+  measurer: string;
 }
 
 /** What the form had chosen and typed, kept so that a restart finds it again. */
@@ -92,7 +106,8 @@ export interface TicketFields {
  * were issued and a SHA-256 of its data and lots. While it is not cancelled
  * the transport is locked. Keys in stored order: serial, issuedAt,
  * transportId, transportNo, compartmentId, compartmentName, the fields,
- * lotCount, totalQuantity, totalVolume, hash, etbNo, cancelledAt, cancelReason.
+ * lotCount, totalQuantity, totalVolume, hash, etbNo, cancelledAt, cancelReason,
+ * then issuer and replaces where it has them (tickets of earlier builds do not).
  */
 export interface Ticket extends TicketFields {
   /** "2026-0001": the year of issue and its sequence, never given twice on this device. */
@@ -112,6 +127,10 @@ export interface Ticket extends TicketFields {
   /** When it was cancelled; null while it holds. */
   cancelledAt: number | null;
   cancelReason: string;
+  /** The "Belge Bilgileri" as they were at issue. */
+  issuer?: DocumentInfo;
+  /** The serial of the cancelled ticket of the same transport that this one replaces. */
+  replaces?: string;
 }
 
 /** The last serial's sequence per year of issue: {"2026": 12}. Neither the erase nor a restore lowers it. */

@@ -1,6 +1,6 @@
 import { calc } from '../../test/fixtures';
 import { createMemoryKeyValueStore } from '../store/memoryKeyValueStore';
-import { rankTallies } from './statistics';
+import { rankTallies, rankWithRest } from './statistics';
 import { createRecordStore, StorageKeys } from '../store/store';
 import { storedTexts } from '../../test/storedTexts';
 
@@ -28,6 +28,23 @@ describe('rankTallies', () => {
 
   it('lists an empty map as no entries', () => {
     expect(rankTallies({})).toEqual([]);
+  });
+});
+
+describe('rankWithRest', () => {
+  it('keeps the five largest and sums the others, volumes to the thousandth', () => {
+    const map = { Meşe: tally(0.1), Kayın: tally(5), Ladin: tally(0.2), Sedir: tally(4), Ardıç: tally(3), Kavak: tally(2), Servi: tally(1), Çınar: tally(0.3) };
+    const { top, rest } = rankWithRest(map);
+    expect(top.map((e) => e.name)).toEqual(['Kayın', 'Sedir', 'Ardıç', 'Kavak', 'Servi']);
+    expect(rest).toEqual({ volume: 0.6, quantity: 3 });
+  });
+
+  it.each([
+    ['five entries', { Meşe: tally(1), Kayın: tally(5), Ladin: tally(2), Sedir: tally(4), Ardıç: tally(3) }, 5],
+    ['none', {}, 0],
+  ])('has no rest with %s', (_, map, count) => {
+    const { top, rest } = rankWithRest(map);
+    expect([top.length, rest]).toEqual([count, null]);
   });
 });
 

@@ -132,3 +132,17 @@ export function rankTallies(map: Record<string, Tally>, limit = 5): RankedTally[
     .sort((a, b) => b.volume - a.volume)
     .slice(0, limit);
 }
+
+/** The five largest entries and, where there are more, what the others hold together (volume summed in thousandths). */
+export function rankWithRest(map: Record<string, Tally>, limit = 5): { top: RankedTally[]; rest: Tally | null } {
+  const ranked = rankTallies(map, Infinity);
+  const others = ranked.slice(limit);
+  if (others.length === 0) return { top: ranked, rest: null };
+  let milli = 0;
+  let quantity = 0;
+  for (const entry of others) {
+    milli += toMilli(entry.volume);
+    quantity += entry.quantity;
+  }
+  return { top: ranked.slice(0, limit), rest: { volume: fromMilli(milli), quantity } };
+}

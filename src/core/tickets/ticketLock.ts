@@ -4,9 +4,18 @@ import { RefusedChange } from '../store/refusedChange';
 
 // What every change of lots must respect, kept small: it is part of the start-up script.
 
-/** The ids of the transports that a ticket not cancelled locks. */
-export function lockedIds(tickets: readonly Ticket[]): Set<string> {
-  return new Set(tickets.filter((t) => t.cancelledAt === null).map((t) => t.transportId));
+/** The transports that a ticket not cancelled locks: each id with that ticket's serial. */
+export function lockedTransports(tickets: readonly Ticket[]): Map<string, string> {
+  const locked = new Map<string, string>();
+  for (const t of tickets) if (t.cancelledAt === null) locked.set(t.transportId, t.serial);
+  return locked;
+}
+
+/** A change refused because a ticket locks its transport; it names the ticket, so that the user knows which to cancel. */
+export class TransportLocked extends RefusedChange {
+  constructor(readonly serial: string) {
+    super('locked');
+  }
 }
 
 /**
@@ -17,12 +26,13 @@ export function lockedIds(tickets: readonly Ticket[]): Set<string> {
  */
 export function assertUnlocked(tickets: readonly Ticket[], before: readonly Transport[], after: readonly Transport[] | undefined) {
   if (!after || after === before) return;
-  const locked = lockedIds(tickets);
+  const locked = lockedTransports(tickets);
   if (locked.size === 0) return;
   const written = new Map(after.map((t) => [t.id, t]));
   for (const transport of before) {
     // The change made it anew, or dropped it: even an edit to the same values is refused.
-    if (locked.has(transport.id) && written.get(transport.id) !== transport) throw new RefusedChange('locked');
+    const serial = locked.get(transport.id);
+    if (serial !== undefined && written.get(transport.id) !== transport) throw new TransportLocked(serial);
   }
 }
 

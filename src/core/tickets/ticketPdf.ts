@@ -1,15 +1,14 @@
-import { jsPDF } from 'jspdf';
-
 import { formatDateTime } from '../model/dates';
 import { formatNumber, formatVolume } from '../model/format';
-import { PDF_CHARACTERS, poppinsBold, poppinsRegular } from './pdfFonts';
-import type { Ticket, TicketFields } from '../model/records';
+import type { Calculation, Ticket, TicketFields } from '../model/records';
 import type { TransportGroup } from '../rules/transports';
+import { sumVolumes } from '../model/volume';
+import { BOTTOM, LEFT, RIGHT, ROW, newTicketPage, printable } from './ticketPage';
 
-// The "Sevk Pusulası" as an A4 PDF, the same on the phone and in the browser:
-// Poppins embedded (Turkish letters), laid out by hand with jsPDF. The same
-// ticket and lots give the same bytes: the dates and the file id come from
-// the ticket, never from the clock.
+// The "Sevk Pusulası" as an A4 PDF, the same on the phone and in the browser.
+// The same ticket and lots give the same bytes: the dates and the file id
+// come from the ticket, never from the clock; an ETB number entered later is
+// printed in its head, and changes nothing else.
 
 export const PDF_TYPE = 'application/pdf';
 
@@ -19,24 +18,13 @@ export function ticketFileName(ticket: Pick<Ticket, 'transportNo' | 'serial'>): 
   return `verdal-sevk-${transportNo}-${ticket.serial}.pdf`;
 }
 
-const FONT = 'Poppins';
-const WIDTH = 210;
-const HEIGHT = 297;
-const LEFT = 15;
-const RIGHT = WIDTH - LEFT;
-/** Content ends above the footer. */
-const BOTTOM = HEIGHT - 24;
-const ROW = 6;
+/** A number as Turkish paper writes it: a decimal comma, thousands unseparated ("20215,000"). */
+const comma = (text: string) => text.replace('.', ',');
+const volume = (value: number) => comma(formatVolume(value));
+const number = (value: number) => comma(formatNumber(value));
 
-const known = new Set(PDF_CHARACTERS);
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
-
-/** The text as the embedded faces print it: control characters become blanks, any other they lack "?". */
-function printable(text: string): string {
-  let out = '';
-  for (const ch of text) out += known.has(ch) ? ch : CONTROL.test(ch) ? ' ' : '?';
-  return out;
-}
+/** A line's text on the paper's date for the one who signs. */
+const DATE_LINE = 'Tarih: ....../....../..........';
 
 const fieldRows: [label: string, name: keyof TicketFields][][] = [
   [['Plaka', 'plate'], ['Dorse Plakası', 'trailerPlate']],
@@ -68,60 +56,53 @@ const lotColumns: Column[] = [
 
 export interface TicketDocument {
   ticket: Ticket;
-  /** Its lots grouped by species and product (see groupTransportItems). */
+  /** Its lots in stored order, the order they were measured in. */
+  lots: readonly Calculation[];
+  /** The same lots grouped by species and product (groupTransportItems), for the summary. */
   groups: readonly TransportGroup[];
 }
 
 /** The ticket's PDF file. */
-export function ticketPdf({ ticket, groups }: TicketDocument): Uint8Array {
-  const doc = new jsPDF({ unit: 'mm', format: 'a4', orientation: 'portrait', compress: true, putOnlyUsedFonts: true });
-  doc.addFileToVFS('Poppins-Regular.ttf', poppinsRegular);
-  doc.addFont('Poppins-Regular.ttf', FONT, 'normal', undefined, 'Identity-H');
-  doc.addFileToVFS('Poppins-Bold.ttf', poppinsBold);
-  doc.addFont('Poppins-Bold.ttf', FONT, 'bold', undefined, 'Identity-H');
-  doc.setProperties({ title: `Sevk Pusulası ${ticket.serial}`, creator: 'VERDAL' });
-  doc.setCreationDate(new Date(ticket.issuedAt));
-  doc.setFileId(ticket.hash.slice(0, 32).toUpperCase());
-  doc.setLineWidth(0.2);
+export function ticketPdf({ ticket, lots, groups }: TicketDocument): Uint8Array {
+  const page = newTicketPage(ticket);
+  const { doc, font, label, put, rule } = page;
 
-  const font = (style: 'normal' | 'bold', size: number, gray = 0) => {
-    doc.setFont(FONT, style);
-    doc.setFontSize(size);
-    doc.setTextColor(gray);
-  };
-  /** The text cut with "…" to fit `width`. */
-  const fit = (text: string, width: number) => {
-    let shown = printable(text);
-    if (doc.getTextWidth(shown) <= width) return shown;
-    while (shown && doc.getTextWidth(`${shown}…`) > width) shown = shown.slice(0, -1);
-    return `${shown}…`;
-  };
-  const put = (text: string, x: number, y: number, width: number, right = false) =>
-    doc.text(fit(text, width), x, y, right ? { align: 'right' } : undefined);
-  const rule = (y: number, gray = 200) => {
-    doc.setDrawColor(gray);
-    doc.line(LEFT, y, RIGHT, y);
-  };
-
+  // Title, number, issue time and, once entered, the ETB number.
   let y = 22;
-  /** Room for `height` more on this page, else a new page (whose table header `again` draws). */
-  const room = (height: number, again?: () => void) => {
-    if (y + height <= BOTTOM) return;
-    doc.addPage();
-    y = 20;
-    again?.();
-  };
-
-  // Title, number and issue time.
   font('bold', 18);
   doc.text('SEVK PUSULASI', LEFT, y);
   font('bold', 12);
   doc.text(printable(`No: ${ticket.serial}`), RIGHT, y - 3, { align: 'right' });
   font('normal', 10);
   doc.text(formatDateTime(ticket.issuedAt), RIGHT, y + 2.5, { align: 'right' });
-  y += 6;
+  if (ticket.etbNo) {
+    font('bold', 10);
+    put(`ETB No: ${ticket.etbNo}`, RIGHT, y + 7.5, 90, true);
+  }
+  y += ticket.etbNo ? 11 : 6;
   rule(y, 120);
-  y += 8;
+  y += 6;
+
+  // Who issues it: the "Belge Bilgileri" as they were at issue.
+  if (ticket.issuer) {
+    const unit: [title: string, value: string, x: number, width: number][] = [
+      ['İşletme', ticket.issuer.enterprise, LEFT, 78],
+      ['Şeflik', ticket.issuer.chiefOffice, LEFT + 82, 48],
+      ['Depo', ticket.issuer.depot, LEFT + 132, 48],
+    ];
+    for (const [title, value, x, width] of unit) {
+      label(title, x, y);
+      font('normal', 10.5);
+      put(value || '-', x, y + 4.6, width);
+    }
+    y += 11;
+  }
+  if (ticket.replaces) {
+    font('bold', 10);
+    put(`${ticket.replaces} numaralı belgenin yerine düzenlenmiştir.`, LEFT, y + 1, RIGHT - LEFT);
+    y += 7;
+  }
+  y += 2;
   font('bold', 11);
   put(`Bölme: ${ticket.compartmentName}`, LEFT, y, 88);
   put(`Sevk No: ${ticket.transportNo}`, 105, y, 90);
@@ -130,26 +111,37 @@ export function ticketPdf({ ticket, groups }: TicketDocument): Uint8Array {
   // The fields, two to a row.
   for (const row of fieldRows) {
     y += 5;
-    row.forEach(([label, name], column) => {
+    row.forEach(([title, name], column) => {
       const x = column === 0 ? LEFT : 105;
-      font('normal', 8, 110);
-      doc.text(label, x, y);
+      label(title, x, y);
       font('normal', 10.5);
       put(ticket[name] || '-', x, y + 4.6, 88);
     });
     y += 6;
   }
-  y += 9;
+  y += 6;
+
+  // The totals on the first page, whatever follows.
+  const totals = (at: number) => {
+    doc.setFillColor(240, 240, 240);
+    doc.rect(LEFT, at - 5, RIGHT - LEFT, 8, 'F');
+    font('bold', 11);
+    doc.text(printable(`Kalem: ${ticket.lotCount}`), LEFT + 2, at);
+    doc.text(printable(`Toplam Adet: ${number(ticket.totalQuantity)}`), 80, at);
+    doc.text(printable(`Toplam Hacim (m³): ${volume(ticket.totalVolume)}`), RIGHT - 2, at, { align: 'right' });
+  };
+  totals(y);
+  y += 12;
 
   const header = (columns: Column[]) => {
-    doc.setFillColor(232, 232, 232);
+    doc.setFillColor(228, 228, 228);
     doc.rect(LEFT, y - 4.3, RIGHT - LEFT, ROW + 0.5, 'F');
-    font('bold', 9);
+    font('bold', 9.5);
     for (const c of columns) put(c.title, c.x, y, c.width, c.right);
     y += ROW + 0.5;
   };
-  const row = (columns: Column[], cells: string[], bold = false) => {
-    font(bold ? 'bold' : 'normal', 9);
+  const row = (columns: Column[], cells: string[]) => {
+    font('normal', 9.5);
     columns.forEach((c, i) => put(cells[i], c.x, y, c.width, c.right));
     rule(y + 1.8, 215);
     y += ROW;
@@ -159,72 +151,59 @@ export function ticketPdf({ ticket, groups }: TicketDocument): Uint8Array {
     doc.text(text, LEFT, y);
     y += 6;
   };
+  /** Room for `height` more on this page, else a new page (whose table header `again` draws). */
+  const room = (height: number, again?: () => void) => {
+    if (y + height <= BOTTOM) return;
+    doc.addPage();
+    y = 20;
+    again?.();
+  };
 
-  // One row per species and product.
+  // One row per species and product, volumes summed in whole thousandths.
   room(6 + ROW * 3);
   heading('Ürün Özeti');
   header(groupColumns);
   for (const group of groups) {
     room(ROW, () => header(groupColumns));
-    row(groupColumns, [group.treeType, group.productType, formatNumber(group.quantity), formatVolume(group.volume)]);
+    row(groupColumns, [group.treeType, group.productType, number(group.quantity), volume(sumVolumes(group.items.map((l) => l.volume)))]);
   }
   y += 6;
 
-  // The lots, in the groups' order.
+  // The lots in the order they were measured.
   room(6 + ROW * 3);
   heading('Ölçüler');
   header(lotColumns);
-  let index = 0;
-  for (const group of groups) {
-    for (const lot of group.items) {
-      room(ROW, () => header(lotColumns));
-      index += 1;
-      row(lotColumns, [
-        String(index),
-        lot.treeType,
-        lot.productType,
-        formatNumber(lot.length),
-        formatNumber(lot.diameter),
-        formatNumber(lot.quantity),
-        formatVolume(lot.volume),
-      ]);
-    }
-  }
-  y += 4;
-
-  // Totals.
-  room(10);
-  font('bold', 11);
-  doc.text(printable(`Toplam Adet: ${formatNumber(ticket.totalQuantity)}`), LEFT, y);
-  doc.text(printable(`Toplam Hacim (m³): ${formatVolume(ticket.totalVolume)}`), RIGHT, y, { align: 'right' });
-  y += 12;
-
-  // Signatures.
-  room(32);
-  const gap = 6;
-  const box = (RIGHT - LEFT - 2 * gap) / 3;
-  doc.setDrawColor(90);
-  ['Ölçen', 'Şoför', 'Teslim Alan'].forEach((title, i) => {
-    const x = LEFT + i * (box + gap);
-    doc.rect(x, y, box, 28);
-    font('bold', 9);
-    doc.text(title, x + 3, y + 5);
-    font('normal', 7.5, 110);
-    doc.text('Ad Soyad, İmza', x + 3, y + 25);
+  lots.forEach((lot, i) => {
+    room(ROW, () => header(lotColumns));
+    row(lotColumns, [String(i + 1), lot.treeType, lot.productType, number(lot.length), number(lot.diameter), number(lot.quantity), volume(lot.volume)]);
   });
+  y += 8;
+  room(10);
+  totals(y);
+  y += 10;
 
-  // Every page's footer.
-  const pages = doc.getNumberOfPages();
-  for (let page = 1; page <= pages; page++) {
-    doc.setPage(page);
-    doc.setDrawColor(160);
-    doc.line(LEFT, HEIGHT - 18, RIGHT, HEIGHT - 18);
-    font('normal', 8, 60);
-    doc.text('Bu belge resmî taşıma belgesinin yerine geçmez.', LEFT, HEIGHT - 13);
-    doc.text(`Doğrulama: ${ticket.hash.slice(0, 16)}`, RIGHT, HEIGHT - 13, { align: 'right' });
-    font('normal', 8, 110);
-    doc.text(printable(`Sevk Pusulası No: ${ticket.serial}`), LEFT, HEIGHT - 9);
-    doc.text(`Sayfa ${page} / ${pages}`, RIGHT, HEIGHT - 9, { align: 'right' });
-  }
+  // Signatures, each with a line for its date, and a box for the stamp.
+  room(40);
+  const gap = 4;
+  const box = (RIGHT - LEFT - 3 * gap) / 4;
+  const signers: [string, string][] = [['Ölçen', ticket.issuer?.measurer ?? ''], ['Şoför', ticket.driverName], ['Teslim Alan', '']];
+  doc.setDrawColor(90);
+  signers.forEach(([title, name], i) => {
+    const x = LEFT + i * (box + gap);
+    doc.rect(x, y, box, 36);
+    font('bold', 10);
+    doc.text(title, x + 3, y + 5.5);
+    font('normal', 10);
+    if (name) put(name, x + 3, y + 11, box - 6);
+    label('Ad Soyad, İmza', x + 3, y + 26);
+    label(DATE_LINE, x + 3, y + 32);
+  });
+  const stamp = LEFT + 3 * (box + gap);
+  doc.setLineDashPattern([1.5, 1.2], 0);
+  doc.rect(stamp, y, box, 36);
+  doc.setLineDashPattern([], 0);
+  label('Mühür / Kaşe', stamp + 3, y + 5.5);
+
+  page.footers();
   return new Uint8Array(doc.output('arraybuffer'));
 }

@@ -1,13 +1,20 @@
-import type { Ticket } from '../model/records';
+import { readDocumentInfo } from '../model/documentInfo';
+import type { DocumentInfo, Ticket } from '../model/records';
 import { finite, shape, text } from '../model/schema';
 
 // A ticket checked in full, as a backup must hold it. (The store, at start,
 // checks only what the lock and the lists read: this stays out of the start-up script.)
 
 const count = (value: unknown) => Number.isSafeInteger(value) && (value as number) >= 0;
+const isSerial = (value: unknown) => text(value) && /^\d{4}-\d{4,}$/.test(value);
+
+/** "Belge Bilgileri" as a ticket or a backup holds them: every field a text. */
+export const isDocumentInfo = shape<DocumentInfo>({ enterprise: text, chiefOffice: text, depot: text, measurer: text });
+
+type Later = 'issuer' | 'replaces';
 
 const ticketChecks = {
-  serial: (value) => text(value) && /^\d{4}-\d{4,}$/.test(value),
+  serial: isSerial,
   issuedAt: finite,
   transportId: text,
   transportNo: text,
@@ -29,11 +36,22 @@ const ticketChecks = {
   etbNo: text,
   cancelledAt: (value) => value === null || finite(value),
   cancelReason: text,
-} satisfies Record<keyof Ticket, (value: unknown) => boolean>;
+} satisfies Record<Exclude<keyof Ticket, Later>, (value: unknown) => boolean>;
 
-export const isTicket = shape<Ticket>(ticketChecks);
+const hasAll = shape<Omit<Ticket, Later>>(ticketChecks);
 
-const ticketFields = Object.keys(ticketChecks) as (keyof Ticket)[];
+/** Every field a ticket has had from the first; the issuer and the ticket replaced where a later build wrote them. */
+export const isTicket = (value: unknown): value is Ticket =>
+  hasAll(value) &&
+  ((value as Ticket).issuer === undefined || isDocumentInfo((value as Ticket).issuer)) &&
+  ((value as Ticket).replaces === undefined || isSerial((value as Ticket).replaces));
+
+const ticketFields = Object.keys(ticketChecks) as Exclude<keyof Ticket, Later>[];
 
 /** The ticket with only its own fields, in stored key order. */
-export const pickTicket = (t: Ticket): Ticket => Object.fromEntries(ticketFields.map((key) => [key, t[key]])) as unknown as Ticket;
+export function pickTicket(t: Ticket): Ticket {
+  const picked = Object.fromEntries(ticketFields.map((key) => [key, t[key]])) as unknown as Ticket;
+  if (t.issuer !== undefined) picked.issuer = readDocumentInfo(t.issuer);
+  if (t.replaces !== undefined) picked.replaces = t.replaces;
+  return picked;
+}

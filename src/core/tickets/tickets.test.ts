@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { backupParts } from '../files/backup';
 import { readBackup, type BackupProblem } from '../files/backupReader';
 import { createMemoryKeyValueStore } from '../store/memoryKeyValueStore';
-import type { Calculation, Ticket, TicketFields } from '../model/records';
+import type { Calculation, DocumentInfo, Ticket, TicketFields } from '../model/records';
 import { buildTicketRows } from '../files/report';
 import { StorageKeys, createRecordStore } from '../store/store';
 import { cancelTicket, enterEtbNo, hashInput, issueTicket, nextSerial, type TicketData } from './tickets';
@@ -25,6 +25,9 @@ const fields = (over: Partial<TicketFields> = {}): TicketFields => ({
   ...over,
 });
 
+/** The "Belge Bilgileri" as typed in the settings. */
+const office: DocumentInfo = { enterprise: ' Bolu Orman İşletme Müdürlüğü ', chiefOffice: 'Aladağ', depot: 'Merkez Depo', measurer: 'Hasan Yılmaz ' };
+
 /** Noon on a day of `year`, local time. */
 const inYear = (year: number, day = 1) => new Date(year, 5, day, 12).getTime();
 
@@ -42,8 +45,8 @@ const season = {
 function setup(initial: Record<string, string> = season) {
   const kv = createMemoryKeyValueStore(initial);
   const store = createRecordStore(kv);
-  const issue = (transportId: string, at = inYear(2026), over: Partial<TicketFields> = {}) =>
-    issueTicket(store, { transportId, fields: fields(over), at }, sha256);
+  const issue = (transportId: string, at = inYear(2026), over: Partial<TicketFields> = {}, issuer = office) =>
+    issueTicket(store, { transportId, fields: fields(over), issuer, at }, sha256);
   return { kv, store, issue, stored: (key: string) => storedTexts(kv.data).get(key) };
 }
 
@@ -117,20 +120,33 @@ describe('issuing a ticket', () => {
       `[{"serial":"2026-0001","issuedAt":${at},"transportId":"t1","transportNo":"1","compartmentId":"A","compartmentName":"101",` +
         '"plate":"06 ABC 123","trailerPlate":"","driverName":"Ali Veli","driverPhone":"","buyer":"Orman A.Ş.","lotCode":"",' +
         '"destination":"Bolu","batchNo":"","stackNo":"İ-7","lotCount":2,"totalQuantity":2,"totalVolume":0.585,' +
-        `"hash":"${hash}","etbNo":"","cancelledAt":null,"cancelReason":""}]`,
+        `"hash":"${hash}","etbNo":"","cancelledAt":null,"cancelReason":"",` +
+        '"issuer":{"enterprise":"Bolu Orman İşletme Müdürlüğü","chiefOffice":"Aladağ","depot":"Merkez Depo","measurer":"Hasan Yılmaz"}}]',
     );
     expect(issued.lots).toEqual([lotA, lotB]);
     expect(issued.tickets).toEqual([issued.ticket]);
   });
 
+  it('after a cancel, names the ticket it replaces, last in the record and in its hash', async () => {
+    const { store, issue, stored } = setup();
+    const first = await issue('t1');
+    await cancelTicket(store, first.ticket.serial, 'Yanlış plaka', inYear(2026, 2));
+    const other = await issue('t2');
+    const second = await issue('t1');
+    expect([first.ticket.replaces, other.ticket.replaces, second.ticket.replaces]).toEqual([undefined, undefined, '2026-0001']);
+    expect(stored('verdal_tickets')).toMatch(/"serial":"2026-0003".*"measurer":"Hasan Yılmaz"\},"replaces":"2026-0001"\}\]$/);
+    expect(second.ticket.hash).toBe(await sha256(hashInput(second.ticket, [lotA, lotB])));
+    expect(hashInput(second.ticket, [lotA, lotB])).not.toBe(hashInput({ ...second.ticket, replaces: undefined }, [lotA, lotB]));
+  });
+
   it.each([
-    ['a transport that is not stored', 'gone', 'transport'],
-    ['a transport that a ticket already locks', 't1', 'locked'],
-  ])('is refused for %s, writing nothing', async (_, transportId, reason) => {
+    ['a transport that is not stored', 'gone', { reason: 'transport' }],
+    ['a transport that a ticket already locks, naming it', 't1', { reason: 'locked', serial: '2026-0001' }],
+  ])('is refused for %s, writing nothing', async (_, transportId, refusal) => {
     const { kv, issue } = setup();
     await issue('t1');
     const before = new Map(kv.data);
-    await expect(issue(transportId)).rejects.toMatchObject({ name: 'RefusedChange', reason });
+    await expect(issue(transportId)).rejects.toMatchObject({ name: 'RefusedChange', ...refusal });
     expect(kv.data).toEqual(before);
   });
 
@@ -147,6 +163,9 @@ describe('issuing a ticket', () => {
     expect(stored('verdal_tickets')).toBe(text);
   });
 });
+
+/** What the build before issuers and replaced tickets gave this ticket and these lots. */
+const EARLIER_HASH = 'a57363f6a95f376e1be58549e8ed37f60f22a42cba5161148e31ee9ddd7e056f';
 
 describe('the ticket hash', () => {
   const data = { serial: '2026-0001', issuedAt: 5, transportId: 't1', transportNo: '1', compartmentId: 'A', compartmentName: '101', ...fields() } as TicketData;
@@ -168,13 +187,22 @@ describe('the ticket hash', () => {
     expect(await sha256(hashInput(data, changed))).not.toBe(await sha256(hashInput(data, lots)));
   });
 
-  it.each([
+  it.each<[string, Partial<TicketData>]>([
     ['the serial', { serial: '2026-0002' }],
     ['the plate', { plate: '06 ABC 124' }],
     ['the destination', { destination: 'Düzce' }],
     ['the compartment name', { compartmentName: '102' }],
+    ['the issuing unit', { issuer: { ...office, depot: 'Yeni Depo' } }],
+    ['the measurer', { issuer: { ...office, measurer: 'Ali' } }],
+    ['no issuer, as in an earlier build', { issuer: undefined }],
+    ['the ticket replaced', { replaces: '2025-0009' }],
   ])('changes with the ticket data: %s', (_, over) => {
-    expect(hashInput({ ...data, ...over }, lots)).not.toBe(hashInput(data, lots));
+    const issued = { ...data, issuer: office };
+    expect(hashInput({ ...issued, ...over }, lots)).not.toBe(hashInput(issued, lots));
+  });
+
+  it('is the same as an earlier build made it for a ticket without issuer or replaced ticket', async () => {
+    expect(await sha256(hashInput(data, lots))).toBe(EARLIER_HASH);
   });
 
   it('does not change otherwise: the ETB number, a cancellation, what is not of the lots', () => {
@@ -237,6 +265,9 @@ describe('tickets in the backup', () => {
     ['tickets that are no list', () => ({}), { kind: 'notList', section: 'tickets' }],
     ['a ticket without its hash', ([a, b]) => [a, { ...b, hash: undefined }], { kind: 'badRecord', section: 'tickets', position: 2 }],
     ['a serial of another form', ([a, b]) => [a, { ...b, serial: '26-1' }], { kind: 'badRecord', section: 'tickets', position: 2 }],
+    ['an issuer that is no record', ([a, b]) => [a, { ...b, issuer: 'Bolu' }], { kind: 'badRecord', section: 'tickets', position: 2 }],
+    ['an issuer without its measurer', ([a, b]) => [a, { ...b, issuer: { ...office, measurer: undefined } }], { kind: 'badRecord', section: 'tickets', position: 2 }],
+    ['a ticket replaced that is no serial', ([a, b]) => [a, { ...b, replaces: 1 }], { kind: 'badRecord', section: 'tickets', position: 2 }],
     ['a serial given twice', ([a, b]) => [a, { ...b, serial: a.serial }], { kind: 'duplicateSerial', serial: '2026-0001' }],
     ['two tickets holding one transport', ([a, b]) => [{ ...a, cancelledAt: null }, b], { kind: 'transportHeldTwice', transportNo: '1' }],
     ['a holding ticket of a transport not there', ([a, b]) => [a, { ...b, transportId: 'gone' }], { kind: 'ticketTransportGone', serial: '2026-0002' }],
@@ -245,6 +276,12 @@ describe('tickets in the backup', () => {
   ])('refuse a backup with %s, naming it', async (_, change, problem) => {
     const tickets = await holding();
     expect(readBackup(JSON.stringify({ ...base, tickets: change(tickets) }))).toEqual({ ok: false, problem });
+  });
+
+  it('take tickets of an earlier build, without issuer or ticket replaced, as they are', async () => {
+    const earlier = (await holding()).map(({ issuer, replaces, ...ticket }) => ticket);
+    const reading = readBackup(JSON.stringify({ ...base, tickets: earlier }));
+    expect(reading).toEqual({ ok: true, data: { ...base, tickets: earlier } });
   });
 
   it('take a cancelled ticket whose transport is gone', async () => {
@@ -261,11 +298,14 @@ describe('the report sheet "Sevk Pusulaları"', () => {
     await enterEtbNo(store, first.ticket.serial, 'ETB-1');
     await cancelTicket(store, first.ticket.serial, 'Yanlış plaka', at + 1);
     const { tickets } = await issue('t2', at);
-    expect(buildTicketRows(tickets).map((row) => row.map((cell) => cell?.v))).toEqual([
+    const rows = buildTicketRows(tickets);
+    expect(rows.map((row) => row.map((cell, c) => (c === 1 && cell?.t === 'n' ? cell.z : cell?.v)))).toEqual([
       ['Seri No', 'Tarih', 'Bölme', 'Sevk No', 'Plaka', 'Şoför', 'Alıcı', 'ETB No', 'Adet', 'Hacim (m³)', 'Durum'],
-      ['2026-0001', '23.12.2026 09:07', '101', '1', '06 ABC 123', 'Ali Veli', 'Orman A.Ş.', 'ETB-1', 2, 0.585, 'İptal edildi: Yanlış plaka'],
-      ['2026-0002', '23.12.2026 09:07', '101', '2', '06 ABC 123', 'Ali Veli', 'Orman A.Ş.', '', 1, 0.322, 'Geçerli'],
+      ['2026-0001', 'dd.mm.yyyy hh:mm', '101', '1', '06 ABC 123', 'Ali Veli', 'Orman A.Ş.', 'ETB-1', 2, 0.585, 'İptal edildi: Yanlış plaka'],
+      ['2026-0002', 'dd.mm.yyyy hh:mm', '101', '2', '06 ABC 123', 'Ali Veli', 'Orman A.Ş.', '', 1, 0.322, 'Geçerli'],
     ]);
+    // The issue time as the spreadsheet's day number: day 46379 is 23.12.2026, and 09:07 is 547 minutes into it.
+    expect(rows[2][1]!.v).toBeCloseTo(46379 + 547 / 1440, 9);
     expect(buildTicketRows(tickets)[1][9]).toEqual({ t: 'n', v: 0.585, z: '0.000' });
   });
 });

@@ -1,8 +1,9 @@
-import type { Calculation, Ticket, TicketFields, TicketSerials } from '../model/records';
+import type { Calculation, DocumentInfo, Ticket, TicketFields, TicketSerials } from '../model/records';
+import { DOCUMENT_FIELDS } from '../model/documentInfo';
 import { RefusedChange } from '../store/refusedChange';
 import type { Collections, Stored } from '../store/storedValues';
 import { ownEntry } from '../model/schema';
-import { lockedIds, serialParts } from './ticketLock';
+import { TransportLocked, lockedTransports, serialParts } from './ticketLock';
 
 // The "Sevk Pusulası" operations, fetched with the hash on the first ticket:
 // numbering, what the hash covers, issuing, the ETB number and cancelling.
@@ -20,6 +21,8 @@ export type Digest = (text: string) => Promise<string>;
 export interface TicketRequest {
   transportId: string;
   fields: TicketFields;
+  /** The "Belge Bilgileri" as the settings hold them. */
+  issuer: DocumentInfo;
   /** The issue time. */
   at: number;
 }
@@ -47,9 +50,12 @@ export function nextSerial(at: number, tickets: readonly Ticket[], serials: Tick
 /**
  * What the ticket's hash covers: its data as issued and its lots in stored
  * order (id, species, product, length, diameter, count, volume, date). The
- * ETB number and a cancellation are not part of it.
+ * ETB number and a cancellation are not part of it. The issuer and the
+ * ticket replaced come last, where the ticket has them: a ticket of an
+ * earlier build, which has neither, keeps its hash.
  */
 export function hashInput(ticket: TicketData, lots: readonly Calculation[]): string {
+  const { issuer, replaces } = ticket;
   return JSON.stringify([
     'verdal-sevk/1',
     ticket.serial,
@@ -61,15 +67,23 @@ export function hashInput(ticket: TicketData, lots: readonly Calculation[]): str
     [ticket.plate, ticket.trailerPlate, ticket.driverName, ticket.driverPhone, ticket.buyer],
     [ticket.lotCode, ticket.destination, ticket.batchNo, ticket.stackNo],
     lots.map((l) => [l.id, l.treeType, l.productType, l.length, l.diameter, l.quantity, l.volume, l.date]),
+    ...(issuer ? [['issuer', issuer.enterprise, issuer.chiefOffice, issuer.depot, issuer.measurer]] : []),
+    ...(replaces !== undefined ? [['replaces', replaces]] : []),
   ]);
 }
 
-/** The ticket for the stored transport, with its lots and the serials after it; refused when it is gone or locked. */
-function draft(current: TicketReads, { transportId, fields, at }: TicketRequest) {
+/**
+ * The ticket for the stored transport, with its lots and the serials after
+ * it; refused when it is gone or locked. Where the transport's last ticket
+ * was cancelled, the new one names it as the one it replaces.
+ */
+function draft(current: TicketReads, { transportId, fields, issuer, at }: TicketRequest) {
   const transport = current.transports.find((t) => t.id === transportId);
   if (!transport) throw new RefusedChange('transport');
-  if (lockedIds(current.tickets).has(transportId)) throw new RefusedChange('locked');
+  const lockedBy = lockedTransports(current.tickets).get(transportId);
+  if (lockedBy !== undefined) throw new TransportLocked(lockedBy);
   const { serial, serials } = nextSerial(at, current.tickets, current.ticketSerials);
+  const previous = current.tickets.findLast((t) => t.transportId === transportId);
   const trimmed = (name: keyof TicketFields) => fields[name].trim();
   const data: TicketData = {
     serial,
@@ -90,6 +104,8 @@ function draft(current: TicketReads, { transportId, fields, at }: TicketRequest)
     lotCount: transport.items.length,
     totalQuantity: transport.totalQuantity,
     totalVolume: transport.totalVolume,
+    issuer: Object.fromEntries(DOCUMENT_FIELDS.map((key) => [key, issuer[key].trim()])) as unknown as DocumentInfo,
+    ...(previous && { replaces: previous.serial }),
   };
   return { data, lots: transport.items, serials };
 }
@@ -112,7 +128,17 @@ export async function issueTicket(store: TicketStore, request: TicketRequest, di
   });
   const { data, lots } = first!;
   const input = hashInput(data, lots);
-  const ticket: Ticket = { ...data, hash: await digest(input), etbNo: '', cancelledAt: null, cancelReason: '' };
+  // In stored key order: the issuer and the ticket replaced after what earlier builds stored.
+  const { issuer, replaces, ...issued } = data;
+  const ticket: Ticket = {
+    ...issued,
+    hash: await digest(input),
+    etbNo: '',
+    cancelledAt: null,
+    cancelReason: '',
+    issuer,
+    ...(replaces !== undefined && { replaces }),
+  };
   const result = await store.changeTickets((current) => {
     const now = draft(current, request);
     if (hashInput(now.data, now.lots) !== input) throw new Error('The transport changed while its ticket was made');
