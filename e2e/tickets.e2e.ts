@@ -153,7 +153,7 @@ test('a locked transport cannot be deleted, nor its compartment, nor its lots ed
   await downloaded(page, () => sheet.getByRole('button', { name: 'Belgeyi Oluştur' }).click());
   const before = await Promise.all(['verdal_calculations', 'verdal_transports', 'verdal_compartments'].map((key) => storedText(page, key)));
 
-  await page.getByRole('button', { name: 'Boy 4 m, Çap 30 cm, Adet 1, Hacim 0.283 m³, düzenle' }).click();
+  await page.getByRole('button', { name: 'Boy 4 m Çap 30 cm Adet 1 Hacim 0.283 m³, düzenle' }).click();
   const editor = page.getByRole('dialog', { name: 'Ölçüyü Düzenle' });
   await editor.getByPlaceholder('Çap').fill('33');
   await editor.getByRole('button', { name: 'Kaydet' }).click();
