@@ -30,12 +30,18 @@ const isSitemap = (context, moduleName) =>
 // (react-helmet-async, about 14 KB less in the start-up script).
 const noHead = path.join(__dirname, 'src', 'platform', 'noHead.js');
 const isHead = (context, moduleName) => moduleName === './head' && context.originModulePath.endsWith(path.join('expo-router', 'build', 'qualified-entry.js'));
+// On the web the header draws its search bar only for a screen that asks for one, and none does here
+// (about 5 KB less in the start-up script); the phones keep theirs.
+const noSearchBar = path.join(__dirname, 'src', 'platform', 'noSearchBar.js');
+const isSearchBar = (context, moduleName, platform) =>
+  platform === 'web' && moduleName === './HeaderSearchBar' && context.originModulePath.endsWith(path.join('elements', 'Header', 'Header.js'));
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (unused.has(moduleName)) return { type: 'empty' };
   if (moduleName === 'fast-png') return { type: 'sourceFile', filePath: noPng };
   if (isSitemap(context, moduleName)) return { type: 'empty' };
   if (isHead(context, moduleName)) return { type: 'sourceFile', filePath: noHead };
+  if (isSearchBar(context, moduleName, platform)) return { type: 'sourceFile', filePath: noSearchBar };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -36,7 +36,8 @@ test('a form entry deleted goes from its transport and the statistics, and "Geri
   await enterLots(page, 'F-1', [{ length: '4', diameter: '30' }, { length: '4', diameter: '31', count: '2' }]);
   const before = await allStored(page);
   const cards = page.getByTestId('calculation-card');
-  await cards.first().getByRole('button', { name: /sil$/i }).click();
+  // The first one entered: the oldest card, at the bottom.
+  await cards.last().getByRole('button', { name: /sil$/i }).click();
   await alertBox(page).getByRole('button', { name: 'Sil' }).click();
   await expect(cards).toHaveCount(1);
 
@@ -59,7 +60,7 @@ test('a lot edited in the transport detail: the transport, the statistics and th
   const [first] = await stored(page, 'verdal_calculations');
   await openTransport(page, '302', 'E-1');
 
-  await page.getByRole('button', { name: 'Boy 4 m, Çap 31 cm, Adet 1, Hacim 0.302 m³, düzenle' }).click();
+  await page.getByRole('button', { name: 'Boy 4 m Çap 31 cm Adet 1 Hacim 0.302 m³, düzenle' }).click();
   const sheet = page.getByRole('dialog', { name: 'Ölçüyü Düzenle' });
   await sheet.getByPlaceholder('Çap').fill('40,5');
   await sheet.getByPlaceholder('Adet').fill('3');

@@ -38,11 +38,13 @@ test('a series of lots is entered, listed, totalled and stored', async ({ page }
 
   const cards = page.getByTestId('calculation-card');
   await expect(cards).toHaveCount(4);
-  await expect(cards.first()).toContainText('Sevk: S-1');
-  await expect(cards.first()).toContainText('4 m');
-  await expect(cards.first()).toContainText('30 cm');
-  await expect(cards.first()).toContainText('0.283 m³');
-  await expect(cards.first()).toContainText('Sarıçam - İbreli İnce Tomruk');
+  // The newest on top, in sight without scrolling.
+  await expect(cards.first()).toContainText('33 cm');
+  await expect(cards.last()).toContainText('Sevk: S-1');
+  await expect(cards.last()).toContainText('4 m');
+  await expect(cards.last()).toContainText('30 cm');
+  await expect(cards.last()).toContainText('0.283 m³');
+  await expect(cards.last()).toContainText('Sarıçam - İbreli İnce Tomruk');
   // 0.283 + 0.302 + 0.322 + 2 × 0.342
   await expect(page.getByTestId('total-volume')).toHaveText('1.591');
   await expect(page.getByTestId('total-quantity')).toHaveText('5');
@@ -66,8 +68,8 @@ test('a series of lots is entered, listed, totalled and stored', async ({ page }
   expect(transports[0]).toMatchObject({ transportNo: 'S-1', compartmentId: compartments[0].id, totalQuantity: 5 });
   expect(transports[0].items).toEqual(calculations);
 
-  // Removing a form entry deletes the stored lot too.
-  await cards.first().getByRole('button', { name: / sil$/ }).click();
+  // Removing a form entry deletes the stored lot too (the first one entered, at the bottom).
+  await cards.last().getByRole('button', { name: / sil$/ }).click();
   await alertBox(page).getByRole('button', { name: 'Sil' }).click();
   await expect(cards).toHaveCount(3);
   await expect(page.getByTestId('total-volume')).toHaveText('1.308');

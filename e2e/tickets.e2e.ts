@@ -202,7 +202,7 @@ test('a locked transport shows its lock: "Belgeli" on its card, its lots read-on
   const before = await Promise.all(['verdal_calculations', 'verdal_transports', 'verdal_compartments'].map((key) => storedText(page, key)));
 
   // The lot opens to be read, with the way out, and nothing to save or delete.
-  await page.getByRole('button', { name: 'Boy 4 m, Çap 30 cm, Adet 1, Hacim 0.283 m³, düzenle' }).click();
+  await page.getByRole('button', { name: 'Boy 4 m Çap 30 cm Adet 1 Hacim 0.283 m³, düzenle' }).click();
   const view = page.getByRole('dialog', { name: 'Ölçü' });
   await expect(view).toContainText(locked(serial));
   await expect(view).toContainText('Çap (cm)30');

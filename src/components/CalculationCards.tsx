@@ -1,9 +1,11 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatNumber, formatVolume } from '../core/model/format';
 import { useTheme } from '../context/ThemeProvider';
 import { confirmAction } from './actions';
-import type { CalculationListProps, FormEntry } from './CalculationList';
+import type { CalculationListProps } from './CalculationList';
+import type { FormRow } from './form/formRows';
 import { AppText } from './ui/AppText';
 import { Card } from './ui/Card';
 import { Figure } from './ui/Figure';
@@ -11,65 +13,73 @@ import { IconButton } from './ui/IconButton';
 import { TrashIcon } from './ui/icons';
 import { spacing } from './ui/metrics';
 
-/** The form list's cards, oldest first, each with its delete button. */
-export function CalculationCards({ calculations, onDelete }: CalculationListProps) {
-  const { theme } = useTheme();
+/** What a card says of its lot beside its transport: on its way to the disk, or gone from it. */
+const stateWords = { saving: 'kaydediliyor', gone: 'silinmiş', stored: null } as const;
 
-  function handleDelete(id: string) {
-    confirmAction({ message: 'Bu hesaplamayı silmek istediğinize emin misiniz?', action: 'Sil', onConfirm: () => onDelete(id) });
-  }
-
+/** The form list's cards, newest first, each with its delete button. */
+export function CalculationCards({ rows, onDelete }: CalculationListProps) {
   return (
     <View style={styles.list}>
       <AppText weight="bold" size={16}>
         Hesaplamalar
       </AppText>
-      {calculations.map((entry) => (
-        <Card key={entry.id} testID="calculation-card" role="group" aria-label={entryName(entry)} style={styles.card}>
-          <View style={styles.header}>
-            <View style={styles.title}>
-              <AppText weight="bold" tone="primary">
-                Sevk: {entry.transportNo}
-              </AppText>
-              {/* Seen in the list, not yet on the disk: a phone that dies now loses it. */}
-              {entry.saving ? (
-                <AppText tone="textSecondary" size={12} testID="saving-mark">
-                  kaydediliyor
-                </AppText>
-              ) : null}
-            </View>
-            <IconButton
-              label={`${formatNumber(entry.length)} m, ${formatNumber(entry.diameter)} cm, ${formatNumber(entry.quantity)} adet sil`}
-              size={20}
-              onPress={() => handleDelete(entry.id)}
-            >
-              <TrashIcon color={theme.dangerText} size={20} />
-            </IconButton>
-          </View>
-          <View style={styles.columns}>
-            <Figure size={14} weight="medium" label="Boy" value={`${formatNumber(entry.length)} m`} />
-            <Figure size={14} weight="medium" label="Çap" value={`${formatNumber(entry.diameter)} cm`} />
-            <Figure size={14} weight="medium" label="Adet" value={formatNumber(entry.quantity)} />
-            <Figure size={14} weight="medium" label="Hacim" value={`${formatVolume(entry.volume)} m³`} />
-          </View>
-          <View style={[styles.line, { backgroundColor: theme.separator }]} />
-          <View style={styles.footer}>
-            <AppText tone="textSecondary" size={12}>
-              {entry.date}
-            </AppText>
-            <AppText tone="textSecondary" size={12}>
-              {entry.treeType} - {entry.productType}
-            </AppText>
-          </View>
-        </Card>
+      {rows.map((row) => (
+        <FormCard key={row.id} row={row} onDelete={onDelete} />
       ))}
     </View>
   );
 }
 
-const entryName = (entry: FormEntry) =>
+/** One card: drawn again only when its row changes (a new row, a stored add, an edit elsewhere). */
+const FormCard = memo(function FormCard({ row, onDelete }: { row: FormRow; onDelete: (row: FormRow) => void }) {
+  const { theme } = useTheme();
+  const entry = row.values;
+  const said = stateWords[row.state];
+  const ask = () => confirmAction({ message: 'Bu hesaplamayı silmek istediğinize emin misiniz?', action: 'Sil', onConfirm: () => onDelete(row) });
+  return (
+    <Card testID="calculation-card" role="group" aria-label={entryName(row)} style={styles.card}>
+      <View style={styles.header}>
+        <View style={styles.title}>
+          <AppText weight="bold" tone="primary">
+            Sevk: {entry.transportNo}
+          </AppText>
+          {/* Seen in the list, not yet on the disk (a phone that dies now loses it), or deleted elsewhere. */}
+          {said ? (
+            <AppText tone="textSecondary" size={12} testID={row.state === 'saving' ? 'saving-mark' : 'gone-mark'}>
+              {said}
+            </AppText>
+          ) : null}
+        </View>
+        <IconButton
+          label={`${formatNumber(entry.length)} m, ${formatNumber(entry.diameter)} cm, ${formatNumber(entry.quantity)} adet sil`}
+          size={20}
+          onPress={ask}
+        >
+          <TrashIcon color={theme.dangerText} size={20} />
+        </IconButton>
+      </View>
+      <View style={styles.columns}>
+        <Figure size={14} weight="medium" label="Boy" value={`${formatNumber(entry.length)} m`} />
+        <Figure size={14} weight="medium" label="Çap" value={`${formatNumber(entry.diameter)} cm`} />
+        <Figure size={14} weight="medium" label="Adet" value={formatNumber(entry.quantity)} />
+        <Figure size={14} weight="medium" label="Hacim" value={`${formatVolume(entry.volume)} m³`} />
+      </View>
+      <View style={[styles.line, { backgroundColor: theme.separator }]} />
+      <View style={styles.footer}>
+        <AppText tone="textSecondary" size={12}>
+          {entry.date}
+        </AppText>
+        <AppText tone="textSecondary" size={12}>
+          {entry.treeType} - {entry.productType}
+        </AppText>
+      </View>
+    </Card>
+  );
+});
+
+const entryName = ({ values: entry, state }: FormRow) =>
   `Sevk: ${entry.transportNo}, ${formatNumber(entry.length)} m, ${formatNumber(entry.diameter)} cm, ` +
-  `${formatNumber(entry.quantity)} adet, ${formatVolume(entry.volume)} m³${entry.saving ? ', kaydediliyor' : ''}`;
+  `${formatNumber(entry.quantity)} adet, ${formatVolume(entry.volume)} m³${stateWords[state] ? `, ${stateWords[state]}` : ''}`;
 
 const styles = StyleSheet.create({
   list: { gap: spacing.sm },

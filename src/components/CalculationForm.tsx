@@ -2,16 +2,16 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { productTypes, treeTypes } from '../constants/types';
-import { formatNumber, formatVolume } from '../core/model/format';
+import { formatVolume } from '../core/model/format';
 import { useTheme } from '../context/ThemeProvider';
-import { CalculationList } from './CalculationList';
 import { CompartmentPicker } from './CompartmentPicker';
 import { CustomDatePicker } from './CustomDatePicker';
 import { CustomPicker } from './CustomPicker';
 import { MeasureField, TransportNoField } from './form/fields';
+import { FormList } from './form/FormList';
+import { AddedStrip } from './later';
 import { useLotEntry } from './form/useLotEntry';
 import { AppText } from './ui/AppText';
-import { Button } from './ui/Button';
 import { Card } from './ui/Card';
 import { FieldLabel } from './ui/Field';
 import { IconButton } from './ui/IconButton';
@@ -84,6 +84,8 @@ export function CalculationForm() {
         </Pressable>
       </View>
 
+      <AddedStrip entries={entry.entries} onTakeBack={entry.takeBack} />
+
       <Card style={styles.cardRow}>
         <AppText tone="textSecondary">Anlık Hacim (m³)</AppText>
         <AppText weight="bold" tone="primary" size={18} testID="live-volume">
@@ -91,24 +93,7 @@ export function CalculationForm() {
         </AppText>
       </Card>
 
-      <Card style={styles.totals}>
-        <View style={styles.cardRow}>
-          <AppText tone="textSecondary">Toplam Hacim (m³)</AppText>
-          <AppText weight="bold" testID="total-volume">
-            {formatVolume(entry.totals.volume)}
-          </AppText>
-        </View>
-        <View style={styles.cardRow}>
-          <AppText tone="textSecondary">Toplam Adet</AppText>
-          <AppText weight="bold" testID="total-quantity">
-            {formatNumber(entry.totals.quantity)}
-          </AppText>
-        </View>
-      </Card>
-
-      <Button label="Tümünü Temizle" tone="danger" onPress={entry.clearAll} />
-
-      <CalculationList calculations={entry.formList} onDelete={entry.deleteEntry} />
+      <FormList entries={entry.entries} onClear={entry.clearAll} onDelete={entry.deleteEntry} />
     </Screen>
   );
 }
@@ -125,5 +110,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  totals: { gap: spacing.sm },
 });

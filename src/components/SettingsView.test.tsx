@@ -19,7 +19,7 @@ describe('SettingsView', () => {
 
   it('frames the stored mode and colour theme in the accent, without a fill', async () => {
     await renderWithData(<SettingsView />, { [StorageKeys.SETTINGS]: '{"theme":"dark","language":"tr","currentTheme":"ocean"}' });
-    expect(chosen()).toEqual(['Koyu Tema', 'Okyanus Mavisi']);
+    expect(chosen()).toEqual(['Çap Sınıfı', 'Koyu Tema', 'Okyanus Mavisi']);
     for (const label of ['Koyu Tema', 'Okyanus Mavisi']) {
       expect(row(label)).toHaveStyle({ borderColor: '#90e0ef', borderWidth: 2 });
       expect(StyleSheet.flatten(row(label).props.style).backgroundColor).toBeUndefined();
@@ -33,6 +33,8 @@ describe('SettingsView', () => {
     await renderWithData(<SettingsView />, { [StorageKeys.SETTINGS]: '{"theme":"dark","language":"tr","currentTheme":"ocean"}' });
     const stops = screen.getAllByRole('radio').map((r) => [r.props.accessibilityLabel, r.props.tabIndex]);
     expect(stops).toEqual([
+      ['Çap Sınıfı', 0],
+      ['Tek Tek Ölçüm', -1],
       ['Açık Tema', -1],
       ['Koyu Tema', 0],
       ['Sistem Teması', -1],
@@ -44,14 +46,14 @@ describe('SettingsView', () => {
 
   it('applies and stores every tap, also on the chosen row', async () => {
     const app = await renderWithData(<SettingsView />);
-    expect(chosen()).toEqual(['Açık Tema', 'Orman Yeşili']);
+    expect(chosen()).toEqual(['Çap Sınıfı', 'Açık Tema', 'Orman Yeşili']);
     await act(async () => {
       fireEvent.press(row('Sistem Teması'));
     });
     await act(async () => {
       fireEvent.press(row('Gün Batımı'));
     });
-    expect(chosen()).toEqual(['Sistem Teması', 'Gün Batımı']);
+    expect(chosen()).toEqual(['Çap Sınıfı', 'Sistem Teması', 'Gün Batımı']);
     expect(storedTexts(app.raw).get(StorageKeys.SETTINGS)).toBe('{"theme":"system","language":"tr","currentTheme":"sunset"}');
     app.raw.delete(StorageKeys.SETTINGS);
     await act(async () => {

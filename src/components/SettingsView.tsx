@@ -1,6 +1,8 @@
 import { useRef, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import bookOpenNode from 'lucide/dist/esm/icons/book-open.mjs';
+import circleDotNode from 'lucide/dist/esm/icons/circle-dot.mjs';
+import layersNode from 'lucide/dist/esm/icons/layers-2.mjs';
 import monitorNode from 'lucide/dist/esm/icons/monitor.mjs';
 import moonNode from 'lucide/dist/esm/icons/moon.mjs';
 import paletteNode from 'lucide/dist/esm/icons/palette.mjs';
@@ -12,8 +14,9 @@ import uploadNode from 'lucide/dist/esm/icons/upload.mjs';
 import { appInfo } from '../constants/appInfo';
 import { readBackup } from '../core/files/backupReader';
 import { legalNotice, privacyNotice, usageGuide } from './notices';
-import type { ColorThemeId, ThemeMode } from '../core/model/records';
+import type { ColorThemeId, EntryMode, ThemeMode } from '../core/model/records';
 import { useDataActions } from '../context/DataProvider';
+import { entryMode, useEntryMode } from '../context/entryMode';
 import { useTheme } from '../context/ThemeProvider';
 import { showAlert } from '../platform/alert';
 import { useArrowKeys } from '../platform/arrowKeys';
@@ -32,6 +35,8 @@ import { radius, spacing } from './ui/metrics';
 import { Screen } from './ui/Screen';
 
 const BookOpenIcon = makeIcon(bookOpenNode, 'BookOpenIcon');
+const CircleDotIcon = makeIcon(circleDotNode, 'CircleDotIcon');
+const LayersIcon = makeIcon(layersNode, 'LayersIcon');
 const MonitorIcon = makeIcon(monitorNode, 'MonitorIcon');
 const MoonIcon = makeIcon(moonNode, 'MoonIcon');
 const PaletteIcon = makeIcon(paletteNode, 'PaletteIcon');
@@ -58,11 +63,18 @@ const colorThemes: Option<ColorThemeId>[] = [
   { key: 'sunset', label: 'Gün Batımı', Icon: PaletteIcon },
 ];
 
+// A diameter class: a count for each diameter, which then goes one up. Log by log: one log for each diameter typed.
+const entryModes: Option<EntryMode>[] = [
+  { key: 'class', label: 'Çap Sınıfı', Icon: LayersIcon },
+  { key: 'single', label: 'Tek Tek Ölçüm', Icon: CircleDotIcon },
+];
+
 const notice = (title: string, message: string) => showAlert(title, message, [{ text: 'Anladım', style: 'default' }]);
 
 export function SettingsView() {
   const { theme, themeMode, currentTheme, setThemeMode, setTheme, documentInfo, setDocumentInfo } = useTheme();
   const { resetAllData, restoreBackup } = useDataActions();
+  const mode = useEntryMode();
 
   const handleShowHowToUse = () => notice('Nasıl Kullanılır?', usageGuide());
   const handleShowPrivacyPolicy = () => notice('Gizlilik Politikası', privacyNotice());
@@ -120,6 +132,8 @@ export function SettingsView() {
       <Section title="Yardım">
         <Row label="Nasıl Kullanılır?" Icon={BookOpenIcon} end={chevron} onPress={handleShowHowToUse} />
       </Section>
+
+      <ChoiceSection title="Giriş Düzeni" options={entryModes} chosen={mode} onChoose={entryMode.choose} />
 
       <ChoiceSection title="Görünüm" options={modes} chosen={themeMode} onChoose={setThemeMode} />
 

@@ -111,8 +111,8 @@ export function TransportDetail({ transport: opened, compartment, onBack }: Tran
                 key={lot.id}
                 testID="lot-row"
                 role="button"
-                // The row's own texts, in its order, and what a tap does.
-                aria-label={`Boy ${formatNumber(lot.length)} m, Çap ${formatNumber(lot.diameter)} cm, Adet ${formatNumber(lot.quantity)}, Hacim ${formatVolume(lot.volume)} m³, düzenle`}
+                // The row's own texts, word for word in its order (what voice control hears said), and what a tap does.
+                aria-label={`Boy ${formatNumber(lot.length)} m Çap ${formatNumber(lot.diameter)} cm Adet ${formatNumber(lot.quantity)} Hacim ${formatVolume(lot.volume)} m³, düzenle`}
                 onPress={() => setEditing(lot)}
                 style={[
                   styles.lot,

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type * as calculationCards from './CalculationCards';
+import type * as addedStrip from './form/AddedStrip';
 import type * as pickerSheets from './sheets/pickerSheets';
 import type * as undoStrip from './UndoStrip';
 
@@ -12,6 +13,8 @@ export declare const CompartmentSheet: ComponentType<Parameters<typeof pickerShe
 export declare const DateSheet: ComponentType<Parameters<typeof pickerSheets.DateSheet>[0]>;
 /** The form list's cards, fetched with the first lot. */
 export declare const CalculationCards: typeof calculationCards.CalculationCards;
+/** The strip that tells of the last add, fetched with the first add. */
+export declare const AddedStrip: typeof addedStrip.AddedStrip;
 /** The undo strip, fetched with the first deletion. */
 export declare const UndoStrip: typeof undoStrip.UndoStrip;
 

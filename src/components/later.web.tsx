@@ -5,6 +5,7 @@ import { reportChunkFailure } from '../platform/offline';
 const loadSheets = () => import('./sheets/pickerSheets');
 const loadUndo = () => import('./UndoStrip');
 const loadCards = () => import('./CalculationCards');
+const loadAdded = () => import('./form/AddedStrip');
 
 /**
  * A view of a chunk of its own, drawn once the chunk is there. A fetch that
@@ -47,13 +48,15 @@ const compartmentSheet = later(() => loadSheets().then((m) => m.CompartmentSheet
 const dateSheet = later(() => loadSheets().then((m) => m.DateSheet));
 const undoStrip = later(() => loadUndo().then((m) => m.UndoStrip));
 const calculationCards = later(() => loadCards().then((m) => m.CalculationCards));
+const addedStrip = later(() => loadAdded().then((m) => m.AddedStrip));
 
 export const PickerSheet = pickerSheet.Later;
 export const CompartmentSheet = compartmentSheet.Later;
 export const DateSheet = dateSheet.Later;
 export const UndoStrip = undoStrip.Later;
 export const CalculationCards = calculationCards.Later;
+export const AddedStrip = addedStrip.Later;
 
 export function preloadLater(): void {
-  for (const view of [calculationCards, pickerSheet, compartmentSheet, dateSheet, undoStrip]) view.fetch().catch(() => {});
+  for (const view of [calculationCards, addedStrip, pickerSheet, compartmentSheet, dateSheet, undoStrip]) view.fetch().catch(() => {});
 }

@@ -1,11 +1,11 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { readDocumentInfo } from '../core/model/documentInfo';
 import type { ColorThemeId, DocumentInfo, Settings, ThemeMode } from '../core/model/records';
 import { ownEntry } from '../core/model/schema';
 import { recordStore } from './services';
-import type { RecordStore } from '../core/store/store';
+import { changeSettings, type SettingsStore } from './settingsWrites';
 import { palettes, type Palette } from './palettes';
 
 export interface ThemeContextValue {
@@ -29,7 +29,6 @@ const readThemeMode = (value: unknown): ThemeMode => (themeModes.includes(value)
 const readColorTheme = (value: unknown): ColorThemeId =>
   typeof value === 'string' && ownEntry(palettes, value) ? (value as ColorThemeId) : 'forest';
 
-type SettingsStore = Pick<RecordStore, 'getSettings' | 'saveSettings'>;
 
 export function ThemeProvider({
   children,
@@ -47,8 +46,6 @@ export function ThemeProvider({
   const [currentTheme, setColorTheme] = useState<ColorThemeId>(() => readColorTheme(initialSettings?.currentTheme));
   const [documentInfo, setInfo] = useState(() => readDocumentInfo(initialSettings?.documentInfo));
   const scheme = useColorScheme();
-  // Changes are stored one after another, so the record ends with the latest of both.
-  const saving = useRef<Promise<void>>(Promise.resolve());
 
   useEffect(() => {
     if (initialSettings !== undefined) return;
@@ -71,21 +68,8 @@ export function ThemeProvider({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);
 
-  const persist = useCallback(
-    (change: (settings: Settings) => Settings) => {
-      const run = saving.current.then(async () => {
-        try {
-          const settings = await store.getSettings();
-          await store.saveSettings(change(settings));
-        } catch (error) {
-          console.error('Error saving theme settings:', error);
-        }
-      });
-      saving.current = run;
-      return run;
-    },
-    [store],
-  );
+  // Changes are stored one after another, so the record ends with the latest of all.
+  const persist = useCallback((change: (settings: Settings) => Settings) => changeSettings(store, change, 'Error saving theme settings:'), [store]);
 
   const setThemeMode = useCallback(
     (mode: ThemeMode) => {

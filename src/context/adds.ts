@@ -24,6 +24,8 @@ export function createAdds({ store, alert, now, newId, queue }: StateParts, onFi
   /** Not stored, with why: said, and answered, once the adds that queued meanwhile have had their turn too. */
   let failed: (Waiting & { text: string })[] = [];
   let lotStored = false;
+  /** Why the lots not stored were not, by id, for the form's strip (the last few). */
+  const reasons = new Map<string, string>();
   const newTransport = () => ({ id: newId(), createdAt: now() });
 
   /** Writes the batch, or where that fails each of its lots alone; resolves to those stored. */
@@ -60,6 +62,8 @@ export function createAdds({ store, alert, now, newId, queue }: StateParts, onFi
         if (waiting.length > 0 || failed.length === 0) return { stored, failed: [] };
         const told = failed;
         failed = [];
+        for (const w of told) reasons.set(w.lot.id, w.text);
+        while (reasons.size > 20) reasons.delete(reasons.keys().next().value!);
         alert('Hata', failedAddsText(told));
         return { stored, failed: told };
       } catch (error) {
@@ -110,5 +114,8 @@ export function createAdds({ store, alert, now, newId, queue }: StateParts, onFi
 
     /** Adds asked for and not yet stored (or failed). */
     pendingAdds: () => waiting.length + writing,
+
+    /** Why the add of this lot was not stored (its alert's reason), where it was not. */
+    failureOf: (id: string) => reasons.get(id),
   };
 }

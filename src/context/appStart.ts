@@ -1,6 +1,7 @@
 import type { Settings } from '../core/model/records';
 import { guardLeaving } from '../platform/leaving';
 import { createDataState, type DataState } from './dataState';
+import { entryMode } from './entryMode';
 import { appDataDeps, recordStore } from './services';
 
 // What the first screen needs from the store is asked for as soon as the app's
@@ -32,6 +33,7 @@ export function startupSettings(): Promise<Settings | null> {
     })
     .then((value) => {
       settingsRead = { value };
+      entryMode.fromSettings(value);
       return value;
     });
   return settings;

@@ -96,6 +96,9 @@ export function createOperations(
   const { enqueue, operation } = queue;
 
   return {
+    /** The lot just added taken back out ("Geri Al" beside the entry row): a plain deletion, nothing to put back. */
+    removeAdded: (id: string) => operation('Error deleting calculation:', failureMessages.deleteCalculation, () => store.deleteLot(id)),
+
     deleteCalculation: (id: string) =>
       operation('Error deleting calculation:', failureMessages.deleteCalculation, undo.offeringUndo(() => store.deleteLot(id))),
 

@@ -1,4 +1,4 @@
-import { startTransition, useMemo, useRef, useState, type RefObject } from 'react';
+import { startTransition, useRef, useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
 import { productTypes, treeTypes } from '../../constants/types';
@@ -6,12 +6,15 @@ import { formatDay } from '../../core/model/dates';
 import { formatNumber, formatVolume } from '../../core/model/format';
 import { liveVolume, readMeasurements, type MeasurementField, type Measurements } from '../../core/model/measurements';
 import { useDataActions, useDataSelector } from '../../context/DataProvider';
+import { entryMode } from '../../context/entryMode';
 import { failureMessages, refusalMessages } from '../../context/messages';
 import { showAlert } from '../../platform/alert';
 import { announce } from '../../platform/announce';
 import { selectAll } from '../../platform/selectText';
 import { askIfUnusual, confirmAction } from '../actions';
-import type { FormEntry } from '../CalculationList';
+import { askIfAlike } from './askIfAlike';
+import { createFormEntries } from './formEntries';
+import type { FormRow } from './formRows';
 import { readingMessages } from './measurementTexts';
 
 const FOCUS_DELAY = 50;
@@ -43,7 +46,8 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
   const [productType, setProductTypeState] = useState(() => oneOf(productTypes, restored.productType));
   // Taken once: the form keeps its day over midnight.
   const [date, setDate] = useState(() => formatDay(new Date()));
-  const [formList, setFormList] = useState<FormEntry[]>([]);
+  // The lots added here, and the last add: held apart, so that adding draws the list and the strip alone.
+  const [entries] = useState(createFormEntries);
   // What the hand has typed so far, also where no drawing has caught up with it yet.
   const typed = useRef({ length: lengthText, diameter: '', count: '1' });
   const lastEntryId = useRef(0);
@@ -76,14 +80,6 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
     setCountText(text);
   };
 
-  const totals = useMemo(() => {
-    const volume = formList.reduce((sum, entry) => sum + entry.volume, 0);
-    return {
-      volume: Math.round(volume * 1000) / 1000,
-      quantity: formList.reduce((sum, entry) => sum + entry.quantity, 0),
-    };
-  }, [formList]);
-
   // The field takes the focus with its text selected, so the next key replaces
   // it: also when it had the focus already (Enter in "Adet"), where no focus
   // event selects it.
@@ -94,23 +90,32 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
   };
 
   /**
-   * Takes effect for the form at the key or tap: the entry is listed, the
-   * diameter raised and the count selected before anything is awaited, so
-   * keys typed while earlier lots are still being stored go to the next lot.
-   * The lot is stored in the data state's queue, in the order of the adds.
+   * Takes effect for the form at the key or tap: the entry is listed, and
+   * the field for the next key takes the focus with its text selected,
+   * before anything is awaited, so keys typed while earlier lots are still
+   * being stored go to the next lot. In a diameter class the diameter goes
+   * one up and the count takes the focus; log by log ("Tek Tek Ölçüm") the
+   * lot is one log and the diameter keeps the focus. The lot is stored in the
+   * data state's queue, in the order of the adds.
    */
   function add() {
-    const { currentCompartmentId, currentTransportNo } = data.getSnapshot();
+    const { currentCompartmentId, currentTransportNo, transports } = data.getSnapshot();
     if (!currentCompartmentId) return showAlert('Hata', refusalMessages.compartment);
-    if (!currentTransportNo) return showAlert('Hata', 'Lütfen sevk numarası girin.');
-    const texts = { ...typed.current };
+    if (!currentTransportNo.trim()) return showAlert('Hata', 'Lütfen sevk numarası girin.');
+    const single = entryMode.get() === 'single';
+    const texts = { ...typed.current, ...(single ? { count: '1' } : {}) };
     const reading = readMeasurements(texts);
     if (!reading.ok) return showAlert('Hata', readingMessages[reading.problem]);
-    const place = { transportNo: currentTransportNo, compartmentNo: currentCompartmentId };
-    askIfUnusual(reading, (field) => focusNow(field), () => addLot(reading, place, texts.count));
+    askIfUnusual(reading, (field) => focusNow(field), () =>
+      askIfAlike(transports, currentCompartmentId, currentTransportNo, (transportNo, taken) => {
+        if (taken || transportNo !== currentTransportNo) data.setCurrentTransportNo(transportNo);
+        addLot(reading, { transportNo, compartmentNo: currentCompartmentId }, single ? null : texts.count);
+      }),
+    );
   }
 
-  function addLot({ length, diameter, quantity, volume }: Measurements, place: { transportNo: string; compartmentNo: string }, countText: string) {
+  /** `countText` null: log by log, the diameter kept for the next. */
+  function addLot({ length, diameter, quantity, volume }: Measurements, place: { transportNo: string; compartmentNo: string }, countText: string | null) {
     try {
       // Identifiers of the form list are the time in ms, kept distinct for taps within one ms.
       lastEntryId.current = Math.max(Date.now(), lastEntryId.current + 1);
@@ -118,28 +123,44 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
       const id = String(lastEntryId.current);
       const lotId = data.newLotId();
       // Asked for before anything is drawn, and the drawing let wait a moment: the write goes ahead
-      // while the form draws the entry. What the next key needs (the diameter to come, the count
-      // selected) is set at once where the keys read it.
+      // while the form draws the entry. What the next key needs is set at once where the keys read it.
       const stored = data.addCalculation(fields, lotId);
-      const next = formatNumber(diameter + 1);
+      const text = `${formatNumber(length)} m, ${formatNumber(diameter)} cm, ${formatNumber(quantity)} adet, ${formatVolume(volume)} m³`;
+      const next = countText === null ? typed.current.diameter : formatNumber(diameter + 1);
       typed.current.diameter = next;
       startTransition(() => {
-        setFormList((list) => [...list, { ...fields, volume, id, lotId, saving: true }]);
+        entries.add({ id, lotId, added: { ...fields, volume }, saving: true });
+        entries.last.set({ entryId: id, lotId, text });
         setDiameterText(next);
       });
-      focusNow('count', countText);
+      if (countText === null) focusNow('diameter', next);
+      else focusNow('count', countText);
       stored.then(
-        (stored) => {
+        (ok) => {
           // A lot that was not stored leaves the list; what was typed since stays.
-          if (!stored) return setFormList((list) => list.filter((e) => e.id !== id));
-          setFormList((list) => list.map((e) => (e.id === id ? { ...e, saving: false } : e)));
-          announce(`Eklendi: ${formatNumber(length)} m, ${formatNumber(diameter)} cm, ${formatNumber(quantity)} adet, ${formatVolume(volume)} m³`);
+          if (!ok) {
+            entries.drop(id);
+            const last = entries.last.get();
+            if (last?.entryId === id) entries.last.set({ ...last, failed: data.failureOf(lotId) ?? failureMessages.addCalculation });
+            return;
+          }
+          entries.update(id, { saving: false });
+          announce(`Eklendi: ${text}`);
         },
         (error: unknown) => reportAddFailure(error),
       );
     } catch (error) {
       reportAddFailure(error);
     }
+  }
+
+  /** "Geri Al" on the strip: the lot just added leaves the store and the list. */
+  function takeBack() {
+    const last = entries.last.get();
+    if (!last || last.failed) return;
+    entries.last.set(null);
+    entries.update(last.entryId, { removed: 'deleting' });
+    void data.removeAdded(last.lotId).then((done) => entries.update(last.entryId, { removed: done ? 'deleted' : undefined }));
   }
 
   // Only the label taps wait: a key never does.
@@ -154,17 +175,21 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
         setLength('');
         setDiameter('');
         await data.clearCalculations();
-        setFormList([]);
+        entries.clear();
+        entries.last.set(null);
         focusLater('count');
       },
     });
   }
 
   // The stored lot goes too; one whose add is still on its way is deleted once stored (the queue keeps the order).
-  function deleteEntry(id: string) {
-    const entry = formList.find((e) => e.id === id);
-    setFormList((list) => list.filter((e) => e.id !== id));
-    if (entry) void data.deleteCalculation(entry.lotId);
+  // A card of a lot deleted elsewhere just leaves the list.
+  function deleteEntry(row: FormRow) {
+    // The strip of the last add tells of no more than that add: after another change it goes.
+    entries.last.set(null);
+    if (row.state === 'gone') return entries.drop(row.id);
+    entries.update(row.id, { removed: 'deleting' });
+    void data.deleteCalculation(row.lotId).then((done) => entries.update(row.id, { removed: done ? 'deleted' : undefined }));
   }
 
   const showDiameterInfo = () =>
@@ -178,7 +203,7 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
     /** Enter in a field: the focus moves on; in "Adet" it adds the lot, as "+" does. */
     submit: {
       length: () => inputs.diameter.current?.focus(),
-      diameter: () => inputs.count.current?.focus(),
+      diameter: () => (entryMode.get() === 'single' ? add() : inputs.count.current?.focus()),
       count: add,
     },
     /** A tap on a field's label: the field takes the focus, its text selected. */
@@ -192,9 +217,9 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
     date,
     setDate,
     live: liveVolume({ length: lengthText, diameter: diameterText, count: countText }),
-    totals,
-    formList,
+    entries,
     add,
+    takeBack,
     clearAll,
     deleteEntry,
     showDiameterInfo,

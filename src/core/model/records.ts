@@ -51,10 +51,15 @@ export interface Statistics {
 export type ThemeMode = 'light' | 'dark' | 'system';
 export type ColorThemeId = 'forest' | 'ocean' | 'sunset';
 
+/** How lots are typed: a diameter class (a count for each diameter; the default) or one log at a time. */
+export type EntryMode = 'class' | 'single';
+
 export interface Settings {
   theme: ThemeMode;
   language: 'tr';
   currentTheme?: ColorThemeId;
+  /** Absent: 'class'. */
+  entryMode?: EntryMode;
   /** "Belge Bilgileri"; absent until first typed. */
   documentInfo?: DocumentInfo;
 }
