@@ -19,29 +19,36 @@ fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 // dynamic imports would go to the start-up script.
 const unused = new Set(['html2canvas', 'dompurify', 'canvg']);
 const noPng = path.join(__dirname, 'src', 'platform', 'noPng.js');
-// With the router's sitemap page off (app.json) its view is never drawn: about
-// 8 KB less in the start-up script.
+// Parts of the router this app never draws, each left out or replaced by a
+// stand-in where the module that asks for it lives (so that no other use is
+// touched): kilobytes of the start-up script each.
 const router = require('./app.json').expo.plugins.find((plugin) => plugin[0] === 'expo-router');
-const sitemapOff = router?.[1]?.sitemap === false;
-const sitemapUsers = ['getRoutes.js', 'ExpoRoot.js'].map((name) => path.join('expo-router', 'build', name));
-const isSitemap = (context, moduleName) =>
-  sitemapOff && moduleName === './views/Sitemap' && sitemapUsers.some((user) => context.originModulePath.endsWith(user));
-// Nor is its <Head>: the entry's provider alone is kept, as a pass-through
-// (react-helmet-async, about 14 KB less in the start-up script).
-const noHead = path.join(__dirname, 'src', 'platform', 'noHead.js');
-const isHead = (context, moduleName) => moduleName === './head' && context.originModulePath.endsWith(path.join('expo-router', 'build', 'qualified-entry.js'));
-// On the web the header draws its search bar only for a screen that asks for one, and none does here
-// (about 5 KB less in the start-up script); the phones keep theirs.
-const noSearchBar = path.join(__dirname, 'src', 'platform', 'noSearchBar.js');
-const isSearchBar = (context, moduleName, platform) =>
-  platform === 'web' && moduleName === './HeaderSearchBar' && context.originModulePath.endsWith(path.join('elements', 'Header', 'Header.js'));
+const standIn = (name) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'src', 'platform', name) });
+const routerParts = [
+  // The sitemap page, which app.json turns off: about 8 KB.
+  { module: './views/Sitemap', from: ['getRoutes.js', 'ExpoRoot.js'], to: { type: 'empty' }, when: () => router?.[1]?.sitemap === false },
+  // <Head>: the entry's provider is kept as a pass-through (react-helmet-async, about 14 KB).
+  { module: './head', from: ['qualified-entry.js'], to: standIn('noHead.js') },
+  // On the web, the header's search bar, drawn only for a screen that asks for one (none here): about 5 KB.
+  { module: './HeaderSearchBar', from: [path.join('Header', 'Header.js')], to: standIn('noSearchBar.js'), platform: 'web' },
+  // On the web, links with a preview, which only iOS draws: about 6 KB.
+  { module: './LinkWithPreview', from: [path.join('link', 'ExpoLink.js')], to: standIn('noLinkPreview.js'), platform: 'web' },
+];
+const routerPart = (context, moduleName, platform) =>
+  routerParts.find(
+    (part) =>
+      part.module === moduleName &&
+      (!part.platform || part.platform === platform) &&
+      (!part.when || part.when()) &&
+      context.originModulePath.includes(`${path.sep}expo-router${path.sep}`) &&
+      part.from.some((file) => context.originModulePath.endsWith(file)),
+  );
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (unused.has(moduleName)) return { type: 'empty' };
   if (moduleName === 'fast-png') return { type: 'sourceFile', filePath: noPng };
-  if (isSitemap(context, moduleName)) return { type: 'empty' };
-  if (isHead(context, moduleName)) return { type: 'sourceFile', filePath: noHead };
-  if (isSearchBar(context, moduleName, platform)) return { type: 'sourceFile', filePath: noSearchBar };
+  const part = routerPart(context, moduleName, platform);
+  if (part) return part.to;
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
