@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useValue } from '../../hooks/valueStore';
+import { useValueSoon } from '../../hooks/valueStore';
 import { Strip } from '../ui/FootStrip';
 import type { FormEntries } from './formEntries';
 
@@ -12,7 +12,7 @@ export const ADDED_MS = 8000;
  * failed, that it was not stored and why.
  */
 export function AddedStrip({ entries, onTakeBack }: { entries: FormEntries; onTakeBack: () => void }) {
-  const last = useValue(entries.last);
+  const last = useValueSoon(entries.last);
 
   useEffect(() => {
     if (!last) return;

@@ -128,11 +128,10 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
       const text = `${formatNumber(length)} m, ${formatNumber(diameter)} cm, ${formatNumber(quantity)} adet, ${formatVolume(volume)} m³`;
       const next = countText === null ? typed.current.diameter : formatNumber(diameter + 1);
       typed.current.diameter = next;
-      startTransition(() => {
-        entries.add({ id, lotId, added: { ...fields, volume }, saving: true });
-        entries.last.set({ entryId: id, lotId, text });
-        setDiameterText(next);
-      });
+      // The list and the strip draw as transitions of their own (useValueSoon).
+      entries.add({ id, lotId, added: { ...fields, volume }, saving: true });
+      entries.last.set({ entryId: id, lotId, text });
+      startTransition(() => setDiameterText(next));
       if (countText === null) focusNow('diameter', next);
       else focusNow('count', countText);
       stored.then(
