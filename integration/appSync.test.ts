@@ -26,16 +26,20 @@ interface Phone {
   data: DataState;
   /** A second copy of the app over the same storage (another tab): pushes the same outbox. */
   twin: DataState;
-  net: { online: boolean; loseAnswers: boolean };
+  /** `answer`: what a server in trouble (or a proxy before it) answers in its place. */
+  net: { online: boolean; loseAnswers: boolean; answer?: number };
+  kv: ReturnType<typeof createMemoryKeyValueStore>;
+  code: () => string | null;
 }
 
 function makePhone(name: string, rnd: () => number, clock: () => number, pageSize: number): Phone {
   const kv = createMemoryKeyValueStore();
-  const net = { online: true, loseAnswers: false };
+  const net: Phone['net'] = { online: true, loseAnswers: false };
   let code: string | null = null;
   let ids = 0;
   const request: Request = async (url, init) => {
     if (!net.online) throw new Error('offline');
+    if (net.answer) return { status: net.answer, json: async () => ({ error: 'server', message: 'in trouble' }) };
     const answer = await fetch(url, init);
     // The server did the work; the phone never hears of it.
     if (net.loseAnswers && rnd() < 0.3) throw new Error('answer lost');
@@ -57,7 +61,7 @@ function makePhone(name: string, rnd: () => number, clock: () => number, pageSiz
         timers: { set: () => null, clear: () => {} },
       },
     });
-  return { name, data: copy(), twin: copy(), net };
+  return { name, data: copy(), twin: copy(), net, kv, code: () => code };
 }
 
 const pick = <T,>(rnd: () => number, list: readonly T[]) => (list.length ? list[Math.floor(rnd() * list.length)] : undefined);
@@ -169,17 +173,21 @@ describe('the app\'s own store and sync code converge', { timeout: 180_000 }, ()
 });
 
 describe('the app over the crew sync', () => {
-  async function twoPhones(name: string) {
+  async function twoPhonesOf(name: string) {
     const crew = await s.crew(name);
     let time = 1_700_000_000_000;
     const phones = ['p', 'q'].map((n) => makePhone(`${name}-${n}`, () => 0.5, () => ++time, 100));
+    const devices = [];
     for (const phone of phones) {
       await phone.data.start();
-      assert.equal(await phone.data.connectSync(s.base, (await s.device(crew, phone.name)).token), null);
+      const device = await s.device(crew, phone.name);
+      devices.push(device);
+      assert.equal(await phone.data.connectSync(s.base, device.token), null);
       await phone.data.syncNow();
     }
-    return phones.map((p) => p.data);
+    return { phones, devices };
   }
+  const twoPhones = async (name: string) => (await twoPhonesOf(name)).phones.map((p) => p.data);
   const lotIds = (data: DataState) => data.getSnapshot().calculations.map((l) => l.id);
   const entry = (compartmentNo: string, transportNo = '7') => ({
     length: 4, diameter: 30, quantity: 1, date: '15.06.2023', treeType: 'Karaçam', productType: 'Tomruk', transportNo, compartmentNo,
@@ -228,16 +236,78 @@ describe('the app over the crew sync', () => {
     assert.deepEqual(p.getSnapshot().compartments.map((c) => c.name).sort(), ['302', '303']);
   });
 
-  test('a phone that is disconnected keeps its data and pushes nothing more', async () => {
-    const [p, q] = await twoPhones('disconnect');
+  test('a phone that is disconnected keeps its data, pushes nothing more, keeps no sync key and has its code revoked', async () => {
+    const { phones, devices } = await twoPhonesOf('disconnect');
+    const [p, q] = phones.map((phone) => phone.data);
     await p.addCompartment('304');
     await p.syncNow();
-    await p.disconnectSync();
+    assert.deepEqual(await p.disconnectSync(), { revoked: true });
     assert.equal(p.getSnapshot().sync.connected, false);
+    assert.deepEqual([...phones[0].kv.data.keys()].filter((key) => key.startsWith('verdal_sync')), []);
+    assert.equal(phones[0].code(), null);
+    const [row] = await s.sql`select revoked from device where id = ${devices[0].id}`;
+    assert.equal(row.revoked, true);
     await p.addCalculation(entry(p.getSnapshot().compartments[0].id), 'local-only');
     await q.syncNow();
     assert.deepEqual(q.getSnapshot().compartments.map((c) => c.name), ['304']);
     assert.deepEqual(lotIds(q), []);
     assert.deepEqual(lotIds(p), ['local-only']);
+  });
+
+  test('a phone that cannot reach the server to disconnect forgets the connection all the same, and says the code stays valid', async () => {
+    const { phones, devices } = await twoPhonesOf('disconnect-offline');
+    phones[0].net.online = false;
+    assert.deepEqual(await phones[0].data.disconnectSync(), { revoked: false });
+    assert.deepEqual([...phones[0].kv.data.keys()].filter((key) => key.startsWith('verdal_sync')), []);
+    const [row] = await s.sql`select revoked from device where id = ${devices[0].id}`;
+    assert.equal(row.revoked, false);
+  });
+
+  test('the status names the crew, the device and the server, and tells a failing server from a busy one and from no network', async () => {
+    const { phones } = await twoPhonesOf('Düzce Ekibi');
+    const [p] = phones;
+    const status = () => p.data.getSnapshot().sync;
+    assert.deepEqual([status().crewName, status().deviceName, status().server, status().problem], ['Düzce Ekibi', p.name, s.base, null]);
+    const synced = status().lastSync;
+    assert.ok(synced > 0);
+    await p.data.addCompartment('401');
+    for (const [net, problem] of [
+      [{ answer: 503 }, 'server'],
+      [{ answer: 500 }, 'server'],
+      [{ answer: 429 }, 'busy'],
+      [{ answer: 400 }, 'server'],
+      [{ online: false }, 'offline'],
+      [{ answer: 403 }, 'revoked'],
+      [{ answer: 401 }, 'code'],
+    ] as const) {
+      Object.assign(p.net, { online: true, answer: undefined }, net);
+      await p.data.syncNow();
+      assert.deepEqual([status().problem, status().pending, status().lastSync], [problem, 1, synced], JSON.stringify(net));
+    }
+    Object.assign(p.net, { online: true, answer: undefined });
+    await p.data.syncNow();
+    assert.deepEqual([status().problem, status().pending], [null, 0]);
+  });
+
+  test('a change the server refused is shown with its lot and reason until it has been read', async () => {
+    const [p, q] = await twoPhones('refused');
+    await p.addCompartment('305');
+    await p.addCalculation(entry(p.getSnapshot().compartments[0].id, 'S-9'), 'r1');
+    await p.syncNow();
+    await q.syncNow();
+    await p.deleteCalculation('r1');
+    await p.syncNow();
+    // Q edits the lot it still shows, which P deleted meanwhile.
+    const lot = q.getSnapshot().calculations[0];
+    await q.editCalculation({ ...lot, length: 5 });
+    await q.syncNow();
+    assert.deepEqual(q.getSnapshot().sync.refused, [
+      { seq: 1, reason: 'lot-deleted', kind: 'editLot', transportNo: 'S-9', compartmentName: '305', length: 5, diameter: 30 },
+    ]);
+    assert.equal(q.getSnapshot().sync.pending, 0);
+    await q.dismissRefused();
+    assert.deepEqual(q.getSnapshot().sync.refused, []);
+    await q.syncNow();
+    assert.deepEqual(q.getSnapshot().sync.refused, []);
   });
 });

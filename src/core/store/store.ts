@@ -296,8 +296,18 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     syncChange: (compute: (current: Stored) => Partial<Stored> | null) =>
       guarded('Error applying sync:', () => change(storedNames, compute)),
 
-    /** Disconnects: the outbox and the sync state go, with a new revision; the data stays. */
-    disconnectSync: () => guarded('Error disconnecting sync:', () => change([], () => ({ outbox: [], sync: null }))),
+    /**
+     * Disconnects: the sync state and the outbox (with its chunks) are
+     * removed in one atomic write, with a fresh revision as the erase writes;
+     * the data stays.
+     */
+    disconnectSync: () =>
+      guarded('Error disconnecting sync:', async () => {
+        const revision = erasedRevision(newRevision());
+        const { sync, outbox } = storedValues;
+        await kv.write({ set: [[REVISION_KEY, revision]], remove: [sync.key, outbox.key], removePrefixes: [`${outbox.key}/`] });
+        kept.erased(revision);
+      }),
 
     /**
      * Removes the four production collections, the values kept with them and
