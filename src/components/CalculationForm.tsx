@@ -9,6 +9,7 @@ import { CompartmentPicker } from './CompartmentPicker';
 import { CustomDatePicker } from './CustomDatePicker';
 import { CustomPicker } from './CustomPicker';
 import { MeasureField, TransportNoField } from './form/fields';
+import { PendingBadge } from './PendingBadge';
 import { useLotEntry } from './form/useLotEntry';
 import { AppText } from './ui/AppText';
 import { Button } from './ui/Button';
@@ -106,6 +107,7 @@ export function CalculationForm() {
         </View>
       </Card>
 
+      <PendingBadge />
       <Button label="Tümünü Temizle" tone="danger" onPress={entry.clearAll} />
 
       <CalculationList calculations={entry.formList} onDelete={entry.deleteEntry} />
