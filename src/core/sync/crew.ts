@@ -74,9 +74,15 @@ export function createCrewSync(
       return starting;
     },
 
-    /** A change was stored: pushed soon, with any that follow it. */
+    /** A change was stored: counted as pending, and pushed soon with any that follow it. */
     changed() {
-      running?.runner.schedule();
+      if (!running) return;
+      running.runner.schedule();
+      // The pending count at once, not when the round ends.
+      void hooks.queue().then(
+        ({ outbox }) => running && last.pending !== outbox.length && show({ ...last, pending: outbox.length }),
+        () => {},
+      );
     },
 
     /** "Şimdi Eşitle". */
