@@ -76,31 +76,14 @@ export function ConnectForm({ onLink }: { onLink: () => void }) {
           {`Bağlantı bilgileri alındı. Bu cihazı ${address?.url ?? server} sunucusuna bağlamak için "Bağlan"a dokunun.`}
         </AppText>
       ) : null}
-      <TextField
-        value={server}
-        onChangeText={typed(setServer)}
-        placeholder="Sunucu adresi"
-        aria-label="Sunucu adresi"
-        keyboardType="url"
-        autoCapitalize="none"
-        autoCorrect={false}
-        maxLength={MAX_NAME_LENGTH * 2}
-      />
+      <TextField {...asTyped('Sunucu adresi', server, typed(setServer))} keyboardType="url" maxLength={MAX_NAME_LENGTH * 2} />
       {address?.assumed ? (
         <AppText size={13} tone="textSecondary" testID="sync-address-hint">
           {addressHint(address.url, address.url.startsWith('http:'))}
         </AppText>
       ) : null}
-      <TextField
-        value={code}
-        onChangeText={typed(setCode)}
-        placeholder="Cihaz kodu"
-        aria-label="Cihaz kodu"
-        autoCapitalize="none"
-        autoCorrect={false}
-        // Room for a whole connect link pasted here.
-        maxLength={MAX_NAME_LENGTH * 4}
-      />
+      {/* Room for a whole connect link pasted here. */}
+      <TextField {...asTyped('Cihaz kodu', code, typed(setCode))} maxLength={MAX_NAME_LENGTH * 4} />
       {scanning ? <QrScan onClose={() => setScanning(false)} onLink={fill} onCode={setCode} /> : null}
       <View style={styles.buttons}>
         {scanning ? null : <Button label="QR Kodu Tara" style={styles.half} onPress={() => setScanning(true)} />}
@@ -109,6 +92,10 @@ export function ConnectForm({ onLink }: { onLink: () => void }) {
     </>
   );
 }
+
+/** A field of codes and addresses: named by its placeholder, taken as typed (no capitals or corrections). */
+const asTyped = (name: string, value: string, onChangeText: (text: string) => void) =>
+  ({ value, onChangeText, placeholder: name, 'aria-label': name, autoCapitalize: 'none', autoCorrect: false }) as const;
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: spacing.sm },

@@ -26,6 +26,7 @@ import {
   type CollectionName,
   type Collections,
   type Stored,
+  type StoredName,
 } from './storedValues';
 
 export { RefusedChange } from './refusedChange';
@@ -91,6 +92,17 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     } catch (error) {
       console.error('Error moving stored lists into chunks:', error);
     }
+  }
+
+  /** Removes values (a list with its chunks) and keys in one atomic write, with a revision of the erase's form: every reader reads all again. */
+  async function removeValues(names: readonly StoredName[], keys: string[] = [], prefixes: string[] = []) {
+    const revision = erasedRevision(newRevision());
+    await kv.write({
+      set: [[REVISION_KEY, revision]],
+      remove: [...names.map((name) => storedValues[name].key), ...keys],
+      removePrefixes: [...names.filter((name) => storedValues[name].chunked).map((name) => `${storedValues[name].key}/`), ...prefixes],
+    });
+    kept.erased(revision);
   }
 
   return {
@@ -296,18 +308,8 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     syncChange: (compute: (current: Stored) => Partial<Stored> | null) =>
       guarded('Error applying sync:', () => change(storedNames, compute)),
 
-    /**
-     * Disconnects: the sync state and the outbox (with its chunks) are
-     * removed in one atomic write, with a fresh revision as the erase writes;
-     * the data stays.
-     */
-    disconnectSync: () =>
-      guarded('Error disconnecting sync:', async () => {
-        const revision = erasedRevision(newRevision());
-        const { sync, outbox } = storedValues;
-        await kv.write({ set: [[REVISION_KEY, revision]], remove: [sync.key, outbox.key], removePrefixes: [`${outbox.key}/`] });
-        kept.erased(revision);
-      }),
+    /** Disconnects: the sync state and the outbox (with its chunks) go, as the erase removes values; the data stays. */
+    disconnectSync: () => guarded('Error disconnecting sync:', () => removeValues(['sync', 'outbox'])),
 
     /**
      * Removes the four production collections, the values kept with them and
@@ -315,15 +317,6 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
      * revision is written first: every other reader then knows that what it
      * kept is gone, also where the data had no revision before.
      */
-    resetAllData: () =>
-      guarded('Error resetting all data:', async () => {
-        const revision = erasedRevision(newRevision());
-        await kv.write({
-          set: [[REVISION_KEY, revision]],
-          remove: [...erasedNames.map((name) => storedValues[name].key), StorageKeys.FORM],
-          removePrefixes: [...erasedNames.filter((name) => storedValues[name].chunked).map((name) => `${storedValues[name].key}/`), LOG_PREFIX],
-        });
-        kept.erased(revision);
-      }),
+    resetAllData: () => guarded('Error resetting all data:', () => removeValues(erasedNames, [StorageKeys.FORM], [LOG_PREFIX])),
   };
 }
