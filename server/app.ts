@@ -108,8 +108,9 @@ export async function buildServer(options: ServerOptions) {
   const events = await createEventHub(sql, options.streamsPerDevice ?? 4);
   app.addHook('preClose', () => events.close());
   const guard = createAuthGuard(options.authLimit ?? { max: 20, timeWindow: 60_000 });
-  // A crew's pushes wait on its row lock anyway: one at a time, in this process, without a connection meanwhile.
-  const pushes = createGate(1, CREW_QUEUE);
+  // A crew's pushes wait on its row lock anyway: one applied and the next waiting on the lock (so it
+  // follows at once); the others wait in this process, without a connection.
+  const pushes = createGate(2, CREW_QUEUE);
   const reads = createGate(Math.max(1, Math.floor((options.pool ?? 10) / 4)), CREW_QUEUE);
   const busy = (reply: Parameters<typeof refuse>[0]) => {
     reply.header('retry-after', '1');

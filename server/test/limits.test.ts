@@ -71,7 +71,7 @@ describe('a push', () => {
     const floods = Array.from({ length: 30 }, (_, i) => s.push(flood.token, refused(1 + i * 1000)).then((a) => order.push(`flood ${a.status}`)));
     const mine = s.push(other.token, numbered(1, addCompartment('101'))).then((a) => order.push(`other ${a.status}`));
     await Promise.all([...floods, mine]);
-    // Its pushes run one at a time, without a connection while they wait: the other crew's comes among the first.
+    // Its pushes take two connections at most, the rest wait without one: the other crew's comes among the first.
     assert.ok(order.indexOf('other 200') < 5, order.join(', '));
     assert.ok(order.every((entry) => entry === 'other 200' || entry === 'flood 200'), order.join(', '));
   });
