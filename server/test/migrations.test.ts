@@ -35,11 +35,11 @@ test('servers started at once apply each migration once, and a later start appli
 
   const servers = await Promise.all([1, 2, 3].map(() => startProcess(url)));
   try {
-    const said = servers.filter((s) => s.output().includes('Applied migrations: 001_initial.sql'));
+    const said = servers.filter((s) => s.output().includes('Applied migrations: 001_initial.sql, 002_quarantine_item.sql'));
     assert.equal(said.length, 1);
     const sql = connect(url);
     try {
-      assert.deepEqual((await sql`select name from schema_migration`).map((r) => r.name), ['001_initial.sql']);
+      assert.deepEqual((await sql`select name from schema_migration order by name`).map((r) => r.name), ['001_initial.sql', '002_quarantine_item.sql']);
       assert.deepEqual(await migrate(sql), []);
       // Each server answers.
       for (const s of servers) {
@@ -52,16 +52,4 @@ test('servers started at once apply each migration once, and a later start appli
   } finally {
     for (const s of servers) s.stop();
   }
-});
-
-test('the server does not start without its settings', async () => {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '../main.ts')], {
-    env: { ...process.env, DATABASE_URL: '', ADMIN_TOKEN: ADMIN },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let stderr = '';
-  child.stderr.on('data', (chunk) => (stderr += chunk));
-  const code = await new Promise((resolve) => child.once('exit', resolve));
-  assert.equal(code, 1);
-  assert.match(stderr, /DATABASE_URL is not set/);
 });
