@@ -43,10 +43,27 @@ const routerPart = (context, moduleName, platform) =>
       context.originModulePath.includes(`${path.sep}expo-router${path.sep}`) &&
       part.from.some((file) => context.originModulePath.endsWith(file)),
   );
+// Parts of react-native-web that nothing here uses, left out of the web bundle
+// where its index (or Animated's) names them: about 40 KB of the start-up script.
+const webIndex = path.join('react-native-web', 'dist', 'index.js');
+const webAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
+const webLeftOut = new Set(
+  [
+    'CheckBox', 'InputAccessoryView', 'KeyboardAvoidingView', 'PanResponder',
+    'Picker', 'ProgressBar', 'SectionList', 'Switch', 'Touchable', 'TouchableHighlight',
+    'TouchableNativeFeedback', 'VirtualizedList', 'YellowBox',
+  ].map((name) => `./exports/${name}`),
+);
+const webAnimatedLeftOut = new Set(['./components/AnimatedSectionList']);
+const webPartLeftOut = (context, moduleName, platform) =>
+  platform === 'web' &&
+  ((webLeftOut.has(moduleName) && context.originModulePath.endsWith(webIndex)) ||
+    (webAnimatedLeftOut.has(moduleName) && context.originModulePath.endsWith(webAnimated)));
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (unused.has(moduleName)) return { type: 'empty' };
   if (moduleName === 'fast-png') return { type: 'sourceFile', filePath: noPng };
+  if (webPartLeftOut(context, moduleName, platform)) return { type: 'empty' };
   const part = routerPart(context, moduleName, platform);
   if (part) return part.to;
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
