@@ -228,6 +228,24 @@ describe('the app over the crew sync', () => {
     assert.deepEqual(p.getSnapshot().compartments.map((c) => c.name).sort(), ['302', '303']);
   });
 
+  test("a lot's class, parti and istif reach the other phone, and an edit of them comes back", async () => {
+    const [p, q] = await twoPhones('depot');
+    await p.addCompartment('305');
+    await p.addCalculation({ ...entry(p.getSnapshot().compartments[0].id), qualityClass: 2, partiNo: '7', istifNo: '12' }, 'd1');
+    await p.syncNow();
+    await q.syncNow();
+    const [pulled] = q.getSnapshot().calculations;
+    assert.deepEqual([pulled.qualityClass, pulled.partiNo, pulled.istifNo], [2, '7', '12']);
+    assert.deepEqual(Object.keys(pulled).slice(-4), ['createdAt', 'qualityClass', 'partiNo', 'istifNo']);
+    assert.deepEqual(q.getSnapshot().transports[0].items, [pulled]);
+    const { partiNo: _parti, ...rest } = pulled;
+    await q.editCalculation({ ...rest, qualityClass: 3 });
+    await q.syncNow();
+    await p.syncNow();
+    const [edited] = p.getSnapshot().calculations;
+    assert.deepEqual([edited.qualityClass, 'partiNo' in edited, edited.istifNo], [3, false, '12']);
+  });
+
   test('a phone that is disconnected keeps its data and pushes nothing more', async () => {
     const [p, q] = await twoPhones('disconnect');
     await p.addCompartment('304');

@@ -1,6 +1,7 @@
-import type { Calculation, Compartment } from '../src/core/model/records';
+import type { Compartment } from '../src/core/model/records';
 import type { PullResponse, Sum, TotalsResponse } from '../src/core/sync/protocol';
 import type { Sql } from './db';
+import { LOT_COLUMNS, lotOfRow, type LotRow } from './lots';
 
 /**
  * The crew's changes after `after`, read in one snapshot: every lot and
@@ -31,14 +32,12 @@ export function pull(sql: Sql, crew: string, after: number, limit: number): Prom
       where crew_id = ${crew} and version > ${after} and version <= ${page.version} order by version, id`;
     for (const { deleted, ...c } of compartments) (deleted ? page.deletedCompartments : page.compartments).push(c);
 
-    const lots = await tx<(Omit<Calculation, 'volume'> & { volume: string; deleted: boolean })[]>`
-      select length, diameter, quantity, date, tree_type as "treeType", product_type as "productType",
-             transport_no as "transportNo", compartment_id as "compartmentNo", id, volume,
-             created_at as "createdAt", deleted
+    const lots = await tx<(LotRow & { deleted: boolean })[]>`
+      select ${tx.unsafe(LOT_COLUMNS)}, deleted
       from lot where crew_id = ${crew} and version > ${after} and version <= ${page.version} order by version, id`;
     for (const { deleted, ...lot } of lots) {
       if (deleted) page.deletedLots.push(lot.id);
-      else page.lots.push({ ...lot, volume: Number(lot.volume) });
+      else page.lots.push(lotOfRow(lot));
     }
     return page;
   });

@@ -35,6 +35,24 @@ describe('push', () => {
     assert.deepEqual([page.version, page.head, page.more], [1, 1, false]);
   });
 
+  test("a lot's class, parti and istif go round the crew, are changed by an edit, and are absent where it has none", async () => {
+    const { a, b } = await crewOfTwo();
+    const depot = lot('d1', { qualityClass: 2, partiNo: '7', istifNo: '12' });
+    await s.push(a.token, numbered(1, addCompartment('101'), addLot(depot), addLot(lot('plain'))));
+    const pulled = (await s.pull(b.token)).body.lots;
+    assert.deepEqual(pulled, [{ ...depot, compartmentNo: 'local-101' }, { ...lot('plain'), compartmentNo: 'local-101' }]);
+    assert.ok(JSON.stringify(pulled[0]).endsWith('"createdAt":1000,"qualityClass":2,"partiNo":"7","istifNo":"12"}'), 'new fields last, in order');
+    assert.ok(!('qualityClass' in pulled[1] || 'partiNo' in pulled[1] || 'istifNo' in pulled[1]));
+    // The same content again is a replay; another class is other content.
+    const again = await s.push(b.token, numbered(1, addCompartment('101', 'b-101'), addLot({ ...depot, compartmentNo: 'b-101' }), addLot(lot('d1', { partiNo: '8' }))));
+    assert.deepEqual(again.body.quarantined, [{ seq: 3, reason: 'other-content', id: 'd1' }]);
+    const edited = lot('d1', { qualityClass: 3 });
+    await s.push(a.token, numbered(4, { kind: 'editLot', lot: edited, compartmentName: '101' }));
+    assert.deepEqual((await lotsOf(b.token)).find((l) => l.id === 'd1'), { ...edited, compartmentNo: 'local-101' });
+    const [row] = await s.sql`select quality_class, parti_no, istif_no from lot where id = 'd1' and crew_id = (select crew_id from device where id = ${a.id})`;
+    assert.deepEqual(row, { quality_class: 3, parti_no: null, istif_no: null });
+  });
+
   test('applies each change once: a replayed outbox changes nothing and is acknowledged', async () => {
     const { a } = await crewOfTwo();
     const outbox = numbered(1, addCompartment('101'), addLot(lot('l1')), { kind: 'deleteLots', ids: ['l1'] });

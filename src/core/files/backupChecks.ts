@@ -1,6 +1,6 @@
 import { sameTransport } from '../rules/changes';
 import { pickCompartment, pickLot, sameLot } from '../model/recordFields';
-import type { Statistics, Tally, Ticket, Transport } from '../model/records';
+import type { ClassBand, ClassTable, ClassTables, Statistics, Tally, Ticket, Transport } from '../model/records';
 import type { BackupData } from './backup';
 import { setOwn } from '../rules/statistics';
 import { pickTicket } from '../tickets/ticketSchema';
@@ -32,6 +32,15 @@ function mapOf(map: Record<string, Tally>): Record<string, Tally> {
   return out;
 }
 
+const pickBands = (bands: readonly ClassBand[]) => bands.map(({ name, short, min, max }) => ({ name, short, min, max }));
+const pickTable = (table: ClassTable): ClassTable => ({
+  all: pickBands(table.all),
+  products: table.products.map(({ product, bands }) => ({ product, bands: pickBands(bands) })),
+});
+
+/** The class tables with only their own fields, in stored key order. */
+export const pickClassTables = (tables: ClassTables): ClassTables => ({ diameter: pickTable(tables.diameter), length: pickTable(tables.length) });
+
 /** The collections with only the fields of their records, in record order: nothing unknown or nested is kept. */
 export function plainCollections(data: BackupData): BackupData {
   return {
@@ -55,6 +64,7 @@ export function plainCollections(data: BackupData): BackupData {
     },
     ...(data.tickets && { tickets: data.tickets.map(pickTicket) }),
     ...(data.documentInfo && { documentInfo: readDocumentInfo(data.documentInfo) }),
+    ...(data.classTables && { classTables: pickClassTables(data.classTables) }),
   };
 }
 

@@ -11,7 +11,16 @@ export interface CalculationEntry {
   transportNo: string;
   /** Identifier of the compartment, despite the name. */
   compartmentNo: string;
+  /** The depot's quality class; absent: none ("Sınıfsız"). */
+  qualityClass?: QualityClass;
+  /** "Parti no", trimmed; absent when empty. */
+  partiNo?: string;
+  /** "İstif no", trimmed; absent when empty. */
+  istifNo?: string;
 }
+
+/** "1. Sınıf", "2. Sınıf", "3. Sınıf". */
+export type QualityClass = 1 | 2 | 3;
 
 export interface Calculation extends CalculationEntry {
   id: string;
@@ -62,6 +71,30 @@ export interface Settings {
   entryMode?: EntryMode;
   /** "Belge Bilgileri"; absent until first typed. */
   documentInfo?: DocumentInfo;
+  /** "Çap Sınıfları" and "Boy Sınıfları"; absent until first saved (the example rows apply). */
+  classTables?: ClassTables;
+}
+
+/** A class of a measure: a lot whose measure is at least `min` and below `max` is of it (null: no bound there). */
+export interface ClassBand {
+  /** "Kalın Kutur" */
+  name: string;
+  /** "Kl": what the lot's class label holds. */
+  short: string;
+  min: number | null;
+  max: number | null;
+}
+
+/** One measure's classes: those of every product, and those of the products whose classes differ. */
+export interface ClassTable {
+  all: ClassBand[];
+  products: { product: string; bands: ClassBand[] }[];
+}
+
+/** Diameter classes in cm (on the mid-diameter) and length classes in m. */
+export interface ClassTables {
+  diameter: ClassTable;
+  length: ClassTable;
 }
 
 /** "Belge Bilgileri": who issues the tickets, printed in their head and under "Ölçen"; an empty text where nothing was typed. */
@@ -83,6 +116,10 @@ export interface FormContext {
   treeType: string;
   productType: string;
   length: string;
+  /** Kept once chosen: 0 for "Sınıfsız". */
+  qualityClass?: number;
+  partiNo?: string;
+  istifNo?: string;
 }
 
 export function emptyStatistics(): Statistics {
@@ -112,7 +149,7 @@ export interface TicketFields {
  * the transport is locked. Keys in stored order: serial, issuedAt,
  * transportId, transportNo, compartmentId, compartmentName, the fields,
  * lotCount, totalQuantity, totalVolume, hash, etbNo, cancelledAt, cancelReason,
- * then issuer and replaces where it has them (tickets of earlier builds do not).
+ * then issuer, replaces and lotClasses where it has them (tickets of earlier builds do not).
  */
 export interface Ticket extends TicketFields {
   /** "2026-0001": the year of issue and its sequence, never given twice on this device. */
@@ -136,6 +173,8 @@ export interface Ticket extends TicketFields {
   issuer?: DocumentInfo;
   /** The serial of the cancelled ticket of the same transport that this one replaces. */
   replaces?: string;
+  /** Each lot's class label as the settings' tables made it at issue, in stored order; absent where no lot had one. */
+  lotClasses?: string[];
 }
 
 /** The last serial's sequence per year of issue: {"2026": 12}. Neither the erase nor a restore lowers it. */

@@ -31,7 +31,7 @@ function listOf<T>(check: Check<T>): Check<T[]> {
   return (value: unknown): value is T[] => Array.isArray(value) && firstInvalid(value, check) < 0;
 }
 
-export const isCalculation = shape<Calculation>({
+const hasLotFields = shape<Omit<Calculation, 'qualityClass' | 'partiNo' | 'istifNo'>>({
   length: finite,
   diameter: finite,
   quantity: finite,
@@ -44,6 +44,19 @@ export const isCalculation = shape<Calculation>({
   volume: finite,
   createdAt: finite,
 });
+
+/** The longest "Parti no" and "İstif no". */
+export const DEPOT_NO_LENGTH = 20;
+
+/** A parti or istif number where a lot has one: never empty (it is left out then). */
+const depotNo = (value: unknown) => value === undefined || (text(value) && value.length > 0 && value.length <= DEPOT_NO_LENGTH);
+
+/** Every field of a lot; the depot's class, parti and istif where it has them (older lots have none). */
+export function isCalculation(value: unknown): value is Calculation {
+  if (!hasLotFields(value)) return false;
+  const { qualityClass, partiNo, istifNo } = value as Calculation;
+  return (qualityClass === undefined || qualityClass === 1 || qualityClass === 2 || qualityClass === 3) && depotNo(partiNo) && depotNo(istifNo);
+}
 
 export const isCompartment = shape<Compartment>({ id: text, name: text, createdAt: finite });
 
