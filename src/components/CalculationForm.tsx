@@ -7,6 +7,7 @@ import { useTheme } from '../context/ThemeProvider';
 import { CompartmentPicker } from './CompartmentPicker';
 import { CustomDatePicker } from './CustomDatePicker';
 import { CustomPicker } from './CustomPicker';
+import { DepotFields } from './form/depot';
 import { MeasureField, TransportNoField } from './form/fields';
 import { FormList } from './form/FormList';
 import { AddedStrip } from './later';
@@ -52,6 +53,8 @@ export function CalculationForm() {
           <CustomPicker label="Ürün Türü" items={productItems} selectedValue={entry.productType} onValueChange={entry.setProductType} />
         </View>
       </View>
+
+      <DepotFields depot={entry.depot} prefix="form" />
 
       <View>
         <FieldLabel>Tarih</FieldLabel>

@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { MAX_MEASUREMENT_LENGTH } from '../constants/limits';
 import { productTypes, treeTypes } from '../constants/types';
+import { qualityClassName } from '../core/model/classes';
 import { formatNumber, formatVolume } from '../core/model/format';
 import { readMeasurements, type MeasurementField, type MeasurementTexts } from '../core/model/measurements';
 import type { Calculation } from '../core/model/records';
@@ -13,6 +14,7 @@ import { useTheme } from '../context/ThemeProvider';
 import { showAlert } from '../platform/alert';
 import { selectAll } from '../platform/selectText';
 import { askIfUnusual, confirmAction } from './actions';
+import { DepotFields, useDepot } from './form/depot';
 import { readingMessages } from './form/measurementTexts';
 import { CustomDatePicker } from './CustomDatePicker';
 import { CustomPicker } from './CustomPicker';
@@ -28,9 +30,9 @@ const treeItems = treeTypes.map((name) => ({ label: name, value: name }));
 const productItems = productTypes.map((name) => ({ label: name, value: name }));
 
 /**
- * "Ölçüyü Düzenle": one stored lot's measurements, species, product and date,
- * saved in its place with the checks of an add, or deleted. A lot of a
- * transport that a ticket locks is only shown.
+ * "Ölçüyü Düzenle": one stored lot's measurements, species, product, date,
+ * class, parti and istif, saved in its place with the checks of an add, or
+ * deleted. A lot of a transport that a ticket locks is only shown.
  */
 export function LotEditor({ lot, transportId, onClose }: { lot: Calculation; transportId: string; onClose: (deleted: boolean) => void }) {
   const { editCalculation, deleteCalculation } = useDataActions();
@@ -44,6 +46,7 @@ export function LotEditor({ lot, transportId, onClose }: { lot: Calculation; tra
   const [treeType, setTreeType] = useState(lot.treeType);
   const [productType, setProductType] = useState(lot.productType);
   const [date, setDate] = useState(lot.date);
+  const depot = useDepot(lot);
   const inputs = { length: useRef<TextInput>(null), diameter: useRef<TextInput>(null), count: useRef<TextInput>(null) };
   if (lockedBy !== undefined) return <LockedLot lot={lot} serial={lockedBy} onClose={() => onClose(false)} />;
 
@@ -75,7 +78,7 @@ export function LotEditor({ lot, transportId, onClose }: { lot: Calculation; tra
       },
       async () => {
         const { length, diameter, quantity } = reading;
-        if (await editCalculation({ id: lot.id, length, diameter, quantity, date, treeType, productType })) onClose(false);
+        if (await editCalculation({ id: lot.id, length, diameter, quantity, date, treeType, productType, ...depot.fields() })) onClose(false);
       },
       { question: 'Yine de kaydedilsin mi?', proceed: 'Kaydet' },
     );
@@ -105,6 +108,7 @@ export function LotEditor({ lot, transportId, onClose }: { lot: Calculation; tra
         <FieldLabel>Ürün Türü</FieldLabel>
         <CustomPicker label="Ürün Türü" items={productItems} selectedValue={productType} onValueChange={setProductType} />
       </View>
+      <DepotFields depot={depot} prefix="edit" />
       <View>
         <FieldLabel>Tarih</FieldLabel>
         <CustomDatePicker date={date} onDateChange={setDate} />
@@ -130,6 +134,11 @@ function LockedLot({ lot, serial, onClose }: { lot: Calculation; serial: string;
       <View style={styles.row}>
         <Figure label="Ağaç Türü" value={lot.treeType} />
         <Figure label="Ürün Türü" value={lot.productType} />
+      </View>
+      <View style={styles.row}>
+        <Figure label="Sınıf" value={qualityClassName(lot.qualityClass)} />
+        <Figure label="Parti No" value={lot.partiNo ?? '-'} />
+        <Figure label="İstif No" value={lot.istifNo ?? '-'} />
       </View>
       <View style={styles.row}>
         <Figure label="Tarih" value={lot.date} />

@@ -16,6 +16,7 @@ import { askIfAlike } from './askIfAlike';
 import { createFormEntries } from './formEntries';
 import type { FormRow } from './formRows';
 import { readingMessages } from './measurementTexts';
+import { useDepot } from './depot';
 
 const FOCUS_DELAY = 50;
 
@@ -44,6 +45,7 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
   const [countText, setCountText] = useState('1');
   const [treeType, setTreeTypeState] = useState(() => oneOf(treeTypes, restored.treeType));
   const [productType, setProductTypeState] = useState(() => oneOf(productTypes, restored.productType));
+  const depot = useDepot(restored, data.rememberForm);
   // Taken once: the form keeps its day over midnight.
   const [date, setDate] = useState(() => formatDay(new Date()));
   // The lots added here, and the last add: held apart, so that adding draws the list and the strip alone.
@@ -119,7 +121,7 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
     try {
       // Identifiers of the form list are the time in ms, kept distinct for taps within one ms.
       lastEntryId.current = Math.max(Date.now(), lastEntryId.current + 1);
-      const fields = { length, diameter, quantity, date, treeType, productType, ...place };
+      const fields = { length, diameter, quantity, date, treeType, productType, ...place, ...depot.fields() };
       const id = String(lastEntryId.current);
       const lotId = data.newLotId();
       // Asked for before anything is drawn, and the drawing let wait a moment: the write goes ahead
@@ -216,6 +218,7 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
     setProductType,
     date,
     setDate,
+    depot,
     live: liveVolume({ length: lengthText, diameter: diameterText, count: countText }),
     entries,
     add,
