@@ -60,7 +60,7 @@ test('a lot edited in the transport detail: the transport, the statistics and th
   const [first] = await stored(page, 'verdal_calculations');
   await openTransport(page, '302', 'E-1');
 
-  await page.getByRole('button', { name: 'Boy 4 m Çap 31 cm Adet 1 Hacim 0.302 m³, düzenle' }).click();
+  await page.getByRole('button', { name: 'Boy 4 m Çap 31 cm Adet 1 Hacim 0.302 m³ Sınıf N.B.O.Kt., düzenle' }).click();
   const sheet = page.getByRole('dialog', { name: 'Ölçüyü Düzenle' });
   await sheet.getByPlaceholder('Çap').fill('40,5');
   await sheet.getByPlaceholder('Adet').fill('3');

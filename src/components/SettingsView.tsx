@@ -24,6 +24,7 @@ import { pickJsonText } from '../platform/pickFile';
 import { confirmAction } from './actions';
 import { backupProblemText, restoreQuestion } from './backupMessages';
 import { AppFooter } from './AppFooter';
+import { ClassTablesSection } from './classes/ClassTablesSection';
 import { DocumentInfoSection } from './DocumentInfoSection';
 import { SyncSection } from './SyncSection';
 import { AppText } from './ui/AppText';
@@ -72,7 +73,7 @@ const entryModes: Option<EntryMode>[] = [
 const notice = (title: string, message: string) => showAlert(title, message, [{ text: 'Anladım', style: 'default' }]);
 
 export function SettingsView() {
-  const { theme, themeMode, currentTheme, setThemeMode, setTheme, documentInfo, setDocumentInfo } = useTheme();
+  const { theme, themeMode, currentTheme, setThemeMode, setTheme, documentInfo, setDocumentInfo, classTables, setClassTables } = useTheme();
   const { resetAllData, restoreBackup } = useDataActions();
   const mode = useEntryMode();
 
@@ -120,6 +121,8 @@ export function SettingsView() {
         // Kept with the settings: written once the records are, where they differ (a backup without them leaves them).
         const restored = reading.data.documentInfo;
         if (restored && JSON.stringify(restored) !== JSON.stringify(documentInfo)) await setDocumentInfo(restored);
+        const tables = reading.data.classTables;
+        if (tables && JSON.stringify(tables) !== JSON.stringify(classTables)) await setClassTables(tables);
         showAlert('Başarılı', 'Yedek geri yüklendi.');
       },
     });
@@ -140,6 +143,8 @@ export function SettingsView() {
       <ChoiceSection title="Tema Renkleri" options={colorThemes} chosen={currentTheme} onChoose={setTheme} />
 
       <DocumentInfoSection />
+
+      <ClassTablesSection />
 
       <Section title="Yasal ve Gizlilik">
         <Row label="Gizlilik Politikası" Icon={ShieldIcon} end={chevron} onPress={handleShowPrivacyPolicy} />

@@ -29,6 +29,27 @@ export function groupTransportItems(items: readonly Calculation[]): TransportGro
   return [...groups.values()];
 }
 
+export interface PartiGroup {
+  /** Absent for the lots without a parti. */
+  partiNo?: string;
+  volume: number;
+  quantity: number;
+  items: Calculation[];
+}
+
+/** Lots grouped by parti in order of first occurrence, those without a parti as one group; lots keep their order. */
+export function groupByParti(items: readonly Calculation[]): PartiGroup[] {
+  const groups = new Map<string | undefined, PartiGroup>();
+  for (const lot of items) {
+    let group = groups.get(lot.partiNo);
+    if (!group) groups.set(lot.partiNo, (group = { ...(lot.partiNo !== undefined && { partiNo: lot.partiNo }), volume: 0, quantity: 0, items: [] }));
+    group.volume = fromMilli(toMilli(group.volume) + toMilli(lot.volume));
+    group.quantity += lot.quantity;
+    group.items.push(lot);
+  }
+  return [...groups.values()];
+}
+
 /** Newest first; equal instants keep their stored order (the sort is stable). */
 export function newestFirst(transports: readonly Transport[]): Transport[] {
   return [...transports].sort((a, b) => b.createdAt - a.createdAt);
