@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatNumber, formatVolume } from '../core/model/format';
 import type { Tally } from '../core/model/records';
-import { rankWithRest, type RankedTally } from '../core/rules/statistics';
+import { rankWithRest, type RankedTally } from '../core/rules/ranking';
+import { classTallies } from '../core/rules/statistics';
 import { useDataActions, useDataSelector } from '../context/DataProvider';
 import { useTheme } from '../context/ThemeProvider';
 import { confirmAction } from './actions';
@@ -22,6 +23,8 @@ export function StatisticsView() {
   const hasData = statistics.totalVolume > 0;
   const species = useMemo(() => rankWithRest(statistics.byTreeType), [statistics.byTreeType]);
   const products = useMemo(() => rankWithRest(statistics.byProductType), [statistics.byProductType]);
+  const calculations = useDataSelector((s) => s.calculations);
+  const classes = useMemo(() => rankWithRest(classTallies(calculations)), [calculations]);
 
   const handleResetStatistics = () =>
     confirmAction({
@@ -43,6 +46,7 @@ export function StatisticsView() {
         <>
           {species.top.length > 0 ? <RankingCard title="Ağaç Türüne Göre Hacim (m³)" {...species} /> : null}
           {products.top.length > 0 ? <RankingCard title="Ürün Türüne Göre Hacim (m³)" {...products} /> : null}
+          {classes.top.length > 0 ? <RankingCard title="Sınıfa Göre Hacim (m³)" {...classes} /> : null}
         </>
       ) : (
         <EmptyState text="Henüz istatistik verisi bulunmuyor. Hesaplama yaparak verilerin burada görünmesini sağlayabilirsiniz." />

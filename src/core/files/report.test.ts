@@ -48,7 +48,7 @@ const utc = (...parts: [number, number, number, number?, number?]) => new Date(D
 describe('the report read back', () => {
   it('has the sheet "Rapor": title block, totals of its rows, titles, a row per lot with numbers and dates', async () => {
     const book = await workbookOf({ items: lots, compartments: [{ id: 'k3x9', name: 'Güney 12' }] });
-    expect(book.worksheets.map((s) => s.name)).toEqual(['Rapor']);
+    expect(book.worksheets.map((s) => s.name)).toEqual(['Rapor', 'Satış Listesi']);
     expect(cellsOf(book.getWorksheet('Rapor')!)).toEqual({
       A1: ['VERDAL Raporu'],
       A2: ['Oluşturma Tarihi:'],
@@ -87,6 +87,7 @@ describe('the report read back', () => {
 
   it.each([
     ['Rapor', {}, '6:6', 6, 'A6:I7'],
+    ['Satış Listesi', {}, '1:1', 1, 'A1:L3'],
     ['Sevk Pusulaları', { tickets: [ticket] }, '1:1', 1, 'A1:K2'],
   ])('prints "%s" landscape on A4, one page wide, its titles frozen, filtered and on every page', async (name, over, titles, frozen, filter) => {
     const sheet = (await workbookOf({ items: [lots[0]], compartments: [], ...over })).getWorksheet(name)!;
@@ -113,7 +114,7 @@ describe('the report read back', () => {
   it('has the sheet "Sevk Pusulaları" only with tickets: a row per ticket, its time a date', async () => {
     const cancelled = { ...ticket, serial: '2026-0002', etbNo: 'ETB-9', cancelledAt: 5, cancelReason: 'Yanlış plaka' };
     const book = await workbookOf({ items: [], compartments: [], tickets: [ticket, cancelled] });
-    expect(book.worksheets.map((s) => s.name)).toEqual(['Rapor', 'Sevk Pusulaları']);
+    expect(book.worksheets.map((s) => s.name)).toEqual(['Rapor', 'Satış Listesi', 'Sevk Pusulaları']);
     const cells = cellsOf(book.getWorksheet('Sevk Pusulaları')!);
     expect(['A1', 'B1', 'K1', 'A2', 'B2', 'C2', 'I2', 'J2', 'K2', 'H3', 'K3'].map((ref) => cells[ref])).toEqual([
       ['Seri No'], ['Tarih'], ['Durum'], ['2026-0001'], [utc(2026, 0, 2, 8, 30), 'dd.mm.yyyy hh:mm'], ['Güney 12'], [3], [0.531, '0.000'],

@@ -1,3 +1,4 @@
+import { qualityClassName } from '../model/classes';
 import { emptyStatistics, type Calculation, type Statistics, type Tally } from '../model/records';
 import { fromMilli, toMilli } from '../model/volume';
 
@@ -18,13 +19,19 @@ interface Sum {
   first: Calculation;
 }
 
-const KEYS = ['treeType', 'productType', 'compartmentNo'] as const;
+/** What the sums are kept by: species, product and compartment (stored), and quality class (drawn only). */
+const KEYS: ((lot: Calculation) => string)[] = [
+  (lot) => lot.treeType,
+  (lot) => lot.productType,
+  (lot) => lot.compartmentNo,
+  (lot) => qualityClassName(lot.qualityClass),
+];
 
-/** The sums of a list of lots: the total and, by species, product and compartment, entries in order of first occurrence. */
+/** The sums of a list of lots: the total and, by each of KEYS, entries in order of first occurrence. */
 interface Sums {
   milli: number;
   quantity: number;
-  by: [Map<string, Sum>, Map<string, Sum>, Map<string, Sum>];
+  by: Map<string, Sum>[];
 }
 
 function add(sums: Sums, lot: Calculation) {
@@ -33,12 +40,13 @@ function add(sums: Sums, lot: Calculation) {
   sums.quantity += lot.quantity;
   KEYS.forEach((key, k) => {
     const map = sums.by[k];
-    const sum = map.get(lot[key]);
+    const name = key(lot);
+    const sum = map.get(name);
     if (sum) {
       sum.milli += milli;
       sum.quantity += lot.quantity;
       sum.lots++;
-    } else map.set(lot[key], { milli, quantity: lot.quantity, lots: 1, first: lot });
+    } else map.set(name, { milli, quantity: lot.quantity, lots: 1, first: lot });
   });
 }
 
@@ -50,18 +58,19 @@ function take(sums: Sums, lot: Calculation): boolean {
   let kept = true;
   KEYS.forEach((key, k) => {
     const map = sums.by[k];
-    const sum = map.get(lot[key])!;
+    const name = key(lot);
+    const sum = map.get(name)!;
     sum.milli -= milli;
     sum.quantity -= lot.quantity;
     sum.lots--;
-    if (sum.lots === 0) map.delete(lot[key]);
+    if (sum.lots === 0) map.delete(name);
     else if (sum.first === lot) kept = false;
   });
   return kept;
 }
 
 function sumsOf(lots: readonly Calculation[]): Sums {
-  const sums: Sums = { milli: 0, quantity: 0, by: [new Map(), new Map(), new Map()] };
+  const sums: Sums = { milli: 0, quantity: 0, by: KEYS.map(() => new Map()) };
   for (const lot of lots) add(sums, lot);
   return sums;
 }
@@ -83,11 +92,11 @@ function sumsAfter(before: readonly Calculation[], sums: Sums, next: readonly Ca
   const now = new Set(next.slice(prefix, m - suffix));
   // A lot that stays but moved could change which lot comes first.
   for (const lot of now) if (was.has(lot)) return null;
-  const copy: Sums = { milli: sums.milli, quantity: sums.quantity, by: sums.by.map((map) => new Map([...map].map(([k, v]) => [k, { ...v }]))) as Sums['by'] };
+  const copy: Sums = { milli: sums.milli, quantity: sums.quantity, by: sums.by.map((map) => new Map([...map].map(([k, v]) => [k, { ...v }]))) };
   for (const lot of was) if (!take(copy, lot)) return null;
   for (const lot of now) {
     // A new entry goes last in its map: right only when nothing follows the lot.
-    if (suffix > 0 && KEYS.some((key, k) => !copy.by[k].has(lot[key]))) return null;
+    if (suffix > 0 && KEYS.some((key, k) => !copy.by[k].has(key(lot)))) return null;
     add(copy, lot);
   }
   return copy;
@@ -97,11 +106,13 @@ function statisticsFrom(sums: Sums): Statistics {
   const stats = emptyStatistics();
   stats.totalVolume = fromMilli(sums.milli);
   stats.totalQuantity = sums.quantity;
-  const maps = [stats.byTreeType, stats.byProductType, stats.byCompartment];
-  sums.by.forEach((map, k) => {
-    for (const [name, sum] of map) setOwn(maps[k], name, { volume: fromMilli(sum.milli), quantity: sum.quantity });
-  });
+  [stats.byTreeType, stats.byProductType, stats.byCompartment].forEach((tallies, k) => fill(tallies, sums.by[k]));
   return stats;
+}
+
+function fill(tallies: Record<string, Tally>, map: Map<string, Sum>) {
+  for (const [name, sum] of map) setOwn(tallies, name, { volume: fromMilli(sum.milli), quantity: sum.quantity });
+  return tallies;
 }
 
 /** The last list summed, so that the next one (the same with a lot more or less) is summed by what changed. */
@@ -119,30 +130,13 @@ export function computeStatistics(calculations: readonly Calculation[]): Statist
   return statisticsFrom(sums);
 }
 
-export interface RankedTally {
-  name: string;
-  volume: number;
-  quantity: number;
-}
-
-/** The five largest entries by volume; ties keep map order (the sort is stable). */
-export function rankTallies(map: Record<string, Tally>, limit = 5): RankedTally[] {
-  return Object.entries(map)
-    .map(([name, t]) => ({ name, volume: t.volume, quantity: t.quantity }))
-    .sort((a, b) => b.volume - a.volume)
-    .slice(0, limit);
-}
-
-/** The five largest entries and, where there are more, what the others hold together (volume summed in thousandths). */
-export function rankWithRest(map: Record<string, Tally>, limit = 5): { top: RankedTally[]; rest: Tally | null } {
-  const ranked = rankTallies(map, Infinity);
-  const others = ranked.slice(limit);
-  if (others.length === 0) return { top: ranked, rest: null };
-  let milli = 0;
-  let quantity = 0;
-  for (const entry of others) {
-    milli += toMilli(entry.volume);
-    quantity += entry.quantity;
-  }
-  return { top: ranked.slice(0, limit), rest: { volume: fromMilli(milli), quantity } };
+/**
+ * The volume and count by quality class ("1. Sınıf" … "Sınıfsız"), entries
+ * in the order their class first occurs: not stored, drawn only. Taken from
+ * the last list summed where it is this one (the statistics of the change
+ * that made it), else summed afresh.
+ */
+export function classTallies(calculations: readonly Calculation[]): Record<string, Tally> {
+  const sums = last?.lots === calculations ? last.sums : sumsOf(calculations);
+  return fill({}, sums.by[3]);
 }

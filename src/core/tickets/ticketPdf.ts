@@ -54,6 +54,18 @@ const lotColumns: Column[] = [
   { title: 'Hacim (m³)', x: RIGHT - 2, width: 22, right: true },
 ];
 
+/** The same with each lot's class label, for a ticket issued with them. */
+const classedColumns: Column[] = [
+  { title: 'Sıra', x: 26, width: 10, right: true },
+  { title: 'Ağaç Türü', x: 31, width: 28 },
+  { title: 'Ürün Türü', x: 61, width: 28 },
+  { title: 'Sınıf', x: 91, width: 28 },
+  { title: 'Boy (m)', x: 137, width: 16, right: true },
+  { title: 'Çap (cm)', x: 156, width: 18, right: true },
+  { title: 'Adet', x: 170, width: 12, right: true },
+  { title: 'Hacim (m³)', x: RIGHT - 2, width: 21, right: true },
+];
+
 export interface TicketDocument {
   ticket: Ticket;
   /** Its lots in stored order, the order they were measured in. */
@@ -172,10 +184,13 @@ export function ticketPdf({ ticket, lots, groups }: TicketDocument): Uint8Array 
   // The lots in the order they were measured.
   room(6 + ROW * 3);
   heading('Ölçüler');
-  header(lotColumns);
+  const classes = ticket.lotClasses;
+  const columns = classes ? classedColumns : lotColumns;
+  header(columns);
   lots.forEach((lot, i) => {
-    room(ROW, () => header(lotColumns));
-    row(lotColumns, [String(i + 1), lot.treeType, lot.productType, number(lot.length), number(lot.diameter), number(lot.quantity), volume(lot.volume)]);
+    room(ROW, () => header(columns));
+    const kind = classes ? [lot.treeType, lot.productType, classes[i] || '-'] : [lot.treeType, lot.productType];
+    row(columns, [String(i + 1), ...kind, number(lot.length), number(lot.diameter), number(lot.quantity), volume(lot.volume)]);
   });
   y += 8;
   room(10);

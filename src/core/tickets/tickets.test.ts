@@ -180,6 +180,9 @@ describe('the ticket hash', () => {
     ['its product', other({ productType: 'Sırık' })],
     ['its date', other({ date: '16.06.2023' })],
     ['its id', other({ id: 'z' })],
+    ['its quality class', other({ qualityClass: 2 })],
+    ['its parti', other({ partiNo: '7' })],
+    ['its istif', other({ istifNo: '12' })],
     ['a lot more', [lotA, lotB, lotC]],
     ['a lot less', [lotA]],
     ['the order of the lots', [lotB, lotA]],
@@ -196,6 +199,7 @@ describe('the ticket hash', () => {
     ['the measurer', { issuer: { ...office, measurer: 'Ali' } }],
     ['no issuer, as in an earlier build', { issuer: undefined }],
     ['the ticket replaced', { replaces: '2025-0009' }],
+    ['the class labels', { lotClasses: ['N.B.O.Kt.', 'N.B.O.Kt.'] }],
   ])('changes with the ticket data: %s', (_, over) => {
     const issued = { ...data, issuer: office };
     expect(hashInput({ ...issued, ...over }, lots)).not.toBe(hashInput(issued, lots));
