@@ -53,6 +53,22 @@ describe('push', () => {
     assert.deepEqual(row, { quality_class: 3, parti_no: null, istif_no: null });
   });
 
+  test('a stack goes round the crew with every measurement, its ster exactly as reckoned', async () => {
+    const { a, b } = await crewOfTwo();
+    const stack = lot('s1', {
+      length: 1, diameter: 0, quantity: 0, volume: 0, productType: 'Yakacak Odun', partiNo: '7',
+      unit: 'ster', ster: 10.333333, stackLength: 10, backLength: 10.5, heights: [1, 1, 1.1], factor: 0.7, settling: 0,
+    });
+    await s.push(a.token, numbered(1, addCompartment('101'), addLot(stack)));
+    const [pulled] = (await s.pull(b.token)).body.lots;
+    assert.equal(JSON.stringify(pulled), JSON.stringify({ ...stack, compartmentNo: 'local-101' }), 'every field, in record key order');
+    // Its heights are compared read for read: the same again is a replay, others are other content.
+    const again = await s.push(b.token, numbered(1, addLot({ ...stack, compartmentNo: 'b-101' }, '101'), addLot({ ...stack, heights: [1, 1.1, 1] })));
+    assert.deepEqual(again.body.quarantined, [{ seq: 2, reason: 'other-content', id: 's1' }]);
+    const refused = await s.push(a.token, numbered(3, addLot(lot('many', { ...stack, id: 'many', heights: Array.from({ length: 101 }, () => 1) }))));
+    assert.deepEqual(refused.body.quarantined, [{ seq: 3, reason: 'unstorable', id: 'many' }]);
+  });
+
   test('applies each change once: a replayed outbox changes nothing and is acknowledged', async () => {
     const { a } = await crewOfTwo();
     const outbox = numbered(1, addCompartment('101'), addLot(lot('l1')), { kind: 'deleteLots', ids: ['l1'] });

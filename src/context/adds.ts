@@ -1,4 +1,4 @@
-import { depotFields } from '../core/model/recordFields';
+import { depotFields, stackFields } from '../core/model/recordFields';
 import type { Calculation, CalculationEntry } from '../core/model/records';
 import { calculateVolume } from '../core/model/volume';
 import type { StateParts } from './dataState';
@@ -105,6 +105,7 @@ export function createAdds({ store, alert, now, newId, queue }: StateParts, onFi
         volume: calculateVolume(entry.length, entry.diameter, entry.quantity),
         createdAt: now(),
         ...depotFields(entry),
+        ...stackFields(entry),
       };
       return new Promise<boolean>((resolve) => {
         waiting.push({ lot, line: notStoredLine(entry), resolve });

@@ -7,7 +7,9 @@ export const VOLUME_FORMAT = '0.000';
 export const DAY_FORMAT = 'dd.mm.yyyy';
 /** An instant, shown as 15.06.2023 14:05. */
 export const TIME_FORMAT = 'dd.mm.yyyy hh:mm';
-export type CellFormat = typeof VOLUME_FORMAT | typeof DAY_FORMAT | typeof TIME_FORMAT;
+/** Ster, shown as 11.00. */
+export const STER_FORMAT = '0.00';
+export type CellFormat = typeof VOLUME_FORMAT | typeof DAY_FORMAT | typeof TIME_FORMAT | typeof STER_FORMAT;
 
 /** A text cell (bold where asked), or a number cell with an optional display format (a date is a number of days). */
 export type ReportCell = { t: 's'; v: string; bold?: boolean } | { t: 'n'; v: number; z?: CellFormat };
@@ -39,4 +41,5 @@ export function cellText(value: string): string {
 export const text = (v: string, bold?: boolean): ReportCell => (bold ? { t: 's', v: cellText(v), bold } : { t: 's', v: cellText(v) });
 export const num = (v: number): ReportCell => ({ t: 'n', v });
 export const volume = (v: number): ReportCell => ({ t: 'n', v, z: VOLUME_FORMAT });
+export const ster = (v: number): ReportCell => ({ t: 'n', v, z: STER_FORMAT });
 export const titles = (names: readonly string[]) => names.map((name) => text(name));

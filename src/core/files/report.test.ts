@@ -59,7 +59,7 @@ describe('the report read back', () => {
       A4: ['Toplam Adet:'],
       B4: [4],
       A6: ['Bölme'], B6: ['Sevk No'], C6: ['Ağaç Türü'], D6: ['Ürün Türü'],
-      E6: ['Boy (m)'], F6: ['Çap (cm)'], G6: ['Adet'], H6: ['Hacim (m³)'], I6: ['Tarih'],
+      E6: ['Boy (m)'], F6: ['Çap (cm)'], G6: ['Adet'], H6: ['Hacim (m³)'], I6: ['Tarih'], J6: ['Ster'],
       A7: ['Güney 12'], B7: ['12'], C7: ['Kızılçam'], D7: ['Kağıtlık Odun'],
       E7: [2.5], F7: [30], G7: [3], H7: [0.531, '0.000'], I7: [utc(2023, 5, 15), 'dd.mm.yyyy'],
       // A lot whose compartment is gone shows its id.
@@ -86,7 +86,7 @@ describe('the report read back', () => {
   });
 
   it.each([
-    ['Rapor', {}, '6:6', 6, 'A6:I7'],
+    ['Rapor', {}, '6:6', 6, 'A6:J7'],
     ['Satış Listesi', {}, '1:1', 1, 'A1:L3'],
     ['Sevk Pusulaları', { tickets: [ticket] }, '1:1', 1, 'A1:K2'],
   ])('prints "%s" landscape on A4, one page wide, its titles frozen, filtered and on every page', async (name, over, titles, frozen, filter) => {

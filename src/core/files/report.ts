@@ -1,11 +1,12 @@
 import { formatLongDate, isDayText } from '../model/dates';
 import { exampleClassTables } from '../model/classes';
 import type { Calculation, ClassTables, Compartment, Ticket } from '../model/records';
+import { isStack, sumSter } from '../model/stacks';
 import { sumVolumes } from '../model/volume';
-import { DAY_FORMAT, TIME_FORMAT, num, text, titles, volume, type ReportCell, type ReportRow } from './cells';
+import { DAY_FORMAT, TIME_FORMAT, num, ster, text, titles, volume, type ReportCell, type ReportRow } from './cells';
 import { SALES_SHEET, buildSalesRows } from './salesList';
 
-export { DAY_FORMAT, TIME_FORMAT, VOLUME_FORMAT, cellText, type CellFormat, type ReportCell, type ReportRow } from './cells';
+export { DAY_FORMAT, STER_FORMAT, TIME_FORMAT, VOLUME_FORMAT, cellText, type CellFormat, type ReportCell, type ReportRow } from './cells';
 
 export interface ReportInput {
   items: Calculation[];
@@ -63,30 +64,43 @@ export const REPORT_TITLES = 5;
 /**
  * Title block, header and one row per lot in stored order. Volumes are
  * numbers shown with three decimals, dates are dates; the totals are those
- * of the rows (volumes summed in whole thousandths).
+ * of the rows (volumes summed in whole thousandths). A stack's row has its
+ * pieces' length and its ster (in the last column, two decimals) and no
+ * diameter, count or m³; the stacks' ster total stands beside the m³ where
+ * there are any.
  */
 export function buildReportRows(input: Omit<ReportInput, 'tickets'>, today: Date): ReportRow[] {
   const names = new Map(input.compartments.map((c) => [c.id, c.name]));
   let quantity = 0;
   for (const lot of input.items) quantity += lot.quantity;
+  const stacks = input.items.some(isStack);
   return [
     [text('VERDAL Raporu', true)],
     [text('Oluşturma Tarihi:'), text(formatLongDate(today))],
-    [text('Toplam Hacim:'), volume(sumVolumes(input.items.map((lot) => lot.volume))), text('m³')],
+    [
+      text('Toplam Hacim:'),
+      volume(sumVolumes(input.items.map((lot) => lot.volume))),
+      text('m³'),
+      ...(stacks ? [text('Toplam Ster:'), ster(sumSter(input.items)), text('ster')] : []),
+    ],
     [text('Toplam Adet:'), num(quantity)],
     [],
-    titles(['Bölme', 'Sevk No', 'Ağaç Türü', 'Ürün Türü', 'Boy (m)', 'Çap (cm)', 'Adet', 'Hacim (m³)', 'Tarih']),
-    ...input.items.map((lot) => [
-      text(names.get(lot.compartmentNo) ?? lot.compartmentNo ?? ''),
-      text(lot.transportNo),
-      text(lot.treeType),
-      text(lot.productType),
-      num(lot.length),
-      num(lot.diameter),
-      num(lot.quantity),
-      volume(lot.volume),
-      dayCell(lot.date),
-    ]),
+    titles(['Bölme', 'Sevk No', 'Ağaç Türü', 'Ürün Türü', 'Boy (m)', 'Çap (cm)', 'Adet', 'Hacim (m³)', 'Tarih', 'Ster']),
+    ...input.items.map((lot) => {
+      const stack = isStack(lot);
+      return [
+        text(names.get(lot.compartmentNo) ?? lot.compartmentNo ?? ''),
+        text(lot.transportNo),
+        text(lot.treeType),
+        text(lot.productType),
+        num(lot.length),
+        stack ? undefined : num(lot.diameter),
+        stack ? undefined : num(lot.quantity),
+        stack ? undefined : volume(lot.volume),
+        dayCell(lot.date),
+        stack ? ster(lot.ster ?? 0) : undefined,
+      ];
+    }),
   ];
 }
 

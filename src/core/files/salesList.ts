@@ -1,10 +1,12 @@
 import { classLabel } from '../model/classes';
+import { isStack } from '../model/stacks';
 import type { Calculation, ClassTables, Compartment } from '../model/records';
 import { fromMilli, toMilli } from '../model/volume';
-import { num, text, titles, volume, type ReportRow } from './cells';
+import { num, ster, text, titles, volume, type ReportRow } from './cells';
 
 // "Satış Listesi": the lots as a sale notice lists them, one line per parti,
-// istif, species, product, class and length, in each compartment.
+// istif, species, product, class and length, in each compartment; stacks on
+// lines of their own, in ster.
 
 export const SALES_SHEET = 'Satış Listesi';
 
@@ -33,8 +35,12 @@ export interface SalesLine {
   /** The lots' class label; "Sınıfsız" where none is known. */
   label: string;
   length: number;
+  /** A line of stacks, in ster. */
+  stacks: boolean;
   quantity: number;
   milli: number;
+  /** Its stacks' ster in whole hundredths. */
+  centi: number;
 }
 
 const blank = (n: number): undefined[] => Array.from({ length: n }, () => undefined);
@@ -67,21 +73,24 @@ const byNumber = (a: string | undefined, b: string | undefined) =>
 export function salesLines(items: readonly Calculation[], tables: ClassTables): SalesLine[] {
   const lines = new Map<string, SalesLine>();
   for (const lot of items) {
-    const label = classLabel(lot, tables) || 'Sınıfsız';
-    const key = JSON.stringify([lot.compartmentNo, lot.partiNo, lot.istifNo, lot.treeType, lot.productType, label, lot.length]);
+    const stacks = isStack(lot);
+    const label = classLabel(lot, tables, !stacks) || 'Sınıfsız';
+    const key = JSON.stringify([lot.compartmentNo, lot.partiNo, lot.istifNo, lot.treeType, lot.productType, label, lot.length, stacks]);
+    const centi = Math.round((lot.ster ?? 0) * 100);
     const line = lines.get(key);
     if (line) {
       line.quantity += lot.quantity;
       line.milli += toMilli(lot.volume);
+      line.centi += centi;
     } else {
       const { compartmentNo, partiNo, istifNo, treeType, productType, length, quantity } = lot;
-      lines.set(key, { compartmentNo, partiNo, istifNo, treeType, productType, label, length, quantity, milli: toMilli(lot.volume) });
+      lines.set(key, { compartmentNo, partiNo, istifNo, treeType, productType, label, length, stacks, quantity, milli: toMilli(lot.volume), centi });
     }
   }
   return [...lines.values()].sort((a, b) => byNumber(a.partiNo, b.partiNo) || byNumber(a.istifNo, b.istifNo));
 }
 
-/** The sheet's rows: titles, a line per group, and the "TOPLAM" line. */
+/** The sheet's rows: titles, a line per group, and a "TOPLAM" line per unit (m³, and ster where there are stacks). */
 export function buildSalesRows(input: {
   items: readonly Calculation[];
   compartments: readonly Pick<Compartment, 'id' | 'name'>[];
@@ -91,11 +100,14 @@ export function buildSalesRows(input: {
   const lines = salesLines(input.items, input.classTables);
   // In whole thousandths, a half up: 0.585 m³ of 2 pieces is 0.293 m³ a piece.
   const average = (milli: number, quantity: number) => (quantity > 0 ? volume(fromMilli(Math.round(milli / quantity))) : undefined);
-  let quantity = 0;
-  let milli = 0;
+  let [quantity, milli, centi] = [0, 0, 0];
   const rows: ReportRow[] = lines.map((line, i) => {
     quantity += line.quantity;
     milli += line.milli;
+    centi += line.centi;
+    const amount: ReportRow = line.stacks
+      ? [undefined, ster(line.centi / 100), text('ster')]
+      : [num(line.quantity), volume(fromMilli(line.milli)), text('m³'), average(line.milli, line.quantity)];
     return [
       num(i + 1),
       text(names.get(line.compartmentNo) ?? line.compartmentNo),
@@ -105,12 +117,10 @@ export function buildSalesRows(input: {
       text(line.productType),
       text(line.label),
       num(line.length),
-      num(line.quantity),
-      volume(fromMilli(line.milli)),
-      text('m³'),
-      average(line.milli, line.quantity),
+      ...amount,
     ];
   });
-  const total: ReportRow = [text('TOPLAM', true), ...blank(7), num(quantity), volume(fromMilli(milli)), text('m³'), average(milli, quantity)];
-  return [titles(SALES_TITLES), ...rows, total];
+  const totals: ReportRow[] = [[text('TOPLAM', true), ...blank(7), num(quantity), volume(fromMilli(milli)), text('m³'), average(milli, quantity)]];
+  if (lines.some((line) => line.stacks)) totals.push([text('TOPLAM', true), ...blank(8), ster(centi / 100), text('ster')]);
+  return [titles(SALES_TITLES), ...rows, ...totals];
 }

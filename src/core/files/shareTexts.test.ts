@@ -42,7 +42,7 @@ describe('grouping and ordering', () => {
       transportOf([], { totalVolume: 1.5, totalQuantity: 2 }),
       transportOf([], { totalVolume: 2.25, totalQuantity: 3 }),
     ]);
-    expect(figures).toEqual({ transportCount: 2, volumeSum: 3.75, quantitySum: 5 });
+    expect(figures).toEqual({ transportCount: 2, volumeSum: 3.75, quantitySum: 5, sterSum: 0 });
   });
 });
 

@@ -15,6 +15,12 @@ export const depotFields = ({ qualityClass, partiNo, istifNo }: DepotFields): De
   ...(istifNo && { istifNo }),
 });
 
+type StackFields = Pick<CalculationEntry, 'unit' | 'ster' | 'stackLength' | 'backLength' | 'heights' | 'factor' | 'settling'>;
+
+/** A stack's measurements in stored order, after the depot's fields; none for logs. */
+export const stackFields = ({ unit, ster, stackLength, backLength, heights, factor, settling }: StackFields): StackFields =>
+  unit ? { unit, ster, stackLength, ...(backLength !== undefined && { backLength }), heights: heights && [...heights], factor, settling } : {};
+
 export function pickLot(lot: Calculation): Calculation {
   return {
     length: lot.length,
@@ -29,17 +35,16 @@ export function pickLot(lot: Calculation): Calculation {
     volume: lot.volume,
     createdAt: lot.createdAt,
     ...depotFields(lot),
+    ...stackFields(lot),
   };
 }
 
 export const pickCompartment = (c: Compartment): Compartment => ({ id: c.id, name: c.name, createdAt: c.createdAt });
 
-const lotFields: (keyof Calculation)[] = [
+const lotFields = [
   ...(Object.keys(pickLot({} as Calculation)) as (keyof Calculation)[]),
-  'qualityClass',
-  'partiNo',
-  'istifNo',
+  ...(['qualityClass', 'partiNo', 'istifNo', 'unit', 'ster', 'stackLength', 'backLength', 'heights', 'factor', 'settling'] as const),
 ];
 
-/** Whether two lots have the same value in every field of a lot (a field one lacks, the other too). */
-export const sameLot = (a: Calculation, b: Calculation) => lotFields.every((key) => a[key] === b[key]);
+/** Whether two lots have the same value in every field of a lot (a field one lacks, the other too; heights read for read). */
+export const sameLot = (a: Calculation, b: Calculation) => lotFields.every((key) => String(a[key]) === String(b[key]));

@@ -17,6 +17,20 @@ export interface CalculationEntry {
   partiNo?: string;
   /** "İstif no", trimmed; absent when empty. */
   istifNo?: string;
+  /** A stack measured in ster (`length` its pieces' length, diameter, count and volume 0); absent: logs, in m³. */
+  unit?: 'ster';
+  /** The stack's net ster, as measured with the factor and settling then set: never computed again. */
+  ster?: number;
+  /** "İstif uzunluğu", m: its front face. */
+  stackLength?: number;
+  /** "Arka uzunluk", m: its back face, where it was measured. */
+  backLength?: number;
+  /** "Yükseklik" readings, m, in the order read. */
+  heights?: number[];
+  /** "Ster → m³" used. */
+  factor?: number;
+  /** "Oturma payı (%)" used. */
+  settling?: number;
 }
 
 /** "1. Sınıf", "2. Sınıf", "3. Sınıf". */
@@ -55,6 +69,8 @@ export interface Statistics {
   byTreeType: Record<string, Tally>;
   byProductType: Record<string, Tally>;
   byCompartment: Record<string, Tally>;
+  /** The stacks' ster, summed in hundredths; absent while there are none. */
+  totalSter?: number;
 }
 
 export type ThemeMode = 'light' | 'dark' | 'system';
@@ -73,6 +89,20 @@ export interface Settings {
   documentInfo?: DocumentInfo;
   /** "Çap Sınıfları" and "Boy Sınıfları"; absent until first saved (the example rows apply). */
   classTables?: ClassTables;
+  /** "Ürün Birimleri"; absent until first saved (the defaults apply). */
+  stackSettings?: StackSettings;
+}
+
+/** "Ürün Birimleri": the products measured as stacks in ster, and how a stack's ster is made and turned into m³. */
+export interface StackSettings {
+  /** The products measured by the stack ("ster (istif)"); the others one by one ("m³ (tek tek)"). */
+  products: string[];
+  /** "Ster → m³", for every product… */
+  factor: number;
+  /** …but these. */
+  factors: { product: string; factor: number }[];
+  /** "Oturma payı (%)": the gross stack is divided by 1 + this / 100. */
+  settling: number;
 }
 
 /** A class of a measure: a lot whose measure is at least `min` and below `max` is of it (null: no bound there). */
@@ -175,6 +205,8 @@ export interface Ticket extends TicketFields {
   replaces?: string;
   /** Each lot's class label as the settings' tables made it at issue, in stored order; absent where no lot had one. */
   lotClasses?: string[];
+  /** The stacks' ster at issue, apart from the m³ of the logs; absent where the transport had none. */
+  totalSter?: number;
 }
 
 /** The last serial's sequence per year of issue: {"2026": 12}. Neither the erase nor a restore lowers it. */

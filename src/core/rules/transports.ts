@@ -1,4 +1,5 @@
 import type { Calculation, Transport } from '../model/records';
+import { sterOfTransport } from '../model/stacks';
 import { fromMilli, toMilli } from '../model/volume';
 
 export interface TransportGroup {
@@ -59,14 +60,17 @@ export interface CompartmentFigures {
   transportCount: number;
   volumeSum: number;
   quantitySum: number;
+  /** The stacks' ster, apart from the m³. */
+  sterSum: number;
 }
 
-export const noFigures = (): CompartmentFigures => ({ transportCount: 0, volumeSum: 0, quantitySum: 0 });
+export const noFigures = (): CompartmentFigures => ({ transportCount: 0, volumeSum: 0, quantitySum: 0, sterSum: 0 });
 
 function count(figures: CompartmentFigures, t: Transport) {
   figures.transportCount += 1;
   figures.volumeSum = fromMilli(toMilli(figures.volumeSum) + toMilli(t.totalVolume));
   figures.quantitySum += t.totalQuantity;
+  figures.sterSum = (Math.round(figures.sterSum * 100) + Math.round(sterOfTransport(t) * 100)) / 100;
 }
 
 /** The compartment card's figures, from the transports' stored totals. */

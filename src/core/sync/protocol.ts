@@ -111,7 +111,10 @@ export interface PullResponse {
 }
 
 export interface Sum {
+  /** m³ of the logs. */
   volume: number;
+  /** Ster of the stacks, apart (a server of an earlier build sends none). */
+  ster?: number;
   quantity: number;
   lots: number;
 }
@@ -206,7 +209,11 @@ export function isPullResponse(value: unknown): value is PullResponse {
 }
 
 const isSum = (value: unknown): value is Sum & Record<string, unknown> =>
-  isPlainObject(value) && Number.isFinite(value.volume) && Number.isFinite(value.quantity) && count(value.lots);
+  isPlainObject(value) &&
+  Number.isFinite(value.volume) &&
+  (value.ster === undefined || Number.isFinite(value.ster)) &&
+  Number.isFinite(value.quantity) &&
+  count(value.lots);
 const sumWith =
   (...keys: string[]) =>
   (value: unknown) =>
@@ -250,6 +257,7 @@ export const fitsVolume = (volume: number) => Math.abs(volume) < 1e11 && Number(
 export function fitsServer({ lot, compartmentName }: FiledLot): boolean {
   return (
     fitsVolume(lot.volume) &&
+    (lot.heights?.length ?? 0) <= SyncLimits.heights &&
     [lot.id, lot.date, lot.treeType, lot.productType, lot.transportNo, lot.compartmentNo, compartmentName, lot.partiNo ?? '', lot.istifNo ?? ''].every(fitsText)
   );
 }

@@ -2,6 +2,7 @@ import { formatDateTime } from '../model/dates';
 import { formatNumber, formatVolume } from '../model/format';
 import type { Calculation, Ticket, TicketFields } from '../model/records';
 import type { TransportGroup } from '../rules/transports';
+import { formatSter, isStack, sumSter } from '../model/stacks';
 import { sumVolumes } from '../model/volume';
 import { BOTTOM, LEFT, RIGHT, ROW, newTicketPage, printable } from './ticketPage';
 
@@ -22,6 +23,7 @@ export function ticketFileName(ticket: Pick<Ticket, 'transportNo' | 'serial'>): 
 const comma = (text: string) => text.replace('.', ',');
 const volume = (value: number) => comma(formatVolume(value));
 const number = (value: number) => comma(formatNumber(value));
+const ster = (value: number) => `${comma(formatSter(value))} ster`;
 
 /** A line's text on the paper's date for the one who signs. */
 const DATE_LINE = 'Tarih: ....../....../..........';
@@ -133,17 +135,19 @@ export function ticketPdf({ ticket, lots, groups }: TicketDocument): Uint8Array 
   }
   y += 6;
 
-  // The totals on the first page, whatever follows.
+  // The totals on the first page, whatever follows; the stacks' ster on a line of their own.
+  const sterShown = ticket.totalSter !== undefined;
   const totals = (at: number) => {
     doc.setFillColor(240, 240, 240);
-    doc.rect(LEFT, at - 5, RIGHT - LEFT, 8, 'F');
+    doc.rect(LEFT, at - 5, RIGHT - LEFT, sterShown ? 14 : 8, 'F');
     font('bold', 11);
     doc.text(printable(`Kalem: ${ticket.lotCount}`), LEFT + 2, at);
     doc.text(printable(`Toplam Adet: ${number(ticket.totalQuantity)}`), 80, at);
     doc.text(printable(`Toplam Hacim (m³): ${volume(ticket.totalVolume)}`), RIGHT - 2, at, { align: 'right' });
+    if (sterShown) doc.text(printable(`Toplam Ster: ${ster(ticket.totalSter!)}`), RIGHT - 2, at + 6, { align: 'right' });
   };
   totals(y);
-  y += 12;
+  y += sterShown ? 18 : 12;
 
   const header = (columns: Column[]) => {
     doc.setFillColor(228, 228, 228);
@@ -177,7 +181,11 @@ export function ticketPdf({ ticket, lots, groups }: TicketDocument): Uint8Array 
   header(groupColumns);
   for (const group of groups) {
     room(ROW, () => header(groupColumns));
-    row(groupColumns, [group.treeType, group.productType, number(group.quantity), volume(sumVolumes(group.items.map((l) => l.volume)))]);
+    // A group of stacks in ster; one of logs in m³ (with its stacks' ster too, where it has both).
+    const logs = group.items.filter((l) => !isStack(l));
+    const m3 = logs.length > 0 ? volume(sumVolumes(logs.map((l) => l.volume))) : '';
+    const stacked = logs.length < group.items.length ? ster(sumSter(group.items)) : '';
+    row(groupColumns, [group.treeType, group.productType, logs.length > 0 ? number(group.quantity) : '-', [m3, stacked].filter(Boolean).join(' + ')]);
   }
   y += 6;
 
@@ -190,12 +198,13 @@ export function ticketPdf({ ticket, lots, groups }: TicketDocument): Uint8Array 
   lots.forEach((lot, i) => {
     room(ROW, () => header(columns));
     const kind = classes ? [lot.treeType, lot.productType, classes[i] || '-'] : [lot.treeType, lot.productType];
-    row(columns, [String(i + 1), ...kind, number(lot.length), number(lot.diameter), number(lot.quantity), volume(lot.volume)]);
+    const measures = isStack(lot) ? ['-', '-', ster(lot.ster ?? 0)] : [number(lot.diameter), number(lot.quantity), volume(lot.volume)];
+    row(columns, [String(i + 1), ...kind, number(lot.length), ...measures]);
   });
   y += 8;
-  room(10);
+  room(sterShown ? 16 : 10);
   totals(y);
-  y += 10;
+  y += sterShown ? 16 : 10;
 
   // Signatures, each with a line for its date, and a box for the stamp.
   room(40);

@@ -1,5 +1,6 @@
 import type { Calculation, ClassTables, DocumentInfo, Ticket, TicketFields, TicketSerials } from '../model/records';
 import { classLabel } from '../model/classes';
+import { isStack, sumSter } from '../model/stacks';
 import { DOCUMENT_FIELDS } from '../model/documentInfo';
 import { RefusedChange } from '../store/refusedChange';
 import type { Collections, Stored } from '../store/storedValues';
@@ -50,23 +51,27 @@ export function nextSerial(at: number, tickets: readonly Ticket[], serials: Tick
   return { serial: `${year}-${String(sequence).padStart(4, '0')}`, serials: { ...serials, [year]: sequence } };
 }
 
-/** A lot as the hash covers it: its class, parti and istif after the rest, where it has any (a lot of an earlier build has none). */
+/**
+ * A lot as the hash covers it: its class, parti and istif, and a stack's
+ * measurements, after the rest where it has them (a lot of an earlier build has none).
+ */
 function hashedLot(l: Calculation): unknown[] {
-  const lot = [l.id, l.treeType, l.productType, l.length, l.diameter, l.quantity, l.volume, l.date];
-  const depot = l.qualityClass !== undefined || l.partiNo !== undefined || l.istifNo !== undefined;
-  return depot ? [...lot, ['depot', l.qualityClass ?? null, l.partiNo ?? '', l.istifNo ?? '']] : lot;
+  const lot: unknown[] = [l.id, l.treeType, l.productType, l.length, l.diameter, l.quantity, l.volume, l.date];
+  if (l.qualityClass !== undefined || l.partiNo !== undefined || l.istifNo !== undefined) lot.push(['depot', l.qualityClass ?? null, l.partiNo ?? '', l.istifNo ?? '']);
+  if (isStack(l)) lot.push(['stack', l.ster, l.stackLength, l.backLength ?? null, l.heights, l.factor, l.settling]);
+  return lot;
 }
 
 /**
  * What the ticket's hash covers: its data as issued and its lots in stored
  * order (id, species, product, length, diameter, count, volume, date; class,
- * parti and istif where a lot has them). The ETB number and a cancellation
- * are not part of it. The issuer, the ticket replaced and the lots' class
- * labels come last, where the ticket has them: a ticket of an earlier build,
- * which has none of them, keeps its hash.
+ * parti and istif, and a stack's measurements, where a lot has them). The
+ * ETB number and a cancellation are not part of it. The issuer, the ticket
+ * replaced, the lots' class labels and the ster come last, where the ticket
+ * has them: a ticket of an earlier build, which has none of them, keeps its hash.
  */
 export function hashInput(ticket: TicketData, lots: readonly Calculation[]): string {
-  const { issuer, replaces, lotClasses } = ticket;
+  const { issuer, replaces, lotClasses, totalSter } = ticket;
   return JSON.stringify([
     'verdal-sevk/1',
     ticket.serial,
@@ -81,6 +86,7 @@ export function hashInput(ticket: TicketData, lots: readonly Calculation[]): str
     ...(issuer ? [['issuer', issuer.enterprise, issuer.chiefOffice, issuer.depot, issuer.measurer]] : []),
     ...(replaces !== undefined ? [['replaces', replaces]] : []),
     ...(lotClasses !== undefined ? [['classes', ...lotClasses]] : []),
+    ...(totalSter !== undefined ? [['ster', totalSter]] : []),
   ]);
 }
 
@@ -97,7 +103,7 @@ function draft(current: TicketReads, { transportId, fields, issuer, classTables,
   const { serial, serials } = nextSerial(at, current.tickets, current.ticketSerials);
   const previous = current.tickets.findLast((t) => t.transportId === transportId);
   const trimmed = (name: keyof TicketFields) => fields[name].trim();
-  const labels = classTables ? transport.items.map((lot) => classLabel(lot, classTables)) : [];
+  const labels = classTables ? transport.items.map((lot) => classLabel(lot, classTables, !isStack(lot))) : [];
   const data: TicketData = {
     serial,
     issuedAt: at,
@@ -120,6 +126,7 @@ function draft(current: TicketReads, { transportId, fields, issuer, classTables,
     issuer: Object.fromEntries(DOCUMENT_FIELDS.map((key) => [key, issuer[key].trim()])) as unknown as DocumentInfo,
     ...(previous && { replaces: previous.serial }),
     ...(labels.some((label) => label !== '') && { lotClasses: labels }),
+    ...(transport.items.some(isStack) && { totalSter: sumSter(transport.items) }),
   };
   return { data, lots: transport.items, serials };
 }
@@ -142,8 +149,8 @@ export async function issueTicket(store: TicketStore, request: TicketRequest, di
   });
   const { data, lots } = first!;
   const input = hashInput(data, lots);
-  // In stored key order: the issuer, the ticket replaced and the lots' classes after what earlier builds stored.
-  const { issuer, replaces, lotClasses, ...issued } = data;
+  // In stored key order: the issuer, the ticket replaced, the lots' classes and the ster after what earlier builds stored.
+  const { issuer, replaces, lotClasses, totalSter, ...issued } = data;
   const ticket: Ticket = {
     ...issued,
     hash: await digest(input),
@@ -153,6 +160,7 @@ export async function issueTicket(store: TicketStore, request: TicketRequest, di
     issuer,
     ...(replaces !== undefined && { replaces }),
     ...(lotClasses !== undefined && { lotClasses }),
+    ...(totalSter !== undefined && { totalSter }),
   };
   const result = await store.changeTickets((current) => {
     const now = draft(current, request);
