@@ -26,6 +26,7 @@ import { backupProblemText, restoreQuestion } from './backupMessages';
 import { AppFooter } from './AppFooter';
 import { ClassTablesSection } from './classes/ClassTablesSection';
 import { DocumentInfoSection } from './DocumentInfoSection';
+import { StackUnitsSection } from './stack/StackUnitsSection';
 import { SyncSection } from './SyncSection';
 import { AppText } from './ui/AppText';
 import { Section } from './ui/Section';
@@ -137,6 +138,8 @@ export function SettingsView() {
       </Section>
 
       <ChoiceSection title="Giriş Düzeni" options={entryModes} chosen={mode} onChoose={entryMode.choose} />
+
+      <StackUnitsSection />
 
       <ChoiceSection title="Görünüm" options={modes} chosen={themeMode} onChoose={setThemeMode} />
 

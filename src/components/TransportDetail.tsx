@@ -5,6 +5,7 @@ import clockNode from 'lucide/dist/esm/icons/clock.mjs';
 import { formatLongDate } from '../core/model/dates';
 import { formatNumber, formatVolume } from '../core/model/format';
 import type { Calculation, Compartment, Transport } from '../core/model/records';
+import { formatSter, sterOfTransport, sumSter } from '../core/model/stacks';
 import { groupDetails, transportDetails } from '../core/files/shareTexts';
 import { groupByParti, groupKey, groupTransportItems } from '../core/rules/transports';
 import { useDataSelector } from '../context/DataProvider';
@@ -41,6 +42,7 @@ export function TransportDetail({ transport: opened, compartment, onBack }: Tran
   const stored = transports.find((t) => t.id === opened.id);
   const [transport, setShown] = useState(opened);
   if (stored && stored !== transport) setShown(stored);
+  const ster = sterOfTransport(transport);
   const [partiChosen, choosePartis] = useState(false);
   const hasParti = transport.items.some((lot) => lot.partiNo !== undefined);
   const byParti = partiChosen && hasParti;
@@ -49,11 +51,13 @@ export function TransportDetail({ transport: opened, compartment, onBack }: Tran
       byParti
         ? groupByParti(transport.items).map((g) => ({
             ...g,
+            ster: sumSter(g.items),
             key: JSON.stringify([g.partiNo ?? null]),
             title: g.partiNo === undefined ? 'Partisiz' : `Parti ${g.partiNo}`,
           }))
         : groupTransportItems(transport.items).map((g) => ({
             ...g,
+            ster: sumSter(g.items),
             key: groupKey(g.treeType, g.productType),
             title: `${g.treeType} - ${g.productType}`,
             // Only logged on failure: no alert.
@@ -95,6 +99,7 @@ export function TransportDetail({ transport: opened, compartment, onBack }: Tran
               <View style={styles.row}>
                 <Figure label="Toplam Hacim (m³)" value={formatVolume(transport.totalVolume)} size={20} />
                 <Figure label="Toplam Adet" value={formatNumber(transport.totalQuantity)} size={20} />
+                {ster > 0 ? <Figure label="Toplam Ster" value={formatSter(ster)} size={20} /> : null}
               </View>
               <View style={styles.date}>
                 <ClockIcon color={theme.textSecondary} size={16} />

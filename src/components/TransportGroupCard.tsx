@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { classLabel } from '../core/model/classes';
 import { formatNumber, formatVolume } from '../core/model/format';
 import type { Calculation, ClassTables } from '../core/model/records';
+import { formatSter, isStack } from '../core/model/stacks';
 import { useTheme } from '../context/ThemeProvider';
+import { lotFigures, spokenFigures } from './lotFigures';
 import { AppText } from './ui/AppText';
 import { Card } from './ui/Card';
 import { Figure } from './ui/Figure';
@@ -17,6 +19,8 @@ export interface ShownGroup {
   title: string;
   volume: number;
   quantity: number;
+  /** Its stacks' ster, apart from the m³ of its logs. */
+  ster: number;
   items: Calculation[];
   /** Shares the group; none where it has no share text. */
   onShare?: () => void;
@@ -24,7 +28,7 @@ export interface ShownGroup {
 
 /** What a lot row says of the depot's record: "Sınıf 3.S.N.B.Kl.Kt. · Parti 7 · İstif 12"; empty where it knows none. */
 export function depotLine(lot: Calculation, tables: ClassTables): string {
-  const label = classLabel(lot, tables);
+  const label = classLabel(lot, tables, !isStack(lot));
   return [label && `Sınıf ${label}`, lot.partiNo && `Parti ${lot.partiNo}`, lot.istifNo && `İstif ${lot.istifNo}`].filter(Boolean).join(' · ');
 }
 
@@ -39,8 +43,13 @@ export function TransportGroupCard({ group, onEdit }: { group: ShownGroup; onEdi
             {group.title}
           </AppText>
           <View style={styles.groupFigures}>
-            <AppText tone="textSecondary">{formatVolume(group.volume)} m³</AppText>
-            <AppText tone="textSecondary">{formatNumber(group.quantity)} adet</AppText>
+            {group.items.some((lot) => !isStack(lot)) ? (
+              <>
+                <AppText tone="textSecondary">{formatVolume(group.volume)} m³</AppText>
+                <AppText tone="textSecondary">{formatNumber(group.quantity)} adet</AppText>
+              </>
+            ) : null}
+            {group.ster > 0 ? <AppText tone="textSecondary">{formatSter(group.ster)} ster</AppText> : null}
           </View>
         </View>
         {group.onShare ? (
@@ -57,15 +66,14 @@ export function TransportGroupCard({ group, onEdit }: { group: ShownGroup; onEdi
             testID="lot-row"
             role="button"
             // The row's own texts, word for word in its order (what voice control hears said), and what a tap does.
-            aria-label={`Boy ${formatNumber(lot.length)} m Çap ${formatNumber(lot.diameter)} cm Adet ${formatNumber(lot.quantity)} Hacim ${formatVolume(lot.volume)} m³${depot ? ` ${depot.replace(/ · /g, ' ')}` : ''}, düzenle`}
+            aria-label={`${spokenFigures(lot)}${depot ? ` ${depot.replace(/ · /g, ' ')}` : ''}, düzenle`}
             onPress={() => onEdit(lot)}
             style={[styles.lot, index < group.items.length - 1 && { borderBottomWidth: 1, borderBottomColor: theme.separator }]}
           >
             <View style={styles.row}>
-              <Figure labelSize={11} size={13} weight="regular" label="Boy" value={`${formatNumber(lot.length)} m`} />
-              <Figure labelSize={11} size={13} weight="regular" label="Çap" value={`${formatNumber(lot.diameter)} cm`} />
-              <Figure labelSize={11} size={13} weight="regular" label="Adet" value={formatNumber(lot.quantity)} />
-              <Figure labelSize={11} size={13} weight="regular" label="Hacim" value={`${formatVolume(lot.volume)} m³`} />
+              {lotFigures(lot).map(([label, value]) => (
+                <Figure key={label} labelSize={11} size={13} weight="regular" label={label} value={value} />
+              ))}
             </View>
             {depot ? (
               <AppText tone="textSecondary" size={12} testID="lot-depot">

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { formatNumber, formatVolume } from '../../core/model/format';
+import { formatSter } from '../../core/model/stacks';
 import { CalculationList } from '../CalculationList';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
@@ -27,6 +28,14 @@ export function FormList({ entries, onClear, onDelete }: { entries: FormEntries;
             {formatVolume(totals.volume)}
           </AppText>
         </View>
+        {totals.ster > 0 ? (
+          <View style={styles.cardRow}>
+            <AppText tone="textSecondary">Toplam Ster</AppText>
+            <AppText weight="bold" testID="total-ster">
+              {formatSter(totals.ster)}
+            </AppText>
+          </View>
+        ) : null}
         <View style={styles.cardRow}>
           <AppText tone="textSecondary">Toplam Adet</AppText>
           <AppText weight="bold" testID="total-quantity">
