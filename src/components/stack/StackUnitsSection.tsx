@@ -7,7 +7,7 @@ import { readDecimal } from '../../core/model/numberInput';
 import type { StackSettings } from '../../core/model/records';
 import { stackUnits, useStackUnits } from '../../context/entryMode';
 import { recordStore } from '../../context/services';
-import { changeSettings } from '../../context/settingsWrites';
+import { changeSettings, type SettingsStore } from '../../context/settingsWrites';
 import { useTheme } from '../../context/ThemeProvider';
 import { showAlert } from '../../platform/alert';
 import { useArrowKeys } from '../../platform/arrowKeys';
@@ -18,9 +18,9 @@ import { radius, spacing } from '../ui/metrics';
 import { Section } from '../ui/Section';
 
 /** Shown at once, stored after, one write after another. */
-const save = (next: StackSettings) => {
+const saveIn = (store: SettingsStore, next: StackSettings) => {
   stackUnits.set(next);
-  return changeSettings(recordStore, (settings) => ({ ...settings, stackSettings: next }), 'Error saving the product units:');
+  return changeSettings(store, (settings) => ({ ...settings, stackSettings: next }), 'Error saving the product units:');
 };
 
 const units = [
@@ -66,10 +66,12 @@ const comma = (value: number) => formatNumber(value).replace('.', ',');
  * "Ürün Birimleri": each product measured one by one in m³ or by the stack
  * in ster (applied at once), and the factor "Ster → m³" and "Oturma payı
  * (%)" a new stack is reckoned with, saved together once they read as
- * numbers. A stack keeps what it was measured with.
+ * numbers. A stack keeps what it was measured with. Stored in `store`
+ * (the app's own, unless given).
  */
-export function StackUnitsSection() {
+export function StackUnitsSection({ store = recordStore }: { store?: SettingsStore }) {
   const settings = useStackUnits();
+  const save = (next: StackSettings) => saveIn(store, next);
   const [factor, setFactor] = useState(comma(settings.factor));
   const [own, setOwn] = useState<Record<string, string>>(() => Object.fromEntries(settings.factors.map((f) => [f.product, comma(f.factor)])));
   const [settling, setSettling] = useState(comma(settings.settling));
@@ -105,11 +107,11 @@ export function StackUnitsSection() {
       <View style={styles.row}>
         <View style={styles.fill}>
           <FieldLabel id="stack-factor">Ster → m³</FieldLabel>
-          <TextField aria-labelledby="stack-factor" value={factor} onChangeText={edited(setFactor)} keyboardType="decimal-pad" maxLength={10} focusBorder />
+          <TextField aria-labelledby="stack-factor" aria-label="Ster → m³" value={factor} onChangeText={edited(setFactor)} keyboardType="decimal-pad" maxLength={10} focusBorder />
         </View>
         <View style={styles.fill}>
           <FieldLabel id="stack-settling">Oturma payı (%)</FieldLabel>
-          <TextField aria-labelledby="stack-settling" value={settling} onChangeText={edited(setSettling)} keyboardType="decimal-pad" maxLength={10} focusBorder />
+          <TextField aria-labelledby="stack-settling" aria-label="Oturma payı (%)" value={settling} onChangeText={edited(setSettling)} keyboardType="decimal-pad" maxLength={10} focusBorder />
         </View>
       </View>
       {stacked.map((product) => (
@@ -117,6 +119,7 @@ export function StackUnitsSection() {
           <FieldLabel id={`factor-${product}`}>{`Ster → m³: ${product}`}</FieldLabel>
           <TextField
             aria-labelledby={`factor-${product}`}
+            aria-label={`Ster → m³: ${product}`}
             placeholder={factor}
             value={own[product] ?? ''}
             onChangeText={edited((text: string) => setOwn((o) => ({ ...o, [product]: text })))}

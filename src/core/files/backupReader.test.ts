@@ -76,6 +76,39 @@ describe('backup reader', () => {
     expect(Object.keys(reading.data.transports[0].items[1]).slice(-3)).toEqual(['qualityClass', 'partiNo', 'istifNo']);
   });
 
+  it("keeps a stack's unit, ster and measurements after its other fields, and the statistics' ster after theirs", async () => {
+    const stack = calc({
+      id: 's', length: 1, diameter: 0, quantity: 0, volume: 0, productType: 'Yakacak Odun', partiNo: '7',
+      unit: 'ster', ster: 10.333333, stackLength: 10, backLength: 10.5, heights: [1, 1, 1.1], factor: 0.7, settling: 10,
+    });
+    const statistics = { ...backup.statistics, totalSter: 10.33 };
+    const data = { ...backup, calculations: [lot, stack], transports: [transportOf([lot, stack])], statistics };
+    const text = (await backupParts(data)).join('');
+    expect(text).toContain(
+      '      "createdAt": 1000,\n      "partiNo": "7",\n      "unit": "ster",\n      "ster": 10.333333,\n      "stackLength": 10,\n' +
+        '      "backLength": 10.5,\n      "heights": [\n        1,\n        1,\n        1.1\n      ],\n      "factor": 0.7,\n      "settling": 10\n    }',
+    );
+    const reading = readBackup(text);
+    if (!reading.ok) throw new Error(reading.problem.kind);
+    expect(reading.data.calculations).toEqual([lot, stack]);
+    expect(Object.keys(reading.data.statistics).at(-1)).toBe('totalSter');
+    expect(reading.data.statistics.totalSter).toBe(10.33);
+  });
+
+  it.each([
+    ['a unit other than ster', { unit: 'm3' }],
+    ['no height readings', { heights: [] }],
+    ['a height of 0', { heights: [1, 0] }],
+    ['no factor', { factor: undefined }],
+    ['a settling below 0', { settling: -5 }],
+    ['a back face of text', { backLength: '10' }],
+    ['ster on a lot of logs', { unit: undefined, stackLength: undefined, heights: undefined, factor: undefined, settling: undefined }],
+  ])('refuses a stack with %s, naming the lot', (_, over) => {
+    const stack = { ...calc({ id: 's', unit: 'ster', ster: 11, stackLength: 10, heights: [1.1], factor: 0.7, settling: 0 }), ...over };
+    const text = JSON.stringify({ ...backup, calculations: [lot, stack], transports: [transportOf([lot, stack as typeof lot])] });
+    expect(readBackup(text)).toEqual({ ok: false, problem: { kind: 'badRecord', section: 'calculations', position: 2 } });
+  });
+
   it('writes the class tables after the "Belge Bilgileri" and reads them back; a backup without them has none', async () => {
     const classTables = {
       diameter: { all: [{ name: 'Kalın Kutur', short: 'Kl', min: 40, max: null }], products: [{ product: 'Tomruk', bands: [] }] },

@@ -85,6 +85,20 @@ describe('the report read back', () => {
     expect([sheet.getCell('I7').value, sheet.getCell('I7').numFmt]).toEqual([date, undefined]);
   });
 
+  it("gives a stack's row its pieces' length and its ster in the last column, and the stacks' ster beside the m³", () => {
+    const stack = calc({ id: 's', compartmentNo: 'k3x9', transportNo: 'Y-1', productType: 'Yakacak Odun', length: 1, diameter: 0, quantity: 0, volume: 0, unit: 'ster', ster: 10.333333, stackLength: 10, heights: [1, 1, 1.1], factor: 0.7, settling: 0 });
+    const rows = buildReportRows({ items: [lots[0], stack], compartments: [{ id: 'k3x9', name: 'Güney 12' }] }, day);
+    expect(rows[2]).toEqual([
+      { t: 's', v: 'Toplam Hacim:' }, { t: 'n', v: 0.531, z: '0.000' }, { t: 's', v: 'm³' },
+      { t: 's', v: 'Toplam Ster:' }, { t: 'n', v: 10.33, z: '0.00' }, { t: 's', v: 'ster' },
+    ]);
+    expect(rows[3]).toEqual([{ t: 's', v: 'Toplam Adet:' }, { t: 'n', v: 3 }]);
+    expect(rows[6].slice(7)).toEqual([{ t: 'n', v: 0.531, z: '0.000' }, expect.objectContaining({ z: 'dd.mm.yyyy' }), undefined]);
+    expect(rows[7].slice(4)).toEqual([{ t: 'n', v: 1 }, undefined, undefined, undefined, expect.objectContaining({ z: 'dd.mm.yyyy' }), { t: 'n', v: 10.333333, z: '0.00' }]);
+    // Without a stack, the totals are those of before.
+    expect(buildReportRows({ items: lots, compartments: [] }, day)[2]).toHaveLength(3);
+  });
+
   it.each([
     ['Rapor', {}, '6:6', 6, 'A6:J7'],
     ['Satış Listesi', {}, '1:1', 1, 'A1:L3'],

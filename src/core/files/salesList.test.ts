@@ -63,6 +63,29 @@ describe('the sales list', () => {
     ]);
   });
 
+  it('gives stacks lines of their own in ster, summed apart from the m³, with a "TOPLAM" per unit', async () => {
+    const stack = (id: string, ster: number, over = {}) =>
+      calc({ id, compartmentNo: 'c', productType: 'Yakacak Odun', length: 1, diameter: 0, quantity: 0, volume: 0, unit: 'ster', ster, stackLength: 10, heights: [1.1], factor: 0.7, settling: 0, ...over });
+    const stacks = [stack('s1', 11, { partiNo: '3' }), stack('s2', 3.333333, { partiNo: '3' }), stack('s3', 7.5, { productType: 'Kağıtlık Odun', length: 2 })];
+    const compartments = [{ id: 'c', name: 'Güney 12' }];
+    const sheet = await salesSheet({ items: [lots[0], ...stacks], compartments, classTables: exampleClassTables() });
+    expect(rowsOf(sheet)).toEqual([
+      expect.any(Array),
+      [1, 'Güney 12', '3', '', 'Karaçam', 'Yakacak Odun', 'K.B.', 1, '', 14.33, 'ster', ''],
+      [2, 'Güney 12', '7', '12', 'Karaçam', 'Tomruk', '2.S.N.B.O.Kt.', 4, 2, 0.566, 'm³', 0.283],
+      [3, 'Güney 12', '', '', 'Karaçam', 'Kağıtlık Odun', 'N.B.', 2, '', 7.5, 'ster', ''],
+      ['TOPLAM', '', '', '', '', '', '', '', 2, 0.566, 'm³', 0.283],
+      ['TOPLAM', '', '', '', '', '', '', '', '', 21.83, 'ster', ''],
+    ]);
+    expect(['J2', 'J6'].map((ref) => sheet.getCell(ref).numFmt)).toEqual(['0.00', '0.00']);
+    // Stacks alone: no "TOPLAM" of m³.
+    const stacksOnly = await salesSheet({ items: stacks, compartments, classTables: exampleClassTables() });
+    expect(rowsOf(stacksOnly).slice(-2)).toEqual([
+      [2, 'Güney 12', '', '', 'Karaçam', 'Kağıtlık Odun', 'N.B.', 2, '', 7.5, 'ster', ''],
+      ['TOPLAM', '', '', '', '', '', '', '', '', 21.83, 'ster', ''],
+    ]);
+  });
+
   it('with no lots holds its titles and a "TOPLAM" of nothing', async () => {
     const sheet = await salesSheet({ items: [], compartments: [] });
     expect(rowsOf(sheet).slice(1)).toEqual([['TOPLAM', '', '', '', '', '', '', '', 0, 0, 'm³', '']]);

@@ -90,7 +90,7 @@ export function salesLines(items: readonly Calculation[], tables: ClassTables): 
   return [...lines.values()].sort((a, b) => byNumber(a.partiNo, b.partiNo) || byNumber(a.istifNo, b.istifNo));
 }
 
-/** The sheet's rows: titles, a line per group, and a "TOPLAM" line per unit (m³, and ster where there are stacks). */
+/** The sheet's rows: titles, a line per group, and a "TOPLAM" line per unit the lines hold (m³ on a sheet of no lines). */
 export function buildSalesRows(input: {
   items: readonly Calculation[];
   compartments: readonly Pick<Compartment, 'id' | 'name'>[];
@@ -120,7 +120,10 @@ export function buildSalesRows(input: {
       ...amount,
     ];
   });
-  const totals: ReportRow[] = [[text('TOPLAM', true), ...blank(7), num(quantity), volume(fromMilli(milli)), text('m³'), average(milli, quantity)]];
-  if (lines.some((line) => line.stacks)) totals.push([text('TOPLAM', true), ...blank(8), ster(centi / 100), text('ster')]);
+  // A "TOPLAM" of m³ unless every line is of stacks; one of ster where any is.
+  const stacks = lines.some((line) => line.stacks);
+  const totals: ReportRow[] = [];
+  if (!stacks || lines.some((line) => !line.stacks)) totals.push([text('TOPLAM', true), ...blank(7), num(quantity), volume(fromMilli(milli)), text('m³'), average(milli, quantity)]);
+  if (stacks) totals.push([text('TOPLAM', true), ...blank(8), ster(centi / 100), text('ster')]);
   return [titles(SALES_TITLES), ...rows, ...totals];
 }

@@ -35,11 +35,18 @@ const transportTitle = (t: Transport) => `VERDAL - Sevk ${t.transportNo}`;
 const totalBlock = (t: Transport) =>
   `TOPLAM\nToplam Hacim: ${v(t.totalVolume)} m³\n${sterLine('Toplam Ster', sterOfTransport(t))}Toplam Adet: ${n(t.totalQuantity)}\n`;
 
+/** A group's m³ and count where it has logs, its ster where it has stacks: a group of stacks alone has no m³ to say. */
+function groupFigures(group: TransportGroup, prefix: string) {
+  const logs = group.items.some((lot) => !isStack(lot));
+  const ster = sterLine(`${prefix}Ster`, sumSter(group.items));
+  return logs ? `${prefix}Hacim: ${v(group.volume)} m³\n${ster}${prefix}Adet: ${n(group.quantity)}\n` : ster;
+}
+
 /** Per (species, product) sums, then the transport's stored totals. */
 export function transportSummary(name: string, transport: Transport): ShareContent {
   let message = `VERDAL - Bölme: ${name}\nSevk No: ${transport.transportNo}\n\n`;
   for (const g of groupTransportItems(transport.items)) {
-    message += `${g.treeType} - ${g.productType}\nHacim: ${v(g.volume)} m³\n${sterLine('Ster', sumSter(g.items))}Adet: ${n(g.quantity)}\n\n`;
+    message += `${g.treeType} - ${g.productType}\n${groupFigures(g, '')}\n`;
   }
   message += totalBlock(transport);
   return { title: transportTitle(transport), message };
@@ -58,7 +65,7 @@ function lotLines(lot: Calculation, indent: string) {
 
 function groupBlock(group: TransportGroup, indent: string) {
   let text = `${group.treeType} - ${group.productType}\n`;
-  text += `Toplam Hacim: ${v(group.volume)} m³\n${sterLine('Toplam Ster', sumSter(group.items))}Toplam Adet: ${n(group.quantity)}\n\n`;
+  text += `${groupFigures(group, 'Toplam ')}\n`;
   for (const lot of group.items) text += lotLines(lot, indent);
   return text;
 }

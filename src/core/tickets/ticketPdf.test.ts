@@ -145,6 +145,15 @@ describe('the ticket read back', () => {
     expect(textOf(drawn(issued, measured))).not.toMatch(/Sınıf/);
   });
 
+  it("prints a stack's ster in its row and the stacks' ster under the m³, never in it", () => {
+    const stack = calc({ id: 's', productType: 'Yakacak Odun', length: 1, diameter: 0, quantity: 0, volume: 0, unit: 'ster', ster: 10.333333, stackLength: 10, heights: [1, 1, 1.1], factor: 0.7, settling: 0 });
+    const text = textOf(drawn({ ...issued, lotCount: 4, totalSter: 10.33 }, [...measured, stack]));
+    expect(text).toMatch(/^ *4 +Karaçam +Yakacak Odun +1 +- +- +10,33 ster$/m);
+    expect(text).toMatch(/Karaçam +Yakacak Odun +- +10,33 ster/);
+    expect(text.match(/Kalem: 4 +Toplam Adet: 4 +Toplam Hacim \(m³\): 1,187\n *Toplam Ster: 10,33 ster/g)).toHaveLength(2);
+    expect(textOf(drawn(issued, measured))).not.toContain('Ster');
+  });
+
   it('writes thousands unseparated, with the comma before the decimals', () => {
     expect(textOf(drawn({ ...issued, totalVolume: 20215.5 }, measured))).toContain('Toplam Hacim (m³): 20215,500');
   });
