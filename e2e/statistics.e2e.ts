@@ -21,7 +21,7 @@ test('statistics, report and backup after entering lots, then a reset', async ({
   await addCompartment(page, '41');
   await enterLots(page, '12', [
     { length: '4', diameter: '30', count: '2', tree: ['kay', 'Kayın'], product: ['tomruk', 'Tomruk'] },
-    { length: '4', diameter: '30', count: '1', tree: ['meş', 'Meşe'], product: ['yakacak', 'Yakacak Odun'] },
+    { length: '4', diameter: '30', count: '1', tree: ['meş', 'Meşe'], product: ['sanayi', 'Sanayi Odunu'] },
   ]);
 
   await tab(page, 'İstatistik').click();
