@@ -54,6 +54,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// The crew server's own PostgreSQL and token (npm run server) are no part of any bundle, nor to be watched.
+const serverData = new RegExp(`^${path.join(__dirname, '.server-data').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\/.*`);
+config.resolver.blockList = [].concat(config.resolver.blockList ?? [], serverData);
+
 // A second compression pass: about 2 KB less in the start-up script.
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,

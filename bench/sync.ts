@@ -198,6 +198,29 @@ async function run(base: string) {
   }
   abort.abort();
   console.log(`sync push to nudge on another device's event stream: median ${median(nudges).toFixed(1)} ms (of 20)`);
+
+  // One crew floods the server with 30 pushes at once of 1,000 changes it refuses (each a compartment delete
+  // while lots are filed under it, which the server looks up); another crew pushes meanwhile.
+  const [flood] = await crewOf(1);
+  const [other] = await crewOf(1);
+  await push(flood, [compartment, addLot(lot('c101', '1'))]);
+  await push(other, [compartment]);
+  const refused = () => Array.from({ length: 1000 }, (): ChangeBody => ({ kind: 'deleteCompartment', id: 'c101', name: '101' }));
+  const floodStart = performance.now();
+  let flooding = true;
+  const floods = Promise.all(Array.from({ length: 30 }, () => push(flood, refused()))).finally(() => (flooding = false));
+  const others: number[] = [];
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  while (flooding && others.length < 50) {
+    const start = performance.now();
+    await push(other, [addLot(lot('c101', '9'))]);
+    others.push(performance.now() - start);
+  }
+  await floods;
+  console.log(
+    `sync another crew's push while one crew pushes 30 × 1,000 refused changes at once: median ${median(others).toFixed(0)} ms, ` +
+      `longest ${Math.max(...others).toFixed(0)} ms (of ${others.length}); the flood took ${((performance.now() - floodStart) / 1000).toFixed(1)} s`,
+  );
 }
 
 main().catch((error) => {

@@ -56,3 +56,22 @@ export function storedText(page: Page, key: string): Promise<string | undefined>
     [key, CHUNKED] as const,
   );
 }
+
+/** The keys of the app's IndexedDB store that begin with `prefix`, in order. */
+export function storedKeys(page: Page, prefix: string): Promise<string[]> {
+  return page.evaluate(
+    (start) =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('verdal');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('kv')) return resolve([]);
+          const req = db.transaction('kv').objectStore('kv').getAllKeys(IDBKeyRange.bound(start, `${start}\uffff`));
+          req.onsuccess = () => resolve((req.result as string[]).map(String));
+          req.onerror = () => reject(req.error);
+        };
+      }),
+    prefix,
+  );
+}

@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { createDataState, type DataState } from '../src/context/dataState';
-import { createMemoryKeyValueStore } from '../src/core/store/memoryKeyValueStore';
+import type { DataState } from '../src/context/dataState';
 import type { Collections } from '../src/core/store/store';
-import { createRecordStore } from '../src/core/store/store';
-import { restoreRemoval } from '../src/core/rules/removals';
-import { createCrewSync } from '../src/core/sync/crew';
-import type { Request } from '../src/core/sync/client';
 import { assertOneSeason, seededRandom, startServer, type TestServer } from '../server/test/harness';
+import { makePhone, type Phone } from './phone';
 
 // Phones that are the app itself: its data state and record store on an
 // in-memory key-value store, with its own sync code, against the real
@@ -20,45 +16,6 @@ before(async () => {
   s = await startServer();
 });
 after(() => s.close());
-
-interface Phone {
-  name: string;
-  data: DataState;
-  /** A second copy of the app over the same storage (another tab): pushes the same outbox. */
-  twin: DataState;
-  net: { online: boolean; loseAnswers: boolean };
-}
-
-function makePhone(name: string, rnd: () => number, clock: () => number, pageSize: number): Phone {
-  const kv = createMemoryKeyValueStore();
-  const net = { online: true, loseAnswers: false };
-  let code: string | null = null;
-  let ids = 0;
-  const request: Request = async (url, init) => {
-    if (!net.online) throw new Error('offline');
-    const answer = await fetch(url, init);
-    // The server did the work; the phone never hears of it.
-    if (net.loseAnswers && rnd() < 0.3) throw new Error('answer lost');
-    return answer;
-  };
-  const copy = () =>
-    createDataState({
-      store: createRecordStore(kv, { freezeRecords: false }),
-      alert: () => {},
-      now: clock,
-      newId: () => `${name}-${++ids}`,
-      loadUndo: async () => restoreRemoval,
-      sync: {
-        load: async () => ({ createCrewSync, watchCrew: () => () => {} }),
-        deviceCode: { get: async () => code, set: async (c) => void (code = c), remove: async () => void (code = null) },
-        request,
-        pageSize,
-        // Rounds only when the test asks: no timers left behind.
-        timers: { set: () => null, clear: () => {} },
-      },
-    });
-  return { name, data: copy(), twin: copy(), net };
-}
 
 const pick = <T,>(rnd: () => number, list: readonly T[]) => (list.length ? list[Math.floor(rnd() * list.length)] : undefined);
 
@@ -166,96 +123,4 @@ describe('the app\'s own store and sync code converge', { timeout: 180_000 }, ()
       assert.deepEqual(shown(stranger.data).calculations, []);
     });
   }
-});
-
-describe('the app over the crew sync', () => {
-  async function twoPhones(name: string) {
-    const crew = await s.crew(name);
-    let time = 1_700_000_000_000;
-    const phones = ['p', 'q'].map((n) => makePhone(`${name}-${n}`, () => 0.5, () => ++time, 100));
-    for (const phone of phones) {
-      await phone.data.start();
-      assert.equal(await phone.data.connectSync(s.base, (await s.device(crew, phone.name)).token), null);
-      await phone.data.syncNow();
-    }
-    return phones.map((p) => p.data);
-  }
-  const lotIds = (data: DataState) => data.getSnapshot().calculations.map((l) => l.id);
-  const entry = (compartmentNo: string, transportNo = '7') => ({
-    length: 4, diameter: 30, quantity: 1, date: '15.06.2023', treeType: 'Karaçam', productType: 'Tomruk', transportNo, compartmentNo,
-  });
-
-  test('an undo on one phone brings the deleted transport back on the other', async () => {
-    const [p, q] = await twoPhones('undo');
-    await p.addCompartment('301');
-    const compartment = p.getSnapshot().compartments[0].id;
-    await p.addCalculation(entry(compartment), 'u1');
-    await p.addCalculation(entry(compartment), 'u2');
-    await p.syncNow();
-    await q.syncNow();
-    assert.deepEqual(lotIds(q), ['u1', 'u2']);
-    await p.deleteTransport(p.getSnapshot().transports[0].id);
-    await p.syncNow();
-    await q.syncNow();
-    assert.deepEqual(lotIds(q), []);
-    await p.undoDeletion();
-    await p.syncNow();
-    await q.syncNow();
-    assert.deepEqual(lotIds(q), ['u1', 'u2']);
-    assert.deepEqual(q.getSnapshot().transports.map((t) => t.items.length), [2]);
-  });
-
-  test('a restore on a connected phone gives the crew the lots it lacks, then shows the crew\'s whole season', async () => {
-    const [p, q] = await twoPhones('restore');
-    await q.addCompartment('302');
-    const theirs = q.getSnapshot().compartments[0];
-    await q.addCalculation(entry(theirs.id, '1'), 'theirs');
-    await q.syncNow();
-    const own = { id: 'c-own', name: '303', createdAt: 5 };
-    const lot = { ...entry('c-own', '2'), id: 'from-backup', volume: 0.283, createdAt: 6 };
-    const backup = {
-      calculations: [lot],
-      compartments: [own],
-      transports: [{ id: 't-b', transportNo: '2', compartmentId: 'c-own', createdAt: 6, totalVolume: 0.283, totalQuantity: 1, items: [lot] }],
-      statistics: { totalVolume: 0.283, totalQuantity: 1, byTreeType: {}, byProductType: {}, byCompartment: {} },
-    };
-    assert.equal(await p.restoreBackup(backup), true);
-    await p.syncNow();
-    await q.syncNow();
-    // Nothing of the crew was deleted by the restore; both phones hold both lots.
-    assert.deepEqual(lotIds(p).sort(), ['from-backup', 'theirs']);
-    assert.deepEqual(lotIds(q).sort(), ['from-backup', 'theirs']);
-    assert.deepEqual(p.getSnapshot().compartments.map((c) => c.name).sort(), ['302', '303']);
-  });
-
-  test("a lot's class, parti and istif reach the other phone, and an edit of them comes back", async () => {
-    const [p, q] = await twoPhones('depot');
-    await p.addCompartment('305');
-    await p.addCalculation({ ...entry(p.getSnapshot().compartments[0].id), qualityClass: 2, partiNo: '7', istifNo: '12' }, 'd1');
-    await p.syncNow();
-    await q.syncNow();
-    const [pulled] = q.getSnapshot().calculations;
-    assert.deepEqual([pulled.qualityClass, pulled.partiNo, pulled.istifNo], [2, '7', '12']);
-    assert.deepEqual(Object.keys(pulled).slice(-4), ['createdAt', 'qualityClass', 'partiNo', 'istifNo']);
-    assert.deepEqual(q.getSnapshot().transports[0].items, [pulled]);
-    const { partiNo: _parti, ...rest } = pulled;
-    await q.editCalculation({ ...rest, qualityClass: 3 });
-    await q.syncNow();
-    await p.syncNow();
-    const [edited] = p.getSnapshot().calculations;
-    assert.deepEqual([edited.qualityClass, 'partiNo' in edited, edited.istifNo], [3, false, '12']);
-  });
-
-  test('a phone that is disconnected keeps its data and pushes nothing more', async () => {
-    const [p, q] = await twoPhones('disconnect');
-    await p.addCompartment('304');
-    await p.syncNow();
-    await p.disconnectSync();
-    assert.equal(p.getSnapshot().sync.connected, false);
-    await p.addCalculation(entry(p.getSnapshot().compartments[0].id), 'local-only');
-    await q.syncNow();
-    assert.deepEqual(q.getSnapshot().compartments.map((c) => c.name), ['304']);
-    assert.deepEqual(lotIds(q), []);
-    assert.deepEqual(lotIds(p), ['local-only']);
-  });
 });

@@ -1,5 +1,6 @@
 import { hashToken, newToken } from './auth';
 import type { Sql } from './db';
+import { REVOKE_CHANNEL } from './events';
 
 const isUuid = (value: string) => /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(value);
 
@@ -19,9 +20,13 @@ export async function createDevice(sql: Sql, crew: string, name: string): Promis
   return device ? { id: device.id, token } : null;
 }
 
-/** True when a device of that id exists (now revoked). */
+/** True when a device of that id exists (now revoked); its open event streams end, on every server. */
 export async function revokeDevice(sql: Sql, id: string): Promise<boolean> {
   if (!isUuid(id)) return false;
-  const rows = await sql`update device set revoked = true where id = ${id} returning id`;
-  return rows.length > 0;
+  return sql.begin(async (tx) => {
+    const rows = await tx`update device set revoked = true where id = ${id} returning id`;
+    // Delivered on commit.
+    if (rows.length > 0) await tx`select pg_notify(${REVOKE_CHANNEL}, ${id})`;
+    return rows.length > 0;
+  });
 }

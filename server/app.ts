@@ -1,5 +1,5 @@
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
+import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import Fastify, { type FastifyError } from 'fastify';
 
 import {
@@ -9,11 +9,13 @@ import {
   SyncLimits,
   SyncPaths,
   type ErrorCode,
+  type MeResponse,
 } from '../src/core/sync/protocol';
 import { createCrew, createDevice, revokeDevice } from './admin';
 import { adminAuth, checkProtocol, deviceAuth, refuse } from './auth';
 import type { Sql } from './db';
 import { createEventHub } from './events';
+import { BUSY, createAuthGuard, createGate } from './guard';
 import { pull, totals } from './pull';
 import { push } from './push';
 
@@ -24,6 +26,12 @@ export interface ServerOptions {
   allowedOrigins?: string[];
   /** Requests per device (admin: per address) in each window. */
   rateLimit?: { max: number; timeWindow: number };
+  /** Failed authentications per address in each window, after which the address meets 429. */
+  authLimit?: { max: number; timeWindow: number };
+  /** Connections to PostgreSQL (`sql`'s), of which one crew takes at most a quarter. */
+  pool?: number;
+  /** Open event streams one device may hold. */
+  streamsPerDevice?: number;
   bodyLimit?: number;
   /** The request log (pino): its level, and where its lines go (standard output when absent). */
   logger?: false | { level: string; stream?: { write(line: string): void } };
@@ -32,8 +40,31 @@ export interface ServerOptions {
 
 const statusCodes: Record<number, ErrorCode> = { 400: 'bad_request', 404: 'not_found', 413: 'too_large', 429: 'rate_limited' };
 
-// The events stream takes its token in the query: keep it out of the log.
-const loggedUrl = (url: string) => url.replace(/([?&]token=)[^&]*/g, '$1…');
+/**
+ * The events stream takes its token in the query: the log keeps the path and
+ * the protocol number, and of every other parameter at most that it was a
+ * token, however its name is spelled (`tok%65n` is read as `token`).
+ */
+export function loggedUrl(url: string): string {
+  const at = url.indexOf('?');
+  if (at < 0) return url;
+  const kept = url
+    .slice(at + 1)
+    .split('&')
+    .map((pair) => {
+      if (/^protocol=\d{1,3}$/.test(pair)) return pair;
+      try {
+        if (decodeURIComponent(pair.split('=', 1)[0].replace(/\+/g, ' ')) === 'token') return 'token=…';
+      } catch {
+        // a name no parser reads
+      }
+      return '…';
+    });
+  return `${url.slice(0, at)}?${kept.join('&')}`;
+}
+
+/** Waiting requests of one crew beyond which it meets 429. */
+const CREW_QUEUE = 100;
 
 export async function buildServer(options: ServerOptions) {
   const { sql } = options;
@@ -58,7 +89,7 @@ export async function buildServer(options: ServerOptions) {
     max: options.rateLimit?.max ?? 600,
     timeWindow: options.rateLimit?.timeWindow ?? 60_000,
     // Runs after the route's own onRequest hooks, so the device is known.
-    keyGenerator: (request) => (request.device ? `device:${request.device.id}` : `ip:${request.ip}`),
+    keyGenerator: (request) => (request.device ? `device:${request.device.id}` : `ip:${normalizeIP(request.ip)}`),
     errorResponseBuilder: (_request, context) => ({
       statusCode: 429,
       error: 'rate_limited',
@@ -74,17 +105,28 @@ export async function buildServer(options: ServerOptions) {
   });
   app.setNotFoundHandler((_request, reply) => refuse(reply, 404, 'not_found', 'No such route'));
 
-  const events = await createEventHub(sql);
+  const events = await createEventHub(sql, options.streamsPerDevice ?? 4);
   app.addHook('preClose', () => events.close());
+  const guard = createAuthGuard(options.authLimit ?? { max: 20, timeWindow: 60_000 });
+  // A crew's pushes wait on its row lock anyway: one applied and the next waiting on the lock (so it
+  // follows at once); the others wait in this process, without a connection.
+  const pushes = createGate(2, CREW_QUEUE);
+  const reads = createGate(Math.max(1, Math.floor((options.pool ?? 10) / 4)), CREW_QUEUE);
+  const busy = (reply: Parameters<typeof refuse>[0]) => {
+    reply.header('retry-after', '1');
+    return refuse(reply, 429, 'rate_limited', "Too many of this crew's requests are waiting: try again in a moment");
+  };
 
   // Fresh lists for each route: the rate limiter appends its hook to them.
-  const device = (inQuery = false) => ({ onRequest: [checkProtocol(inQuery), deviceAuth(sql, inQuery)] });
-  const admin = () => ({ onRequest: [checkProtocol(false), adminAuth(options.adminToken)] });
+  const device = (inQuery = false) => ({ onRequest: [checkProtocol(inQuery), guard.check, deviceAuth(sql, inQuery, guard.failed)] });
+  const admin = () => ({ onRequest: [checkProtocol(false), guard.check, adminAuth(options.adminToken, guard.failed)] });
   const badBody = (reply: Parameters<typeof refuse>[0], what: string) => refuse(reply, 400, 'bad_request', `Malformed ${what}`);
 
   app.post(SyncPaths.push, device(), async (request, reply) => {
     if (!isPushRequest(request.body)) return badBody(reply, 'push');
-    const result = await push(sql, request.device!, request.body.changes);
+    const { changes } = request.body;
+    const result = await pushes(request.device!.crew, () => push(sql, request.device!, changes));
+    if (result === BUSY) return busy(reply);
     if (result === 'revoked') return refuse(reply, 403, 'revoked', 'This device has been revoked');
     return result;
   });
@@ -92,12 +134,26 @@ export async function buildServer(options: ServerOptions) {
   app.post(SyncPaths.pull, device(), async (request, reply) => {
     if (!isPullRequest(request.body)) return badBody(reply, 'pull');
     const { after, limit = SyncLimits.pullPage } = request.body;
-    return pull(sql, request.device!.crew, after, Math.min(limit, SyncLimits.pullPageMax));
+    const page = await reads(request.device!.crew, () => pull(sql, request.device!.crew, after, Math.min(limit, SyncLimits.pullPageMax)));
+    return page === BUSY ? busy(reply) : page;
   });
 
-  app.get(SyncPaths.totals, device(), (request) => totals(sql, request.device!.crew));
+  app.get(SyncPaths.totals, device(), async (request, reply) => {
+    const sums = await reads(request.device!.crew, () => totals(sql, request.device!.crew));
+    return sums === BUSY ? busy(reply) : sums;
+  });
 
   app.get(SyncPaths.events, device(true), (request, reply) => events.open(request, reply));
+
+  app.get(SyncPaths.me, device(), (request): MeResponse => {
+    const { crew, crewName, id, name } = request.device!;
+    return { crew: { id: crew, name: crewName }, device: { id, name } };
+  });
+
+  app.post(SyncPaths.revoke, device(), async (request) => {
+    await revokeDevice(sql, request.device!.id);
+    return { id: request.device!.id, revoked: true };
+  });
 
   app.post('/v1/admin/crews', admin(), async (request, reply) => {
     const name = nameOf(request.body, 'name');

@@ -7,6 +7,8 @@ import type { Sql } from './db';
 export interface Device {
   crew: string;
   id: string;
+  crewName: string;
+  name: string;
 }
 
 declare module 'fastify' {
@@ -43,27 +45,38 @@ function bearer(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
+/** Told of every request refused for its token (the address-keyed guard counts them). */
+type Failed = (request: FastifyRequest) => void;
+
 /** The device of the bearer token (or, for the events stream, of `?token=`): 401 when unknown, 403 when revoked. */
-export function deviceAuth(sql: Sql, inQuery: boolean) {
+export function deviceAuth(sql: Sql, inQuery: boolean, failed: Failed) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const fromQuery = inQuery ? (request.query as Query).token : undefined;
     // A repeated query parameter arrives as a list: no token then.
     const token = bearer(request) ?? (typeof fromQuery === 'string' ? fromQuery : undefined);
-    if (!token) return refuse(reply, 401, 'unauthorized', 'A device token is required');
-    const [device] = await sql<{ crew: string; id: string; revoked: boolean }[]>`
-      select crew_id as crew, id, revoked from device where token_hash = ${hashToken(token)}`;
-    if (!device) return refuse(reply, 401, 'unauthorized', 'Unknown device token');
+    if (!token) {
+      failed(request);
+      return refuse(reply, 401, 'unauthorized', 'A device token is required');
+    }
+    const [device] = await sql<(Device & { revoked: boolean })[]>`
+      select d.crew_id as crew, d.id, d.name, c.name as "crewName", d.revoked
+      from device d join crew c on c.id = d.crew_id where d.token_hash = ${hashToken(token)}`;
+    if (!device) {
+      failed(request);
+      return refuse(reply, 401, 'unauthorized', 'Unknown device token');
+    }
     if (device.revoked) return refuse(reply, 403, 'revoked', 'This device has been revoked');
-    request.device = { crew: device.crew, id: device.id };
+    request.device = { crew: device.crew, id: device.id, name: device.name, crewName: device.crewName };
   };
 }
 
-export function adminAuth(adminToken: string) {
+export function adminAuth(adminToken: string, failed: Failed) {
   const expected = hashToken(adminToken);
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const token = bearer(request);
     // Compared as digests: equal lengths, and no timing hint about the token.
     if (!token || !timingSafeEqual(hashToken(token), expected)) {
+      failed(request);
       return refuse(reply, 401, 'unauthorized', 'The admin token is required');
     }
   };

@@ -2,25 +2,65 @@
 //   npm run server:admin -- crew <name>
 //   npm run server:admin -- device <crew-id> <name>
 //   npm run server:admin -- revoke <device-id>
-// SERVER_URL (default http://localhost:$PORT, port 8080) and ADMIN_TOKEN from the environment.
+// The server: SERVER_URL, else http://localhost:$PORT, else the address that
+// `npm run server` keeps in its data folder, else http://localhost:8080. The
+// token: ADMIN_TOKEN, else the one kept in the data folder. The link a phone
+// connects with names PUBLIC_URL, else this machine's local network address.
+import { networkInterfaces } from 'node:os';
 import QRCode from 'qrcode';
 
+import { connectLink, isLocalHost } from '../src/core/sync/address';
 import { PROTOCOL, PROTOCOL_HEADER } from '../src/core/sync/protocol';
+import { readAddress, readKeptAdminToken, shown } from './dataFolder';
+import { defaultDataDir } from './settings';
 
 const usage = 'Usage: npm run server:admin -- crew <name> | device <crew-id> <name> | revoke <device-id>';
 
+const dataDir = process.env.DATA_DIR?.trim() || defaultDataDir;
+const base = process.env.SERVER_URL?.trim() || (process.env.PORT ? `http://localhost:${process.env.PORT}` : readAddress(dataDir) ?? 'http://localhost:8080');
+
+function adminToken(): string {
+  const token = process.env.ADMIN_TOKEN?.trim() || readKeptAdminToken(dataDir);
+  if (!token) throw new Error(`ADMIN_TOKEN is not set, and no admin token is kept in ${shown(dataDir)}: start the server once with \`npm run server\`, or set ADMIN_TOKEN`);
+  return token;
+}
+
+function at(path: string): URL {
+  try {
+    return new URL(path, base);
+  } catch {
+    throw new Error(`"${base}" is not a server address such as http://localhost:8080 (SERVER_URL)`);
+  }
+}
+
 async function call(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const base = process.env.SERVER_URL ?? `http://localhost:${process.env.PORT ?? 8080}`;
-  const token = process.env.ADMIN_TOKEN;
-  if (!token) throw new Error('ADMIN_TOKEN is not set');
-  const response = await fetch(new URL(path, base), {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', [PROTOCOL_HEADER]: String(PROTOCOL) },
-    body: JSON.stringify(body),
-  });
+  const url = at(path);
+  let response;
+  try {
+    response = await fetch(url, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${adminToken()}`, 'content-type': 'application/json', [PROTOCOL_HEADER]: String(PROTOCOL) },
+      body: JSON.stringify(body),
+    });
+  } catch (error) {
+    const cause = (error as { cause?: { message?: string } }).cause?.message ?? (error as Error).message;
+    throw new Error(`Could not reach the server at ${url.origin} (${cause}): is \`npm run server\` running there? SERVER_URL or PORT names another.`);
+  }
   const answer = (await response.json().catch(() => ({}))) as Record<string, unknown>;
-  if (!response.ok) throw new Error(`${response.status}: ${String(answer.message ?? response.statusText)}`);
+  if (!response.ok) throw new Error(`The server at ${url.origin} answered ${response.status}: ${String(answer.message ?? response.statusText)}`);
   return answer;
+}
+
+/** The address phones reach the server at: PUBLIC_URL, or for a server on this machine its local network address. */
+function publicAddress(): string {
+  const given = process.env.PUBLIC_URL?.trim();
+  if (given) return given.replace(/\/+$/, '');
+  const url = at('/');
+  if (!['localhost', '127.0.0.1', '[::1]'].includes(url.hostname)) return url.origin + url.pathname.replace(/\/+$/, '');
+  const lan = Object.values(networkInterfaces())
+    .flat()
+    .find((a) => a && a.family === 'IPv4' && !a.internal && isLocalHost(a.address));
+  return `http://${lan?.address ?? url.hostname}:${url.port || 80}`;
 }
 
 async function main(args: string[]) {
@@ -30,9 +70,14 @@ async function main(args: string[]) {
     console.log(`Crew created: ${id}`);
   } else if (command === 'device' && rest.length === 2) {
     const { id, token } = await call('/v1/admin/devices', { crew: rest[0], name: rest[1] });
+    const server = publicAddress();
+    const link = connectLink(server, String(token));
     console.log(`Device created: ${id}`);
     console.log(`Device code (shown only now): ${token}`);
-    console.log(await QRCode.toString(String(token), { type: 'terminal', small: true }));
+    console.log(`Connect link, for server ${server} (PUBLIC_URL names another):`);
+    console.log(link);
+    console.log('Scan it with the phone\'s camera or with "QR Kodu Tara" in the app\'s settings:');
+    console.log(await QRCode.toString(link, { type: 'terminal', small: true }));
   } else if (command === 'revoke' && rest.length === 1) {
     await call(`/v1/admin/devices/${encodeURIComponent(rest[0])}/revoke`, {});
     console.log(`Device revoked: ${rest[0]}`);

@@ -14,6 +14,18 @@ export function connect(url: string, options: { max?: number } = {}): Sql {
   }) as Sql;
 }
 
+/** Where a database address points, without its password: "127.0.0.1:5432/verdal", or the socket folder. */
+export function whereIs(url: string): string {
+  try {
+    const parsed = new URL(url);
+    const socket = parsed.searchParams.get('host');
+    const host = socket ?? (parsed.host || 'localhost');
+    return `${host}${parsed.pathname}`;
+  } catch {
+    return 'an address that cannot be read';
+  }
+}
+
 const migrationsDir = join(__dirname, 'migrations');
 // Any constant both servers agree on: one key for "migrating VERDAL's schema".
 const MIGRATION_LOCK = 7_24_001;

@@ -1,10 +1,14 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
+import { refuse } from './auth';
 import type { Sql } from './db';
 import { NOTIFY_CHANNEL } from './push';
 
 const HEARTBEAT_MS = 25_000;
+
+/** Carries the id of each revoked device to every server process, so that each ends that device's streams. */
+export const REVOKE_CHANNEL = 'verdal_revoke';
 
 const event = (version: number) => `event: version\ndata: ${JSON.stringify({ version })}\n\n`;
 
@@ -13,27 +17,43 @@ const event = (version: number) => `event: version\ndata: ${JSON.stringify({ ver
  * LISTEN connection per server process carries every crew's notifications
  * (sent by pushes on commit, from any server process); each stream starts
  * with the current version, so a client that reconnects pulls what it missed.
+ * A device holds at most `perDevice` streams of this process (429 beyond),
+ * and its streams end as soon as it is revoked.
  */
-export async function createEventHub(sql: Sql) {
-  const streams = new Map<string, Set<ServerResponse>>();
+export async function createEventHub(sql: Sql, perDevice: number) {
+  const byCrew = new Map<string, Set<ServerResponse>>();
+  const byDevice = new Map<string, Set<ServerResponse>>();
 
-  const send = (crew: string, version: number) => {
-    for (const stream of streams.get(crew) ?? []) stream.write(event(version));
+  const add = (map: Map<string, Set<ServerResponse>>, key: string, stream: ServerResponse) => {
+    let set = map.get(key);
+    if (!set) map.set(key, (set = new Set()));
+    set.add(stream);
+  };
+  const drop = (map: Map<string, Set<ServerResponse>>, key: string, stream: ServerResponse) => {
+    const set = map.get(key);
+    if (set?.delete(stream) && set.size === 0) map.delete(key);
   };
 
   const listening = await sql.listen(NOTIFY_CHANNEL, (payload) => {
     const [crew, version] = payload.split(' ');
-    send(crew, Number(version));
+    for (const stream of byCrew.get(crew) ?? []) stream.write(event(Number(version)));
+  });
+  const revoking = await sql.listen(REVOKE_CHANNEL, (device) => {
+    for (const stream of [...(byDevice.get(device) ?? [])]) stream.end();
   });
 
   // Comment lines keep proxies and mobile networks from closing a quiet stream.
   const heartbeat = setInterval(() => {
-    for (const set of streams.values()) for (const stream of set) stream.write(': ping\n\n');
+    for (const set of byCrew.values()) for (const stream of set) stream.write(': ping\n\n');
   }, HEARTBEAT_MS);
 
   return {
     async open(request: FastifyRequest, reply: FastifyReply) {
-      const crew = request.device!.crew;
+      const { crew, id } = request.device!;
+      if ((byDevice.get(id)?.size ?? 0) >= perDevice) {
+        reply.header('retry-after', '30');
+        return refuse(reply, 429, 'rate_limited', `This device has ${perDevice} open event streams already`);
+      }
       reply.hijack();
       const stream = reply.raw;
       stream.writeHead(200, {
@@ -45,16 +65,18 @@ export async function createEventHub(sql: Sql) {
         'x-accel-buffering': 'no',
       });
       // Listed before the version is read: a push committed meanwhile is sent, never missed.
-      let set = streams.get(crew);
-      if (!set) streams.set(crew, (set = new Set()));
-      set.add(stream);
-      request.raw.on('close', () => {
-        set.delete(stream);
-        if (set.size === 0 && streams.get(crew) === set) streams.delete(crew);
+      add(byCrew, crew, stream);
+      add(byDevice, id, stream);
+      stream.on('close', () => {
+        drop(byCrew, crew, stream);
+        drop(byDevice, id, stream);
       });
       try {
-        const [{ version }] = await sql<{ version: number }[]>`select version from crew where id = ${crew}`;
-        stream.write(`retry: 5000\n${event(version)}`);
+        const [row] = await sql<{ version: number; revoked: boolean }[]>`
+          select c.version, d.revoked from crew c join device d on d.crew_id = c.id where c.id = ${crew} and d.id = ${id}`;
+        // Revoked between its authentication and its listing here: the notice may have come before it was listed.
+        if (!row || row.revoked) stream.end();
+        else stream.write(`retry: 5000\n${event(row.version)}`);
       } catch (error) {
         request.log.error(error, 'events: could not read the crew version');
         stream.end();
@@ -63,10 +85,11 @@ export async function createEventHub(sql: Sql) {
 
     async close() {
       clearInterval(heartbeat);
-      for (const set of streams.values()) for (const stream of set) stream.end();
-      streams.clear();
+      for (const set of byCrew.values()) for (const stream of set) stream.end();
+      byCrew.clear();
+      byDevice.clear();
       await listening.unlisten();
+      await revoking.unlisten();
     },
   };
 }
-

@@ -1,40 +1,89 @@
-// The crew sync server: `npm run server` with DATABASE_URL, ADMIN_TOKEN and PORT.
+// The crew sync server: `npm run server`. Without DATABASE_URL it runs a
+// PostgreSQL of its own in the data folder, without ADMIN_TOKEN it keeps one
+// there (see dataFolder.ts); every setting is checked first (settings.ts).
 import { buildServer } from './app';
-import { connect, migrate } from './db';
+import { keptAdminToken, ownDatabase, shown, writeAddress } from './dataFolder';
+import { connect, migrate, whereIs } from './db';
+import { readSettings } from './settings';
 
-function setting(name: string, required = false): string | undefined {
-  const value = process.env[name]?.trim();
-  if (required && !value) {
-    console.error(`${name} is not set`);
-    process.exit(1);
+/** Exit codes: a bad setting, and anything that stops the start after the settings were good. */
+const BAD_SETTING = 2;
+const FAILED = 1;
+
+const RETRY_MS = 2_000;
+
+/** Errors of a database that is not there yet (or starting), worth waiting for. */
+const notYet = (error: unknown) => {
+  const code = (error as { code?: string }).code ?? '';
+  return ['ECONNREFUSED', 'ENOENT', 'ETIMEDOUT', 'ECONNRESET', 'EHOSTUNREACH', 'ENETUNREACH', 'EAI_AGAIN', 'CONNECT_TIMEOUT', '57P03'].includes(code);
+};
+
+async function reachable(url: string, wait: number, pool: number) {
+  const sql = connect(url, { max: pool });
+  const deadline = Date.now() + wait * 1000;
+  for (;;) {
+    try {
+      await sql`select 1`;
+      return sql;
+    } catch (error) {
+      const reason = (error as Error).message;
+      if (!notYet(error) || Date.now() + RETRY_MS > deadline) {
+        await sql.end({ timeout: 1 });
+        throw new Error(`Could not reach the database at ${whereIs(url)}: ${reason}`);
+      }
+      console.error(`The database at ${whereIs(url)} cannot be reached yet (${reason}): trying again in ${RETRY_MS / 1000} s, for up to ${wait} s (DATABASE_WAIT).`);
+      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+    }
   }
-  return value || undefined;
 }
 
 async function main() {
-  const databaseUrl = setting('DATABASE_URL', true)!;
-  const adminToken = setting('ADMIN_TOKEN', true)!;
-  if (adminToken.length < 16) {
-    console.error('ADMIN_TOKEN must be at least 16 characters');
-    process.exit(1);
+  const read = readSettings(process.env);
+  if ('error' in read) {
+    console.error(`Setting refused: ${read.error}`);
+    process.exit(BAD_SETTING);
   }
-  const port = Number(setting('PORT') ?? 8080);
-  const origins = setting('ALLOWED_ORIGINS')?.split(',').map((o) => o.trim()).filter(Boolean);
-  const perMinute = Number(setting('RATE_LIMIT') ?? 600);
+  const { settings } = read;
 
-  const sql = connect(databaseUrl, { max: Number(setting('DATABASE_POOL') ?? 20) });
+  let databaseUrl = settings.databaseUrl;
+  if (!databaseUrl) {
+    const own = await ownDatabase(settings.dataDir, (line) => console.log(line));
+    // However the process ends, the PostgreSQL it started stops with it.
+    process.once('exit', own.stop);
+    databaseUrl = own.url;
+  }
+  let adminToken = settings.adminToken;
+  if (!adminToken) {
+    const kept = keptAdminToken(settings.dataDir);
+    adminToken = kept.token;
+    console.log(
+      kept.made
+        ? `Admin token (kept in ${shown(settings.dataDir)}/admin-token, shown only now): ${kept.token}`
+        : `Admin token: the one kept in ${shown(settings.dataDir)}/admin-token`,
+    );
+  }
+
+  const sql = await reachable(databaseUrl, settings.databaseWait, settings.pool);
   const applied = await migrate(sql);
   if (applied.length > 0) console.log(`Applied migrations: ${applied.join(', ')}`);
 
   const app = await buildServer({
     sql,
     adminToken,
-    allowedOrigins: origins,
-    rateLimit: { max: perMinute, timeWindow: 60_000 },
-    trustProxy: setting('TRUST_PROXY') === '1',
-    logger: setting('LOG') === '0' ? false : { level: 'info' },
+    pool: settings.pool,
+    allowedOrigins: settings.allowedOrigins,
+    rateLimit: { max: settings.rateLimit, timeWindow: 60_000 },
+    authLimit: { max: settings.authLimit, timeWindow: 60_000 },
+    streamsPerDevice: settings.streamsPerDevice,
+    trustProxy: settings.trustProxy,
+    logger: settings.log ? { level: 'info' } : false,
   });
-  await app.listen({ port, host: setting('HOST') ?? '0.0.0.0' });
+  await app.listen({ port: settings.port, host: settings.host });
+  const { host } = settings;
+  const address = `http://${['0.0.0.0', '::'].includes(host) ? 'localhost' : host.includes(':') ? `[${host}]` : host}:${settings.port}`;
+  // Where `npm run server:admin` finds this server, when it uses the data folder.
+  if (!settings.databaseUrl || !settings.adminToken) writeAddress(settings.dataDir, address);
+  console.log(`Crew sync server listening on ${address}`);
 
   const stop = async () => {
     await app.close();
@@ -45,7 +94,7 @@ async function main() {
   process.once('SIGTERM', stop);
 }
 
-main().catch((error) => {
-  console.error('Server failed to start:', error);
-  process.exit(1);
+main().catch((error: Error) => {
+  console.error(`Server failed to start: ${error.message}`);
+  process.exit(FAILED);
 });

@@ -2,18 +2,12 @@ import { randomUUID } from 'node:crypto';
 
 import { pickLot, sameLot } from '../src/core/model/recordFields';
 import type { Calculation, Compartment } from '../src/core/model/records';
-import {
-  fitsServer,
-  fitsText,
-  type Change,
-  type FiledLot,
-  type PushResponse,
-  type Quarantined,
-  type QuarantineReason,
-} from '../src/core/sync/protocol';
+import { fitsServer, fitsText } from '../src/core/sync/storable';
+import type { Change, FiledLot, PushResponse, QuarantineReason } from '../src/core/sync/protocol';
 import type { Device } from './auth';
 import type { Sql, Tx } from './db';
 import { LOT_COLUMNS, lotOfRow, type LotRow as StoredLot } from './lots';
+import { keepQuarantine, REFUSED_PER_PUSH, refusedEarlier, type Held } from './quarantine';
 
 export const NOTIFY_CHANNEL = 'verdal_crew';
 
@@ -26,7 +20,10 @@ type CompartmentRow = Compartment & { deleted: boolean };
  * so pushes of one crew run one after another and a change is applied once:
  * those at or below the device's last applied number are skipped. The crew
  * version is raised once, with the last number, when anything changed.
- * 'revoked' when the device was revoked meanwhile (nothing is written).
+ * After `REFUSED_PER_PUSH` refusals the push stops: `acked` then says how
+ * far it got. The refusals of changes sent again (an answer that was lost)
+ * are told again. 'revoked' when the device was revoked meanwhile (nothing
+ * is written).
  */
 export function push(sql: Sql, device: Device, changes: Change[]): Promise<PushResponse | 'revoked'> {
   return sql.begin(async (tx) => {
@@ -36,18 +33,23 @@ export function push(sql: Sql, device: Device, changes: Change[]): Promise<PushR
     const [self] = await tx<{ last_seq: number; revoked: boolean }[]>`
       select last_seq, revoked from device where crew_id = ${device.crew} and id = ${device.id}`;
     if (!self || self.revoked) return 'revoked';
-    const acked = Math.max(self.last_seq, changes.at(-1)?.seq ?? 0);
     const fresh = changes.filter((c) => c.seq > self.last_seq);
-    if (fresh.length === 0) return { acked, version: crew.version, quarantined: [] };
+    const earlier = changes.length > fresh.length ? await refusedEarlier(tx, device, changes[0].seq, Math.min(self.last_seq, changes.at(-1)!.seq)) : [];
+    if (fresh.length === 0) return { acked: Math.max(self.last_seq, changes.at(-1)?.seq ?? 0), version: crew.version, quarantined: earlier };
 
     const work = new Work(tx, device, crew.version + 1);
     await work.load(fresh);
-    for (const change of fresh) await work.apply(change);
+    let acked = self.last_seq;
+    for (const change of fresh) {
+      await work.apply(change);
+      acked = change.seq;
+      if (work.held.length >= REFUSED_PER_PUSH) break;
+    }
     await work.flush();
     const version = work.wrote ? crew.version + 1 : crew.version;
     // Sent together (pipelined), as nothing below depends on an answer.
     await Promise.all([
-      work.keepQuarantine(),
+      keepQuarantine(tx, device, work.held),
       tx`update device set last_seq = ${acked} where crew_id = ${device.crew} and id = ${device.id}`,
       ...(work.wrote
         ? [
@@ -57,7 +59,7 @@ export function push(sql: Sql, device: Device, changes: Change[]): Promise<PushR
           ]
         : []),
     ]);
-    return { acked, version, quarantined: work.quarantined };
+    return { acked, version, quarantined: [...earlier, ...work.held.map(({ seq, reason, id }) => ({ seq, reason, id }))] };
   });
 }
 
@@ -82,8 +84,7 @@ class Work {
   private lots = new Map<string, LotRow>();
   private dirtyCompartments = new Set<string>();
   private dirtyLots = new Set<string>();
-  private held: { seq: number; reason: QuarantineReason; change: unknown }[] = [];
-  readonly quarantined: Quarantined[] = [];
+  readonly held: Held[] = [];
   wrote = false;
 
   constructor(
@@ -207,8 +208,7 @@ class Work {
   }
 
   private quarantine(change: Change, reason: QuarantineReason, id: string, kept: unknown = change) {
-    this.held.push({ seq: change.seq, reason, change: kept });
-    this.quarantined.push({ seq: change.seq, reason, id });
+    this.held.push({ seq: change.seq, reason, id, change: kept });
   }
 
   /** Writes what changed, compartments first (lots refer to them), at the push's version. */
@@ -254,13 +254,5 @@ class Work {
       this.dirtyLots.clear();
       this.wrote = true;
     }
-  }
-
-  async keepQuarantine() {
-    if (this.held.length === 0) return;
-    const { crew, id } = this.device;
-    const rows = this.held.map((h) => ({ crew_id: crew, device_id: id, seq: h.seq, reason: h.reason, change: h.change }));
-    // Sent as json, never jsonb (nor tx.json): jsonb cannot hold a NUL that a refused change may carry.
-    await this.tx`insert into quarantine ${this.tx(rows as Record<string, unknown>[], 'crew_id', 'device_id', 'seq', 'reason', 'change')}`;
   }
 }

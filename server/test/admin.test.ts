@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { promisify } from 'node:util';
 
+import { readConnectLink } from '../../src/core/sync/address';
 import { ADMIN, startServer, type TestServer } from './harness';
 
 let s: TestServer;
@@ -13,8 +14,11 @@ before(async () => {
 after(() => s.close());
 
 const run = promisify(execFile);
-const cli = (...args: string[]) =>
-  run(process.execPath, ['--import', 'tsx', join(__dirname, '../cli.ts'), ...args], { env: { ...process.env, TSX_DISABLE_CACHE: '1', SERVER_URL: s.base, ADMIN_TOKEN: ADMIN } });
+const cliWith = (env: Record<string, string>, ...args: string[]) =>
+  run(process.execPath, ['--import', 'tsx', join(__dirname, '../cli.ts'), ...args], {
+    env: { ...process.env, TSX_DISABLE_CACHE: '1', SERVER_URL: s.base, ADMIN_TOKEN: ADMIN, PUBLIC_URL: '', ...env },
+  });
+const cli = (...args: string[]) => cliWith({}, ...args);
 
 describe('admin', () => {
   test('makes crews and devices, shows a token once and stores only its SHA-256', async () => {
@@ -37,15 +41,31 @@ describe('admin', () => {
     assert.equal((await s.pull(device.token)).status, 403);
   });
 
-  test('the command line makes a crew and a device, prints the token with its QR code, and revokes', async () => {
+  test('a device learns its own name and its crew\'s, and may revoke its own code', async () => {
+    const crew = await s.crew('Bolu Ekibi');
+    const device = await s.device(crew, 'Ahmet\'in telefonu');
+    const me = await s.request('GET', '/v1/me', { token: device.token });
+    assert.deepEqual([me.status, me.body], [200, { crew: { id: crew, name: 'Bolu Ekibi' }, device: { id: device.id, name: 'Ahmet\'in telefonu' } }]);
+    const revoked = await s.request('POST', '/v1/me/revoke', { token: device.token, body: {} });
+    assert.deepEqual([revoked.status, revoked.body], [200, { id: device.id, revoked: true }]);
+    assert.equal((await s.request('GET', '/v1/me', { token: device.token })).status, 403);
+    assert.equal((await s.pull(device.token)).status, 403);
+  });
+
+  test('the command line makes a crew and a device, prints its connect link with its QR code, and revokes', async () => {
     const made = await cli('crew', 'Orman Ekibi');
     const crew = /Crew created: (\S+)/.exec(made.stdout)![1];
-    const device = await cli('device', crew, 'Ofis');
+    const device = await cliWith({ PUBLIC_URL: 'https://sync.ornek.org/' }, 'device', crew, 'Ofis');
     const id = /Device created: (\S+)/.exec(device.stdout)![1];
     const token = /Device code \(shown only now\): (\S+)/.exec(device.stdout)![1];
-    // The QR code: rows of block characters (between colour codes) below the token.
+    assert.match(device.stdout, new RegExp(`^verdal://connect\\?server=https%3A%2F%2Fsync\\.ornek\\.org&code=${token}$`, 'm'));
+    // The QR code: rows of block characters (between colour codes) below the link.
     const rows = device.stdout.replace(/\x1b\[[0-9;]*m/g, '').split('\n').filter((line) => /^[ ▀▄█]{20,}$/.test(line));
     assert.ok(rows.length >= 10);
+    // A server on this machine: phones reach it at its local network address, on its port.
+    const local = await cli('device', crew, 'Telefon');
+    const { server } = readConnectLink(/^(verdal:\S+)$/m.exec(local.stdout)![1])!;
+    assert.match(server, new RegExp(`^http://[0-9.]+:${new URL(s.base).port}$`));
     assert.equal((await s.pull(token)).status, 200);
     const revoked = await cli('revoke', id);
     assert.match(revoked.stdout, new RegExp(`Device revoked: ${id}`));

@@ -97,20 +97,48 @@ describe('events', { timeout: 20_000 }, () => {
     }
   });
 
-  test('keep a token given in the query out of the request log', async () => {
+  test('keep a token given in the query out of the request log, however the query spells its name', async () => {
     const lines: string[] = [];
     const logged = await startServer({ logger: { level: 'info', stream: { write: (line) => void lines.push(line) } } });
     try {
       const phone = await logged.device(await logged.crew());
-      const stream = await openStream(`${logged.base}/v1/events?protocol=1&token=${encodeURIComponent(phone.token)}`);
-      await stream.next();
-      stream.close();
+      const token = encodeURIComponent(phone.token);
+      for (const query of [`protocol=1&token=${token}`, `protocol=1&tok%65n=${token}`, `%70rotocol=1&%74%6F%6B%65%6E=${token}`, `token=${token}&protocol=1&x=${token}`]) {
+        const stream = await openStream(`${logged.base}/v1/events?${query}`);
+        assert.equal(stream.response.status, 200, query);
+        await stream.next();
+        stream.close();
+      }
       assert.ok(lines.some((line) => line.includes('/v1/events?protocol=1&token=…')));
-      assert.ok(!lines.some((line) => line.includes(phone.token)));
+      assert.ok(lines.some((line) => line.includes('/v1/events?…&token=…')));
+      assert.ok(!lines.some((line) => line.includes(phone.token) || line.includes(token)));
     } finally {
       await logged.close();
     }
   });
+
+  for (const [who, revoke] of [
+    ['the admin', (device: { id: string }) => s.admin(`/v1/admin/devices/${device.id}/revoke`, {})],
+    ['the device itself', (device: { token: string }) => s.request('POST', '/v1/me/revoke', { token: device.token, body: {} })],
+  ] as const) {
+    test(`end a device's open streams at once when ${who} revokes it, on every server of the database`, async () => {
+      const crew = await s.crew();
+      const phone = await s.device(crew);
+      const colleague = await s.device(crew, 'colleague');
+      const [here, there, theirs] = await Promise.all([streamOf(s, phone.token), streamOf(other, phone.token), streamOf(s, colleague.token)]);
+      try {
+        for (const stream of [here, there, theirs]) await stream.next();
+        assert.equal((await revoke(phone)).status, 200);
+        await assert.rejects(here.next(), /stream ended/);
+        await assert.rejects(there.next(), /stream ended/);
+        // The crew's other devices keep theirs.
+        await s.push(colleague.token, numbered(1, addCompartment('101')));
+        assert.deepEqual(await theirs.next(), { event: 'version', data: { version: 1 } });
+      } finally {
+        for (const stream of [here, there, theirs]) stream.close();
+      }
+    });
+  }
 
   test('never nudge another crew', async () => {
     const mine = await s.crew();

@@ -57,15 +57,3 @@ test('servers started at once apply each migration once, and a later start appli
     for (const s of servers) s.stop();
   }
 });
-
-test('the server does not start without its settings', async () => {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '../main.ts')], {
-    env: { ...process.env, DATABASE_URL: '', ADMIN_TOKEN: ADMIN },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let stderr = '';
-  child.stderr.on('data', (chunk) => (stderr += chunk));
-  const code = await new Promise((resolve) => child.once('exit', resolve));
-  assert.equal(code, 1);
-  assert.match(stderr, /DATABASE_URL is not set/);
-});

@@ -133,6 +133,19 @@ describe('push', () => {
     assert.deepEqual((await lotsOf(a.token)).map((l) => [l.id, l.length]), [['l1', 6]]);
   });
 
+  test('a device that lost the answer hears of its refused changes again when it sends them again, and they are kept once', async () => {
+    const { a } = await crewOfTwo();
+    const outbox = numbered(1, addCompartment('101'), { kind: 'editLot', lot: lot('gone'), compartmentName: '101' }, addLot(lot('l1')));
+    const first = await s.push(a.token, outbox);
+    const told = [{ seq: 2, reason: 'lot-unknown', id: 'gone' }];
+    assert.deepEqual(first.body.quarantined, told);
+    const again = await s.push(a.token, [...outbox, ...numbered(4, { kind: 'editLot', lot: lot('zz'), compartmentName: '101' })]);
+    assert.deepEqual(again.body, { acked: 4, version: first.body.version, quarantined: [...told, { seq: 4, reason: 'lot-unknown', id: 'zz' }] });
+    const sentFromTwo = await s.push(a.token, outbox.slice(1));
+    assert.deepEqual(sentFromTwo.body.quarantined, told);
+    assert.deepEqual((await s.sql`select seq, item_id from quarantine where device_id = ${a.id} order by seq`).map((r) => [r.seq, r.item_id]), [[2, 'gone'], [4, 'zz']]);
+  });
+
   test('an undo brings back exactly the ids it names, with their content', async () => {
     const { a, b } = await crewOfTwo();
     const lots = [lot('l1'), lot('l2', { transportNo: '13' }), lot('l3')];

@@ -3,6 +3,7 @@ import mailNode from 'lucide/dist/esm/icons/mail.mjs';
 import treesNode from 'lucide/dist/esm/icons/trees.mjs';
 
 import { appInfo } from '../constants/appInfo';
+import { useDataSelector } from '../context/DataProvider';
 import { frameColors } from '../context/palettes';
 import { useTheme } from '../context/ThemeProvider';
 import { AppFooter } from './AppFooter';
@@ -27,6 +28,8 @@ const features = [
 
 export function AboutView() {
   const { theme } = useTheme();
+  // The crew server's address while connected: what is sent, and where.
+  const server = useDataSelector((s) => (s.sync.connected ? s.sync.server : ''));
 
   // Handed to the mail app; nothing is reported when no app takes it.
   const handleContact = () => {
@@ -71,6 +74,18 @@ export function AboutView() {
               {line}
             </AppText>
           ))}
+        </Card>
+
+ <Card style={styles.card} testID="about-data">
+          <AppText weight="bold" size={18}>
+            Verileriniz
+          </AppText>
+          {/* Said in full by the privacy policy in the settings. */}
+          <AppText tone="textSecondary">
+            {server
+              ? `Bölmeler ve ölçüm kayıtları ${server} adresindeki ekip sunucusuna gönderilir ve ekipteki diğer cihazlarla paylaşılır; diğer veriler bu cihazda kalır.`
+              : 'Tüm veriler bu cihazda kalır; hiçbir yere gönderilmez.'}
+          </AppText>
         </Card>
 
         <Card style={styles.card}>

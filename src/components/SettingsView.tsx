@@ -75,11 +75,15 @@ const notice = (title: string, message: string) => showAlert(title, message, [{ 
 
 export function SettingsView() {
   const { theme, themeMode, currentTheme, setThemeMode, setTheme, documentInfo, setDocumentInfo, classTables, setClassTables } = useTheme();
-  const { resetAllData, restoreBackup } = useDataActions();
+  const { resetAllData, restoreBackup, getSnapshot } = useDataActions();
   const mode = useEntryMode();
 
   const handleShowHowToUse = () => notice('Nasıl Kullanılır?', usageGuide());
-  const handleShowPrivacyPolicy = () => notice('Gizlilik Politikası', privacyNotice());
+  // Read when shown: the screen does not draw again with every sync status.
+  const handleShowPrivacyPolicy = () => {
+    const { sync } = getSnapshot();
+    notice('Gizlilik Politikası', privacyNotice(sync.connected ? sync.server : null));
+  };
   const handleShowLegalNotice = () => notice('Yasal Uyarı', legalNotice(appInfo.developerName, appInfo.designerName));
 
   const handleResetAllData = () =>

@@ -22,7 +22,34 @@ export function usageGuide(): string {
   ].join('\n\n');
 }
 
-export function privacyNotice(): string {
+/** What a device connected to its crew's server sends, and where. */
+export function sentToCrew(server: string): string {
+  const secure = /^https:/i.test(server);
+  return (
+    `Bu cihaz ekip senkronizasyonuna bağlı: bölmeler ve ölçüm kayıtları (sevk numarası, bölme, ağaç ve ürün türü, boy, çap, adet, hacim, tarih) ${server} adresindeki ekip sunucusuna gönderilir ve ekipteki diğer cihazlarla paylaşılır; sunucuya cihaz kodu da gönderilir. ` +
+    `Bağlantı ${secure ? 'https ile şifrelidir' : 'http ile, şifresiz yapılır (yalnızca yerel ağda kullanın)'}. Ayarlar, istatistikler ve sevk pusulaları cihazda kalır.`
+  );
+}
+
+/** The privacy policy; `server` is the crew server's address while this device is connected to one. */
+export function privacyNotice(server: string | null = null): string {
+  if (server) {
+    return [
+      'GİZLİLİK POLİTİKASI (PRIVACY POLICY)',
+      'VERDAL, kullanıcılarının gizliliğine değer verir. Bu politika, uygulamanın hangi bilgileri topladığını, bu bilgileri nasıl kullandığını ve nasıl koruduğunu açıklar.',
+      `1. Toplanan ve Gönderilen Veriler\n${sentToCrew(server)}`,
+      '2. Verilerin Kullanımı\n' +
+        '• Geçmiş çalışmalarınızı görebilmeniz için\n' +
+        '• İstatistikleri sunabilmek için\n' +
+        '• Ekibinizin kayıtlarını tüm cihazlarında bir arada tutmak için',
+      '3. Veri Güvenliği\n' +
+        'Verileriniz cihazınızın yerel depolama alanında korunur. Ekip sunucusunu ekibinizin yöneticisi işletir; uygulama verileri başka hiçbir yere göndermez. "Bağlantıyı Kes" gönderimi durdurur ve cihaz kodunu sunucuda iptal eder.',
+      '4. Üçüncü Taraf Kütüphaneler\n' +
+        'Uygulama, daha iyi bir kullanıcı deneyimi için yalnızca açık kaynaklı kütüphaneler kullanır. Bu kütüphaneler kişisel veri toplamaz.',
+      '5. Kullanıcı Hakları\n' +
+        'Uygulamayı dilediğiniz zaman silebilirsiniz. Sunucuya gönderilmiş kayıtlar için ekibinizin yöneticisine başvurun.',
+    ].join('\n\n');
+  }
   return [
     'GİZLİLİK POLİTİKASI (PRIVACY POLICY)',
     'VERDAL, kullanıcılarının gizliliğine değer verir. Bu politika, uygulamanın hangi bilgileri topladığını, bu bilgileri nasıl kullandığını ve nasıl koruduğunu açıklar.',

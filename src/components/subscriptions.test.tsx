@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { restoreRemoval } from '../core/rules/removals';
 import { StorageKeys, createRecordStore } from '../core/store/store';
-import type { SyncStatus } from '../core/sync/status';
+import { notConnected, type SyncStatus } from '../core/sync/status';
 import { DataProvider } from '../context/DataProvider';
 import { createDataState } from '../context/dataState';
 import { ThemeProvider } from '../context/ThemeProvider';
@@ -38,6 +38,7 @@ jest.mock('./ExportButtons', () => mockCounted('./ExportButtons', ['ExportButton
 jest.mock('./SettingsView', () => mockCounted('./SettingsView', ['SettingsView']));
 jest.mock('./SyncSection', () => mockCounted('./SyncSection', ['SyncSection']));
 jest.mock('./UndoSlot', () => mockCounted('./UndoSlot', ['UndoSlot']));
+jest.mock('./PendingBadge', () => mockCounted('./PendingBadge', ['PendingBadge']));
 
 type Crew = Parameters<typeof import('../core/sync/crew').createCrewSync>[1];
 
@@ -51,8 +52,9 @@ async function setup() {
     changed: () => {},
     syncNow: async () => {},
     connect: async () => null,
-    disconnect: async () => {},
+    disconnect: async () => ({ revoked: true }),
     forget: async () => {},
+    dismissRefused: async () => {},
   };
   const state = createDataState({
     store,
@@ -108,10 +110,13 @@ describe('screens subscribe to what they show', () => {
     expect(field.props.value).toBe('S-1');
   });
 
-  it('a sync status change renders the sync section alone, not the rest of the settings', async () => {
+  it('a sync status change renders the sync section alone, and the form\'s pending count only when it changes', async () => {
     const app = await setup();
-    const renders = await app.rendersOf(() => app.status({ connected: true, pending: 2, lastSync: 0, problem: null }));
-    expect(renders).toEqual({ SyncSection: 1 });
+    const connected = { ...notConnected, connected: true, server: 'https://crew.example.org' };
+    expect(await app.rendersOf(() => app.status({ ...connected, pending: 2 }))).toEqual({ SyncSection: 1, PendingBadge: 1 });
     expect(screen.getByText('Bekleyen değişiklik: 2')).toBeTruthy();
+    expect(screen.getByText('Gönderilmeyi bekleyen: 2')).toBeTruthy();
+    expect(await app.rendersOf(() => app.status({ ...connected, pending: 2, syncing: true }))).toEqual({ SyncSection: 1 });
+    expect(screen.getByText('Eşitleniyor…')).toBeTruthy();
   });
 });

@@ -26,7 +26,11 @@ export function createCrewWiring({ queue, holder, store, crossTab, newId, now }:
         crossTab.announceChange();
       }),
     connectStore: (server, nextSeq) => enqueue(() => store.connectSync(server, nextSeq)),
-    disconnectStore: () => enqueue(() => store.disconnectSync()),
+    disconnectStore: () =>
+      enqueue(async () => {
+        await store.disconnectSync();
+        crossTab.announceChange();
+      }),
     newTransportId: newId,
     now,
     onStatus: (status) => holder.update({ sync: status }),
@@ -64,8 +68,11 @@ export function createCrewWiring({ queue, holder, store, crossTab, newId, now }:
     actions: {
       /** Connects to a crew's server; resolves to why it did not work, or null. */
       connectSync: async (server: string, code: string): Promise<ConnectProblem> => (await loadCrew()).connect(server, code),
+      /** Resolves to whether the server revoked the device's code (it could not when unreachable). */
       disconnectSync: async () => (await loadCrew()).disconnect(),
       syncNow: () => crew?.syncNow() ?? Promise.resolve(),
+      /** The refused changes shown have been read. */
+      dismissRefused: () => crew?.dismissRefused() ?? Promise.resolve(),
     },
 
     /** After the erase: the connection is forgotten, also where the sync's code was never fetched. */

@@ -1,4 +1,4 @@
-import { defaultStackSettings, readStackSettings } from '../core/model/stacks';
+import { readStackSettings } from '../core/model/stacks';
 import type { EntryMode, Settings, StackSettings } from '../core/model/records';
 import { createValueStore, useValue } from '../hooks/valueStore';
 import { recordStore } from './services';
@@ -15,7 +15,9 @@ export const entryMode = {
   /** As read from the stored settings (anything but "single" is the default); the product units too. */
   fromSettings(settings: Settings | null) {
     mode.set(settings?.entryMode === 'single' ? 'single' : 'class');
-    stackUnits.set(readStackSettings(settings?.stackSettings));
+    const units = readStackSettings(settings?.stackSettings);
+    // The same units read again draw nothing.
+    if (JSON.stringify(units) !== JSON.stringify(stackUnits.get())) stackUnits.set(units);
   },
   /** Chosen in the settings: shown at once, stored after. */
   choose(next: EntryMode) {
@@ -27,6 +29,6 @@ export const entryMode = {
 export const useEntryMode = () => useValue(mode);
 
 /** "Ürün Birimleri" as they stand: the settings' section sets and stores them. */
-export const stackUnits = createValueStore<StackSettings>(defaultStackSettings());
+export const stackUnits = createValueStore<StackSettings>(readStackSettings(undefined));
 
 export const useStackUnits = () => useValue(stackUnits);

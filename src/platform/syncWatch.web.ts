@@ -2,7 +2,9 @@ import { PROTOCOL, PROTOCOL_HEADER, SyncPaths } from '../core/sync/limits';
 
 // The server's event stream, read with fetch so that the token goes in a
 // header, not in the address. A stream that breaks is opened again after a
-// pause that grows; meanwhile the page asks now and then.
+// pause that grows; meanwhile the page asks now and then. A code the server
+// no longer takes (revoked: it ends the stream) is not tried again: the
+// rounds say so.
 const RETRY_MS = [1_000, 5_000, 15_000, 30_000];
 const POLL_MS = 30_000;
 
@@ -19,6 +21,12 @@ export function watchCrew(server: string, token: string, nudge: () => void): () 
       signal: controller.signal,
       cache: 'no-store',
     });
+    if (response.status === 401 || response.status === 403) {
+      stopped = true;
+      clearInterval(poll);
+      nudge();
+      return;
+    }
     if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`);
     const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
     let buffer = '';

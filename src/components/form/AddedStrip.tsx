@@ -1,11 +1,6 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { useTheme } from '../../context/ThemeProvider';
-import { useValue } from '../../hooks/valueStore';
-import { AppText } from '../ui/AppText';
-import { Button } from '../ui/Button';
-import { radius, spacing } from '../ui/metrics';
+import { useValueSoon } from '../../hooks/valueStore';
+import { Strip } from '../ui/FootStrip';
 import type { FormEntries } from './formEntries';
 
 /** How long the strip tells of an add. */
@@ -17,8 +12,7 @@ export const ADDED_MS = 8000;
  * failed, that it was not stored and why.
  */
 export function AddedStrip({ entries, onTakeBack }: { entries: FormEntries; onTakeBack: () => void }) {
-  const { theme } = useTheme();
-  const last = useValue(entries.last);
+  const last = useValueSoon(entries.last);
 
   useEffect(() => {
     if (!last) return;
@@ -27,25 +21,9 @@ export function AddedStrip({ entries, onTakeBack }: { entries: FormEntries; onTa
   }, [last, entries]);
 
   if (!last) return null;
-  return (
-    <View testID="added-strip" style={[styles.strip, { backgroundColor: theme.cardBackground, borderColor: last.failed ? theme.danger : theme.border }]}>
-      <AppText weight="medium" tone={last.failed ? 'danger' : 'text'} style={styles.text}>
-        {last.failed ? `${last.text} kaydedilmedi: ${last.failed}` : `Eklendi: ${last.text}`}
-      </AppText>
-      {last.failed ? null : <Button label="Geri Al" onPress={onTakeBack} />}
-    </View>
+  return last.failed ? (
+    <Strip testID="added-strip" danger text={`${last.text} kaydedilmedi: ${last.failed}`} />
+  ) : (
+    <Strip testID="added-strip" text={`Eklendi: ${last.text}`} action="Geri Al" onAction={onTakeBack} />
   );
 }
-
-const styles = StyleSheet.create({
-  strip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    padding: spacing.sm,
-    paddingLeft: spacing.md,
-    borderWidth: 1,
-    borderRadius: radius.field,
-  },
-  text: { flex: 1 },
-});

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { formatNumber, formatVolume } from '../../core/model/format';
 import { formatSter } from '../../core/model/stacks';
 import { CalculationList } from '../CalculationList';
+import { PendingBadge } from '../PendingBadge';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
@@ -45,6 +46,7 @@ export function FormList({ entries, onClear, onDelete }: { entries: FormEntries;
         <StoredTotals />
       </Card>
 
+      <PendingBadge />
       <Button label="Tümünü Temizle" tone="danger" onPress={onClear} />
 
       <CalculationList rows={rows} onDelete={onDelete} />

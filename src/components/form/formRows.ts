@@ -4,7 +4,7 @@ import type { Calculation } from '../../core/model/records';
 import { sumSter } from '../../core/model/stacks';
 import { sumVolumes } from '../../core/model/volume';
 import { useDataSelector } from '../../context/DataProvider';
-import { useValue } from '../../hooks/valueStore';
+import { useValueSoon } from '../../hooks/valueStore';
 import type { FormEntries, FormEntry } from './formEntries';
 
 /** A card of the form list: the stored lot where there is one, else what was added, and how it stands. */
@@ -35,11 +35,12 @@ export function formRows(
   /** The values each lot was last seen stored with, kept here: a lot deleted elsewhere shows those. */
   seen: Map<string, Calculation> = new Map(),
 ): FormRow[] {
-  const stored = storedLots(calculations, new Set(entries.map((e) => e.lotId)));
+  // A lot still on its way is looked for only once stored: the look stops at the lots it wants.
+  const stored = storedLots(calculations, new Set(entries.filter((e) => !e.saving).map((e) => e.lotId)));
   const rows: FormRow[] = [];
   for (let i = entries.length - 1; i >= 0; i--) {
     const { id, lotId, added, saving, removed } = entries[i];
-    const lot = stored.get(lotId);
+    const lot = saving ? undefined : stored.get(lotId);
     if (lot) seen.set(lotId, lot);
     if (removed === 'deleting') continue;
     if (lot) rows.push({ id, lotId, values: lot, state: 'stored' });
@@ -56,7 +57,7 @@ export function rowTotals(rows: readonly FormRow[]) {
 }
 
 export function useFormRows(entries: FormEntries): FormRow[] {
-  const list = useValue(entries.list);
+  const list = useValueSoon(entries.list);
   const calculations = useDataSelector((s) => s.calculations);
   const [seen] = useState(() => new Map<string, Calculation>());
   return useMemo(() => formRows(list, calculations, seen), [list, calculations, seen]);

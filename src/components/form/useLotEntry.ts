@@ -154,10 +154,9 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
       // Asked for before anything is drawn, and the drawing let wait a moment: the write goes ahead
       // while the form draws the entry. What the next key needs is set at once where the keys read it.
       const stored = data.addCalculation(fields, lotId);
-      startTransition(() => {
-        entries.add({ id, lotId, added: { ...fields, volume }, saving: true });
-        entries.last.set({ entryId: id, lotId, text });
-      });
+      // The list and the strip draw as transitions of their own (useValueSoon).
+      entries.add({ id, lotId, added: { ...fields, volume }, saving: true });
+      entries.last.set({ entryId: id, lotId, text });
       stored.then(
         (ok) => {
           // A lot that was not stored leaves the list; what was typed since stays.

@@ -26,7 +26,7 @@ const unitOf = (product: string, unit: string) => within(screen.getByLabelText(p
 describe('"Ürün Birimleri"', () => {
   afterEach(() => {
     jest.restoreAllMocks();
-    stackUnits.set(defaultStackSettings());
+    act(() => stackUnits.set(defaultStackSettings()));
   });
 
   it('measures kağıtlık, lif-yonga and yakacak odun by the stack at first, and stores a product chosen as such', async () => {

@@ -39,7 +39,7 @@ async function stackForm(product = 'Yakacak Odun') {
 describe('the stack entry', () => {
   afterEach(() => {
     jest.restoreAllMocks();
-    stackUnits.set(defaultStackSettings());
+    act(() => stackUnits.set(defaultStackSettings()));
   });
 
   it('turns the row of length, diameter and count into a stack\'s inputs for a product measured by the stack', async () => {
@@ -145,7 +145,7 @@ describe('the stack entry', () => {
     form.type('İstif uzunluğu', '10');
     for (const h of ['1', '1,2', '1,1']) await form.height(h);
     await form.add();
-    stackUnits.set({ ...defaultStackSettings(), settling: 50 });
+    act(() => stackUnits.set({ ...defaultStackSettings(), settling: 50 }));
     form.rerender(<CompartmentView />);
     fireEvent.press(screen.getByLabelText('Bölme 7, 1 nakliye, 0.000 m³, 0 adet, 11.00 ster'));
     fireEvent.press(screen.getByLabelText(/^Sevk No: Y-1,/));

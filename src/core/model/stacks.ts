@@ -38,6 +38,9 @@ export const defaultStackSettings = (): StackSettings => ({
 
 const positive = (n: unknown) => finite(n) && n > 0;
 
+/** The defaults as read: one record, so that reading them again changes nothing. */
+const defaults = defaultStackSettings();
+
 /** What the settings hold, or the defaults where they hold none (or something else). */
 export function readStackSettings(value: unknown): StackSettings {
   const v = value as StackSettings;
@@ -50,5 +53,5 @@ export function readStackSettings(value: unknown): StackSettings {
     v.factors.every((f) => isPlainObject(f) && text(f.product) && positive(f.factor)) &&
     finite(v.settling) &&
     v.settling >= 0;
-  return ok ? v : defaultStackSettings();
+  return ok ? v : defaults;
 }

@@ -1,5 +1,6 @@
 import type { Calculation, Transport } from '../model/records';
 import { fromMilli, toMilli } from '../model/volume';
+import { spliced } from './spliced';
 
 // The production changes as pure functions of the collections just read from
 // the store: what the data state writes back, in one atomic write.
@@ -31,28 +32,32 @@ const plus = (total: number, volume: number) => fromMilli(toMilli(total) + toMil
  */
 export function addLot(lots: Lots, lot: Calculation, newTransport: () => Pick<Transport, 'id' | 'createdAt'>): Lots {
   const index = lots.transports.findIndex((t) => sameTransport(t, lot.transportNo, lot.compartmentNo));
-  const transports = [...lots.transports];
+  let transports: Transport[];
   if (index >= 0) {
-    const existing = transports[index];
-    transports[index] = {
-      ...existing,
-      totalVolume: plus(existing.totalVolume, lot.volume),
-      totalQuantity: existing.totalQuantity + lot.quantity,
-      items: [...existing.items, lot],
-    };
+    const existing = lots.transports[index];
+    transports = spliced(lots.transports, index, 1, [
+      {
+        ...existing,
+        totalVolume: plus(existing.totalVolume, lot.volume),
+        totalQuantity: existing.totalQuantity + lot.quantity,
+        items: [...existing.items, lot],
+      },
+    ]);
   } else {
     const { id, createdAt } = newTransport();
-    transports.push({
-      id,
-      transportNo: lot.transportNo,
-      compartmentId: lot.compartmentNo,
-      createdAt,
-      totalVolume: fromMilli(toMilli(lot.volume)),
-      totalQuantity: lot.quantity,
-      items: [lot],
-    });
+    transports = spliced(lots.transports, lots.transports.length, 0, [
+      {
+        id,
+        transportNo: lot.transportNo,
+        compartmentId: lot.compartmentNo,
+        createdAt,
+        totalVolume: fromMilli(toMilli(lot.volume)),
+        totalQuantity: lot.quantity,
+        items: [lot],
+      },
+    ]);
   }
-  return { calculations: [...lots.calculations, lot], transports };
+  return { calculations: spliced(lots.calculations, lots.calculations.length, 0, [lot]), transports };
 }
 
 /**

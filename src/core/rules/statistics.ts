@@ -1,6 +1,7 @@
 import { qualityClassName } from '../model/classes';
 import { emptyStatistics, type Calculation, type Statistics, type Tally } from '../model/records';
 import { fromMilli, toMilli } from '../model/volume';
+import { sharedEnds } from './spliced';
 
 /**
  * Sets an own entry of a map held in a plain object, whatever its key: an
@@ -87,10 +88,12 @@ function sumsOf(lots: readonly Calculation[]): Sums {
 function sumsAfter(before: readonly Calculation[], sums: Sums, next: readonly Calculation[]): Sums | null {
   const n = before.length;
   const m = next.length;
-  let prefix = 0;
-  while (prefix < n && prefix < m && before[prefix] === next[prefix]) prefix++;
-  let suffix = 0;
-  while (suffix < n - prefix && suffix < m - prefix && before[n - 1 - suffix] === next[m - 1 - suffix]) suffix++;
+  let [prefix, suffix] = sharedEnds(before, next) ?? [-1, 0];
+  if (prefix < 0) {
+    prefix = 0;
+    while (prefix < n && prefix < m && before[prefix] === next[prefix]) prefix++;
+    while (suffix < n - prefix && suffix < m - prefix && before[n - 1 - suffix] === next[m - 1 - suffix]) suffix++;
+  }
   if (n - prefix - suffix + (m - prefix - suffix) > 256) return null;
   const was = new Set(before.slice(prefix, n - suffix));
   const now = new Set(next.slice(prefix, m - suffix));

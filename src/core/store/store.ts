@@ -9,8 +9,8 @@ import { RefusedChange } from './refusedChange';
 import type { Written } from './atomicCommit';
 import { LOG_PREFIX } from './changeLog';
 import { createStoreCore, type RecordStoreOptions } from './storeCore';
+import { createSyncOperations } from './syncOperations';
 import { deletedLots, everything, filed, queued, restoredRecords } from '../sync/outbox';
-import type { SyncState } from '../sync/state';
 import { assertUnlocked, raisedSerials } from '../tickets/ticketLock';
 import {
   REVISION_KEY,
@@ -22,12 +22,12 @@ import {
   formContextText,
   formValue,
   settingsValue,
-  storedNames,
   storedValues,
   type StoredValue,
   type CollectionName,
   type Collections,
   type Stored,
+  type StoredName,
 } from './storedValues';
 
 export { RefusedChange } from './refusedChange';
@@ -93,6 +93,17 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     } catch (error) {
       console.error('Error moving stored lists into chunks:', error);
     }
+  }
+
+  /** Removes values (a list with its chunks) and keys in one atomic write, with a revision of the erase's form: every reader reads all again. */
+  async function removeValues(names: readonly StoredName[], keys: string[] = [], prefixes: string[] = []) {
+    const revision = erasedRevision(newRevision());
+    await kv.write({
+      set: [[REVISION_KEY, revision]],
+      remove: [...names.map((name) => storedValues[name].key), ...keys],
+      removePrefixes: [...names.filter((name) => storedValues[name].chunked).map((name) => `${storedValues[name].key}/`), ...prefixes],
+    });
+    kept.erased(revision);
   }
 
   return {
@@ -265,37 +276,7 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
         return { ...data, tickets };
       }),
 
-    /**
-     * Connects the device to its crew: from now on every change also goes to
-     * the outbox, which first gets everything the device holds. `nextSeq`
-     * follows the last change number the server has applied from this device.
-     */
-    connectSync: (server: string, nextSeq: number) =>
-      guarded('Error connecting sync:', () =>
-        change(['calculations', 'compartments', 'outbox'], (current) => {
-          const sync: SyncState = { server, cursor: 0, nextSeq, lastSync: 0, rebuild: true };
-          return { sync, outbox: [], ...queued({ sync, outbox: [] }, () => everything(current)) };
-        }),
-      ),
-
-    /** The crew sync's state and outbox as stored now. */
-    syncQueue: async () => {
-      await kept.begin();
-      const queue = { sync: await kept.read(storedValues.sync), outbox: await kept.read(storedValues.outbox) };
-      await moveWholeLists();
-      return queue;
-    },
-
-    /**
-     * A change of the crew sync's own values, in one atomic write with the
-     * collections it may replace (a pulled page): the sync code computes it from
-     * what is stored now.
-     */
-    syncChange: (compute: (current: Stored) => Partial<Stored> | null) =>
-      guarded('Error applying sync:', () => change(storedNames, compute)),
-
-    /** Disconnects: the outbox and the sync state go, with a new revision; the data stays. */
-    disconnectSync: () => guarded('Error disconnecting sync:', () => change([], () => ({ outbox: [], sync: null }))),
+    ...createSyncOperations({ kept, guarded, change, moveWholeLists, removeValues }),
 
     /**
      * Removes the four production collections, the values kept with them and
@@ -303,15 +284,6 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
      * revision is written first: every other reader then knows that what it
      * kept is gone, also where the data had no revision before.
      */
-    resetAllData: () =>
-      guarded('Error resetting all data:', async () => {
-        const revision = erasedRevision(newRevision());
-        await kv.write({
-          set: [[REVISION_KEY, revision]],
-          remove: [...erasedNames.map((name) => storedValues[name].key), StorageKeys.FORM],
-          removePrefixes: [...erasedNames.filter((name) => storedValues[name].chunked).map((name) => `${storedValues[name].key}/`), LOG_PREFIX],
-        });
-        kept.erased(revision);
-      }),
+    resetAllData: () => guarded('Error resetting all data:', () => removeValues(erasedNames, [StorageKeys.FORM], [LOG_PREFIX])),
   };
 }

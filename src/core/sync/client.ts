@@ -1,26 +1,16 @@
 import { emptyCollections, type Collections, type Stored } from '../store/storedValues';
 import { applyPending, applyPull, mergePull } from './merge';
-import {
-  PROTOCOL,
-  PROTOCOL_HEADER,
-  SyncLimits,
-  SyncPaths,
-  isChange,
-  isPullResponse,
-  isPushResponse,
-  takePushBatch,
-  type Change,
-  type PullResponse,
-} from './protocol';
-import type { SyncState } from './state';
+import { SyncLimits, SyncPaths, isChange, isMeResponse, isPullResponse, isPushResponse, takePushBatch, type Change, type PullResponse } from './protocol';
+import { withRefusals } from './refusals';
+import { SyncRefused as Refused, createCaller, type Request, type SyncProblem } from './requests';
+import type { Refusal, SyncState } from './state';
 
 // The device's half of the crew sync: push the outbox in order, then pull the
 // crew's changes page by page. The network is never waited on while the data
 // lock is held: the outbox is read, the push sent, and only its answer is
 // applied under the lock; each pulled page likewise.
 
-/** Why the last round did not get through; null when it did. */
-export type SyncProblem = 'offline' | 'update' | 'code' | 'revoked' | null;
+export type { Request, SyncProblem };
 
 export interface SyncStatus {
   connected: boolean;
@@ -29,10 +19,15 @@ export interface SyncStatus {
   /** When a round last got through (ms), or 0. */
   lastSync: number;
   problem: SyncProblem;
+  /** A round is on its way. */
+  syncing: boolean;
+  /** The server's address, and the crew's and this device's names ('' where not known). */
+  server: string;
+  crewName: string;
+  deviceName: string;
+  /** Changes the server refused, not yet read. */
+  refused: Refusal[];
 }
-
-/** An HTTP request with a JSON body; rejects only where nothing came back (no network, no server). */
-export type Request = (url: string, init: { method: 'POST' | 'GET'; headers: Record<string, string>; body?: string }) => Promise<{ status: number; json: () => Promise<unknown> }>;
 
 export interface SyncDeps {
   /** What is stored now, read under the data lock. */
@@ -46,12 +41,6 @@ export interface SyncDeps {
   now: () => number;
   /** Records asked for in one pull. */
   pageSize?: number;
-}
-
-class Refused extends Error {
-  constructor(readonly problem: Exclude<SyncProblem, null>) {
-    super(problem);
-  }
 }
 
 /** The four collections of what is stored. */
@@ -82,33 +71,12 @@ function keepTransportIds(built: Collections, local: Collections): Collections {
 export function createSyncClient(deps: SyncDeps) {
   const { queue, apply, request, deviceCode, newTransportId, now, pageSize = SyncLimits.pullPage } = deps;
   const options = { newTransportId };
-
-  async function call(server: string, path: string, body: unknown): Promise<unknown> {
-    const token = await deviceCode();
-    if (!token) throw new Refused('code');
-    let response;
-    try {
-      response = await request(`${server}${path}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', [PROTOCOL_HEADER]: String(PROTOCOL), Authorization: `Bearer ${token}` },
-        body: JSON.stringify(body),
-      });
-    } catch {
-      throw new Refused('offline');
-    }
-    if (response.status === 409) throw new Refused('update');
-    if (response.status === 401) throw new Refused('code');
-    if (response.status === 403) throw new Refused('revoked');
-    if (response.status !== 200) throw new Refused('offline');
-    try {
-      return await response.json();
-    } catch {
-      throw new Refused('offline');
-    }
-  }
+  const call = createCaller(request, deviceCode);
 
   /** Pushes until the outbox is empty; the state it pushed under, or null where not connected. */
   async function pushAll(): Promise<SyncState | null> {
+    // Halved while a proxy in front of the server finds the push too large.
+    let most: number = SyncLimits.pushChanges;
     for (;;) {
       const { sync, outbox } = await queue();
       if (!sync) return null;
@@ -119,13 +87,42 @@ export function createSyncClient(deps: SyncDeps) {
         await apply((current) => ({ outbox: current.outbox.filter(isChange) }));
       }
       if (valid.length === 0) return sync;
-      const answer = await call(sync.server, SyncPaths.push, { changes: takePushBatch(valid) });
+      const batch = takePushBatch(valid).slice(0, most);
+      let answer: unknown;
+      try {
+        answer = await call(sync.server, SyncPaths.push, { changes: batch });
+      } catch (error) {
+        if (!(error instanceof Refused) || error.problem !== 'tooLarge') throw error;
+        if (batch.length === 1) throw new Refused('server');
+        most = Math.ceil(batch.length / 2);
+        continue;
+      }
       // An answer that acknowledges nothing of what was sent would have the round send it for ever.
       if (!isPushResponse(answer) || answer.acked < valid[0].seq) throw new Refused('offline');
+      const { acked, quarantined } = answer;
       await apply((current) =>
-        current.sync?.server === sync.server ? { outbox: current.outbox.filter((c) => c.seq > answer.acked) } : null,
+        current.sync?.server === sync.server
+          ? { outbox: current.outbox.filter((c) => c.seq > acked), sync: withRefusals(current.sync, quarantined, batch) }
+          : null,
       );
     }
+  }
+
+  /** The crew's and this device's names; none from a server without the route. */
+  async function names(server: string): Promise<Pick<SyncState, 'crewName' | 'deviceName'>> {
+    try {
+      const me = await call(server, SyncPaths.me);
+      return isMeResponse(me) ? { crewName: me.crew.name, deviceName: me.device.name } : { crewName: '', deviceName: '' };
+    } catch (error) {
+      if (error instanceof Refused && error.problem === 'missing') return { crewName: '', deviceName: '' };
+      throw error;
+    }
+  }
+
+  /** Asked once (a device connected by an older build was never told them). */
+  async function askNames(sync: SyncState) {
+    const named = await names(sync.server);
+    await apply((current) => (current.sync?.server === sync.server ? { sync: { ...current.sync, ...named } } : null));
   }
 
   async function pullPage(server: string, after: number): Promise<PullResponse> {
@@ -172,7 +169,17 @@ export function createSyncClient(deps: SyncDeps) {
 
   async function status(problem: SyncProblem): Promise<SyncStatus> {
     const { sync, outbox } = await queue();
-    return { connected: sync !== null, pending: outbox.length, lastSync: sync?.lastSync ?? 0, problem };
+    return {
+      connected: sync !== null,
+      pending: outbox.length,
+      lastSync: sync?.lastSync ?? 0,
+      problem,
+      syncing: false,
+      server: sync?.server ?? '',
+      crewName: sync?.crewName ?? '',
+      deviceName: sync?.deviceName ?? '',
+      refused: sync?.refused ?? [],
+    };
   }
 
   return {
@@ -183,11 +190,12 @@ export function createSyncClient(deps: SyncDeps) {
         if (!sync) return status(null);
         if (sync.rebuild) await pullAll(sync);
         else await pullOn(sync);
+        if (sync.crewName === undefined) await askNames(sync);
         const at = now();
         await apply((current) => (current.sync?.server === sync.server ? { sync: { ...current.sync, lastSync: at } } : null));
         return status(null);
       } catch (error) {
-        if (error instanceof Refused) return status(error.problem);
+        if (error instanceof Refused) return status(roundProblem(error));
         console.error('Error syncing:', error);
         return status('offline');
       }
@@ -200,9 +208,25 @@ export function createSyncClient(deps: SyncDeps) {
       return answer.acked;
     },
 
+    names,
+
+    /** Asks the server to revoke this device's code; true once it is (or was already) no longer valid there. */
+    async revoke(server: string): Promise<boolean> {
+      try {
+        await call(server, SyncPaths.revoke, {});
+        return true;
+      } catch (error) {
+        return error instanceof Refused && (error.problem === 'code' || error.problem === 'revoked');
+      }
+    },
+
     status: () => status(null),
   };
 }
+
+/** What a failed round tells the user: a push too large even alone, or a route not found, is the server's. */
+const roundProblem = (error: Refused): SyncProblem =>
+  error.problem === 'tooLarge' || error.problem === 'missing' ? 'server' : error.problem;
 
 export { Refused as SyncRefused };
 export type SyncClient = ReturnType<typeof createSyncClient>;

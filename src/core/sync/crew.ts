@@ -3,7 +3,7 @@ import { SyncRefused, createSyncClient, type SyncClient } from './client';
 import type { Change } from './protocol';
 import { createSyncRunner } from './runner';
 import type { SyncState } from './state';
-import { notConnected, serverAddress, type ConnectProblem, type CrewSyncDeps, type SyncStatus } from './status';
+import { notConnected, type ConnectProblem, type CrewSyncDeps, type SyncStatus } from './status';
 
 /**
  * The crew sync of the data state: starts with the app where the device is
@@ -23,6 +23,12 @@ export function createCrewSync(
 ) {
   let running: { runner: ReturnType<typeof createSyncRunner>; stopWatch: () => void; client: SyncClient } | null = null;
   let starting: Promise<void> | null = null;
+  // The last status told, so that a round's start can say it is on its way without a read.
+  let last = notConnected;
+  const show = (status: SyncStatus) => {
+    last = status;
+    hooks.onStatus(status);
+  };
 
   const clientWith = (deviceCode: () => Promise<string | null>) =>
     createSyncClient({
@@ -42,12 +48,13 @@ export function createCrewSync(
     const client = clientWith(deps.deviceCode.get);
     const runner = createSyncRunner({
       client,
-      onStatus: hooks.onStatus,
+      onStatus: show,
+      onRound: () => show({ ...last, syncing: true }),
       ...(deps.timers ? { setTimer: deps.timers.set, clearTimer: deps.timers.clear } : {}),
     });
     const stopWatch = token ? deps.watch(sync.server, token, () => runner.schedule(0)) : () => {};
     running = { runner, stopWatch, client };
-    hooks.onStatus(await client.status());
+    show(await client.status());
     void runner.runNow();
   }
 
@@ -67,41 +74,61 @@ export function createCrewSync(
       return starting;
     },
 
-    /** A change was stored: pushed soon, with any that follow it. */
+    /** A change was stored: counted as pending, and pushed soon with any that follow it. */
     changed() {
-      running?.runner.schedule();
+      if (!running) return;
+      running.runner.schedule();
+      // The pending count at once, not when the round ends.
+      void hooks.queue().then(
+        ({ outbox }) => running && last.pending !== outbox.length && show({ ...last, pending: outbox.length }),
+        () => {},
+      );
     },
 
     /** "Şimdi Eşitle". */
     syncNow: () => running?.runner.runNow() ?? Promise.resolve(),
 
-    /** Connects to a crew's server with this device's code: asks the server first, then gives it everything here. */
+    /**
+     * Connects to a crew's server (its address as `serverAddress` gives it)
+     * with this device's code: asks the server first, then gives it everything here.
+     */
     async connect(address: string, code: string): Promise<ConnectProblem> {
-      const server = serverAddress(address);
-      if (!server) return 'address';
+      const server = address.trim().replace(/\/+$/, '');
+      if (!/^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/i.test(server)) return 'address';
       const trimmed = code.trim();
+      const client = clientWith(async () => trimmed);
       let applied: number;
+      let names: Awaited<ReturnType<SyncClient['names']>>;
       try {
-        applied = await clientWith(async () => trimmed).lastApplied(server);
+        applied = await client.lastApplied(server);
+        names = await client.names(server);
       } catch (error) {
-        if (error instanceof SyncRefused) return error.problem;
-        throw error;
+        if (!(error instanceof SyncRefused)) throw error;
+        return error.problem === 'missing' ? 'notServer' : error.problem === 'tooLarge' ? 'server' : error.problem;
       }
       await deps.deviceCode.set(trimmed);
       await hooks.connectStore(server, applied + 1);
+      await hooks.apply((current) => (current.sync ? { sync: { ...current.sync, ...names } } : null));
       stop();
       starting = null;
       await this.start();
       return null;
     },
 
-    /** Stops syncing and forgets the connection: outbox, cursor and device code. The data stays. */
-    async disconnect() {
+    /**
+     * Stops syncing, asks the server to revoke the device's code, and forgets
+     * the connection: outbox, cursor and device code. The data stays.
+     * Resolves to whether the server revoked the code (not when unreachable).
+     */
+    async disconnect(): Promise<{ revoked: boolean }> {
       stop();
       starting = null;
+      const { sync } = await hooks.queue();
+      const revoked = sync ? await clientWith(deps.deviceCode.get).revoke(sync.server) : true;
       await hooks.disconnectStore();
       await deps.deviceCode.remove();
-      hooks.onStatus(notConnected);
+      show(notConnected);
+      return { revoked };
     },
 
     /** After the erase: the store has already removed the outbox and the cursor. */
@@ -109,7 +136,13 @@ export function createCrewSync(
       stop();
       starting = null;
       await deps.deviceCode.remove();
-      hooks.onStatus(notConnected);
+      show(notConnected);
+    },
+
+    /** The refused changes have been read: they are no longer shown. */
+    async dismissRefused() {
+      await hooks.apply((current) => (current.sync?.refused?.length ? { sync: { ...current.sync, refused: [] } } : null));
+      show({ ...last, refused: [] });
     },
   };
 }

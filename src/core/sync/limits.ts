@@ -9,6 +9,10 @@ export const SyncPaths = {
   pull: '/v1/pull',
   events: '/v1/events',
   totals: '/v1/totals',
+  /** The device's crew and own name. */
+  me: '/v1/me',
+  /** A device revoking its own code (when it disconnects). */
+  revoke: '/v1/me/revoke',
 } as const;
 
 export const SyncLimits = {

@@ -1,7 +1,7 @@
 import { calc } from '../../test/fixtures';
 import { chunks } from './limits';
+import { fitsServer } from './storable';
 import {
-  fitsServer,
   isPullRequest,
   isPullResponse,
   isPushRequest,

@@ -14,7 +14,11 @@ import { PROTOCOL, PROTOCOL_HEADER, SyncLimits, SyncPaths } from './limits';
  *   server applies each change whose `seq` is above the device's last applied
  *   one, in one transaction, and answers a `PushResponse`: `acked` is the
  *   highest seq now applied (or refused into quarantine), so the device drops
- *   the entries up to it.
+ *   the entries up to it. A server may stop early (after a number of refused
+ *   changes): `acked` then says how far it got, and the device pushes the
+ *   rest. `quarantined` lists the refused changes of the numbers sent, also
+ *   those an earlier push refused (a device that lost that answer hears of
+ *   them when it sends them again).
  * - `POST /v1/pull` with a `PullRequest`: the crew's changes after the cursor
  *   `after` (a crew version; 0 for everything), deletion markers included,
  *   one snapshot, at most about `limit` records but always whole versions.
@@ -27,10 +31,16 @@ import { PROTOCOL, PROTOCOL_HEADER, SyncLimits, SyncPaths } from './limits';
  *   XMLHttpRequest sends the headers instead, which keeps the token out of
  *   access logs.
  * - `GET /v1/totals`: the crew's sums over its live lots (`TotalsResponse`).
+ * - `GET /v1/me`: the names of the device and its crew (`MeResponse`).
+ * - `POST /v1/me/revoke` (body `{}`): the device revokes its own code, as it
+ *   does when it disconnects; its event streams end.
  *
  * Refusals: 400 malformed body, 401 no valid token, 403 revoked device,
- * 409 protocol, 413 body too large, 429 too many requests (per device). Each
- * has the body `{ "error": code, "message": text }` and changes nothing.
+ * 409 protocol, 413 body too large, 429 too many requests (per device, or
+ * failed authentications per address, or a crew's requests waiting, or a
+ * device's open streams), with `Retry-After`. Each has the body
+ * `{ "error": code, "message": text }` and changes nothing. A server older
+ * than a route answers it 404.
  */
 export { PROTOCOL, PROTOCOL_HEADER, SyncLimits, SyncPaths };
 
@@ -90,6 +100,11 @@ export interface PushResponse {
   /** The crew's version after the push. */
   version: number;
   quarantined: Quarantined[];
+}
+
+export interface MeResponse {
+  crew: { id: string; name: string };
+  device: { id: string; name: string };
 }
 
 export interface PullRequest {
@@ -195,6 +210,11 @@ export function isPushResponse(value: unknown): value is PushResponse {
   return isPlainObject(value) && count(value.acked) && count(value.version) && listOf(isQuarantined)(value.quarantined);
 }
 
+const isNamed = (value: unknown) => isPlainObject(value) && text(value.id) && text(value.name);
+
+export const isMeResponse = (value: unknown): value is MeResponse =>
+  isPlainObject(value) && isNamed(value.crew) && isNamed(value.device);
+
 export function isPullResponse(value: unknown): value is PullResponse {
   return (
     isPlainObject(value) &&
@@ -228,37 +248,6 @@ export function isTotalsResponse(value: unknown): value is TotalsResponse {
     listOf(sumWith('treeType'))(value.treeTypes) &&
     listOf(sumWith('productType'))(value.productTypes) &&
     listOf(sumWith('compartmentId', 'transportNo', 'treeType', 'productType'))(value.groups)
-  );
-}
-
-// --- what the server can store exactly ---
-
-/** At most `SyncLimits.text` characters, no NUL, no lone surrogate (PostgreSQL text holds neither). */
-export function fitsText(value: string): boolean {
-  if (value.length > SyncLimits.text) return false;
-  for (let i = 0; i < value.length; i++) {
-    const code = value.charCodeAt(i);
-    if (code === 0) return false;
-    if (code >= 0xd800 && code <= 0xdbff) {
-      const next = value.charCodeAt(i + 1);
-      if (!(next >= 0xdc00 && next <= 0xdfff)) return false;
-      i++;
-    } else if (code >= 0xdc00 && code <= 0xdfff) {
-      return false;
-    }
-  }
-  return true;
-}
-
-/** The volume as `numeric(14,3)` holds it: three decimals at most, below 10^11. */
-export const fitsVolume = (volume: number) => Math.abs(volume) < 1e11 && Number(volume.toFixed(3)) === volume;
-
-/** A lot the server stores exactly; another goes to quarantine as 'unstorable'. */
-export function fitsServer({ lot, compartmentName }: FiledLot): boolean {
-  return (
-    fitsVolume(lot.volume) &&
-    (lot.heights?.length ?? 0) <= SyncLimits.heights &&
-    [lot.id, lot.date, lot.treeType, lot.productType, lot.transportNo, lot.compartmentNo, compartmentName, lot.partiNo ?? '', lot.istifNo ?? ''].every(fitsText)
   );
 }
 

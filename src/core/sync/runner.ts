@@ -1,21 +1,25 @@
 import type { SyncClient, SyncStatus } from './client';
 
-/** Waits before a round is tried again after the server could not be reached. */
+/** Waits before a round is tried again after the server could not be reached, failed or was busy. */
 const BACKOFF_MS = [2_000, 5_000, 15_000, 30_000, 60_000];
 
 /**
  * When the rounds of one device run: soon after a change, at once on a nudge
  * or a tap, one at a time (a round asked for meanwhile follows the running
- * one), and again after a growing pause while the server cannot be reached.
+ * one), and again after a growing pause while the server cannot be reached,
+ * fails or is busy.
  */
 export function createSyncRunner({
   client,
   onStatus,
+  onRound = () => {},
   setTimer = setTimeout,
   clearTimer = clearTimeout,
 }: {
   client: SyncClient;
   onStatus: (status: SyncStatus) => void;
+  /** A round begins. */
+  onRound?: () => void;
   setTimer?: (run: () => void, ms: number) => unknown;
   clearTimer?: (timer: never) => void;
 }) {
@@ -36,10 +40,11 @@ export function createSyncRunner({
   async function loop() {
     do {
       again = false;
+      onRound();
       const status = await client.round();
       if (stopped) return;
       onStatus(status);
-      if (status.problem === 'offline') {
+      if (status.problem === 'offline' || status.problem === 'server' || status.problem === 'busy') {
         failures++;
         plan(BACKOFF_MS[Math.min(failures - 1, BACKOFF_MS.length - 1)]);
         return;

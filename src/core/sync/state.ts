@@ -1,5 +1,18 @@
 import { isPlainObject } from '../model/schema';
 
+/** A change the server refused (kept in its quarantine), as the device tells the user of it. */
+export interface Refusal {
+  seq: number;
+  /** The server's reason: "other-content", "lot-deleted", "lot-unknown", "unstorable", "compartment-has-lots", or one of a later server. */
+  reason: string;
+  kind: string;
+  /** What it was about: the lot's transport and measures, and the compartment's name. */
+  transportNo?: string;
+  compartmentName?: string;
+  length?: number;
+  diameter?: number;
+}
+
 /**
  * A device's connection to its crew's server, stored with the data: where the
  * server is, how far this device has pulled, and the number of its next change.
@@ -20,9 +33,17 @@ export interface SyncState {
    * the device holds.
    */
   rebuild: boolean;
+  /** The crew's and this device's names as the server gave them; absent until it has been asked. */
+  crewName?: string;
+  deviceName?: string;
+  /** Changes the server refused, kept until the user has read them. */
+  refused?: Refusal[];
 }
 
 const whole = (value: unknown) => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+
+const isRefusal = (value: unknown) =>
+  isPlainObject(value) && whole(value.seq) && typeof value.reason === 'string' && typeof value.kind === 'string';
 
 export const isSyncState = (value: unknown): value is SyncState =>
   isPlainObject(value) &&
@@ -30,4 +51,8 @@ export const isSyncState = (value: unknown): value is SyncState =>
   whole(value.cursor) &&
   whole(value.nextSeq) &&
   whole(value.lastSync) &&
-  typeof value.rebuild === 'boolean';
+  typeof value.rebuild === 'boolean' &&
+  (value.crewName === undefined || typeof value.crewName === 'string') &&
+  (value.deviceName === undefined || typeof value.deviceName === 'string') &&
+  (value.refused === undefined || (Array.isArray(value.refused) && value.refused.every(isRefusal)));
+

@@ -16,13 +16,17 @@ export interface CrewSyncDeps {
   timers?: { set: (run: () => void, ms: number) => unknown; clear: (timer: never) => void };
 }
 
-export const notConnected: SyncStatus = { connected: false, pending: 0, lastSync: 0, problem: null };
+export const notConnected: SyncStatus = {
+  connected: false,
+  pending: 0,
+  lastSync: 0,
+  problem: null,
+  syncing: false,
+  server: '',
+  crewName: '',
+  deviceName: '',
+  refused: [],
+};
 
-/** Why connecting did not work; null when it did. */
-export type ConnectProblem = Exclude<SyncProblem, null> | 'address' | null;
-
-/** "https://host/path/" → "https://host/path"; null for anything that is no http(s) address. */
-export function serverAddress(text: string): string | null {
-  const trimmed = text.trim().replace(/\/+$/, '');
-  return /^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/i.test(trimmed) ? trimmed : null;
-}
+/** Why connecting did not work ('notServer': the address answers, but no crew server is there); null when it did. */
+export type ConnectProblem = Exclude<SyncProblem, null> | 'address' | 'notServer' | null;

@@ -1,0 +1,53 @@
+import { createDataState, type DataState } from '../src/context/dataState';
+import { createMemoryKeyValueStore } from '../src/core/store/memoryKeyValueStore';
+import { createRecordStore } from '../src/core/store/store';
+import { restoreRemoval } from '../src/core/rules/removals';
+import type { Request } from '../src/core/sync/client';
+import { createCrewSync } from '../src/core/sync/crew';
+
+// A phone that is the app itself: its data state and record store on an
+// in-memory key-value store, with its own sync code, over a network the test
+// turns off, makes lose answers or answers in the server's place.
+
+export interface Phone {
+  name: string;
+  data: DataState;
+  /** A second copy of the app over the same storage (another tab): pushes the same outbox. */
+  twin: DataState;
+  /** `answer`: what a server in trouble (or a proxy before it) answers in its place. */
+  net: { online: boolean; loseAnswers: boolean; answer?: number };
+  kv: ReturnType<typeof createMemoryKeyValueStore>;
+  code: () => string | null;
+}
+
+export function makePhone(name: string, rnd: () => number, clock: () => number, pageSize: number): Phone {
+  const kv = createMemoryKeyValueStore();
+  const net: Phone['net'] = { online: true, loseAnswers: false };
+  let code: string | null = null;
+  let ids = 0;
+  const request: Request = async (url, init) => {
+    if (!net.online) throw new Error('offline');
+    if (net.answer) return { status: net.answer, json: async () => ({ error: 'server', message: 'in trouble' }) };
+    const answer = await fetch(url, init);
+    // The server did the work; the phone never hears of it.
+    if (net.loseAnswers && rnd() < 0.3) throw new Error('answer lost');
+    return answer;
+  };
+  const copy = () =>
+    createDataState({
+      store: createRecordStore(kv, { freezeRecords: false }),
+      alert: () => {},
+      now: clock,
+      newId: () => `${name}-${++ids}`,
+      loadUndo: async () => restoreRemoval,
+      sync: {
+        load: async () => ({ createCrewSync, watchCrew: () => () => {} }),
+        deviceCode: { get: async () => code, set: async (c) => void (code = c), remove: async () => void (code = null) },
+        request,
+        pageSize,
+        // Rounds only when the test asks: no timers left behind.
+        timers: { set: () => null, clear: () => {} },
+      },
+    });
+  return { name, data: copy(), twin: copy(), net, kv, code: () => code };
+}

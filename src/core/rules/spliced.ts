@@ -1,0 +1,28 @@
+// A list made from another by one splice remembers how, so that what writes
+// or sums it need not compare the two record by record: an add at 100,000
+// lots costs what it does at none.
+
+/** `removed` records of `from` taken out at `at`, and `added` put in there. */
+export interface Splice {
+  from: readonly unknown[];
+  at: number;
+  removed: number;
+  added: number;
+}
+
+const made = new WeakMap<readonly unknown[], Splice>();
+
+/** A new list: `list` with `removed` records at `at` replaced by `added`. */
+export function spliced<T>(list: readonly T[], at: number, removed: number, added: readonly T[]): T[] {
+  const next = [...list];
+  next.splice(at, removed, ...added);
+  made.set(next, { from: list, at, removed, added: added.length });
+  return next;
+}
+
+/** How many records `next` shares with `before` at its start and at its end, where it was spliced from it. */
+export function sharedEnds(before: readonly unknown[], next: readonly unknown[]): [prefix: number, suffix: number] | null {
+  const splice = made.get(next);
+  if (!splice || splice.from !== before) return null;
+  return [splice.at, before.length - splice.at - splice.removed];
+}

@@ -1,0 +1,54 @@
+import type { SyncState } from '../sync/state';
+import { everything, queued } from '../sync/outbox';
+import type { KeptCopies } from './keptCopies';
+import type { StoreCore } from './storeCore';
+import { storedNames, storedValues, type Stored, type StoredName } from './storedValues';
+
+// The record store's operations for the crew sync: connecting, the outbox as
+// stored, a pulled page applied, disconnecting.
+
+export function createSyncOperations({
+  kept,
+  guarded,
+  change,
+  moveWholeLists,
+  removeValues,
+}: Pick<StoreCore, 'guarded' | 'change'> & {
+  kept: KeptCopies;
+  moveWholeLists: () => Promise<void>;
+  removeValues: (names: readonly StoredName[]) => Promise<void>;
+}) {
+  return {
+    /**
+     * Connects the device to its crew: from now on every change also goes to
+     * the outbox, which first gets everything the device holds. `nextSeq`
+     * follows the last change number the server has applied from this device.
+     */
+    connectSync: (server: string, nextSeq: number) =>
+      guarded('Error connecting sync:', () =>
+        change(['calculations', 'compartments', 'outbox'], (current) => {
+          const sync: SyncState = { server, cursor: 0, nextSeq, lastSync: 0, rebuild: true };
+          return { sync, outbox: [], ...queued({ sync, outbox: [] }, () => everything(current)) };
+        }),
+      ),
+
+    /** The crew sync's state and outbox as stored now. */
+    syncQueue: async () => {
+      await kept.begin();
+      const queue = { sync: await kept.read(storedValues.sync), outbox: await kept.read(storedValues.outbox) };
+      await moveWholeLists();
+      return queue;
+    },
+
+    /**
+     * A change of the crew sync's own values, in one atomic write with the
+     * collections it may replace (a pulled page): the sync code computes it from
+     * what is stored now.
+     */
+    syncChange: (compute: (current: Stored) => Partial<Stored> | null) =>
+      guarded('Error applying sync:', () => change(storedNames, compute)),
+
+    /** Disconnects: the sync state and the outbox (with its chunks) go, as the erase removes values; the data stays. */
+    disconnectSync: () => guarded('Error disconnecting sync:', () => removeValues(['sync', 'outbox'])),
+  };
+}

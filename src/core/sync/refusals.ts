@@ -1,0 +1,37 @@
+import type { Change, Quarantined } from './protocol';
+import type { Refusal, SyncState } from './state';
+
+/** Refusals a device keeps for the user at most: the latest. */
+export const REFUSALS_KEPT = 200;
+
+/** What the user is told of a refused change: made from the change the device sent. */
+export function refusalOf(quarantined: Quarantined, sent: readonly Change[]): Refusal {
+  const change = sent.find((c) => c.seq === quarantined.seq);
+  const base = { seq: quarantined.seq, reason: quarantined.reason, kind: change?.kind ?? 'unknown' };
+  switch (change?.kind) {
+    case 'addLot':
+    case 'editLot':
+    case 'restoreLots': {
+      const filed = change.kind === 'restoreLots' ? change.lots.find((f) => f.lot.id === quarantined.id) ?? change.lots[0] : change;
+      if (!filed) return base;
+      const { lot } = filed;
+      return { ...base, transportNo: lot.transportNo, compartmentName: filed.compartmentName, length: lot.length, diameter: lot.diameter };
+    }
+    case 'addCompartment':
+      return { ...base, compartmentName: change.compartment.name };
+    case 'deleteCompartment':
+      return { ...base, compartmentName: change.name };
+    default:
+      return base;
+  }
+}
+
+/** The kept refusals with those of a push's answer, each once (two tabs may push the same outbox). */
+export function withRefusals(sync: SyncState, quarantined: readonly Quarantined[], sent: readonly Change[]): SyncState {
+  if (quarantined.length === 0) return sync;
+  const kept = sync.refused ?? [];
+  const known = new Set(kept.map((r) => r.seq));
+  const added = quarantined.filter((q, i) => !known.has(q.seq) && quarantined.findIndex((o) => o.seq === q.seq && o.id === q.id) === i);
+  if (added.length === 0) return sync;
+  return { ...sync, refused: [...kept, ...added.map((q) => refusalOf(q, sent))].slice(-REFUSALS_KEPT) };
+}
