@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { MAX_MEASUREMENT_LENGTH } from '../constants/limits';
 import { productItems, treeItems } from '../constants/types';
 import { qualityClassName } from '../core/model/classes';
 import { formatNumber, formatVolume } from '../core/model/format';
@@ -24,7 +23,7 @@ import { LockIcon } from './LockedSign';
 import type { StackSaver } from './stack/StackEditFields';
 import { AppText } from './ui/AppText';
 import { Button } from './ui/Button';
-import { FieldLabel, TextField } from './ui/Field';
+import { FieldLabel, TextField, measureInput } from './ui/Field';
 import { Figure } from './ui/Figure';
 import { spacing } from './ui/metrics';
 import { Sheet } from './ui/Sheet';
@@ -61,10 +60,7 @@ export function LotEditor({ lot, transportId, onClose }: { lot: Calculation; tra
         value={texts[name]}
         onChangeText={(text) => setTexts((t) => ({ ...t, [name]: text }))}
         placeholder={placeholder}
-        keyboardType="decimal-pad"
-        maxLength={MAX_MEASUREMENT_LENGTH}
-        selectTextOnFocus
-        focusBorder
+        {...measureInput}
       />
     </View>
   );

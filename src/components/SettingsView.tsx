@@ -34,6 +34,7 @@ import type { IconProps } from './ui/iconTypes';
 import { CheckIcon, ChevronRightIcon, TrashIcon } from './ui/icons';
 import { makeIcon } from './ui/makeIcon';
 import { radius, spacing } from './ui/metrics';
+import { radioProps } from './ui/radio';
 import { Screen } from './ui/Screen';
 
 const BookOpenIcon = makeIcon(bookOpenNode, 'BookOpenIcon');
@@ -197,11 +198,7 @@ function ChoiceSection<K extends string>({
           return (
             <Pressable
               key={key}
-              role="radio"
-              aria-checked={checked}
-              aria-label={label}
-              tabIndex={checked ? 0 : -1}
-              onPress={() => onChoose(key)}
+              {...radioProps(label, checked, () => onChoose(key))}
               style={[styles.row, styles.choice, { borderColor: checked ? theme.primary : 'transparent' }]}
             >
               <View style={styles.icon}>

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MAX_MEASUREMENT_LENGTH } from '../../constants/limits';
-import { FieldLabel, TextField } from '../ui/Field';
+import { FieldLabel, TextField, measureInput, moveOnEnter } from '../ui/Field';
 import { spacing } from '../ui/metrics';
 import { HeightReadings } from './HeightReadings';
 import type { StackField, StackTextsState } from './useStackTexts';
@@ -12,9 +11,6 @@ const words: Record<StackField, { label: string; placeholder: string; next?: Sta
   backLength: { label: 'Arka Uzunluk (m)', placeholder: 'Arka uzunluk', next: 'height' },
   height: { label: 'Yükseklik (m)', placeholder: 'Yükseklik' },
 };
-
-// Enter moves the focus on and keeps the keyboard up (phone: submitBehavior; browser: blurOnSubmit).
-const moveOnEnter = { submitBehavior: 'submit', blurOnSubmit: false } as const;
 
 /**
  * A stack's inputs: its pieces' length, its two faces (the back one
@@ -37,10 +33,7 @@ export function StackFields({ stack, prefix, onDone, add }: { stack: StackTextsS
           value={name === 'height' ? stack.shown.height : stack.shown[name]}
           onChangeText={(text) => stack.setText(name, text)}
           placeholder={placeholder}
-          keyboardType="decimal-pad"
-          maxLength={MAX_MEASUREMENT_LENGTH}
-          selectTextOnFocus
-          focusBorder
+          {...measureInput}
         />
       </View>
     );

@@ -15,6 +15,7 @@ import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { FieldLabel, TextField } from '../ui/Field';
 import { radius, spacing } from '../ui/metrics';
+import { radioProps } from '../ui/radio';
 import { Section } from '../ui/Section';
 
 /** Shown at once, stored after, one write after another. */
@@ -42,11 +43,7 @@ function UnitChoice({ product, stacked, onChoose }: { product: string; stacked: 
           return (
             <Pressable
               key={label}
-              role="radio"
-              aria-checked={checked}
-              aria-label={label}
-              tabIndex={checked ? 0 : -1}
-              onPress={() => onChoose(value)}
+              {...radioProps(label, checked, () => onChoose(value))}
               style={[styles.unit, { borderColor: theme.primary, backgroundColor: checked ? theme.primary : 'transparent' }]}
             >
               <AppText size={13} weight="medium" style={{ color: checked ? theme.onPrimary : theme.primaryText }}>
