@@ -33,6 +33,8 @@ const routerParts = [
   { module: './HeaderSearchBar', from: [path.join('Header', 'Header.js')], to: standIn('noSearchBar.js'), platform: 'web' },
   // On the web, links with a preview, which only iOS draws: about 6 KB.
   { module: './LinkWithPreview', from: [path.join('link', 'ExpoLink.js')], to: standIn('noLinkPreview.js'), platform: 'web' },
+  // On the web, the stack header's toolbar, which no screen here has: about 12 KB.
+  { module: './toolbar', from: [path.join('stack-utils', 'index.js'), path.join('stack-utils', 'StackScreen.js')], to: standIn('noStackToolbar.js'), platform: 'web' },
 ];
 const routerPart = (context, moduleName, platform) =>
   routerParts.find(

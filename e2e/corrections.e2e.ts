@@ -60,7 +60,7 @@ test('a lot edited in the transport detail: the transport, the statistics and th
   const [first] = await stored(page, 'verdal_calculations');
   await openTransport(page, '302', 'E-1');
 
-  await page.getByRole('button', { name: 'Boy 4 m Çap 31 cm Adet 1 Hacim 0.302 m³, düzenle' }).click();
+  await page.getByRole('button', { name: 'Boy 4 m Çap 31 cm Adet 1 Hacim 0.302 m³ Sınıf N.B.O.Kt., düzenle' }).click();
   const sheet = page.getByRole('dialog', { name: 'Ölçüyü Düzenle' });
   await sheet.getByPlaceholder('Çap').fill('40,5');
   await sheet.getByPlaceholder('Adet').fill('3');
@@ -181,7 +181,7 @@ test('the report names compartments, and its volumes are numbers with three deci
   // What =SUM(H7:H9) gives in a spreadsheet: the numbers' sum, the title's total.
   const sum = volumes.reduce((total, cell) => total + (cell.value as number), 0);
   expect(sum.toFixed(3)).toBe((sheet.getCell('B3').value as number).toFixed(3));
-  expect(sheet.getRow(6).values).toEqual([undefined, 'Bölme', 'Sevk No', 'Ağaç Türü', 'Ürün Türü', 'Boy (m)', 'Çap (cm)', 'Adet', 'Hacim (m³)', 'Tarih']);
+  expect(sheet.getRow(6).values).toEqual([undefined, 'Bölme', 'Sevk No', 'Ağaç Türü', 'Ürün Türü', 'Boy (m)', 'Çap (cm)', 'Adet', 'Hacim (m³)', 'Tarih', 'Ster']);
   // Every column wider than its title, "Oluşturma Tarihi:" and "Toplam Hacim:" included.
   const titles = (sheet.getRow(6).values as string[]).slice(1);
   expect(sheet.columns.map((c, i) => c.width! > Math.max(titles[i].length, i === 0 ? 'Oluşturma Tarihi:'.length : 0))).toEqual(titles.map(() => true));

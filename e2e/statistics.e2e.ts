@@ -1,16 +1,17 @@
 import ExcelJS from 'exceljs';
 import type { Page } from '@playwright/test';
 
+import { exampleClassTables } from '../src/core/model/classes';
 import { expect, seedStore, storedText, tab, test } from './fixtures';
 import { addCompartment, alertBox, downloaded, enterLots } from './helpers';
 
 const download = (page: Page, label: string) => downloaded(page, () => page.getByRole('button', { name: label }).click());
 
-/** The report's sheet "Rapor" (without tickets, its only one) and its cells' values. */
+/** The report's sheet "Rapor" (without tickets, the sales list its only other) and its cells' values. */
 async function cellsOf(bytes: Buffer) {
   const book = new ExcelJS.Workbook();
   await book.xlsx.load(bytes as unknown as ArrayBuffer);
-  expect(book.worksheets.map((s) => s.name)).toEqual(['Rapor']);
+  expect(book.worksheets.map((s) => s.name)).toEqual(['Rapor', 'Satış Listesi']);
   const sheet = book.getWorksheet('Rapor')!;
   return { sheet, cell: (ref: string) => sheet.getCell(ref).value };
 }
@@ -20,7 +21,7 @@ test('statistics, report and backup after entering lots, then a reset', async ({
   await addCompartment(page, '41');
   await enterLots(page, '12', [
     { length: '4', diameter: '30', count: '2', tree: ['kay', 'Kayın'], product: ['tomruk', 'Tomruk'] },
-    { length: '4', diameter: '30', count: '1', tree: ['meş', 'Meşe'], product: ['yakacak', 'Yakacak Odun'] },
+    { length: '4', diameter: '30', count: '1', tree: ['meş', 'Meşe'], product: ['sanayi', 'Sanayi Odunu'] },
   ]);
 
   await tab(page, 'İstatistik').click();
@@ -28,7 +29,9 @@ test('statistics, report and backup after entering lots, then a reset', async ({
   await expect(summary).toContainText('Toplam Hacim (m³)0.849'); // 0.566 + 0.283
   await expect(summary).toContainText('Toplam Adet3');
   const rows = page.getByTestId('ranking-row');
-  await expect(rows).toHaveCount(4);
+  // Two species, two products, and the lots' one class: "Sınıfsız".
+  await expect(rows).toHaveCount(5);
+  await expect(rows.nth(4)).toContainText('Sınıfsız0.849');
   await expect(rows.nth(0)).toContainText('Kayın');
   await expect(rows.nth(0)).toContainText('0.566');
   await expect(rows.nth(1)).toContainText('Meşe');
@@ -56,9 +59,10 @@ test('statistics, report and backup after entering lots, then a reset', async ({
     ['verdal_calculations', 'verdal_compartments', 'verdal_transports', 'verdal_statistics'].map((k) => storedText(page, k)),
   );
   const [calculations, compartments, transports, statistics] = stored.map((t) => JSON.parse(t!));
-  // No ticket issued: the list is empty; no "Belge Bilgileri" typed: their fields are.
+  // No ticket issued: the list is empty; no "Belge Bilgileri" typed: their fields are; no classes saved: the example rows.
   const documentInfo = { enterprise: '', chiefOffice: '', depot: '', measurer: '' };
-  expect(backup.bytes.toString('utf8')).toBe(JSON.stringify({ calculations, compartments, transports, statistics, tickets: [], documentInfo }, null, 2));
+  const classTables = exampleClassTables();
+  expect(backup.bytes.toString('utf8')).toBe(JSON.stringify({ calculations, compartments, transports, statistics, tickets: [], documentInfo, classTables }, null, 2));
   expect(backup.bytes.toString('utf8')).toContain('"treeType": "Kayın"');
 
   await page.getByText('İstatistikleri Sıfırla').click();

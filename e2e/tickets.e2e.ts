@@ -88,9 +88,10 @@ test('a ticket for a transport of three lots: its PDF, the lock, sharing it agai
   // Who issued it, and who measured, under "Ölçen".
   expect(text).toMatch(/İşletme +Şeflik +Depo\n *Bolu Orman İşletme Müdürlüğü +Aladağ +Merkez Depo/);
   expect(text).toMatch(/Ölçen +Şoför +Teslim Alan +Mühür \/ Kaşe\n *Hasan Yılmaz +Şükrü Öztürk/);
-  // The lots in the order they were measured, volumes with decimal commas.
-  const rows = [...text.matchAll(/^ *(\d) +(\S+) +Tomruk +\S+ +\d+ +\d+ +(\d+,\d{3})$/gm)].map((m) => m.slice(1));
-  expect(rows).toEqual(lots.map((lot, i) => [String(i + 1), lot.treeType, lot.volume.toFixed(3).replace('.', ',')]));
+  // The lots in the order they were measured, each with its class label (the example rows'), volumes with decimal commas.
+  const rows = [...text.matchAll(/^ *(\d) +(\S+) +Tomruk +(\S+) +\S+ +\d+ +\d+ +(\d+,\d{3})$/gm)].map((m) => m.slice(1));
+  const labels = ['N.B.O.Kt.', 'N.B.O.Kt.', 'N.B.Kl.Kt.'];
+  expect(rows).toEqual(lots.map((lot, i) => [String(i + 1), lot.treeType, labels[i], lot.volume.toFixed(3).replace('.', ',')]));
   const total = lots.reduce((sum, lot) => sum + lot.volume, 0).toFixed(3).replace('.', ',');
   // On the first page under the fields, and again after the lots.
   expect(text.match(new RegExp(`Kalem: 3 +Toplam Adet: ${lots.reduce((sum, lot) => sum + lot.quantity, 0)} +Toplam Hacim \\(m³\\): ${total}`, 'g'))).toHaveLength(2);
@@ -202,7 +203,7 @@ test('a locked transport shows its lock: "Belgeli" on its card, its lots read-on
   const before = await Promise.all(['verdal_calculations', 'verdal_transports', 'verdal_compartments'].map((key) => storedText(page, key)));
 
   // The lot opens to be read, with the way out, and nothing to save or delete.
-  await page.getByRole('button', { name: 'Boy 4 m Çap 30 cm Adet 1 Hacim 0.283 m³, düzenle' }).click();
+  await page.getByRole('button', { name: 'Boy 4 m Çap 30 cm Adet 1 Hacim 0.283 m³ Sınıf N.B.O.Kt., düzenle' }).click();
   const view = page.getByRole('dialog', { name: 'Ölçü' });
   await expect(view).toContainText(locked(serial));
   await expect(view).toContainText('Çap (cm)30');

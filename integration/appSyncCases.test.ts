@@ -78,6 +78,40 @@ describe('the app over the crew sync', () => {
     assert.deepEqual(p.getSnapshot().compartments.map((c) => c.name).sort(), ['302', '303']);
   });
 
+  test("a lot's class, parti and istif reach the other phone, and an edit of them comes back", async () => {
+    const [p, q] = await twoPhones('depot');
+    await p.addCompartment('305');
+    await p.addCalculation({ ...entry(p.getSnapshot().compartments[0].id), qualityClass: 2, partiNo: '7', istifNo: '12' }, 'd1');
+    await p.syncNow();
+    await q.syncNow();
+    const [pulled] = q.getSnapshot().calculations;
+    assert.deepEqual([pulled.qualityClass, pulled.partiNo, pulled.istifNo], [2, '7', '12']);
+    assert.deepEqual(Object.keys(pulled).slice(-4), ['createdAt', 'qualityClass', 'partiNo', 'istifNo']);
+    assert.deepEqual(q.getSnapshot().transports[0].items, [pulled]);
+    const { partiNo: _parti, ...rest } = pulled;
+    await q.editCalculation({ ...rest, qualityClass: 3 });
+    await q.syncNow();
+    await p.syncNow();
+    const [edited] = p.getSnapshot().calculations;
+    assert.deepEqual([edited.qualityClass, 'partiNo' in edited, edited.istifNo], [3, false, '12']);
+  });
+
+  test('a stack reaches the other phone in ster with its measurements, apart from the m³, and an edit of it comes back', async () => {
+    const [p, q] = await twoPhones('stack');
+    await p.addCompartment('306');
+    const stack = { unit: 'ster' as const, ster: 11, stackLength: 10, heights: [1, 1.2, 1.1], factor: 0.7, settling: 0 };
+    await p.addCalculation({ ...entry(p.getSnapshot().compartments[0].id), productType: 'Yakacak Odun', length: 1, diameter: 0, quantity: 0, ...stack }, 's1');
+    await p.syncNow();
+    await q.syncNow();
+    const [pulled] = q.getSnapshot().calculations;
+    assert.equal(JSON.stringify(Object.entries(pulled).slice(-7)), JSON.stringify(Object.entries({ createdAt: pulled.createdAt, ...stack }).slice(0, 7)));
+    assert.deepEqual([pulled.volume, q.getSnapshot().statistics.totalVolume, q.getSnapshot().statistics.totalSter], [0, 0, 11]);
+    await q.editCalculation({ ...pulled, stackLength: 12, ster: 13.2 });
+    await q.syncNow();
+    await p.syncNow();
+    assert.deepEqual([p.getSnapshot().calculations[0].ster, p.getSnapshot().statistics.totalSter], [13.2, 13.2]);
+  });
+
   test('a phone that is disconnected keeps its data, pushes nothing more, keeps no sync key and has its code revoked', async () => {
     const { phones, devices } = await twoPhonesOf('disconnect');
     const [p, q] = phones.map((phone) => phone.data);

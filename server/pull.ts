@@ -1,6 +1,7 @@
-import type { Calculation, Compartment } from '../src/core/model/records';
+import type { Compartment } from '../src/core/model/records';
 import type { PullResponse, Sum, TotalsResponse } from '../src/core/sync/protocol';
 import type { Sql } from './db';
+import { LOT_COLUMNS, lotOfRow, type LotRow } from './lots';
 
 /**
  * The crew's changes after `after`, read in one snapshot: every lot and
@@ -31,14 +32,12 @@ export function pull(sql: Sql, crew: string, after: number, limit: number): Prom
       where crew_id = ${crew} and version > ${after} and version <= ${page.version} order by version, id`;
     for (const { deleted, ...c } of compartments) (deleted ? page.deletedCompartments : page.compartments).push(c);
 
-    const lots = await tx<(Omit<Calculation, 'volume'> & { volume: string; deleted: boolean })[]>`
-      select length, diameter, quantity, date, tree_type as "treeType", product_type as "productType",
-             transport_no as "transportNo", compartment_id as "compartmentNo", id, volume,
-             created_at as "createdAt", deleted
+    const lots = await tx<(LotRow & { deleted: boolean })[]>`
+      select ${tx.unsafe(LOT_COLUMNS)}, deleted
       from lot where crew_id = ${crew} and version > ${after} and version <= ${page.version} order by version, id`;
     for (const { deleted, ...lot } of lots) {
       if (deleted) page.deletedLots.push(lot.id);
-      else page.lots.push({ ...lot, volume: Number(lot.volume) });
+      else page.lots.push(lotOfRow(lot));
     }
     return page;
   });
@@ -52,6 +51,7 @@ interface TotalsRow {
   treeType: string | null;
   productType: string | null;
   volume: string;
+  ster: string;
   quantity: number;
   lots: number;
 }
@@ -59,13 +59,18 @@ interface TotalsRow {
 // grouping() bits, first argument highest: 1 where that column is rolled up.
 const Level = { groups: 0b0000, transports: 0b0011, compartments: 0b0111, treeTypes: 0b1101, productTypes: 0b1110, total: 0b1111 };
 
-/** The crew's sums over its live lots, in SQL: volumes exactly (numeric), by compartment, transport, species and product. */
+/**
+ * The crew's sums over its live lots, in SQL: volumes exactly (numeric), and
+ * the stacks' ster apart in whole hundredths (a stack's volume is 0: ster are
+ * never added to m³), by compartment, transport, species and product.
+ */
 export async function totals(sql: Sql, crew: string): Promise<TotalsResponse> {
   const rows = await sql<TotalsRow[]>`
     select grouping(l.compartment_id, l.transport_no, l.tree_type, l.product_type)::int as level,
            l.compartment_id as "compartmentId", c.name, l.transport_no as "transportNo",
            l.tree_type as "treeType", l.product_type as "productType",
-           coalesce(sum(l.volume), 0)::text as volume, coalesce(sum(l.quantity), 0) as quantity, count(l.id)::int as lots
+           coalesce(sum(l.volume), 0)::text as volume, (coalesce(sum(round(l.ster::numeric * 100)), 0) / 100)::text as ster,
+           coalesce(sum(l.quantity), 0) as quantity, count(l.id)::int as lots
     from lot l join compartment c on c.crew_id = l.crew_id and c.id = l.compartment_id
     where l.crew_id = ${crew} and not l.deleted
     group by grouping sets (
@@ -78,11 +83,11 @@ export async function totals(sql: Sql, crew: string): Promise<TotalsResponse> {
     )
     order by level, l.compartment_id collate "C", l.transport_no collate "C", l.tree_type collate "C", l.product_type collate "C"`;
 
-  const sum = (r: TotalsRow): Sum => ({ volume: Number(r.volume), quantity: r.quantity, lots: r.lots });
+  const sum = (r: TotalsRow): Sum => ({ volume: Number(r.volume), ster: Number(r.ster), quantity: r.quantity, lots: r.lots });
   const at = (level: number) => rows.filter((r) => r.level === level);
   const total = at(Level.total)[0];
   return {
-    total: total ? sum(total) : { volume: 0, quantity: 0, lots: 0 },
+    total: total ? sum(total) : { volume: 0, ster: 0, quantity: 0, lots: 0 },
     compartments: at(Level.compartments).map((r) => ({ compartmentId: r.compartmentId!, name: r.name!, ...sum(r) })),
     transports: at(Level.transports).map((r) => ({ compartmentId: r.compartmentId!, transportNo: r.transportNo!, ...sum(r) })),
     treeTypes: at(Level.treeTypes).map((r) => ({ treeType: r.treeType!, ...sum(r) })),

@@ -6,6 +6,7 @@ import { fitsServer, fitsText } from '../src/core/sync/storable';
 import type { Change, FiledLot, PushResponse, QuarantineReason } from '../src/core/sync/protocol';
 import type { Device } from './auth';
 import type { Sql, Tx } from './db';
+import { LOT_COLUMNS, lotOfRow, type LotRow as StoredLot } from './lots';
 import { keepQuarantine, REFUSED_PER_PUSH, refusedEarlier, type Held } from './quarantine';
 
 export const NOTIFY_CHANNEL = 'verdal_crew';
@@ -99,14 +100,11 @@ class Work {
       this.tx<CompartmentRow[]>`select id, name, created_at as "createdAt", deleted from compartment where crew_id = ${crew}`,
       ids.length === 0
         ? []
-        : this.tx<(Omit<LotRow, 'volume'> & { volume: string })[]>`
-            select length, diameter, quantity, date, tree_type as "treeType", product_type as "productType",
-                   transport_no as "transportNo", compartment_id as "compartmentNo", id, volume,
-                   created_at as "createdAt", deleted
-            from lot where crew_id = ${crew} and id = any(${ids}::text[])`,
+        : this.tx<(StoredLot & { deleted: boolean })[]>`
+            select ${this.tx.unsafe(LOT_COLUMNS)}, deleted from lot where crew_id = ${crew} and id = any(${ids}::text[])`,
     ]);
     for (const c of compartments) this.putCompartment(c, false);
-    for (const row of lots) this.lots.set(row.id, { ...row, volume: Number(row.volume) });
+    for (const { deleted, ...row } of lots) this.lots.set(row.id, { ...lotOfRow(row), deleted });
   }
 
   async apply(change: Change) {
@@ -231,17 +229,27 @@ class Work {
       const rows = [...this.dirtyLots].map((id) => this.lots.get(id)!);
       await tx`
         insert into lot (crew_id, id, compartment_id, transport_no, length, diameter, quantity, date,
-                         tree_type, product_type, volume, created_at, deleted, version, device_id)
+                         tree_type, product_type, volume, created_at, quality_class, parti_no, istif_no,
+                         unit, ster, stack_length, back_length, heights, factor, settling,
+                         deleted, version, device_id)
         select ${device.crew}, x.id, x."compartmentNo", x."transportNo", x.length, x.diameter, x.quantity, x.date,
-               x."treeType", x."productType", x.volume, x."createdAt", x.deleted, ${version}, ${device.id}
+               x."treeType", x."productType", x.volume, x."createdAt", x."qualityClass", x."partiNo", x."istifNo",
+               x.unit, x.ster, x."stackLength", x."backLength", x.heights, x.factor, x.settling,
+               x.deleted, ${version}, ${device.id}
         from json_to_recordset(${JSON.stringify(rows)}::text::json) as x(
           id text, "compartmentNo" text, "transportNo" text, length float8, diameter float8, quantity float8,
-          date text, "treeType" text, "productType" text, volume numeric, "createdAt" float8, deleted boolean)
+          date text, "treeType" text, "productType" text, volume numeric, "createdAt" float8,
+          "qualityClass" smallint, "partiNo" text, "istifNo" text,
+          unit text, ster float8, "stackLength" float8, "backLength" float8, heights float8[], factor float8, settling float8,
+          deleted boolean)
         on conflict (crew_id, id) do update set
           compartment_id = excluded.compartment_id, transport_no = excluded.transport_no,
           length = excluded.length, diameter = excluded.diameter, quantity = excluded.quantity,
           date = excluded.date, tree_type = excluded.tree_type, product_type = excluded.product_type,
-          volume = excluded.volume, created_at = excluded.created_at, deleted = excluded.deleted,
+          volume = excluded.volume, created_at = excluded.created_at, quality_class = excluded.quality_class,
+          parti_no = excluded.parti_no, istif_no = excluded.istif_no, unit = excluded.unit, ster = excluded.ster,
+          stack_length = excluded.stack_length, back_length = excluded.back_length, heights = excluded.heights,
+          factor = excluded.factor, settling = excluded.settling, deleted = excluded.deleted,
           version = excluded.version, device_id = excluded.device_id`;
       this.dirtyLots.clear();
       this.wrote = true;

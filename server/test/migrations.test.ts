@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
@@ -35,11 +36,14 @@ test('servers started at once apply each migration once, and a later start appli
 
   const servers = await Promise.all([1, 2, 3].map(() => startProcess(url)));
   try {
-    const said = servers.filter((s) => s.output().includes('Applied migrations: 001_initial.sql, 002_quarantine_item.sql'));
+    // Every numbered file of the folder, in name order.
+    const files = readdirSync(join(__dirname, '../migrations')).filter((name) => /^\d+_.*\.sql$/.test(name)).sort();
+    assert.deepEqual(files.slice(0, 1), ['001_initial.sql']);
+    const said = servers.filter((s) => s.output().includes(`Applied migrations: ${files.join(', ')}`));
     assert.equal(said.length, 1);
     const sql = connect(url);
     try {
-      assert.deepEqual((await sql`select name from schema_migration order by name`).map((r) => r.name), ['001_initial.sql', '002_quarantine_item.sql']);
+      assert.deepEqual((await sql`select name from schema_migration order by name`).map((r) => r.name), files);
       assert.deepEqual(await migrate(sql), []);
       // Each server answers.
       for (const s of servers) {

@@ -141,28 +141,28 @@ describe('totals', () => {
     assert.equal(answer.status, 200);
     assert.ok(isTotalsResponse(answer.body));
     assert.deepEqual(answer.body, {
-      total: { volume: 3.8, quantity: 10, lots: 4 },
+      total: { volume: 3.8, ster: 0, quantity: 10, lots: 4 },
       compartments: [
-        { compartmentId: 'local-101', name: '101', volume: 1.8, quantity: 6, lots: 3 },
-        { compartmentId: 'local-102', name: '102', volume: 2, quantity: 4, lots: 1 },
+        { compartmentId: 'local-101', name: '101', volume: 1.8, ster: 0, quantity: 6, lots: 3 },
+        { compartmentId: 'local-102', name: '102', volume: 2, ster: 0, quantity: 4, lots: 1 },
       ],
       transports: [
-        { compartmentId: 'local-101', transportNo: '12', volume: 0.3, quantity: 3, lots: 2 },
-        { compartmentId: 'local-101', transportNo: '13', volume: 1.5, quantity: 3, lots: 1 },
-        { compartmentId: 'local-102', transportNo: '12', volume: 2, quantity: 4, lots: 1 },
+        { compartmentId: 'local-101', transportNo: '12', volume: 0.3, ster: 0, quantity: 3, lots: 2 },
+        { compartmentId: 'local-101', transportNo: '13', volume: 1.5, ster: 0, quantity: 3, lots: 1 },
+        { compartmentId: 'local-102', transportNo: '12', volume: 2, ster: 0, quantity: 4, lots: 1 },
       ],
       treeTypes: [
-        { treeType: 'Karaçam', volume: 0.3, quantity: 3, lots: 2 },
-        { treeType: 'Ladin', volume: 3.5, quantity: 7, lots: 2 },
+        { treeType: 'Karaçam', volume: 0.3, ster: 0, quantity: 3, lots: 2 },
+        { treeType: 'Ladin', volume: 3.5, ster: 0, quantity: 7, lots: 2 },
       ],
       productTypes: [
-        { productType: 'Maden Direk', volume: 1.5, quantity: 3, lots: 1 },
-        { productType: 'Tomruk', volume: 2.3, quantity: 7, lots: 3 },
+        { productType: 'Maden Direk', volume: 1.5, ster: 0, quantity: 3, lots: 1 },
+        { productType: 'Tomruk', volume: 2.3, ster: 0, quantity: 7, lots: 3 },
       ],
       groups: [
-        { compartmentId: 'local-101', transportNo: '12', treeType: 'Karaçam', productType: 'Tomruk', volume: 0.3, quantity: 3, lots: 2 },
-        { compartmentId: 'local-101', transportNo: '13', treeType: 'Ladin', productType: 'Maden Direk', volume: 1.5, quantity: 3, lots: 1 },
-        { compartmentId: 'local-102', transportNo: '12', treeType: 'Ladin', productType: 'Tomruk', volume: 2, quantity: 4, lots: 1 },
+        { compartmentId: 'local-101', transportNo: '12', treeType: 'Karaçam', productType: 'Tomruk', volume: 0.3, ster: 0, quantity: 3, lots: 2 },
+        { compartmentId: 'local-101', transportNo: '13', treeType: 'Ladin', productType: 'Maden Direk', volume: 1.5, ster: 0, quantity: 3, lots: 1 },
+        { compartmentId: 'local-102', transportNo: '12', treeType: 'Ladin', productType: 'Tomruk', volume: 2, ster: 0, quantity: 4, lots: 1 },
       ],
     });
   });
@@ -170,6 +170,21 @@ describe('totals', () => {
   test('answers zeros for a crew without lots', async () => {
     const a = await s.device(await s.crew());
     const { body } = await s.request('GET', '/v1/totals', { token: a.token });
-    assert.deepEqual(body, { total: { volume: 0, quantity: 0, lots: 0 }, compartments: [], transports: [], treeTypes: [], productTypes: [], groups: [] });
+    assert.deepEqual(body, { total: { volume: 0, ster: 0, quantity: 0, lots: 0 }, compartments: [], transports: [], treeTypes: [], productTypes: [], groups: [] });
+  });
+
+  test("keeps the stacks' ster apart from the m³ of the logs, summed in whole hundredths", async () => {
+    const crew = await s.crew();
+    const a = await s.device(crew);
+    const stack = (id: string, ster: number) =>
+      lot(id, { length: 1, diameter: 0, quantity: 0, volume: 0, productType: 'Yakacak Odun', unit: 'ster', ster, stackLength: 10, heights: [1, 1.2, 1.1], factor: 0.7, settling: 0 });
+    await s.push(a.token, numbered(1, addCompartment('101'), addLot(lot('log', { volume: 0.566, quantity: 2 })), addLot(stack('s1', 11)), addLot(stack('s2', 3.333333))));
+    const { body } = await s.request('GET', '/v1/totals', { token: a.token });
+    assert.ok(isTotalsResponse(body));
+    assert.deepEqual(body.total, { volume: 0.566, ster: 14.33, quantity: 2, lots: 3 });
+    assert.deepEqual(body.productTypes, [
+      { productType: 'Tomruk', volume: 0.566, ster: 0, quantity: 2, lots: 1 },
+      { productType: 'Yakacak Odun', volume: 0, ster: 14.33, quantity: 0, lots: 2 },
+    ]);
   });
 });

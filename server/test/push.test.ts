@@ -35,6 +35,40 @@ describe('push', () => {
     assert.deepEqual([page.version, page.head, page.more], [1, 1, false]);
   });
 
+  test("a lot's class, parti and istif go round the crew, are changed by an edit, and are absent where it has none", async () => {
+    const { a, b } = await crewOfTwo();
+    const depot = lot('d1', { qualityClass: 2, partiNo: '7', istifNo: '12' });
+    await s.push(a.token, numbered(1, addCompartment('101'), addLot(depot), addLot(lot('plain'))));
+    const pulled = (await s.pull(b.token)).body.lots;
+    assert.deepEqual(pulled, [{ ...depot, compartmentNo: 'local-101' }, { ...lot('plain'), compartmentNo: 'local-101' }]);
+    assert.ok(JSON.stringify(pulled[0]).endsWith('"createdAt":1000,"qualityClass":2,"partiNo":"7","istifNo":"12"}'), 'new fields last, in order');
+    assert.ok(!('qualityClass' in pulled[1] || 'partiNo' in pulled[1] || 'istifNo' in pulled[1]));
+    // The same content again is a replay; another class is other content.
+    const again = await s.push(b.token, numbered(1, addCompartment('101', 'b-101'), addLot({ ...depot, compartmentNo: 'b-101' }), addLot(lot('d1', { partiNo: '8' }))));
+    assert.deepEqual(again.body.quarantined, [{ seq: 3, reason: 'other-content', id: 'd1' }]);
+    const edited = lot('d1', { qualityClass: 3 });
+    await s.push(a.token, numbered(4, { kind: 'editLot', lot: edited, compartmentName: '101' }));
+    assert.deepEqual((await lotsOf(b.token)).find((l) => l.id === 'd1'), { ...edited, compartmentNo: 'local-101' });
+    const [row] = await s.sql`select quality_class, parti_no, istif_no from lot where id = 'd1' and crew_id = (select crew_id from device where id = ${a.id})`;
+    assert.deepEqual(row, { quality_class: 3, parti_no: null, istif_no: null });
+  });
+
+  test('a stack goes round the crew with every measurement, its ster exactly as reckoned', async () => {
+    const { a, b } = await crewOfTwo();
+    const stack = lot('s1', {
+      length: 1, diameter: 0, quantity: 0, volume: 0, productType: 'Yakacak Odun', partiNo: '7',
+      unit: 'ster', ster: 10.333333, stackLength: 10, backLength: 10.5, heights: [1, 1, 1.1], factor: 0.7, settling: 0,
+    });
+    await s.push(a.token, numbered(1, addCompartment('101'), addLot(stack)));
+    const [pulled] = (await s.pull(b.token)).body.lots;
+    assert.equal(JSON.stringify(pulled), JSON.stringify({ ...stack, compartmentNo: 'local-101' }), 'every field, in record key order');
+    // Its heights are compared read for read: the same again is a replay, others are other content.
+    const again = await s.push(b.token, numbered(1, addLot({ ...stack, compartmentNo: 'b-101' }, '101'), addLot({ ...stack, heights: [1, 1.1, 1] })));
+    assert.deepEqual(again.body.quarantined, [{ seq: 2, reason: 'other-content', id: 's1' }]);
+    const refused = await s.push(a.token, numbered(3, addLot(lot('many', { ...stack, id: 'many', heights: Array.from({ length: 101 }, () => 1) }))));
+    assert.deepEqual(refused.body.quarantined, [{ seq: 3, reason: 'unstorable', id: 'many' }]);
+  });
+
   test('applies each change once: a replayed outbox changes nothing and is acknowledged', async () => {
     const { a } = await crewOfTwo();
     const outbox = numbered(1, addCompartment('101'), addLot(lot('l1')), { kind: 'deleteLots', ids: ['l1'] });

@@ -2,10 +2,12 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatNumber, formatVolume } from '../core/model/format';
+import { formatSter, isStack } from '../core/model/stacks';
 import { useTheme } from '../context/ThemeProvider';
 import { confirmAction } from './actions';
 import type { CalculationListProps } from './CalculationList';
 import type { FormRow } from './form/formRows';
+import { lotFigures } from './lotFigures';
 import { AppText } from './ui/AppText';
 import { Card } from './ui/Card';
 import { Figure } from './ui/Figure';
@@ -51,7 +53,7 @@ const FormCard = memo(function FormCard({ row, onDelete }: { row: FormRow; onDel
           ) : null}
         </View>
         <IconButton
-          label={`${formatNumber(entry.length)} m, ${formatNumber(entry.diameter)} cm, ${formatNumber(entry.quantity)} adet sil`}
+          label={`${measures(entry)} sil`}
           size={20}
           onPress={ask}
         >
@@ -59,10 +61,9 @@ const FormCard = memo(function FormCard({ row, onDelete }: { row: FormRow; onDel
         </IconButton>
       </View>
       <View style={styles.columns}>
-        <Figure size={14} weight="medium" label="Boy" value={`${formatNumber(entry.length)} m`} />
-        <Figure size={14} weight="medium" label="Çap" value={`${formatNumber(entry.diameter)} cm`} />
-        <Figure size={14} weight="medium" label="Adet" value={formatNumber(entry.quantity)} />
-        <Figure size={14} weight="medium" label="Hacim" value={`${formatVolume(entry.volume)} m³`} />
+        {lotFigures(entry).map(([label, value]) => (
+          <Figure key={label} size={14} weight="medium" label={label} value={value} />
+        ))}
       </View>
       <View style={[styles.line, { backgroundColor: theme.separator }]} />
       <View style={styles.footer}>
@@ -77,9 +78,14 @@ const FormCard = memo(function FormCard({ row, onDelete }: { row: FormRow; onDel
   );
 });
 
+/** "4 m, 30 cm, 2 adet", or a stack's "1 m, 11.00 ster". */
+const measures = (entry: FormRow['values']) =>
+  isStack(entry)
+    ? `${formatNumber(entry.length)} m, ${formatSter(entry.ster ?? 0)} ster`
+    : `${formatNumber(entry.length)} m, ${formatNumber(entry.diameter)} cm, ${formatNumber(entry.quantity)} adet`;
+
 const entryName = ({ values: entry, state }: FormRow) =>
-  `Sevk: ${entry.transportNo}, ${formatNumber(entry.length)} m, ${formatNumber(entry.diameter)} cm, ` +
-  `${formatNumber(entry.quantity)} adet, ${formatVolume(entry.volume)} m³${stateWords[state] ? `, ${stateWords[state]}` : ''}`;
+  `Sevk: ${entry.transportNo}, ${measures(entry)}${isStack(entry) ? '' : `, ${formatVolume(entry.volume)} m³`}${stateWords[state] ? `, ${stateWords[state]}` : ''}`;
 
 const styles = StyleSheet.create({
   list: { gap: spacing.sm },

@@ -1,15 +1,17 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { productTypes, treeTypes } from '../constants/types';
+import { productItems, treeItems } from '../constants/types';
 import { formatVolume } from '../core/model/format';
+import { useStackUnits } from '../context/entryMode';
 import { useTheme } from '../context/ThemeProvider';
 import { CompartmentPicker } from './CompartmentPicker';
 import { CustomDatePicker } from './CustomDatePicker';
 import { CustomPicker } from './CustomPicker';
+import { DepotFields } from './form/depot';
 import { MeasureField, TransportNoField } from './form/fields';
 import { FormList } from './form/FormList';
-import { AddedStrip } from './later';
+import { AddedStrip, StackEntry } from './later';
 import { useLotEntry } from './form/useLotEntry';
 import { AppText } from './ui/AppText';
 import { Card } from './ui/Card';
@@ -19,9 +21,6 @@ import { HelpCircleIcon } from './ui/icons';
 import { fieldHeight, radius, spacing } from './ui/metrics';
 import { Screen } from './ui/Screen';
 
-const treeItems = treeTypes.map((name) => ({ label: name, value: name }));
-const productItems = productTypes.map((name) => ({ label: name, value: name }));
-
 /** The first tab: lots are typed here and added one after another (the entry itself: useLotEntry). */
 export function CalculationForm() {
   const { theme } = useTheme();
@@ -29,6 +28,20 @@ export function CalculationForm() {
   const diameterInput = useRef<TextInput>(null);
   const countInput = useRef<TextInput>(null);
   const entry = useLotEntry({ length: lengthInput, diameter: diameterInput, count: countInput });
+  // A product measured by the stack is typed as a stack (its inputs are a chunk of their own).
+  const stacked = useStackUnits().products.includes(entry.productType);
+  const addButton = (onPress: () => void) => (
+    <Pressable
+      role="button"
+      aria-label="Ekle"
+      onPress={onPress}
+      style={({ pressed }) => [styles.add, { backgroundColor: theme.primary, opacity: pressed ? 0.8 : 1 }]}
+    >
+      <AppText weight="bold" size={26} style={{ color: theme.onPrimary }}>
+        +
+      </AppText>
+    </Pressable>
+  );
 
   return (
     <Screen>
@@ -53,45 +66,44 @@ export function CalculationForm() {
         </View>
       </View>
 
+      <DepotFields depot={entry.depot} prefix="form" />
+
       <View>
         <FieldLabel>Tarih</FieldLabel>
         <CustomDatePicker date={entry.date} onDateChange={entry.setDate} />
       </View>
 
-      <View style={[styles.row, styles.bottomAligned]}>
-        <MeasureField field="length" ref={lengthInput} entry={entry} />
-        <MeasureField
-          field="diameter"
-          ref={diameterInput}
-          entry={entry}
-          help={
-            <IconButton label="Çap bilgisi" size={14} onPress={entry.showDiameterInfo}>
-              <HelpCircleIcon color={theme.textSecondary} size={14} />
-            </IconButton>
-          }
-        />
-        {/* Its Enter (the keyboard's own key, or a caliper's) adds the lot as "+" does. */}
-        <MeasureField field="count" ref={countInput} entry={entry} />
-        <Pressable
-          role="button"
-          aria-label="Ekle"
-          onPress={entry.add}
-          style={({ pressed }) => [styles.add, { backgroundColor: theme.primary, opacity: pressed ? 0.8 : 1 }]}
-        >
-          <AppText weight="bold" size={26} style={{ color: theme.onPrimary }}>
-            +
-          </AppText>
-        </Pressable>
-      </View>
+      {stacked ? (
+        <StackEntry entry={entry} addButton={addButton} />
+      ) : (
+        <View style={[styles.row, styles.bottomAligned]}>
+          <MeasureField field="length" ref={lengthInput} entry={entry} />
+          <MeasureField
+            field="diameter"
+            ref={diameterInput}
+            entry={entry}
+            help={
+              <IconButton label="Çap bilgisi" size={14} onPress={entry.showDiameterInfo}>
+                <HelpCircleIcon color={theme.textSecondary} size={14} />
+              </IconButton>
+            }
+          />
+          {/* Its Enter (the keyboard's own key, or a caliper's) adds the lot as "+" does. */}
+          <MeasureField field="count" ref={countInput} entry={entry} />
+          {addButton(entry.add)}
+        </View>
+      )}
 
       <AddedStrip entries={entry.entries} onTakeBack={entry.takeBack} />
 
-      <Card style={styles.cardRow}>
-        <AppText tone="textSecondary">Anlık Hacim (m³)</AppText>
-        <AppText weight="bold" tone="primary" size={18} testID="live-volume">
-          {formatVolume(entry.live)}
-        </AppText>
-      </Card>
+      {stacked ? null : (
+        <Card style={styles.cardRow}>
+          <AppText tone="textSecondary">Anlık Hacim (m³)</AppText>
+          <AppText weight="bold" tone="primary" size={18} testID="live-volume">
+            {formatVolume(entry.live)}
+          </AppText>
+        </Card>
+      )}
 
       <FormList entries={entry.entries} onClear={entry.clearAll} onDelete={entry.deleteEntry} />
     </Screen>

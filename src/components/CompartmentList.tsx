@@ -2,6 +2,7 @@ import { useMemo, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatNumber, formatVolume } from '../core/model/format';
+import { formatSter } from '../core/model/stacks';
 import { filterByName } from '../core/rules/nameFilter';
 import type { Compartment } from '../core/model/records';
 import { compartmentSummary } from '../core/files/shareTexts';
@@ -51,14 +52,15 @@ export function CompartmentList({ onSelectCompartment, focusId }: { onSelectComp
   }
 
   const renderCompartmentItem = ({ item, opener }: { item: Compartment; opener?: RefObject<View | null> }) => {
-    const { transportCount, volumeSum, quantitySum } = figures.get(item.id) ?? noFigures();
+    const { transportCount, volumeSum, quantitySum, sterSum } = figures.get(item.id) ?? noFigures();
+    const ster = sterSum > 0 ? `${formatSter(sterSum)} ster` : null;
     return (
       <Card testID="compartment-card" style={styles.card}>
         <Pressable
           ref={opener}
           role="button"
-          // What the card shows, read out: "101, 3 nakliye, 12.345 m³, 87 adet".
-          aria-label={`${item.name}, ${formatNumber(transportCount)} nakliye, ${formatVolume(volumeSum)} m³, ${formatNumber(quantitySum)} adet`}
+          // What the card shows, read out: "101, 3 nakliye, 12.345 m³, 87 adet" (", 11.00 ster" with stacks).
+          aria-label={`${item.name}, ${formatNumber(transportCount)} nakliye, ${formatVolume(volumeSum)} m³, ${formatNumber(quantitySum)} adet${ster ? `, ${ster}` : ''}`}
           onPress={() => onSelectCompartment(item.id)}
           style={styles.top}
         >
@@ -70,6 +72,7 @@ export function CompartmentList({ onSelectCompartment, focusId }: { onSelectComp
               <AppText tone="textSecondary">{formatNumber(transportCount)} Nakliye</AppText>
               <AppText tone="textSecondary">{formatVolume(volumeSum)} m³</AppText>
               <AppText tone="textSecondary">{formatNumber(quantitySum)} Adet</AppText>
+              {ster ? <AppText tone="textSecondary">{ster}</AppText> : null}
             </View>
           </View>
           <ChevronRightIcon color={theme.textSecondary} size={22} />

@@ -66,7 +66,7 @@ describe('CompartmentView', () => {
     expect(screen.getByLabelText('Sevk 12 paylaş')).toBeTruthy();
     expect(screen.getByLabelText('Sevk 12 sil')).toBeTruthy();
     fireEvent.press(screen.getByLabelText(transport7));
-    expect(screen.getByLabelText('Boy 4 m Çap 30 cm Adet 1 Hacim 0.283 m³, düzenle')).toBeTruthy();
+    expect(screen.getByLabelText('Boy 4 m Çap 30 cm Adet 1 Hacim 0.283 m³ Sınıf N.B.O.Kt., düzenle')).toBeTruthy();
   });
 
   it("gives the screen reader's focus to an opened level's heading and back to the card on \"Geri\"", async () => {

@@ -20,7 +20,7 @@ const FileSpreadsheetIcon = makeIcon(fileSpreadsheetNode, 'FileSpreadsheetIcon')
 export function ExportButtons() {
   // The data as it stands when a button is pressed: the buttons show none of it.
   const data = useDataActions();
-  const { documentInfo } = useTheme();
+  const { documentInfo, classTables } = useTheme();
   const [running, setRunning] = useState<'excel' | 'backup' | null>(null);
 
   // A spinner shows while a file is made; it is drawn before the work starts,
@@ -43,14 +43,14 @@ export function ExportButtons() {
   const handleExportExcel = () => {
     const { calculations, compartments, tickets } = data.getSnapshot();
     return track('excel', 'Error writing report:', async () =>
-      (await loadAppExports()).generateExcel({ items: calculations, compartments, tickets }),
+      (await loadAppExports()).generateExcel({ items: calculations, compartments, tickets, classTables }),
     );
   };
 
   const handleExportJSON = () => {
     const { calculations, compartments, transports, statistics, tickets } = data.getSnapshot();
     return track('backup', 'Error writing backup:', async () =>
-      (await loadAppExports()).exportData({ calculations, compartments, transports, statistics, tickets, documentInfo }),
+      (await loadAppExports()).exportData({ calculations, compartments, transports, statistics, tickets, documentInfo, classTables }),
     );
   };
 

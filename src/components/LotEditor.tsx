@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { MAX_MEASUREMENT_LENGTH } from '../constants/limits';
-import { productTypes, treeTypes } from '../constants/types';
+import { productItems, treeItems } from '../constants/types';
+import { qualityClassName } from '../core/model/classes';
 import { formatNumber, formatVolume } from '../core/model/format';
 import { readMeasurements, type MeasurementField, type MeasurementTexts } from '../core/model/measurements';
 import type { Calculation } from '../core/model/records';
+import { formatSter, isStack } from '../core/model/stacks';
 import { lockedTransports } from '../core/tickets/ticketLock';
 import { useDataActions, useDataSelector } from '../context/DataProvider';
 import { lockedMessage } from '../context/messages';
@@ -13,24 +14,25 @@ import { useTheme } from '../context/ThemeProvider';
 import { showAlert } from '../platform/alert';
 import { selectAll } from '../platform/selectText';
 import { askIfUnusual, confirmAction } from './actions';
+import { DepotFields, useDepot } from './form/depot';
 import { readingMessages } from './form/measurementTexts';
 import { CustomDatePicker } from './CustomDatePicker';
 import { CustomPicker } from './CustomPicker';
+import { StackEditFields } from './later';
 import { LockIcon } from './LockedSign';
+import type { StackSaver } from './stack/StackEditFields';
 import { AppText } from './ui/AppText';
 import { Button } from './ui/Button';
-import { FieldLabel, TextField } from './ui/Field';
+import { FieldLabel, TextField, measureInput } from './ui/Field';
 import { Figure } from './ui/Figure';
 import { spacing } from './ui/metrics';
 import { Sheet } from './ui/Sheet';
 
-const treeItems = treeTypes.map((name) => ({ label: name, value: name }));
-const productItems = productTypes.map((name) => ({ label: name, value: name }));
-
 /**
- * "Ölçüyü Düzenle": one stored lot's measurements, species, product and date,
- * saved in its place with the checks of an add, or deleted. A lot of a
- * transport that a ticket locks is only shown.
+ * "Ölçüyü Düzenle": one stored lot's measurements (a stack's, whose inputs
+ * are fetched with the stack entry), species, product, date, class, parti
+ * and istif, saved in its place with the checks of an add, or deleted. A lot
+ * of a transport that a ticket locks is only shown.
  */
 export function LotEditor({ lot, transportId, onClose }: { lot: Calculation; transportId: string; onClose: (deleted: boolean) => void }) {
   const { editCalculation, deleteCalculation } = useDataActions();
@@ -44,7 +46,9 @@ export function LotEditor({ lot, transportId, onClose }: { lot: Calculation; tra
   const [treeType, setTreeType] = useState(lot.treeType);
   const [productType, setProductType] = useState(lot.productType);
   const [date, setDate] = useState(lot.date);
+  const depot = useDepot(lot);
   const inputs = { length: useRef<TextInput>(null), diameter: useRef<TextInput>(null), count: useRef<TextInput>(null) };
+  const saver = useRef<StackSaver | null>(null);
   if (lockedBy !== undefined) return <LockedLot lot={lot} serial={lockedBy} onClose={() => onClose(false)} />;
 
   const field = (name: MeasurementField, label: string, placeholder: string) => (
@@ -56,15 +60,18 @@ export function LotEditor({ lot, transportId, onClose }: { lot: Calculation; tra
         value={texts[name]}
         onChangeText={(text) => setTexts((t) => ({ ...t, [name]: text }))}
         placeholder={placeholder}
-        keyboardType="decimal-pad"
-        maxLength={MAX_MEASUREMENT_LENGTH}
-        selectTextOnFocus
-        focusBorder
+        {...measureInput}
       />
     </View>
   );
 
+  const save = async (edit: Parameters<typeof editCalculation>[0]) => {
+    if (await editCalculation(edit)) onClose(false);
+  };
+
   function handleSave() {
+    const kept = { id: lot.id, date, treeType, productType, ...depot.fields() };
+    if (isStack(lot)) return saver.current?.((measured) => void save({ ...kept, ...measured }));
     const reading = readMeasurements(texts);
     if (!reading.ok) return showAlert('Hata', readingMessages[reading.problem]);
     askIfUnusual(
@@ -73,9 +80,9 @@ export function LotEditor({ lot, transportId, onClose }: { lot: Calculation; tra
         inputs[name].current?.focus();
         selectAll(inputs[name].current, texts[name].length);
       },
-      async () => {
+      () => {
         const { length, diameter, quantity } = reading;
-        if (await editCalculation({ id: lot.id, length, diameter, quantity, date, treeType, productType })) onClose(false);
+        void save({ ...kept, length, diameter, quantity });
       },
       { question: 'Yine de kaydedilsin mi?', proceed: 'Kaydet' },
     );
@@ -92,11 +99,15 @@ export function LotEditor({ lot, transportId, onClose }: { lot: Calculation; tra
 
   return (
     <Sheet visible onClose={() => onClose(false)} title="Ölçüyü Düzenle" animation="slide" width="90%" maxHeight="90%">
-      <View style={styles.row}>
-        {field('length', 'Boy (m)', 'Boy')}
-        {field('diameter', 'Çap (cm)', 'Çap')}
-        {field('count', 'Adet', 'Adet')}
-      </View>
+      {isStack(lot) ? (
+        <StackEditFields lot={lot} saverRef={saver} onDone={handleSave} />
+      ) : (
+        <View style={styles.row}>
+          {field('length', 'Boy (m)', 'Boy')}
+          {field('diameter', 'Çap (cm)', 'Çap')}
+          {field('count', 'Adet', 'Adet')}
+        </View>
+      )}
       <View>
         <FieldLabel>Ağaç Türü</FieldLabel>
         <CustomPicker label="Ağaç Türü" items={treeItems} selectedValue={treeType} onValueChange={setTreeType} />
@@ -105,6 +116,7 @@ export function LotEditor({ lot, transportId, onClose }: { lot: Calculation; tra
         <FieldLabel>Ürün Türü</FieldLabel>
         <CustomPicker label="Ürün Türü" items={productItems} selectedValue={productType} onValueChange={setProductType} />
       </View>
+      <DepotFields depot={depot} prefix="edit" />
       <View>
         <FieldLabel>Tarih</FieldLabel>
         <CustomDatePicker date={date} onDateChange={setDate} />
@@ -122,18 +134,35 @@ function LockedLot({ lot, serial, onClose }: { lot: Calculation; serial: string;
   const { theme } = useTheme();
   return (
     <Sheet visible onClose={onClose} title="Ölçü" animation="slide" width="90%" maxHeight="90%">
-      <View style={styles.row}>
-        <Figure label="Boy (m)" value={formatNumber(lot.length)} />
-        <Figure label="Çap (cm)" value={formatNumber(lot.diameter)} />
-        <Figure label="Adet" value={formatNumber(lot.quantity)} />
-      </View>
+      {isStack(lot) ? (
+        <View style={styles.row}>
+          <Figure label="Odun Boyu (m)" value={formatNumber(lot.length)} />
+          <Figure label="İstif (m)" value={[lot.stackLength, lot.backLength].filter((l) => l !== undefined).map((l) => formatNumber(l!)).join(' / ')} />
+          <Figure label="Yükseklikler (m)" value={(lot.heights ?? []).map(formatNumber).join(' · ')} />
+        </View>
+      ) : (
+        <View style={styles.row}>
+          <Figure label="Boy (m)" value={formatNumber(lot.length)} />
+          <Figure label="Çap (cm)" value={formatNumber(lot.diameter)} />
+          <Figure label="Adet" value={formatNumber(lot.quantity)} />
+        </View>
+      )}
       <View style={styles.row}>
         <Figure label="Ağaç Türü" value={lot.treeType} />
         <Figure label="Ürün Türü" value={lot.productType} />
       </View>
       <View style={styles.row}>
+        <Figure label="Sınıf" value={qualityClassName(lot.qualityClass)} />
+        <Figure label="Parti No" value={lot.partiNo ?? '-'} />
+        <Figure label="İstif No" value={lot.istifNo ?? '-'} />
+      </View>
+      <View style={styles.row}>
         <Figure label="Tarih" value={lot.date} />
-        <Figure label="Hacim (m³)" value={formatVolume(lot.volume)} />
+        {isStack(lot) ? (
+          <Figure label="Ster" value={formatSter(lot.ster ?? 0)} />
+        ) : (
+          <Figure label="Hacim (m³)" value={formatVolume(lot.volume)} />
+        )}
       </View>
       <View style={styles.notice}>
         <LockIcon color={theme.primaryText} size={18} />

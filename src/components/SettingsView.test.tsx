@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { productTypes } from '../constants/types';
 import { REVISION_KEY, StorageKeys } from '../core/store/store';
 import { pickJsonText } from '../platform/pickFile';
 import { calc, transportOf } from '../test/fixtures';
@@ -12,7 +13,13 @@ jest.mock('../platform/pickFile', () => ({ pickJsonText: jest.fn() }));
 const picked = (text: string | null) => jest.mocked(pickJsonText).mockResolvedValueOnce(text);
 
 const row = (label: string) => screen.getByLabelText(label);
-const chosen = () => screen.getAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel);
+/** The chosen rows of the entry layout, appearance and colour theme (the product units are a group each, below). */
+const UNITS = ['m³ (tek tek)', 'ster (istif)'];
+const chosen = () =>
+  screen
+    .getAllByRole('radio', { checked: true })
+    .map((r) => r.props.accessibilityLabel)
+    .filter((label) => !UNITS.includes(label));
 
 describe('SettingsView', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -35,6 +42,11 @@ describe('SettingsView', () => {
     expect(stops).toEqual([
       ['Çap Sınıfı', 0],
       ['Tek Tek Ölçüm', -1],
+      // "Ürün Birimleri": one group a product, kağıtlık, lif-yonga and yakacak odun by the stack.
+      ...productTypes.flatMap((product) => {
+        const stacked = ['Kağıtlık Odun', 'Lif-Yonga Odunu', 'Yakacak Odun'].includes(product);
+        return [[UNITS[0], stacked ? -1 : 0], [UNITS[1], stacked ? 0 : -1]];
+      }),
       ['Açık Tema', -1],
       ['Koyu Tema', 0],
       ['Sistem Teması', -1],

@@ -24,7 +24,9 @@ import { pickJsonText } from '../platform/pickFile';
 import { confirmAction } from './actions';
 import { backupProblemText, restoreQuestion } from './backupMessages';
 import { AppFooter } from './AppFooter';
+import { ClassTablesSection } from './classes/ClassTablesSection';
 import { DocumentInfoSection } from './DocumentInfoSection';
+import { StackUnitsSection } from './stack/StackUnitsSection';
 import { SyncSection } from './SyncSection';
 import { AppText } from './ui/AppText';
 import { Section } from './ui/Section';
@@ -32,6 +34,7 @@ import type { IconProps } from './ui/iconTypes';
 import { CheckIcon, ChevronRightIcon, TrashIcon } from './ui/icons';
 import { makeIcon } from './ui/makeIcon';
 import { radius, spacing } from './ui/metrics';
+import { radioProps } from './ui/radio';
 import { Screen } from './ui/Screen';
 
 const BookOpenIcon = makeIcon(bookOpenNode, 'BookOpenIcon');
@@ -72,7 +75,7 @@ const entryModes: Option<EntryMode>[] = [
 const notice = (title: string, message: string) => showAlert(title, message, [{ text: 'Anladım', style: 'default' }]);
 
 export function SettingsView() {
-  const { theme, themeMode, currentTheme, setThemeMode, setTheme, documentInfo, setDocumentInfo } = useTheme();
+  const { theme, themeMode, currentTheme, setThemeMode, setTheme, documentInfo, setDocumentInfo, classTables, setClassTables } = useTheme();
   const { resetAllData, restoreBackup, getSnapshot } = useDataActions();
   const mode = useEntryMode();
 
@@ -124,6 +127,8 @@ export function SettingsView() {
         // Kept with the settings: written once the records are, where they differ (a backup without them leaves them).
         const restored = reading.data.documentInfo;
         if (restored && JSON.stringify(restored) !== JSON.stringify(documentInfo)) await setDocumentInfo(restored);
+        const tables = reading.data.classTables;
+        if (tables && JSON.stringify(tables) !== JSON.stringify(classTables)) await setClassTables(tables);
         showAlert('Başarılı', 'Yedek geri yüklendi.');
       },
     });
@@ -139,11 +144,15 @@ export function SettingsView() {
 
       <ChoiceSection title="Giriş Düzeni" options={entryModes} chosen={mode} onChoose={entryMode.choose} />
 
+      <StackUnitsSection />
+
       <ChoiceSection title="Görünüm" options={modes} chosen={themeMode} onChoose={setThemeMode} />
 
       <ChoiceSection title="Tema Renkleri" options={colorThemes} chosen={currentTheme} onChoose={setTheme} />
 
       <DocumentInfoSection />
+
+      <ClassTablesSection />
 
       <Section title="Yasal ve Gizlilik">
         <Row label="Gizlilik Politikası" Icon={ShieldIcon} end={chevron} onPress={handleShowPrivacyPolicy} />
@@ -189,11 +198,7 @@ function ChoiceSection<K extends string>({
           return (
             <Pressable
               key={key}
-              role="radio"
-              aria-checked={checked}
-              aria-label={label}
-              tabIndex={checked ? 0 : -1}
-              onPress={() => onChoose(key)}
+              {...radioProps(label, checked, () => onChoose(key))}
               style={[styles.row, styles.choice, { borderColor: checked ? theme.primary : 'transparent' }]}
             >
               <View style={styles.icon}>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { StorageKeys } from '../core/store/store';
+import { calc } from '../test/fixtures';
 import { mockAlerts, renderWithData } from '../test/renderApp';
 import { writeDocument } from '../platform/files';
 import { StatisticsView } from './StatisticsView';
@@ -47,6 +48,24 @@ describe('StatisticsView', () => {
     // The species "Diğer" ranks with the others; the bar "Diğer" is F and G and it.
     expect(widths().slice(0, 6)).toEqual(['40%', '40%', '40%', '40%', '40%', '100%']);
     expect(screen.getByText('2.500')).toBeTruthy();
+  });
+
+  it('charts the volume by quality class from the lots, "Sınıfsız" for those without one', async () => {
+    const lots = [
+      calc({ id: 'a', qualityClass: 3, volume: 0.283 }),
+      calc({ id: 'b', qualityClass: 2, volume: 0.566, quantity: 2 }),
+      calc({ id: 'c', volume: 0.302, diameter: 31 }),
+      calc({ id: 'd', qualityClass: 2, volume: 0.322, diameter: 32 }),
+    ];
+    await renderWithData(<StatisticsView />, {
+      [StorageKeys.CALCULATIONS]: JSON.stringify(lots),
+      [StorageKeys.STATISTICS]: statistics({ Karaçam: tally(1.473, 5) }, 1.473),
+    });
+    expect(screen.getByText('Sınıfa Göre Hacim (m³)')).toBeTruthy();
+    // Largest first, each with its volume summed in thousandths.
+    expect(screen.getAllByText(/^(\d\. Sınıf|Sınıfsız)$/).map((text) => text.props.children)).toEqual(['2. Sınıf', 'Sınıfsız', '3. Sınıf']);
+    for (const volume of ['0.888', '0.302', '0.283']) expect(screen.getByText(volume)).toBeTruthy();
+    expect(widths().slice(-3)).toEqual(['100%', `${(0.302 / 0.888) * 100}%`, `${(0.283 / 0.888) * 100}%`]);
   });
 
   it('draws a zero-width bar for a volume of 0', async () => {

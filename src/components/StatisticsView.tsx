@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatNumber, formatVolume } from '../core/model/format';
 import type { Tally } from '../core/model/records';
-import { rankWithRest, type RankedTally } from '../core/rules/statistics';
+import { rankWithRest, type RankedTally } from '../core/rules/ranking';
+import { classTallies, sterTallies } from '../core/rules/statistics';
+import { formatSter } from '../core/model/stacks';
 import { useDataActions, useDataSelector } from '../context/DataProvider';
 import { useTheme } from '../context/ThemeProvider';
 import { confirmAction } from './actions';
@@ -19,9 +21,14 @@ import { Screen } from './ui/Screen';
 export function StatisticsView() {
   const statistics = useDataSelector((s) => s.statistics);
   const { resetStatistics } = useDataActions();
-  const hasData = statistics.totalVolume > 0;
+  const ster = statistics.totalSter;
+  // Ster are a data of their own: a season of stacks alone has no m³.
+  const hasData = statistics.totalVolume > 0 || (ster ?? 0) > 0;
   const species = useMemo(() => rankWithRest(statistics.byTreeType), [statistics.byTreeType]);
   const products = useMemo(() => rankWithRest(statistics.byProductType), [statistics.byProductType]);
+  const calculations = useDataSelector((s) => s.calculations);
+  const classes = useMemo(() => rankWithRest(classTallies(calculations)), [calculations]);
+  const stacks = useMemo(() => rankWithRest(sterTallies(calculations)), [calculations]);
 
   const handleResetStatistics = () =>
     confirmAction({
@@ -35,6 +42,7 @@ export function StatisticsView() {
       <Card testID="statistics-summary" style={styles.summary}>
         <Figure label="Toplam Hacim (m³)" value={formatVolume(statistics.totalVolume)} size={24} />
         <Figure label="Toplam Adet" value={formatNumber(statistics.totalQuantity)} size={24} />
+        {ster !== undefined ? <Figure label="Toplam Ster" value={formatSter(ster)} size={24} /> : null}
       </Card>
 
       <ExportButtons />
@@ -43,6 +51,8 @@ export function StatisticsView() {
         <>
           {species.top.length > 0 ? <RankingCard title="Ağaç Türüne Göre Hacim (m³)" {...species} /> : null}
           {products.top.length > 0 ? <RankingCard title="Ürün Türüne Göre Hacim (m³)" {...products} /> : null}
+          {classes.top.length > 0 ? <RankingCard title="Sınıfa Göre Hacim (m³)" {...classes} /> : null}
+          {stacks.top.length > 0 ? <RankingCard title="Ürün Türüne Göre Ster" {...stacks} format={formatSter} /> : null}
         </>
       ) : (
         <EmptyState text="Henüz istatistik verisi bulunmuyor. Hesaplama yaparak verilerin burada görünmesini sağlayabilirsiniz." />
@@ -54,7 +64,7 @@ export function StatisticsView() {
 }
 
 /** The largest entries, and one bar "Diğer" for all the others where there are more. */
-function RankingCard({ title, top, rest }: { title: string; top: RankedTally[]; rest: Tally | null }) {
+function RankingCard({ title, top, rest, format = formatVolume }: { title: string; top: RankedTally[]; rest: Tally | null; format?: (value: number) => string }) {
   const max = Math.max(top[0].volume, rest?.volume ?? 0);
   return (
     <Card style={styles.ranking}>
@@ -62,14 +72,14 @@ function RankingCard({ title, top, rest }: { title: string; top: RankedTally[]; 
         {title}
       </AppText>
       {top.map((entry) => (
-        <RankingRow key={entry.name} name={entry.name} volume={entry.volume} max={max} />
+        <RankingRow key={entry.name} name={entry.name} volume={entry.volume} max={max} format={format} />
       ))}
-      {rest ? <RankingRow name="Diğer" volume={rest.volume} max={max} /> : null}
+      {rest ? <RankingRow name="Diğer" volume={rest.volume} max={max} format={format} /> : null}
     </Card>
   );
 }
 
-function RankingRow({ name, volume, max }: { name: string; volume: number; max: number }) {
+function RankingRow({ name, volume, max, format }: { name: string; volume: number; max: number; format: (value: number) => string }) {
   const { theme } = useTheme();
   // A bar is the entry's share of the largest volume shown.
   const share = max > 0 ? Math.max(0, Math.min(1, volume / max)) : 0;
@@ -80,7 +90,7 @@ function RankingRow({ name, volume, max }: { name: string; volume: number; max: 
           {name}
         </AppText>
         <AppText weight="bold" tone="primary">
-          {formatVolume(volume)}
+          {format(volume)}
         </AppText>
       </View>
       <View style={[styles.track, { backgroundColor: theme.barTrack }]}>

@@ -108,6 +108,25 @@ describe('the ticket on the phone', () => {
     expect(screen.queryByRole('button', { name: 'Plaka: 06 ABC 123' })).toBeNull();
   });
 
+  it("for a new transport takes the parti and istif from its lots where they are one, and keeps each lot's class label", async () => {
+    const depotLots = [
+      calc({ id: 'a', compartmentNo: 'c', qualityClass: 2, partiNo: '7', istifNo: '12' }),
+      calc({ id: 'b', compartmentNo: 'c', diameter: 45, volume: 0.636, partiNo: '7', istifNo: '13' }),
+    ];
+    const app = await openTicketSheet({
+      [StorageKeys.CALCULATIONS]: JSON.stringify(depotLots),
+      [StorageKeys.TRANSPORTS]: JSON.stringify([transportOf(depotLots, { id: 't1' })]),
+    });
+    expect(values()).toEqual(['', '', '', '', '', '', '', '7', '']);
+    fireEvent.changeText(screen.getByPlaceholderText('Plaka'), '06 ABC 123');
+    fireEvent.changeText(screen.getByPlaceholderText('Şoför adı'), 'Ali Veli');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Belgeyi Oluştur'));
+    });
+    const [ticket] = JSON.parse(storedTexts(app.raw).get('verdal_tickets')!);
+    expect(ticket).toMatchObject({ batchNo: '7', stackNo: '', lotClasses: ['2.S.N.B.O.Kt.', 'N.B.Kl.Kt.'] });
+  });
+
   it('after a cancel starts from all of its fields, and the new ticket names the one it replaces and who issued it', async () => {
     const app = await openTicketSheet({
       verdal_tickets: JSON.stringify([{ ...earlier, cancelledAt: new Date(2026, 0, 6).getTime(), cancelReason: 'Yanlış plaka' }]),
@@ -122,7 +141,9 @@ describe('the ticket on the phone', () => {
     const [, ticket] = JSON.parse(storedTexts(app.raw).get('verdal_tickets')!);
     expect(ticket).toMatchObject({ plate: '06 ABC 124', stackNo: 'İ-3', replaces: '2026-0001' });
     expect(ticket.issuer).toEqual({ enterprise: 'Bolu', chiefOffice: 'Aladağ', depot: 'Merkez', measurer: 'Hasan' });
-    expect(Object.keys(ticket).slice(-3)).toEqual(['cancelReason', 'issuer', 'replaces']);
+    // The lots' class labels as the example tables make them (4 m: "N", 30 and 31 cm: "O").
+    expect(Object.keys(ticket).slice(-4)).toEqual(['cancelReason', 'issuer', 'replaces', 'lotClasses']);
+    expect(ticket.lotClasses).toEqual(['N.B.O.Kt.', 'N.B.O.Kt.']);
   });
 
   it('says "Dosya oluşturulamadı." when the file cannot be written; the ticket stays issued', async () => {

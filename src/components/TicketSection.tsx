@@ -13,7 +13,7 @@ import { updateOffered } from '../platform/offline';
 import { yieldToUi } from '../platform/yieldToUi';
 import { LockIcon } from './LockedSign';
 import { loadTicketDocuments, loadTickets, ticketActions } from './ticketActions';
-import { TextSheet, TicketSheet, emptyFields, fieldsOf, lastValues } from './TicketSheet';
+import { TextSheet, TicketSheet, fieldsFromLots, fieldsOf, lastValues } from './TicketSheet';
 import { AppText } from './ui/AppText';
 import { Button } from './ui/Button';
 import { Card } from './ui/Card';
@@ -158,7 +158,7 @@ export function TicketSection({ transport }: { transport: Transport }) {
       ))}
       {sheet === 'issue' ? (
         <TicketSheet
-          initial={replaced ? fieldsOf(replaced) : emptyFields()}
+          initial={replaced ? fieldsOf(replaced) : fieldsFromLots(transport.items)}
           offers={lastValues(tickets)}
           replaces={replaced?.serial}
           busy={busy === 'issue'}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
-import type { Ticket, TicketFields } from '../core/model/records';
+import type { Calculation, Ticket, TicketFields } from '../core/model/records';
 import { useTheme } from '../context/ThemeProvider';
 import { useExclusive } from '../hooks/useExclusive';
 import { AppText } from './ui/AppText';
@@ -35,6 +35,19 @@ const OFFERS = 3;
 
 /** A new transport's fields: all empty. */
 export const emptyFields = (): TicketFields => Object.fromEntries(names.map((name) => [name, ''])) as unknown as TicketFields;
+
+/** The one value all the lots have, or '' where they differ or have none. */
+function shared(values: readonly (string | undefined)[]): string {
+  const first = values[0];
+  return first !== undefined && values.every((value) => value === first) ? first : '';
+}
+
+/** A new transport's fields: the parti and istif taken from its lots where they are one, the rest empty. */
+export const fieldsFromLots = (lots: readonly Calculation[]): TicketFields => ({
+  ...emptyFields(),
+  batchNo: shared(lots.map((lot) => lot.partiNo)),
+  stackNo: shared(lots.map((lot) => lot.istifNo)),
+});
 
 /** A ticket's fields, as a re-issue starts from them. */
 export const fieldsOf = (ticket: Ticket): TicketFields => Object.fromEntries(names.map((name) => [name, ticket[name]])) as unknown as TicketFields;

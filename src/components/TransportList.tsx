@@ -2,6 +2,7 @@ import { useMemo, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatNumber, formatVolume } from '../core/model/format';
+import { formatSter, sterOfTransport } from '../core/model/stacks';
 import type { Compartment, Transport } from '../core/model/records';
 import { transportSummary } from '../core/files/shareTexts';
 import { newestFirst } from '../core/rules/transports';
@@ -59,13 +60,14 @@ export function TransportList({ compartment, onBack, onSelectTransport, focusId 
   // The opening area and the two buttons are siblings: no button inside a button.
   const renderTransportItem = ({ item, opener }: { item: Transport; opener?: RefObject<View | null> }) => {
     const serial = locked.get(item.id);
+    const ster = sterOfTransport(item);
     return (
       <Card testID="transport-card" style={styles.card}>
         <Pressable
           ref={opener}
           role="button"
           // What the card shows, in its order.
-          aria-label={`Sevk No: ${item.transportNo}, Hacim (m³) ${formatVolume(item.totalVolume)}, Adet ${formatNumber(item.totalQuantity)}${serial ? `, Belgeli ${serial}` : ''}`}
+          aria-label={`Sevk No: ${item.transportNo}, Hacim (m³) ${formatVolume(item.totalVolume)}, Adet ${formatNumber(item.totalQuantity)}${ster ? `, Ster ${formatSter(ster)}` : ''}${serial ? `, Belgeli ${serial}` : ''}`}
           onPress={() => onSelectTransport(item)}
           style={styles.open}
         >
@@ -81,6 +83,7 @@ export function TransportList({ compartment, onBack, onSelectTransport, focusId 
           <View style={styles.figures}>
             <Figure label="Hacim (m³)" value={formatVolume(item.totalVolume)} />
             <Figure label="Adet" value={formatNumber(item.totalQuantity)} />
+            {ster ? <Figure label="Ster" value={formatSter(ster)} /> : null}
           </View>
           {serial ? <LockedSign serial={serial} /> : null}
         </Pressable>

@@ -23,6 +23,8 @@ export function backupProblemText(problem: BackupProblem): string {
       return `${collectionLabels.statistics} bölümü geçersiz.`;
     case 'badDocumentInfo':
       return 'belge bilgileri bölümü geçersiz.';
+    case 'badClassTables':
+      return 'sınıf tabloları bölümü geçersiz.';
     case 'duplicateId':
       return `${collectionLabels[problem.collection]} listesinde "${problem.id}" kimliği birden fazla kez var.`;
     case 'transportTwice':

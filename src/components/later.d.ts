@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type * as calculationCards from './CalculationCards';
 import type * as addedStrip from './form/AddedStrip';
 import type * as pickerSheets from './sheets/pickerSheets';
+import type * as stackViews from './stack/stackViews';
 import type * as undoStrip from './UndoStrip';
 
 // Views that the first screen does not draw at once: in the browser each is
@@ -15,6 +16,10 @@ export declare const DateSheet: ComponentType<Parameters<typeof pickerSheets.Dat
 export declare const CalculationCards: typeof calculationCards.CalculationCards;
 /** The strip that tells of the last add, fetched with the first add. */
 export declare const AddedStrip: typeof addedStrip.AddedStrip;
+/** The form's inputs for a stack, fetched with the first product measured by the stack. */
+export declare const StackEntry: typeof stackViews.StackEntry;
+/** A stack's inputs in "Ölçüyü Düzenle". */
+export declare const StackEditFields: typeof stackViews.StackEditFields;
 /** The undo strip, fetched with the first deletion. */
 export declare const UndoStrip: typeof undoStrip.UndoStrip;
 

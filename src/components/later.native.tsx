@@ -3,5 +3,6 @@ export { CalculationCards } from './CalculationCards';
 export { AddedStrip } from './form/AddedStrip';
 export { CompartmentSheet, DateSheet, PickerSheet } from './sheets/pickerSheets';
 export { UndoStrip } from './UndoStrip';
+export { StackEditFields, StackEntry } from './stack/stackViews';
 
 export function preloadLater(): void {}

@@ -6,6 +6,7 @@ const loadSheets = () => import('./sheets/pickerSheets');
 const loadUndo = () => import('./UndoStrip');
 const loadCards = () => import('./CalculationCards');
 const loadAdded = () => import('./form/AddedStrip');
+const loadStack = () => import('./stack/stackViews');
 
 /**
  * A view of a chunk of its own, drawn once the chunk is there. A fetch that
@@ -49,6 +50,8 @@ const dateSheet = later(() => loadSheets().then((m) => m.DateSheet));
 const undoStrip = later(() => loadUndo().then((m) => m.UndoStrip));
 const calculationCards = later(() => loadCards().then((m) => m.CalculationCards));
 const addedStrip = later(() => loadAdded().then((m) => m.AddedStrip));
+const stackEntry = later(() => loadStack().then((m) => m.StackEntry));
+const stackEditFields = later(() => loadStack().then((m) => m.StackEditFields));
 
 export const PickerSheet = pickerSheet.Later;
 export const CompartmentSheet = compartmentSheet.Later;
@@ -56,7 +59,9 @@ export const DateSheet = dateSheet.Later;
 export const UndoStrip = undoStrip.Later;
 export const CalculationCards = calculationCards.Later;
 export const AddedStrip = addedStrip.Later;
+export const StackEntry = stackEntry.Later;
+export const StackEditFields = stackEditFields.Later;
 
 export function preloadLater(): void {
-  for (const view of [calculationCards, addedStrip, pickerSheet, compartmentSheet, dateSheet, undoStrip]) view.fetch().catch(() => {});
+  for (const view of [calculationCards, addedStrip, pickerSheet, compartmentSheet, dateSheet, undoStrip, stackEntry, stackEditFields]) view.fetch().catch(() => {});
 }

@@ -1,3 +1,4 @@
+import { readClassTables } from '../core/model/classes';
 import { readDocumentInfo } from '../core/model/documentInfo';
 import type { TicketFields } from '../core/model/records';
 import type { DataState } from '../context/dataState';
@@ -25,14 +26,15 @@ const refuse = (message: string) => {
  */
 export function ticketActions(changeTickets: DataState['changeTickets']) {
   return {
-    /** Issues a ticket for the stored transport, which it locks, naming who issues it as the settings say. */
+    /** Issues a ticket for the stored transport, which it locks, naming who issues it and the lots' classes as the settings say. */
     issue: (transportId: string, fields: TicketFields) =>
       !fields.plate.trim() || !fields.driverName.trim()
         ? refuse('Lütfen plaka ve şoför adını girin.')
         : changeTickets('Error issuing ticket:', 'Belge oluşturulurken bir hata oluştu.', async (store, at) => {
             const code = await loadTickets();
-            const issuer = readDocumentInfo((await store.getSettings()).documentInfo);
-            return code.issueTicket(store, { transportId, fields, issuer, at }, code.sha256Hex);
+            const settings = await store.getSettings();
+            const request = { transportId, fields, issuer: readDocumentInfo(settings.documentInfo), classTables: readClassTables(settings.classTables), at };
+            return code.issueTicket(store, request, code.sha256Hex);
           }),
 
     /** Keeps the ETB number with a ticket that holds. */

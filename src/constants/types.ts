@@ -38,3 +38,7 @@ export const productTypes = [
   'Yapraklı İnce Tomruk',
   'İbreli İnce Tomruk',
 ] as const;
+
+/** The pickers' entries of the two lists: label and value both the name. */
+export const treeItems = treeTypes.map((name) => ({ label: name, value: name }));
+export const productItems = productTypes.map((name) => ({ label: name, value: name }));

@@ -1,8 +1,9 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
+import { readClassTables } from '../core/model/classes';
 import { readDocumentInfo } from '../core/model/documentInfo';
-import type { ColorThemeId, DocumentInfo, Settings, ThemeMode } from '../core/model/records';
+import type { ClassTables, ColorThemeId, DocumentInfo, Settings, ThemeMode } from '../core/model/records';
 import { ownEntry } from '../core/model/schema';
 import { recordStore } from './services';
 import { changeSettings, type SettingsStore } from './settingsWrites';
@@ -18,6 +19,9 @@ export interface ThemeContextValue {
   /** "Belge Bilgileri", kept with the settings: who issues the tickets. */
   documentInfo: DocumentInfo;
   setDocumentInfo: (info: DocumentInfo) => Promise<void>;
+  /** "Çap Sınıfları" and "Boy Sınıfları", kept with the settings: a lot's class label is made from them. */
+  classTables: ClassTables;
+  setClassTables: (tables: ClassTables) => Promise<void>;
 }
 
 const ThemeContext = createContext<ThemeContextValue | undefined>(undefined);
@@ -45,6 +49,7 @@ export function ThemeProvider({
   );
   const [currentTheme, setColorTheme] = useState<ColorThemeId>(() => readColorTheme(initialSettings?.currentTheme));
   const [documentInfo, setInfo] = useState(() => readDocumentInfo(initialSettings?.documentInfo));
+  const [classTables, setTables] = useState(() => readClassTables(initialSettings?.classTables));
   const scheme = useColorScheme();
 
   useEffect(() => {
@@ -57,6 +62,7 @@ export function ThemeProvider({
         setMode(readThemeMode(settings.theme));
         setColorTheme(readColorTheme(settings.currentTheme));
         setInfo(readDocumentInfo(settings.documentInfo));
+        setTables(readClassTables(settings.classTables));
       } catch (error) {
         console.error('Error loading theme settings:', error);
       }
@@ -95,6 +101,14 @@ export function ThemeProvider({
     [persist],
   );
 
+  const setClassTables = useCallback(
+    (tables: ClassTables) => {
+      setTables(tables);
+      return persist((settings) => ({ ...settings, classTables: tables }));
+    },
+    [persist],
+  );
+
   const value = useMemo<ThemeContextValue>(() => {
     const isDark = themeMode === 'system' ? scheme === 'dark' : themeMode === 'dark';
     const set = palettes[currentTheme];
@@ -107,8 +121,10 @@ export function ThemeProvider({
       setTheme,
       documentInfo,
       setDocumentInfo,
+      classTables,
+      setClassTables,
     };
-  }, [themeMode, currentTheme, scheme, setThemeMode, setTheme, documentInfo, setDocumentInfo]);
+  }, [themeMode, currentTheme, scheme, setThemeMode, setTheme, documentInfo, setDocumentInfo, classTables, setClassTables]);
 
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }

@@ -1,3 +1,4 @@
+import { depotFields, stackFields } from '../core/model/recordFields';
 import type { Calculation, CalculationEntry } from '../core/model/records';
 import { calculateVolume } from '../core/model/volume';
 import type { StateParts } from './dataState';
@@ -103,6 +104,8 @@ export function createAdds({ store, alert, now, newId, queue }: StateParts, onFi
         id,
         volume: calculateVolume(entry.length, entry.diameter, entry.quantity),
         createdAt: now(),
+        ...depotFields(entry),
+        ...stackFields(entry),
       };
       return new Promise<boolean>((resolve) => {
         waiting.push({ lot, line: notStoredLine(entry), resolve });

@@ -191,8 +191,8 @@ export function createDataState({
         update({ restoredForm: kept, currentTransportNo: kept.transportNo, currentCompartmentId: kept.compartmentId });
       })),
 
-    /** Keeps the form's own choices (species, product, length) for the next start. */
-    rememberForm: (patch: Pick<Partial<FormContext>, 'treeType' | 'productType' | 'length'>) => rememberForm(patch),
+    /** Keeps the form's own choices (species, product, length, class, parti, istif) for the next start. */
+    rememberForm: (patch: Omit<Partial<FormContext>, 'transportNo' | 'compartmentId'>) => rememberForm(patch),
 
     /** An id for a lot about to be added, so that the caller can refer to it before it is stored. */
     newLotId: () => newId(),

@@ -1,17 +1,24 @@
-import type { EntryMode, Settings } from '../core/model/records';
+import { readStackSettings } from '../core/model/stacks';
+import type { EntryMode, Settings, StackSettings } from '../core/model/records';
 import { createValueStore, useValue } from '../hooks/valueStore';
 import { recordStore } from './services';
 import { changeSettings } from './settingsWrites';
 
-// How lots are typed ("Giriş Düzeni"), kept with the settings: read with them
-// at start, stored as it is chosen.
+// How lots are typed, kept with the settings and read with them at start:
+// "Giriş Düzeni", and "Ürün Birimleri" (a product measured by the stack is
+// typed as a stack). Each is stored as it is chosen.
 
 const mode = createValueStore<EntryMode>('class');
 
 export const entryMode = {
   get: mode.get,
-  /** As read from the stored settings (anything but "single" is the default). */
-  fromSettings: (settings: Settings | null) => mode.set(settings?.entryMode === 'single' ? 'single' : 'class'),
+  /** As read from the stored settings (anything but "single" is the default); the product units too. */
+  fromSettings(settings: Settings | null) {
+    mode.set(settings?.entryMode === 'single' ? 'single' : 'class');
+    const units = readStackSettings(settings?.stackSettings);
+    // The same units read again draw nothing.
+    if (JSON.stringify(units) !== JSON.stringify(stackUnits.get())) stackUnits.set(units);
+  },
   /** Chosen in the settings: shown at once, stored after. */
   choose(next: EntryMode) {
     mode.set(next);
@@ -20,3 +27,8 @@ export const entryMode = {
 };
 
 export const useEntryMode = () => useValue(mode);
+
+/** "Ürün Birimleri" as they stand: the settings' section sets and stores them. */
+export const stackUnits = createValueStore<StackSettings>(readStackSettings(undefined));
+
+export const useStackUnits = () => useValue(stackUnits);

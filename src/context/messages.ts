@@ -1,4 +1,5 @@
 import { formatNumber } from '../core/model/format';
+import { formatSter } from '../core/model/stacks';
 import type { CalculationEntry } from '../core/model/records';
 import type { RefusedChange } from '../core/store/refusedChange';
 import type { TransportLocked } from '../core/tickets/ticketLock';
@@ -42,9 +43,10 @@ export const failureMessages = {
   restoreBackup: 'Yedek geri yüklenirken bir hata oluştu.',
 } as const;
 
-/** The line under a failed add's alert that names the lot: "4 m, 30 cm, 2 adet kaydedilmedi." */
-export function notStoredLine(entry: Pick<CalculationEntry, 'length' | 'diameter' | 'quantity'>): string {
-  return `${formatNumber(entry.length)} m, ${formatNumber(entry.diameter)} cm, ${formatNumber(entry.quantity)} adet kaydedilmedi.`;
+/** The line under a failed add's alert that names the lot: "4 m, 30 cm, 2 adet kaydedilmedi." ("1 m, 11.00 ster" for a stack). */
+export function notStoredLine(entry: Pick<CalculationEntry, 'length' | 'diameter' | 'quantity' | 'ster'>): string {
+  const rest = entry.ster === undefined ? `${formatNumber(entry.diameter)} cm, ${formatNumber(entry.quantity)} adet` : `${formatSter(entry.ster)} ster`;
+  return `${formatNumber(entry.length)} m, ${rest} kaydedilmedi.`;
 }
 
 /** One alert for the adds not stored: each reason, with the lots it kept out under it. */

@@ -1,4 +1,5 @@
 import type { BackupData } from '../core/files/backup';
+import { depotFields, stackFields } from '../core/model/recordFields';
 import type { Calculation, FormContext, Ticket } from '../core/model/records';
 import { calculateVolume } from '../core/model/volume';
 import type { CrossTab } from '../core/store/crossTab';
@@ -103,11 +104,11 @@ export function createOperations(
       operation('Error deleting calculation:', failureMessages.deleteCalculation, undo.offeringUndo(() => store.deleteLot(id))),
 
     /**
-     * Replaces a stored lot's measurements, species, product and date; it
-     * keeps its id, place, transport and creation time, and its volume is
-     * computed again.
+     * Replaces a stored lot's measurements (a stack's too), species,
+     * product, date, class, parti and istif; it keeps its id, place,
+     * transport and creation time, and its volume is computed again.
      */
-    editCalculation: (edit: Pick<Calculation, 'id' | 'length' | 'diameter' | 'quantity' | 'date' | 'treeType' | 'productType'>) =>
+    editCalculation: (edit: Omit<Calculation, 'transportNo' | 'compartmentNo' | 'volume' | 'createdAt'>) =>
       operation('Error editing calculation:', failureMessages.editCalculation, async () => {
         const stored = holder.get().calculations.find((c) => c.id === edit.id);
         if (!stored) throw new RefusedChange('gone');
@@ -123,6 +124,8 @@ export function createOperations(
           id: stored.id,
           volume: calculateVolume(edit.length, edit.diameter, edit.quantity),
           createdAt: stored.createdAt,
+          ...depotFields(edit),
+          ...stackFields(edit),
         };
         return store.editLot(lot);
       }),

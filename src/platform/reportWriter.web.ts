@@ -19,9 +19,9 @@ async function inWorker(input: ReportInput, today: Date): Promise<DocumentConten
       send({ lots: input.items.slice(start, start + LOTS_PER_MESSAGE) });
       await yieldToUi();
     }
-    const { compartments, tickets = [] } = input;
-    // A few hundred tickets at most: they go with the last message.
-    send({ done: { compartments: compartments.map(({ id, name }) => ({ id, name })), tickets, today: today.getTime() } });
+    const { compartments, tickets = [], classTables } = input;
+    // A few hundred tickets at most, and the class tables: they go with the last message.
+    send({ done: { compartments: compartments.map(({ id, name }) => ({ id, name })), tickets, classTables, today: today.getTime() } });
     const result = await reply;
     if ('error' in result) throw new Error(result.error);
     return { bytes: new Uint8Array(result.bytes) };

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { formatNumber, formatVolume } from '../../core/model/format';
+import { formatSter } from '../../core/model/stacks';
 import { CalculationList } from '../CalculationList';
 import { PendingBadge } from '../PendingBadge';
 import { AppText } from '../ui/AppText';
@@ -22,18 +23,9 @@ export function FormList({ entries, onClear, onDelete }: { entries: FormEntries;
   return (
     <>
       <Card style={styles.totals}>
-        <View style={styles.cardRow}>
-          <AppText tone="textSecondary">Toplam Hacim (m³)</AppText>
-          <AppText weight="bold" testID="total-volume">
-            {formatVolume(totals.volume)}
-          </AppText>
-        </View>
-        <View style={styles.cardRow}>
-          <AppText tone="textSecondary">Toplam Adet</AppText>
-          <AppText weight="bold" testID="total-quantity">
-            {formatNumber(totals.quantity)}
-          </AppText>
-        </View>
+        <TotalRow label="Toplam Hacim (m³)" value={formatVolume(totals.volume)} testID="total-volume" />
+        {totals.ster > 0 ? <TotalRow label="Toplam Ster" value={formatSter(totals.ster)} testID="total-ster" /> : null}
+        <TotalRow label="Toplam Adet" value={formatNumber(totals.quantity)} testID="total-quantity" />
         <StoredTotals />
       </Card>
 
@@ -42,6 +34,17 @@ export function FormList({ entries, onClear, onDelete }: { entries: FormEntries;
 
       <CalculationList rows={rows} onDelete={onDelete} />
     </>
+  );
+}
+
+function TotalRow({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.cardRow}>
+      <AppText tone="textSecondary">{label}</AppText>
+      <AppText weight="bold" testID={testID}>
+        {value}
+      </AppText>
+    </View>
   );
 }
 

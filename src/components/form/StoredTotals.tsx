@@ -1,4 +1,5 @@
 import { formatNumber, formatVolume } from '../../core/model/format';
+import { formatSter, sterOfTransport } from '../../core/model/stacks';
 import { normalTransportNo } from '../../core/model/transportNo';
 import { useDataSelector } from '../../context/DataProvider';
 import { AppText } from '../ui/AppText';
@@ -13,8 +14,8 @@ export function StoredTotals() {
     const transportNo = normalTransportNo(s.currentTransportNo);
     if (!transportNo || !s.currentCompartmentId) return null;
     const t = s.transports.find((t) => t.transportNo === transportNo && t.compartmentId === s.currentCompartmentId);
-    const [lots, count, volume] = t ? [t.items.length, t.totalQuantity, t.totalVolume] : [0, 0, 0];
-    return `Bu sevkte kayıtlı: ${formatNumber(lots)} ölçü, ${formatNumber(count)} adet, ${formatVolume(volume)} m³`;
+    const [lots, count, volume, ster] = t ? [t.items.length, t.totalQuantity, t.totalVolume, sterOfTransport(t)] : [0, 0, 0, 0];
+    return `Bu sevkte kayıtlı: ${formatNumber(lots)} ölçü, ${formatNumber(count)} adet, ${formatVolume(volume)} m³${ster ? `, ${formatSter(ster)} ster` : ''}`;
   });
   if (!line) return null;
   return (

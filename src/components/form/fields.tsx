@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { MAX_MEASUREMENT_LENGTH, MAX_NAME_LENGTH } from '../../constants/limits';
 import { useDataActions, useDataSelector } from '../../context/DataProvider';
-import { FieldLabel, TextField } from '../ui/Field';
+import { FieldLabel, TextField, moveOnEnter } from '../ui/Field';
 import { spacing } from '../ui/metrics';
 import type { LotEntry } from './useLotEntry';
 
@@ -32,9 +32,6 @@ const words = {
   diameter: { label: 'Çap (cm)', placeholder: 'Çap' },
   count: { label: 'Adet', placeholder: 'Adet' },
 } as const;
-
-// Enter moves the focus on and keeps the keyboard up (phone: submitBehavior; browser: blurOnSubmit).
-const moveOnEnter = { submitBehavior: 'submit', blurOnSubmit: false } as const;
 
 export interface MeasureFieldProps {
   field: keyof typeof words;

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 
 import type { Calculation } from '../../core/model/records';
+import { sumSter } from '../../core/model/stacks';
 import { sumVolumes } from '../../core/model/volume';
 import { useDataSelector } from '../../context/DataProvider';
 import { useValueSoon } from '../../hooks/valueStore';
@@ -49,10 +50,10 @@ export function formRows(
   return rows;
 }
 
-/** What the form's totals count: the lots listed that are stored, or on their way. */
+/** What the form's totals count: the lots listed that are stored, or on their way (the stacks' ster apart). */
 export function rowTotals(rows: readonly FormRow[]) {
-  const counted = rows.filter((row) => row.state !== 'gone');
-  return { volume: sumVolumes(counted.map((row) => row.values.volume)), quantity: counted.reduce((sum, row) => sum + row.values.quantity, 0) };
+  const counted = rows.filter((row) => row.state !== 'gone').map((row) => row.values as Calculation);
+  return { volume: sumVolumes(counted.map((lot) => lot.volume)), quantity: counted.reduce((sum, lot) => sum + lot.quantity, 0), ster: sumSter(counted) };
 }
 
 export function useFormRows(entries: FormEntries): FormRow[] {

@@ -5,7 +5,9 @@ import { productTypes, treeTypes } from '../../constants/types';
 import { formatDay } from '../../core/model/dates';
 import { formatNumber, formatVolume } from '../../core/model/format';
 import { liveVolume, readMeasurements, type MeasurementField, type Measurements } from '../../core/model/measurements';
+import type { CalculationEntry } from '../../core/model/records';
 import { useDataActions, useDataSelector } from '../../context/DataProvider';
+import type { DataSnapshot } from '../../context/dataState';
 import { entryMode } from '../../context/entryMode';
 import { failureMessages, refusalMessages } from '../../context/messages';
 import { showAlert } from '../../platform/alert';
@@ -16,8 +18,13 @@ import { askIfAlike } from './askIfAlike';
 import { createFormEntries } from './formEntries';
 import type { FormRow } from './formRows';
 import { readingMessages } from './measurementTexts';
+import { useDepot } from './depot';
 
 const FOCUS_DELAY = 50;
+
+type Place = Pick<CalculationEntry, 'transportNo' | 'compartmentNo'>;
+/** What the form measured of a lot: a log's length, diameter and count, or a stack (no diameter or count). */
+export type Measured = Omit<CalculationEntry, 'date' | 'treeType' | 'productType' | 'transportNo' | 'compartmentNo' | 'qualityClass' | 'partiNo' | 'istifNo'>;
 
 function reportAddFailure(error: unknown) {
   console.error('Error adding calculation:', error);
@@ -44,6 +51,7 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
   const [countText, setCountText] = useState('1');
   const [treeType, setTreeTypeState] = useState(() => oneOf(treeTypes, restored.treeType));
   const [productType, setProductTypeState] = useState(() => oneOf(productTypes, restored.productType));
+  const depot = useDepot(restored, data.rememberForm);
   // Taken once: the form keeps its day over midnight.
   const [date, setDate] = useState(() => formatDay(new Date()));
   // The lots added here, and the last add: held apart, so that adding draws the list and the strip alone.
@@ -99,41 +107,56 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
    * data state's queue, in the order of the adds.
    */
   function add() {
-    const { currentCompartmentId, currentTransportNo, transports } = data.getSnapshot();
-    if (!currentCompartmentId) return showAlert('Hata', refusalMessages.compartment);
-    if (!currentTransportNo.trim()) return showAlert('Hata', 'Lütfen sevk numarası girin.');
+    const snapshot = placed();
+    if (!snapshot) return;
     const single = entryMode.get() === 'single';
     const texts = { ...typed.current, ...(single ? { count: '1' } : {}) };
     const reading = readMeasurements(texts);
     if (!reading.ok) return showAlert('Hata', readingMessages[reading.problem]);
-    askIfUnusual(reading, (field) => focusNow(field), () =>
-      askIfAlike(transports, currentCompartmentId, currentTransportNo, (transportNo, taken) => {
-        if (taken || transportNo !== currentTransportNo) data.setCurrentTransportNo(transportNo);
-        addLot(reading, { transportNo, compartmentNo: currentCompartmentId }, single ? null : texts.count);
-      }),
-    );
+    askIfUnusual(reading, (field) => focusNow(field), () => filed(snapshot, (place) => addLogs(reading, place, single ? null : texts.count)));
+  }
+
+  /** The data as it stands, or null where the compartment or the transport number is missing (said). */
+  function placed(): DataSnapshot | null {
+    const snapshot = data.getSnapshot();
+    const missing = !snapshot.currentCompartmentId ? refusalMessages.compartment : !snapshot.currentTransportNo.trim() ? 'Lütfen sevk numarası girin.' : null;
+    if (missing) showAlert('Hata', missing);
+    return missing ? null : snapshot;
+  }
+
+  /** Hands `store` the lot's place: its transport number, asked about first where it only looks like one of the compartment's. */
+  function filed({ currentCompartmentId, currentTransportNo, transports }: DataSnapshot, store: (place: Place) => void) {
+    askIfAlike(transports, currentCompartmentId, currentTransportNo, (transportNo, taken) => {
+      if (taken || transportNo !== currentTransportNo) data.setCurrentTransportNo(transportNo);
+      store({ transportNo, compartmentNo: currentCompartmentId });
+    });
   }
 
   /** `countText` null: log by log, the diameter kept for the next. */
-  function addLot({ length, diameter, quantity, volume }: Measurements, place: { transportNo: string; compartmentNo: string }, countText: string | null) {
+  function addLogs({ length, diameter, quantity, volume }: Measurements, place: Place, countText: string | null) {
+    const text = `${formatNumber(length)} m, ${formatNumber(diameter)} cm, ${formatNumber(quantity)} adet, ${formatVolume(volume)} m³`;
+    if (!listed({ length, diameter, quantity }, volume, place, text)) return;
+    const next = countText === null ? typed.current.diameter : formatNumber(diameter + 1);
+    typed.current.diameter = next;
+    startTransition(() => setDiameterText(next));
+    if (countText === null) focusNow('diameter', next);
+    else focusNow('count', countText);
+  }
+
+  /** Asks the data state to store the lot and lists it with the strip's `text`; false where that failed at once (said). */
+  function listed(measured: Measured, volume: number, place: Place, text: string): boolean {
     try {
       // Identifiers of the form list are the time in ms, kept distinct for taps within one ms.
       lastEntryId.current = Math.max(Date.now(), lastEntryId.current + 1);
-      const fields = { length, diameter, quantity, date, treeType, productType, ...place };
+      const fields = { ...measured, date, treeType, productType, ...place, ...depot.fields() };
       const id = String(lastEntryId.current);
       const lotId = data.newLotId();
       // Asked for before anything is drawn, and the drawing let wait a moment: the write goes ahead
       // while the form draws the entry. What the next key needs is set at once where the keys read it.
       const stored = data.addCalculation(fields, lotId);
-      const text = `${formatNumber(length)} m, ${formatNumber(diameter)} cm, ${formatNumber(quantity)} adet, ${formatVolume(volume)} m³`;
-      const next = countText === null ? typed.current.diameter : formatNumber(diameter + 1);
-      typed.current.diameter = next;
       // The list and the strip draw as transitions of their own (useValueSoon).
       entries.add({ id, lotId, added: { ...fields, volume }, saving: true });
       entries.last.set({ entryId: id, lotId, text });
-      startTransition(() => setDiameterText(next));
-      if (countText === null) focusNow('diameter', next);
-      else focusNow('count', countText);
       stored.then(
         (ok) => {
           // A lot that was not stored leaves the list; what was typed since stays.
@@ -148,8 +171,10 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
         },
         (error: unknown) => reportAddFailure(error),
       );
+      return true;
     } catch (error) {
       reportAddFailure(error);
+      return false;
     }
   }
 
@@ -215,9 +240,17 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
     setProductType,
     date,
     setDate,
+    depot,
     live: liveVolume({ length: lengthText, diameter: diameterText, count: countText }),
     entries,
     add,
+    /** Whether the next lot has its place (else it is said). */
+    placed: () => placed() !== null,
+    /** A stack read by the stack entry, filed as a lot is: `done` once it is listed. */
+    addStack(stack: Measured, text: string, done: () => void) {
+      const snapshot = placed();
+      if (snapshot) filed(snapshot, (place) => listed(stack, 0, place, text) && done());
+    },
     takeBack,
     clearAll,
     deleteEntry,

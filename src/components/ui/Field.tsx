@@ -1,6 +1,7 @@
 import { forwardRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
+import { MAX_MEASUREMENT_LENGTH } from '../../constants/limits';
 import { useTheme } from '../../context/ThemeProvider';
 import { ownSelectTextOnFocus, selectOnFocus } from '../../platform/selectText';
 import { AppText } from './AppText';
@@ -11,6 +12,12 @@ export interface TextFieldProps extends TextInputProps {
   /** Draw a 2-unit `primary` border while focused. */
   focusBorder?: boolean;
 }
+
+/** A measurement's input: decimals, at most the measurement's length, selected when focused. */
+export const measureInput = { keyboardType: 'decimal-pad', maxLength: MAX_MEASUREMENT_LENGTH, selectTextOnFocus: true, focusBorder: true } as const;
+
+/** Enter moves the focus on and keeps the keyboard up (phone: submitBehavior; browser: blurOnSubmit). */
+export const moveOnEnter = { submitBehavior: 'submit', blurOnSubmit: false } as const;
 
 /** A text input on `inputBackground` with a `controlBorder` outline. */
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(

@@ -1,4 +1,4 @@
-import type { Calculation, Compartment, DocumentInfo, Statistics, Ticket, Transport } from '../model/records';
+import type { Calculation, ClassTables, Compartment, DocumentInfo, Statistics, Ticket, Transport } from '../model/records';
 
 export interface BackupData {
   calculations: Calculation[];
@@ -9,6 +9,8 @@ export interface BackupData {
   tickets?: Ticket[];
   /** The settings' "Belge Bilgileri"; absent from backups made before them. */
   documentInfo?: DocumentInfo;
+  /** The settings' "Çap Sınıfları" and "Boy Sınıfları"; absent from backups made before them. */
+  classTables?: ClassTables;
 }
 
 export const BACKUP_FILE = 'verdal-yedek.json';
@@ -22,8 +24,8 @@ const indented = (json: string, by: string) => json.replace(/\n/g, `\n${by}`);
 /**
  * The backup text in parts, made a piece at a time with `pause` between
  * pieces, so that a season of lots never holds the screen for long. Joined,
- * it is the four collections, the tickets and the "Belge Bilgileri" (where
- * given) indented by two blanks, keys in record order, no final line feed:
+ * it is the four collections, the tickets, the "Belge Bilgileri" and the
+ * class tables (where given) indented by two blanks, keys in record order, no final line feed:
  * JSON.stringify(…, null, 2).
  */
 export async function backupParts(data: BackupData, pause?: () => Promise<void>): Promise<string[]> {
@@ -63,6 +65,7 @@ export async function backupParts(data: BackupData, pause?: () => Promise<void>)
   // A few hundred records at most: written in one go.
   const tickets = data.tickets && `,\n  "tickets": ${indented(JSON.stringify(data.tickets, null, 2), '  ')}`;
   const documentInfo = data.documentInfo && `,\n  "documentInfo": ${indented(JSON.stringify(data.documentInfo, null, 2), '  ')}`;
-  parts.push(`${statistics}${tickets ?? ''}${documentInfo ?? ''}\n}`);
+  const classTables = data.classTables && `,\n  "classTables": ${indented(JSON.stringify(data.classTables, null, 2), '  ')}`;
+  parts.push(`${statistics}${tickets ?? ''}${documentInfo ?? ''}${classTables ?? ''}\n}`);
   return parts;
 }

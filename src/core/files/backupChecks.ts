@@ -1,10 +1,11 @@
 import { sameTransport } from '../rules/changes';
 import { pickCompartment, pickLot, sameLot } from '../model/recordFields';
-import type { Statistics, Tally, Ticket, Transport } from '../model/records';
+import type { ClassBand, ClassTable, ClassTables, Statistics, Tally, Ticket, Transport } from '../model/records';
 import type { BackupData } from './backup';
 import { setOwn } from '../rules/statistics';
 import { pickTicket } from '../tickets/ticketSchema';
 import { readDocumentInfo } from '../model/documentInfo';
+import { sumSter } from '../model/stacks';
 
 // A backup is restored only when its records agree with each other, and only
 // with the fields records have: a file edited by hand, or made by another
@@ -32,6 +33,15 @@ function mapOf(map: Record<string, Tally>): Record<string, Tally> {
   return out;
 }
 
+const pickBands = (bands: readonly ClassBand[]) => bands.map(({ name, short, min, max }) => ({ name, short, min, max }));
+const pickTable = (table: ClassTable): ClassTable => ({
+  all: pickBands(table.all),
+  products: table.products.map(({ product, bands }) => ({ product, bands: pickBands(bands) })),
+});
+
+/** The class tables with only their own fields, in stored key order. */
+export const pickClassTables = (tables: ClassTables): ClassTables => ({ diameter: pickTable(tables.diameter), length: pickTable(tables.length) });
+
 /** The collections with only the fields of their records, in record order: nothing unknown or nested is kept. */
 export function plainCollections(data: BackupData): BackupData {
   return {
@@ -52,9 +62,11 @@ export function plainCollections(data: BackupData): BackupData {
       byTreeType: mapOf(data.statistics.byTreeType),
       byProductType: mapOf(data.statistics.byProductType),
       byCompartment: mapOf(data.statistics.byCompartment),
+      ...(data.statistics.totalSter !== undefined && { totalSter: data.statistics.totalSter }),
     },
     ...(data.tickets && { tickets: data.tickets.map(pickTicket) }),
     ...(data.documentInfo && { documentInfo: readDocumentInfo(data.documentInfo) }),
+    ...(data.classTables && { classTables: pickClassTables(data.classTables) }),
   };
 }
 
@@ -129,7 +141,7 @@ export function disagreement(data: BackupData): Disagreement | null {
  * Why the tickets do not agree with each other or with the transports, or
  * null: a serial given twice, two tickets that hold for one transport, a
  * ticket that holds for a transport that is not there or whose number,
- * compartment, lot count or totals are not those it was issued with (the
+ * compartment, lot count or totals (ster too) are not those it was issued with (the
  * lock would hold other lots than the document names). A cancelled ticket
  * names a transport that may since have changed or gone.
  */
@@ -149,7 +161,8 @@ function ticketDisagreement(tickets: readonly Ticket[], transports: readonly Tra
       transport.compartmentId === ticket.compartmentId &&
       transport.items.length === ticket.lotCount &&
       transport.totalQuantity === ticket.totalQuantity &&
-      sameVolume(transport.totalVolume, ticket.totalVolume);
+      sameVolume(transport.totalVolume, ticket.totalVolume) &&
+      (ticket.totalSter === undefined || Math.abs(ticket.totalSter - sumSter(transport.items)) < 0.005);
     if (!same) return { kind: 'ticketUnlikeTransport', serial: ticket.serial };
   }
   return null;

@@ -36,6 +36,13 @@ describe('backup reader', () => {
     ['with a map entry of the wrong shape', textWith({ statistics: { ...backup.statistics, byCompartment: { A: 5 } } }), { kind: 'badStatistics' }],
     ['with document information that is a text', textWith({ documentInfo: 'Bolu' }), { kind: 'badDocumentInfo' }],
     ['with document information without its depot', textWith({ documentInfo: { enterprise: 'Bolu', chiefOffice: '', measurer: '' } }), { kind: 'badDocumentInfo' }],
+    ['with a lot of quality class 4', textWith({ calculations: [{ ...lot, qualityClass: 4 }] }), { kind: 'badRecord', section: 'calculations', position: 1 }],
+    ['with a lot whose class is a text', textWith({ calculations: [{ ...lot, qualityClass: '2' }] }), { kind: 'badRecord', section: 'calculations', position: 1 }],
+    ['with a lot of an empty parti', textWith({ calculations: [{ ...lot, partiNo: '' }] }), { kind: 'badRecord', section: 'calculations', position: 1 }],
+    ['with a lot whose istif is 21 characters', textWith({ calculations: [{ ...lot, istifNo: 'İ'.repeat(21) }] }), { kind: 'badRecord', section: 'calculations', position: 1 }],
+    ['with a parti that is a number', textWith({ transports: [transportOf([{ ...lot, partiNo: 7 } as never])] }), { kind: 'badRecord', section: 'transports', position: 1 }],
+    ['with class tables that are a list', textWith({ classTables: [] }), { kind: 'badClassTables' }],
+    ['with a class whose bound is a text', textWith({ classTables: { diameter: { all: [{ name: 'Kalın', short: 'Kl', min: '40', max: null }], products: [] }, length: { all: [], products: [] } } }), { kind: 'badClassTables' }],
   ])('refuses a file %s', (_, text, problem) => {
     expect(readBackup(text)).toEqual({ ok: false, problem });
   });
@@ -50,6 +57,70 @@ describe('backup reader', () => {
     expect(readBackup(text.replace('"depot"', '"colour": "red",\n    "depot"'))).toEqual({ ok: true, data: { ...backup, tickets: [], documentInfo } });
     const older = readBackup((await backupParts(backup)).join(''));
     expect(older.ok && 'documentInfo' in older.data).toBe(false);
+  });
+
+  it("keeps a lot's class, parti and istif after its other fields, and leaves a lot without them as it was written before", async () => {
+    const depot = calc({ id: 'd', qualityClass: 2, partiNo: '7', istifNo: '12' });
+    const data = { ...backup, calculations: [lot, depot], transports: [transportOf([lot, depot])] };
+    const text = (await backupParts(data)).join('');
+    expect(text).toContain(
+      '    {\n      "length": 4,\n      "diameter": 30,\n      "quantity": 1,\n      "date": "15.06.2023",\n      "treeType": "Karaçam",\n' +
+        '      "productType": "Tomruk",\n      "transportNo": "12",\n      "compartmentNo": "A",\n      "id": "c1",\n      "volume": 0.283,\n' +
+        '      "createdAt": 1000\n    },\n',
+    );
+    expect(text).toContain('      "createdAt": 1000,\n      "qualityClass": 2,\n      "partiNo": "7",\n      "istifNo": "12"\n    }');
+    const reading = readBackup(text);
+    if (!reading.ok) throw new Error(reading.problem.kind);
+    expect(reading.data.calculations).toEqual([lot, depot]);
+    expect(Object.keys(reading.data.calculations[0])).toEqual(Object.keys(lot));
+    expect(Object.keys(reading.data.transports[0].items[1]).slice(-3)).toEqual(['qualityClass', 'partiNo', 'istifNo']);
+  });
+
+  it("keeps a stack's unit, ster and measurements after its other fields, and the statistics' ster after theirs", async () => {
+    const stack = calc({
+      id: 's', length: 1, diameter: 0, quantity: 0, volume: 0, productType: 'Yakacak Odun', partiNo: '7',
+      unit: 'ster', ster: 10.333333, stackLength: 10, backLength: 10.5, heights: [1, 1, 1.1], factor: 0.7, settling: 10,
+    });
+    const statistics = { ...backup.statistics, totalSter: 10.33 };
+    const data = { ...backup, calculations: [lot, stack], transports: [transportOf([lot, stack])], statistics };
+    const text = (await backupParts(data)).join('');
+    expect(text).toContain(
+      '      "createdAt": 1000,\n      "partiNo": "7",\n      "unit": "ster",\n      "ster": 10.333333,\n      "stackLength": 10,\n' +
+        '      "backLength": 10.5,\n      "heights": [\n        1,\n        1,\n        1.1\n      ],\n      "factor": 0.7,\n      "settling": 10\n    }',
+    );
+    const reading = readBackup(text);
+    if (!reading.ok) throw new Error(reading.problem.kind);
+    expect(reading.data.calculations).toEqual([lot, stack]);
+    expect(Object.keys(reading.data.statistics).at(-1)).toBe('totalSter');
+    expect(reading.data.statistics.totalSter).toBe(10.33);
+  });
+
+  it.each([
+    ['a unit other than ster', { unit: 'm3' }],
+    ['no height readings', { heights: [] }],
+    ['a height of 0', { heights: [1, 0] }],
+    ['no factor', { factor: undefined }],
+    ['a settling below 0', { settling: -5 }],
+    ['a back face of text', { backLength: '10' }],
+    ['ster on a lot of logs', { unit: undefined, stackLength: undefined, heights: undefined, factor: undefined, settling: undefined }],
+  ])('refuses a stack with %s, naming the lot', (_, over) => {
+    const stack = { ...calc({ id: 's', unit: 'ster', ster: 11, stackLength: 10, heights: [1.1], factor: 0.7, settling: 0 }), ...over };
+    const text = JSON.stringify({ ...backup, calculations: [lot, stack], transports: [transportOf([lot, stack as typeof lot])] });
+    expect(readBackup(text)).toEqual({ ok: false, problem: { kind: 'badRecord', section: 'calculations', position: 2 } });
+  });
+
+  it('writes the class tables after the "Belge Bilgileri" and reads them back; a backup without them has none', async () => {
+    const classTables = {
+      diameter: { all: [{ name: 'Kalın Kutur', short: 'Kl', min: 40, max: null }], products: [{ product: 'Tomruk', bands: [] }] },
+      length: { all: [{ name: 'Normal Boy', short: 'N', min: 2, max: 6 }], products: [] },
+    };
+    const documentInfo = { enterprise: 'Bolu', chiefOffice: '', depot: '', measurer: '' };
+    const text = (await backupParts({ ...backup, tickets: [], documentInfo, classTables })).join('');
+    expect(text).toContain('\n  },\n  "classTables": {\n    "diameter": {\n      "all": [\n        {\n          "name": "Kalın Kutur",\n');
+    expect(text.endsWith('        }\n      ],\n      "products": []\n    }\n  }\n}')).toBe(true);
+    expect(readBackup(text.replace('"short": "Kl"', '"short": "Kl",\n "colour": "red"'))).toEqual({ ok: true, data: { ...backup, tickets: [], documentInfo, classTables } });
+    const older = readBackup((await backupParts({ ...backup, documentInfo })).join(''));
+    expect(older.ok && 'classTables' in older.data).toBe(false);
   });
 
   it('refuses a number too large for a double, written as a literal', () => {

@@ -1,5 +1,6 @@
 import type { BackupData } from './backup';
 import { disagreement, plainCollections, type Disagreement } from './backupChecks';
+import { isClassTables } from '../model/classes';
 import { firstInvalid, isCalculation, isCompartment, isPlainObject, isStatistics, isTransport } from '../model/schema';
 import type { CollectionName } from '../store/store';
 import { isDocumentInfo, isTicket } from '../tickets/ticketSchema';
@@ -17,6 +18,7 @@ export type BackupProblem =
   | { kind: 'badRecord'; section: BackupList; /** From 1, as a person counts. */ position: number }
   | { kind: 'badStatistics' }
   | { kind: 'badDocumentInfo' }
+  | { kind: 'badClassTables' }
   | Disagreement;
 
 export type BackupReading = { ok: true; data: BackupData } | { ok: false; problem: BackupProblem };
@@ -31,8 +33,8 @@ const fail = (problem: BackupProblem): BackupReading => ({ ok: false, problem })
 
 /**
  * Reads a backup file's text completely before anything changes: the four
- * collections, the tickets and the "Belge Bilgileri" (where the file has
- * them: older backups have neither), every record checked as the store checks what it reads, every
+ * collections, the tickets, the "Belge Bilgileri" and the class tables
+ * (where the file has them: older backups have none of them), every record checked as the store checks what it reads, every
  * number finite (a literal too large for a double reads as Infinity and
  * fails), and the records agreeing with each other. Extra fields, at the top
  * or in a record, are left out.
@@ -62,6 +64,7 @@ export function readBackup(text: string): BackupReading {
     if (bad >= 0) return fail({ kind: 'badRecord', section: 'tickets', position: bad + 1 });
   }
   if (value.documentInfo !== undefined && !isDocumentInfo(value.documentInfo)) return fail({ kind: 'badDocumentInfo' });
+  if (value.classTables !== undefined && !isClassTables(value.classTables)) return fail({ kind: 'badClassTables' });
 
   const data = plainCollections(value as unknown as BackupData);
   const problem = disagreement(data);

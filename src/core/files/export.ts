@@ -20,7 +20,7 @@ export interface ExportDeps {
 /** The report and backup files over the device's documents. */
 export function createExports({ files, deflate, pause, writeReport }: ExportDeps) {
   return {
-    /** Writes "verdal-rapor.xlsx" (sheets "Rapor" and, where there are tickets, "Sevk Pusulaları") and offers it to the share sheet. */
+    /** Writes "verdal-rapor.xlsx" (sheets "Rapor", "Satış Listesi" and, where there are tickets, "Sevk Pusulaları") and offers it to the share sheet. */
     async generateExcel(input: ReportInput): Promise<void> {
       const today = new Date();
       let content: DocumentContent | null = null;

@@ -48,7 +48,7 @@ const utc = (...parts: [number, number, number, number?, number?]) => new Date(D
 describe('the report read back', () => {
   it('has the sheet "Rapor": title block, totals of its rows, titles, a row per lot with numbers and dates', async () => {
     const book = await workbookOf({ items: lots, compartments: [{ id: 'k3x9', name: 'Güney 12' }] });
-    expect(book.worksheets.map((s) => s.name)).toEqual(['Rapor']);
+    expect(book.worksheets.map((s) => s.name)).toEqual(['Rapor', 'Satış Listesi']);
     expect(cellsOf(book.getWorksheet('Rapor')!)).toEqual({
       A1: ['VERDAL Raporu'],
       A2: ['Oluşturma Tarihi:'],
@@ -59,7 +59,7 @@ describe('the report read back', () => {
       A4: ['Toplam Adet:'],
       B4: [4],
       A6: ['Bölme'], B6: ['Sevk No'], C6: ['Ağaç Türü'], D6: ['Ürün Türü'],
-      E6: ['Boy (m)'], F6: ['Çap (cm)'], G6: ['Adet'], H6: ['Hacim (m³)'], I6: ['Tarih'],
+      E6: ['Boy (m)'], F6: ['Çap (cm)'], G6: ['Adet'], H6: ['Hacim (m³)'], I6: ['Tarih'], J6: ['Ster'],
       A7: ['Güney 12'], B7: ['12'], C7: ['Kızılçam'], D7: ['Kağıtlık Odun'],
       E7: [2.5], F7: [30], G7: [3], H7: [0.531, '0.000'], I7: [utc(2023, 5, 15), 'dd.mm.yyyy'],
       // A lot whose compartment is gone shows its id.
@@ -85,8 +85,23 @@ describe('the report read back', () => {
     expect([sheet.getCell('I7').value, sheet.getCell('I7').numFmt]).toEqual([date, undefined]);
   });
 
+  it("gives a stack's row its pieces' length and its ster in the last column, and the stacks' ster beside the m³", () => {
+    const stack = calc({ id: 's', compartmentNo: 'k3x9', transportNo: 'Y-1', productType: 'Yakacak Odun', length: 1, diameter: 0, quantity: 0, volume: 0, unit: 'ster', ster: 10.333333, stackLength: 10, heights: [1, 1, 1.1], factor: 0.7, settling: 0 });
+    const rows = buildReportRows({ items: [lots[0], stack], compartments: [{ id: 'k3x9', name: 'Güney 12' }] }, day);
+    expect(rows[2]).toEqual([
+      { t: 's', v: 'Toplam Hacim:' }, { t: 'n', v: 0.531, z: '0.000' }, { t: 's', v: 'm³' },
+      { t: 's', v: 'Toplam Ster:' }, { t: 'n', v: 10.33, z: '0.00' }, { t: 's', v: 'ster' },
+    ]);
+    expect(rows[3]).toEqual([{ t: 's', v: 'Toplam Adet:' }, { t: 'n', v: 3 }]);
+    expect(rows[6].slice(7)).toEqual([{ t: 'n', v: 0.531, z: '0.000' }, expect.objectContaining({ z: 'dd.mm.yyyy' }), undefined]);
+    expect(rows[7].slice(4)).toEqual([{ t: 'n', v: 1 }, undefined, undefined, undefined, expect.objectContaining({ z: 'dd.mm.yyyy' }), { t: 'n', v: 10.333333, z: '0.00' }]);
+    // Without a stack, the totals are those of before.
+    expect(buildReportRows({ items: lots, compartments: [] }, day)[2]).toHaveLength(3);
+  });
+
   it.each([
-    ['Rapor', {}, '6:6', 6, 'A6:I7'],
+    ['Rapor', {}, '6:6', 6, 'A6:J7'],
+    ['Satış Listesi', {}, '1:1', 1, 'A1:L3'],
     ['Sevk Pusulaları', { tickets: [ticket] }, '1:1', 1, 'A1:K2'],
   ])('prints "%s" landscape on A4, one page wide, its titles frozen, filtered and on every page', async (name, over, titles, frozen, filter) => {
     const sheet = (await workbookOf({ items: [lots[0]], compartments: [], ...over })).getWorksheet(name)!;
@@ -113,7 +128,7 @@ describe('the report read back', () => {
   it('has the sheet "Sevk Pusulaları" only with tickets: a row per ticket, its time a date', async () => {
     const cancelled = { ...ticket, serial: '2026-0002', etbNo: 'ETB-9', cancelledAt: 5, cancelReason: 'Yanlış plaka' };
     const book = await workbookOf({ items: [], compartments: [], tickets: [ticket, cancelled] });
-    expect(book.worksheets.map((s) => s.name)).toEqual(['Rapor', 'Sevk Pusulaları']);
+    expect(book.worksheets.map((s) => s.name)).toEqual(['Rapor', 'Satış Listesi', 'Sevk Pusulaları']);
     const cells = cellsOf(book.getWorksheet('Sevk Pusulaları')!);
     expect(['A1', 'B1', 'K1', 'A2', 'B2', 'C2', 'I2', 'J2', 'K2', 'H3', 'K3'].map((ref) => cells[ref])).toEqual([
       ['Seri No'], ['Tarih'], ['Durum'], ['2026-0001'], [utc(2026, 0, 2, 8, 30), 'dd.mm.yyyy hh:mm'], ['Güney 12'], [3], [0.531, '0.000'],

@@ -25,7 +25,7 @@ const ticket = (serial: string, transportNo: string): Ticket => ({
   etbNo: '', cancelledAt: null, cancelReason: '',
 });
 
-it('prints a small season on three landscape pages: the lots on two, each with the titles and every column, the tickets on one', async () => {
+it('prints a small season on four landscape pages: the lots on two, each with the titles and every column, the sales list and the tickets on one each', async () => {
   // 50 lots in two transports, and their two tickets.
   const items = Array.from({ length: 50 }, (_, i) =>
     calc({ id: `l${i}`, compartmentNo: 'c', transportNo: i < 25 ? 'S-1' : 'S-2', treeType: i % 3 ? 'Sarıçam' : 'Doğu Kayını', productType: 'Kağıtlık Odun' }),
@@ -41,13 +41,13 @@ it('prints a small season on three landscape pages: the lots on two, each with t
   );
   const pdf = join(folder, 'rapor.pdf');
   const info = execFileSync('pdfinfo', [pdf], { encoding: 'utf8' });
-  expect(info).toMatch(/^Pages:\s+3$/m);
+  expect(info).toMatch(/^Pages:\s+4$/m);
   // A4 across: wider than high.
   expect(info).toMatch(/^Page size:\s+841\.89 x 595\.\d+ pts \(A4\)/m);
 
   const page = (n: number) => execFileSync('pdftotext', ['-layout', '-f', String(n), '-l', String(n), pdf, '-'], { encoding: 'utf8' });
   const titles = /Bölme +Sevk No +Ağaç Türü +Ürün Türü +Boy \(m\) +Çap \(cm\) +Adet +Hacim \(m³\) +Tarih/;
-  const [first, second, third] = [page(1), page(2), page(3)];
+  const [first, second, third, fourth] = [page(1), page(2), page(3), page(4)];
   expect(first).toContain('Oluşturma Tarihi:');
   expect(first).toMatch(/Toplam Hacim: +14\.150 m³/);
   for (const lots of [first, second]) {
@@ -56,6 +56,9 @@ it('prints a small season on three landscape pages: the lots on two, each with t
   }
   expect(second).not.toContain('Oluşturma Tarihi:');
   expect((first + second).match(/0\.283 +15\.06\.2023/g)).toHaveLength(50);
-  expect(third).toMatch(/Seri No +Tarih +Bölme +Sevk No +Plaka +Şoför +Alıcı +ETB No +Adet +Hacim \(m³\) +Durum/);
-  expect(third).toMatch(/2026-0002 +15\.06\.2026 09:00 +Güney 12 +S-2 +06 ABC 123 +Şükrü Öztürk +Orman Ürünleri A\.Ş\. +25 +7\.075 +Geçerli/);
+  expect(third).toMatch(/Sıra No +Bölme +Parti No +İstif No +Ağaç Türü +Ürün Türü +Sınıf +Boy \(m\) +Adet +Miktar +Birim +Ortalama \(m³\/adet\)/);
+  expect(third).toMatch(/1 +Güney 12 +Doğu Kayını +Kağıtlık Odun +N\.B\.O\.Kt\. +4 +17 +4\.811 +m³ +0\.283/);
+  expect(third).toMatch(/TOPLAM +50 +14\.150 +m³ +0\.283/);
+  expect(fourth).toMatch(/Seri No +Tarih +Bölme +Sevk No +Plaka +Şoför +Alıcı +ETB No +Adet +Hacim \(m³\) +Durum/);
+  expect(fourth).toMatch(/2026-0002 +15\.06\.2026 09:00 +Güney 12 +S-2 +06 ABC 123 +Şükrü Öztürk +Orman Ürünleri A\.Ş\. +25 +7\.075 +Geçerli/);
 }, 90_000);

@@ -42,7 +42,7 @@ describe('grouping and ordering', () => {
       transportOf([], { totalVolume: 1.5, totalQuantity: 2 }),
       transportOf([], { totalVolume: 2.25, totalQuantity: 3 }),
     ]);
-    expect(figures).toEqual({ transportCount: 2, volumeSum: 3.75, quantitySum: 5 });
+    expect(figures).toEqual({ transportCount: 2, volumeSum: 3.75, quantitySum: 5, sterSum: 0 });
   });
 });
 
@@ -82,6 +82,25 @@ describe('share texts', () => {
         '  Boy: 4m, Çap: 22cm\n  Adet: 1, Hacim: 0.152 m³\n\n' +
         'TOPLAM\nToplam Hacim: 3.368 m³\nToplam Adet: 6\n',
     });
+  });
+
+  it('says the stacks in ster apart: a group of stacks alone without m³, a group of both with each, the total with both', () => {
+    const stack = (id: string, ster: number, over = {}) =>
+      calc({ id, length: 1, diameter: 0, quantity: 0, volume: 0, productType: 'Yakacak Odun', unit: 'ster', ster, stackLength: 10, heights: [1, 1.2, 1.1], factor: 0.7, settling: 0, ...over });
+    const mixed = [lots[0], stack('s1', 11, { backLength: 12 }), stack('s2', 7.5, { productType: 'Tomruk', heights: [1.5] })];
+    const withStacks = transportOf(mixed, { id: 't2', transportNo: '13', createdAt: created });
+    expect(transportSummary('Bölme 3', withStacks).message).toBe(
+      'VERDAL - Bölme: Bölme 3\nSevk No: 13\n\n' +
+        'Karaçam - Tomruk\nHacim: 0.354 m³\nSter: 7.50 ster\nAdet: 2\n\n' +
+        'Karaçam - Yakacak Odun\nSter: 11.00 ster\n\n' +
+        'TOPLAM\nToplam Hacim: 0.354 m³\nToplam Ster: 18.50 ster\nToplam Adet: 2\n',
+    );
+    expect(transportDetails('Bölme 3', withStacks).message).toContain(
+      'Karaçam - Yakacak Odun\nToplam Ster: 11.00 ster\n\n  Boy: 1m, İstif: 10m / 12m, Yükseklik: 1.1m\n  Ster: 11.00 ster\n\n',
+    );
+    expect(compartmentSummary('Bölme 3', [transport, withStacks]).message).toContain(
+      'BÖLME TOPLAMI\nToplam Hacim: 3.722 m³\nToplam Ster: 18.50 ster\nToplam Adet: 8\n',
+    );
   });
 
   it('group details: lot lines not indented, no total block', () => {

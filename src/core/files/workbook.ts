@@ -1,5 +1,5 @@
 import { formatNumber, formatVolume } from '../model/format';
-import { DAY_FORMAT, TIME_FORMAT, VOLUME_FORMAT, type CellFormat, type ReportCell, type ReportSheet } from './report';
+import { DAY_FORMAT, STER_FORMAT, TIME_FORMAT, VOLUME_FORMAT, type CellFormat, type ReportCell, type ReportSheet } from './report';
 import { zipFiles, type Deflate } from './zip';
 
 // The report's XLSX written part by part as SpreadsheetML, so that it says
@@ -19,7 +19,7 @@ const MAX_WIDTH = 50;
 // Cell styles, by their place in styles.xml.
 const BOLD = 1;
 const TITLE = 2;
-const formatStyles: Record<CellFormat, number> = { [VOLUME_FORMAT]: 3, [DAY_FORMAT]: 4, [TIME_FORMAT]: 5 };
+const formatStyles: Record<CellFormat, number> = { [VOLUME_FORMAT]: 3, [DAY_FORMAT]: 4, [TIME_FORMAT]: 5, [STER_FORMAT]: 6 };
 
 const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
@@ -35,7 +35,7 @@ function shownLength(cell: ReportCell): number {
   if (cell.t === 's') return cell.v.includes('\n') ? Math.max(...cell.v.split('\n').map((line) => line.length)) : cell.v.length;
   if (cell.z === DAY_FORMAT) return 10;
   if (cell.z === TIME_FORMAT) return 16;
-  return (cell.z === VOLUME_FORMAT ? formatVolume(cell.v) : formatNumber(cell.v)).length;
+  return (cell.z === VOLUME_FORMAT ? formatVolume(cell.v) : cell.z === STER_FORMAT ? cell.v.toFixed(2) : formatNumber(cell.v)).length;
 }
 
 /** Each column's width: its longest cell's, titles in bold a little wider. */
@@ -119,8 +119,8 @@ function sheetXml({ sheet, widths, titleRow, lastColumn: last, lastRow: end }: L
 
 const STYLES =
   `${HEAD}<styleSheet xmlns="${MAIN}">` +
-  `<numFmts count="3"><numFmt numFmtId="164" formatCode="${VOLUME_FORMAT}"/><numFmt numFmtId="165" formatCode="${DAY_FORMAT}"/>` +
-  `<numFmt numFmtId="166" formatCode="${TIME_FORMAT}"/></numFmts>` +
+  `<numFmts count="4"><numFmt numFmtId="164" formatCode="${VOLUME_FORMAT}"/><numFmt numFmtId="165" formatCode="${DAY_FORMAT}"/>` +
+  `<numFmt numFmtId="166" formatCode="${TIME_FORMAT}"/><numFmt numFmtId="167" formatCode="${STER_FORMAT}"/></numFmts>` +
   '<fonts count="2"><font><sz val="11"/><name val="Calibri"/><family val="2"/></font>' +
   '<font><b/><sz val="11"/><name val="Calibri"/><family val="2"/></font></fonts>' +
   '<fills count="3"><fill><patternFill patternType="none"/></fill><fill><patternFill patternType="gray125"/></fill>' +
@@ -128,12 +128,13 @@ const STYLES =
   '<borders count="2"><border><left/><right/><top/><bottom/><diagonal/></border>' +
   '<border><left/><right/><top/><bottom style="thin"><color auto="1"/></bottom><diagonal/></border></borders>' +
   '<cellStyleXfs count="1"><xf numFmtId="0" fontId="0" fillId="0" borderId="0"/></cellStyleXfs>' +
-  '<cellXfs count="6"><xf numFmtId="0" fontId="0" fillId="0" borderId="0" xfId="0"/>' +
+  '<cellXfs count="7"><xf numFmtId="0" fontId="0" fillId="0" borderId="0" xfId="0"/>' +
   '<xf numFmtId="0" fontId="1" fillId="0" borderId="0" xfId="0" applyFont="1"/>' +
   '<xf numFmtId="0" fontId="1" fillId="2" borderId="1" xfId="0" applyFont="1" applyFill="1" applyBorder="1"/>' +
   '<xf numFmtId="164" fontId="0" fillId="0" borderId="0" xfId="0" applyNumberFormat="1"/>' +
   '<xf numFmtId="165" fontId="0" fillId="0" borderId="0" xfId="0" applyNumberFormat="1"/>' +
-  '<xf numFmtId="166" fontId="0" fillId="0" borderId="0" xfId="0" applyNumberFormat="1"/></cellXfs>' +
+  '<xf numFmtId="166" fontId="0" fillId="0" borderId="0" xfId="0" applyNumberFormat="1"/>' +
+  '<xf numFmtId="167" fontId="0" fillId="0" borderId="0" xfId="0" applyNumberFormat="1"/></cellXfs>' +
   '<cellStyles count="1"><cellStyle name="Normal" xfId="0" builtinId="0"/></cellStyles>' +
   '</styleSheet>';
 

@@ -11,7 +11,30 @@ export interface CalculationEntry {
   transportNo: string;
   /** Identifier of the compartment, despite the name. */
   compartmentNo: string;
+  /** The depot's quality class; absent: none ("Sınıfsız"). */
+  qualityClass?: QualityClass;
+  /** "Parti no", trimmed; absent when empty. */
+  partiNo?: string;
+  /** "İstif no", trimmed; absent when empty. */
+  istifNo?: string;
+  /** A stack measured in ster (`length` its pieces' length, diameter, count and volume 0); absent: logs, in m³. */
+  unit?: 'ster';
+  /** The stack's net ster, as measured with the factor and settling then set: never computed again. */
+  ster?: number;
+  /** "İstif uzunluğu", m: its front face. */
+  stackLength?: number;
+  /** "Arka uzunluk", m: its back face, where it was measured. */
+  backLength?: number;
+  /** "Yükseklik" readings, m, in the order read. */
+  heights?: number[];
+  /** "Ster → m³" used. */
+  factor?: number;
+  /** "Oturma payı (%)" used. */
+  settling?: number;
 }
+
+/** "1. Sınıf", "2. Sınıf", "3. Sınıf". */
+export type QualityClass = 1 | 2 | 3;
 
 export interface Calculation extends CalculationEntry {
   id: string;
@@ -46,6 +69,8 @@ export interface Statistics {
   byTreeType: Record<string, Tally>;
   byProductType: Record<string, Tally>;
   byCompartment: Record<string, Tally>;
+  /** The stacks' ster, summed in hundredths; absent while there are none. */
+  totalSter?: number;
 }
 
 export type ThemeMode = 'light' | 'dark' | 'system';
@@ -62,6 +87,44 @@ export interface Settings {
   entryMode?: EntryMode;
   /** "Belge Bilgileri"; absent until first typed. */
   documentInfo?: DocumentInfo;
+  /** "Çap Sınıfları" and "Boy Sınıfları"; absent until first saved (the example rows apply). */
+  classTables?: ClassTables;
+  /** "Ürün Birimleri"; absent until first saved (the defaults apply). */
+  stackSettings?: StackSettings;
+}
+
+/** "Ürün Birimleri": the products measured as stacks in ster, and how a stack's ster is made and turned into m³. */
+export interface StackSettings {
+  /** The products measured by the stack ("ster (istif)"); the others one by one ("m³ (tek tek)"). */
+  products: string[];
+  /** "Ster → m³", for every product… */
+  factor: number;
+  /** …but these. */
+  factors: { product: string; factor: number }[];
+  /** "Oturma payı (%)": the gross stack is divided by 1 + this / 100. */
+  settling: number;
+}
+
+/** A class of a measure: a lot whose measure is at least `min` and below `max` is of it (null: no bound there). */
+export interface ClassBand {
+  /** "Kalın Kutur" */
+  name: string;
+  /** "Kl": what the lot's class label holds. */
+  short: string;
+  min: number | null;
+  max: number | null;
+}
+
+/** One measure's classes: those of every product, and those of the products whose classes differ. */
+export interface ClassTable {
+  all: ClassBand[];
+  products: { product: string; bands: ClassBand[] }[];
+}
+
+/** Diameter classes in cm (on the mid-diameter) and length classes in m. */
+export interface ClassTables {
+  diameter: ClassTable;
+  length: ClassTable;
 }
 
 /** "Belge Bilgileri": who issues the tickets, printed in their head and under "Ölçen"; an empty text where nothing was typed. */
@@ -83,6 +146,10 @@ export interface FormContext {
   treeType: string;
   productType: string;
   length: string;
+  /** Kept once chosen: 0 for "Sınıfsız". */
+  qualityClass?: number;
+  partiNo?: string;
+  istifNo?: string;
 }
 
 export function emptyStatistics(): Statistics {
@@ -112,7 +179,7 @@ export interface TicketFields {
  * the transport is locked. Keys in stored order: serial, issuedAt,
  * transportId, transportNo, compartmentId, compartmentName, the fields,
  * lotCount, totalQuantity, totalVolume, hash, etbNo, cancelledAt, cancelReason,
- * then issuer and replaces where it has them (tickets of earlier builds do not).
+ * then issuer, replaces and lotClasses where it has them (tickets of earlier builds do not).
  */
 export interface Ticket extends TicketFields {
   /** "2026-0001": the year of issue and its sequence, never given twice on this device. */
@@ -136,6 +203,10 @@ export interface Ticket extends TicketFields {
   issuer?: DocumentInfo;
   /** The serial of the cancelled ticket of the same transport that this one replaces. */
   replaces?: string;
+  /** Each lot's class label as the settings' tables made it at issue, in stored order; absent where no lot had one. */
+  lotClasses?: string[];
+  /** The stacks' ster at issue, apart from the m³ of the logs; absent where the transport had none. */
+  totalSter?: number;
 }
 
 /** The last serial's sequence per year of issue: {"2026": 12}. Neither the erase nor a restore lowers it. */

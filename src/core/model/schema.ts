@@ -31,7 +31,9 @@ function listOf<T>(check: Check<T>): Check<T[]> {
   return (value: unknown): value is T[] => Array.isArray(value) && firstInvalid(value, check) < 0;
 }
 
-export const isCalculation = shape<Calculation>({
+type Optional = 'qualityClass' | 'partiNo' | 'istifNo' | 'unit' | 'ster' | 'stackLength' | 'backLength' | 'heights' | 'factor' | 'settling';
+
+const hasLotFields = shape<Omit<Calculation, Optional>>({
   length: finite,
   diameter: finite,
   quantity: finite,
@@ -44,6 +46,39 @@ export const isCalculation = shape<Calculation>({
   volume: finite,
   createdAt: finite,
 });
+
+/** The longest "Parti no" and "İstif no". */
+export const DEPOT_NO_LENGTH = 20;
+
+/** A parti or istif number where a lot has one: never empty (it is left out then). */
+const depotNo = (value: unknown) => value === undefined || (text(value) && value.length > 0 && value.length <= DEPOT_NO_LENGTH);
+
+const positive = (value: unknown): value is number => finite(value) && value > 0;
+
+/** A stack's measurements, all of them (its back face where measured); a lot of logs has none of them. */
+function stackOk({ unit, ster, stackLength, backLength, heights, factor, settling }: Calculation) {
+  if (unit === undefined) return [ster, stackLength, backLength, heights, factor, settling].every((v) => v === undefined);
+  return (
+    unit === 'ster' &&
+    finite(ster) &&
+    positive(stackLength) &&
+    (backLength === undefined || positive(backLength)) &&
+    Array.isArray(heights) &&
+    heights.length > 0 &&
+    heights.every(positive) &&
+    positive(factor) &&
+    finite(settling) &&
+    settling >= 0
+  );
+}
+
+/** Every field of a lot; the depot's class, parti and istif, and a stack's measurements, where it has them (older lots have none). */
+export function isCalculation(value: unknown): value is Calculation {
+  if (!hasLotFields(value)) return false;
+  const lot = value as Calculation;
+  const { qualityClass: q } = lot;
+  return (q === undefined || q === 1 || q === 2 || q === 3) && depotNo(lot.partiNo) && depotNo(lot.istifNo) && stackOk(lot);
+}
 
 export const isCompartment = shape<Compartment>({ id: text, name: text, createdAt: finite });
 
@@ -60,13 +95,17 @@ export const isTransport = shape<Transport>({
 const isTally = shape<Tally>({ volume: finite, quantity: finite });
 const isTallyMap = (value: unknown) => isPlainObject(value) && Object.values(value).every(isTally);
 
-export const isStatistics = shape<Statistics>({
+const hasStatistics = shape<Omit<Statistics, 'totalSter'>>({
   totalVolume: finite,
   totalQuantity: finite,
   byTreeType: isTallyMap,
   byProductType: isTallyMap,
   byCompartment: isTallyMap,
 });
+
+/** The sums; the stacks' ster where there are any. */
+export const isStatistics = (value: unknown): value is Statistics =>
+  hasStatistics(value) && ((value as Statistics).totalSter === undefined || finite((value as Statistics).totalSter));
 
 export const isCalculationList = listOf(isCalculation);
 export const isCompartmentList = listOf(isCompartment);

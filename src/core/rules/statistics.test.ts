@@ -1,6 +1,6 @@
 import { calc } from '../../test/fixtures';
 import { createMemoryKeyValueStore } from '../store/memoryKeyValueStore';
-import { rankTallies, rankWithRest } from './statistics';
+import { rankTallies, rankWithRest } from './ranking';
 import { createRecordStore, StorageKeys } from '../store/store';
 import { storedTexts } from '../../test/storedTexts';
 

@@ -1,3 +1,4 @@
+import { qualityClassName } from '../model/classes';
 import { emptyStatistics, type Calculation, type Statistics, type Tally } from '../model/records';
 import { fromMilli, toMilli } from '../model/volume';
 import { sharedEnds } from './spliced';
@@ -11,58 +12,70 @@ export function setOwn<V>(map: Record<string, V>, key: string, value: V): V {
   return value;
 }
 
-/** A tally in whole thousandths, with how many lots it holds and the first of them in list order. */
+/**
+ * What a lot adds to each sum: its m³ in whole thousandths, its count, its
+ * ster in whole hundredths, and 1 for a stack (ster and m³ are kept apart).
+ */
+function amounts(lot: Calculation): number[] {
+  const stack = lot.ster !== undefined;
+  return [toMilli(lot.volume), lot.quantity, stack ? Math.round(lot.ster! * 100) : 0, stack ? 1 : 0];
+}
+
+const plus = (into: number[], from: readonly number[], sign: number) => from.forEach((v, i) => (into[i] += sign * v));
+
+/** An entry's amounts, with how many lots it holds and the first of them in list order. */
 interface Sum {
-  milli: number;
-  quantity: number;
+  n: number[];
   lots: number;
   first: Calculation;
 }
 
-const KEYS = ['treeType', 'productType', 'compartmentNo'] as const;
+/** What the sums are kept by: species, product and compartment (stored), and quality class (drawn only). */
+const KEYS: ((lot: Calculation) => string)[] = [
+  (lot) => lot.treeType,
+  (lot) => lot.productType,
+  (lot) => lot.compartmentNo,
+  (lot) => qualityClassName(lot.qualityClass),
+];
 
-/** The sums of a list of lots: the total and, by species, product and compartment, entries in order of first occurrence. */
+/** The sums of a list of lots: the total and, by each of KEYS, entries in order of first occurrence. */
 interface Sums {
-  milli: number;
-  quantity: number;
-  by: [Map<string, Sum>, Map<string, Sum>, Map<string, Sum>];
+  n: number[];
+  by: Map<string, Sum>[];
 }
 
 function add(sums: Sums, lot: Calculation) {
-  const milli = toMilli(lot.volume);
-  sums.milli += milli;
-  sums.quantity += lot.quantity;
+  const n = amounts(lot);
+  plus(sums.n, n, 1);
   KEYS.forEach((key, k) => {
-    const map = sums.by[k];
-    const sum = map.get(lot[key]);
+    const name = key(lot);
+    const sum = sums.by[k].get(name);
     if (sum) {
-      sum.milli += milli;
-      sum.quantity += lot.quantity;
+      plus(sum.n, n, 1);
       sum.lots++;
-    } else map.set(lot[key], { milli, quantity: lot.quantity, lots: 1, first: lot });
+    } else sums.by[k].set(name, { n: [...n], lots: 1, first: lot });
   });
 }
 
 /** Takes a lot out; false where that would move an entry's first occurrence (then the sums are made again). */
 function take(sums: Sums, lot: Calculation): boolean {
-  const milli = toMilli(lot.volume);
-  sums.milli -= milli;
-  sums.quantity -= lot.quantity;
+  const n = amounts(lot);
+  plus(sums.n, n, -1);
   let kept = true;
   KEYS.forEach((key, k) => {
     const map = sums.by[k];
-    const sum = map.get(lot[key])!;
-    sum.milli -= milli;
-    sum.quantity -= lot.quantity;
+    const name = key(lot);
+    const sum = map.get(name)!;
+    plus(sum.n, n, -1);
     sum.lots--;
-    if (sum.lots === 0) map.delete(lot[key]);
+    if (sum.lots === 0) map.delete(name);
     else if (sum.first === lot) kept = false;
   });
   return kept;
 }
 
 function sumsOf(lots: readonly Calculation[]): Sums {
-  const sums: Sums = { milli: 0, quantity: 0, by: [new Map(), new Map(), new Map()] };
+  const sums: Sums = { n: [0, 0, 0, 0], by: KEYS.map(() => new Map()) };
   for (const lot of lots) add(sums, lot);
   return sums;
 }
@@ -86,25 +99,29 @@ function sumsAfter(before: readonly Calculation[], sums: Sums, next: readonly Ca
   const now = new Set(next.slice(prefix, m - suffix));
   // A lot that stays but moved could change which lot comes first.
   for (const lot of now) if (was.has(lot)) return null;
-  const copy: Sums = { milli: sums.milli, quantity: sums.quantity, by: sums.by.map((map) => new Map([...map].map(([k, v]) => [k, { ...v }]))) as Sums['by'] };
+  const copy: Sums = { n: [...sums.n], by: sums.by.map((map) => new Map([...map].map(([k, v]) => [k, { ...v, n: [...v.n] }]))) };
   for (const lot of was) if (!take(copy, lot)) return null;
   for (const lot of now) {
     // A new entry goes last in its map: right only when nothing follows the lot.
-    if (suffix > 0 && KEYS.some((key, k) => !copy.by[k].has(lot[key]))) return null;
+    if (suffix > 0 && KEYS.some((key, k) => !copy.by[k].has(key(lot)))) return null;
     add(copy, lot);
   }
   return copy;
 }
 
-function statisticsFrom(sums: Sums): Statistics {
+/** The statistics of the sums; the ster after the maps, where there are stacks. */
+function statisticsFrom({ n, by }: Sums): Statistics {
   const stats = emptyStatistics();
-  stats.totalVolume = fromMilli(sums.milli);
-  stats.totalQuantity = sums.quantity;
-  const maps = [stats.byTreeType, stats.byProductType, stats.byCompartment];
-  sums.by.forEach((map, k) => {
-    for (const [name, sum] of map) setOwn(maps[k], name, { volume: fromMilli(sum.milli), quantity: sum.quantity });
-  });
+  stats.totalVolume = fromMilli(n[0]);
+  stats.totalQuantity = n[1];
+  [stats.byTreeType, stats.byProductType, stats.byCompartment].forEach((tallies, k) => fill(tallies, by[k]));
+  if (n[3] > 0) stats.totalSter = n[2] / 100;
   return stats;
+}
+
+function fill(tallies: Record<string, Tally>, map: Map<string, Sum>) {
+  for (const [name, { n }] of map) setOwn(tallies, name, { volume: fromMilli(n[0]), quantity: n[1] });
+  return tallies;
 }
 
 /** The last list summed, so that the next one (the same with a lot more or less) is summed by what changed. */
@@ -116,36 +133,27 @@ let last: { lots: readonly Calculation[]; sums: Sums } | null = null;
  */
 export function computeStatistics(calculations: readonly Calculation[]): Statistics {
   // Sums that overflowed tell nothing of the next list: it is summed afresh.
-  const usable = last && Number.isFinite(last.sums.milli) ? last : null;
+  const usable = last && Number.isFinite(last.sums.n[0] + last.sums.n[2]) ? last : null;
   const sums = (usable && (usable.lots === calculations ? usable.sums : sumsAfter(usable.lots, usable.sums, calculations))) || sumsOf(calculations);
   last = { lots: calculations, sums };
   return statisticsFrom(sums);
 }
 
-export interface RankedTally {
-  name: string;
-  volume: number;
-  quantity: number;
+/**
+ * The volume and count by quality class ("1. Sınıf" … "Sınıfsız"), entries
+ * in the order their class first occurs: not stored, drawn only. Taken from
+ * the last list summed where it is this one (the statistics of the change
+ * that made it), else summed afresh.
+ */
+export function classTallies(calculations: readonly Calculation[]): Record<string, Tally> {
+  return fill({}, sumsFor(calculations).by[3]);
 }
 
-/** The five largest entries by volume; ties keep map order (the sort is stable). */
-export function rankTallies(map: Record<string, Tally>, limit = 5): RankedTally[] {
-  return Object.entries(map)
-    .map(([name, t]) => ({ name, volume: t.volume, quantity: t.quantity }))
-    .sort((a, b) => b.volume - a.volume)
-    .slice(0, limit);
-}
+const sumsFor = (calculations: readonly Calculation[]) => (last?.lots === calculations ? last.sums : sumsOf(calculations));
 
-/** The five largest entries and, where there are more, what the others hold together (volume summed in thousandths). */
-export function rankWithRest(map: Record<string, Tally>, limit = 5): { top: RankedTally[]; rest: Tally | null } {
-  const ranked = rankTallies(map, Infinity);
-  const others = ranked.slice(limit);
-  if (others.length === 0) return { top: ranked, rest: null };
-  let milli = 0;
-  let quantity = 0;
-  for (const entry of others) {
-    milli += toMilli(entry.volume);
-    quantity += entry.quantity;
-  }
-  return { top: ranked.slice(0, limit), rest: { volume: fromMilli(milli), quantity } };
+/** The stacks' ster by product (as `volume`, with how many stacks as `quantity`), drawn only: made as the class tallies are. */
+export function sterTallies(calculations: readonly Calculation[]): Record<string, Tally> {
+  const tallies: Record<string, Tally> = {};
+  for (const [name, { n }] of sumsFor(calculations).by[1]) if (n[3] > 0) setOwn(tallies, name, { volume: n[2] / 100, quantity: n[3] });
+  return tallies;
 }

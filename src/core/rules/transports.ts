@@ -1,4 +1,5 @@
 import type { Calculation, Transport } from '../model/records';
+import { sterOfTransport } from '../model/stacks';
 import { fromMilli, toMilli } from '../model/volume';
 
 export interface TransportGroup {
@@ -29,6 +30,27 @@ export function groupTransportItems(items: readonly Calculation[]): TransportGro
   return [...groups.values()];
 }
 
+export interface PartiGroup {
+  /** Absent for the lots without a parti. */
+  partiNo?: string;
+  volume: number;
+  quantity: number;
+  items: Calculation[];
+}
+
+/** Lots grouped by parti in order of first occurrence, those without a parti as one group; lots keep their order. */
+export function groupByParti(items: readonly Calculation[]): PartiGroup[] {
+  const groups = new Map<string | undefined, PartiGroup>();
+  for (const lot of items) {
+    let group = groups.get(lot.partiNo);
+    if (!group) groups.set(lot.partiNo, (group = { ...(lot.partiNo !== undefined && { partiNo: lot.partiNo }), volume: 0, quantity: 0, items: [] }));
+    group.volume = fromMilli(toMilli(group.volume) + toMilli(lot.volume));
+    group.quantity += lot.quantity;
+    group.items.push(lot);
+  }
+  return [...groups.values()];
+}
+
 /** Newest first; equal instants keep their stored order (the sort is stable). */
 export function newestFirst(transports: readonly Transport[]): Transport[] {
   return [...transports].sort((a, b) => b.createdAt - a.createdAt);
@@ -38,14 +60,17 @@ export interface CompartmentFigures {
   transportCount: number;
   volumeSum: number;
   quantitySum: number;
+  /** The stacks' ster, apart from the m³. */
+  sterSum: number;
 }
 
-export const noFigures = (): CompartmentFigures => ({ transportCount: 0, volumeSum: 0, quantitySum: 0 });
+export const noFigures = (): CompartmentFigures => ({ transportCount: 0, volumeSum: 0, quantitySum: 0, sterSum: 0 });
 
 function count(figures: CompartmentFigures, t: Transport) {
   figures.transportCount += 1;
   figures.volumeSum = fromMilli(toMilli(figures.volumeSum) + toMilli(t.totalVolume));
   figures.quantitySum += t.totalQuantity;
+  figures.sterSum = (Math.round(figures.sterSum * 100) + Math.round(sterOfTransport(t) * 100)) / 100;
 }
 
 /** The compartment card's figures, from the transports' stored totals. */

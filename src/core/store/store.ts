@@ -19,6 +19,7 @@ import {
   collections,
   erasedNames,
   extras,
+  formContextText,
   formValue,
   settingsValue,
   storedValues,
@@ -129,19 +130,7 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     /** The form's last choices, or null when none are stored (or they cannot be read). */
     getFormContext: () => readValue(formValue),
 
-    saveFormContext: (context: FormContext) =>
-      guarded('Error saving form context:', () =>
-        kv.setItem(
-          StorageKeys.FORM,
-          JSON.stringify({
-            transportNo: context.transportNo,
-            compartmentId: context.compartmentId,
-            treeType: context.treeType,
-            productType: context.productType,
-            length: context.length,
-          }),
-        ),
-      ),
+    saveFormContext: (context: FormContext) => guarded('Error saving form context:', () => kv.setItem(StorageKeys.FORM, formContextText(context))),
 
     /**
      * Stores lots in their order, files each into its transport (found in the

@@ -132,10 +132,16 @@ export const formValue: StoredValue<FormContext | null> = {
   key: StorageKeys.FORM,
   fallback: () => null,
   isValid: (value) =>
-    isPlainObject(value) && ['transportNo', 'compartmentId', 'treeType', 'productType', 'length'].every((k) => text(value[k])),
+    isPlainObject(value) &&
+    ['transportNo', 'compartmentId', 'treeType', 'productType', 'length'].every((k) => text(value[k])),
   readPhrase: 'Error getting form context:',
   kept: false,
 };
+
+/** The form's choices as stored: the five of every build, then the class, parti and istif where they were chosen (the form reads those leniently). */
+export function formContextText({ transportNo, compartmentId, treeType, productType, length, qualityClass, partiNo, istifNo }: FormContext): string {
+  return JSON.stringify({ transportNo, compartmentId, treeType, productType, length, qualityClass, partiNo, istifNo });
+}
 
 export const collectionNames = Object.keys(collections) as CollectionName[];
 

@@ -28,6 +28,8 @@ export const SyncLimits = {
   pullPageMax: 5000,
   /** Characters of any text the server stores. */
   text: 1000,
+  /** Height readings of one stack the server stores. */
+  heights: 100,
 } as const;
 
 /** Splits a long list for deleteLots (`SyncLimits.idsPerChange`) or restoreLots (`SyncLimits.lotsPerChange`). */

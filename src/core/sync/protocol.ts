@@ -126,7 +126,10 @@ export interface PullResponse {
 }
 
 export interface Sum {
+  /** m³ of the logs. */
   volume: number;
+  /** Ster of the stacks, apart (a server of an earlier build sends none). */
+  ster?: number;
   quantity: number;
   lots: number;
 }
@@ -226,7 +229,11 @@ export function isPullResponse(value: unknown): value is PullResponse {
 }
 
 const isSum = (value: unknown): value is Sum & Record<string, unknown> =>
-  isPlainObject(value) && Number.isFinite(value.volume) && Number.isFinite(value.quantity) && count(value.lots);
+  isPlainObject(value) &&
+  Number.isFinite(value.volume) &&
+  (value.ster === undefined || Number.isFinite(value.ster)) &&
+  Number.isFinite(value.quantity) &&
+  count(value.lots);
 const sumWith =
   (...keys: string[]) =>
   (value: unknown) =>

@@ -27,6 +27,7 @@ export const fitsVolume = (volume: number) => Math.abs(volume) < 1e11 && Number(
 export function fitsServer({ lot, compartmentName }: FiledLot): boolean {
   return (
     fitsVolume(lot.volume) &&
-    [lot.id, lot.date, lot.treeType, lot.productType, lot.transportNo, lot.compartmentNo, compartmentName].every(fitsText)
+    (lot.heights?.length ?? 0) <= SyncLimits.heights &&
+    [lot.id, lot.date, lot.treeType, lot.productType, lot.transportNo, lot.compartmentNo, compartmentName, lot.partiNo ?? '', lot.istifNo ?? ''].every(fitsText)
   );
 }

@@ -131,6 +131,29 @@ describe('the ticket read back', () => {
     expect(text).not.toContain('numaralı belgenin yerine');
   });
 
+  it("prints each lot's class label as issued, and the parti and istif of the ticket", () => {
+    const text = textOf(drawn({ ...issued, batchNo: '7', stackNo: '12', lotClasses: ['2.S.N.B.O.Kt.', '', '3.S.N.B.Kl.Kt.'] }, measured));
+    expect(text).toMatch(/Sıra +Ağaç Türü +Ürün Türü +Sınıf +Boy \(m\) +Çap \(cm\) +Adet +Hacim \(m³\)/);
+    expect([...text.matchAll(/^ *(\d+) +(\S+) +Tomruk +(\S+) +(\S+) +(\d+) +(\d+) +(\S+)$/gm)].map((m) => m.slice(1))).toEqual([
+      ['1', 'Sarıçam', '2.S.N.B.O.Kt.', '2,5', '30', '2', '0,354'],
+      ['2', 'Karaçam', '-', '4', '31', '1', '0,302'],
+      ['3', 'Sarıçam', '3.S.N.B.Kl.Kt.', '4', '41', '1', '0,531'],
+    ]);
+    expect(text).toMatch(/Lot Kodu +Parti No\n *- +7\n/);
+    expect(text).toMatch(/İstif No\n *12\n/);
+    // A ticket issued without them keeps its columns.
+    expect(textOf(drawn(issued, measured))).not.toMatch(/Sınıf/);
+  });
+
+  it("prints a stack's ster in its row and the stacks' ster under the m³, never in it", () => {
+    const stack = calc({ id: 's', productType: 'Yakacak Odun', length: 1, diameter: 0, quantity: 0, volume: 0, unit: 'ster', ster: 10.333333, stackLength: 10, heights: [1, 1, 1.1], factor: 0.7, settling: 0 });
+    const text = textOf(drawn({ ...issued, lotCount: 4, totalSter: 10.33 }, [...measured, stack]));
+    expect(text).toMatch(/^ *4 +Karaçam +Yakacak Odun +1 +- +- +10,33 ster$/m);
+    expect(text).toMatch(/Karaçam +Yakacak Odun +- +10,33 ster/);
+    expect(text.match(/Kalem: 4 +Toplam Adet: 4 +Toplam Hacim \(m³\): 1,187\n *Toplam Ster: 10,33 ster/g)).toHaveLength(2);
+    expect(textOf(drawn(issued, measured))).not.toContain('Ster');
+  });
+
   it('writes thousands unseparated, with the comma before the decimals', () => {
     expect(textOf(drawn({ ...issued, totalVolume: 20215.5 }, measured))).toContain('Toplam Hacim (m³): 20215,500');
   });

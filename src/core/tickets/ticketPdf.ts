@@ -2,6 +2,7 @@ import { formatDateTime } from '../model/dates';
 import { formatNumber, formatVolume } from '../model/format';
 import type { Calculation, Ticket, TicketFields } from '../model/records';
 import type { TransportGroup } from '../rules/transports';
+import { formatSter, isStack, sumSter } from '../model/stacks';
 import { sumVolumes } from '../model/volume';
 import { BOTTOM, LEFT, RIGHT, ROW, newTicketPage, printable } from './ticketPage';
 
@@ -22,6 +23,7 @@ export function ticketFileName(ticket: Pick<Ticket, 'transportNo' | 'serial'>): 
 const comma = (text: string) => text.replace('.', ',');
 const volume = (value: number) => comma(formatVolume(value));
 const number = (value: number) => comma(formatNumber(value));
+const ster = (value: number) => `${comma(formatSter(value))} ster`;
 
 /** A line's text on the paper's date for the one who signs. */
 const DATE_LINE = 'Tarih: ....../....../..........';
@@ -52,6 +54,18 @@ const lotColumns: Column[] = [
   { title: 'Çap (cm)', x: 150, width: 18, right: true },
   { title: 'Adet', x: 168, width: 14, right: true },
   { title: 'Hacim (m³)', x: RIGHT - 2, width: 22, right: true },
+];
+
+/** The same with each lot's class label, for a ticket issued with them. */
+const classedColumns: Column[] = [
+  { title: 'Sıra', x: 26, width: 10, right: true },
+  { title: 'Ağaç Türü', x: 31, width: 28 },
+  { title: 'Ürün Türü', x: 61, width: 28 },
+  { title: 'Sınıf', x: 91, width: 28 },
+  { title: 'Boy (m)', x: 137, width: 16, right: true },
+  { title: 'Çap (cm)', x: 156, width: 18, right: true },
+  { title: 'Adet', x: 170, width: 12, right: true },
+  { title: 'Hacim (m³)', x: RIGHT - 2, width: 21, right: true },
 ];
 
 export interface TicketDocument {
@@ -121,17 +135,19 @@ export function ticketPdf({ ticket, lots, groups }: TicketDocument): Uint8Array 
   }
   y += 6;
 
-  // The totals on the first page, whatever follows.
+  // The totals on the first page, whatever follows; the stacks' ster on a line of their own.
+  const sterShown = ticket.totalSter !== undefined;
   const totals = (at: number) => {
     doc.setFillColor(240, 240, 240);
-    doc.rect(LEFT, at - 5, RIGHT - LEFT, 8, 'F');
+    doc.rect(LEFT, at - 5, RIGHT - LEFT, sterShown ? 14 : 8, 'F');
     font('bold', 11);
     doc.text(printable(`Kalem: ${ticket.lotCount}`), LEFT + 2, at);
     doc.text(printable(`Toplam Adet: ${number(ticket.totalQuantity)}`), 80, at);
     doc.text(printable(`Toplam Hacim (m³): ${volume(ticket.totalVolume)}`), RIGHT - 2, at, { align: 'right' });
+    if (sterShown) doc.text(printable(`Toplam Ster: ${ster(ticket.totalSter!)}`), RIGHT - 2, at + 6, { align: 'right' });
   };
   totals(y);
-  y += 12;
+  y += sterShown ? 18 : 12;
 
   const header = (columns: Column[]) => {
     doc.setFillColor(228, 228, 228);
@@ -165,22 +181,30 @@ export function ticketPdf({ ticket, lots, groups }: TicketDocument): Uint8Array 
   header(groupColumns);
   for (const group of groups) {
     room(ROW, () => header(groupColumns));
-    row(groupColumns, [group.treeType, group.productType, number(group.quantity), volume(sumVolumes(group.items.map((l) => l.volume)))]);
+    // A group of stacks in ster; one of logs in m³ (with its stacks' ster too, where it has both).
+    const logs = group.items.filter((l) => !isStack(l));
+    const m3 = logs.length > 0 ? volume(sumVolumes(logs.map((l) => l.volume))) : '';
+    const stacked = logs.length < group.items.length ? ster(sumSter(group.items)) : '';
+    row(groupColumns, [group.treeType, group.productType, logs.length > 0 ? number(group.quantity) : '-', [m3, stacked].filter(Boolean).join(' + ')]);
   }
   y += 6;
 
   // The lots in the order they were measured.
   room(6 + ROW * 3);
   heading('Ölçüler');
-  header(lotColumns);
+  const classes = ticket.lotClasses;
+  const columns = classes ? classedColumns : lotColumns;
+  header(columns);
   lots.forEach((lot, i) => {
-    room(ROW, () => header(lotColumns));
-    row(lotColumns, [String(i + 1), lot.treeType, lot.productType, number(lot.length), number(lot.diameter), number(lot.quantity), volume(lot.volume)]);
+    room(ROW, () => header(columns));
+    const kind = classes ? [lot.treeType, lot.productType, classes[i] || '-'] : [lot.treeType, lot.productType];
+    const measures = isStack(lot) ? ['-', '-', ster(lot.ster ?? 0)] : [number(lot.diameter), number(lot.quantity), volume(lot.volume)];
+    row(columns, [String(i + 1), ...kind, number(lot.length), ...measures]);
   });
   y += 8;
-  room(10);
+  room(sterShown ? 16 : 10);
   totals(y);
-  y += 10;
+  y += sterShown ? 16 : 10;
 
   // Signatures, each with a line for its date, and a box for the stamp.
   room(40);

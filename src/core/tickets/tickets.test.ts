@@ -180,6 +180,10 @@ describe('the ticket hash', () => {
     ['its product', other({ productType: 'Sırık' })],
     ['its date', other({ date: '16.06.2023' })],
     ['its id', other({ id: 'z' })],
+    ['its quality class', other({ qualityClass: 2 })],
+    ['its parti', other({ partiNo: '7' })],
+    ['its istif', other({ istifNo: '12' })],
+    ['a stack in its place', other({ unit: 'ster', ster: 11, stackLength: 10, heights: [1, 1.2, 1.1], factor: 0.7, settling: 0 })],
     ['a lot more', [lotA, lotB, lotC]],
     ['a lot less', [lotA]],
     ['the order of the lots', [lotB, lotA]],
@@ -196,6 +200,8 @@ describe('the ticket hash', () => {
     ['the measurer', { issuer: { ...office, measurer: 'Ali' } }],
     ['no issuer, as in an earlier build', { issuer: undefined }],
     ['the ticket replaced', { replaces: '2025-0009' }],
+    ['the class labels', { lotClasses: ['N.B.O.Kt.', 'N.B.O.Kt.'] }],
+    ['the ster', { totalSter: 11 }],
   ])('changes with the ticket data: %s', (_, over) => {
     const issued = { ...data, issuer: office };
     expect(hashInput({ ...issued, ...over }, lots)).not.toBe(hashInput(issued, lots));

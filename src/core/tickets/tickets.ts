@@ -1,4 +1,6 @@
-import type { Calculation, DocumentInfo, Ticket, TicketFields, TicketSerials } from '../model/records';
+import type { Calculation, ClassTables, DocumentInfo, Ticket, TicketFields, TicketSerials } from '../model/records';
+import { classLabel } from '../model/classes';
+import { isStack, sumSter } from '../model/stacks';
 import { DOCUMENT_FIELDS } from '../model/documentInfo';
 import { RefusedChange } from '../store/refusedChange';
 import type { Collections, Stored } from '../store/storedValues';
@@ -23,6 +25,8 @@ export interface TicketRequest {
   fields: TicketFields;
   /** The "Belge Bilgileri" as the settings hold them. */
   issuer: DocumentInfo;
+  /** The class tables as the settings hold them: each lot's class label is printed as they make it now (none without them). */
+  classTables?: ClassTables;
   /** The issue time. */
   at: number;
 }
@@ -48,14 +52,26 @@ export function nextSerial(at: number, tickets: readonly Ticket[], serials: Tick
 }
 
 /**
+ * A lot as the hash covers it: its class, parti and istif, and a stack's
+ * measurements, after the rest where it has them (a lot of an earlier build has none).
+ */
+function hashedLot(l: Calculation): unknown[] {
+  const lot: unknown[] = [l.id, l.treeType, l.productType, l.length, l.diameter, l.quantity, l.volume, l.date];
+  if (l.qualityClass !== undefined || l.partiNo !== undefined || l.istifNo !== undefined) lot.push(['depot', l.qualityClass ?? null, l.partiNo ?? '', l.istifNo ?? '']);
+  if (isStack(l)) lot.push(['stack', l.ster, l.stackLength, l.backLength ?? null, l.heights, l.factor, l.settling]);
+  return lot;
+}
+
+/**
  * What the ticket's hash covers: its data as issued and its lots in stored
- * order (id, species, product, length, diameter, count, volume, date). The
- * ETB number and a cancellation are not part of it. The issuer and the
- * ticket replaced come last, where the ticket has them: a ticket of an
- * earlier build, which has neither, keeps its hash.
+ * order (id, species, product, length, diameter, count, volume, date; class,
+ * parti and istif, and a stack's measurements, where a lot has them). The
+ * ETB number and a cancellation are not part of it. The issuer, the ticket
+ * replaced, the lots' class labels and the ster come last, where the ticket
+ * has them: a ticket of an earlier build, which has none of them, keeps its hash.
  */
 export function hashInput(ticket: TicketData, lots: readonly Calculation[]): string {
-  const { issuer, replaces } = ticket;
+  const { issuer, replaces, lotClasses, totalSter } = ticket;
   return JSON.stringify([
     'verdal-sevk/1',
     ticket.serial,
@@ -66,9 +82,11 @@ export function hashInput(ticket: TicketData, lots: readonly Calculation[]): str
     ticket.compartmentName,
     [ticket.plate, ticket.trailerPlate, ticket.driverName, ticket.driverPhone, ticket.buyer],
     [ticket.lotCode, ticket.destination, ticket.batchNo, ticket.stackNo],
-    lots.map((l) => [l.id, l.treeType, l.productType, l.length, l.diameter, l.quantity, l.volume, l.date]),
+    lots.map(hashedLot),
     ...(issuer ? [['issuer', issuer.enterprise, issuer.chiefOffice, issuer.depot, issuer.measurer]] : []),
     ...(replaces !== undefined ? [['replaces', replaces]] : []),
+    ...(lotClasses !== undefined ? [['classes', ...lotClasses]] : []),
+    ...(totalSter !== undefined ? [['ster', totalSter]] : []),
   ]);
 }
 
@@ -77,7 +95,7 @@ export function hashInput(ticket: TicketData, lots: readonly Calculation[]): str
  * it; refused when it is gone or locked. Where the transport's last ticket
  * was cancelled, the new one names it as the one it replaces.
  */
-function draft(current: TicketReads, { transportId, fields, issuer, at }: TicketRequest) {
+function draft(current: TicketReads, { transportId, fields, issuer, classTables, at }: TicketRequest) {
   const transport = current.transports.find((t) => t.id === transportId);
   if (!transport) throw new RefusedChange('transport');
   const lockedBy = lockedTransports(current.tickets).get(transportId);
@@ -85,6 +103,7 @@ function draft(current: TicketReads, { transportId, fields, issuer, at }: Ticket
   const { serial, serials } = nextSerial(at, current.tickets, current.ticketSerials);
   const previous = current.tickets.findLast((t) => t.transportId === transportId);
   const trimmed = (name: keyof TicketFields) => fields[name].trim();
+  const labels = classTables ? transport.items.map((lot) => classLabel(lot, classTables, !isStack(lot))) : [];
   const data: TicketData = {
     serial,
     issuedAt: at,
@@ -106,6 +125,8 @@ function draft(current: TicketReads, { transportId, fields, issuer, at }: Ticket
     totalVolume: transport.totalVolume,
     issuer: Object.fromEntries(DOCUMENT_FIELDS.map((key) => [key, issuer[key].trim()])) as unknown as DocumentInfo,
     ...(previous && { replaces: previous.serial }),
+    ...(labels.some((label) => label !== '') && { lotClasses: labels }),
+    ...(transport.items.some(isStack) && { totalSter: sumSter(transport.items) }),
   };
   return { data, lots: transport.items, serials };
 }
@@ -128,8 +149,8 @@ export async function issueTicket(store: TicketStore, request: TicketRequest, di
   });
   const { data, lots } = first!;
   const input = hashInput(data, lots);
-  // In stored key order: the issuer and the ticket replaced after what earlier builds stored.
-  const { issuer, replaces, ...issued } = data;
+  // In stored key order: the issuer, the ticket replaced, the lots' classes and the ster after what earlier builds stored.
+  const { issuer, replaces, lotClasses, totalSter, ...issued } = data;
   const ticket: Ticket = {
     ...issued,
     hash: await digest(input),
@@ -138,6 +159,8 @@ export async function issueTicket(store: TicketStore, request: TicketRequest, di
     cancelReason: '',
     issuer,
     ...(replaces !== undefined && { replaces }),
+    ...(lotClasses !== undefined && { lotClasses }),
+    ...(totalSter !== undefined && { totalSter }),
   };
   const result = await store.changeTickets((current) => {
     const now = draft(current, request);

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { formatNumber, formatVolume } from '../../core/model/format';
+import { factorOf, stackWarnings, sterM3, sterOf } from '../../core/model/stackReading';
+import { formatSter } from '../../core/model/stacks';
+import { useStackUnits } from '../../context/entryMode';
+import { showAlert } from '../../platform/alert';
+import { readingMessages } from '../form/measurementTexts';
+import type { LotEntry } from '../form/useLotEntry';
+import { AppText } from '../ui/AppText';
+import { Card } from '../ui/Card';
+import { StackFields } from './StackFields';
+import { askIfUnusualStack } from './stackTexts';
+import { useStackTexts } from './useStackTexts';
+
+/**
+ * The form's inputs for a product measured by the stack: the stack as it is
+ * measured, its ster as typed, and "+" that adds it with the factor and
+ * settling the settings hold now. The pieces' length stays for the next
+ * stack; its faces and heights are emptied.
+ */
+export function StackEntry({ entry, addButton }: { entry: Pick<LotEntry, 'productType' | 'placed' | 'addStack'>; addButton: (onPress: () => void) => ReactNode }) {
+  const units = useStackUnits();
+  const stack = useStackTexts({ length: '', stackLength: '', backLength: '', heights: [] });
+  const factor = factorOf(units, entry.productType);
+  const reading = stack.reading();
+  const ster = reading.ok ? sterOf(reading, units.settling) : 0;
+
+  function add() {
+    if (!entry.placed()) return;
+    const measured = stack.reading();
+    if (!measured.ok) return showAlert('Hata', readingMessages[measured.problem]);
+    askIfUnusualStack(stackWarnings(measured), stack.fix, () => {
+      const net = sterOf(measured, units.settling);
+      const { length, stackLength, backLength, heights } = measured;
+      const text = `${formatNumber(length)} m, ${formatSter(net)} ster, ≈ ${formatVolume(sterM3(net, factor))} m³`;
+      const lot = { length, diameter: 0, quantity: 0, unit: 'ster' as const, ster: net, stackLength, backLength, heights, factor, settling: units.settling };
+      entry.addStack(lot, text, () => {
+        stack.clearStack();
+        stack.focus('stackLength');
+      });
+    });
+  }
+
+  return (
+    <>
+      <StackFields stack={stack} prefix="stack" onDone={add} add={addButton(add)} />
+      <Card style={styles.live}>
+        <View style={styles.line}>
+          <AppText tone="textSecondary">Anlık İstif</AppText>
+          <AppText weight="bold" tone="primary" size={18} testID="live-ster">
+            {formatSter(ster)} ster
+          </AppText>
+        </View>
+        <AppText tone="textSecondary" style={styles.right} testID="live-ster-m3">
+          ≈ {formatVolume(sterM3(ster, factor))} m³
+        </AppText>
+      </Card>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  live: { gap: 2 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  right: { textAlign: 'right' },
+});

@@ -1,0 +1,59 @@
+import { useRef, useState, type RefObject } from 'react';
+import type { TextInput } from 'react-native';
+
+import { readDecimal } from '../../core/model/numberInput';
+import { readStack, type StackReading, type StackTexts, type StackWarning } from '../../core/model/stackReading';
+import { refusalMessages } from '../../context/messages';
+import { showAlert } from '../../platform/alert';
+import { selectAll } from '../../platform/selectText';
+import { MAX_HEIGHTS } from './stackTexts';
+
+export type StackField = 'length' | 'stackLength' | 'backLength' | 'height';
+
+export type StackInputs = Record<StackField, RefObject<TextInput | null>>;
+
+type Shown = Omit<StackTexts, 'heights'> & { height: string; heights: number[] };
+
+/**
+ * A stack's inputs as typed, for the form and for the editor: Enter in
+ * "Yükseklik" takes its reading into the list and clears it for the next
+ * (a reading that is no number is said and stays); a reading is removed by
+ * a tap. The one still typed counts as taken, where it reads as a number.
+ */
+export function useStackTexts(initial: Omit<Shown, 'height'>) {
+  const [shown, show] = useState<Shown>({ ...initial, height: '' });
+  const inputs: StackInputs = { length: useRef(null), stackLength: useRef(null), backLength: useRef(null), height: useRef(null) };
+  const set = (patch: Partial<Shown>) => show((s) => ({ ...s, ...patch }));
+  const typed = readDecimal(shown.height);
+  const heights = shown.height.trim() !== '' && typed > 0 ? [...shown.heights, typed] : shown.heights;
+
+  const focus = (field: StackField) => {
+    inputs[field].current?.focus();
+    selectAll(inputs[field].current, (field === 'height' ? shown.height : shown[field]).length);
+  };
+
+  return {
+    shown,
+    inputs,
+    setText: (field: StackField, text: string) => set({ [field]: text }),
+    /** Takes the typed height into the list; false where there was none to take. */
+    takeHeight(): boolean {
+      if (shown.height.trim() === '') return false;
+      if (!(typed > 0 && Number.isFinite(typed))) showAlert('Hata', refusalMessages.number);
+      else if (shown.heights.length >= MAX_HEIGHTS) showAlert('Hata', `En fazla ${MAX_HEIGHTS} yükseklik girilebilir.`);
+      else set({ heights: [...shown.heights, typed], height: '' });
+      return true;
+    },
+    removeHeight: (index: number) => set({ heights: shown.heights.filter((_, i) => i !== index) }),
+    /** The stack as it stands, the typed height among its readings (one that is no number makes it none). */
+    reading: (): StackReading =>
+      shown.height.trim() !== '' && !(typed > 0) ? { ok: false, problem: 'number' } : readStack({ ...shown, heights }),
+    /** Empties what differs from one stack to the next: its faces and its heights. */
+    clearStack: () => set({ stackLength: '', backLength: '', height: '', heights: [] }),
+    focus,
+    /** The input a warning is about. */
+    fix: (warning: StackWarning) => focus(warning.kind === 'depth' ? 'length' : 'height'),
+  };
+}
+
+export type StackTextsState = ReturnType<typeof useStackTexts>;

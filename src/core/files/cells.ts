@@ -1,0 +1,45 @@
+// The cells of the report's sheets: texts as a spreadsheet can hold them,
+// numbers with their display formats.
+
+/** Shown as 1.500: a number, so that a spreadsheet sums it. */
+export const VOLUME_FORMAT = '0.000';
+/** A day, shown as 15.06.2023: a date, so that a spreadsheet sorts and filters by it. */
+export const DAY_FORMAT = 'dd.mm.yyyy';
+/** An instant, shown as 15.06.2023 14:05. */
+export const TIME_FORMAT = 'dd.mm.yyyy hh:mm';
+/** Ster, shown as 11.00. */
+export const STER_FORMAT = '0.00';
+export type CellFormat = typeof VOLUME_FORMAT | typeof DAY_FORMAT | typeof TIME_FORMAT | typeof STER_FORMAT;
+
+/** A text cell (bold where asked), or a number cell with an optional display format (a date is a number of days). */
+export type ReportCell = { t: 's'; v: string; bold?: boolean } | { t: 'n'; v: number; z?: CellFormat };
+/** One row of the sheet; a missing cell is not written. */
+export type ReportRow = (ReportCell | undefined)[];
+
+// Control characters but tab and line feed: spreadsheets would show them as
+// "_x0001_"; U+FFFE and U+FFFF are no characters an XML file may hold.
+const CONTROL = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F\uFFFE\uFFFF]/g;
+
+const isHigh = (code: number) => code >= 0xd800 && code <= 0xdbff;
+const isLow = (code: number) => code >= 0xdc00 && code <= 0xdfff;
+
+/** Any text a user can type, as a spreadsheet cell can hold it: lone surrogates become U+FFFD, control characters go. */
+export function cellText(value: string): string {
+  let out = '';
+  for (let i = 0; i < value.length; i++) {
+    const code = value.charCodeAt(i);
+    if (isHigh(code) && i + 1 < value.length && isLow(value.charCodeAt(i + 1))) {
+      out += value[i] + value[i + 1];
+      i++;
+    } else {
+      out += isHigh(code) || isLow(code) ? '\uFFFD' : value[i];
+    }
+  }
+  return out.replace(CONTROL, '');
+}
+
+export const text = (v: string, bold?: boolean): ReportCell => (bold ? { t: 's', v: cellText(v), bold } : { t: 's', v: cellText(v) });
+export const num = (v: number): ReportCell => ({ t: 'n', v });
+export const volume = (v: number): ReportCell => ({ t: 'n', v, z: VOLUME_FORMAT });
+export const ster = (v: number): ReportCell => ({ t: 'n', v, z: STER_FORMAT });
+export const titles = (names: readonly string[]) => names.map((name) => text(name));
