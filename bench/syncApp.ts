@@ -51,7 +51,7 @@ async function main() {
         newId: () => `r${run}-${++ids}`,
         loadUndo: async () => restoreRemoval,
         sync: {
-          load: async () => ({ createCrewSync, watchCrew: () => () => {} }),
+          load: async () => ({ createCrewSync, watchCrew: () => () => {}, installId: async () => `bench-install-${run}` }),
           deviceCode: { get: async () => code, set: async (c) => void (code = c), remove: async () => void (code = null) },
           request,
           timers: { set: () => null, clear: () => {} },

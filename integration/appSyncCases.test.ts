@@ -61,20 +61,20 @@ describe('the app over the crew sync', () => {
     const theirs = q.getSnapshot().compartments[0];
     await q.addCalculation(entry(theirs.id, '1'), 'theirs');
     await q.syncNow();
-    const own = { id: 'c-own', name: '303', createdAt: 5 };
-    const lot = { ...entry('c-own', '2'), id: 'from-backup', volume: 0.283, createdAt: 6 };
+    const own = { id: 'cown', name: '303', createdAt: 5 };
+    const lot = { ...entry('cown', '2'), id: 'frombackup', volume: 0.283, createdAt: 6 };
     const backup = {
       calculations: [lot],
       compartments: [own],
-      transports: [{ id: 't-b', transportNo: '2', compartmentId: 'c-own', createdAt: 6, totalVolume: 0.283, totalQuantity: 1, items: [lot] }],
+      transports: [{ id: 'tb', transportNo: '2', compartmentId: 'cown', createdAt: 6, totalVolume: 0.283, totalQuantity: 1, items: [lot] }],
       statistics: { totalVolume: 0.283, totalQuantity: 1, byTreeType: {}, byProductType: {}, byCompartment: {} },
     };
     assert.equal(await p.restoreBackup(backup), true);
     await p.syncNow();
     await q.syncNow();
     // Nothing of the crew was deleted by the restore; both phones hold both lots.
-    assert.deepEqual(lotIds(p).sort(), ['from-backup', 'theirs']);
-    assert.deepEqual(lotIds(q).sort(), ['from-backup', 'theirs']);
+    assert.deepEqual(lotIds(p).sort(), ['frombackup', 'theirs']);
+    assert.deepEqual(lotIds(q).sort(), ['frombackup', 'theirs']);
     assert.deepEqual(p.getSnapshot().compartments.map((c) => c.name).sort(), ['302', '303']);
   });
 

@@ -35,11 +35,11 @@ test('servers started at once apply each migration once, and a later start appli
 
   const servers = await Promise.all([1, 2, 3].map(() => startProcess(url)));
   try {
-    const said = servers.filter((s) => s.output().includes('Applied migrations: 001_initial.sql, 002_quarantine_item.sql'));
+    const said = servers.filter((s) => s.output().includes('Applied migrations: 001_initial.sql, 002_quarantine_item.sql, 003_tickets.sql'));
     assert.equal(said.length, 1);
     const sql = connect(url);
     try {
-      assert.deepEqual((await sql`select name from schema_migration order by name`).map((r) => r.name), ['001_initial.sql', '002_quarantine_item.sql']);
+      assert.deepEqual((await sql`select name from schema_migration order by name`).map((r) => r.name), ['001_initial.sql', '002_quarantine_item.sql', '003_tickets.sql']);
       assert.deepEqual(await migrate(sql), []);
       // Each server answers.
       for (const s of servers) {

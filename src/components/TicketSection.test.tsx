@@ -122,7 +122,7 @@ describe('the ticket on the phone', () => {
     const [, ticket] = JSON.parse(storedTexts(app.raw).get('verdal_tickets')!);
     expect(ticket).toMatchObject({ plate: '06 ABC 124', stackNo: 'İ-3', replaces: '2026-0001' });
     expect(ticket.issuer).toEqual({ enterprise: 'Bolu', chiefOffice: 'Aladağ', depot: 'Merkez', measurer: 'Hasan' });
-    expect(Object.keys(ticket).slice(-3)).toEqual(['cancelReason', 'issuer', 'replaces']);
+    expect(Object.keys(ticket).slice(-4)).toEqual(['cancelReason', 'issuer', 'replaces', 'lotIds']);
   });
 
   it('says "Dosya oluşturulamadı." when the file cannot be written; the ticket stays issued', async () => {

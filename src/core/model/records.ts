@@ -112,10 +112,12 @@ export interface TicketFields {
  * the transport is locked. Keys in stored order: serial, issuedAt,
  * transportId, transportNo, compartmentId, compartmentName, the fields,
  * lotCount, totalQuantity, totalVolume, hash, etbNo, cancelledAt, cancelReason,
- * then issuer and replaces where it has them (tickets of earlier builds do not).
+ * then issuer, replaces and lotIds where it has them (tickets of earlier builds do not).
+ * It holds the transport of its compartment's name and number (`ticketKey`):
+ * its transportId and compartmentId are those of the device that issued it, as hashed.
  */
 export interface Ticket extends TicketFields {
-  /** "2026-0001": the year of issue and its sequence, never given twice on this device. */
+  /** "2026-0001": the year of issue and its sequence, never given twice on this device ("2026-030001" on device 3 of a crew: never twice in the crew). */
   serial: string;
   issuedAt: number;
   transportId: string;
@@ -136,6 +138,8 @@ export interface Ticket extends TicketFields {
   issuer?: DocumentInfo;
   /** The serial of the cancelled ticket of the same transport that this one replaces. */
   replaces?: string;
+  /** The ids of the lots it was issued for, in the order printed and hashed. */
+  lotIds?: string[];
 }
 
 /** The last serial's sequence per year of issue: {"2026": 12}. Neither the erase nor a restore lowers it. */

@@ -11,7 +11,7 @@ const isSerial = (value: unknown) => text(value) && /^\d{4}-\d{4,}$/.test(value)
 /** "Belge Bilgileri" as a ticket or a backup holds them: every field a text. */
 export const isDocumentInfo = shape<DocumentInfo>({ enterprise: text, chiefOffice: text, depot: text, measurer: text });
 
-type Later = 'issuer' | 'replaces';
+type Later = 'issuer' | 'replaces' | 'lotIds';
 
 const ticketChecks = {
   serial: isSerial,
@@ -40,11 +40,14 @@ const ticketChecks = {
 
 const hasAll = shape<Omit<Ticket, Later>>(ticketChecks);
 
-/** Every field a ticket has had from the first; the issuer and the ticket replaced where a later build wrote them. */
+const isIdList = (value: unknown) => Array.isArray(value) && value.every(text);
+
+/** Every field a ticket has had from the first; the issuer, the ticket replaced and the lots' ids where a later build wrote them. */
 export const isTicket = (value: unknown): value is Ticket =>
   hasAll(value) &&
   ((value as Ticket).issuer === undefined || isDocumentInfo((value as Ticket).issuer)) &&
-  ((value as Ticket).replaces === undefined || isSerial((value as Ticket).replaces));
+  ((value as Ticket).replaces === undefined || isSerial((value as Ticket).replaces)) &&
+  ((value as Ticket).lotIds === undefined || isIdList((value as Ticket).lotIds));
 
 const ticketFields = Object.keys(ticketChecks) as Exclude<keyof Ticket, Later>[];
 
@@ -53,5 +56,6 @@ export function pickTicket(t: Ticket): Ticket {
   const picked = Object.fromEntries(ticketFields.map((key) => [key, t[key]])) as unknown as Ticket;
   if (t.issuer !== undefined) picked.issuer = readDocumentInfo(t.issuer);
   if (t.replaces !== undefined) picked.replaces = t.replaces;
+  if (t.lotIds !== undefined) picked.lotIds = [...t.lotIds];
   return picked;
 }
