@@ -1,9 +1,19 @@
-// The app's own failure lines ("Error saving transport:" …) are expected in
-// failure tests; keep them out of the output, and let every other line through.
-const original = console.error;
-jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-  if (typeof args[0] === 'string' && /^Error [a-z ]+:$/.test(args[0])) return;
-  original(...args);
+// A console error line is a failure unless the test expects it: a test that
+// expects the app's own lines ("Error saving transport:" …) collects and
+// asserts them (consoleLines in src/test/fixtures.ts, or a spy of its own).
+// Replaced by hand, not by a mock: a test's restoreAllMocks keeps it.
+const said: unknown[][] = [];
+console.error = (...args: unknown[]) => {
+  said.push(args);
+};
+beforeEach(() => {
+  said.length = 0;
+});
+afterEach(() => {
+  if (said.length === 0) return;
+  const lines = said.map((args) => args.map((a) => (a instanceof Error ? a.message : String(a))).join(' ')).join('\n');
+  said.length = 0;
+  throw new Error(`Console error lines the test did not expect:\n${lines}`);
 });
 
 // The globals React Native's start-up defines (Libraries/Core/setUpNavigator.js),

@@ -3,6 +3,7 @@ import { createMemoryKeyValueStore } from '../core/store/memoryKeyValueStore';
 import { REVISION_KEY, StorageKeys } from '../core/store/store';
 import { compartmentsAB, entry, setup, stateOver } from '../test/dataState';
 import { storedTexts } from '../test/storedTexts';
+import { consoleLines, outcome } from '../test/fixtures';
 
 // Loading, the selections, the queries, and the data shared with other tabs.
 // The changing operations: operations.test.ts; undo: undo.test.ts.
@@ -57,7 +58,9 @@ describe('data state', () => {
   it('resetAllData passes its failure on', async () => {
     const { data, failing } = setup();
     failing.remove = true;
-    await expect(data.resetAllData()).rejects.toThrow('remove failed');
+    const { lines, error } = await outcome(() => data.resetAllData());
+    expect(error).toMatchObject({ message: 'remove failed' });
+    expect(lines).toEqual([['Error resetting all data:', 'remove failed']]);
   });
 
   it('a deleted selected compartment stays selected but takes no more lots', async () => {
@@ -138,8 +141,16 @@ describe('data state', () => {
   it('says once at start which stored collections it could not read, and writes nothing', async () => {
     const bad = { [StorageKeys.CALCULATIONS]: '[null]', [StorageKeys.STATISTICS]: '{}' };
     const { data, alert, raw } = setup(bad);
-    await data.refreshData();
-    await data.refreshData();
+    const lines = await consoleLines(async () => {
+      await data.refreshData();
+      await data.refreshData();
+    });
+    // The console has it at each read; the person is told once.
+    const once = [
+      ['Error getting calculations:', 'Record 1 is not valid'],
+      ['Error getting statistics:', 'Unexpected stored value under verdal_statistics'],
+    ];
+    expect(lines).toEqual([...once, ...once]);
     expect(alert.mock.calls).toEqual([
       [
         'Hata',
@@ -153,8 +164,11 @@ describe('data state', () => {
   it('a corrupt store makes adds fail without replacing the stored lots', async () => {
     const corrupt = '[{"length":4,"diam';
     const { data, alert, raw } = setup({ [StorageKeys.CALCULATIONS]: corrupt });
-    await data.refreshData();
-    await data.addCalculation(entry());
+    const lines = await consoleLines(async () => {
+      await data.refreshData();
+      await data.addCalculation(entry());
+    });
+    expect(lines.map(([phrase]) => phrase)).toEqual(['Error getting calculations:', 'Error saving calculation:', 'Error adding calculation:']);
     expect(alert).toHaveBeenCalledWith('Hata', 'Hesaplama eklenirken bir hata oluştu.\n4 m, 30 cm, 2 adet kaydedilmedi.');
     expect(storedTexts(raw).get(StorageKeys.CALCULATIONS)).toBe(corrupt);
   });

@@ -129,7 +129,8 @@ describe('adds and deletions', () => {
     for (const key of [StorageKeys.CALCULATIONS, StorageKeys.TRANSPORTS, StorageKeys.STATISTICS]) {
       failing.set.clear();
       failing.set.add(key);
-      await data.addCalculation(entry());
+      const lines = await consoleLines(() => data.addCalculation(entry()));
+      expect(lines.map(([phrase]) => phrase)).toEqual(['Error saving calculation:', 'Error adding calculation:']);
       expect(raw).toEqual(before);
     }
   });
@@ -138,7 +139,7 @@ describe('adds and deletions', () => {
     const stored = { [StorageKeys.CALCULATIONS]: JSON.stringify([calc()]), [StorageKeys.TRANSPORTS]: JSON.stringify([transportOf([calc()])]) };
     const { data, failing, stored: read } = setup(stored);
     failing.get.add(StorageKeys.TRANSPORTS);
-    await data.refreshData();
+    expect(await consoleLines(() => data.refreshData())).toEqual([['Error getting transports:', 'read failed: verdal_transports']]);
     expect(data.getSnapshot().transports).toEqual([]);
     failing.get.clear();
     await data.addCalculation(entry());

@@ -5,7 +5,7 @@ import type { TicketFields } from '../core/model/records';
 import { restoreRemoval } from '../core/rules/removals';
 import { StorageKeys, createRecordStore } from '../core/store/store';
 import { cancelTicket, issueTicket } from '../core/tickets/tickets';
-import { calc, faultyKeyValueStore, transportOf } from '../test/fixtures';
+import { calc, consoleLines, faultyKeyValueStore, transportOf } from '../test/fixtures';
 import { createDataState, type DataState } from './dataState';
 import { emptyDocumentInfo } from '../core/model/documentInfo';
 import { storedTexts } from '../test/storedTexts';
@@ -112,13 +112,20 @@ describe('a transport with a ticket that holds', () => {
   it('names the tickets at start when their text cannot be read, and changes nothing', async () => {
     const { data, alert, raw } = setup();
     raw.set('verdal_tickets', '[{"serial":1}]');
-    await data.start();
+    const lines = await consoleLines(async () => {
+      await data.start();
+      // Without the tickets the lock cannot be known: changes of lots are not made.
+      expect(await data.deleteTransport('t2')).toBe(false);
+    });
+    expect(lines).toEqual([
+      ['Error getting tickets:', 'Record 1 is not valid'],
+      ['Error deleting transport:', 'Record 1 is not valid'],
+      ['Error deleting transport:', 'Record 1 is not valid'],
+    ]);
     expect(alert).toHaveBeenCalledWith(
       'Hata',
       'Kayıtlı veriler okunamadı: sevk pusulaları. Hiçbir veri değiştirilmedi. Verilerinizi bir yedekten geri yükleyebilirsiniz.',
     );
-    // Without the tickets the lock cannot be known: changes of lots are not made.
-    expect(await data.deleteTransport('t2')).toBe(false);
     expect(storedTexts(raw).get('verdal_tickets')).toBe('[{"serial":1}]');
   });
 });

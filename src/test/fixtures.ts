@@ -45,17 +45,29 @@ export function faultyKeyValueStore(initial: Record<string, string> = {}) {
   };
 }
 
-/** Console error lines written while `work` runs, as [phrase, error message]. */
-export async function consoleLines(work: () => Promise<unknown>): Promise<[string, string][]> {
+export type Outcome = { lines: [string, string][]; error: unknown };
+
+/** What `work` threw (undefined when it did not) and the console error lines
+ * it wrote, as [phrase, error message]. */
+export async function outcome(work: () => Promise<unknown>): Promise<Outcome> {
   const calls: unknown[][] = [];
   const previous = console.error;
   console.error = (...args: unknown[]) => {
     calls.push(args);
   };
+  let error: unknown;
   try {
-    await work().catch(() => undefined);
+    await work();
+  } catch (thrown) {
+    error = thrown ?? new Error('rejected without a reason');
   } finally {
     console.error = previous;
   }
-  return calls.map(([phrase, error]) => [String(phrase), error instanceof Error ? error.message : String(error)]);
+  const lines = calls.map(([phrase, e]): [string, string] => [String(phrase), e instanceof Error ? e.message : String(e)]);
+  return { lines, error };
+}
+
+/** Console error lines written while `work` runs, as [phrase, error message]. */
+export async function consoleLines(work: () => Promise<unknown>): Promise<[string, string][]> {
+  return (await outcome(work)).lines;
 }

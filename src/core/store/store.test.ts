@@ -3,7 +3,7 @@ import { emptyStatistics, type Calculation, type Compartment, type Transport } f
 import type { KeyValueStore } from './keyValueStore';
 import { backupParts } from '../files/backup';
 import { REVISION_KEY, RefusedChange, createRecordStore, emptyCollections, StorageKeys, type RecordStore } from './store';
-import { calc, consoleLines, faultyKeyValueStore, transportOf } from '../../test/fixtures';
+import { calc, consoleLines, faultyKeyValueStore, outcome, transportOf } from '../../test/fixtures';
 import { storedTexts } from '../../test/storedTexts';
 
 function setup(initial: Record<string, string> = {}) {
@@ -228,16 +228,18 @@ describe('record store failures', () => {
     f.failing.set.add(key);
     const store = createRecordStore(f.kv);
     const run = op === 'saveSettings' ? () => store.saveSettings({ theme: 'dark', language: 'tr' }) : () => store[op]();
-    await expect(run()).rejects.toThrow('write failed');
-    expect((await consoleLines(run)).map(([p]) => p)).toEqual([phrase]);
+    const { lines, error } = await outcome(run);
+    expect(error).toMatchObject({ message: expect.stringContaining('write failed') });
+    expect(lines.map(([p]) => p)).toEqual([phrase]);
   });
 
   it('resetAllData passes a removal failure on', async () => {
     const f = faultyKeyValueStore();
     f.failing.remove = true;
     const store = createRecordStore(f.kv);
-    expect((await consoleLines(() => store.resetAllData())).map(([p]) => p)).toEqual(['Error resetting all data:']);
-    await expect(store.resetAllData()).rejects.toThrow('remove failed');
+    const { lines, error } = await outcome(() => store.resetAllData());
+    expect(lines.map(([p]) => p)).toEqual(['Error resetting all data:']);
+    expect(error).toMatchObject({ message: 'remove failed' });
   });
 
   // Statistics as of before the reset: a deletion writes them anew.
@@ -280,9 +282,12 @@ describe('record store failures', () => {
       const f = faultyKeyValueStore({ ...season, [key]: text });
       if (fault === 'unreadable') f.failing.get.add(key);
       const store = createRecordStore(f.kv);
-      const lines = await consoleLines(() => run(store));
-      expect(lines.map(([p]) => p).pop()).toBe(phrase);
-      await expect(run(store)).rejects.toBeDefined();
+      // Twice: a retry must not take the unreadable text for an empty list.
+      for (let attempt = 0; attempt < 2; attempt++) {
+        const { lines, error } = await outcome(() => run(store));
+        expect(lines.map(([p]) => p).pop()).toBe(phrase);
+        expect(error).toBeInstanceOf(Error);
+      }
       expect(f.data).toEqual(new Map(Object.entries({ ...season, [key]: text })));
     });
   });
@@ -338,8 +343,8 @@ describe('stored values are checked record by record', () => {
     expect(loaded!.data[name]).toEqual(name === 'statistics' ? emptyStatistics() : []);
 
     if (key !== StorageKeys.STATISTICS) {
-      await consoleLines(() => store.addLots([calc({ id: 'new' })], () => ({ id: 'tn', createdAt: 5 })));
-      await expect(store.addLots([calc({ id: 'new' })], () => ({ id: 'tn', createdAt: 5 }))).rejects.toThrow();
+      const { error } = await outcome(() => store.addLots([calc({ id: 'new' })], () => ({ id: 'tn', createdAt: 5 })));
+      expect(error).toBeInstanceOf(Error);
     }
     expect(f.data.get(key)).toBe(text);
   });
