@@ -44,7 +44,11 @@ async function act(phone: Phone, rnd: () => number, record: Record, connected: b
     await work();
     const after = stored();
     for (const id of before) if (!after.has(id)) record.deleted.add(id);
-    for (const id of after) if (!before.has(id)) record.deleted.delete(id), record.restored.add(id);
+    for (const id of after) {
+      if (before.has(id)) continue;
+      record.deleted.delete(id);
+      record.restored.add(id);
+    }
   }
   const snap = data.getSnapshot();
   const holding = snap.tickets.filter((t) => t.cancelledAt === null);
