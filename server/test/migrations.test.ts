@@ -33,8 +33,11 @@ test('servers started at once apply each migration once, and a later start appli
   await admin.end();
   const url = (await postgresUrl()).replace(/\/postgres$/, '/fresh');
 
-  const servers = await Promise.all([1, 2, 3].map(() => startProcess(url)));
+  // Each one started is stopped, also when another fails to start.
+  const started = await Promise.allSettled([1, 2, 3].map(() => startProcess(url)));
+  const servers = started.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []));
   try {
+    for (const s of started) if (s.status === 'rejected') throw s.reason;
     const said = servers.filter((s) => s.output().includes('Applied migrations: 001_initial.sql, 002_quarantine_item.sql, 003_tickets.sql'));
     assert.equal(said.length, 1);
     const sql = connect(url);
