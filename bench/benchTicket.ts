@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { Calculation, Ticket } from '../src/core/model/records';
 import { hashInput } from '../src/core/tickets/tickets';
+import { ticketFields } from '../src/test/tickets';
 
 // A ticket as a phone issues it for the lots of one of its transports: hashed over them, so that the
 // server takes it (not refused as stale) and locks that transport for the crew.
@@ -14,8 +15,7 @@ export function ticketFor(serial: string, transportNo: string, lots: readonly Ca
     quantity += lot.quantity;
   }
   const data = {
-    plate: '06 ABC 123', trailerPlate: '', driverName: 'Ali Veli', driverPhone: '', buyer: '',
-    lotCode: '', destination: '', batchNo: '', stackNo: '',
+    ...ticketFields,
     serial, issuedAt: Date.now(), transportId: `t${transportNo}`, transportNo, compartmentId: 'c101', compartmentName: '101',
     lotCount: lots.length, totalQuantity: quantity, totalVolume: milli / 1000,
   };

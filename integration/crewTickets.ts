@@ -1,27 +1,12 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 
 import type { DataState } from '../src/context/dataState';
-import type { TicketFields } from '../src/core/model/records';
 import { emptyDocumentInfo } from '../src/core/model/documentInfo';
+import { sha256, ticketFields as fields } from '../src/test/tickets';
 import { cancelTicket, enterEtbNo, hashInput, issueTicket, ticketLots, ticketTransport } from '../src/core/tickets/tickets';
 
 // The tickets of the app's own phones: issued, numbered and cancelled with the app's ticket code, and what
 // every phone must then hold of them.
-
-export const sha256 = async (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
-
-export const fields: TicketFields = {
-  plate: '06 ABC 123',
-  trailerPlate: '',
-  driverName: 'Ali Veli',
-  driverPhone: '',
-  buyer: '',
-  lotCode: '',
-  destination: 'Bolu',
-  batchNo: '',
-  stackNo: '',
-};
 
 /** Issues a ticket for the stored transport as the sheet does; its serial, or null when refused (locked, gone). */
 export async function issue(data: DataState, transportId: string): Promise<string | null> {
