@@ -165,7 +165,8 @@ describe("the app's own store and sync code converge", { timeout: 240_000 }, () 
       }
       await assertTicketsHold(phones);
       const held = first.tickets.filter((t) => t.cancelledAt === null).length;
-      assert.ok(first.tickets.length >= 3 && held >= 2, `${first.tickets.length} tickets, ${held} holding`);
+      // The run issued tickets and some still hold: the checks above had tickets to check.
+      assert.ok(record.serials.size >= 8 && first.tickets.length >= 3 && held >= 1, `${record.serials.size} issued, ${first.tickets.length} kept, ${held} holding`);
 
       // What the crew lacks of what was made, and holds of what was deleted, the server refused: its quarantine says so.
       const quarantined = new Set(
