@@ -12,6 +12,7 @@ import { connect } from '../server/db';
 import { startPostgres } from '../server/test/postgres';
 import { freePort } from '../e2e/freePort';
 import { seasonLot } from '../e2e/season';
+import { ticketFor } from './benchTicket';
 import { median } from './median';
 
 const ADMIN = 'bench-admin-token-0123456789abcdef';
@@ -68,7 +69,7 @@ async function waitFor(base: string) {
 let lotCount = 0;
 const lot = (compartmentNo: string, transportNo: string): Calculation => {
   const i = lotCount++;
-  return seasonLot(i, { transportNo, compartmentNo, id: `lot-${i}` });
+  return seasonLot(i, { transportNo, compartmentNo, id: `lot${i}` });
 };
 
 /** A phone: its token and its next change number. */
@@ -93,23 +94,40 @@ async function run(base: string) {
   const addLot = (l: Calculation): ChangeBody => ({ kind: 'addLot', lot: l, compartmentName: '101' });
   const compartment: ChangeBody = { kind: 'addCompartment', compartment: { id: 'c101', name: '101', createdAt: 1 } };
 
-  /** Every phone pushes one new lot at a time, as a phone does after each entry, for SECONDS. */
-  async function load(label: string, phones: Phone[]) {
+  /**
+   * Every phone pushes one new lot at a time, as a phone does after each entry, for SECONDS. With
+   * `tickets`, a phone fills a transport with 25 lots, tickets it, and pushes one more lot for it,
+   * which the server refuses as locked: of 27 pushes, one issues and one is refused.
+   */
+  async function load(label: string, phones: Phone[], tickets = false) {
     for (const phone of phones) await push(phone, [compartment]);
     const times: number[] = [];
     const end = performance.now() + SECONDS * 1000;
+    const reasons = new Map<string, number>();
+    let issued = 0;
     await Promise.all(
       phones.map(async (phone, p) => {
+        let filled: Calculation[] = [];
         for (let n = 0; performance.now() < end; n++) {
+          const t = tickets ? Math.floor(n / 27) : Math.floor(n / 50);
+          const transportNo = String(p * 1000 + t);
+          let change = addLot(lot('c101', transportNo));
+          if (tickets && n % 27 === 25) {
+            change = { kind: 'issueTicket', ticket: ticketFor(`2026-${String(p + 1).padStart(2, '0')}${String(t + 1).padStart(4, '0')}`, transportNo, filled) };
+            filled = [];
+          } else if (tickets && n % 27 < 25 && change.kind === 'addLot') filled.push(change.lot);
           const start = performance.now();
-          await push(phone, [addLot(lot('c101', String(p * 1000 + Math.floor(n / 50))))]);
+          const { body } = await push(phone, [change]);
           times.push(performance.now() - start);
+          if (change.kind === 'issueTicket') issued++;
+          for (const { reason } of body.quarantined as { reason: string }[]) reasons.set(reason, (reasons.get(reason) ?? 0) + 1);
         }
       }),
     );
+    const mix = tickets ? ` (${issued} tickets issued; refused: ${JSON.stringify(Object.fromEntries(reasons))})` : '';
     console.log(
-      `sync ${label}: ${(times.length / SECONDS).toFixed(0)} pushes/s of one lot; ` +
-        `latency median ${median(times).toFixed(1)} ms, p95 ${percentile(times, 0.95).toFixed(1)} ms`,
+      `sync ${label}: ${(times.length / SECONDS).toFixed(0)} pushes/s of one change; ` +
+        `latency median ${median(times).toFixed(1)} ms, p95 ${percentile(times, 0.95).toFixed(1)} ms${mix}`,
     );
   }
 
@@ -117,6 +135,7 @@ async function run(base: string) {
   for (let c = 0; c < 40; c++) fleet.push(...(await crewOf(5)));
   await load('200 devices in 40 crews', fleet);
   await load('20 devices in one crew', await crewOf(20));
+  await load('20 devices in one crew, tickets in the mix', await crewOf(20), true);
 
   // Catch-up: a phone back in coverage with 200 lots in its outbox, in one push.
   const back = await crewOf(1);

@@ -1,7 +1,7 @@
 // The crew sync as the app does it (`npm run bench -- --sync`, after the
 // server's own figures): a phone's catch-up of 200 lots tallied offline, with
 // the app's own data state, store and sync code; and the time from a push to
-// the office page showing it, in Chromium on the production web build.
+// an idle phone holding it, and to the office page showing it, in Chromium on the production web build.
 import { chromium, devices } from '@playwright/test';
 
 import { createDataState } from '../src/context/dataState';
@@ -48,10 +48,10 @@ async function main() {
       const data = createDataState({
         store: createRecordStore(createMemoryKeyValueStore(), { freezeRecords: false }),
         alert: () => {},
-        newId: () => `r${run}-${++ids}`,
+        newId: () => `r${run}x${++ids}`,
         loadUndo: async () => restoreRemoval,
         sync: {
-          load: async () => ({ createCrewSync, watchCrew: () => () => {} }),
+          load: async () => ({ createCrewSync, watchCrew: () => () => {}, installId: async () => `bench-install-${run}` }),
           deviceCode: { get: async () => code, set: async (c) => void (code = c), remove: async () => void (code = null) },
           request,
           timers: { set: () => null, clear: () => {} },
@@ -75,6 +75,68 @@ async function main() {
     }
     console.log(`sync catch-up of a phone with 200 pending lots (the app's data state and sync code, push and pull): median ${median(times).toFixed(0)} ms (of 5)`);
 
+    // An idle phone (the app's data state and sync code, its rounds on real timers) that holds a lot another
+    // phone pushed: from the push sent until the lot is in its store, by the nudge on its event stream.
+    {
+      const streams: AbortController[] = [];
+      // As the phone's own watcher does: every event of the stream is a nudge.
+      const watch = (server: string, headers: Record<string, string>, nudge: () => void) => {
+        const abort = new AbortController();
+        streams.push(abort);
+        void fetch(`${server}/v1/events`, { headers, signal: abort.signal })
+          .then(async (stream) => {
+            const reader = stream.body!.pipeThrough(new TextDecoderStream()).getReader();
+            for (;;) if ((await reader.read()).done) return;
+            else nudge();
+          })
+          .catch(() => {});
+        return () => abort.abort();
+      };
+      let code: string | null = null;
+      let ids = 0;
+      const timers = new Set<ReturnType<typeof setTimeout>>();
+      const idle = createDataState({
+        store: createRecordStore(createMemoryKeyValueStore(), { freezeRecords: false }),
+        alert: () => {},
+        newId: () => `i${++ids}`,
+        loadUndo: async () => restoreRemoval,
+        sync: {
+          load: async () => ({ createCrewSync, watchCrew: watch, installId: async () => 'bench-install-idle' }),
+          deviceCode: { get: async () => code, set: async (c) => void (code = c), remove: async () => void (code = null) },
+          request: (url, init) => fetch(url, init),
+          timers: {
+            set: (run, ms) => {
+              const timer = setTimeout(() => (timers.delete(timer), run()), ms);
+              timers.add(timer);
+              return timer;
+            },
+            clear: (timer) => void (clearTimeout(timer), timers.delete(timer)),
+          },
+        },
+      });
+      await idle.start();
+      await idle.connectSync(base, (await admin('/v1/admin/devices', { crew, name: 'idle phone' })).token);
+      await idle.syncNow();
+      const pusher = (await admin('/v1/admin/devices', { crew, name: 'busy phone' })).token;
+      const holds: number[] = [];
+      for (let i = 0; i < 20; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        const id = `idle${i}`;
+        const lot = { length: 4, diameter: 30, quantity: 1, date: '15.06.2023', treeType: 'Ladin', productType: 'Tomruk', transportNo: 'I', compartmentNo: 'B0', id, volume: 0.283, createdAt: Date.now() };
+        const start = performance.now();
+        void fetch(`${base}/v1/push`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${pusher}`, 'content-type': 'application/json', [PROTOCOL_HEADER]: String(PROTOCOL) },
+          body: JSON.stringify({ changes: [{ kind: 'addLot', lot, compartmentName: 'B0', seq: i + 1 }] }),
+        });
+        while (!idle.getSnapshot().calculations.some((l) => l.id === id)) await new Promise((resolve) => setTimeout(resolve, 1));
+        holds.push(performance.now() - start);
+      }
+      for (const stream of streams) stream.abort();
+      for (const timer of timers) clearTimeout(timer);
+      console.log(`sync push to an idle phone holding it (event stream, the app's round and store): median ${median(holds).toFixed(0)} ms, longest ${Math.max(...holds).toFixed(0)} ms (of 20)`);
+    }
+
     // The office page, connected, showing a push made elsewhere.
     const web = await serveExport('dist-web', freePort());
     const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -90,7 +152,7 @@ async function main() {
       const lags: number[] = [];
       for (let i = 0; i < 10; i++) {
         const before = await page.getByTestId('statistics-summary').innerText();
-        const lot = { length: 4, diameter: 30, quantity: 1, date: '15.06.2023', treeType: 'Ladin', productType: 'Tomruk', transportNo: 'P', compartmentNo: 'B0', id: `push-${i}`, volume: 0.283, createdAt: Date.now() };
+        const lot = { length: 4, diameter: 30, quantity: 1, date: '15.06.2023', treeType: 'Ladin', productType: 'Tomruk', transportNo: 'P', compartmentNo: 'B0', id: `push${i}`, volume: 0.283, createdAt: Date.now() };
         const start = performance.now();
         await fetch(`${base}/v1/push`, {
           method: 'POST',

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { expect } from './fixtures';
+import { expect, tab } from './fixtures';
 
 export async function addCompartment(page: Page, name: string) {
   await page.getByRole('button', { name: /^Bölme, / }).click();
@@ -21,6 +21,13 @@ export async function chooseCompartment(page: Page, name: string) {
   await page.getByRole('button', { name: /^Bölme, / }).click();
   await page.getByRole('dialog', { name: 'Bölme Seçin' }).getByRole('option', { name, exact: true }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+/** Opens a transport's detail on the second tab. */
+export async function openTransport(page: Page, compartment: string, transportNo: string) {
+  await tab(page, 'Bölmeler').click();
+  await page.getByRole('button', { name: new RegExp(`^${compartment}(,|$)`) }).click();
+  await page.getByRole('button', { name: new RegExp(`^Sevk No: ${transportNo}(,|$)`) }).click();
 }
 
 export async function pick(page: Page, field: string, search: string, option: string) {

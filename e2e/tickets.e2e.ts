@@ -6,17 +6,11 @@ import sharp from 'sharp';
 import type { Page, TestInfo } from '@playwright/test';
 
 import { expect, storedText, tab, test } from './fixtures';
-import { addCompartment, downloaded, enterLots, expectAlert, typeLot } from './helpers';
+import { addCompartment, downloaded, enterLots, expectAlert, openTransport, typeLot } from './helpers';
 
 /** What a change of a transport that ticket `serial` locks is told. */
 const locked = (serial: string) => `Bu sevk için ${serial} numaralı sevk pusulası düzenlendi. Değiştirmek için önce belgeyi iptal edin.`;
 const LABELS = ['Plaka', 'Dorse plakası', 'Şoför adı', 'Şoför telefonu', 'Alıcı', 'Lot kodu', 'Varış yeri', 'Parti no', 'İstif no'];
-
-async function openTransport(page: Page, compartment: string, transportNo: string) {
-  await tab(page, 'Bölmeler').click();
-  await page.getByRole('button', { name: new RegExp(`^${compartment}(,|$)`) }).click();
-  await page.getByRole('button', { name: new RegExp(`^Sevk No: ${transportNo}(,|$)`) }).click();
-}
 
 const stored = async (page: Page, key: string) => JSON.parse((await storedText(page, key)) ?? 'null');
 

@@ -3,13 +3,19 @@ import { after, before, describe, test } from 'node:test';
 
 import type { DataState } from '../src/context/dataState';
 import type { Collections } from '../src/core/store/store';
-import { assertOneSeason, seededRandom, startServer, type TestServer } from '../server/test/harness';
+import { seededRandom, startServer, type TestServer } from '../server/test/harness';
+import { assertTicketsHold, cancel, enterEtb, issue } from './crewTickets';
 import { makePhone, type Phone } from './phone';
+import { lockedTransportIds } from '../src/core/tickets/ticketLock';
 
 // Phones that are the app itself: its data state and record store on an
 // in-memory key-value store, with its own sync code, against the real
 // server. They make offline changes, lose push answers, push one outbox from
-// two copies at once and pull in small pages, then must all hold one season.
+// two copies at once, pull in small pages, issue tickets and change ticketed
+// transports, take deletions back, and one tallies and issues on its own
+// before it joins; then all must hold one season, every ticket must hold the
+// lots it printed, and whatever the crew does not hold must be in the
+// server's quarantine: nothing is lost unseen.
 
 let s: TestServer;
 before(async () => {
@@ -19,50 +25,84 @@ after(() => s.close());
 
 const pick = <T,>(rnd: () => number, list: readonly T[]) => (list.length ? list[Math.floor(rnd() * list.length)] : undefined);
 
-async function act(phone: Phone, rnd: () => number, record: { added: Set<string>; deleted: Set<string> }) {
+interface Record {
+  added: Set<string>;
+  deleted: Set<string>;
+  serials: Set<string>;
+  /** Brought back by an undo: one pushed after another phone deleted it again brings it back for the crew. */
+  restored: Set<string>;
+}
+
+async function act(phone: Phone, rnd: () => number, record: Record, connected: boolean) {
   const { data } = phone;
   // As another tab's news makes the app do: what it shows is what is stored.
   await data.refreshData();
   const stored = () => new Set(data.getSnapshot().calculations.map((l) => l.id));
-  /** What a deletion took away, as stored before and after it. */
+  /** What a deletion took away, and what an undo brought back, as stored before and after it. */
   async function tracked(work: () => Promise<unknown>) {
     const before = stored();
     await work();
     const after = stored();
     for (const id of before) if (!after.has(id)) record.deleted.add(id);
+    for (const id of after) {
+      if (before.has(id)) continue;
+      record.deleted.delete(id);
+      record.restored.add(id);
+    }
   }
   const snap = data.getSnapshot();
+  const holding = snap.tickets.filter((t) => t.cancelledAt === null);
   const r = rnd();
-  if (r < 0.12 || snap.compartments.length === 0) {
+  if (r < 0.1 || snap.compartments.length === 0) {
     const name = pick(rnd, ['101', '102', '205'])!;
     if (!snap.compartments.some((c) => c.name === name)) await data.addCompartment(name);
-  } else if (r < 0.55) {
+  } else if (r < 0.45) {
     const compartment = pick(rnd, snap.compartments)!;
     const id = data.newLotId();
-    const added = await data.addCalculation({
-      length: 4 + Math.floor(rnd() * 4) / 2,
-      diameter: 20 + Math.floor(rnd() * 30),
-      quantity: 1 + Math.floor(rnd() * 3),
-      date: '15.06.2023',
-      treeType: pick(rnd, ['Karaçam', 'Ladin'])!,
-      productType: 'Tomruk',
-      transportNo: String(1 + Math.floor(rnd() * 3)),
-      compartmentNo: compartment.id,
-    }, id);
+    const added = await data.addCalculation(
+      {
+        length: 4 + Math.floor(rnd() * 4) / 2,
+        diameter: 20 + Math.floor(rnd() * 30),
+        quantity: 1 + Math.floor(rnd() * 3),
+        date: '15.06.2023',
+        treeType: pick(rnd, ['Karaçam', 'Ladin'])!,
+        productType: 'Tomruk',
+        transportNo: String(1 + Math.floor(rnd() * 3)),
+        compartmentNo: compartment.id,
+      },
+      id,
+    );
     if (added) record.added.add(id);
-  } else if (r < 0.62) {
+  } else if (r < 0.5) {
     const lot = pick(rnd, snap.calculations);
     if (lot) await data.editCalculation({ ...lot, length: lot.length + 0.5 });
-  } else if (r < 0.7) {
+  } else if (r < 0.56) {
     const lot = pick(rnd, snap.calculations);
     if (lot) await tracked(() => data.deleteCalculation(lot.id));
-  } else if (r < 0.76) {
+  } else if (r < 0.6) {
     const transport = pick(rnd, snap.transports);
     if (transport) await tracked(() => data.deleteTransport(transport.id));
-  } else if (r < 0.8) {
+  } else if (r < 0.63) {
     const compartment = pick(rnd, snap.compartments);
     if (compartment) await tracked(() => data.deleteCompartment(compartment.id));
+  } else if (r < 0.67) {
+    await tracked(() => data.undoDeletion());
+  } else if (r < 0.73) {
+    // As a driver waits: mostly after a round, for a transport no ticket holds yet; a locked one must be refused.
+    if (connected && rnd() < 0.7) await data.syncNow();
+    const locked = lockedTransportIds(holding, snap.compartments, snap.transports);
+    const free = snap.transports.filter((t) => !locked.has(t.id));
+    const transport = pick(rnd, rnd() < 0.8 && free.length ? free : snap.transports);
+    const serial = transport && (await issue(data, transport.id));
+    if (serial) record.serials.add(serial);
+  } else if (r < 0.75) {
+    const ticket = pick(rnd, holding);
+    if (ticket) await enterEtb(data, ticket.serial, `ETB-${Math.floor(rnd() * 1000)}`);
+  } else if (r < 0.78) {
+    const ticket = pick(rnd, holding);
+    if (ticket) await cancel(data, ticket.serial);
   } else if (r < 0.9) {
+    if (!connected) return;
     phone.net.online = rnd() < 0.7;
     phone.net.loseAnswers = rnd() < 0.4;
     // Sometimes both copies push at once.
@@ -78,37 +118,76 @@ const pairs = (c: Collections) =>
     .sort((a, b) => (a[0] + a[1] < b[0] + b[1] ? -1 : 1));
 const shown = (data: DataState) => data.getSnapshot();
 
-describe('the app\'s own store and sync code converge', { timeout: 180_000 }, () => {
-  for (const seed of [11, 12, 13]) {
-    test(`seed ${seed}: every phone holds the lots made minus those deleted, the same transports and totals`, async () => {
+describe("the app's own store and sync code converge", { timeout: 240_000 }, () => {
+  for (const seed of [12, 13, 14]) {
+    test(`seed ${seed}: every phone holds the crew's lots, transports, totals and tickets; each ticket its lots; nothing lost unseen`, async () => {
       const rnd = seededRandom(seed);
       let time = 1_700_000_000_000;
       const clock = () => (time += 1 + Math.floor(rnd() * 2));
       const crew = await s.crew(`app ${seed}`);
-      const phones = ['a', 'b', 'c'].map((name) => makePhone(`${seed}${name}`, rnd, clock, 1 + Math.floor(rnd() * 5)));
-      for (const phone of phones) {
-        await phone.data.start();
-        await phone.twin.start();
+      const phones = ['a', 'b', 'c', 'd'].map((name) => makePhone(`${seed}${name}`, rnd, clock, 1 + Math.floor(rnd() * 5)));
+      const [joiner] = phones.slice(-1);
+      const connect = async (phone: Phone) => {
+        Object.assign(phone.net, { online: true, loseAnswers: false });
         const { token } = await s.device(crew, phone.name);
         assert.equal(await phone.data.connectSync(s.base, token), null);
         await phone.twin.refreshData();
         await phone.twin.connectSync(s.base, token);
-        // Their first rounds are done before the changes begin: every round after is one the test starts.
+        // Its first rounds are done before it changes anything more: every round after is one the test starts.
         await Promise.all([phone.data.syncNow(), phone.twin.syncNow()]);
+      };
+      for (const phone of phones) {
+        await phone.data.start();
+        await phone.twin.start();
+        if (phone !== joiner) await connect(phone);
       }
-      const record = { added: new Set<string>(), deleted: new Set<string>() };
-      for (let step = 0; step < 150; step++) await act(pick(rnd, phones)!, rnd, record);
+      const record: Record = { added: new Set(), deleted: new Set(), serials: new Set(), restored: new Set() };
+      for (let step = 0; step < 240; step++) {
+        // The fourth phone tallies and issues tickets on its own, then joins the crew.
+        if (step === 80) await connect(joiner);
+        const phone = step < 80 && rnd() < 0.25 ? joiner : pick(rnd, step < 80 ? phones.slice(0, -1) : phones)!;
+        await act(phone, rnd, record, phone !== joiner || step >= 80);
+      }
 
       // Back online, answers heard: every phone pushes what it has and pulls the rest, twice over.
       for (const phone of phones) Object.assign(phone.net, { online: true, loseAnswers: false });
       for (let i = 0; i < 2; i++) for (const phone of phones) await phone.data.syncNow();
+      // A ticket issued once all is quiet holds on every phone, however the run's own tickets fared.
+      for (const transport of shown(phones[0].data).transports) {
+        const serial = await issue(phones[0].data, transport.id);
+        if (serial === null) continue;
+        record.serials.add(serial);
+        break;
+      }
+      for (let i = 0; i < 2; i++) for (const phone of phones) await phone.data.syncNow();
       for (const phone of phones) assert.equal(shown(phone.data).sync.pending, 0, `${phone.name} has pending changes`);
 
       const seasons = phones.map((p) => shown(p.data));
-      const [first] = seasons;
-      const expected = [...record.added].filter((id) => !record.deleted.has(id)).sort();
-      assert.ok(expected.length > 10 && record.deleted.size > 5, `${expected.length} lots kept, ${record.deleted.size} deleted`);
-      assertOneSeason(seasons, expected, pairs);
+      const [first, ...others] = seasons;
+      for (const other of others) {
+        assert.deepEqual(other.calculations, first.calculations);
+        assert.deepEqual(other.compartments, first.compartments);
+        assert.deepEqual(pairs(other), pairs(first));
+        assert.deepEqual(other.statistics, first.statistics);
+        assert.deepEqual(other.tickets, first.tickets);
+      }
+      await assertTicketsHold(phones);
+      const held = first.tickets.filter((t) => t.cancelledAt === null).length;
+      // The run issued tickets and one at least still holds: the checks above had tickets to check.
+      assert.ok(record.serials.size >= 8 && first.tickets.length >= 3 && held >= 1, `${record.serials.size} issued, ${first.tickets.length} kept, ${held} holding`);
+
+      // What the crew lacks of what was made, and holds of what was deleted, the server refused: its quarantine says so.
+      const quarantined = new Set(
+        (await s.sql<{ item_id: string }[]>`select item_id from quarantine q join device d on d.id = q.device_id where d.crew_id = ${crew}`).map((q) => q.item_id),
+      );
+      const present = new Set(first.calculations.map((l) => l.id));
+      const lost = [...record.added].filter((id) => !present.has(id) && !record.deleted.has(id) && !quarantined.has(id));
+      const back = [...present].filter((id) => record.deleted.has(id) && !record.restored.has(id) && !quarantined.has(id));
+      assert.deepEqual([lost, back], [[], []]);
+      const serials = new Set(first.tickets.map((t) => t.serial));
+      assert.deepEqual([...record.serials].filter((serial) => !serials.has(serial) && !quarantined.has(serial)), []);
+      assert.ok(present.size > 10 && record.deleted.size > 5, `${present.size} lots kept, ${record.deleted.size} deleted`);
+
       const totals = (await s.request('GET', '/v1/totals', { token: (await s.device(crew, 'office')).token })).body;
       assert.deepEqual(
         [totals.total.volume, totals.total.quantity, totals.total.lots],
@@ -120,7 +199,7 @@ describe('the app\'s own store and sync code converge', { timeout: 180_000 }, ()
       await stranger.data.start();
       await stranger.data.connectSync(s.base, (await s.device(await s.crew(`other ${seed}`))).token);
       await stranger.data.syncNow();
-      assert.deepEqual(shown(stranger.data).calculations, []);
+      assert.deepEqual([shown(stranger.data).calculations, shown(stranger.data).tickets], [[], []]);
     });
   }
 });

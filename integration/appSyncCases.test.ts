@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import type { DataState } from '../src/context/dataState';
-import { startServer, type TestServer } from '../server/test/harness';
+import { snapshot, startServer, type TestServer } from '../server/test/harness';
 import { makePhone } from './phone';
 
 // The app's own sync code against the real server, case by case: undo,
@@ -61,20 +61,20 @@ describe('the app over the crew sync', () => {
     const theirs = q.getSnapshot().compartments[0];
     await q.addCalculation(entry(theirs.id, '1'), 'theirs');
     await q.syncNow();
-    const own = { id: 'c-own', name: '303', createdAt: 5 };
-    const lot = { ...entry('c-own', '2'), id: 'from-backup', volume: 0.283, createdAt: 6 };
+    const own = { id: 'cown', name: '303', createdAt: 5 };
+    const lot = { ...entry('cown', '2'), id: 'frombackup', volume: 0.283, createdAt: 6 };
     const backup = {
       calculations: [lot],
       compartments: [own],
-      transports: [{ id: 't-b', transportNo: '2', compartmentId: 'c-own', createdAt: 6, totalVolume: 0.283, totalQuantity: 1, items: [lot] }],
+      transports: [{ id: 'tb', transportNo: '2', compartmentId: 'cown', createdAt: 6, totalVolume: 0.283, totalQuantity: 1, items: [lot] }],
       statistics: { totalVolume: 0.283, totalQuantity: 1, byTreeType: {}, byProductType: {}, byCompartment: {} },
     };
     assert.equal(await p.restoreBackup(backup), true);
     await p.syncNow();
     await q.syncNow();
     // Nothing of the crew was deleted by the restore; both phones hold both lots.
-    assert.deepEqual(lotIds(p).sort(), ['from-backup', 'theirs']);
-    assert.deepEqual(lotIds(q).sort(), ['from-backup', 'theirs']);
+    assert.deepEqual(lotIds(p).sort(), ['frombackup', 'theirs']);
+    assert.deepEqual(lotIds(q).sort(), ['frombackup', 'theirs']);
     assert.deepEqual(p.getSnapshot().compartments.map((c) => c.name).sort(), ['302', '303']);
   });
 
@@ -110,6 +110,27 @@ describe('the app over the crew sync', () => {
     await q.syncNow();
     await p.syncNow();
     assert.deepEqual([p.getSnapshot().calculations[0].ster, p.getSnapshot().statistics.totalSter], [13.2, 13.2]);
+  });
+
+  test('a second install with the same code is told so and changes nothing; the first goes on', async () => {
+    const { phones, devices } = await twoPhonesOf('one code');
+    const [p] = phones.map((phone) => phone.data);
+    await p.addCompartment('306');
+    await p.addCalculation(entry(p.getSnapshot().compartments[0].id), 'first');
+    await p.syncNow();
+    let time = 1_800_000_000_000;
+    const other = makePhone('one code-copy', () => 0.5, () => ++time, 100);
+    await other.data.start();
+    await other.data.addCompartment('306');
+    await other.data.addCalculation(entry(other.data.getSnapshot().compartments[0].id), 'second');
+    const stored = await snapshot(s.sql);
+    assert.equal(await other.data.connectSync(s.base, devices[0].token), 'install');
+    assert.equal(await snapshot(s.sql), stored);
+    assert.deepEqual([other.data.getSnapshot().sync.connected, lotIds(other.data)], [false, ['second']]);
+    await p.addCalculation(entry(p.getSnapshot().compartments[0].id), 'later');
+    await p.syncNow();
+    await phones[1].data.syncNow();
+    assert.deepEqual(lotIds(phones[1].data), ['first', 'later']);
   });
 
   test('a phone that is disconnected keeps its data, pushes nothing more, keeps no sync key and has its code revoked', async () => {

@@ -20,11 +20,20 @@ export interface Phone {
   code: () => string | null;
 }
 
+/** A UUID of the phone's own, numbered: ids as the app makes them, the same for the same run. */
+export function uuidOf(name: string, n: number): string {
+  let hash = 0x811c9dc5;
+  for (const char of name) hash = Math.imul(hash ^ char.charCodeAt(0), 0x01000193) >>> 0;
+  return `${hash.toString(16).padStart(8, '0')}-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
+}
+
 export function makePhone(name: string, rnd: () => number, clock: () => number, pageSize: number): Phone {
   const kv = createMemoryKeyValueStore();
   const net: Phone['net'] = { online: true, loseAnswers: false };
   let code: string | null = null;
   let ids = 0;
+  // Both copies over one storage are one install of the app.
+  const install = uuidOf(`${name} install`, 0);
   const request: Request = async (url, init) => {
     if (!net.online) throw new Error('offline');
     if (net.answer) return { status: net.answer, json: async () => ({ error: 'server', message: 'in trouble' }) };
@@ -38,10 +47,10 @@ export function makePhone(name: string, rnd: () => number, clock: () => number, 
       store: createRecordStore(kv, { freezeRecords: false }),
       alert: () => {},
       now: clock,
-      newId: () => `${name}-${++ids}`,
+      newId: () => uuidOf(name, ++ids),
       loadUndo: async () => restoreRemoval,
       sync: {
-        load: async () => ({ createCrewSync, watchCrew: () => () => {} }),
+        load: async () => ({ createCrewSync, watchCrew: () => () => {}, installId: async () => install }),
         deviceCode: { get: async () => code, set: async (c) => void (code = c), remove: async () => void (code = null) },
         request,
         pageSize,

@@ -9,15 +9,28 @@ export async function createCrew(sql: Sql, name: string): Promise<{ id: string }
   return crew;
 }
 
-/** A device of the crew with a new token, shown only in this answer; null when the crew does not exist. */
-export async function createDevice(sql: Sql, crew: string, name: string): Promise<{ id: string; token: string } | null> {
+/** The most devices a crew numbers: a serial carries the number in two digits. */
+export const DEVICES_PER_CREW = 99;
+
+/**
+ * A device of the crew with a new token, shown only in this answer, and the
+ * crew's next number (what its tickets' serials carry); null when the crew
+ * does not exist, 'full' when its numbers are all given (revoked devices keep theirs).
+ */
+export async function createDevice(sql: Sql, crew: string, name: string): Promise<{ id: string; token: string; number: number } | 'full' | null> {
   if (!isUuid(crew)) return null;
   const token = newToken();
-  const [device] = await sql<{ id: string }[]>`
-    insert into device (crew_id, name, token_hash)
-    select id, ${name}, ${hashToken(token)} from crew where id = ${crew}
-    returning id`;
-  return device ? { id: device.id, token } : null;
+  return sql.begin(async (tx) => {
+    // The crew's row locked: two devices made at once get two numbers.
+    const [found] = await tx`select id from crew where id = ${crew} for update`;
+    if (!found) return null;
+    const [{ number }] = await tx<{ number: number }[]>`
+      select coalesce(max(number), 0)::int + 1 as number from device where crew_id = ${crew}`;
+    if (number > DEVICES_PER_CREW) return 'full' as const;
+    const [device] = await tx<{ id: string }[]>`
+      insert into device (crew_id, name, token_hash, number) values (${crew}, ${name}, ${hashToken(token)}, ${number}) returning id`;
+    return { id: device.id, token, number };
+  });
 }
 
 /** True when a device of that id exists (now revoked); its open event streams end, on every server. */

@@ -3,6 +3,7 @@ import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import Fastify, { type FastifyError } from 'fastify';
 
 import {
+  INSTALL_HEADER,
   isPullRequest,
   isPushRequest,
   PROTOCOL_HEADER,
@@ -11,7 +12,7 @@ import {
   type ErrorCode,
   type MeResponse,
 } from '../src/core/sync/protocol';
-import { createCrew, createDevice, revokeDevice } from './admin';
+import { createCrew, createDevice, DEVICES_PER_CREW, revokeDevice } from './admin';
 import { adminAuth, checkProtocol, deviceAuth, refuse } from './auth';
 import type { Sql } from './db';
 import { createEventHub } from './events';
@@ -79,7 +80,7 @@ export async function buildServer(options: ServerOptions) {
   await app.register(cors, {
     origin: options.allowedOrigins ?? '*',
     methods: ['GET', 'POST'],
-    allowedHeaders: ['Authorization', 'Content-Type', PROTOCOL_HEADER],
+    allowedHeaders: ['Authorization', 'Content-Type', PROTOCOL_HEADER, INSTALL_HEADER],
     exposedHeaders: ['Retry-After'],
     maxAge: 86_400,
   });
@@ -146,8 +147,8 @@ export async function buildServer(options: ServerOptions) {
   app.get(SyncPaths.events, device(true), (request, reply) => events.open(request, reply));
 
   app.get(SyncPaths.me, device(), (request): MeResponse => {
-    const { crew, crewName, id, name } = request.device!;
-    return { crew: { id: crew, name: crewName }, device: { id, name } };
+    const { crew, crewName, id, name, number } = request.device!;
+    return { crew: { id: crew, name: crewName }, device: { id, name, ...(number !== null && { number }) } };
   });
 
   app.post(SyncPaths.revoke, device(), async (request) => {
@@ -167,6 +168,7 @@ export async function buildServer(options: ServerOptions) {
     if (name === null || crew === null) return badBody(reply, 'device: {"crew", "name"} expected');
     const made = await createDevice(sql, crew, name);
     if (!made) return refuse(reply, 404, 'not_found', 'No such crew');
+    if (made === 'full') return refuse(reply, 409, 'crew_full', `This crew has numbered ${DEVICES_PER_CREW} devices: make a new crew`);
     return reply.code(201).send(made);
   });
 

@@ -1,7 +1,7 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { PROTOCOL, PROTOCOL_HEADER, type ErrorBody, type ErrorCode } from '../src/core/sync/protocol';
+import { INSTALL_HEADER, PROTOCOL, PROTOCOL_HEADER, type ErrorBody, type ErrorCode } from '../src/core/sync/protocol';
 import type { Sql } from './db';
 
 export interface Device {
@@ -9,6 +9,8 @@ export interface Device {
   id: string;
   crewName: string;
   name: string;
+  /** 1 to 99 in its crew; null for a device past the 99th. */
+  number: number | null;
 }
 
 declare module 'fastify' {
@@ -48,7 +50,14 @@ function bearer(request: FastifyRequest): string | undefined {
 /** Told of every request refused for its token (the address-keyed guard counts them). */
 type Failed = (request: FastifyRequest) => void;
 
-/** The device of the bearer token (or, for the events stream, of `?token=`): 401 when unknown, 403 when revoked. */
+const OTHER_INSTALL = 'This device code is bound to another install of the app';
+
+/**
+ * The device of the bearer token (or, for the events stream, of `?token=`):
+ * 401 when unknown, 403 when revoked. The first request that names its
+ * install binds the code to it; a request of another install, or without
+ * one once the code is bound, meets 403 `install` and changes nothing.
+ */
 export function deviceAuth(sql: Sql, inQuery: boolean, failed: Failed) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const fromQuery = inQuery ? (request.query as Query).token : undefined;
@@ -58,15 +67,28 @@ export function deviceAuth(sql: Sql, inQuery: boolean, failed: Failed) {
       failed(request);
       return refuse(reply, 401, 'unauthorized', 'A device token is required');
     }
-    const [device] = await sql<(Device & { revoked: boolean })[]>`
-      select d.crew_id as crew, d.id, d.name, c.name as "crewName", d.revoked
+    const install = request.headers[INSTALL_HEADER.toLowerCase()];
+    if (install !== undefined && (typeof install !== 'string' || !/^[0-9A-Za-z-]{8,64}$/.test(install))) {
+      return refuse(reply, 400, 'bad_request', `Malformed ${INSTALL_HEADER}`);
+    }
+    const [device] = await sql<(Device & { revoked: boolean; install: string | null })[]>`
+      select d.crew_id as crew, d.id, d.name, d.number, c.name as "crewName", d.revoked, d.install_id as install
       from device d join crew c on c.id = d.crew_id where d.token_hash = ${hashToken(token)}`;
     if (!device) {
       failed(request);
       return refuse(reply, 401, 'unauthorized', 'Unknown device token');
     }
     if (device.revoked) return refuse(reply, 403, 'revoked', 'This device has been revoked');
-    request.device = { crew: device.crew, id: device.id, name: device.name, crewName: device.crewName };
+    let bound = device.install;
+    if (bound === null && install !== undefined) {
+      // One install wins where two ask at once: the other reads the winner's.
+      const [row] = await sql<{ install: string }[]>`
+        update device set install_id = coalesce(install_id, ${install}) where crew_id = ${device.crew} and id = ${device.id}
+        returning install_id as install`;
+      bound = row.install;
+    }
+    if (bound !== null && bound !== install) return refuse(reply, 403, 'install', OTHER_INSTALL);
+    request.device = { crew: device.crew, id: device.id, name: device.name, crewName: device.crewName, number: device.number };
   };
 }
 

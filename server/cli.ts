@@ -69,10 +69,10 @@ async function main(args: string[]) {
     const { id } = await call('/v1/admin/crews', { name: rest[0] });
     console.log(`Crew created: ${id}`);
   } else if (command === 'device' && rest.length === 2) {
-    const { id, token } = await call('/v1/admin/devices', { crew: rest[0], name: rest[1] });
+    const { id, token, number } = await call('/v1/admin/devices', { crew: rest[0], name: rest[1] });
     const server = publicAddress();
     const link = connectLink(server, String(token));
-    console.log(`Device created: ${id}`);
+    console.log(`Device created: ${id} (number ${String(number)} of its crew, in its tickets' serials)`);
     console.log(`Device code (shown only now): ${token}`);
     console.log(`Connect link, for server ${server} (PUBLIC_URL names another):`);
     console.log(link);

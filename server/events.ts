@@ -17,6 +17,8 @@ const event = (version: number) => `event: version\ndata: ${JSON.stringify({ ver
  * LISTEN connection per server process carries every crew's notifications
  * (sent by pushes on commit, from any server process); each stream starts
  * with the current version, so a client that reconnects pulls what it missed.
+ * Notifications sent while that connection is down are lost: once it listens
+ * again, every open stream is sent its crew's current version.
  * A device holds at most `perDevice` streams of this process (429 beyond),
  * and its streams end as soon as it is revoked.
  */
@@ -34,10 +36,26 @@ export async function createEventHub(sql: Sql, perDevice: number) {
     if (set?.delete(stream) && set.size === 0) map.delete(key);
   };
 
-  const listening = await sql.listen(NOTIFY_CHANNEL, (payload) => {
-    const [crew, version] = payload.split(' ');
-    for (const stream of byCrew.get(crew) ?? []) stream.write(event(Number(version)));
-  });
+  let listened = false;
+  async function sendVersions() {
+    const crews = [...byCrew.keys()];
+    if (crews.length === 0) return;
+    const rows = await sql<{ id: string; version: number }[]>`select id, version from crew where id = any(${crews}::uuid[])`;
+    for (const { id, version } of rows) for (const stream of byCrew.get(id) ?? []) stream.write(event(version));
+  }
+  const listening = await sql.listen(
+    NOTIFY_CHANNEL,
+    (payload) => {
+      const [crew, version] = payload.split(' ');
+      for (const stream of byCrew.get(crew) ?? []) stream.write(event(Number(version)));
+    },
+    // Called at the first LISTEN and at each one after the connection came back.
+    () => {
+      // The database may still be coming back: tried once more a little later.
+      if (listened) sendVersions().catch(() => setTimeout(() => sendVersions().catch(() => {}), 2_000));
+      listened = true;
+    },
+  );
   const revoking = await sql.listen(REVOKE_CHANNEL, (device) => {
     for (const stream of [...(byDevice.get(device) ?? [])]) stream.end();
   });

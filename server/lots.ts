@@ -7,11 +7,19 @@ type Optional = 'qualityClass' | 'partiNo' | 'istifNo' | 'unit' | 'ster' | 'stac
 /** A lot as its row reads: nulls where the lot lacks a field, and the volume as numeric's text. */
 export type LotRow = Omit<Calculation, 'volume' | Optional> & { volume: string } & { [K in Optional]: Calculation[K] | null };
 
-/** The columns of a lot, named as its fields (for a select). */
-export const LOT_COLUMNS = `length, diameter, quantity, date, tree_type as "treeType", product_type as "productType",
-  transport_no as "transportNo", compartment_id as "compartmentNo", id, volume, created_at as "createdAt",
-  quality_class as "qualityClass", parti_no as "partiNo", istif_no as "istifNo", unit, ster,
-  stack_length as "stackLength", back_length as "backLength", heights, factor, settling`;
+// Each column of a lot and, where it differs, the field it reads as.
+const columns: [string, string?][] = [
+  ['length'], ['diameter'], ['quantity'], ['date'], ['tree_type', 'treeType'], ['product_type', 'productType'],
+  ['transport_no', 'transportNo'], ['compartment_id', 'compartmentNo'], ['id'], ['volume'], ['created_at', 'createdAt'],
+  ['quality_class', 'qualityClass'], ['parti_no', 'partiNo'], ['istif_no', 'istifNo'], ['unit'], ['ster'],
+  ['stack_length', 'stackLength'], ['back_length', 'backLength'], ['heights'], ['factor'], ['settling'],
+];
+
+/** The columns of a lot, named as its fields (for a select), of the table named `table` in a join. */
+export const lotColumns = (table?: string) =>
+  columns.map(([column, field]) => `${table ? `${table}.` : ''}${column}${field ? ` as "${field}"` : ''}`).join(', ');
+
+export const LOT_COLUMNS = lotColumns();
 
 /** The lot of a row, in record key order, without the fields it has none of. */
 export function lotOfRow({ volume, ...row }: LotRow): Calculation {

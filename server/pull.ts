@@ -2,23 +2,35 @@ import type { Compartment } from '../src/core/model/records';
 import type { PullResponse, Sum, TotalsResponse } from '../src/core/sync/protocol';
 import type { Sql } from './db';
 import { LOT_COLUMNS, lotOfRow, type LotRow } from './lots';
+import { ticketOf, type TicketRow } from './pushTickets';
 
 /**
- * The crew's changes after `after`, read in one snapshot: every lot and
- * compartment whose last change is in (after, version], deleted ones as
- * markers. A page holds whole versions: about `limit` records, more when one
- * version alone holds more.
+ * The crew's changes after `after`, read in one snapshot: every lot,
+ * compartment and ticket whose last change is in (after, version], deleted
+ * ones as markers. A page holds whole versions: about `limit` records, more
+ * when one version alone holds more.
  */
 export function pull(sql: Sql, crew: string, after: number, limit: number): Promise<PullResponse> {
   return sql.begin('isolation level repeatable read read only', async (tx) => {
     const [{ version: head }] = await tx<{ version: number }[]>`select version from crew where id = ${crew}`;
-    const page: PullResponse = { version: Math.max(after, head), head, more: false, compartments: [], deletedCompartments: [], lots: [], deletedLots: [] };
+    const page: PullResponse = {
+      version: Math.max(after, head),
+      head,
+      more: false,
+      compartments: [],
+      deletedCompartments: [],
+      lots: [],
+      deletedLots: [],
+      tickets: [],
+    };
     if (after >= head) return page;
 
     const changed = tx`
       select version from lot where crew_id = ${crew} and version > ${after}
       union all
-      select version from compartment where crew_id = ${crew} and version > ${after}`;
+      select version from compartment where crew_id = ${crew} and version > ${after}
+      union all
+      select version from ticket where crew_id = ${crew} and version > ${after}`;
     // The record after the first `limit`, with the first version of all (the window sees them all before the offset).
     const [cut] = await tx<{ version: number; first: number }[]>`
       select version, min(version) over () as first from (${changed}) v order by version offset ${limit} limit 1`;
@@ -39,6 +51,11 @@ export function pull(sql: Sql, crew: string, after: number, limit: number): Prom
       if (deleted) page.deletedLots.push(lot.id);
       else page.lots.push(lotOfRow(lot));
     }
+
+    const tickets = await tx<TicketRow[]>`
+      select serial, record, etb_no as "etbNo", cancelled_at as "cancelledAt", cancel_reason as "cancelReason" from ticket
+      where crew_id = ${crew} and version > ${after} and version <= ${page.version} order by version, serial`;
+    page.tickets = tickets.map(ticketOf);
     return page;
   });
 }
@@ -52,7 +69,7 @@ interface TotalsRow {
   productType: string | null;
   volume: string;
   ster: string;
-  quantity: number;
+  quantity: string;
   lots: number;
 }
 
@@ -60,9 +77,10 @@ interface TotalsRow {
 const Level = { groups: 0b0000, transports: 0b0011, compartments: 0b0111, treeTypes: 0b1101, productTypes: 0b1110, total: 0b1111 };
 
 /**
- * The crew's sums over its live lots, in SQL: volumes exactly (numeric), and
- * the stacks' ster apart in whole hundredths (a stack's volume is 0: ster are
- * never added to m³), by compartment, transport, species and product.
+ * The crew's sums over its live lots, in SQL: in numeric, so that no stored
+ * row can overflow them, and the stacks' ster apart in whole hundredths (a
+ * stack's volume is 0: ster are never added to m³), by compartment,
+ * transport, species and product.
  */
 export async function totals(sql: Sql, crew: string): Promise<TotalsResponse> {
   const rows = await sql<TotalsRow[]>`
@@ -70,7 +88,7 @@ export async function totals(sql: Sql, crew: string): Promise<TotalsResponse> {
            l.compartment_id as "compartmentId", c.name, l.transport_no as "transportNo",
            l.tree_type as "treeType", l.product_type as "productType",
            coalesce(sum(l.volume), 0)::text as volume, (coalesce(sum(round(l.ster::numeric * 100)), 0) / 100)::text as ster,
-           coalesce(sum(l.quantity), 0) as quantity, count(l.id)::int as lots
+           coalesce(sum(l.quantity::numeric), 0)::text as quantity, count(l.id)::int as lots
     from lot l join compartment c on c.crew_id = l.crew_id and c.id = l.compartment_id
     where l.crew_id = ${crew} and not l.deleted
     group by grouping sets (
@@ -83,7 +101,7 @@ export async function totals(sql: Sql, crew: string): Promise<TotalsResponse> {
     )
     order by level, l.compartment_id collate "C", l.transport_no collate "C", l.tree_type collate "C", l.product_type collate "C"`;
 
-  const sum = (r: TotalsRow): Sum => ({ volume: Number(r.volume), ster: Number(r.ster), quantity: r.quantity, lots: r.lots });
+  const sum = (r: TotalsRow): Sum => ({ volume: Number(r.volume), ster: Number(r.ster), quantity: Number(r.quantity), lots: r.lots });
   const at = (level: number) => rows.filter((r) => r.level === level);
   const total = at(Level.total)[0];
   return {

@@ -2,18 +2,22 @@ import { randomUUID } from 'node:crypto';
 
 import { pickLot, sameLot } from '../src/core/model/recordFields';
 import type { Calculation, Compartment } from '../src/core/model/records';
-import { fitsServer, fitsText } from '../src/core/sync/storable';
+import { fitsCompartment, fitsServer, fitsText } from '../src/core/sync/storable';
 import type { Change, FiledLot, PushResponse, QuarantineReason } from '../src/core/sync/protocol';
 import type { Device } from './auth';
 import type { Sql, Tx } from './db';
 import { LOT_COLUMNS, lotOfRow, type LotRow as StoredLot } from './lots';
+import { lotIdsOf, namesOf, serialsOf } from './changeNames';
+import { CrewTickets } from './pushTickets';
+import { applyTicketChange } from './ticketChanges';
+import { writeCompartments, writeLots } from './pushWrites';
 import { keepQuarantine, REFUSED_PER_PUSH, refusedEarlier, type Held } from './quarantine';
 
 export const NOTIFY_CHANNEL = 'verdal_crew';
 
 /** A lot as stored: its compartment is the crew's canonical one. */
-type LotRow = Calculation & { deleted: boolean };
-type CompartmentRow = Compartment & { deleted: boolean };
+export type LotRow = Calculation & { deleted: boolean };
+export type CompartmentRow = Compartment & { deleted: boolean };
 
 /**
  * Applies a device's outbox in one transaction with the crew's row locked,
@@ -63,45 +67,43 @@ export function push(sql: Sql, device: Device, changes: Change[]): Promise<PushR
   });
 }
 
-function lotIdsOf(change: Change): string[] {
-  switch (change.kind) {
-    case 'addLot':
-    case 'editLot':
-      return [change.lot.id];
-    case 'deleteLots':
-      return change.ids;
-    case 'restoreLots':
-      return change.lots.map((filed) => filed.lot.id);
-    default:
-      return [];
-  }
-}
-
-/** The push's working copy: the crew's compartments and the lots it names, written back in bulk. */
-class Work {
+/**
+ * The push's working copy: the crew's compartments, the lots it names and
+ * the tickets that may lock them, written back in bulk. A lot of a
+ * transport that a ticket holds is never changed: the change goes to
+ * quarantine and the crew's records go back to the device.
+ */
+export class Work {
   private compartments = new Map<string, CompartmentRow>();
   private byName = new Map<string, CompartmentRow>();
-  private lots = new Map<string, LotRow>();
+  readonly lots = new Map<string, LotRow>();
   private dirtyCompartments = new Set<string>();
   private dirtyLots = new Set<string>();
+  readonly tickets: CrewTickets;
   readonly held: Held[] = [];
   wrote = false;
 
   constructor(
-    private tx: Tx,
-    private device: Device,
+    readonly tx: Tx,
+    readonly device: Device,
     private version: number,
-  ) {}
+  ) {
+    this.tickets = new CrewTickets(tx, device);
+  }
 
   async load(changes: Change[]) {
     const crew = this.device.crew;
-    const ids = [...new Set(changes.flatMap(lotIdsOf))];
+    // Only ids a record can have reach the database (no NUL): the others are refused unread.
+    const ids = [...new Set(changes.flatMap(lotIdsOf))].filter(fitsText);
+    const names = [...new Set(changes.flatMap(namesOf))].filter(fitsText);
+    const serials = [...new Set(changes.flatMap(serialsOf))].filter(fitsText);
     const [compartments, lots] = await Promise.all([
       this.tx<CompartmentRow[]>`select id, name, created_at as "createdAt", deleted from compartment where crew_id = ${crew}`,
       ids.length === 0
         ? []
         : this.tx<(StoredLot & { deleted: boolean })[]>`
             select ${this.tx.unsafe(LOT_COLUMNS)}, deleted from lot where crew_id = ${crew} and id = any(${ids}::text[])`,
+      this.tickets.load(serials, names, ids),
     ]);
     for (const c of compartments) this.putCompartment(c, false);
     for (const { deleted, ...row } of lots) this.lots.set(row.id, { ...lotOfRow(row), deleted });
@@ -114,35 +116,58 @@ class Work {
       case 'editLot':
         return this.editLot(change);
       case 'deleteLots':
-        for (const id of change.ids) {
-          const lot = this.lots.get(id);
-          if (lot && !lot.deleted) this.putLot({ ...lot, deleted: true });
-        }
-        return;
+        return this.deleteLots(change);
       case 'restoreLots':
-        for (const filed of change.lots) {
-          if (!fitsServer(filed)) this.quarantine(change, 'unstorable', filed.lot.id, { ...change, lots: [filed] });
-          else this.putLot({ ...this.filed(filed), deleted: false });
-        }
-        return;
+        return this.restoreLots(change);
       case 'addCompartment':
         return this.addCompartment(change);
       case 'deleteCompartment':
         return this.deleteCompartment(change);
+      default:
+        return applyTicketChange(this, change);
     }
+  }
+
+  /** The name of the crew's compartment of that id ('' where none). */
+  nameOf(compartmentId: string) {
+    return this.compartments.get(compartmentId)?.name ?? '';
+  }
+
+  /** The ticket that locks the transport the lot is in now, or would be filed into. */
+  private lockOf(lot: { compartmentNo: string; transportNo: string } | undefined, compartmentName?: string) {
+    if (!lot) return undefined;
+    return this.tickets.lockOf(compartmentName ?? this.nameOf(lot.compartmentNo), lot.transportNo);
+  }
+
+  /**
+   * A change of a lot a ticket holds, refused: the crew's lot is sent again,
+   * and a lot the crew never had goes in deleted, so that the device drops it.
+   */
+  private locked(change: Change, filed: FiledLot | undefined, id: string, serial: string, kept: unknown = change) {
+    this.quarantine(change, 'ticket-locked', id, kept);
+    this.tickets.resend(serial);
+    const existing = this.lots.get(id);
+    if (existing) this.dirtyLots.add(id);
+    else if (filed && fitsServer(filed)) this.putLot({ ...this.filed(filed), deleted: true });
   }
 
   private addLot(change: Change & FiledLot) {
     const existing = this.lots.get(change.lot.id);
     if (!fitsServer(change)) return this.quarantine(change, 'unstorable', change.lot.id);
+    const serial = this.lockOf(change.lot, change.compartmentName) ?? this.lockOf(existing);
+    if (serial !== undefined && !(existing && this.sameAs(existing, change))) return this.locked(change, change, change.lot.id, serial);
     if (!existing) return this.putLot({ ...this.filed(change), deleted: false });
     // A replay: the same content does nothing, also on a deleted lot (which stays deleted).
-    const canonical = this.byName.get(change.compartmentName)?.id;
-    if (!sameLot(pickLot(existing), { ...pickLot(change.lot), compartmentNo: canonical ?? '' })) {
+    if (!this.sameAs(existing, change)) {
       this.quarantine(change, 'other-content', change.lot.id);
       // Sent again with a new version, so the device replaces its own content with the crew's.
       this.dirtyLots.add(existing.id);
     }
+  }
+
+  private sameAs(existing: LotRow, { lot, compartmentName }: FiledLot) {
+    const canonical = this.byName.get(compartmentName)?.id;
+    return sameLot(pickLot(existing), { ...pickLot(lot), compartmentNo: canonical ?? '' });
   }
 
   private editLot(change: Change & FiledLot) {
@@ -150,20 +175,48 @@ class Work {
     if (!existing) return this.quarantine(change, 'lot-unknown', change.lot.id);
     if (existing.deleted) return this.quarantine(change, 'lot-deleted', change.lot.id);
     if (!fitsServer(change)) return this.quarantine(change, 'unstorable', change.lot.id);
+    const serial = this.lockOf(existing) ?? this.lockOf(change.lot, change.compartmentName);
+    if (serial !== undefined) return this.locked(change, change, change.lot.id, serial);
     this.putLot({ ...this.filed(change), deleted: false });
+  }
+
+  private deleteLots(change: Change & { kind: 'deleteLots' }) {
+    const refused = change.ids.filter((id) => !fitsText(id));
+    if (refused.length > 0) this.quarantine(change, 'unstorable', '', { ...change, ids: refused });
+    for (const id of change.ids) {
+      const lot = this.lots.get(id);
+      if (!lot || lot.deleted) continue;
+      const serial = this.lockOf(lot);
+      if (serial !== undefined) this.locked(change, undefined, id, serial, { ...change, ids: [id] });
+      else this.putLot({ ...lot, deleted: true });
+    }
+  }
+
+  private restoreLots(change: Change & { kind: 'restoreLots' }) {
+    for (const filed of change.lots) {
+      const existing = this.lots.get(filed.lot.id);
+      const serial = this.lockOf(filed.lot, filed.compartmentName) ?? (existing && !existing.deleted ? this.lockOf(existing) : undefined);
+      if (!fitsServer(filed)) this.quarantine(change, 'unstorable', filed.lot.id, { ...change, lots: [filed] });
+      else if (serial !== undefined && !(existing && !existing.deleted && this.sameAs(existing, filed))) {
+        this.locked(change, filed, filed.lot.id, serial, { ...change, lots: [filed] });
+      } else this.putLot({ ...this.filed(filed), deleted: false });
+    }
   }
 
   private addCompartment(change: Change & { kind: 'addCompartment' }) {
     const { compartment } = change;
-    if (!fitsText(compartment.id) || !fitsText(compartment.name)) {
-      return this.quarantine(change, 'unstorable', compartment.id);
-    }
+    if (!fitsCompartment(compartment)) return this.quarantine(change, 'unstorable', compartment.id);
     this.compartmentNamed(compartment.name, compartment.id, compartment.createdAt);
   }
 
   private async deleteCompartment(change: Change & { kind: 'deleteCompartment' }) {
     const target = this.byName.get(change.name);
     if (!target || target.deleted) return;
+    if (this.tickets.holdsIn(change.name)) {
+      // Sent again, with its lots (their own refusals send those), so the device gets it back.
+      this.dirtyCompartments.add(target.id);
+      return this.quarantine(change, 'ticket-locked', target.id);
+    }
     await this.flush();
     const [live] = await this.tx`
       select 1 from lot where crew_id = ${this.device.crew} and compartment_id = ${target.id} and not deleted limit 1`;
@@ -207,52 +260,24 @@ class Work {
     this.dirtyLots.add(row.id);
   }
 
-  private quarantine(change: Change, reason: QuarantineReason, id: string, kept: unknown = change) {
-    this.held.push({ seq: change.seq, reason, id, change: kept });
+  quarantine(change: Change, reason: QuarantineReason, id: string, kept: unknown = change) {
+    // An id with a NUL or a lone surrogate is no record's: told as none.
+    this.held.push({ seq: change.seq, reason, id: fitsText(id) ? id : '', change: kept });
   }
 
-  /** Writes what changed, compartments first (lots refer to them), at the push's version. */
+  /** Writes what changed, compartments first (lots refer to them), then the tickets, at the push's version. */
   async flush() {
     const { tx, device, version } = this;
     if (this.dirtyCompartments.size > 0) {
-      const rows = [...this.dirtyCompartments].map((id) => this.compartments.get(id)!);
-      await tx`
-        insert into compartment (crew_id, id, name, created_at, deleted, version)
-        select ${device.crew}, x.id, x.name, x."createdAt", x.deleted, ${version}
-        from json_to_recordset(${JSON.stringify(rows)}::text::json) as x(id text, name text, "createdAt" float8, deleted boolean)
-        on conflict (crew_id, id) do update
-          set created_at = excluded.created_at, deleted = excluded.deleted, version = excluded.version`;
+      await writeCompartments(tx, device, version, [...this.dirtyCompartments].map((id) => this.compartments.get(id)!));
       this.dirtyCompartments.clear();
       this.wrote = true;
     }
     if (this.dirtyLots.size > 0) {
-      const rows = [...this.dirtyLots].map((id) => this.lots.get(id)!);
-      await tx`
-        insert into lot (crew_id, id, compartment_id, transport_no, length, diameter, quantity, date,
-                         tree_type, product_type, volume, created_at, quality_class, parti_no, istif_no,
-                         unit, ster, stack_length, back_length, heights, factor, settling,
-                         deleted, version, device_id)
-        select ${device.crew}, x.id, x."compartmentNo", x."transportNo", x.length, x.diameter, x.quantity, x.date,
-               x."treeType", x."productType", x.volume, x."createdAt", x."qualityClass", x."partiNo", x."istifNo",
-               x.unit, x.ster, x."stackLength", x."backLength", x.heights, x.factor, x.settling,
-               x.deleted, ${version}, ${device.id}
-        from json_to_recordset(${JSON.stringify(rows)}::text::json) as x(
-          id text, "compartmentNo" text, "transportNo" text, length float8, diameter float8, quantity float8,
-          date text, "treeType" text, "productType" text, volume numeric, "createdAt" float8,
-          "qualityClass" smallint, "partiNo" text, "istifNo" text,
-          unit text, ster float8, "stackLength" float8, "backLength" float8, heights float8[], factor float8, settling float8,
-          deleted boolean)
-        on conflict (crew_id, id) do update set
-          compartment_id = excluded.compartment_id, transport_no = excluded.transport_no,
-          length = excluded.length, diameter = excluded.diameter, quantity = excluded.quantity,
-          date = excluded.date, tree_type = excluded.tree_type, product_type = excluded.product_type,
-          volume = excluded.volume, created_at = excluded.created_at, quality_class = excluded.quality_class,
-          parti_no = excluded.parti_no, istif_no = excluded.istif_no, unit = excluded.unit, ster = excluded.ster,
-          stack_length = excluded.stack_length, back_length = excluded.back_length, heights = excluded.heights,
-          factor = excluded.factor, settling = excluded.settling, deleted = excluded.deleted,
-          version = excluded.version, device_id = excluded.device_id`;
+      await writeLots(tx, device, version, [...this.dirtyLots].map((id) => this.lots.get(id)!));
       this.dirtyLots.clear();
       this.wrote = true;
     }
+    if (await this.tickets.flush(version)) this.wrote = true;
   }
 }

@@ -26,7 +26,8 @@ describe('admin', () => {
     assert.equal(crew.status, 201);
     const device = await s.admin('/v1/admin/devices', { crew: crew.body.id, name: 'Telefon 1' });
     assert.equal(device.status, 201);
-    assert.deepEqual(Object.keys(device.body), ['id', 'token']);
+    assert.deepEqual(Object.keys(device.body), ['id', 'token', 'number']);
+    assert.equal(device.body.number, 1);
     assert.match(device.body.token, /^[A-Za-z0-9_-]{43}$/);
     const [row] = await s.sql`select name, encode(token_hash, 'hex') as hash, revoked, last_seq from device where id = ${device.body.id}`;
     const { createHash } = await import('node:crypto');
@@ -45,7 +46,7 @@ describe('admin', () => {
     const crew = await s.crew('Bolu Ekibi');
     const device = await s.device(crew, 'Ahmet\'in telefonu');
     const me = await s.request('GET', '/v1/me', { token: device.token });
-    assert.deepEqual([me.status, me.body], [200, { crew: { id: crew, name: 'Bolu Ekibi' }, device: { id: device.id, name: 'Ahmet\'in telefonu' } }]);
+    assert.deepEqual([me.status, me.body], [200, { crew: { id: crew, name: 'Bolu Ekibi' }, device: { id: device.id, name: 'Ahmet\'in telefonu', number: 1 } }]);
     const revoked = await s.request('POST', '/v1/me/revoke', { token: device.token, body: {} });
     assert.deepEqual([revoked.status, revoked.body], [200, { id: device.id, revoked: true }]);
     assert.equal((await s.request('GET', '/v1/me', { token: device.token })).status, 403);

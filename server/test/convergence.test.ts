@@ -54,11 +54,11 @@ class Phone {
     if (r < 0.1 || this.local.compartments.length === 0) {
       const name = this.pick(['101', '102', '205'])!;
       if (this.local.compartments.some((c) => c.name === name)) return;
-      this.change({ kind: 'addCompartment', compartment: { id: `${this.name}-c${++this.made}`, name, createdAt: this.clock() } });
+      this.change({ kind: 'addCompartment', compartment: { id: `${this.name}c${++this.made}`, name, createdAt: this.clock() } });
     } else if (r < 0.5) {
       const compartment = this.pick(this.local.compartments)!;
       const [length, diameter, quantity] = [4 + Math.floor(this.rnd() * 4) / 2, 20 + Math.floor(this.rnd() * 30), 1 + Math.floor(this.rnd() * 3)];
-      const id = `${this.name}-l${++this.made}`;
+      const id = `${this.name}l${++this.made}`;
       const added: Calculation = {
         length,
         diameter,

@@ -128,7 +128,7 @@ export const lot = (id: string, over: Partial<Calculation> = {}): Calculation =>
 export const numbered = (first: number, ...bodies: ChangeBody[]): Change[] =>
   bodies.map((body, i) => ({ ...body, seq: first + i }));
 
-export const addCompartment = (name: string, id = `local-${name}`, createdAt = 1): ChangeBody => ({
+export const addCompartment = (name: string, id = `local${name}`, createdAt = 1): ChangeBody => ({
   kind: 'addCompartment',
   compartment: { id, name, createdAt },
 });

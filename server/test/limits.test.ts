@@ -66,7 +66,7 @@ describe('a push', () => {
     const flood = await s.device(await s.crew());
     const other = await s.device(await s.crew());
     const refused = (first: number) =>
-      numbered(first, ...Array.from({ length: 1000 }, (_, i) => ({ kind: 'editLot' as const, lot: lot(`f${first}-${i}`), compartmentName: '101' })));
+      numbered(first, ...Array.from({ length: 1000 }, (_, i) => ({ kind: 'editLot' as const, lot: lot(`f${first}x${i}`), compartmentName: '101' })));
     const order: string[] = [];
     const floods = Array.from({ length: 30 }, (_, i) => s.push(flood.token, refused(1 + i * 1000)).then((a) => order.push(`flood ${a.status}`)));
     const mine = s.push(other.token, numbered(1, addCompartment('101'))).then((a) => order.push(`other ${a.status}`));

@@ -34,8 +34,11 @@ test('servers started at once apply each migration once, and a later start appli
   await admin.end();
   const url = (await postgresUrl()).replace(/\/postgres$/, '/fresh');
 
-  const servers = await Promise.all([1, 2, 3].map(() => startProcess(url)));
+  // Each one started is stopped, also when another fails to start.
+  const started = await Promise.allSettled([1, 2, 3].map(() => startProcess(url)));
+  const servers = started.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []));
   try {
+    for (const s of started) if (s.status === 'rejected') throw s.reason;
     // Every numbered file of the folder, in name order.
     const files = readdirSync(join(__dirname, '../migrations')).filter((name) => /^\d+_.*\.sql$/.test(name)).sort();
     assert.deepEqual(files.slice(0, 1), ['001_initial.sql']);

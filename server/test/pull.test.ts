@@ -47,7 +47,7 @@ describe('pull', () => {
       pages.map((p) => [p.version, records(p).sort()]),
       [
         // a2 and c1 were changed last by the delete: they are in v5 now.
-        [1, ['a1', 'a3', 'local-101']],
+        [1, ['a1', 'a3', 'local101']],
         [4, ['b1', 'c2', 'd1']],
         [5, ['a2', 'c1']],
       ],
@@ -74,7 +74,7 @@ describe('pull', () => {
     const crew = await s.crew();
     const writer = await s.device(crew, 'writer');
     const reader = await s.device(crew, 'reader');
-    await s.push(writer.token, numbered(1, addCompartment('101'), addCompartment('102', 'local-102')));
+    await s.push(writer.token, numbered(1, addCompartment('101'), addCompartment('102', 'local102')));
     let local: Collections = emptyCollections();
     let n = 0;
     const options = { newTransportId: () => `t${++n}` };
@@ -91,7 +91,7 @@ describe('pull', () => {
       for (let i = 0; i < 25; i++) {
         const bodies: ChangeBody[] = [
           addLot(lot(`x${i}`, { transportNo: String(i % 3), createdAt: 1000 + (i % 7) }), i % 2 ? '101' : '102'),
-          addLot(lot(`y${i}`, { transportNo: String(i % 4), compartmentNo: 'local-102' }), '102'),
+          addLot(lot(`y${i}`, { transportNo: String(i % 4), compartmentNo: 'local102' }), '102'),
         ];
         if (i % 3 === 2) bodies.push(del(`x${i - 1}`, `y${i - 2}`));
         await s.push(writer.token, numbered(seq, ...bodies));
@@ -118,7 +118,7 @@ describe('pull', () => {
   test('answers an empty page at the head, with the cursor kept', async () => {
     const crew = await s.crew();
     const a = await s.device(crew);
-    assert.deepEqual((await s.pull(a.token)).body, { version: 0, head: 0, more: false, compartments: [], deletedCompartments: [], lots: [], deletedLots: [] });
+    assert.deepEqual((await s.pull(a.token)).body, { version: 0, head: 0, more: false, compartments: [], deletedCompartments: [], lots: [], deletedLots: [], tickets: [] });
   });
 });
 
@@ -130,12 +130,12 @@ describe('totals', () => {
       lot('1', { volume: 0.1, quantity: 1, treeType: 'Karaçam', productType: 'Tomruk' }),
       lot('2', { volume: 0.2, quantity: 2, treeType: 'Karaçam', productType: 'Tomruk' }),
       lot('3', { volume: 1.5, quantity: 3, treeType: 'Ladin', productType: 'Maden Direk', transportNo: '13' }),
-      lot('4', { volume: 2, quantity: 4, treeType: 'Ladin', productType: 'Tomruk', compartmentNo: 'local-102' }),
+      lot('4', { volume: 2, quantity: 4, treeType: 'Ladin', productType: 'Tomruk', compartmentNo: 'local102' }),
       lot('5', { volume: 7, quantity: 5 }),
     ];
     await s.push(
       a.token,
-      numbered(1, addCompartment('101'), addCompartment('102', 'local-102'), ...lots.slice(0, 3).map((l) => addLot(l)), addLot(lots[3], '102'), addLot(lots[4]), del('5')),
+      numbered(1, addCompartment('101'), addCompartment('102', 'local102'), ...lots.slice(0, 3).map((l) => addLot(l)), addLot(lots[3], '102'), addLot(lots[4]), del('5')),
     );
     const answer = await s.request('GET', '/v1/totals', { token: a.token });
     assert.equal(answer.status, 200);
@@ -143,13 +143,13 @@ describe('totals', () => {
     assert.deepEqual(answer.body, {
       total: { volume: 3.8, ster: 0, quantity: 10, lots: 4 },
       compartments: [
-        { compartmentId: 'local-101', name: '101', volume: 1.8, ster: 0, quantity: 6, lots: 3 },
-        { compartmentId: 'local-102', name: '102', volume: 2, ster: 0, quantity: 4, lots: 1 },
+        { compartmentId: 'local101', name: '101', volume: 1.8, ster: 0, quantity: 6, lots: 3 },
+        { compartmentId: 'local102', name: '102', volume: 2, ster: 0, quantity: 4, lots: 1 },
       ],
       transports: [
-        { compartmentId: 'local-101', transportNo: '12', volume: 0.3, ster: 0, quantity: 3, lots: 2 },
-        { compartmentId: 'local-101', transportNo: '13', volume: 1.5, ster: 0, quantity: 3, lots: 1 },
-        { compartmentId: 'local-102', transportNo: '12', volume: 2, ster: 0, quantity: 4, lots: 1 },
+        { compartmentId: 'local101', transportNo: '12', volume: 0.3, ster: 0, quantity: 3, lots: 2 },
+        { compartmentId: 'local101', transportNo: '13', volume: 1.5, ster: 0, quantity: 3, lots: 1 },
+        { compartmentId: 'local102', transportNo: '12', volume: 2, ster: 0, quantity: 4, lots: 1 },
       ],
       treeTypes: [
         { treeType: 'Karaçam', volume: 0.3, ster: 0, quantity: 3, lots: 2 },
@@ -160,9 +160,9 @@ describe('totals', () => {
         { productType: 'Tomruk', volume: 2.3, ster: 0, quantity: 7, lots: 3 },
       ],
       groups: [
-        { compartmentId: 'local-101', transportNo: '12', treeType: 'Karaçam', productType: 'Tomruk', volume: 0.3, ster: 0, quantity: 3, lots: 2 },
-        { compartmentId: 'local-101', transportNo: '13', treeType: 'Ladin', productType: 'Maden Direk', volume: 1.5, ster: 0, quantity: 3, lots: 1 },
-        { compartmentId: 'local-102', transportNo: '12', treeType: 'Ladin', productType: 'Tomruk', volume: 2, ster: 0, quantity: 4, lots: 1 },
+        { compartmentId: 'local101', transportNo: '12', treeType: 'Karaçam', productType: 'Tomruk', volume: 0.3, ster: 0, quantity: 3, lots: 2 },
+        { compartmentId: 'local101', transportNo: '13', treeType: 'Ladin', productType: 'Maden Direk', volume: 1.5, ster: 0, quantity: 3, lots: 1 },
+        { compartmentId: 'local102', transportNo: '12', treeType: 'Ladin', productType: 'Tomruk', volume: 2, ster: 0, quantity: 4, lots: 1 },
       ],
     });
   });

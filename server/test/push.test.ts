@@ -23,13 +23,13 @@ const lotsOf = async (token: string) => {
 describe('push', () => {
   test('applies an outbox and another phone pulls it', async () => {
     const { a, b } = await crewOfTwo();
-    const l = lot('l1', { compartmentNo: 'local-101', volume: 1.234, length: 12.5 });
+    const l = lot('l1', { compartmentNo: 'local101', volume: 1.234, length: 12.5 });
     const answer = await s.push(a.token, numbered(1, addCompartment('101'), addLot(l)));
     assert.equal(answer.status, 200);
     assert.deepEqual(answer.body, { acked: 2, version: 1, quarantined: [] });
 
     const page = (await s.pull(b.token)).body;
-    assert.deepEqual(page.compartments, [{ id: 'local-101', name: '101', createdAt: 1 }]);
+    assert.deepEqual(page.compartments, [{ id: 'local101', name: '101', createdAt: 1 }]);
     assert.deepEqual(page.lots, [l]);
     assert.equal(JSON.stringify(page.lots[0]), JSON.stringify(l), 'fields in record key order');
     assert.deepEqual([page.version, page.head, page.more], [1, 1, false]);
@@ -40,15 +40,15 @@ describe('push', () => {
     const depot = lot('d1', { qualityClass: 2, partiNo: '7', istifNo: '12' });
     await s.push(a.token, numbered(1, addCompartment('101'), addLot(depot), addLot(lot('plain'))));
     const pulled = (await s.pull(b.token)).body.lots;
-    assert.deepEqual(pulled, [{ ...depot, compartmentNo: 'local-101' }, { ...lot('plain'), compartmentNo: 'local-101' }]);
+    assert.deepEqual(pulled, [{ ...depot, compartmentNo: 'local101' }, { ...lot('plain'), compartmentNo: 'local101' }]);
     assert.ok(JSON.stringify(pulled[0]).endsWith('"createdAt":1000,"qualityClass":2,"partiNo":"7","istifNo":"12"}'), 'new fields last, in order');
     assert.ok(!('qualityClass' in pulled[1] || 'partiNo' in pulled[1] || 'istifNo' in pulled[1]));
     // The same content again is a replay; another class is other content.
-    const again = await s.push(b.token, numbered(1, addCompartment('101', 'b-101'), addLot({ ...depot, compartmentNo: 'b-101' }), addLot(lot('d1', { partiNo: '8' }))));
+    const again = await s.push(b.token, numbered(1, addCompartment('101', 'b101'), addLot({ ...depot, compartmentNo: 'b101' }), addLot(lot('d1', { partiNo: '8' }))));
     assert.deepEqual(again.body.quarantined, [{ seq: 3, reason: 'other-content', id: 'd1' }]);
     const edited = lot('d1', { qualityClass: 3 });
     await s.push(a.token, numbered(4, { kind: 'editLot', lot: edited, compartmentName: '101' }));
-    assert.deepEqual((await lotsOf(b.token)).find((l) => l.id === 'd1'), { ...edited, compartmentNo: 'local-101' });
+    assert.deepEqual((await lotsOf(b.token)).find((l) => l.id === 'd1'), { ...edited, compartmentNo: 'local101' });
     const [row] = await s.sql`select quality_class, parti_no, istif_no from lot where id = 'd1' and crew_id = (select crew_id from device where id = ${a.id})`;
     assert.deepEqual(row, { quality_class: 3, parti_no: null, istif_no: null });
   });
@@ -61,9 +61,9 @@ describe('push', () => {
     });
     await s.push(a.token, numbered(1, addCompartment('101'), addLot(stack)));
     const [pulled] = (await s.pull(b.token)).body.lots;
-    assert.equal(JSON.stringify(pulled), JSON.stringify({ ...stack, compartmentNo: 'local-101' }), 'every field, in record key order');
+    assert.equal(JSON.stringify(pulled), JSON.stringify({ ...stack, compartmentNo: 'local101' }), 'every field, in record key order');
     // Its heights are compared read for read: the same again is a replay, others are other content.
-    const again = await s.push(b.token, numbered(1, addLot({ ...stack, compartmentNo: 'b-101' }, '101'), addLot({ ...stack, heights: [1, 1.1, 1] })));
+    const again = await s.push(b.token, numbered(1, addLot({ ...stack, compartmentNo: 'b101' }, '101'), addLot({ ...stack, heights: [1, 1.1, 1] })));
     assert.deepEqual(again.body.quarantined, [{ seq: 2, reason: 'other-content', id: 's1' }]);
     const refused = await s.push(a.token, numbered(3, addLot(lot('many', { ...stack, id: 'many', heights: Array.from({ length: 101 }, () => 1) }))));
     assert.deepEqual(refused.body.quarantined, [{ seq: 3, reason: 'unstorable', id: 'many' }]);
@@ -86,7 +86,7 @@ describe('push', () => {
     const { a, b } = await crewOfTwo();
     await s.push(a.token, numbered(1, addCompartment('101'), addLot(lot('l1'))));
     // Phone B knows the compartment by its own local id: the same content all the same.
-    const same = await s.push(b.token, numbered(1, addCompartment('101', 'b-101'), addLot(lot('l1', { compartmentNo: 'b-101' }))));
+    const same = await s.push(b.token, numbered(1, addCompartment('101', 'b101'), addLot(lot('l1', { compartmentNo: 'b101' }))));
     assert.deepEqual(same.body, { acked: 2, version: 1, quarantined: [] });
     const other = await s.push(b.token, numbered(3, addLot(lot('l1', { quantity: 2 }))));
     assert.deepEqual(other.body, { acked: 3, version: 2, quarantined: [{ seq: 3, reason: 'other-content', id: 'l1' }] });
@@ -103,7 +103,7 @@ describe('push', () => {
     const { a, b } = await crewOfTwo();
     await s.push(a.token, numbered(1, addCompartment('101'), addLot(lot('l1')), addLot(lot('l2'))));
     const cursor = (await s.pull(b.token)).body.version;
-    await s.push(b.token, numbered(1, { kind: 'deleteLots', ids: ['l1', 'never-there'] }));
+    await s.push(b.token, numbered(1, { kind: 'deleteLots', ids: ['l1', 'neverthere'] }));
     const page = (await s.pull(a.token, cursor)).body;
     assert.deepEqual(page.deletedLots, ['l1']);
     assert.deepEqual(page.lots, []);
@@ -153,52 +153,52 @@ describe('push', () => {
     await s.push(a.token, numbered(5, { kind: 'deleteLots', ids: ['l1', 'l2', 'l3'] }));
     const restored = lot('l2', { transportNo: '13', diameter: 31 });
     await s.push(a.token, numbered(6, { kind: 'restoreLots', lots: [{ lot: restored, compartmentName: '101' }] }));
-    assert.deepEqual(await lotsOf(b.token), [{ ...restored, compartmentNo: 'local-101' }]);
+    assert.deepEqual(await lotsOf(b.token), [{ ...restored, compartmentNo: 'local101' }]);
   });
 
   test('compartments of one name are one: the first is canonical and lots of others are filed under it', async () => {
     const { a, b } = await crewOfTwo();
-    await s.push(a.token, numbered(1, addCompartment('101', 'a-101', 10)));
-    const answer = await s.push(b.token, numbered(1, addCompartment('101', 'b-101', 20), addLot(lot('b1', { compartmentNo: 'b-101' }))));
+    await s.push(a.token, numbered(1, addCompartment('101', 'a101', 10)));
+    const answer = await s.push(b.token, numbered(1, addCompartment('101', 'b101', 20), addLot(lot('b1', { compartmentNo: 'b101' }))));
     assert.deepEqual(answer.body.quarantined, []);
     const pages = await s.pullAll(a.token);
-    assert.deepEqual(pages.flatMap((p) => p.compartments), [{ id: 'a-101', name: '101', createdAt: 10 }]);
-    assert.deepEqual(pages.flatMap((p) => p.lots).map((l) => l.compartmentNo), ['a-101']);
+    assert.deepEqual(pages.flatMap((p) => p.compartments), [{ id: 'a101', name: '101', createdAt: 10 }]);
+    assert.deepEqual(pages.flatMap((p) => p.lots).map((l) => l.compartmentNo), ['a101']);
   });
 
   test('a lot filed under a compartment name the crew does not have makes it, with the device\'s id', async () => {
     const { a } = await crewOfTwo();
-    await s.push(a.token, numbered(1, addLot(lot('l1', { compartmentNo: 'x-9', createdAt: 77 }), '909')));
+    await s.push(a.token, numbered(1, addLot(lot('l1', { compartmentNo: 'x9', createdAt: 77 }), '909')));
     const page = (await s.pull(a.token)).body;
-    assert.deepEqual(page.compartments, [{ id: 'x-9', name: '909', createdAt: 77 }]);
+    assert.deepEqual(page.compartments, [{ id: 'x9', name: '909', createdAt: 77 }]);
   });
 
   test('a compartment is deleted only while no live lot is filed under it', async () => {
     const { a, b } = await crewOfTwo();
     await s.push(a.token, numbered(1, addCompartment('101'), addLot(lot('l1'))));
     // Phone B deletes the compartment with the lots it saw, which were none.
-    const refused = await s.push(b.token, numbered(1, { kind: 'deleteCompartment', id: 'b-101', name: '101' }));
-    assert.deepEqual(refused.body.quarantined, [{ seq: 1, reason: 'compartment-has-lots', id: 'local-101' }]);
+    const refused = await s.push(b.token, numbered(1, { kind: 'deleteCompartment', id: 'b101', name: '101' }));
+    assert.deepEqual(refused.body.quarantined, [{ seq: 1, reason: 'compartment-has-lots', id: 'local101' }]);
     // The compartment stays, and comes to B again after the version B had seen.
     assert.deepEqual((await s.pull(b.token, refused.body.version - 1)).body.compartments.map((c: { name: string }) => c.name), ['101']);
 
     // With the lots it saw deleted first, in the same push, the delete goes through and leaves a marker.
     const cursor = (await s.pull(a.token)).body.version;
-    const done = await s.push(b.token, numbered(2, { kind: 'deleteLots', ids: ['l1'] }, { kind: 'deleteCompartment', id: 'b-101', name: '101' }));
+    const done = await s.push(b.token, numbered(2, { kind: 'deleteLots', ids: ['l1'] }, { kind: 'deleteCompartment', id: 'b101', name: '101' }));
     assert.deepEqual(done.body.quarantined, []);
     const page = (await s.pull(a.token, cursor)).body;
-    assert.deepEqual(page.deletedCompartments, [{ id: 'local-101', name: '101', createdAt: 1 }]);
+    assert.deepEqual(page.deletedCompartments, [{ id: 'local101', name: '101', createdAt: 1 }]);
     assert.deepEqual(page.deletedLots, ['l1']);
   });
 
   test('a deleted compartment is revived by an add of its name or a lot filed under it', async () => {
     const { a, b } = await crewOfTwo();
-    await s.push(a.token, numbered(1, addCompartment('101'), { kind: 'deleteCompartment', id: 'local-101', name: '101' }));
-    await s.push(b.token, numbered(1, addLot(lot('b1', { compartmentNo: 'b-101' }))));
+    await s.push(a.token, numbered(1, addCompartment('101'), { kind: 'deleteCompartment', id: 'local101', name: '101' }));
+    await s.push(b.token, numbered(1, addLot(lot('b1', { compartmentNo: 'b101' }))));
     const page = (await s.pull(a.token)).body;
-    assert.deepEqual(page.compartments, [{ id: 'local-101', name: '101', createdAt: 1 }]);
+    assert.deepEqual(page.compartments, [{ id: 'local101', name: '101', createdAt: 1 }]);
     assert.deepEqual(page.deletedCompartments, []);
-    assert.deepEqual(page.lots.map((l: { compartmentNo: string }) => l.compartmentNo), ['local-101']);
+    assert.deepEqual(page.lots.map((l: { compartmentNo: string }) => l.compartmentNo), ['local101']);
   });
 
   test('values the columns cannot hold exactly go to quarantine, and the rest of the push is applied', async () => {
@@ -238,14 +238,14 @@ describe('push', () => {
   test('a crew sees nothing of another crew, whatever ids it names', async () => {
     const one = await crewOfTwo();
     const two = await crewOfTwo();
-    await s.push(one.a.token, numbered(1, addCompartment('101'), addLot(lot('shared-id'))));
+    await s.push(one.a.token, numbered(1, addCompartment('101'), addLot(lot('sharedid'))));
     // The same ids in another crew are that crew's own.
-    await s.push(two.a.token, numbered(1, addCompartment('101'), addLot(lot('shared-id', { quantity: 9 }))));
-    await s.push(two.b.token, numbered(1, { kind: 'deleteLots', ids: ['shared-id'] }, { kind: 'deleteCompartment', id: 'local-101', name: '101' }));
-    assert.deepEqual((await lotsOf(one.b.token)).map((l) => [l.id, l.quantity]), [['shared-id', 1]]);
+    await s.push(two.a.token, numbered(1, addCompartment('101'), addLot(lot('sharedid', { quantity: 9 }))));
+    await s.push(two.b.token, numbered(1, { kind: 'deleteLots', ids: ['sharedid'] }, { kind: 'deleteCompartment', id: 'local101', name: '101' }));
+    assert.deepEqual((await lotsOf(one.b.token)).map((l) => [l.id, l.quantity]), [['sharedid', 1]]);
     const twoPages = await s.pullAll(two.a.token);
     assert.deepEqual(twoPages.flatMap((p) => p.lots), []);
-    assert.deepEqual(twoPages.flatMap((p) => p.deletedLots), ['shared-id']);
+    assert.deepEqual(twoPages.flatMap((p) => p.deletedLots), ['sharedid']);
     assert.equal((await s.request('GET', '/v1/totals', { token: two.a.token })).body.total.lots, 0);
     assert.equal((await s.request('GET', '/v1/totals', { token: one.a.token })).body.total.lots, 1);
   });

@@ -7,7 +7,7 @@ import { formatNumber, formatVolume } from '../core/model/format';
 import { readMeasurements, type MeasurementField, type MeasurementTexts } from '../core/model/measurements';
 import type { Calculation } from '../core/model/records';
 import { formatSter, isStack } from '../core/model/stacks';
-import { lockedTransports } from '../core/tickets/ticketLock';
+import { lockedTransportIds } from '../core/tickets/ticketLock';
 import { useDataActions, useDataSelector } from '../context/DataProvider';
 import { lockedMessage } from '../context/messages';
 import { useTheme } from '../context/ThemeProvider';
@@ -37,7 +37,10 @@ import { Sheet } from './ui/Sheet';
 export function LotEditor({ lot, transportId, onClose }: { lot: Calculation; transportId: string; onClose: (deleted: boolean) => void }) {
   const { editCalculation, deleteCalculation } = useDataActions();
   // Looked up here, not by the transport's view: a lock must not draw all of its lots again.
-  const lockedBy = useDataSelector((s) => lockedTransports(s.tickets).get(transportId));
+  const lockedBy = useDataSelector((s) => {
+    const transport = s.transports.find((t) => t.id === transportId);
+    return transport && lockedTransportIds(s.tickets, s.compartments, [transport]).get(transportId);
+  });
   const [texts, setTexts] = useState<MeasurementTexts>({
     length: formatNumber(lot.length),
     diameter: formatNumber(lot.diameter),

@@ -142,7 +142,7 @@ describe('the ticket on the phone', () => {
     expect(ticket).toMatchObject({ plate: '06 ABC 124', stackNo: 'İ-3', replaces: '2026-0001' });
     expect(ticket.issuer).toEqual({ enterprise: 'Bolu', chiefOffice: 'Aladağ', depot: 'Merkez', measurer: 'Hasan' });
     // The lots' class labels as the example tables make them (4 m: "N", 30 and 31 cm: "O").
-    expect(Object.keys(ticket).slice(-4)).toEqual(['cancelReason', 'issuer', 'replaces', 'lotClasses']);
+    expect(Object.keys(ticket).slice(-5)).toEqual(['cancelReason', 'issuer', 'replaces', 'lotClasses', 'lotIds']);
     expect(ticket.lotClasses).toEqual(['N.B.O.Kt.', 'N.B.O.Kt.']);
   });
 

@@ -40,10 +40,11 @@ function pdfFailed(error: unknown) {
   if (!updateOffered()) showAlert('Hata', 'Dosya oluşturulamadı.');
 }
 
-/** Whether the lots are no longer those the ticket was issued for: its hash says. */
-async function changedSinceIssue(ticket: Ticket, lots: readonly Calculation[]) {
-  const { hashInput, sha256Hex } = await loadTickets();
-  return (await sha256Hex(hashInput(ticket, lots))) !== ticket.hash;
+/** The lots the ticket printed, in its order; null when they are no longer those it was issued for (its hash says). */
+async function issuedLots(ticket: Ticket, lots: readonly Calculation[]): Promise<Calculation[] | null> {
+  const { hashInput, sha256Hex, ticketLots } = await loadTickets();
+  const printed = ticketLots(ticket, lots);
+  return printed && (await sha256Hex(hashInput(ticket, printed))) === ticket.hash ? printed : null;
 }
 
 /** Starts fetching the ticket code and the PDF writer while the sheet is filled in. */
@@ -63,8 +64,8 @@ function useChangedSinceIssue(ticket: Ticket | undefined, lots: readonly Calcula
   useEffect(() => {
     if (!ticket) return;
     let live = true;
-    changedSinceIssue(ticket, lots).then(
-      (changed) => live && setFound({ ticket, lots, changed }),
+    issuedLots(ticket, lots).then(
+      (printed) => live && setFound({ ticket, lots, changed: printed === null }),
       () => {},
     );
     return () => {
@@ -82,9 +83,14 @@ function useChangedSinceIssue(ticket: Ticket | undefined, lots: readonly Calcula
 export function TicketSection({ transport }: { transport: Transport }) {
   const { theme } = useTheme();
   const tickets = useDataSelector((s) => s.tickets);
+  // A ticket holds the transport of its compartment's name and its number, whoever in the crew issued it.
+  const compartmentName = useDataSelector((s) => s.compartments.find((c) => c.id === transport.compartmentId)?.name ?? '');
   const { changeTickets } = useDataActions();
   const actions = ticketActions(changeTickets);
-  const own = useMemo(() => tickets.filter((t) => t.transportId === transport.id), [tickets, transport.id]);
+  const own = useMemo(
+    () => tickets.filter((t) => t.compartmentName === compartmentName && t.transportNo === transport.transportNo),
+    [tickets, compartmentName, transport.transportNo],
+  );
   const active = own.find((t) => t.cancelledAt === null);
   const cancelled = own.filter((t) => t.cancelledAt !== null);
   // With none holding, the last one was cancelled: the next starts from its fields and replaces it.
@@ -112,11 +118,12 @@ export function TicketSection({ transport }: { transport: Transport }) {
     exclusive('share', async () => {
       await yieldToUi();
       try {
-        if (await changedSinceIssue(ticket, transport.items)) {
+        const printed = await issuedLots(ticket, transport.items);
+        if (!printed) {
           showAlert('Hata', 'Sevkin ölçüleri belgedekilerle uyuşmuyor; belge yeniden oluşturulamadı.');
           return;
         }
-        await writeTicketPdf(ticket, transport.items);
+        await writeTicketPdf(ticket, printed);
       } catch (error) {
         pdfFailed(error);
       }

@@ -6,7 +6,7 @@ import { formatSter, sterOfTransport } from '../core/model/stacks';
 import type { Compartment, Transport } from '../core/model/records';
 import { transportSummary } from '../core/files/shareTexts';
 import { newestFirst } from '../core/rules/transports';
-import { lockedTransports } from '../core/tickets/ticketLock';
+import { lockedTransportIds } from '../core/tickets/ticketLock';
 import { useDataActions, useDataSelector } from '../context/DataProvider';
 import { lockedMessage } from '../context/messages';
 import { useTheme } from '../context/ThemeProvider';
@@ -34,9 +34,10 @@ export function TransportList({ compartment, onBack, onSelectTransport, focusId 
   const { theme } = useTheme();
   const stored = useDataSelector((s) => s.transports);
   const tickets = useDataSelector((s) => s.tickets);
-  const locked = useMemo(() => lockedTransports(tickets), [tickets]);
+  const compartments = useDataSelector((s) => s.compartments);
   const { deleteTransport } = useDataActions();
   const transports = useMemo(() => newestFirst(stored.filter((t) => t.compartmentId === compartment.id)), [stored, compartment.id]);
+  const locked = useMemo(() => lockedTransportIds(tickets, compartments, transports), [tickets, compartments, transports]);
   const returning = focusId !== undefined && transports.some((t) => t.id === focusId);
 
   async function handleShareTransport(transport: Transport) {

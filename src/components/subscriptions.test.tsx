@@ -55,6 +55,7 @@ async function setup() {
     disconnect: async () => ({ revoked: true }),
     forget: async () => {},
     dismissRefused: async () => {},
+    othersChanged: async () => {},
   };
   const state = createDataState({
     store,
@@ -67,6 +68,7 @@ async function setup() {
           return fakeCrew;
         },
         watchCrew: () => () => {},
+        installId: async () => 'install-1',
       }),
       deviceCode: { get: async () => null, set: async () => {}, remove: async () => {} },
       request: () => Promise.reject(new Error('no server here')),

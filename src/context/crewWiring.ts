@@ -3,9 +3,11 @@ import type { CrewSync, createCrewSync } from '../core/sync/crew';
 import type { ConnectProblem, CrewSyncDeps } from '../core/sync/status';
 import type { StateParts } from './dataState';
 
-/** The crew sync as the data state is given it: its code is fetched once needed. */
-export type CrewSyncLoad = Omit<CrewSyncDeps, 'watch'> & {
-  load: () => Promise<{ createCrewSync: typeof createCrewSync; watchCrew: CrewSyncDeps['watch'] }>;
+/** The crew sync as the data state is given it: its code is fetched once needed (with the install's id, and the leader among tabs where there are tabs). */
+export type CrewSyncLoad = Omit<CrewSyncDeps, 'watch' | 'lead' | 'installId'> & {
+  load: () => Promise<
+    { createCrewSync: typeof createCrewSync; watchCrew: CrewSyncDeps['watch'] } & Pick<CrewSyncDeps, 'installId'> & { leadSync?: CrewSyncDeps['lead'] }
+  >;
 };
 
 /**
@@ -41,7 +43,7 @@ export function createCrewWiring({ queue, holder, store, crossTab, newId, now }:
   const loadCrew = (): Promise<CrewSync> => {
     if (!sync) return Promise.reject(new Error('This copy of the app has no crew sync'));
     crewLoad ??= sync.load().then(
-      ({ createCrewSync, watchCrew }) => (crew = createCrewSync({ ...sync, watch: watchCrew }, crewHooks)),
+      ({ createCrewSync, watchCrew, leadSync, installId }) => (crew = createCrewSync({ ...sync, watch: watchCrew, lead: leadSync, installId }, crewHooks)),
       (error: unknown) => {
         crewLoad = null;
         throw error;
@@ -63,6 +65,11 @@ export function createCrewWiring({ queue, holder, store, crossTab, newId, now }:
 
     /** A change was stored here. */
     changed: () => crew?.changed(),
+
+    /** Another tab changed what is stored: the leader pushes it, a follower shows it, and connecting or disconnecting there holds here. */
+    othersChanged() {
+      return crew ? crew.othersChanged() : this.start();
+    },
 
     /** What the settings call. */
     actions: {

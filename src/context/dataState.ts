@@ -46,9 +46,10 @@ const collectionsOf = (data: Collections): Collections => ({
 /**
  * The data state's snapshot and its listeners. Each update makes a new
  * snapshot that keeps every part it did not change, so that a view reading
- * one part can tell that part did not change.
+ * one part can tell that part did not change. The form's compartment
+ * follows a merge by name (`onFollow` keeps it for the next start).
  */
-function createSnapshotHolder() {
+function createSnapshotHolder(onFollow: (compartmentId: string) => void) {
   let snapshot: DataSnapshot = {
     calculations: [],
     compartments: [],
@@ -65,7 +66,15 @@ function createSnapshotHolder() {
   const listeners = new Set<() => void>();
 
   function update(patch: Partial<DataSnapshot>) {
+    const id = snapshot.currentCompartmentId;
+    // Gone from the new compartments: the one of its name, where a crew's merge replaced it.
+    const name = patch.compartments?.every((c) => c.id !== id) && snapshot.compartments.find((c) => c.id === id)?.name;
+    const followed = patch.compartments?.find((c) => c.name === name)?.id;
     snapshot = { ...snapshot, ...patch };
+    if (followed) {
+      snapshot.currentCompartmentId = followed;
+      onFollow(followed);
+    }
     listeners.forEach((listener) => listener());
   }
 
@@ -132,7 +141,7 @@ export function createDataState({
   loadUndo = () => Promise.reject(new Error('This copy of the app cannot undo')),
   sync,
 }: DataStateDeps) {
-  const holder = createSnapshotHolder();
+  const holder = createSnapshotHolder((compartmentId) => rememberForm({ compartmentId }));
   const { update } = holder;
   const queue = createQueue({ crossTab, alert, show: holder.show, changed: () => crew.changed() });
   const parts: StateParts = { store, alert, crossTab, now, newId, holder, queue };
@@ -162,9 +171,10 @@ export function createDataState({
   const refreshData = () => queue.enqueue(reload);
   let firstLoad: Promise<void> | undefined;
   let formLoad: Promise<void> | undefined;
-  // Another tab changed the stored data: show it here too.
+  // Another tab changed the stored data: show it here too (and the crew sync's leader pushes it).
   crossTab.onChange(() => {
     refreshData();
+    void crew.othersChanged();
   });
 
   const operations = createOperations(parts, { undo, rememberForm, reload, forgetCrew: crew.forget });

@@ -68,17 +68,19 @@ describe('adds and deletions', () => {
     expect([...raw.keys()]).toEqual([StorageKeys.COMPARTMENTS]);
   });
 
-  it('refuses a lot whose totals would overflow and leaves every stored text as it was', async () => {
+  it.each([
+    ['a log longer than 1000 m', { length: 1001 }, '1001 m, 30 cm, 2 adet'],
+    ['a diameter past 1000 cm', { diameter: 1000.5 }, '4 m, 1000.5 cm, 2 adet'],
+    ['more than a million pieces', { quantity: 1_000_001 }, '4 m, 30 cm, 1000001 adet'],
+    // One lot that stays finite, whose sums over two would not.
+    ['a length of 4e304', { length: 4e304, diameter: 200, quantity: 1 }, `4${'0'.repeat(304)} m, 200 cm, 1 adet`],
+  ])('refuses a lot past what a lot may hold (%s) and leaves every stored text as it was', async (_, over, line) => {
     const { data, alert, raw } = setup();
-    // Summed as thousandths: one such lot stays finite, two do not.
-    const huge = entry({ length: 4e304, diameter: 200, quantity: 1 });
-    await expect(data.addCalculation(huge)).resolves.toBe(true);
+    await expect(data.addCalculation(entry())).resolves.toBe(true);
     const before = new Map(raw);
-    // Each lot is finite; their sum in the transport and the statistics is not.
-    await expect(data.addCalculation(huge)).resolves.toBe(false);
-    expect(alert.mock.calls).toEqual([['Hata', expect.stringMatching(/^Lütfen geçerli sayılar girin\.\n40{304} m, 200 cm, 1 adet kaydedilmedi\.$/)]]);
+    await expect(data.addCalculation(entry(over))).resolves.toBe(false);
+    expect(alert.mock.calls).toEqual([['Hata', `Lütfen geçerli sayılar girin.\n${line} kaydedilmedi.`]]);
     expect(raw).toEqual(before);
-    expect(data.getSnapshot().statistics.totalVolume).toBe(JSON.parse(before.get(StorageKeys.STATISTICS)!).totalVolume);
   });
 
   it.each([

@@ -1,7 +1,4 @@
-import { createHash } from 'node:crypto';
-
 import type { KeyValueStore } from '../core/store/keyValueStore';
-import type { TicketFields } from '../core/model/records';
 import { restoreRemoval } from '../core/rules/removals';
 import { StorageKeys, createRecordStore } from '../core/store/store';
 import { cancelTicket, issueTicket } from '../core/tickets/tickets';
@@ -9,22 +6,10 @@ import { calc, consoleLines, faultyKeyValueStore, transportOf } from '../test/fi
 import { createDataState, type DataState } from './dataState';
 import { emptyDocumentInfo } from '../core/model/documentInfo';
 import { storedTexts } from '../test/storedTexts';
+import { sha256, ticketFields as fields } from '../test/tickets';
 
 // The first ticket of 2026 locks it: the refusal names it and the way out.
 const LOCKED = 'Bu sevk için 2026-0001 numaralı sevk pusulası düzenlendi. Değiştirmek için önce belgeyi iptal edin.';
-const sha256 = async (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
-const fields: TicketFields = {
-  plate: '06 ABC 123',
-  trailerPlate: '',
-  driverName: 'Ali Veli',
-  driverPhone: '',
-  buyer: '',
-  lotCode: '',
-  destination: '',
-  batchNo: '',
-  stackNo: '',
-};
-
 const a1 = calc({ id: 'a1', transportNo: '1', compartmentNo: 'A' });
 const a2 = calc({ id: 'a2', transportNo: '1', compartmentNo: 'A', diameter: 31, volume: 0.302 });
 const b1 = calc({ id: 'b1', transportNo: '2', compartmentNo: 'A', diameter: 32, volume: 0.322 });

@@ -1,14 +1,15 @@
-import { PROTOCOL, PROTOCOL_HEADER, SyncPaths } from '../core/sync/limits';
+import { SyncPaths } from '../core/sync/limits';
 
 // The server's event stream, read with fetch so that the token goes in a
 // header, not in the address. A stream that breaks is opened again after a
-// pause that grows; meanwhile the page asks now and then. A code the server
-// no longer takes (revoked: it ends the stream) is not tried again: the
-// rounds say so.
+// pause that grows; meanwhile the page asks now and then (and the rounds
+// come at least every minute however quiet the stream is). A code the
+// server no longer takes (revoked: it ends the stream) is not tried again:
+// the rounds say so.
 const RETRY_MS = [1_000, 5_000, 15_000, 30_000];
 const POLL_MS = 30_000;
 
-export function watchCrew(server: string, token: string, nudge: () => void): () => void {
+export function watchCrew(server: string, headers: Record<string, string>, nudge: () => void): () => void {
   let stopped = false;
   let failures = 0;
   let controller: AbortController | null = null;
@@ -17,7 +18,7 @@ export function watchCrew(server: string, token: string, nudge: () => void): () 
   async function read() {
     controller = new AbortController();
     const response = await fetch(`${server}${SyncPaths.events}`, {
-      headers: { Authorization: `Bearer ${token}`, [PROTOCOL_HEADER]: String(PROTOCOL), Accept: 'text/event-stream' },
+      headers: { ...headers, Accept: 'text/event-stream' },
       signal: controller.signal,
       cache: 'no-store',
     });

@@ -11,6 +11,9 @@ export const HOW_TO_CONNECT = 'Bağlanmak için yöneticinin verdiği QR kodu ta
 
 export const NEXT_STEP = 'Yöneticiden yeni bir cihaz kodu isteyin, sonra yeniden bağlanın.';
 
+/** A code bound to another install of the app. */
+export const OTHER_INSTALL = 'Bu cihaz kodu başka bir cihazda kullanılıyor. Yöneticiden yeni bir kod isteyin.';
+
 /** How a connected device's last round went; null when it got through. */
 export const problemTexts: Record<Exclude<SyncStatus['problem'], null>, string> = {
   offline: 'Sunucuya ulaşılamıyor. Veriler bu cihazda güvende; bağlantı gelince gönderilecek.',
@@ -19,10 +22,12 @@ export const problemTexts: Record<Exclude<SyncStatus['problem'], null>, string> 
   update: 'Uygulamanın güncellenmesi gerekiyor',
   code: `Cihaz kodu geçersiz. ${NEXT_STEP}`,
   revoked: `Bu cihazın bağlantısı kaldırılmış. ${NEXT_STEP}`,
+  install: OTHER_INSTALL,
 };
 
 /** Problems that only the user (or the admin) can mend: said in red. */
-export const needsAction = (problem: SyncStatus['problem']) => problem === 'update' || problem === 'code' || problem === 'revoked';
+export const needsAction = (problem: SyncStatus['problem']) =>
+  problem === 'update' || problem === 'code' || problem === 'revoked' || problem === 'install';
 
 /** Why "Bağlan" did not connect, naming the address it tried. */
 export function connectProblemText(problem: Exclude<ConnectProblem, null>, server: string): string {
@@ -43,6 +48,8 @@ export function connectProblemText(problem: Exclude<ConnectProblem, null>, serve
       return 'Cihaz kodu geçersiz.';
     case 'revoked':
       return `Bu cihazın bağlantısı kaldırılmış. ${NEXT_STEP}`;
+    case 'install':
+      return OTHER_INSTALL;
   }
 }
 
@@ -69,19 +76,27 @@ const reasonTexts: Record<string, string> = {
   'lot-unknown': 'Kayıt sunucuda yok; düzeltme uygulanmadı.',
   unstorable: 'Sunucu bu değerleri saklayamıyor (çok uzun bir metin ya da üçten fazla ondalık).',
   'compartment-has-lots': 'Bölmede başka cihazların kayıtları var; bölme silinmedi.',
+  'ticket-locked': 'Bu sevk için ekipte sevk pusulası düzenlenmiş; değişiklik uygulanmadı, sunucudaki hâli alındı.',
+  'ticket-stale': 'Belge düzenlenirken sevk başka bir cihazda değiştirilmişti; belge ekibe eklenmedi. Sevki denetleyip yeni belge oluşturun.',
+  'serial-taken': 'Bu belge numarası ekipte başka bir belgede kullanılmış; belge ekibe eklenmedi.',
+  'ticket-unknown': 'Belge ekipte yok; değişiklik uygulanmadı.',
+  'ticket-cancelled': 'Belge ekipte iptal edilmiş; değişiklik uygulanmadı.',
 };
 
 export const refusedHeading = (count: number) => `Sunucu ${count} değişikliği kabul etmedi`;
 
-/** "Sevk S-1 · Bölme 101 · 4 m × 30 cm: Kayıt sunucuda silinmiş; …". */
+/** "Sevk S-1 · Bölme 101 · 4 m × 30 cm: Kayıt sunucuda silinmiş; …", "Belge 2026-010001 · Sevk S-1 · Bölme 101: …". */
 export function refusalText(refusal: Refusal): string {
-  const { transportNo, compartmentName, length, diameter } = refusal;
+  const { serial, transportNo, compartmentName, length, diameter } = refusal;
+  const place = `Sevk ${transportNo} · Bölme ${compartmentName ?? ''}`;
   const what =
-    transportNo !== undefined
-      ? `Sevk ${transportNo} · Bölme ${compartmentName ?? ''} · ${formatNumber(length ?? 0)} m × ${formatNumber(diameter ?? 0)} cm`
-      : compartmentName !== undefined
-        ? `Bölme ${compartmentName}`
-        : `Değişiklik ${refusal.seq}`;
+    serial !== undefined
+      ? [`Belge ${serial}`, ...(transportNo !== undefined ? [place] : [])].join(' · ')
+      : transportNo !== undefined
+        ? `${place} · ${formatNumber(length ?? 0)} m × ${formatNumber(diameter ?? 0)} cm`
+        : compartmentName !== undefined
+          ? `Bölme ${compartmentName}`
+          : `Değişiklik ${refusal.seq}`;
   return `${what}: ${reasonTexts[refusal.reason] ?? `Sunucunun nedeni: ${refusal.reason}`}`;
 }
 

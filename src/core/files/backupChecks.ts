@@ -1,9 +1,10 @@
 import { sameTransport } from '../rules/changes';
 import { pickCompartment, pickLot, sameLot } from '../model/recordFields';
-import type { ClassBand, ClassTable, ClassTables, Statistics, Tally, Ticket, Transport } from '../model/records';
+import type { ClassBand, ClassTable, ClassTables, Compartment, Statistics, Tally, Ticket, Transport } from '../model/records';
 import type { BackupData } from './backup';
 import { setOwn } from '../rules/statistics';
 import { pickTicket } from '../tickets/ticketSchema';
+import { ticketKey } from '../tickets/ticketLock';
 import { readDocumentInfo } from '../model/documentInfo';
 import { sumSter } from '../model/stacks';
 
@@ -134,35 +135,37 @@ export function disagreement(data: BackupData): Disagreement | null {
   }
   if (!Number.isFinite(total)) return { kind: 'lotSumNotFinite' };
   if (!statisticsFinite(data.statistics)) return { kind: 'statisticsNotFinite' };
-  return data.tickets ? ticketDisagreement(data.tickets, data.transports) : null;
+  return data.tickets ? ticketDisagreement(data.tickets, data.transports, data.compartments) : null;
 }
 
 /**
  * Why the tickets do not agree with each other or with the transports, or
  * null: a serial given twice, two tickets that hold for one transport, a
- * ticket that holds for a transport that is not there or whose number,
- * compartment, lot count or totals (ster too) are not those it was issued with (the
- * lock would hold other lots than the document names). A cancelled ticket
- * names a transport that may since have changed or gone.
+ * ticket that holds for a transport that is not there (by its compartment's
+ * name and its number) or whose lot count, totals (ster too) or lots are not
+ * those it was issued with (the lock would hold other lots than the document
+ * names). A cancelled ticket names a transport that may since have changed or gone.
  */
-function ticketDisagreement(tickets: readonly Ticket[], transports: readonly Transport[]): Disagreement | null {
+function ticketDisagreement(tickets: readonly Ticket[], transports: readonly Transport[], compartments: readonly Compartment[]): Disagreement | null {
   const serial = firstDuplicate(tickets.map((t) => t.serial));
   if (serial !== null) return { kind: 'duplicateSerial', serial };
-  const byId = new Map(transports.map((t) => [t.id, t]));
+  const names = new Map(compartments.map((c) => [c.id, c.name]));
+  const byKey = new Map(transports.map((t) => [ticketKey(names.get(t.compartmentId) ?? '', t.transportNo), t]));
   const held = new Set<string>();
   for (const ticket of tickets) {
     if (ticket.cancelledAt !== null) continue;
-    if (held.has(ticket.transportId)) return { kind: 'transportHeldTwice', transportNo: ticket.transportNo };
-    held.add(ticket.transportId);
-    const transport = byId.get(ticket.transportId);
+    const key = ticketKey(ticket.compartmentName, ticket.transportNo);
+    if (held.has(key)) return { kind: 'transportHeldTwice', transportNo: ticket.transportNo };
+    held.add(key);
+    const transport = byKey.get(key);
     if (!transport) return { kind: 'ticketTransportGone', serial: ticket.serial };
+    const ids = new Set(transport.items.map((lot) => lot.id));
     const same =
-      transport.transportNo === ticket.transportNo &&
-      transport.compartmentId === ticket.compartmentId &&
       transport.items.length === ticket.lotCount &&
       transport.totalQuantity === ticket.totalQuantity &&
       sameVolume(transport.totalVolume, ticket.totalVolume) &&
-      (ticket.totalSter === undefined || Math.abs(ticket.totalSter - sumSter(transport.items)) < 0.005);
+      (ticket.totalSter === undefined || Math.abs(ticket.totalSter - sumSter(transport.items)) < 0.005) &&
+      (!ticket.lotIds || (ticket.lotIds.length === ids.size && ticket.lotIds.every((id) => ids.has(id))));
     if (!same) return { kind: 'ticketUnlikeTransport', serial: ticket.serial };
   }
   return null;

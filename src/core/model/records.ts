@@ -179,10 +179,12 @@ export interface TicketFields {
  * the transport is locked. Keys in stored order: serial, issuedAt,
  * transportId, transportNo, compartmentId, compartmentName, the fields,
  * lotCount, totalQuantity, totalVolume, hash, etbNo, cancelledAt, cancelReason,
- * then issuer, replaces and lotClasses where it has them (tickets of earlier builds do not).
+ * then issuer, replaces, lotClasses, totalSter and lotIds where it has them (tickets of earlier builds do not).
+ * It holds the transport of its compartment's name and number (`ticketKey`):
+ * its transportId and compartmentId are those of the device that issued it, as hashed.
  */
 export interface Ticket extends TicketFields {
-  /** "2026-0001": the year of issue and its sequence, never given twice on this device. */
+  /** "2026-0001": the year of issue and its sequence, never given twice on this device ("2026-030001" on device 3 of a crew: never twice in the crew). */
   serial: string;
   issuedAt: number;
   transportId: string;
@@ -207,6 +209,8 @@ export interface Ticket extends TicketFields {
   lotClasses?: string[];
   /** The stacks' ster at issue, apart from the m³ of the logs; absent where the transport had none. */
   totalSter?: number;
+  /** The ids of the lots it was issued for, in the order printed and hashed. */
+  lotIds?: string[];
 }
 
 /** The last serial's sequence per year of issue: {"2026": 12}. Neither the erase nor a restore lowers it. */

@@ -2,7 +2,8 @@ import type { Calculation, Compartment, Statistics, Tally, Transport } from './r
 
 // One definition per record type, used for what is read from the store, what
 // is about to be written and what a backup file holds. Plain guards: they run
-// over every stored lot on each read, and cost nothing in the bundle.
+// over every stored lot on each read, and cost nothing in the bundle. Last,
+// the limits of what a lot about to be written may hold.
 
 type Check<T> = (value: unknown) => value is T;
 
@@ -114,4 +115,42 @@ export const isTransportList = listOf(isTransport);
 /** The value stored under `key` in `map` when it is the map's own entry; never the prototype's. */
 export function ownEntry<V>(map: Readonly<Record<string, V>>, key: string): V | undefined {
   return hasOwn(map, key) ? map[key] : undefined;
+}
+
+// What a lot may hold, on the device and on the crew's server alike: past
+// these no log is meant, and a season's sums stay finite on every phone.
+
+export const LotLimits = {
+  /** Metres. */
+  length: 1000,
+  /** Centimetres. */
+  diameter: 1000,
+  quantity: 1_000_000,
+  /** m³: the server's numeric(14,3) holds less than this (and 1000 m × 10 m × 10⁶ logs is less still). */
+  volume: 1e11,
+  /** Milliseconds either side of 1970: what a date holds. */
+  time: 8.64e15,
+};
+
+/** A time a date can hold: creation times, issue and cancel times. */
+export function isTime(value: number) {
+  return Number.isFinite(value) && Math.abs(value) <= LotLimits.time;
+}
+
+/** Numbers a lot may hold: none below zero, none past the limits. */
+export function withinLotLimits(lot: Calculation) {
+  const { length, diameter, quantity, volume, createdAt } = lot;
+  const { length: most, diameter: widest, quantity: pieces } = LotLimits;
+  return length >= 0 && length <= most && diameter >= 0 && diameter <= widest && quantity >= 0 && quantity <= pieces && volume >= 0 && volume < LotLimits.volume && isTime(createdAt) && stackWithinLimits(lot);
+}
+
+/** A stack's measures in metres and its factor and settling no further than a log's length, its ster than a volume: its sums stay finite too. */
+function stackWithinLimits({ ster, stackLength, backLength, heights, factor, settling }: Calculation) {
+  const measures = [stackLength, backLength, factor, settling, ...(heights ?? [])];
+  return (ster === undefined || (ster >= 0 && ster < LotLimits.volume)) && measures.every((m) => m === undefined || m <= LotLimits.length);
+}
+
+/** A lot the store writes: every field of a lot, within the limits. */
+export function isStorableLot(lot: unknown): lot is Calculation {
+  return isCalculation(lot) && withinLotLimits(lot);
 }

@@ -26,7 +26,7 @@ export function createAtomicCommit(
     const set: [string, string][] = [];
     const remove: string[] = [];
     const removePrefixes: string[] = [];
-    const written: { key: string; value: unknown; layout?: Layout }[] = [];
+    const written: { stored: StoredValue<unknown>; value: unknown; layout?: Layout }[] = [];
 
     const list = (value: StoredValue<unknown>, writes: ChunkWrites, next: unknown) => {
       const prefix = `${value.key}/`;
@@ -36,7 +36,7 @@ export function createAtomicCommit(
       }
       set.push(...writes.set);
       remove.push(...writes.remove);
-      written.push({ key: value.key, value: next, layout: writes.layout });
+      written.push({ stored: value, value: next, layout: writes.layout });
     };
 
     for (const [value, next] of moved) {
@@ -57,7 +57,7 @@ export function createAtomicCommit(
         const text = JSON.stringify(next);
         const current = kept.current(value.key);
         if (current === undefined || JSON.stringify(current) !== text) set.push([value.key, text]);
-        written.push({ key: value.key, value: next });
+        written.push({ stored: value, value: next });
       }
     }
     if (set.length + remove.length + removePrefixes.length === 0) {

@@ -222,11 +222,17 @@ export function createKeptCopies(kv: KeyValueStore, { pause, freeze }: { pause?:
     /** The value kept under a key, read this operation or before. */
     current: (key: string) => values.get(key),
 
-    /** What this writer stored under `next`: only it changed the store since `begin` (the callers' lock). */
-    wrote(next: string | null, written: readonly { key: string; value: unknown; layout?: Layout }[]): void {
+    /**
+     * What this writer stored under `next`: only it changed the store since
+     * `begin` (the callers' lock). A value written is kept as a value read
+     * is: another tab's later change of it drops it.
+     */
+    wrote(next: string | null, written: readonly { stored: StoredValue<unknown>; value: unknown; layout?: Layout }[]): void {
       revision = next;
-      for (const { key, value, layout } of written) {
+      for (const { stored, value, layout } of written) {
+        const { key } = stored;
         values.set(key, keep(value));
+        described.set(key, stored);
         if (layout) {
           layouts.set(value as readonly unknown[], layout);
           forms.set(key, 'chunks');

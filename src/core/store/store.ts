@@ -1,7 +1,7 @@
 import { addLot, removeCompartmentLots, removeLot, removeTransport, replaceLot, type Lots } from '../rules/changes';
 import type { KeyValueStore } from './keyValueStore';
-import { emptyStatistics, type Calculation, type Compartment, type FormContext, type Settings, type Ticket, type Transport } from '../model/records';
-import { isCalculation, isCompartment } from '../model/schema';
+import { emptyStatistics, type Calculation, type Compartment, type FormContext, type Settings, type Transport } from '../model/records';
+import { isCompartment, isStorableLot } from '../model/schema';
 import { normalTransportNo } from '../model/transportNo';
 import type { Deleted, RestoreRemoval } from '../rules/removals';
 import { computeStatistics } from '../rules/statistics';
@@ -10,15 +10,15 @@ import type { Written } from './atomicCommit';
 import { LOG_PREFIX } from './changeLog';
 import { createStoreCore, type RecordStoreOptions } from './storeCore';
 import { createSyncOperations } from './syncOperations';
-import { deletedLots, everything, filed, queued, restoredRecords } from '../sync/outbox';
-import { assertUnlocked, raisedSerials } from '../tickets/ticketLock';
+import { createTicketOperations } from './ticketOperations';
+import { deletedLots, filed, queued, restoredRecords } from '../sync/outbox';
+import { assertUnlocked } from '../tickets/ticketLock';
 import {
   REVISION_KEY,
   StorageKeys,
   collectionNames,
   collections,
   erasedNames,
-  extras,
   formContextText,
   formValue,
   settingsValue,
@@ -41,8 +41,8 @@ export {
 } from './storedValues';
 
 /** The change, unless it alters a transport that an issued ticket locks (refused before anything is written). */
-function unlocked(current: Pick<Stored, 'transports' | 'tickets'>, changed: Partial<Stored> | null) {
-  assertUnlocked(current.tickets, current.transports, changed?.transports);
+function unlocked(current: Pick<Stored, 'transports' | 'compartments' | 'tickets'>, changed: Partial<Stored> | null) {
+  assertUnlocked(current.tickets, [...current.compartments, ...(changed?.compartments ?? [])], current.transports, changed?.transports);
   return changed;
 }
 
@@ -145,7 +145,7 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
           for (const typed of lots) {
             // A blank at the end of a number would make a second transport of one truck.
             const lot = { ...typed, transportNo: normalTransportNo(typed.transportNo) };
-            if (!isCalculation(lot)) throw new RefusedChange('number');
+            if (!isStorableLot(lot)) throw new RefusedChange('number');
             if (!current.compartments.some((c) => c.id === lot.compartmentNo)) throw new RefusedChange('compartment');
             filedLots = addLot(filedLots, lot, newTransport);
           }
@@ -159,7 +159,7 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     /** Removes a stored lot from the lots and its transport; nothing is written when no lot has the id. */
     deleteLot: (id: string) =>
       guarded('Error deleting calculation:', () =>
-        deletion(['calculations', 'transports', 'statistics', 'tickets', ...SYNC], (current) => {
+        deletion(['calculations', 'compartments', 'transports', 'statistics', 'tickets', ...SYNC], (current) => {
           const lots = removeLot(current, id);
           return unlocked(current, lots && { ...withStatistics(lots), ...queued(current, () => [{ kind: 'deleteLots', ids: [id] }]) });
         }),
@@ -173,7 +173,7 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     editLot: (lot: Calculation) =>
       guarded('Error editing calculation:', () =>
         change(['calculations', 'compartments', 'transports', 'tickets', ...SYNC], (current) => {
-          if (!isCalculation(lot)) throw new RefusedChange('number');
+          if (!isStorableLot(lot)) throw new RefusedChange('number');
           const lots = replaceLot(current, lot);
           if (!lots) throw new RefusedChange('gone');
           const edited = lots.calculations.find((c) => c.id === lot.id)!;
@@ -223,7 +223,7 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
 
     deleteTransport: (transportId: string) =>
       guarded('Error deleting transport:', () =>
-        deletion(['calculations', 'transports', 'statistics', 'tickets', ...SYNC], (current) => {
+        deletion(['calculations', 'compartments', 'transports', 'statistics', 'tickets', ...SYNC], (current) => {
           const lots = removeTransport(current, transportId);
           return unlocked(current, { ...withStatistics(lots), ...queued(current, () => deletedLots(current.calculations, lots.calculations)) });
         }),
@@ -232,49 +232,7 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     resetStatistics: () =>
       guarded('Error resetting statistics:', () => change([], () => ({ statistics: emptyStatistics() }))),
 
-    /**
-     * Replaces the four collections and the tickets (none, for a backup made
-     * before tickets) with a backup's, in one atomic write that raises the
-     * kept serials to the backup's; the settings stay. A connected device then
-     * gives its crew every lot of the backup (the server keeps what it has)
-     * and takes the crew's whole state at the next pull: a restore never
-     * deletes on the server.
-     */
-    replaceCollections: (data: Collections & { tickets?: Ticket[] }) =>
-      guarded('Error restoring backup:', async () => {
-        const tickets = data.tickets ?? [];
-        const restored = await change(['ticketSerials', ...SYNC], (current) => {
-          const outbox = queued(current, () => everything(data));
-          return {
-            ...data,
-            tickets,
-            ticketSerials: raisedSerials(current.ticketSerials, tickets),
-            ...outbox,
-            ...(outbox.sync ? { sync: { ...outbox.sync, rebuild: true } } : {}),
-          };
-        });
-        return { ...restored, tickets };
-      }),
-
-    /** The stored tickets for display, and whether they could be read. */
-    async loadTickets(): Promise<{ value: Ticket[]; readable: boolean }> {
-      await kept.begin();
-      const tickets = await read(extras.tickets);
-      await moveWholeLists();
-      return tickets;
-    },
-
-    /** A change of the tickets (see tickets.ts), decided from the stored transports, compartments, tickets and serials. */
-    changeTickets: (compute: (current: Pick<Stored, 'transports' | 'compartments' | 'tickets' | 'ticketSerials'>) => Partial<Stored> | null) =>
-      guarded('Error changing tickets:', async () => {
-        let tickets: Ticket[] = [];
-        const data = await change(['transports', 'compartments', 'tickets', 'ticketSerials'], (current) => {
-          const changed = compute(current);
-          tickets = changed?.tickets ?? current.tickets;
-          return changed;
-        });
-        return { ...data, tickets };
-      }),
+    ...createTicketOperations({ kept, read, guarded, change, moveWholeLists }),
 
     ...createSyncOperations({ kept, guarded, change, moveWholeLists, removeValues }),
 

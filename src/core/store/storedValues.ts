@@ -166,7 +166,8 @@ const isOutbox = (value: unknown) => Array.isArray(value) && value.every(isOutbo
 const isTicketEntry = (value: unknown) =>
   isPlainObject(value) &&
   typeof value.serial === 'string' &&
-  typeof value.transportId === 'string' &&
+  typeof value.compartmentName === 'string' &&
+  typeof value.transportNo === 'string' &&
   (value.cancelledAt === null || typeof value.cancelledAt === 'number');
 
 export const extras: { [N in keyof Extras]: StoredValue<Extras[N]> } = {

@@ -26,7 +26,7 @@ export function createSyncOperations({
      */
     connectSync: (server: string, nextSeq: number) =>
       guarded('Error connecting sync:', () =>
-        change(['calculations', 'compartments', 'outbox'], (current) => {
+        change(['calculations', 'compartments', 'transports', 'tickets', 'outbox'], (current) => {
           const sync: SyncState = { server, cursor: 0, nextSeq, lastSync: 0, rebuild: true };
           return { sync, outbox: [], ...queued({ sync, outbox: [] }, () => everything(current)) };
         }),
@@ -46,7 +46,15 @@ export function createSyncOperations({
      * what is stored now.
      */
     syncChange: (compute: (current: Stored) => Partial<Stored> | null) =>
-      guarded('Error applying sync:', () => change(storedNames, compute)),
+      guarded('Error applying sync:', async () => {
+        let tickets: Stored['tickets'] = [];
+        const data = await change(storedNames, (current) => {
+          const changed = compute(current);
+          tickets = changed?.tickets ?? current.tickets;
+          return changed;
+        });
+        return { ...data, tickets };
+      }),
 
     /** Disconnects: the sync state and the outbox (with its chunks) go, as the erase removes values; the data stays. */
     disconnectSync: () => guarded('Error disconnecting sync:', () => removeValues(['sync', 'outbox'])),

@@ -1,7 +1,7 @@
-import { emptyCollections, type Collections, type Stored } from '../store/storedValues';
-import { applyPending, applyPull, mergePull } from './merge';
+import { emptyCollections, type Stored } from '../store/storedValues';
+import { applyPending, applyPull, mergePull, type Season } from './merge';
 import { SyncLimits, SyncPaths, isChange, isMeResponse, isPullResponse, isPushResponse, takePushBatch, type Change, type PullResponse } from './protocol';
-import { withRefusals } from './refusals';
+import { withRefusals, withoutRefusedTickets } from './refusals';
 import { SyncRefused as Refused, createCaller, type Request, type SyncProblem } from './requests';
 import type { Refusal, SyncState } from './state';
 
@@ -37,22 +37,25 @@ export interface SyncDeps {
   request: Request;
   /** The device code (its token), or null when none is kept. */
   deviceCode: () => Promise<string | null>;
+  /** The id of this install of the app, made once and kept with the device. */
+  installId: () => Promise<string>;
   newTransportId: () => string;
   now: () => number;
   /** Records asked for in one pull. */
   pageSize?: number;
 }
 
-/** The four collections of what is stored. */
-const collectionsOf = (s: Stored): Collections => ({
+/** The four collections and the tickets of what is stored. */
+const seasonOf = (s: Stored): Season => ({
   calculations: s.calculations,
   compartments: s.compartments,
   transports: s.transports,
   statistics: s.statistics,
+  tickets: s.tickets,
 });
 
 /** Transports of a rebuilt state keep the ids this device gave their pairs. */
-function keepTransportIds(built: Collections, local: Collections): Collections {
+function keepTransportIds(built: Season, local: Season): Season {
   const ids = new Map(local.transports.map((t) => [JSON.stringify([t.compartmentId, t.transportNo]), t.id]));
   const used = new Set<string>();
   const transports = built.transports.map((t) => {
@@ -69,9 +72,9 @@ function keepTransportIds(built: Collections, local: Collections): Collections {
  * last push was answered) pulls everything new; it resolves to the status.
  */
 export function createSyncClient(deps: SyncDeps) {
-  const { queue, apply, request, deviceCode, newTransportId, now, pageSize = SyncLimits.pullPage } = deps;
+  const { queue, apply, request, deviceCode, installId, newTransportId, now, pageSize = SyncLimits.pullPage } = deps;
   const options = { newTransportId };
-  const call = createCaller(request, deviceCode);
+  const call = createCaller(request, deviceCode, installId);
 
   /** Pushes until the outbox is empty; the state it pushed under, or null where not connected. */
   async function pushAll(): Promise<SyncState | null> {
@@ -100,21 +103,26 @@ export function createSyncClient(deps: SyncDeps) {
       // An answer that acknowledges nothing of what was sent would have the round send it for ever.
       if (!isPushResponse(answer) || answer.acked < valid[0].seq) throw new Refused('offline');
       const { acked, quarantined } = answer;
-      await apply((current) =>
-        current.sync?.server === sync.server
-          ? { outbox: current.outbox.filter((c) => c.seq > acked), sync: withRefusals(current.sync, quarantined, batch) }
-          : null,
-      );
+      await apply((current) => {
+        if (current.sync?.server !== sync.server) return null;
+        const tickets = withoutRefusedTickets(current.tickets, quarantined, batch);
+        return {
+          outbox: current.outbox.filter((c) => c.seq > acked),
+          sync: withRefusals(current.sync, quarantined, batch),
+          ...(tickets && { tickets }),
+        };
+      });
     }
   }
 
-  /** The crew's and this device's names; none from a server without the route. */
-  async function names(server: string): Promise<Pick<SyncState, 'crewName' | 'deviceName'>> {
+  /** The crew's and this device's names and number (0: none); none from a server without the route. */
+  async function names(server: string): Promise<Pick<SyncState, 'crewName' | 'deviceName' | 'deviceNumber'>> {
+    const none = { crewName: '', deviceName: '', deviceNumber: 0 };
     try {
       const me = await call(server, SyncPaths.me);
-      return isMeResponse(me) ? { crewName: me.crew.name, deviceName: me.device.name } : { crewName: '', deviceName: '' };
+      return isMeResponse(me) ? { crewName: me.crew.name, deviceName: me.device.name, deviceNumber: me.device.number ?? 0 } : none;
     } catch (error) {
-      if (error instanceof Refused && error.problem === 'missing') return { crewName: '', deviceName: '' };
+      if (error instanceof Refused && error.problem === 'missing') return none;
       throw error;
     }
   }
@@ -139,7 +147,7 @@ export function createSyncClient(deps: SyncDeps) {
       await apply((current) => {
         // Another tab pulled or the connection changed meanwhile: this page is not for it.
         if (!current.sync || current.sync.server !== sync.server || current.sync.cursor !== cursor) return null;
-        const merged = mergePull(collectionsOf(current), page, current.outbox, options);
+        const merged = mergePull(seasonOf(current), page, current.outbox, options);
         return { ...(merged ?? {}), sync: { ...current.sync, cursor: page.version } };
       });
       cursor = page.version;
@@ -152,7 +160,7 @@ export function createSyncClient(deps: SyncDeps) {
    * one atomic write, so the screens never show half a season.
    */
   async function pullAll(sync: SyncState) {
-    let built = emptyCollections();
+    let built: Season = { ...emptyCollections(), tickets: [] };
     let cursor = 0;
     for (;;) {
       const page: PullResponse = await pullPage(sync.server, cursor);
@@ -163,7 +171,7 @@ export function createSyncClient(deps: SyncDeps) {
     await apply((current) => {
       if (!current.sync || current.sync.server !== sync.server || !current.sync.rebuild) return null;
       const mine = applyPending(built, current.outbox, options);
-      return { ...keepTransportIds(mine, collectionsOf(current)), sync: { ...current.sync, cursor, rebuild: false } };
+      return { ...keepTransportIds(mine, seasonOf(current)), sync: { ...current.sync, cursor, rebuild: false } };
     });
   }
 
@@ -190,7 +198,8 @@ export function createSyncClient(deps: SyncDeps) {
         if (!sync) return status(null);
         if (sync.rebuild) await pullAll(sync);
         else await pullOn(sync);
-        if (sync.crewName === undefined) await askNames(sync);
+        // A device connected by an older build was never told its number.
+        if (sync.crewName === undefined || sync.deviceNumber === undefined) await askNames(sync);
         const at = now();
         await apply((current) => (current.sync?.server === sync.server ? { sync: { ...current.sync, lastSync: at } } : null));
         return status(null);

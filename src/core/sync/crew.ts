@@ -1,13 +1,22 @@
 import type { Collections, Stored } from '../store/storedValues';
 import { SyncRefused, createSyncClient, type SyncClient } from './client';
 import type { Change } from './protocol';
+import { deviceHeaders } from './requests';
 import { createSyncRunner } from './runner';
 import type { SyncState } from './state';
-import { notConnected, type ConnectProblem, type CrewSyncDeps, type SyncStatus } from './status';
+import { notConnected, type ConnectProblem, type CrewSyncDeps, type Lead, type Leadership, type SyncStatus } from './status';
+
+/** Where no other copy of the app shares the storage: this one leads at once. */
+const alwaysLead: Lead = ({ lead }) => {
+  lead();
+  return { stop() {}, ask() {}, tell() {} };
+};
 
 /**
  * The crew sync of the data state: starts with the app where the device is
- * connected, is told of every change, and connects and disconnects.
+ * connected, is told of every change, and connects and disconnects. Of the
+ * copies of the app sharing one storage (a browser's tabs) one leads and
+ * syncs; the others show what it stores and tells, and follow it when it goes.
  */
 export function createCrewSync(
   deps: CrewSyncDeps,
@@ -22,6 +31,7 @@ export function createCrewSync(
   },
 ) {
   let running: { runner: ReturnType<typeof createSyncRunner>; stopWatch: () => void; client: SyncClient } | null = null;
+  let leadership: Leadership | null = null;
   let starting: Promise<void> | null = null;
   // The last status told, so that a round's start can say it is on its way without a read.
   let last = notConnected;
@@ -36,32 +46,52 @@ export function createCrewSync(
       apply: hooks.apply,
       request: deps.request,
       deviceCode,
+      installId: deps.installId,
       newTransportId: hooks.newTransportId,
       now: hooks.now,
       pageSize: deps.pageSize,
     });
+  const client = clientWith(deps.deviceCode.get);
 
-  async function begin() {
+  /** This copy leads: rounds and the server's nudges, while the device stays connected. */
+  async function lead() {
     const { sync } = await hooks.queue();
-    if (!sync || running) return;
+    if (!leadership || running) return;
+    if (!sync) return stop();
     const token = await deps.deviceCode.get();
-    const client = clientWith(deps.deviceCode.get);
+    const install = await deps.installId();
     const runner = createSyncRunner({
       client,
-      onStatus: show,
+      onStatus: (status) => {
+        show(status);
+        leadership?.tell(status);
+      },
       onRound: () => show({ ...last, syncing: true }),
       ...(deps.timers ? { setTimer: deps.timers.set, clearTimer: deps.timers.clear } : {}),
     });
-    const stopWatch = token ? deps.watch(sync.server, token, () => runner.schedule(0)) : () => {};
+    const stopWatch = token ? deps.watch(sync.server, deviceHeaders(token, install), () => runner.schedule(0)) : () => {};
     running = { runner, stopWatch, client };
-    show(await client.status());
     void runner.runNow();
+  }
+
+  async function begin() {
+    const { sync } = await hooks.queue();
+    if (!sync || leadership) return;
+    show(await client.status());
+    leadership = (deps.lead ?? alwaysLead)({
+      lead: () => void lead().catch((error: unknown) => console.error('Error starting sync:', error)),
+      asked: () => void running?.runner.runNow(),
+      // A follower: the leader's round, with what is stored here.
+      told: (status) => !running && show({ ...last, problem: status.problem, syncing: status.syncing }),
+    });
   }
 
   function stop() {
     running?.runner.stop();
     running?.stopWatch();
     running = null;
+    leadership?.stop();
+    leadership = null;
   }
 
   return {
@@ -74,19 +104,44 @@ export function createCrewSync(
       return starting;
     },
 
-    /** A change was stored: counted as pending, and pushed soon with any that follow it. */
+    /** A change was stored: counted as pending, and pushed soon (by the leader) with any that follow it. */
     changed() {
-      if (!running) return;
-      running.runner.schedule();
+      if (!leadership) return;
+      running?.runner.schedule();
       // The pending count at once, not when the round ends.
       void hooks.queue().then(
-        ({ outbox }) => running && last.pending !== outbox.length && show({ ...last, pending: outbox.length }),
+        ({ outbox }) => leadership && last.pending !== outbox.length && show({ ...last, pending: outbox.length }),
         () => {},
       );
     },
 
-    /** "Şimdi Eşitle". */
-    syncNow: () => running?.runner.runNow() ?? Promise.resolve(),
+    /**
+     * Another copy of the app changed what is stored: the leader pushes it;
+     * a follower shows the stored state; a copy whose device another
+     * disconnected stops, and one another connected starts.
+     */
+    async othersChanged() {
+      const { sync } = await hooks.queue();
+      if (!sync) {
+        if (!leadership) return;
+        stop();
+        starting = null;
+        return show(notConnected);
+      }
+      if (!leadership) {
+        starting = null;
+        return this.start();
+      }
+      if (running) running.runner.schedule();
+      else show({ ...(await client.status()), problem: last.problem, syncing: last.syncing });
+    },
+
+    /** "Şimdi Eşitle"; a follower asks the leader. */
+    syncNow: () => {
+      if (running) return running.runner.runNow();
+      leadership?.ask();
+      return Promise.resolve();
+    },
 
     /**
      * Connects to a crew's server (its address as `serverAddress` gives it)
@@ -124,7 +179,7 @@ export function createCrewSync(
       stop();
       starting = null;
       const { sync } = await hooks.queue();
-      const revoked = sync ? await clientWith(deps.deviceCode.get).revoke(sync.server) : true;
+      const revoked = sync ? await client.revoke(sync.server) : true;
       await hooks.disconnectStore();
       await deps.deviceCode.remove();
       show(notConnected);

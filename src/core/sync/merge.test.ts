@@ -3,16 +3,16 @@ import type { Calculation, Compartment, Transport } from '../model/records';
 import { computeStatistics } from '../rules/statistics';
 import type { Collections } from '../store/store';
 import { calc } from '../../test/fixtures';
-import { applyPending, applyPull, mergePull, type PulledPage } from './merge';
+import { applyPending, applyPull, mergePull, type PulledPage, type Season } from './merge';
 import type { ChangeBody } from './protocol';
 
 const comp = (id: string, name: string, createdAt = 1): Compartment => ({ id, name, createdAt });
 
-/** Local collections as the app stores them: lots added one by one into their transports (t1, t2, …). */
-function device(compartments: Compartment[], lots: Calculation[]): Collections {
+/** Local collections as the app stores them: lots added one by one into their transports (t1, t2, …); no tickets. */
+function device(compartments: Compartment[], lots: Calculation[]): Season {
   let state = { calculations: [] as Calculation[], transports: [] as Transport[] };
   for (const lot of lots) state = addLot(state, lot, () => ({ id: `t${state.transports.length + 1}`, createdAt: lot.createdAt }));
-  return { ...state, compartments, statistics: computeStatistics(state.calculations) };
+  return { ...state, compartments, statistics: computeStatistics(state.calculations), tickets: [] };
 }
 
 const page = (over: Partial<PulledPage>): PulledPage => ({ compartments: [], deletedCompartments: [], lots: [], deletedLots: [], ...over });

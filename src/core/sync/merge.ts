@@ -1,17 +1,24 @@
-import type { Calculation, Compartment, Transport } from '../model/records';
+import type { Calculation, Compartment, Ticket, Transport } from '../model/records';
 import { retotalled } from '../rules/changes';
 import { computeStatistics } from '../rules/statistics';
 import type { Collections } from '../store/store';
 import { pickCompartment, pickLot } from '../model/recordFields';
+import { MergedTickets } from './mergeTickets';
 import type { ChangeBody, FiledLot, PullResponse } from './protocol';
 
-// The merge rules of crew sync, as pure functions of the four collections.
-// The server holds the crew's truth; a device applies what it pulls, then
-// re-applies the changes it has not pushed yet, so nothing made during the
-// network wait flickers away. Transports and statistics are derived from the
-// lots in one order, so every device shows the same figures.
+// The merge rules of crew sync, as pure functions of the four collections
+// and the tickets. The server holds the crew's truth; a device applies what
+// it pulls, then re-applies the changes it has not pushed yet, so nothing
+// made during the network wait flickers away; a pending change of a lot
+// that a ticket locks is left out, as the server will refuse it.
+// Transports and statistics are derived from the lots in one order, so
+// every device shows the same figures.
 
-export type PulledPage = Pick<PullResponse, 'compartments' | 'deletedCompartments' | 'lots' | 'deletedLots'>;
+export type PulledPage = Pick<PullResponse, 'compartments' | 'deletedCompartments' | 'lots' | 'deletedLots' | 'tickets'>;
+
+/** What a device holds of its crew's season: the four collections and the tickets (none where not given). */
+export type Season = Collections & { tickets: Ticket[] };
+type Local = Collections & { tickets?: readonly Ticket[] };
 
 export interface MergeOptions {
   /** The id of a transport made for a (compartment, transport number) pair that had none. */
@@ -26,10 +33,10 @@ const creationOrder = (a: { createdAt: number; id: string }, b: { createdAt: num
 const pairKey = (compartmentId: string, transportNo: string) => JSON.stringify([compartmentId, transportNo]);
 
 const isEmptyPage = (page: PulledPage) =>
-  page.compartments.length + page.deletedCompartments.length + page.lots.length + page.deletedLots.length === 0;
+  page.compartments.length + page.deletedCompartments.length + page.lots.length + page.deletedLots.length + (page.tickets?.length ?? 0) === 0;
 
 /** A pulled page applied to the local collections; null when it carries nothing. */
-export function applyPull(local: Collections, page: PulledPage, options: MergeOptions): Collections | null {
+export function applyPull(local: Local, page: PulledPage, options: MergeOptions): Season | null {
   return mergePull(local, page, [], options);
 }
 
@@ -39,7 +46,7 @@ export function applyPull(local: Collections, page: PulledPage, options: MergeOp
  * their name, an edit of a lot that is gone does nothing, and a compartment
  * with lots under it is not deleted.
  */
-export function applyPending(local: Collections, pending: readonly ChangeBody[], options: MergeOptions): Collections {
+export function applyPending(local: Local, pending: readonly ChangeBody[], options: MergeOptions): Season {
   const merge = new Merge(local);
   for (const change of pending) merge.change(change);
   return merge.finish(local.transports, options);
@@ -52,12 +59,7 @@ export function applyPending(local: Collections, pending: readonly ChangeBody[],
  * dropped), never after one whose answer was lost, since a change applied
  * and then overtaken on the server would come back here.
  */
-export function mergePull(
-  local: Collections,
-  page: PulledPage,
-  pending: readonly ChangeBody[],
-  options: MergeOptions,
-): Collections | null {
+export function mergePull(local: Local, page: PulledPage, pending: readonly ChangeBody[], options: MergeOptions): Season | null {
   if (isEmptyPage(page)) return null;
   const merge = new Merge(local);
   merge.page(page);
@@ -74,10 +76,12 @@ class Merge {
   private merged = new Map<string, string>();
   /** Compartments removed: their transports go, whatever pair they hold. */
   private removedCompartments: string[] = [];
+  private tickets: MergedTickets;
 
-  constructor(local: Collections) {
+  constructor(local: Local) {
     this.lots = new Map(local.calculations.map((lot) => [lot.id, lot]));
     this.compartments = [...local.compartments];
+    this.tickets = new MergedTickets(local.tickets ?? []);
   }
 
   page(page: PulledPage) {
@@ -85,21 +89,34 @@ class Merge {
     for (const c of page.deletedCompartments) this.removeCompartment(c, true);
     for (const id of page.deletedLots) this.removeLot(id);
     for (const lot of page.lots) this.putLot(pickLot(lot));
+    for (const ticket of page.tickets ?? []) this.tickets.put(ticket);
+  }
+
+  /** Whether a ticket locks the transport the lot is in here, or that it would be filed into by that name. */
+  private locked(lot: Calculation | undefined, compartmentName?: string): boolean {
+    if (!lot) return false;
+    const name = compartmentName ?? this.compartments.find((c) => c.id === lot.compartmentNo)?.name ?? '';
+    return this.tickets.lockOf({ compartmentName: name, transportNo: lot.transportNo }) !== undefined;
+  }
+
+  private lockedFiled({ lot, compartmentName }: FiledLot): boolean {
+    return this.locked(lot, compartmentName) || this.locked(this.lots.get(lot.id));
   }
 
   change(change: ChangeBody) {
+    if (this.tickets.change(change)) return;
     switch (change.kind) {
       case 'addLot':
-        this.putLot(this.file(change));
+        if (!this.lockedFiled(change)) this.putLot(this.file(change));
         break;
       case 'editLot':
-        if (this.lots.has(change.lot.id)) this.putLot(this.file(change));
+        if (this.lots.has(change.lot.id) && !this.lockedFiled(change)) this.putLot(this.file(change));
         break;
       case 'restoreLots':
-        for (const filed of change.lots) this.putLot(this.file(filed));
+        for (const filed of change.lots) if (!this.lockedFiled(filed)) this.putLot(this.file(filed));
         break;
       case 'deleteLots':
-        for (const id of change.ids) this.removeLot(id);
+        for (const id of change.ids) if (!this.locked(this.lots.get(id))) this.removeLot(id);
         break;
       case 'addCompartment':
         if (!this.compartments.some((c) => c.name === change.compartment.name || c.id === change.compartment.id)) {
@@ -107,7 +124,7 @@ class Merge {
         }
         break;
       case 'deleteCompartment':
-        this.removeCompartment(change, false);
+        if (!this.tickets.holdsIn(change.name)) this.removeCompartment(change, false);
         break;
     }
   }
@@ -174,7 +191,7 @@ class Merge {
     this.removedCompartments.push(...ids);
   }
 
-  finish(transports: readonly Transport[], options: MergeOptions): Collections {
+  finish(transports: readonly Transport[], options: MergeOptions): Season {
     const calculations = [...this.lots.values()].sort(creationOrder);
     const canonical = (id: string) => this.merged.get(id) ?? id;
     const removed = new Set(this.removedCompartments);
@@ -221,6 +238,7 @@ class Merge {
       compartments: this.compartments.sort(creationOrder),
       transports: result,
       statistics: computeStatistics(calculations),
+      tickets: this.tickets.list(),
     };
   }
 }

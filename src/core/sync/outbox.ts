@@ -1,4 +1,4 @@
-import type { Calculation, Compartment } from '../model/records';
+import type { Calculation, Compartment, Ticket } from '../model/records';
 import { SyncLimits, chunks } from './limits';
 import type { Change, ChangeBody, FiledLot } from './protocol';
 import type { SyncState } from './state';
@@ -50,10 +50,15 @@ export function restoredRecords(
   ];
 }
 
-/** Every compartment and lot of the device, as adds: what a device connecting (or restoring) gives its crew. */
-export function everything(data: { calculations: readonly Calculation[]; compartments: readonly Compartment[] }): ChangeBody[] {
+/**
+ * Every compartment, lot and ticket of the device, as adds: what a device
+ * connecting (or restoring) gives its crew. (A ticket of an earlier build
+ * names no lots: the server takes those of its transport, as they were hashed.)
+ */
+export function everything(data: { calculations: readonly Calculation[]; compartments: readonly Compartment[]; tickets?: readonly Ticket[] }): ChangeBody[] {
   return [
     ...data.compartments.map((compartment): ChangeBody => ({ kind: 'addCompartment', compartment })),
     ...data.calculations.map((lot): ChangeBody => ({ kind: 'addLot', ...filed(lot, data.compartments) })),
+    ...(data.tickets ?? []).map((ticket): ChangeBody => ({ kind: 'issueTicket', ticket })),
   ];
 }

@@ -1,6 +1,6 @@
-import type { Calculation, Compartment } from '../model/records';
-import { firstInvalid, isCalculation, isCompartment, isPlainObject } from '../model/schema';
+import type { Calculation, Compartment, Ticket } from '../model/records';
 import { PROTOCOL, PROTOCOL_HEADER, SyncLimits, SyncPaths } from './limits';
+import { INSTALL_HEADER } from './requests';
 
 /**
  * Crew sync, protocol 1: what a device and the crew server say to each other.
@@ -8,7 +8,10 @@ import { PROTOCOL, PROTOCOL_HEADER, SyncLimits, SyncPaths } from './limits';
  * Every request carries `X-Verdal-Protocol: 1`; a server speaking another
  * protocol answers 409 with `{ "error": "protocol", "protocol": <its own> }`
  * and changes nothing, and the app keeps its outbox. The crew is always the
- * one of the device token, sent as `Authorization: Bearer <token>`.
+ * one of the device token, sent as `Authorization: Bearer <token>`. The app
+ * also sends `X-Verdal-Install: <its install's id>`: the first install to
+ * use a code binds it, and another install's requests (or, once bound, those
+ * without the header) meet 403 `{ "error": "install" }` and change nothing.
  *
  * - `POST /v1/push` with a `PushRequest`: the device's outbox in order. The
  *   server applies each change whose `seq` is above the device's last applied
@@ -31,7 +34,8 @@ import { PROTOCOL, PROTOCOL_HEADER, SyncLimits, SyncPaths } from './limits';
  *   XMLHttpRequest sends the headers instead, which keeps the token out of
  *   access logs.
  * - `GET /v1/totals`: the crew's sums over its live lots (`TotalsResponse`).
- * - `GET /v1/me`: the names of the device and its crew (`MeResponse`).
+ * - `GET /v1/me`: the names of the device and its crew, and the device's
+ *   number in the crew, which its tickets' serials carry (`MeResponse`).
  * - `POST /v1/me/revoke` (body `{}`): the device revokes its own code, as it
  *   does when it disconnects; its event streams end.
  *
@@ -40,9 +44,14 @@ import { PROTOCOL, PROTOCOL_HEADER, SyncLimits, SyncPaths } from './limits';
  * failed authentications per address, or a crew's requests waiting, or a
  * device's open streams), with `Retry-After`. Each has the body
  * `{ "error": code, "message": text }` and changes nothing. A server older
- * than a route answers it 404.
+ * than a route answers it 404; one older than a change kind refuses the push
+ * that holds it with 400, and the app keeps its outbox.
+ *
+ * The tickets' change kinds and the pull's `tickets`, the device number and
+ * the install header are additions to protocol 1: an older app sends none of
+ * them and ignores what it does not know.
  */
-export { PROTOCOL, PROTOCOL_HEADER, SyncLimits, SyncPaths };
+export { INSTALL_HEADER, PROTOCOL, PROTOCOL_HEADER, SyncLimits, SyncPaths };
 
 /** A lot as the device holds it, with the name of its compartment: the server files it under the crew's compartment of that name. */
 export interface FiledLot {
@@ -59,7 +68,15 @@ export type ChangeBody =
   | { kind: 'restoreLots'; lots: FiledLot[] }
   /** By name: an existing name means the crew's compartment of that name. */
   | { kind: 'addCompartment'; compartment: Compartment }
-  | { kind: 'deleteCompartment'; id: string; name: string };
+  | { kind: 'deleteCompartment'; id: string; name: string }
+  /**
+   * A ticket as the device holds it, naming the lots it printed: the server
+   * takes one that holds only while the crew's transport of its
+   * compartment's name and number holds exactly those lots, as hashed.
+   */
+  | { kind: 'issueTicket'; ticket: Ticket }
+  | { kind: 'ticketEtb'; serial: string; etbNo: string }
+  | { kind: 'cancelTicket'; serial: string; cancelledAt: number; cancelReason: string };
 
 export type ChangeKind = ChangeBody['kind'];
 
@@ -86,12 +103,22 @@ export type QuarantineReason =
   /** A value the server's columns cannot hold exactly (`fitsServer`). */
   | 'unstorable'
   /** A compartment delete while live lots are filed under it; the compartment stays. */
-  | 'compartment-has-lots';
+  | 'compartment-has-lots'
+  /** A change of the lots of a transport that a crew's ticket holds (also deleting its compartment); the crew's records come back. */
+  | 'ticket-locked'
+  /** A ticket whose transport holds other lots on the server than it printed (changed meanwhile by another device). */
+  | 'ticket-stale'
+  /** A ticket whose serial the crew holds on another ticket. */
+  | 'serial-taken'
+  /** An ETB number or cancel of a ticket the crew does not hold. */
+  | 'ticket-unknown'
+  /** An ETB number or another cancel of a ticket cancelled on the server. */
+  | 'ticket-cancelled';
 
 export interface Quarantined {
   seq: number;
   reason: QuarantineReason;
-  /** The lot or compartment id concerned. */
+  /** The lot or compartment id, or the ticket's serial, concerned ('' for an id no record could have). */
   id: string;
 }
 
@@ -104,7 +131,8 @@ export interface PushResponse {
 
 export interface MeResponse {
   crew: { id: string; name: string };
-  device: { id: string; name: string };
+  /** `number`: 1 to 99, given at enrolment, unique in the crew; absent from an older server. */
+  device: { id: string; name: string; number?: number };
 }
 
 export interface PullRequest {
@@ -123,6 +151,8 @@ export interface PullResponse {
   deletedCompartments: Compartment[];
   lots: Calculation[];
   deletedLots: string[];
+  /** Tickets issued or changed, whole (absent from an older server). */
+  tickets?: Ticket[];
 }
 
 export interface Sum {
@@ -150,6 +180,8 @@ export type ErrorCode =
   | 'revoked'
   | 'not_found'
   | 'protocol'
+  | 'install'
+  | 'crew_full'
   | 'too_large'
   | 'rate_limited'
   | 'server';
@@ -159,97 +191,7 @@ export interface ErrorBody {
   message: string;
 }
 
-// --- validators: the server answers 400 to a request that fails them, the client refuses an answer that does ---
-
-const text = (value: unknown): value is string => typeof value === 'string';
-const count = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
-const listOf =
-  (check: (value: unknown) => boolean, max = Infinity) =>
-  (value: unknown): boolean =>
-    Array.isArray(value) && value.length <= max && firstInvalid(value, check) < 0;
-
-const isFiledLot = (value: unknown): value is FiledLot =>
-  isPlainObject(value) && isCalculation(value.lot) && text(value.compartmentName);
-
-const bodyChecks: { [K in ChangeKind]: (change: Record<string, unknown>) => boolean } = {
-  addLot: isFiledLot,
-  editLot: isFiledLot,
-  deleteLots: (c) => listOf(text, SyncLimits.idsPerChange)(c.ids),
-  restoreLots: (c) => listOf(isFiledLot, SyncLimits.lotsPerChange)(c.lots),
-  addCompartment: (c) => isCompartment(c.compartment),
-  deleteCompartment: (c) => text(c.id) && text(c.name),
-};
-
-const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
-
-export function isChange(value: unknown): value is Change {
-  if (!isPlainObject(value) || !Number.isSafeInteger(value.seq) || (value.seq as number) < 1) return false;
-  const kind = value.kind;
-  return text(kind) && hasOwn(bodyChecks, kind) && bodyChecks[kind as ChangeKind](value);
-}
-
-/** A push: at most `SyncLimits.pushChanges` changes in strictly increasing seq. */
-export function isPushRequest(value: unknown): value is PushRequest {
-  if (!isPlainObject(value) || !listOf(isChange, SyncLimits.pushChanges)(value.changes)) return false;
-  const changes = value.changes as Change[];
-  return changes.every((c, i) => i === 0 || c.seq > changes[i - 1].seq);
-}
-
-export function isPullRequest(value: unknown): value is PullRequest {
-  return (
-    isPlainObject(value) &&
-    count(value.after) &&
-    (value.limit === undefined || (count(value.limit) && value.limit >= 1))
-  );
-}
-
-const isQuarantined = (value: unknown) =>
-  isPlainObject(value) && count(value.seq) && text(value.reason) && text(value.id);
-
-export function isPushResponse(value: unknown): value is PushResponse {
-  return isPlainObject(value) && count(value.acked) && count(value.version) && listOf(isQuarantined)(value.quarantined);
-}
-
-const isNamed = (value: unknown) => isPlainObject(value) && text(value.id) && text(value.name);
-
-export const isMeResponse = (value: unknown): value is MeResponse =>
-  isPlainObject(value) && isNamed(value.crew) && isNamed(value.device);
-
-export function isPullResponse(value: unknown): value is PullResponse {
-  return (
-    isPlainObject(value) &&
-    count(value.version) &&
-    count(value.head) &&
-    typeof value.more === 'boolean' &&
-    listOf(isCompartment)(value.compartments) &&
-    listOf(isCompartment)(value.deletedCompartments) &&
-    listOf(isCalculation)(value.lots) &&
-    listOf(text)(value.deletedLots)
-  );
-}
-
-const isSum = (value: unknown): value is Sum & Record<string, unknown> =>
-  isPlainObject(value) &&
-  Number.isFinite(value.volume) &&
-  (value.ster === undefined || Number.isFinite(value.ster)) &&
-  Number.isFinite(value.quantity) &&
-  count(value.lots);
-const sumWith =
-  (...keys: string[]) =>
-  (value: unknown) =>
-    isSum(value) && keys.every((key) => text(value[key]));
-
-export function isTotalsResponse(value: unknown): value is TotalsResponse {
-  return (
-    isPlainObject(value) &&
-    isSum(value.total) &&
-    listOf(sumWith('compartmentId', 'name'))(value.compartments) &&
-    listOf(sumWith('compartmentId', 'transportNo'))(value.transports) &&
-    listOf(sumWith('treeType'))(value.treeTypes) &&
-    listOf(sumWith('productType'))(value.productTypes) &&
-    listOf(sumWith('compartmentId', 'transportNo', 'treeType', 'productType'))(value.groups)
-  );
-}
+export * from './protocolChecks';
 
 // --- helpers for the client ---
 

@@ -1,3 +1,4 @@
+import type { Ticket } from '../model/records';
 import type { Change, Quarantined } from './protocol';
 import type { Refusal, SyncState } from './state';
 
@@ -21,9 +22,28 @@ export function refusalOf(quarantined: Quarantined, sent: readonly Change[]): Re
       return { ...base, compartmentName: change.compartment.name };
     case 'deleteCompartment':
       return { ...base, compartmentName: change.name };
+    case 'issueTicket':
+      return { ...base, serial: change.ticket.serial, transportNo: change.ticket.transportNo, compartmentName: change.ticket.compartmentName };
+    case 'ticketEtb':
+    case 'cancelTicket':
+      return { ...base, serial: change.serial };
     default:
       return base;
   }
+}
+
+/**
+ * The tickets with those whose issue the server refused taken away: the
+ * crew never held them (the device's own stay only while they wait).
+ */
+export function withoutRefusedTickets(tickets: readonly Ticket[], quarantined: readonly Quarantined[], sent: readonly Change[]): Ticket[] | null {
+  const refused = new Set<string>();
+  for (const q of quarantined) {
+    const change = sent.find((c) => c.seq === q.seq);
+    if (change?.kind === 'issueTicket') refused.add(`${change.ticket.serial} ${change.ticket.hash}`);
+  }
+  const kept = tickets.filter((t) => !refused.has(`${t.serial} ${t.hash}`));
+  return kept.length === tickets.length ? null : kept;
 }
 
 /** The kept refusals with those of a push's answer, each once (two tabs may push the same outbox). */

@@ -3,11 +3,14 @@ import type { SyncClient, SyncStatus } from './client';
 /** Waits before a round is tried again after the server could not be reached, failed or was busy. */
 const BACKOFF_MS = [2_000, 5_000, 15_000, 30_000, 60_000];
 
+/** The longest a device goes without a round: a nudge lost on the way (a stream that went quiet) costs at most this. */
+export const QUIET_MS = 60_000;
+
 /**
  * When the rounds of one device run: soon after a change, at once on a nudge
  * or a tap, one at a time (a round asked for meanwhile follows the running
- * one), and again after a growing pause while the server cannot be reached,
- * fails or is busy.
+ * one), again after a growing pause while the server cannot be reached,
+ * fails or is busy, and at least every `QUIET_MS` while it goes well.
  */
 export function createSyncRunner({
   client,
@@ -50,7 +53,10 @@ export function createSyncRunner({
         return;
       }
       failures = 0;
+      if (status.problem !== null) return;
     } while (again);
+    // Unless a change has asked for a round already.
+    if (timer === null) plan(QUIET_MS);
   }
 
   function runNow(): Promise<void> {

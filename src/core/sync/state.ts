@@ -3,10 +3,11 @@ import { isPlainObject } from '../model/schema';
 /** A change the server refused (kept in its quarantine), as the device tells the user of it. */
 export interface Refusal {
   seq: number;
-  /** The server's reason: "other-content", "lot-deleted", "lot-unknown", "unstorable", "compartment-has-lots", or one of a later server. */
+  /** The server's reason (`QuarantineReason`), or one of a later server. */
   reason: string;
   kind: string;
-  /** What it was about: the lot's transport and measures, and the compartment's name. */
+  /** What it was about: the ticket's serial, the lot's (or ticket's) transport and measures, and the compartment's name. */
+  serial?: string;
   transportNo?: string;
   compartmentName?: string;
   length?: number;
@@ -36,6 +37,8 @@ export interface SyncState {
   /** The crew's and this device's names as the server gave them; absent until it has been asked. */
   crewName?: string;
   deviceName?: string;
+  /** This device's number in the crew (1 to 99), which its serials carry; 0 where the server gave none. */
+  deviceNumber?: number;
   /** Changes the server refused, kept until the user has read them. */
   refused?: Refusal[];
 }
@@ -54,5 +57,6 @@ export const isSyncState = (value: unknown): value is SyncState =>
   typeof value.rebuild === 'boolean' &&
   (value.crewName === undefined || typeof value.crewName === 'string') &&
   (value.deviceName === undefined || typeof value.deviceName === 'string') &&
+  (value.deviceNumber === undefined || whole(value.deviceNumber)) &&
   (value.refused === undefined || (Array.isArray(value.refused) && value.refused.every(isRefusal)));
 

@@ -1,14 +1,38 @@
-import type { Ticket, TicketSerials, Transport } from '../model/records';
+import type { Compartment, Ticket, TicketSerials, Transport } from '../model/records';
 import { ownEntry } from '../model/schema';
 import { RefusedChange } from '../store/refusedChange';
 
 // What every change of lots must respect, kept small: it is part of the start-up script.
 
-/** The transports that a ticket not cancelled locks: each id with that ticket's serial. */
+/**
+ * A ticket holds the transport of its compartment's name and its transport
+ * number: what no merge, undo or joining of a crew changes (the transport's
+ * id may change, and on another device of the crew it was never the same).
+ * Every ticket has named both from the first, so none needs rewriting.
+ */
+export function ticketKey(compartmentName: string, transportNo: string) {
+  return JSON.stringify([compartmentName, transportNo]);
+}
+
+/** The transports that a ticket not cancelled locks, by `ticketKey`: each with that ticket's serial. */
 export function lockedTransports(tickets: readonly Ticket[]): Map<string, string> {
   const locked = new Map<string, string>();
-  for (const t of tickets) if (t.cancelledAt === null) locked.set(t.transportId, t.serial);
+  for (const t of tickets) if (t.cancelledAt === null) locked.set(ticketKey(t.compartmentName, t.transportNo), t.serial);
   return locked;
+}
+
+/** The locked transports among `transports`, each by id with its ticket's serial. */
+export function lockedTransportIds(tickets: readonly Ticket[], compartments: readonly Compartment[], transports: readonly Transport[]) {
+  const locked = lockedTransports(tickets);
+  const byId = new Map<string, string>();
+  if (locked.size === 0) return byId;
+  const numbers = new Set(tickets.map((t) => t.transportNo));
+  const names = new Map(compartments.map((c) => [c.id, c.name]));
+  for (const t of transports) {
+    const serial = numbers.has(t.transportNo) ? locked.get(ticketKey(names.get(t.compartmentId) ?? '', t.transportNo)) : undefined;
+    if (serial !== undefined) byId.set(t.id, serial);
+  }
+  return byId;
 }
 
 /** A change refused because a ticket locks its transport; it names the ticket, so that the user knows which to cancel. */
@@ -20,35 +44,33 @@ export class TransportLocked extends RefusedChange {
 
 /**
  * Refuses a change that alters a locked transport: its lots, its totals, or
- * its being there. `after` is the transports the change would write
- * (undefined when it writes none); a change keeps the transports it does not
- * touch as they were read.
+ * its being there (also one made anew for a locked number). `after` is the
+ * transports the change would write (undefined when it writes none); a
+ * change keeps the transports it does not touch as they were read.
  */
-export function assertUnlocked(tickets: readonly Ticket[], before: readonly Transport[], after: readonly Transport[] | undefined) {
+export function assertUnlocked(
+  tickets: readonly Ticket[],
+  compartments: readonly Compartment[],
+  before: readonly Transport[],
+  after: readonly Transport[] | undefined,
+) {
   if (!after || after === before) return;
-  const locked = lockedTransports(tickets);
-  if (locked.size === 0) return;
-  const written = new Map(after.map((t) => [t.id, t]));
-  for (const transport of before) {
-    // The change made it anew, or dropped it: even an edit to the same values is refused.
-    const serial = locked.get(transport.id);
-    if (serial !== undefined && written.get(transport.id) !== transport) throw new TransportLocked(serial);
-  }
+  const locked = new Map([...lockedTransportIds(tickets, compartments, before), ...lockedTransportIds(tickets, compartments, after)]);
+  // The change made it anew, or dropped it: even an edit to the same values is refused.
+  for (const [id, serial] of locked) if (after.find((t) => t.id === id) !== before.find((t) => t.id === id)) throw new TransportLocked(serial);
 }
 
-/** A serial's year and sequence: "2026-0012" → ["2026", 12]. */
-export function serialParts(serial: string): [string, number] {
-  const [year, sequence] = serial.split('-');
-  return [year, Number(sequence)];
-}
-
-/** The last sequences per year, raised to those of `tickets` where theirs are later; `serials` itself when none is. */
+/**
+ * The last sequences per year, raised to those of `tickets` where theirs
+ * are later; `serials` itself when none is. A serial of a crew device
+ * ("2026-030012", see `nextSerial`) is counted where it is given, not here.
+ */
 export function raisedSerials(serials: TicketSerials, tickets: readonly Ticket[]): TicketSerials {
   let out = serials;
   for (const { serial } of tickets) {
-    const [year, sequence] = serialParts(serial);
+    const [year, digits = ''] = serial.split('-');
     // Kept text that is no count counts as none.
-    if (!(sequence <= (ownEntry(out, year) as number))) out = { ...out, [year]: sequence };
+    if (digits.length < 6 && !(Number(digits) <= (ownEntry(out, year) as number))) out = { ...out, [year]: Number(digits) };
   }
   return out;
 }

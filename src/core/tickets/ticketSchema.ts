@@ -11,7 +11,7 @@ const isSerial = (value: unknown) => text(value) && /^\d{4}-\d{4,}$/.test(value)
 /** "Belge Bilgileri" as a ticket or a backup holds them: every field a text. */
 export const isDocumentInfo = shape<DocumentInfo>({ enterprise: text, chiefOffice: text, depot: text, measurer: text });
 
-type Later = 'issuer' | 'replaces' | 'lotClasses' | 'totalSter';
+type Later = 'issuer' | 'replaces' | 'lotClasses' | 'totalSter' | 'lotIds';
 
 const ticketChecks = {
   serial: isSerial,
@@ -43,13 +43,16 @@ const hasAll = shape<Omit<Ticket, Later>>(ticketChecks);
 /** A label for each lot of the ticket. */
 const isLotClasses = (value: unknown, lotCount: number) => Array.isArray(value) && value.length === lotCount && value.every(text);
 
-/** Every field a ticket has had from the first; the issuer, the ticket replaced, the lots' classes and the ster where a later build wrote them. */
+const isIdList = (value: unknown) => Array.isArray(value) && value.every(text);
+
+/** Every field a ticket has had from the first; the issuer, the ticket replaced, the lots' classes, the ster and the lots' ids where a later build wrote them. */
 export const isTicket = (value: unknown): value is Ticket =>
   hasAll(value) &&
   ((value as Ticket).issuer === undefined || isDocumentInfo((value as Ticket).issuer)) &&
   ((value as Ticket).replaces === undefined || isSerial((value as Ticket).replaces)) &&
   ((value as Ticket).lotClasses === undefined || isLotClasses((value as Ticket).lotClasses, (value as Ticket).lotCount)) &&
-  ((value as Ticket).totalSter === undefined || finite((value as Ticket).totalSter));
+  ((value as Ticket).totalSter === undefined || finite((value as Ticket).totalSter)) &&
+  ((value as Ticket).lotIds === undefined || isIdList((value as Ticket).lotIds));
 
 const ticketFields = Object.keys(ticketChecks) as Exclude<keyof Ticket, Later>[];
 
@@ -60,5 +63,6 @@ export function pickTicket(t: Ticket): Ticket {
   if (t.replaces !== undefined) picked.replaces = t.replaces;
   if (t.lotClasses !== undefined) picked.lotClasses = [...t.lotClasses];
   if (t.totalSter !== undefined) picked.totalSter = t.totalSter;
+  if (t.lotIds !== undefined) picked.lotIds = [...t.lotIds];
   return picked;
 }

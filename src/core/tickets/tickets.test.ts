@@ -121,7 +121,8 @@ describe('issuing a ticket', () => {
         '"plate":"06 ABC 123","trailerPlate":"","driverName":"Ali Veli","driverPhone":"","buyer":"Orman A.Ş.","lotCode":"",' +
         '"destination":"Bolu","batchNo":"","stackNo":"İ-7","lotCount":2,"totalQuantity":2,"totalVolume":0.585,' +
         `"hash":"${hash}","etbNo":"","cancelledAt":null,"cancelReason":"",` +
-        '"issuer":{"enterprise":"Bolu Orman İşletme Müdürlüğü","chiefOffice":"Aladağ","depot":"Merkez Depo","measurer":"Hasan Yılmaz"}}]',
+        '"issuer":{"enterprise":"Bolu Orman İşletme Müdürlüğü","chiefOffice":"Aladağ","depot":"Merkez Depo","measurer":"Hasan Yılmaz"},' +
+        '"lotIds":["a","b"]}]',
     );
     expect(issued.lots).toEqual([lotA, lotB]);
     expect(issued.tickets).toEqual([issued.ticket]);
@@ -134,7 +135,7 @@ describe('issuing a ticket', () => {
     const other = await issue('t2');
     const second = await issue('t1');
     expect([first.ticket.replaces, other.ticket.replaces, second.ticket.replaces]).toEqual([undefined, undefined, '2026-0001']);
-    expect(stored('verdal_tickets')).toMatch(/"serial":"2026-0003".*"measurer":"Hasan Yılmaz"\},"replaces":"2026-0001"\}\]$/);
+    expect(stored('verdal_tickets')).toMatch(/"serial":"2026-0003".*"measurer":"Hasan Yılmaz"\},"replaces":"2026-0001","lotIds":\["a","b"\]\}\]$/);
     expect(second.ticket.hash).toBe(await sha256(hashInput(second.ticket, [lotA, lotB])));
     expect(hashInput(second.ticket, [lotA, lotB])).not.toBe(hashInput({ ...second.ticket, replaces: undefined }, [lotA, lotB]));
   });
@@ -276,7 +277,9 @@ describe('tickets in the backup', () => {
     ['a ticket replaced that is no serial', ([a, b]) => [a, { ...b, replaces: 1 }], { kind: 'badRecord', section: 'tickets', position: 2 }],
     ['a serial given twice', ([a, b]) => [a, { ...b, serial: a.serial }], { kind: 'duplicateSerial', serial: '2026-0001' }],
     ['two tickets holding one transport', ([a, b]) => [{ ...a, cancelledAt: null }, b], { kind: 'transportHeldTwice', transportNo: '1' }],
-    ['a holding ticket of a transport not there', ([a, b]) => [a, { ...b, transportId: 'gone' }], { kind: 'ticketTransportGone', serial: '2026-0002' }],
+    ['a holding ticket of a transport not there', ([a, b]) => [a, { ...b, transportNo: 'gone' }], { kind: 'ticketTransportGone', serial: '2026-0002' }],
+    ['a holding ticket of a compartment not there', ([a, b]) => [a, { ...b, compartmentName: '909' }], { kind: 'ticketTransportGone', serial: '2026-0002' }],
+    ['a holding ticket naming lots of another transport', ([a, b]) => [a, { ...b, lotIds: ['a'] }], { kind: 'ticketUnlikeTransport', serial: '2026-0002' }],
     ['a holding ticket whose lots are not those of its transport', ([a, b]) => [a, { ...b, lotCount: 3 }], { kind: 'ticketUnlikeTransport', serial: '2026-0002' }],
     ['a holding ticket whose volume is not its transport’s', ([a, b]) => [a, { ...b, totalVolume: 0.6 }], { kind: 'ticketUnlikeTransport', serial: '2026-0002' }],
   ])('refuse a backup with %s, naming it', async (_, change, problem) => {
@@ -284,10 +287,16 @@ describe('tickets in the backup', () => {
     expect(readBackup(JSON.stringify({ ...base, tickets: change(tickets) }))).toEqual({ ok: false, problem });
   });
 
-  it('take tickets of an earlier build, without issuer or ticket replaced, as they are', async () => {
-    const earlier = (await holding()).map(({ issuer, replaces, ...ticket }) => ticket);
+  it('take tickets of an earlier build, without issuer, ticket replaced or lots named, as they are', async () => {
+    const earlier = (await holding()).map(({ issuer, replaces, lotIds, ...ticket }) => ticket);
     const reading = readBackup(JSON.stringify({ ...base, tickets: earlier }));
     expect(reading).toEqual({ ok: true, data: { ...base, tickets: earlier } });
+  });
+
+  it('take a holding ticket of another device of the crew: its transport by compartment name and number, whatever its id', async () => {
+    const [cancelled, holds] = await holding();
+    const reading = readBackup(JSON.stringify({ ...base, tickets: [cancelled, { ...holds, transportId: 'elsewhere', compartmentId: 'theirs' }] }));
+    expect(reading.ok).toBe(true);
   });
 
   it('take a cancelled ticket whose transport is gone', async () => {

@@ -1,16 +1,17 @@
-import type { Calculation, ClassTables, DocumentInfo, Ticket, TicketFields, TicketSerials } from '../model/records';
+import type { Calculation, ClassTables, DocumentInfo, Ticket, TicketFields, TicketSerials, Transport } from '../model/records';
 import { classLabel } from '../model/classes';
 import { isStack, sumSter } from '../model/stacks';
 import { DOCUMENT_FIELDS } from '../model/documentInfo';
 import { RefusedChange } from '../store/refusedChange';
 import type { Collections, Stored } from '../store/storedValues';
 import { ownEntry } from '../model/schema';
-import { TransportLocked, lockedTransports, serialParts } from './ticketLock';
+import { withTicketOutbox } from '../sync/ticketOutbox';
+import { TransportLocked, lockedTransports, ticketKey } from './ticketLock';
 
 // The "Sevk Pusulası" operations, fetched with the hash on the first ticket:
 // numbering, what the hash covers, issuing, the ETB number and cancelling.
 
-export type TicketReads = Pick<Stored, 'transports' | 'compartments' | 'tickets' | 'ticketSerials'>;
+export type TicketReads = Pick<Stored, 'transports' | 'compartments' | 'tickets' | 'ticketSerials' | 'sync' | 'outbox'>;
 
 /** The store's one change over the transports, compartments, tickets and serials (see store.changeTickets). */
 export interface TicketStore {
@@ -35,20 +36,66 @@ export interface TicketRequest {
 export type TicketData = Omit<Ticket, 'hash' | 'etbNo' | 'cancelledAt' | 'cancelReason'>;
 
 /**
+ * A serial's year, the number of the crew device that gave it (null for a
+ * device on its own) and its sequence: "2026-0012" → ["2026", null, 12],
+ * "2026-030012" → ["2026", 3, 12]. A device of a crew puts its two-digit
+ * number before a sequence of four or more digits; on its own, a sequence of
+ * four or five digits.
+ */
+export function serialParts(serial: string): [string, number | null, number] {
+  const [year, digits = ''] = serial.split('-');
+  return digits.length > 5 ? [year, Number(digits.slice(0, 2)), Number(digits.slice(2))] : [year, null, Number(digits)];
+}
+
+/** Where the serials keep a last sequence: the year, or the year and the crew device's number ("2026-03"). */
+const serialsEntry = (year: string, device: number | null) => (device === null ? year : `${year}-${String(device).padStart(2, '0')}`);
+
+/**
  * The next serial of the year of `at`: one past the last given that year,
  * counting both what `serials` kept (it outlives the erase) and the stored
- * tickets (cancelled ones too). "2026-0001", and five digits past 9999.
+ * tickets (cancelled ones too). "2026-0001", and five digits past 9999. A
+ * device of a crew (`device`, the number the server gave it) counts its own
+ * after its number: "2026-030001", so that no two devices of a crew give one
+ * serial, also while apart from the server.
  */
-export function nextSerial(at: number, tickets: readonly Ticket[], serials: TicketSerials): { serial: string; serials: TicketSerials } {
+export function nextSerial(
+  at: number,
+  tickets: readonly Ticket[],
+  serials: TicketSerials,
+  device: number | null = null,
+): { serial: string; serials: TicketSerials } {
   const year = String(new Date(at).getFullYear()).padStart(4, '0');
-  const kept = ownEntry(serials, year);
+  const entry = serialsEntry(year, device);
+  const kept = ownEntry(serials, entry);
   let last = Number.isSafeInteger(kept) && (kept as number) > 0 ? (kept as number) : 0;
   for (const ticket of tickets) {
-    const [y, sequence] = serialParts(ticket.serial);
-    if (y === year && sequence > last) last = sequence;
+    const [y, d, sequence] = serialParts(ticket.serial);
+    if (y === year && d === device && sequence > last) last = sequence;
   }
   const sequence = last + 1;
-  return { serial: `${year}-${String(sequence).padStart(4, '0')}`, serials: { ...serials, [year]: sequence } };
+  const prefix = device === null ? '' : String(device).padStart(2, '0');
+  return { serial: `${year}-${prefix}${String(sequence).padStart(4, '0')}`, serials: { ...serials, [entry]: sequence } };
+}
+
+/** The ticket's transport among `transports`: the one of its compartment's name and its number. */
+export function ticketTransport(ticket: Ticket, current: Pick<TicketReads, 'transports' | 'compartments'>): Transport | undefined {
+  const names = new Map(current.compartments.map((c) => [c.id, c.name]));
+  const key = ticketKey(ticket.compartmentName, ticket.transportNo);
+  return current.transports.find((t) => t.transportNo === ticket.transportNo && ticketKey(names.get(t.compartmentId) ?? '', t.transportNo) === key);
+}
+
+/**
+ * The lots a ticket printed, in its order, out of its transport's: by the
+ * ids it names (every device of a crew may hold them in another order), or
+ * as stored for a ticket of an earlier build. Null when the transport no
+ * longer holds exactly those lots.
+ */
+export function ticketLots(ticket: Ticket, lots: readonly Calculation[]): Calculation[] | null {
+  if (!ticket.lotIds) return [...lots];
+  if (ticket.lotIds.length !== lots.length) return null;
+  const byId = new Map(lots.map((lot) => [lot.id, lot]));
+  const ordered = ticket.lotIds.map((id) => byId.get(id));
+  return ordered.every((lot) => lot !== undefined) && new Set(ticket.lotIds).size === lots.length ? (ordered as Calculation[]) : null;
 }
 
 /**
@@ -98,10 +145,12 @@ export function hashInput(ticket: TicketData, lots: readonly Calculation[]): str
 function draft(current: TicketReads, { transportId, fields, issuer, classTables, at }: TicketRequest) {
   const transport = current.transports.find((t) => t.id === transportId);
   if (!transport) throw new RefusedChange('transport');
-  const lockedBy = lockedTransports(current.tickets).get(transportId);
+  const compartmentName = current.compartments.find((c) => c.id === transport.compartmentId)?.name ?? transport.compartmentId;
+  const key = ticketKey(compartmentName, transport.transportNo);
+  const lockedBy = lockedTransports(current.tickets).get(key);
   if (lockedBy !== undefined) throw new TransportLocked(lockedBy);
-  const { serial, serials } = nextSerial(at, current.tickets, current.ticketSerials);
-  const previous = current.tickets.findLast((t) => t.transportId === transportId);
+  const { serial, serials } = nextSerial(at, current.tickets, current.ticketSerials, current.sync?.deviceNumber || null);
+  const previous = current.tickets.findLast((t) => ticketKey(t.compartmentName, t.transportNo) === key);
   const trimmed = (name: keyof TicketFields) => fields[name].trim();
   const labels = classTables ? transport.items.map((lot) => classLabel(lot, classTables, !isStack(lot))) : [];
   const data: TicketData = {
@@ -110,7 +159,7 @@ function draft(current: TicketReads, { transportId, fields, issuer, classTables,
     transportId,
     transportNo: transport.transportNo,
     compartmentId: transport.compartmentId,
-    compartmentName: current.compartments.find((c) => c.id === transport.compartmentId)?.name ?? transport.compartmentId,
+    compartmentName,
     plate: trimmed('plate'),
     trailerPlate: trimmed('trailerPlate'),
     driverName: trimmed('driverName'),
@@ -127,6 +176,7 @@ function draft(current: TicketReads, { transportId, fields, issuer, classTables,
     ...(previous && { replaces: previous.serial }),
     ...(labels.some((label) => label !== '') && { lotClasses: labels }),
     ...(transport.items.some(isStack) && { totalSter: sumSter(transport.items) }),
+    lotIds: transport.items.map((lot) => lot.id),
   };
   return { data, lots: transport.items, serials };
 }
@@ -149,8 +199,8 @@ export async function issueTicket(store: TicketStore, request: TicketRequest, di
   });
   const { data, lots } = first!;
   const input = hashInput(data, lots);
-  // In stored key order: the issuer, the ticket replaced, the lots' classes and the ster after what earlier builds stored.
-  const { issuer, replaces, lotClasses, totalSter, ...issued } = data;
+  // In stored key order: the issuer, the ticket replaced, the lots' classes, the ster and the lots' ids after what earlier builds stored.
+  const { issuer, replaces, lotClasses, totalSter, lotIds, ...issued } = data;
   const ticket: Ticket = {
     ...issued,
     hash: await digest(input),
@@ -161,11 +211,12 @@ export async function issueTicket(store: TicketStore, request: TicketRequest, di
     ...(replaces !== undefined && { replaces }),
     ...(lotClasses !== undefined && { lotClasses }),
     ...(totalSter !== undefined && { totalSter }),
+    lotIds,
   };
   const result = await store.changeTickets((current) => {
     const now = draft(current, request);
     if (hashInput(now.data, now.lots) !== input) throw new Error('The transport changed while its ticket was made');
-    return { tickets: [...current.tickets, ticket], ticketSerials: now.serials };
+    return withTicketOutbox(current, { tickets: [...current.tickets, ticket], ticketSerials: now.serials });
   });
   return { ...result, ticket, lots };
 }
@@ -176,7 +227,7 @@ function withTicket(current: TicketReads, serial: string, change: (ticket: Ticke
   if (index < 0 || current.tickets[index].cancelledAt !== null) return null;
   const tickets = [...current.tickets];
   tickets[index] = change(tickets[index]);
-  return { tickets };
+  return withTicketOutbox(current, { tickets });
 }
 
 /** Keeps the ETB number with a ticket that holds; it changes neither its hash nor its PDF. */

@@ -1,0 +1,24 @@
+import { createHash } from 'node:crypto';
+
+import type { Calculation, Ticket } from '../src/core/model/records';
+import { hashInput } from '../src/core/tickets/tickets';
+import { ticketFields } from '../src/test/tickets';
+
+// A ticket as a phone issues it for the lots of one of its transports: hashed over them, so that the
+// server takes it (not refused as stale) and locks that transport for the crew.
+
+export function ticketFor(serial: string, transportNo: string, lots: readonly Calculation[]): Ticket {
+  let milli = 0;
+  let quantity = 0;
+  for (const lot of lots) {
+    milli += Math.round(lot.volume * 1000);
+    quantity += lot.quantity;
+  }
+  const data = {
+    ...ticketFields,
+    serial, issuedAt: Date.now(), transportId: `t${transportNo}`, transportNo, compartmentId: 'c101', compartmentName: '101',
+    lotCount: lots.length, totalQuantity: quantity, totalVolume: milli / 1000,
+  };
+  const hash = createHash('sha256').update(hashInput(data, lots), 'utf8').digest('hex');
+  return { ...data, hash, etbNo: '', cancelledAt: null, cancelReason: '', lotIds: lots.map((l) => l.id) };
+}

@@ -1,0 +1,138 @@
+import { createHash } from 'node:crypto';
+
+import type { Calculation, Ticket } from '../src/core/model/records';
+import { ticketKey } from '../src/core/tickets/ticketLock';
+import { hashInput } from '../src/core/tickets/tickets';
+import { pickTicket } from '../src/core/tickets/ticketSchema';
+import type { Device } from './auth';
+import type { Tx } from './db';
+
+/** A ticket as stored: as issued, with what changes after issue beside it. */
+export interface TicketRow {
+  serial: string;
+  record: Ticket;
+  etbNo: string;
+  cancelledAt: number | null;
+  cancelReason: string;
+}
+
+/** The ticket as devices hold it: as issued, with its ETB number and cancel as they now stand. */
+export const ticketOf = (row: TicketRow): Ticket => ({
+  ...row.record,
+  etbNo: row.etbNo,
+  cancelledAt: row.cancelledAt,
+  cancelReason: row.cancelReason,
+});
+
+const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
+
+/** Why a ticket is refused, or null when the crew's transport holds exactly the lots it hashed. */
+export function staleness(ticket: Ticket, live: readonly Calculation[]): 'ticket-stale' | null {
+  const ids = ticket.lotIds ?? [];
+  const byId = new Map(live.map((lot) => [lot.id, lot]));
+  if (ids.length !== live.length || new Set(ids).size !== ids.length || !ids.every((id) => byId.has(id))) return 'ticket-stale';
+  const lots = ids.map((id) => byId.get(id)!);
+  let milli = 0;
+  let quantity = 0;
+  for (const lot of lots) {
+    milli += Math.round(lot.volume * 1000);
+    quantity += lot.quantity;
+  }
+  const totals = quantity === ticket.totalQuantity && Math.abs(milli / 1000 - ticket.totalVolume) < 0.0005;
+  return totals && sha256(hashInput(ticket, lots)) === ticket.hash ? null : 'ticket-stale';
+}
+
+/**
+ * The crew's tickets a push may touch: those its changes name, and those
+ * that hold a transport in a compartment it touches. Which transports are
+ * locked is kept by `ticketKey`, also for tickets the push itself issues.
+ */
+export class CrewTickets {
+  private rows = new Map<string, TicketRow>();
+  private holding = new Map<string, string>();
+  private dirty = new Set<string>();
+
+  constructor(
+    private tx: Tx,
+    private device: Device,
+  ) {}
+
+  /** Loads the tickets named by serial, and those holding in the compartments named or holding the lots of `lotIds`. */
+  async load(serials: string[], names: string[], lotIds: string[]) {
+    if (serials.length + names.length + lotIds.length === 0) return;
+    const crew = this.device.crew;
+    const rows = await this.tx<(TicketRow & { compartmentName: string; transportNo: string })[]>`
+      select serial, record, etb_no as "etbNo", cancelled_at as "cancelledAt", cancel_reason as "cancelReason"
+      from ticket t
+      where t.crew_id = ${crew} and (t.serial = any(${serials}::text[]) or (t.cancelled_at is null and (
+        t.compartment_name = any(${names}::text[]) or t.compartment_name in (
+          select c.name from lot l join compartment c on c.crew_id = l.crew_id and c.id = l.compartment_id
+          where l.crew_id = ${crew} and l.id = any(${lotIds}::text[])))))`;
+    for (const row of rows) this.keep(row, false);
+  }
+
+  /** The serial of the ticket that locks the crew's transport of that compartment name and number, if one does. */
+  lockOf(compartmentName: string, transportNo: string): string | undefined {
+    return this.holding.get(ticketKey(compartmentName, transportNo));
+  }
+
+  /** Whether any ticket holds a transport of that compartment. */
+  holdsIn(compartmentName: string): boolean {
+    for (const row of this.rows.values()) if (row.cancelledAt === null && row.record.compartmentName === compartmentName) return true;
+    return false;
+  }
+
+  get(serial: string) {
+    return this.rows.get(serial);
+  }
+
+  /** The ticket as stored, sent again with the push's version so that the device that changed it takes the crew's. */
+  resend(serial: string) {
+    if (this.rows.has(serial)) this.dirty.add(serial);
+  }
+
+  /** A ticket issued (as the device holds it, cancelled or not). */
+  issue(ticket: Ticket) {
+    const record = pickTicket(ticket);
+    this.keep({ serial: record.serial, record, etbNo: record.etbNo, cancelledAt: record.cancelledAt, cancelReason: record.cancelReason }, true);
+  }
+
+  update(serial: string, change: Partial<Pick<TicketRow, 'etbNo' | 'cancelledAt' | 'cancelReason'>>) {
+    this.keep({ ...this.rows.get(serial)!, ...change }, true);
+  }
+
+  private keep(row: TicketRow, dirty: boolean) {
+    this.rows.set(row.serial, row);
+    const key = ticketKey(row.record.compartmentName, row.record.transportNo);
+    if (row.cancelledAt === null) this.holding.set(key, row.serial);
+    else if (this.holding.get(key) === row.serial) this.holding.delete(key);
+    if (dirty) this.dirty.add(row.serial);
+  }
+
+  /** Writes the tickets issued or changed at the push's version; whether it wrote any. */
+  async flush(version: number): Promise<boolean> {
+    if (this.dirty.size === 0) return false;
+    const rows = [...this.dirty].map((serial) => {
+      const row = this.rows.get(serial)!;
+      return {
+        serial,
+        compartmentName: row.record.compartmentName,
+        transportNo: row.record.transportNo,
+        record: row.record,
+        etbNo: row.etbNo,
+        cancelledAt: row.cancelledAt,
+        cancelReason: row.cancelReason,
+      };
+    });
+    const { crew, id } = this.device;
+    await this.tx`
+      insert into ticket (crew_id, serial, compartment_name, transport_no, record, etb_no, cancelled_at, cancel_reason, version, device_id)
+      select ${crew}, x.serial, x."compartmentName", x."transportNo", x.record, x."etbNo", x."cancelledAt", x."cancelReason", ${version}, ${id}
+      from json_to_recordset(${JSON.stringify(rows)}::text::json) as x(
+        serial text, "compartmentName" text, "transportNo" text, record json, "etbNo" text, "cancelledAt" float8, "cancelReason" text)
+      on conflict (crew_id, serial) do update set
+        etb_no = excluded.etb_no, cancelled_at = excluded.cancelled_at, cancel_reason = excluded.cancel_reason, version = excluded.version`;
+    this.dirty.clear();
+    return true;
+  }
+}

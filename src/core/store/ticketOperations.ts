@@ -1,0 +1,71 @@
+import type { Ticket } from '../model/records';
+import { everything, queued } from '../sync/outbox';
+import { raisedSerials } from '../tickets/ticketLock';
+import type { KeptCopies } from './keptCopies';
+import type { StoreCore } from './storeCore';
+import { extras, type Collections, type Stored } from './storedValues';
+
+// The record store's operations on the tickets, and the restore, which
+// brings tickets with it: each one atomic write with its outbox entries.
+
+const SYNC = ['sync', 'outbox'] as const;
+
+export function createTicketOperations({
+  kept,
+  read,
+  guarded,
+  change,
+  moveWholeLists,
+}: Pick<StoreCore, 'read' | 'guarded' | 'change'> & { kept: KeptCopies; moveWholeLists: () => Promise<void> }) {
+  return {
+    /**
+     * Replaces the four collections and the tickets (none, for a backup made
+     * before tickets) with a backup's, in one atomic write that raises the
+     * kept serials to the backup's; the settings stay. A connected device then
+     * gives its crew every lot and ticket of the backup (the server keeps what
+     * it has) and takes the crew's whole state at the next pull: a restore
+     * never deletes on the server.
+     */
+    replaceCollections: (data: Collections & { tickets?: Ticket[] }) =>
+      guarded('Error restoring backup:', async () => {
+        const tickets = data.tickets ?? [];
+        const restored = await change(['ticketSerials', ...SYNC], (current) => {
+          const outbox = queued(current, () => everything({ ...data, tickets }));
+          return {
+            ...data,
+            tickets,
+            ticketSerials: raisedSerials(current.ticketSerials, tickets),
+            ...outbox,
+            ...(outbox.sync ? { sync: { ...outbox.sync, rebuild: true } } : {}),
+          };
+        });
+        return { ...restored, tickets };
+      }),
+
+    /** The stored tickets for display, and whether they could be read. */
+    async loadTickets(): Promise<{ value: Ticket[]; readable: boolean }> {
+      await kept.begin();
+      const tickets = await read(extras.tickets);
+      await moveWholeLists();
+      return tickets;
+    },
+
+    /**
+     * A change of the tickets (see tickets.ts), decided from the stored
+     * transports, compartments, tickets, serials and crew connection, with
+     * its outbox entries (an issue, an ETB number, a cancel) in the same write.
+     */
+    changeTickets: (
+      compute: (current: Pick<Stored, 'transports' | 'compartments' | 'tickets' | 'ticketSerials' | 'sync' | 'outbox'>) => Partial<Stored> | null,
+    ) =>
+      guarded('Error changing tickets:', async () => {
+        let tickets: Ticket[] = [];
+        const data = await change(['transports', 'compartments', 'tickets', 'ticketSerials', ...SYNC], (current) => {
+          const changed = compute(current);
+          tickets = changed?.tickets ?? current.tickets;
+          return changed;
+        });
+        return { ...data, tickets };
+      }),
+  };
+}
