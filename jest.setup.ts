@@ -21,13 +21,14 @@ afterEach(() => {
 const rnGlobal = globalThis as { navigator?: object };
 rnGlobal.navigator ??= { product: 'ReactNative' };
 
-// The phone's SHA-256 (a native module) made by Node's.
+// The phone's SHA-256 and UUIDs (a native module) made by Node's.
 jest.mock('expo-crypto', () => {
-  const { createHash } = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  const { createHash, randomUUID } = jest.requireActual<typeof import('node:crypto')>('node:crypto');
   return {
     CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
     CryptoEncoding: { HEX: 'hex' },
     digestStringAsync: async (_algorithm: string, text: string) => createHash('sha256').update(text, 'utf8').digest('hex'),
+    randomUUID,
   };
 });
 

@@ -19,6 +19,7 @@ before(async () => {
 after(() => s.close());
 
 const huge = { quantity: 1e308, volume: 1e308 };
+const stack = { unit: 'ster', ster: 11, stackLength: 10, heights: [1, 1.2, 1.1], factor: 0.7, settling: 0 } as const;
 const ticket = (serial: string) => ({ kind: 'ticketEtb', serial, etbNo: 'ETB-1' }) as ChangeBody;
 
 // Each is one change, kept whole in quarantine as unstorable with the id it names (none when the id itself
@@ -27,6 +28,8 @@ const changes: [string, ChangeBody, string][] = [
   ['a lot of quantity 1e308', addLot(lot('big1', huge)), 'big1'],
   ['another one, so that their sum overflows', addLot(lot('big2', huge)), 'big2'],
   ['a negative length', addLot(lot('neg', { length: -4 })), 'neg'],
+  ['a stack of 1e308 ster', addLot(lot('bigster', { ...stack, ster: 1e308 })), 'bigster'],
+  ['a stack with a height of 1e308 m', addLot(lot('tall', { ...stack, heights: [1, 1e308, 1] })), 'tall'],
   ['a NUL in a lot id', addLot(lot('l\u00001')), ''],
   ['a lone surrogate in a lot id', addLot(lot('l\ud8001')), ''],
   ['a lone surrogate in a species', addLot(lot('sur', { treeType: 'Kara\udc00çam' })), 'sur'],
