@@ -19,7 +19,7 @@ before(async () => {
 after(() => s.close());
 
 const huge = { quantity: 1e308, volume: 1e308 };
-const stack = { unit: 'ster', ster: 11, stackLength: 10, heights: [1, 1.2, 1.1], factor: 0.7, settling: 0 } as const;
+const stack = { unit: 'ster' as const, ster: 11, stackLength: 10, heights: [1, 1.2, 1.1], factor: 0.7, settling: 0 };
 const ticket = (serial: string) => ({ kind: 'ticketEtb', serial, etbNo: 'ETB-1' }) as ChangeBody;
 
 // Each is one change, kept whole in quarantine as unstorable with the id it names (none when the id itself

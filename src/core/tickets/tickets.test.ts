@@ -1,54 +1,8 @@
-import { createHash } from 'node:crypto';
-
-import { backupParts } from '../files/backup';
-import { readBackup, type BackupProblem } from '../files/backupReader';
-import { createMemoryKeyValueStore } from '../store/memoryKeyValueStore';
-import type { Calculation, DocumentInfo, Ticket, TicketFields } from '../model/records';
-import { buildTicketRows } from '../files/report';
-import { StorageKeys, createRecordStore } from '../store/store';
-import { cancelTicket, enterEtbNo, hashInput, issueTicket, nextSerial, type TicketData } from './tickets';
-import { calc, transportOf } from '../../test/fixtures';
-import { storedTexts, valuesWritten } from '../../test/storedTexts';
-
-const sha256 = async (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
-
-const fields = (over: Partial<TicketFields> = {}): TicketFields => ({
-  plate: '06 ABC 123',
-  trailerPlate: '',
-  driverName: 'Ali Veli',
-  driverPhone: '',
-  buyer: 'Orman A.Ş.',
-  lotCode: '',
-  destination: 'Bolu',
-  batchNo: '',
-  stackNo: '',
-  ...over,
-});
-
-/** The "Belge Bilgileri" as typed in the settings. */
-const office: DocumentInfo = { enterprise: ' Bolu Orman İşletme Müdürlüğü ', chiefOffice: 'Aladağ', depot: 'Merkez Depo', measurer: 'Hasan Yılmaz ' };
-
-/** Noon on a day of `year`, local time. */
-const inYear = (year: number, day = 1) => new Date(year, 5, day, 12).getTime();
-
-const lotA = calc({ id: 'a', transportNo: '1', compartmentNo: 'A' });
-const lotB = calc({ id: 'b', transportNo: '1', compartmentNo: 'A', diameter: 31, volume: 0.302 });
-const lotC = calc({ id: 'c', transportNo: '2', compartmentNo: 'A', diameter: 32, volume: 0.322 });
-const t1 = transportOf([lotA, lotB], { id: 't1' });
-const t2 = transportOf([lotC], { id: 't2' });
-const season = {
-  [StorageKeys.CALCULATIONS]: JSON.stringify([lotA, lotB, lotC]),
-  [StorageKeys.COMPARTMENTS]: JSON.stringify([{ id: 'A', name: '101', createdAt: 1 }]),
-  [StorageKeys.TRANSPORTS]: JSON.stringify([t1, t2]),
-};
-
-function setup(initial: Record<string, string> = season) {
-  const kv = createMemoryKeyValueStore(initial);
-  const store = createRecordStore(kv);
-  const issue = (transportId: string, at = inYear(2026), over: Partial<TicketFields> = {}, issuer = office) =>
-    issueTicket(store, { transportId, fields: fields(over), issuer, at }, sha256);
-  return { kv, store, issue, stored: (key: string) => storedTexts(kv.data).get(key) };
-}
+import type { Calculation, Ticket } from '../model/records';
+import { cancelTicket, enterEtbNo, hashInput, nextSerial, type TicketData } from './tickets';
+import { valuesWritten } from '../../test/storedTexts';
+import { sha256 } from '../../test/tickets';
+import { backupOf, fields, inYear, lotA, lotB, lotC, office, season, setup } from '../../test/ticketSeason';
 
 describe('ticket serials', () => {
   const ticket = (serial: string) => ({ serial }) as Ticket;
@@ -97,15 +51,6 @@ describe('ticket serials', () => {
     expect(stored('verdal_ticket_serials')).toBe('{"2026":32,"2027":1}');
   });
 });
-
-function backupOf(texts: Record<string, string>) {
-  return {
-    calculations: JSON.parse(texts[StorageKeys.CALCULATIONS]),
-    compartments: JSON.parse(texts[StorageKeys.COMPARTMENTS]),
-    transports: JSON.parse(texts[StorageKeys.TRANSPORTS]),
-    statistics: { totalVolume: 0, totalQuantity: 0, byTreeType: {}, byProductType: {}, byCompartment: {} },
-  };
-}
 
 describe('issuing a ticket', () => {
   it('stores it after the others in one write, in record key order, hashing its data and lots', async () => {
@@ -220,107 +165,5 @@ describe('the ticket hash', () => {
     expect(hashInput(cancelled, lots)).toBe(same);
     expect(hashInput(data, [{ ...lotA, createdAt: 99 }, lotB])).toBe(same);
     expect(hashInput({ ...data }, [...lots])).toBe(same);
-  });
-});
-
-describe('tickets in the backup', () => {
-  const holding = async () => {
-    const { issue, store } = setup();
-    const first = await issue('t1');
-    await cancelTicket(store, first.ticket.serial, 'Yanlış plaka', inYear(2026, 2));
-    const second = await issue('t1');
-    return [{ ...first.ticket, cancelledAt: inYear(2026, 2), cancelReason: 'Yanlış plaka' }, second.ticket];
-  };
-  const base = { ...backupOf(season) };
-
-  it('go round: written after the statistics, read back, restored in the same write', async () => {
-    const tickets = await holding();
-    const data = { ...base, tickets };
-    const text = (await backupParts(data)).join('');
-    expect(text).toBe(JSON.stringify(data, null, 2));
-    const reading = readBackup(text);
-    expect(reading).toEqual({ ok: true, data });
-
-    const { kv, store, stored } = setup({});
-    const write = jest.spyOn(kv, 'write');
-    await store.replaceCollections(data);
-    expect(write).toHaveBeenCalledTimes(1);
-    expect(stored('verdal_tickets')).toBe(JSON.stringify(tickets));
-    expect(stored('verdal_ticket_serials')).toBe('{"2026":2}');
-  });
-
-  it('go round without tickets too: an older backup has no "tickets" and restores none', async () => {
-    const text = (await backupParts(base)).join('');
-    expect(text).not.toContain('"tickets"');
-    const reading = readBackup(text);
-    expect(reading).toEqual({ ok: true, data: base });
-    const { store, issue, stored } = setup();
-    await issue('t1');
-    await store.replaceCollections(base);
-    expect(stored('verdal_tickets')).toBe('[]');
-    expect(stored('verdal_ticket_serials')).toBe('{"2026":1}');
-  });
-
-  it('leaves out fields no ticket has', async () => {
-    const [, ticket] = await holding();
-    const reading = readBackup(JSON.stringify({ ...base, tickets: [{ ...ticket, colour: 'red' }] }));
-    if (!reading.ok) throw new Error(reading.problem.kind);
-    expect(Object.keys(reading.data.tickets![0])).toEqual(Object.keys(ticket));
-  });
-
-  it.each<[string, (tickets: Ticket[]) => unknown, BackupProblem]>([
-    ['tickets that are no list', () => ({}), { kind: 'notList', section: 'tickets' }],
-    ['a ticket without its hash', ([a, b]) => [a, { ...b, hash: undefined }], { kind: 'badRecord', section: 'tickets', position: 2 }],
-    ['a serial of another form', ([a, b]) => [a, { ...b, serial: '26-1' }], { kind: 'badRecord', section: 'tickets', position: 2 }],
-    ['an issuer that is no record', ([a, b]) => [a, { ...b, issuer: 'Bolu' }], { kind: 'badRecord', section: 'tickets', position: 2 }],
-    ['an issuer without its measurer', ([a, b]) => [a, { ...b, issuer: { ...office, measurer: undefined } }], { kind: 'badRecord', section: 'tickets', position: 2 }],
-    ['a ticket replaced that is no serial', ([a, b]) => [a, { ...b, replaces: 1 }], { kind: 'badRecord', section: 'tickets', position: 2 }],
-    ['a serial given twice', ([a, b]) => [a, { ...b, serial: a.serial }], { kind: 'duplicateSerial', serial: '2026-0001' }],
-    ['two tickets holding one transport', ([a, b]) => [{ ...a, cancelledAt: null }, b], { kind: 'transportHeldTwice', transportNo: '1' }],
-    ['a holding ticket of a transport not there', ([a, b]) => [a, { ...b, transportNo: 'gone' }], { kind: 'ticketTransportGone', serial: '2026-0002' }],
-    ['a holding ticket of a compartment not there', ([a, b]) => [a, { ...b, compartmentName: '909' }], { kind: 'ticketTransportGone', serial: '2026-0002' }],
-    ['a holding ticket naming lots of another transport', ([a, b]) => [a, { ...b, lotIds: ['a'] }], { kind: 'ticketUnlikeTransport', serial: '2026-0002' }],
-    ['a holding ticket whose lots are not those of its transport', ([a, b]) => [a, { ...b, lotCount: 3 }], { kind: 'ticketUnlikeTransport', serial: '2026-0002' }],
-    ['a holding ticket whose volume is not its transport’s', ([a, b]) => [a, { ...b, totalVolume: 0.6 }], { kind: 'ticketUnlikeTransport', serial: '2026-0002' }],
-  ])('refuse a backup with %s, naming it', async (_, change, problem) => {
-    const tickets = await holding();
-    expect(readBackup(JSON.stringify({ ...base, tickets: change(tickets) }))).toEqual({ ok: false, problem });
-  });
-
-  it('take tickets of an earlier build, without issuer, ticket replaced or lots named, as they are', async () => {
-    const earlier = (await holding()).map(({ issuer, replaces, lotIds, ...ticket }) => ticket);
-    const reading = readBackup(JSON.stringify({ ...base, tickets: earlier }));
-    expect(reading).toEqual({ ok: true, data: { ...base, tickets: earlier } });
-  });
-
-  it('take a holding ticket of another device of the crew: its transport by compartment name and number, whatever its id', async () => {
-    const [cancelled, holds] = await holding();
-    const reading = readBackup(JSON.stringify({ ...base, tickets: [cancelled, { ...holds, transportId: 'elsewhere', compartmentId: 'theirs' }] }));
-    expect(reading.ok).toBe(true);
-  });
-
-  it('take a cancelled ticket whose transport is gone', async () => {
-    const [cancelled] = await holding();
-    expect(readBackup(JSON.stringify({ ...base, tickets: [{ ...cancelled, transportId: 'gone', lotCount: 9 }] })).ok).toBe(true);
-  });
-});
-
-describe('the report sheet "Sevk Pusulaları"', () => {
-  it('has a header and one row per ticket in issue order, its state and reason', async () => {
-    const { issue, store } = setup();
-    const at = new Date(2026, 11, 23, 9, 7).getTime();
-    const first = await issue('t1', at);
-    await enterEtbNo(store, first.ticket.serial, 'ETB-1');
-    await cancelTicket(store, first.ticket.serial, 'Yanlış plaka', at + 1);
-    const { tickets } = await issue('t2', at);
-    const rows = buildTicketRows(tickets);
-    expect(rows.map((row) => row.map((cell, c) => (c === 1 && cell?.t === 'n' ? cell.z : cell?.v)))).toEqual([
-      ['Seri No', 'Tarih', 'Bölme', 'Sevk No', 'Plaka', 'Şoför', 'Alıcı', 'ETB No', 'Adet', 'Hacim (m³)', 'Durum'],
-      ['2026-0001', 'dd.mm.yyyy hh:mm', '101', '1', '06 ABC 123', 'Ali Veli', 'Orman A.Ş.', 'ETB-1', 2, 0.585, 'İptal edildi: Yanlış plaka'],
-      ['2026-0002', 'dd.mm.yyyy hh:mm', '101', '2', '06 ABC 123', 'Ali Veli', 'Orman A.Ş.', '', 1, 0.322, 'Geçerli'],
-    ]);
-    // The issue time as the spreadsheet's day number: day 46379 is 23.12.2026, and 09:07 is 547 minutes into it.
-    expect(rows[2][1]!.v).toBeCloseTo(46379 + 547 / 1440, 9);
-    expect(buildTicketRows(tickets)[1][9]).toEqual({ t: 'n', v: 0.585, z: '0.000' });
   });
 });
