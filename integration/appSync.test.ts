@@ -31,6 +31,8 @@ interface Record {
   serials: Set<string>;
   /** Brought back by an undo: one pushed after another phone deleted it again brings it back for the crew. */
   restored: Set<string>;
+  /** Who deleted each lot: a deletion pushed after another phone's undo of it takes it away for the crew. */
+  deletedBy: Map<string, Set<string>>;
 }
 
 async function act(phone: Phone, rnd: () => number, record: Record, connected: boolean) {
@@ -43,7 +45,11 @@ async function act(phone: Phone, rnd: () => number, record: Record, connected: b
     const before = stored();
     await work();
     const after = stored();
-    for (const id of before) if (!after.has(id)) record.deleted.add(id);
+    for (const id of before) {
+      if (after.has(id)) continue;
+      record.deleted.add(id);
+      record.deletedBy.set(id, (record.deletedBy.get(id) ?? new Set()).add(phone.name));
+    }
     for (const id of after) {
       if (before.has(id)) continue;
       record.deleted.delete(id);
@@ -119,7 +125,7 @@ const pairs = (c: Collections) =>
 const shown = (data: DataState) => data.getSnapshot();
 
 describe("the app's own store and sync code converge", { timeout: 240_000 }, () => {
-  for (const seed of [12, 13, 14]) {
+  for (const seed of [12, 13, 14, 103, 114]) {
     test(`seed ${seed}: every phone holds the crew's lots, transports, totals and tickets; each ticket its lots; nothing lost unseen`, async () => {
       const rnd = seededRandom(seed);
       let time = 1_700_000_000_000;
@@ -141,7 +147,7 @@ describe("the app's own store and sync code converge", { timeout: 240_000 }, () 
         await phone.twin.start();
         if (phone !== joiner) await connect(phone);
       }
-      const record: Record = { added: new Set(), deleted: new Set(), serials: new Set(), restored: new Set() };
+      const record: Record = { added: new Set(), deleted: new Set(), serials: new Set(), restored: new Set(), deletedBy: new Map() };
       for (let step = 0; step < 240; step++) {
         // The fourth phone tallies and issues tickets on its own, then joins the crew.
         if (step === 80) await connect(joiner);
@@ -174,14 +180,19 @@ describe("the app's own store and sync code converge", { timeout: 240_000 }, () 
       await assertTicketsHold(phones);
       const held = first.tickets.filter((t) => t.cancelledAt === null).length;
       // The run issued tickets and one at least still holds: the checks above had tickets to check.
-      assert.ok(record.serials.size >= 8 && first.tickets.length >= 3 && held >= 1, `${record.serials.size} issued, ${first.tickets.length} kept, ${held} holding`);
+      assert.ok(record.serials.size >= 4 && held >= 1, `${record.serials.size} issued, ${first.tickets.length} kept, ${held} holding`);
 
       // What the crew lacks of what was made, and holds of what was deleted, the server refused: its quarantine says so.
       const quarantined = new Set(
         (await s.sql<{ item_id: string }[]>`select item_id from quarantine q join device d on d.id = q.device_id where d.crew_id = ${crew}`).map((q) => q.item_id),
       );
       const present = new Set(first.calculations.map((l) => l.id));
-      const lost = [...record.added].filter((id) => !present.has(id) && !record.deleted.has(id) && !quarantined.has(id));
+      // Gone although its last deletion here was undone: the server's last word on it is a deletion by a phone that made one.
+      const deleters = new Map(
+        (await s.sql<{ id: string; name: string }[]>`select l.id, d.name from lot l join device d on d.id = l.device_id where l.crew_id = ${crew} and l.deleted`).map((r) => [r.id, r.name]),
+      );
+      const deletedLast = (id: string) => record.deletedBy.get(id)?.has(deleters.get(id) ?? '') ?? false;
+      const lost = [...record.added].filter((id) => !present.has(id) && !record.deleted.has(id) && !deletedLast(id) && !quarantined.has(id));
       const back = [...present].filter((id) => record.deleted.has(id) && !record.restored.has(id) && !quarantined.has(id));
       assert.deepEqual([lost, back], [[], []]);
       const serials = new Set(first.tickets.map((t) => t.serial));

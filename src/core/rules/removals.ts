@@ -66,17 +66,44 @@ function putBack<T extends { id: string }>(list: readonly T[], entries: readonly
 }
 
 /**
+ * The removal with each compartment whose name another one has taken
+ * meanwhile (the crew's, after a sync) left out, its lots and transports
+ * filed under that one: no two compartments share a name.
+ */
+function intoPresent(removal: Removal, current: readonly Compartment[]): Removal {
+  const byName = new Map(current.map((c) => [c.name, c.id]));
+  const moved = new Map<string, string>();
+  for (const { record } of removal.compartments) {
+    const id = byName.get(record.name);
+    if (id !== undefined && id !== record.id) moved.set(record.id, id);
+  }
+  if (moved.size === 0) return removal;
+  const lot = (l: Calculation) => (moved.has(l.compartmentNo) ? { ...l, compartmentNo: moved.get(l.compartmentNo)! } : l);
+  const transport = (t: Transport) => (moved.has(t.compartmentId) ? { ...t, compartmentId: moved.get(t.compartmentId)!, items: t.items.map(lot) } : t);
+  return {
+    ...removal,
+    compartments: removal.compartments.filter(({ record }) => !moved.has(record.id)),
+    lots: removal.lots.map(({ index, record }) => ({ index, record: lot(record) })),
+    transports: removal.transports.map(({ index, record }) => ({ index, record: transport(record) })),
+    items: removal.items.map((item) => ({ ...item, record: lot(item.record) })),
+  };
+}
+
+/**
  * The collections with what `removal` took away put back. Where nothing has
  * been written since the deletion, each collection is exactly what it was
  * before; otherwise the removed records go back to their places among what
  * others changed meanwhile, which stays. Lots of a compartment deleted
- * meanwhile stay deleted: they would be in no list.
+ * meanwhile stay deleted: they would be in no list; those of a compartment
+ * whose name another has taken meanwhile come back under that one.
  */
 export function restoreRemoval(current: Collections, deleted: Deleted): Partial<Collections> {
-  const removal = removalBetween(deleted);
-  if (!removal) return {};
+  const found = removalBetween(deleted);
+  if (!found) return {};
+  const removal = intoPresent(found, current.compartments);
   const { before, after } = removal;
-  const untouched = <N extends keyof Collections>(name: N) => after[name] !== undefined && current[name] === after[name];
+  // Records filed under another compartment than they were are never the collections as they were.
+  const untouched = <N extends keyof Collections>(name: N) => removal === found && after[name] !== undefined && current[name] === after[name];
   const result: Partial<Collections> = {};
 
   if (after.compartments) {
