@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import type { Calculation, Ticket } from '../src/core/model/records';
+import { sumVolumes } from '../src/core/model/volume';
 import { ticketKey } from '../src/core/tickets/ticketLock';
 import { hashInput } from '../src/core/tickets/tickets';
 import { pickTicket } from '../src/core/tickets/ticketSchema';
@@ -32,13 +33,8 @@ export function staleness(ticket: Ticket, live: readonly Calculation[]): 'ticket
   const byId = new Map(live.map((lot) => [lot.id, lot]));
   if (ids.length !== live.length || new Set(ids).size !== ids.length || !ids.every((id) => byId.has(id))) return 'ticket-stale';
   const lots = ids.map((id) => byId.get(id)!);
-  let milli = 0;
-  let quantity = 0;
-  for (const lot of lots) {
-    milli += Math.round(lot.volume * 1000);
-    quantity += lot.quantity;
-  }
-  const totals = quantity === ticket.totalQuantity && Math.abs(milli / 1000 - ticket.totalVolume) < 0.0005;
+  const quantity = lots.reduce((sum, lot) => sum + lot.quantity, 0);
+  const totals = quantity === ticket.totalQuantity && Math.abs(sumVolumes(lots.map((lot) => lot.volume)) - ticket.totalVolume) < 0.0005;
   return totals && sha256(hashInput(ticket, lots)) === ticket.hash ? null : 'ticket-stale';
 }
 

@@ -1,5 +1,5 @@
 import { classLabel } from '../model/classes';
-import { isStack } from '../model/stacks';
+import { fromCenti, isStack, toCenti } from '../model/stacks';
 import type { Calculation, ClassTables, Compartment } from '../model/records';
 import { fromMilli, toMilli } from '../model/volume';
 import { num, ster, text, titles, volume, type ReportRow } from './cells';
@@ -76,7 +76,7 @@ export function salesLines(items: readonly Calculation[], tables: ClassTables): 
     const stacks = isStack(lot);
     const label = classLabel(lot, tables, !stacks) || 'Sınıfsız';
     const key = JSON.stringify([lot.compartmentNo, lot.partiNo, lot.istifNo, lot.treeType, lot.productType, label, lot.length, stacks]);
-    const centi = Math.round((lot.ster ?? 0) * 100);
+    const centi = toCenti(lot.ster ?? 0);
     const line = lines.get(key);
     if (line) {
       line.quantity += lot.quantity;
@@ -106,7 +106,7 @@ export function buildSalesRows(input: {
     milli += line.milli;
     centi += line.centi;
     const amount: ReportRow = line.stacks
-      ? [undefined, ster(line.centi / 100), text('ster')]
+      ? [undefined, ster(fromCenti(line.centi)), text('ster')]
       : [num(line.quantity), volume(fromMilli(line.milli)), text('m³'), average(line.milli, line.quantity)];
     return [
       num(i + 1),
@@ -124,6 +124,6 @@ export function buildSalesRows(input: {
   const stacks = lines.some((line) => line.stacks);
   const totals: ReportRow[] = [];
   if (!stacks || lines.some((line) => !line.stacks)) totals.push([text('TOPLAM', true), ...blank(7), num(quantity), volume(fromMilli(milli)), text('m³'), average(milli, quantity)]);
-  if (stacks) totals.push([text('TOPLAM', true), ...blank(8), ster(centi / 100), text('ster')]);
+  if (stacks) totals.push([text('TOPLAM', true), ...blank(8), ster(fromCenti(centi)), text('ster')]);
   return [titles(SALES_TITLES), ...rows, ...totals];
 }

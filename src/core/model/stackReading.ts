@@ -1,6 +1,7 @@
 import { readDecimal } from './numberInput';
 import type { MeasurementProblem } from './measurements';
 import type { Calculation, StackSettings } from './records';
+import { meanOf } from './stacks';
 import { roundTo3 } from './volume';
 
 // A stack as typed and reckoned: its gross volume is its pieces' length (its
@@ -13,7 +14,7 @@ export type Stack = Required<Pick<Calculation, 'length' | 'stackLength' | 'heigh
 /** The net ster of a stack with this settling (%), to a millionth: what the lot keeps. */
 export function sterOf({ length, stackLength, backLength, heights }: Stack, settling: number): number {
   const face = backLength === undefined ? stackLength : (stackLength + backLength) / 2;
-  const height = heights.reduce((sum, h) => sum + h, 0) / heights.length;
+  const height = meanOf(heights);
   return Math.round(((length * face * height) / (1 + settling / 100)) * 1e6) / 1e6;
 }
 
@@ -74,7 +75,7 @@ export function stackWarnings({ length, heights }: Stack): StackWarning[] {
   for (const value of heights) if (outside(value, USUAL_HEIGHT)) found.push({ kind: 'height', value });
   if (heights.length < FEWEST_HEIGHTS) found.push({ kind: 'few', count: heights.length });
   const [low, high] = [Math.min(...heights), Math.max(...heights)];
-  const mean = heights.reduce((sum, h) => sum + h, 0) / heights.length;
+  const mean = meanOf(heights);
   if (high - low > MOST_SPREAD * mean) found.push({ kind: 'spread', low, high });
   return found;
 }

@@ -5,20 +5,27 @@ import { finite, isPlainObject, text } from './schema';
 // stackReading.ts): what the views and sums of every lot need. Ster are
 // summed as whole hundredths and never added to m³.
 
+/** Ster in whole hundredths, as every sum of them is made (and back). */
+export const toCenti = (ster: number) => Math.round(ster * 100);
+export const fromCenti = (centi: number) => centi / 100;
+
 /** "11.00" */
-export const formatSter = (ster: number) => (Math.round(ster * 100) / 100).toFixed(2);
+export const formatSter = (ster: number) => fromCenti(toCenti(ster)).toFixed(2);
 
 export const isStack = (lot: Pick<Calculation, 'unit'>) => lot.unit === 'ster';
 
 /** The stacks' ster among these lots, summed in whole hundredths. */
 export function sumSter(lots: readonly Calculation[]): number {
   let centi = 0;
-  for (const lot of lots) if (lot.ster !== undefined) centi += Math.round(lot.ster * 100);
-  return centi / 100;
+  for (const lot of lots) if (lot.ster !== undefined) centi += toCenti(lot.ster);
+  return fromCenti(centi);
 }
 
+/** The mean of a stack's height readings. */
+export const meanOf = (heights: readonly number[]) => heights.reduce((sum, h) => sum + h, 0) / heights.length;
+
 /** The mean of a stack's height readings, to the millimetre, as it is shown. */
-export const meanHeight = (heights: readonly number[]) => Math.round((heights.reduce((sum, h) => sum + h, 0) / heights.length) * 1000) / 1000;
+export const meanHeight = (heights: readonly number[]) => Math.round(meanOf(heights) * 1000) / 1000;
 
 const transportSter = new WeakMap<Transport, number>();
 

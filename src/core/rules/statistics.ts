@@ -1,5 +1,6 @@
 import { qualityClassName } from '../model/classes';
 import { emptyStatistics, type Calculation, type Statistics, type Tally } from '../model/records';
+import { fromCenti, toCenti } from '../model/stacks';
 import { fromMilli, toMilli } from '../model/volume';
 import { sharedEnds } from './spliced';
 
@@ -18,7 +19,7 @@ export function setOwn<V>(map: Record<string, V>, key: string, value: V): V {
  */
 function amounts(lot: Calculation): number[] {
   const stack = lot.ster !== undefined;
-  return [toMilli(lot.volume), lot.quantity, stack ? Math.round(lot.ster! * 100) : 0, stack ? 1 : 0];
+  return [toMilli(lot.volume), lot.quantity, stack ? toCenti(lot.ster!) : 0, stack ? 1 : 0];
 }
 
 const plus = (into: number[], from: readonly number[], sign: number) => from.forEach((v, i) => (into[i] += sign * v));
@@ -115,7 +116,7 @@ function statisticsFrom({ n, by }: Sums): Statistics {
   stats.totalVolume = fromMilli(n[0]);
   stats.totalQuantity = n[1];
   [stats.byTreeType, stats.byProductType, stats.byCompartment].forEach((tallies, k) => fill(tallies, by[k]));
-  if (n[3] > 0) stats.totalSter = n[2] / 100;
+  if (n[3] > 0) stats.totalSter = fromCenti(n[2]);
   return stats;
 }
 
@@ -154,6 +155,6 @@ const sumsFor = (calculations: readonly Calculation[]) => (last?.lots === calcul
 /** The stacks' ster by product (as `volume`, with how many stacks as `quantity`), drawn only: made as the class tallies are. */
 export function sterTallies(calculations: readonly Calculation[]): Record<string, Tally> {
   const tallies: Record<string, Tally> = {};
-  for (const [name, { n }] of sumsFor(calculations).by[1]) if (n[3] > 0) setOwn(tallies, name, { volume: n[2] / 100, quantity: n[3] });
+  for (const [name, { n }] of sumsFor(calculations).by[1]) if (n[3] > 0) setOwn(tallies, name, { volume: fromCenti(n[2]), quantity: n[3] });
   return tallies;
 }

@@ -1,5 +1,5 @@
 import type { Calculation, Transport } from '../model/records';
-import { sterOfTransport } from '../model/stacks';
+import { fromCenti, sterOfTransport, toCenti } from '../model/stacks';
 import { fromMilli, toMilli } from '../model/volume';
 
 export interface TransportGroup {
@@ -70,7 +70,7 @@ function count(figures: CompartmentFigures, t: Transport) {
   figures.transportCount += 1;
   figures.volumeSum = fromMilli(toMilli(figures.volumeSum) + toMilli(t.totalVolume));
   figures.quantitySum += t.totalQuantity;
-  figures.sterSum = (Math.round(figures.sterSum * 100) + Math.round(sterOfTransport(t) * 100)) / 100;
+  figures.sterSum = fromCenti(toCenti(figures.sterSum) + toCenti(sterOfTransport(t)));
 }
 
 /** The compartment card's figures, from the transports' stored totals. */

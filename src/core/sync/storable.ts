@@ -1,4 +1,5 @@
 import { LotLimits, isTime, withinLotLimits } from '../model/schema';
+import { roundTo3 } from '../model/volume';
 import type { Compartment, Ticket } from '../model/records';
 import { SyncLimits } from './limits';
 import type { FiledLot } from './protocol';
@@ -31,7 +32,7 @@ export const isRecordId = (id: string) =>
   /^[0-9a-z]{1,13}$/i.test(id) || /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(id);
 
 /** The volume as `numeric(14,3)` holds it: three decimals at most, below 10^11. */
-export const fitsVolume = (volume: number) => Math.abs(volume) < 1e11 && Number(volume.toFixed(3)) === volume;
+export const fitsVolume = (volume: number) => Math.abs(volume) < 1e11 && roundTo3(volume) === volume;
 
 /** A lot the server stores exactly, as a phone stores it: its ids, its numbers within the limits, its texts. */
 export function fitsServer({ lot, compartmentName }: FiledLot): boolean {

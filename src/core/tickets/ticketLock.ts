@@ -61,6 +61,18 @@ export function assertUnlocked(
 }
 
 /**
+ * A serial's year, the number of the crew device that gave it (null for a
+ * device on its own) and its sequence: "2026-0012" → ["2026", null, 12],
+ * "2026-030012" → ["2026", 3, 12]. A device of a crew puts its two-digit
+ * number before a sequence of four or more digits; on its own, a sequence of
+ * four or five digits.
+ */
+export function serialParts(serial: string): [string, number | null, number] {
+  const [year, digits = ''] = serial.split('-');
+  return digits.length > 5 ? [year, Number(digits.slice(0, 2)), Number(digits.slice(2))] : [year, null, Number(digits)];
+}
+
+/**
  * The last sequences per year, raised to those of `tickets` where theirs
  * are later; `serials` itself when none is. A serial of a crew device
  * ("2026-030012", see `nextSerial`) is counted where it is given, not here.
@@ -68,9 +80,9 @@ export function assertUnlocked(
 export function raisedSerials(serials: TicketSerials, tickets: readonly Ticket[]): TicketSerials {
   let out = serials;
   for (const { serial } of tickets) {
-    const [year, digits = ''] = serial.split('-');
+    const [year, device, sequence] = serialParts(serial);
     // Kept text that is no count counts as none.
-    if (digits.length < 6 && !(Number(digits) <= (ownEntry(out, year) as number))) out = { ...out, [year]: Number(digits) };
+    if (device === null && !(sequence <= (ownEntry(out, year) as number))) out = { ...out, [year]: sequence };
   }
   return out;
 }

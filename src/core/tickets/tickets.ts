@@ -6,7 +6,7 @@ import { RefusedChange } from '../store/refusedChange';
 import type { Collections, Stored } from '../store/storedValues';
 import { ownEntry } from '../model/schema';
 import { withTicketOutbox } from '../sync/ticketOutbox';
-import { TransportLocked, lockedTransports, ticketKey } from './ticketLock';
+import { TransportLocked, lockedTransports, serialParts, ticketKey } from './ticketLock';
 
 // The "Sevk Pusulası" operations, fetched with the hash on the first ticket:
 // numbering, what the hash covers, issuing, the ETB number and cancelling.
@@ -34,18 +34,6 @@ export interface TicketRequest {
 
 /** A ticket as issued, before its hash. */
 export type TicketData = Omit<Ticket, 'hash' | 'etbNo' | 'cancelledAt' | 'cancelReason'>;
-
-/**
- * A serial's year, the number of the crew device that gave it (null for a
- * device on its own) and its sequence: "2026-0012" → ["2026", null, 12],
- * "2026-030012" → ["2026", 3, 12]. A device of a crew puts its two-digit
- * number before a sequence of four or more digits; on its own, a sequence of
- * four or five digits.
- */
-export function serialParts(serial: string): [string, number | null, number] {
-  const [year, digits = ''] = serial.split('-');
-  return digits.length > 5 ? [year, Number(digits.slice(0, 2)), Number(digits.slice(2))] : [year, null, Number(digits)];
-}
 
 /** Where the serials keep a last sequence: the year, or the year and the crew device's number ("2026-03"). */
 const serialsEntry = (year: string, device: number | null) => (device === null ? year : `${year}-${String(device).padStart(2, '0')}`);
