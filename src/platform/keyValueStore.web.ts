@@ -1,4 +1,4 @@
-import { createStore, del, get, set } from 'idb-keyval';
+import { createStore, del, get, promisifyRequest, set } from 'idb-keyval';
 
 import { joinChunks, type ChunkRead, type KeyValueStore } from '../core/store/keyValueStore';
 import { storageWorker, type StorageReply, type StorageRequest } from './storageWorker';
@@ -30,7 +30,7 @@ const range = (prefix: string) => IDBKeyRange.bound(prefix, `${prefix}\uffff`);
 function answerOnPage(request: StorageRequest): Promise<Reply> {
   if ('key' in request) return readOnPage(request.key).then((value) => ({ value }));
   return kv()('readonly', async (store) => {
-    const [keys, texts] = await Promise.all([promised(store.getAllKeys(range(request.prefix))), promised(store.getAll(range(request.prefix)))]);
+    const [keys, texts] = await Promise.all([promisifyRequest(store.getAllKeys(range(request.prefix))), promisifyRequest(store.getAll(range(request.prefix)))]);
     return { chunks: joinChunks(keys as string[], (texts as unknown[]).map(String)) };
   });
 }
@@ -94,12 +94,6 @@ function ask(request: Omit<StorageRequest, 'id'>): Promise<Reply> {
     worker.postMessage(full);
   });
 }
-
-const promised = <T>(request: IDBRequest<T>) =>
-  new Promise<T>((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
 
 export const keyValueStore: KeyValueStore = {
   getItem: async (key) => (await ask({ key })).value ?? null,

@@ -26,3 +26,15 @@ export function sharedEnds(before: readonly unknown[], next: readonly unknown[])
   if (!splice || splice.from !== before) return null;
   return [splice.at, before.length - splice.at - splice.removed];
 }
+
+/** How many records `next` shares with `before` at its start and at its end: as it was spliced, else compared from both ends. */
+export function commonEnds(before: readonly unknown[], next: readonly unknown[]): [prefix: number, suffix: number] {
+  const shared = sharedEnds(before, next);
+  if (shared) return shared;
+  const [n, m] = [before.length, next.length];
+  let prefix = 0;
+  while (prefix < n && prefix < m && before[prefix] === next[prefix]) prefix++;
+  let suffix = 0;
+  while (suffix < n - prefix && suffix < m - prefix && before[n - 1 - suffix] === next[m - 1 - suffix]) suffix++;
+  return [prefix, suffix];
+}

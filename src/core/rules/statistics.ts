@@ -2,7 +2,7 @@ import { qualityClassName } from '../model/classes';
 import { emptyStatistics, type Calculation, type Statistics, type Tally } from '../model/records';
 import { fromCenti, toCenti } from '../model/stacks';
 import { fromMilli, toMilli } from '../model/volume';
-import { sharedEnds } from './spliced';
+import { commonEnds } from './spliced';
 
 /**
  * Sets an own entry of a map held in a plain object, whatever its key: an
@@ -89,12 +89,7 @@ function sumsOf(lots: readonly Calculation[]): Sums {
 function sumsAfter(before: readonly Calculation[], sums: Sums, next: readonly Calculation[]): Sums | null {
   const n = before.length;
   const m = next.length;
-  let [prefix, suffix] = sharedEnds(before, next) ?? [-1, 0];
-  if (prefix < 0) {
-    prefix = 0;
-    while (prefix < n && prefix < m && before[prefix] === next[prefix]) prefix++;
-    while (suffix < n - prefix && suffix < m - prefix && before[n - 1 - suffix] === next[m - 1 - suffix]) suffix++;
-  }
+  const [prefix, suffix] = commonEnds(before, next);
   if (n - prefix - suffix + (m - prefix - suffix) > 256) return null;
   const was = new Set(before.slice(prefix, n - suffix));
   const now = new Set(next.slice(prefix, m - suffix));

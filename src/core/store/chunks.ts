@@ -3,7 +3,7 @@
 // the chunks whose records changed and no other, so that an add costs the
 // same in a season of a hundred thousand lots as in an empty one.
 
-import { sharedEnds } from '../rules/spliced';
+import { commonEnds } from '../rules/spliced';
 
 /** Where each chunk of a kept list ends: `keys[i]` holds the records from `ends[i - 1]` (0 for the first) to `ends[i]`. */
 export interface Layout {
@@ -31,7 +31,7 @@ const WIDTH = 10;
 const STEP = 2 ** 20;
 const LAST = 36 ** WIDTH - 1;
 
-export const chunkKey = (prefix: string, position: number) => `${prefix}${position.toString(36).padStart(WIDTH, '0')}`;
+const chunkKey = (prefix: string, position: number) => `${prefix}${position.toString(36).padStart(WIDTH, '0')}`;
 const positionOf = (prefix: string, key: string) => parseInt(key.slice(prefix.length), 36);
 
 /** The records cut into groups of at most the capacity (a record heavier than that alone). */
@@ -210,20 +210,8 @@ export function chunkWrites(
   const m = next.length;
   if (!layout || layout.keys.length === 0 || n === 0) return freshChunks(next, prefix, cutting, pause);
   if (m === 0) return { layout: { keys: [], ends: [] }, set: [], remove: [...layout.keys], fresh: false };
-  // A list spliced from the one before says where it differs; any other is compared from both ends.
-  let [prefixLength, suffixLength] = sharedEnds(before, next) ?? [-1, 0];
-  if (prefixLength < 0) {
-    prefixLength = 0;
-    while (prefixLength < n && prefixLength < m && before[prefixLength] === next[prefixLength]) prefixLength++;
-    if (prefixLength === n && n === m) return { layout, set: [], remove: [], fresh: false };
-    while (
-      suffixLength < n - prefixLength &&
-      suffixLength < m - prefixLength &&
-      before[n - 1 - suffixLength] === next[m - 1 - suffixLength]
-    ) {
-      suffixLength++;
-    }
-  }
+  const [prefixLength, suffixLength] = commonEnds(before, next);
+  if (prefixLength === n && n === m) return { layout, set: [], remove: [], fresh: false };
   const putIn = m - prefixLength - suffixLength;
   if (putIn > 64 && putIn * 2 > m) return freshChunks(next, prefix, cutting, pause);
 

@@ -15,7 +15,7 @@ function deepFreeze<T>(value: T): T {
 }
 
 /** How a list is stored now: as chunks, as one text of an older build, or not at all. */
-export type ListForm = 'chunks' | 'whole' | 'none';
+type ListForm = 'chunks' | 'whole' | 'none';
 
 /** A list stored whole by an older build, with where its records stand in that text: moved into chunks by slicing it. */
 export interface WholeList {

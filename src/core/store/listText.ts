@@ -2,7 +2,7 @@
 // megabytes of text, and no one JSON.parse of it may hold the interface for long.
 
 /** Where the records of a list's JSON text stand: the first one's start and the offset just past each. */
-export interface ListLayout {
+interface ListLayout {
   first: number;
   ends: number[];
 }

@@ -15,6 +15,7 @@ import { deletedLots, filed, queued, restoredRecords } from '../sync/outbox';
 import { assertUnlocked } from '../tickets/ticketLock';
 import {
   REVISION_KEY,
+  SYNC,
   StorageKeys,
   collectionNames,
   collections,
@@ -59,9 +60,6 @@ const chunkedValues = Object.values(storedValues).filter((value) => value.chunke
 /** The erase's revision starts the count again: no tab can take it for one it can catch up with. */
 const erasedRevision = (random: string) => `0.${random}`;
 
-/** Read by every change that the crew sync passes on. */
-const SYNC = ['sync', 'outbox'] as const;
-
 /**
  * The only code that touches persisted data. Collections are read whole and
  * written whole as compact JSON. Every stored value is checked record by
@@ -72,7 +70,7 @@ const SYNC = ['sync', 'outbox'] as const;
  * operation at a time (the data state queues them, across tabs too).
  */
 export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions = {}) {
-  const { kept, newRevision, read, readValue, guarded, change, deletion, commitMoved } = createStoreCore(kv, options);
+  const { kept, newRevision, read, readValue, guarded, change, changeWithTickets, deletion, commitMoved } = createStoreCore(kv, options);
 
   /**
    * Moves the long lists just read that an older build stored whole into
@@ -232,9 +230,9 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     resetStatistics: () =>
       guarded('Error resetting statistics:', () => change([], () => ({ statistics: emptyStatistics() }))),
 
-    ...createTicketOperations({ kept, read, guarded, change, moveWholeLists }),
+    ...createTicketOperations({ kept, read, guarded, change, changeWithTickets, moveWholeLists }),
 
-    ...createSyncOperations({ kept, guarded, change, moveWholeLists, removeValues }),
+    ...createSyncOperations({ kept, guarded, change, changeWithTickets, moveWholeLists, removeValues }),
 
     /**
      * Removes the four production collections, the values kept with them and

@@ -49,7 +49,7 @@ const removedAny = (before: Partial<Stored>, after: Partial<Stored>) =>
 /** Tries of a change that another tab keeps overtaking. */
 const MAX_ATTEMPTS = 20;
 
-const defaultRevision = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`.replace(/[^0-9a-z]/g, '');
+const defaultRevision = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
 
 /**
  * How the store reads and changes what is persisted: the kept copies, the
@@ -146,8 +146,22 @@ export function createStoreCore(kv: KeyValueStore, options: RecordStoreOptions =
     return { ...data, removal };
   }
 
+  /** A change that reads the tickets: the collections as they now stand, with the tickets as they now stand too. */
+  async function changeWithTickets<N extends StoredName>(
+    reads: readonly (N | 'tickets')[],
+    compute: (current: Pick<Stored, N | 'tickets'>) => Partial<Stored> | null,
+  ): Promise<Collections & Pick<Stored, 'tickets'>> {
+    let tickets: Stored['tickets'] = [];
+    const data = await change(reads, (current) => {
+      const changed = compute(current);
+      tickets = changed?.tickets ?? current.tickets;
+      return changed;
+    });
+    return { ...data, tickets };
+  }
+
   /** Lists an older build stored whole, written as chunks of their own text. */
   const commitMoved = (moved: readonly Written[]) => commitValues([], moved);
 
-  return { kept, newRevision, commit, read, readValue, guarded, change, deletion, commitMoved };
+  return { kept, newRevision, commit, read, readValue, guarded, change, changeWithTickets, deletion, commitMoved };
 }

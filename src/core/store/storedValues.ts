@@ -43,6 +43,9 @@ export const StorageKeys = {
  * backup holds it. The erase writes a fresh one too, so that no tab takes
  * what it kept from before the erase for current.
  */
+/** Read by every change that the crew sync passes on. */
+export const SYNC = ['sync', 'outbox'] as const;
+
 export const REVISION_KEY = 'verdal_revision';
 
 /**

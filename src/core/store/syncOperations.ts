@@ -11,9 +11,10 @@ export function createSyncOperations({
   kept,
   guarded,
   change,
+  changeWithTickets,
   moveWholeLists,
   removeValues,
-}: Pick<StoreCore, 'guarded' | 'change'> & {
+}: Pick<StoreCore, 'guarded' | 'change' | 'changeWithTickets'> & {
   kept: KeptCopies;
   moveWholeLists: () => Promise<void>;
   removeValues: (names: readonly StoredName[]) => Promise<void>;
@@ -46,15 +47,7 @@ export function createSyncOperations({
      * what is stored now.
      */
     syncChange: (compute: (current: Stored) => Partial<Stored> | null) =>
-      guarded('Error applying sync:', async () => {
-        let tickets: Stored['tickets'] = [];
-        const data = await change(storedNames, (current) => {
-          const changed = compute(current);
-          tickets = changed?.tickets ?? current.tickets;
-          return changed;
-        });
-        return { ...data, tickets };
-      }),
+      guarded('Error applying sync:', () => changeWithTickets(storedNames, compute)),
 
     /** Disconnects: the sync state and the outbox (with its chunks) go, as the erase removes values; the data stays. */
     disconnectSync: () => guarded('Error disconnecting sync:', () => removeValues(['sync', 'outbox'])),

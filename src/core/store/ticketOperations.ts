@@ -3,20 +3,19 @@ import { everything, queued } from '../sync/outbox';
 import { raisedSerials } from '../tickets/ticketLock';
 import type { KeptCopies } from './keptCopies';
 import type { StoreCore } from './storeCore';
-import { extras, type Collections, type Stored } from './storedValues';
+import { SYNC, extras, type Collections, type Stored } from './storedValues';
 
 // The record store's operations on the tickets, and the restore, which
 // brings tickets with it: each one atomic write with its outbox entries.
-
-const SYNC = ['sync', 'outbox'] as const;
 
 export function createTicketOperations({
   kept,
   read,
   guarded,
   change,
+  changeWithTickets,
   moveWholeLists,
-}: Pick<StoreCore, 'read' | 'guarded' | 'change'> & { kept: KeptCopies; moveWholeLists: () => Promise<void> }) {
+}: Pick<StoreCore, 'read' | 'guarded' | 'change' | 'changeWithTickets'> & { kept: KeptCopies; moveWholeLists: () => Promise<void> }) {
   return {
     /**
      * Replaces the four collections and the tickets (none, for a backup made
@@ -58,14 +57,6 @@ export function createTicketOperations({
     changeTickets: (
       compute: (current: Pick<Stored, 'transports' | 'compartments' | 'tickets' | 'ticketSerials' | 'sync' | 'outbox'>) => Partial<Stored> | null,
     ) =>
-      guarded('Error changing tickets:', async () => {
-        let tickets: Ticket[] = [];
-        const data = await change(['transports', 'compartments', 'tickets', 'ticketSerials', ...SYNC], (current) => {
-          const changed = compute(current);
-          tickets = changed?.tickets ?? current.tickets;
-          return changed;
-        });
-        return { ...data, tickets };
-      }),
+      guarded('Error changing tickets:', () => changeWithTickets(['transports', 'compartments', 'tickets', 'ticketSerials', ...SYNC], compute)),
   };
 }
