@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import type { Calculation, Ticket } from '../src/core/model/records';
+import { sumVolumes } from '../src/core/model/volume';
 import { hashInput } from '../src/core/tickets/tickets';
 import { ticketFields } from '../src/test/tickets';
 
@@ -8,16 +9,10 @@ import { ticketFields } from '../src/test/tickets';
 // server takes it (not refused as stale) and locks that transport for the crew.
 
 export function ticketFor(serial: string, transportNo: string, lots: readonly Calculation[]): Ticket {
-  let milli = 0;
-  let quantity = 0;
-  for (const lot of lots) {
-    milli += Math.round(lot.volume * 1000);
-    quantity += lot.quantity;
-  }
   const data = {
     ...ticketFields,
     serial, issuedAt: Date.now(), transportId: `t${transportNo}`, transportNo, compartmentId: 'c101', compartmentName: '101',
-    lotCount: lots.length, totalQuantity: quantity, totalVolume: milli / 1000,
+    lotCount: lots.length, totalQuantity: lots.reduce((sum, lot) => sum + lot.quantity, 0), totalVolume: sumVolumes(lots.map((lot) => lot.volume)),
   };
   const hash = createHash('sha256').update(hashInput(data, lots), 'utf8').digest('hex');
   return { ...data, hash, etbNo: '', cancelledAt: null, cancelReason: '', lotIds: lots.map((l) => l.id) };

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { DataState } from '../src/context/dataState';
 import type { Collections } from '../src/core/store/store';
-import { seededRandom, startServer, type TestServer } from '../server/test/harness';
+import { assertSameSeason, seededRandom, startServer, type TestServer } from '../server/test/harness';
 import { assertTicketsHold, cancel, enterEtb, issue } from './crewTickets';
 import { makePhone, type Phone } from './phone';
 import { lockedTransportIds } from '../src/core/tickets/ticketLock';
@@ -169,14 +169,8 @@ describe("the app's own store and sync code converge", { timeout: 240_000 }, () 
       for (const phone of phones) assert.equal(shown(phone.data).sync.pending, 0, `${phone.name} has pending changes`);
 
       const seasons = phones.map((p) => shown(p.data));
-      const [first, ...others] = seasons;
-      for (const other of others) {
-        assert.deepEqual(other.calculations, first.calculations);
-        assert.deepEqual(other.compartments, first.compartments);
-        assert.deepEqual(pairs(other), pairs(first));
-        assert.deepEqual(other.statistics, first.statistics);
-        assert.deepEqual(other.tickets, first.tickets);
-      }
+      assertSameSeason(seasons, pairs);
+      const [first] = seasons;
       await assertTicketsHold(phones);
       const held = first.tickets.filter((t) => t.cancelledAt === null).length;
       // The run issued tickets and one at least still holds: the checks above had tickets to check.

@@ -21,7 +21,7 @@ export interface Phone {
 }
 
 /** A UUID of the phone's own, numbered: ids as the app makes them, the same for the same run. */
-export function uuidOf(name: string, n: number): string {
+function uuidOf(name: string, n: number): string {
   let hash = 0x811c9dc5;
   for (const char of name) hash = Math.imul(hash ^ char.charCodeAt(0), 0x01000193) >>> 0;
   return `${hash.toString(16).padStart(8, '0')}-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;

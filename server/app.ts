@@ -46,7 +46,7 @@ const statusCodes: Record<number, ErrorCode> = { 400: 'bad_request', 404: 'not_f
  * the protocol number, and of every other parameter at most that it was a
  * token, however its name is spelled (`tok%65n` is read as `token`).
  */
-export function loggedUrl(url: string): string {
+function loggedUrl(url: string): string {
   const at = url.indexOf('?');
   if (at < 0) return url;
   const kept = url
@@ -146,9 +146,12 @@ export async function buildServer(options: ServerOptions) {
 
   app.get(SyncPaths.events, device(true), (request, reply) => events.open(request, reply));
 
-  app.get(SyncPaths.me, device(), (request): MeResponse => {
-    const { crew, crewName, id, name, number } = request.device!;
-    return { crew: { id: crew, name: crewName }, device: { id, name, ...(number !== null && { number }) } };
+  // The names are read here only: no other request needs them.
+  app.get(SyncPaths.me, device(), async (request): Promise<MeResponse> => {
+    const { crew, id } = request.device!;
+    const [me] = await sql<{ name: string; number: number | null; crewName: string }[]>`
+      select d.name, d.number, c.name as "crewName" from device d join crew c on c.id = d.crew_id where d.crew_id = ${crew} and d.id = ${id}`;
+    return { crew: { id: crew, name: me.crewName }, device: { id, name: me.name, ...(me.number !== null && { number: me.number }) } };
   });
 
   app.post(SyncPaths.revoke, device(), async (request) => {

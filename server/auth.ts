@@ -7,10 +7,6 @@ import type { Sql } from './db';
 export interface Device {
   crew: string;
   id: string;
-  crewName: string;
-  name: string;
-  /** 1 to 99 in its crew; null for a device past the 99th. */
-  number: number | null;
 }
 
 declare module 'fastify' {
@@ -72,8 +68,7 @@ export function deviceAuth(sql: Sql, inQuery: boolean, failed: Failed) {
       return refuse(reply, 400, 'bad_request', `Malformed ${INSTALL_HEADER}`);
     }
     const [device] = await sql<(Device & { revoked: boolean; install: string | null })[]>`
-      select d.crew_id as crew, d.id, d.name, d.number, c.name as "crewName", d.revoked, d.install_id as install
-      from device d join crew c on c.id = d.crew_id where d.token_hash = ${hashToken(token)}`;
+      select crew_id as crew, id, revoked, install_id as install from device where token_hash = ${hashToken(token)}`;
     if (!device) {
       failed(request);
       return refuse(reply, 401, 'unauthorized', 'Unknown device token');
@@ -88,7 +83,7 @@ export function deviceAuth(sql: Sql, inQuery: boolean, failed: Failed) {
       bound = row.install;
     }
     if (bound !== null && bound !== install) return refuse(reply, 403, 'install', OTHER_INSTALL);
-    request.device = { crew: device.crew, id: device.id, name: device.name, crewName: device.crewName, number: device.number };
+    request.device = { crew: device.crew, id: device.id };
   };
 }
 

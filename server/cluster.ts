@@ -1,11 +1,11 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { chmodSync, chownSync, existsSync, readdirSync, readFileSync } from 'node:fs';
+import { chmodSync, chownSync, existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 // PostgreSQL clusters made with Debian's initdb and run with its pg_ctl: a
 // temporary one for tests and benchmarks (test/postgres.ts), a kept one for
-// `npm run server` without DATABASE_URL (ownDatabase.ts). As root they run
+// `npm run server` without DATABASE_URL (dataFolder.ts). As root they run
 // as the `postgres` user, since PostgreSQL refuses to run as root.
 
 export function binDir(): string {
@@ -39,7 +39,7 @@ export function freePort(): Promise<number> {
 const asRoot = process.getuid?.() === 0;
 
 /** Runs a PostgreSQL program as the cluster's owner; its error output is in the thrown error. */
-export function runPg(command: string, args: string[]) {
+function runPg(command: string, args: string[]) {
   const [file, argv] = asRoot ? ['runuser', ['-u', 'postgres', '--', command, ...args]] : [command, args];
   execFileSync(file, argv, { stdio: ['ignore', 'ignore', 'pipe'] });
 }
@@ -75,15 +75,5 @@ export function clusterRunning(bin: string, data: string): boolean {
     return true;
   } catch {
     return false;
-  }
-}
-
-/** The port in a running cluster's postmaster.pid (its fourth line). */
-export function clusterPort(data: string): number | null {
-  try {
-    const port = Number(readFileSync(join(data, 'postmaster.pid'), 'utf8').split('\n')[3]);
-    return Number.isInteger(port) && port > 0 ? port : null;
-  } catch {
-    return null;
   }
 }

@@ -52,8 +52,6 @@ export function createAuthGuard({ max, timeWindow, now = Date.now }: { max: numb
   };
 }
 
-export type AuthGuard = ReturnType<typeof createAuthGuard>;
-
 export const BUSY = Symbol('busy');
 
 /**

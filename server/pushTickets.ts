@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import type { Calculation, Ticket } from '../src/core/model/records';
 import { sumVolumes } from '../src/core/model/volume';
 import { ticketKey } from '../src/core/tickets/ticketLock';
-import { hashInput } from '../src/core/tickets/tickets';
+import { hashInput, ticketLots } from '../src/core/tickets/tickets';
 import { pickTicket } from '../src/core/tickets/ticketSchema';
 import type { Device } from './auth';
 import type { Tx } from './db';
@@ -29,10 +29,8 @@ const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').diges
 
 /** Why a ticket is refused, or null when the crew's transport holds exactly the lots it hashed. */
 export function staleness(ticket: Ticket, live: readonly Calculation[]): 'ticket-stale' | null {
-  const ids = ticket.lotIds ?? [];
-  const byId = new Map(live.map((lot) => [lot.id, lot]));
-  if (ids.length !== live.length || new Set(ids).size !== ids.length || !ids.every((id) => byId.has(id))) return 'ticket-stale';
-  const lots = ids.map((id) => byId.get(id)!);
+  const lots = ticketLots(ticket, live);
+  if (!lots) return 'ticket-stale';
   const quantity = lots.reduce((sum, lot) => sum + lot.quantity, 0);
   const totals = quantity === ticket.totalQuantity && Math.abs(sumVolumes(lots.map((lot) => lot.volume)) - ticket.totalVolume) < 0.0005;
   return totals && sha256(hashInput(ticket, lots)) === ticket.hash ? null : 'ticket-stale';

@@ -1,4 +1,5 @@
 import type { Calculation } from '../src/core/model/records';
+import { creationOrder } from '../src/core/sync/merge';
 import type { Change } from '../src/core/sync/protocol';
 import { isTime } from '../src/core/model/schema';
 import { fitsSerial, fitsText, fitsTicket } from '../src/core/sync/storable';
@@ -8,8 +9,6 @@ import { lotColumns, lotOfRow, type LotRow } from './lots';
 import { staleness } from './pushTickets';
 
 type TicketChange = Change & { kind: 'issueTicket' | 'ticketEtb' | 'cancelTicket' };
-
-const creationOrder = (a: Calculation, b: Calculation) => a.createdAt - b.createdAt || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
 /** The crew's live lots of a transport, by compartment name and number, as stored now (the push's work written first). */
 async function liveLots(work: Work, compartmentName: string, transportNo: string): Promise<Calculation[]> {

@@ -148,16 +148,22 @@ export function seededRandom(seed: number) {
 }
 
 /**
- * Every phone holds the same season: the lots of `expected` (ids), and the
- * same compartments, statistics and transports (as `transports` shows them).
+ * Every phone holds the same season: the same lots, compartments, statistics
+ * and transports (as `transports` shows them), and tickets where they hold any.
  */
-export function assertOneSeason(seasons: Collections[], expected: string[], transports: (c: Collections) => unknown) {
+export function assertSameSeason(seasons: (Collections & { tickets?: unknown[] })[], transports: (c: Collections) => unknown) {
   const [first, ...others] = seasons;
-  assert.deepEqual(first.calculations.map((l) => l.id).sort(), expected);
   for (const other of others) {
     assert.deepEqual(other.calculations, first.calculations);
     assert.deepEqual(other.compartments, first.compartments);
     assert.deepEqual(transports(other), transports(first));
     assert.deepEqual(other.statistics, first.statistics);
+    assert.deepEqual(other.tickets, first.tickets);
   }
+}
+
+/** The same season on every phone, made of the lots of `expected` (ids). */
+export function assertOneSeason(seasons: Collections[], expected: string[], transports: (c: Collections) => unknown) {
+  assert.deepEqual(seasons[0].calculations.map((l) => l.id).sort(), expected);
+  assertSameSeason(seasons, transports);
 }

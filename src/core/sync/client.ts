@@ -234,7 +234,7 @@ export function createSyncClient(deps: SyncDeps) {
 }
 
 /** What a failed round tells the user: a push too large even alone, or a route not found, is the server's. */
-const roundProblem = (error: Refused): SyncProblem =>
+export const roundProblem = (error: Refused): SyncProblem =>
   error.problem === 'tooLarge' || error.problem === 'missing' ? 'server' : error.problem;
 
 export { Refused as SyncRefused };

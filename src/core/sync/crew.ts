@@ -1,5 +1,5 @@
 import type { Collections, Stored } from '../store/storedValues';
-import { SyncRefused, createSyncClient, type SyncClient } from './client';
+import { SyncRefused, createSyncClient, roundProblem, type SyncClient } from './client';
 import type { Change } from './protocol';
 import { deviceHeaders } from './requests';
 import { createSyncRunner } from './runner';
@@ -159,7 +159,7 @@ export function createCrewSync(
         names = await client.names(server);
       } catch (error) {
         if (!(error instanceof SyncRefused)) throw error;
-        return error.problem === 'missing' ? 'notServer' : error.problem === 'tooLarge' ? 'server' : error.problem;
+        return error.problem === 'missing' ? 'notServer' : roundProblem(error);
       }
       await deps.deviceCode.set(trimmed);
       await hooks.connectStore(server, applied + 1);

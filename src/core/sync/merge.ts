@@ -26,7 +26,7 @@ export interface MergeOptions {
 }
 
 /** The one order of lots and of compartments on every device: created time, then id. */
-const creationOrder = (a: { createdAt: number; id: string }, b: { createdAt: number; id: string }) =>
+export const creationOrder = (a: { createdAt: number; id: string }, b: { createdAt: number; id: string }) =>
   a.createdAt - b.createdAt || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
 // JSON of the pair: no compartment id or transport number can fake the separator.

@@ -3,10 +3,10 @@ import type { Change, Quarantined } from './protocol';
 import type { Refusal, SyncState } from './state';
 
 /** Refusals a device keeps for the user at most: the latest. */
-export const REFUSALS_KEPT = 200;
+const REFUSALS_KEPT = 200;
 
 /** What the user is told of a refused change: made from the change the device sent. */
-export function refusalOf(quarantined: Quarantined, sent: readonly Change[]): Refusal {
+function refusalOf(quarantined: Quarantined, sent: readonly Change[]): Refusal {
   const change = sent.find((c) => c.seq === quarantined.seq);
   const base = { seq: quarantined.seq, reason: quarantined.reason, kind: change?.kind ?? 'unknown' };
   switch (change?.kind) {

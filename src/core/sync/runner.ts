@@ -4,7 +4,7 @@ import type { SyncClient, SyncStatus } from './client';
 const BACKOFF_MS = [2_000, 5_000, 15_000, 30_000, 60_000];
 
 /** The longest a device goes without a round: a nudge lost on the way (a stream that went quiet) costs at most this. */
-export const QUIET_MS = 60_000;
+const QUIET_MS = 60_000;
 
 /**
  * When the rounds of one device run: soon after a change, at once on a nudge

@@ -28,11 +28,11 @@ export function fitsText(value: string): boolean {
  * An id the app makes: a UUID (every id since crew sync), or up to 13
  * base-36 digits (the generator of the earlier builds, whose lots are still stored).
  */
-export const isRecordId = (id: string) =>
+const isRecordId = (id: string) =>
   /^[0-9a-z]{1,13}$/i.test(id) || /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(id);
 
 /** The volume as `numeric(14,3)` holds it: three decimals at most, below 10^11. */
-export const fitsVolume = (volume: number) => Math.abs(volume) < 1e11 && roundTo3(volume) === volume;
+const fitsVolume = (volume: number) => Math.abs(volume) < 1e11 && roundTo3(volume) === volume;
 
 /** A lot the server stores exactly, as a phone stores it: its ids, its numbers within the limits, its texts. */
 export function fitsServer({ lot, compartmentName }: FiledLot): boolean {
