@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatNumber, formatVolume } from '../core/model/format';
-import { formatSter, isStack } from '../core/model/stacks';
+import { formatVolume } from '../core/model/format';
+import { isStack } from '../core/model/stacks';
+import { lotMeasures } from '../context/messages';
 import { useTheme } from '../context/ThemeProvider';
 import { confirmAction } from './actions';
 import type { CalculationListProps } from './CalculationList';
@@ -53,7 +54,7 @@ const FormCard = memo(function FormCard({ row, onDelete }: { row: FormRow; onDel
           ) : null}
         </View>
         <IconButton
-          label={`${measures(entry)} sil`}
+          label={`${lotMeasures(entry)} sil`}
           size={20}
           onPress={ask}
         >
@@ -78,14 +79,8 @@ const FormCard = memo(function FormCard({ row, onDelete }: { row: FormRow; onDel
   );
 });
 
-/** "4 m, 30 cm, 2 adet", or a stack's "1 m, 11.00 ster". */
-const measures = (entry: FormRow['values']) =>
-  isStack(entry)
-    ? `${formatNumber(entry.length)} m, ${formatSter(entry.ster ?? 0)} ster`
-    : `${formatNumber(entry.length)} m, ${formatNumber(entry.diameter)} cm, ${formatNumber(entry.quantity)} adet`;
-
 const entryName = ({ values: entry, state }: FormRow) =>
-  `Sevk: ${entry.transportNo}, ${measures(entry)}${isStack(entry) ? '' : `, ${formatVolume(entry.volume)} m³`}${stateWords[state] ? `, ${stateWords[state]}` : ''}`;
+  `Sevk: ${entry.transportNo}, ${lotMeasures(entry)}${isStack(entry) ? '' : `, ${formatVolume(entry.volume)} m³`}${stateWords[state] ? `, ${stateWords[state]}` : ''}`;
 
 const styles = StyleSheet.create({
   list: { gap: spacing.sm },

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { DocumentInfo } from '../core/model/records';
-import { useTheme } from '../context/ThemeProvider';
+import { useDocumentSettings } from '../context/documentSettings';
 import { AppText } from './ui/AppText';
 import { FieldLabel, TextField } from './ui/Field';
 import { spacing } from './ui/metrics';
@@ -19,7 +19,7 @@ const fields: [key: keyof DocumentInfo, label: string][] = [
 
 /** "Belge Bilgileri": who issues the tickets, kept with the settings as typed, printed on every ticket issued after. */
 export function DocumentInfoSection() {
-  const { documentInfo, setDocumentInfo } = useTheme();
+  const { documentInfo, setDocumentInfo } = useDocumentSettings();
   return (
     <Section title="Belge Bilgileri" style={styles.section}>
       <AppText tone="textSecondary" size={13}>

@@ -4,7 +4,7 @@ import fileDownNode from 'lucide/dist/esm/icons/file-down.mjs';
 import fileSpreadsheetNode from 'lucide/dist/esm/icons/file-spreadsheet.mjs';
 
 import { useDataActions } from '../context/DataProvider';
-import { useTheme } from '../context/ThemeProvider';
+import { useDocumentSettings } from '../context/documentSettings';
 import { loadAppExports } from '../context/services';
 import { showAlert } from '../platform/alert';
 import { isBuildChange } from '../platform/offline';
@@ -20,7 +20,7 @@ const FileSpreadsheetIcon = makeIcon(fileSpreadsheetNode, 'FileSpreadsheetIcon')
 export function ExportButtons() {
   // The data as it stands when a button is pressed: the buttons show none of it.
   const data = useDataActions();
-  const { documentInfo, classTables } = useTheme();
+  const { documentInfo, classTables } = useDocumentSettings();
   const [running, setRunning] = useState<'excel' | 'backup' | null>(null);
 
   // A spinner shows while a file is made; it is drawn before the work starts,

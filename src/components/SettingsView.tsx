@@ -17,6 +17,7 @@ import { legalNotice, privacyNotice, usageGuide } from './notices';
 import type { ColorThemeId, EntryMode, ThemeMode } from '../core/model/records';
 import { useDataActions } from '../context/DataProvider';
 import { entryMode, useEntryMode } from '../context/entryMode';
+import { useDocumentSettings } from '../context/documentSettings';
 import { useTheme } from '../context/ThemeProvider';
 import { showAlert } from '../platform/alert';
 import { useArrowKeys } from '../platform/arrowKeys';
@@ -75,7 +76,8 @@ const entryModes: Option<EntryMode>[] = [
 const notice = (title: string, message: string) => showAlert(title, message, [{ text: 'Anladım', style: 'default' }]);
 
 export function SettingsView() {
-  const { theme, themeMode, currentTheme, setThemeMode, setTheme, documentInfo, setDocumentInfo, classTables, setClassTables } = useTheme();
+  const { theme, themeMode, currentTheme, setThemeMode, setTheme } = useTheme();
+  const { documentInfo, setDocumentInfo, classTables, setClassTables } = useDocumentSettings();
   const { resetAllData, restoreBackup, getSnapshot } = useDataActions();
   const mode = useEntryMode();
 

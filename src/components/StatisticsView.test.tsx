@@ -65,7 +65,8 @@ describe('StatisticsView', () => {
     // Largest first, each with its volume summed in thousandths.
     expect(screen.getAllByText(/^(\d\. Sınıf|Sınıfsız)$/).map((text) => text.props.children)).toEqual(['2. Sınıf', 'Sınıfsız', '3. Sınıf']);
     for (const volume of ['0.888', '0.302', '0.283']) expect(screen.getByText(volume)).toBeTruthy();
-    expect(widths().slice(-3)).toEqual(['100%', `${(0.302 / 0.888) * 100}%`, `${(0.283 / 0.888) * 100}%`]);
+    // Each bar as wide as its share of the largest: 0.302 of 0.888 and 0.283 of 0.888.
+    expect(widths().slice(-3)).toEqual(['100%', '34.009009009009006%', '31.869369369369366%']);
   });
 
   it('draws a zero-width bar for a volume of 0', async () => {

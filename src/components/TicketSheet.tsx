@@ -34,7 +34,7 @@ type Offered = (typeof OFFERED)[number];
 const OFFERS = 3;
 
 /** A new transport's fields: all empty. */
-export const emptyFields = (): TicketFields => Object.fromEntries(names.map((name) => [name, ''])) as unknown as TicketFields;
+const emptyFields = (): TicketFields => Object.fromEntries(names.map((name) => [name, ''])) as unknown as TicketFields;
 
 /** The one value all the lots have, or '' where they differ or have none. */
 function shared(values: readonly (string | undefined)[]): string {

@@ -4,6 +4,7 @@ import { classLabel } from '../core/model/classes';
 import { formatNumber, formatVolume } from '../core/model/format';
 import type { Calculation, ClassTables } from '../core/model/records';
 import { formatSter, isStack } from '../core/model/stacks';
+import { useDocumentSettings } from '../context/documentSettings';
 import { useTheme } from '../context/ThemeProvider';
 import { lotFigures, spokenFigures } from './lotFigures';
 import { AppText } from './ui/AppText';
@@ -27,14 +28,15 @@ export interface ShownGroup {
 }
 
 /** What a lot row says of the depot's record: "Sınıf 3.S.N.B.Kl.Kt. · Parti 7 · İstif 12"; empty where it knows none. */
-export function depotLine(lot: Calculation, tables: ClassTables): string {
+function depotLine(lot: Calculation, tables: ClassTables): string {
   const label = classLabel(lot, tables, !isStack(lot));
   return [label && `Sınıf ${label}`, lot.partiNo && `Parti ${lot.partiNo}`, lot.istifNo && `İstif ${lot.istifNo}`].filter(Boolean).join(' · ');
 }
 
 /** A group's card: its title and sums, and a row per lot that opens "Ölçüyü Düzenle". */
 export function TransportGroupCard({ group, onEdit }: { group: ShownGroup; onEdit: (lot: Calculation) => void }) {
-  const { theme, classTables } = useTheme();
+  const { theme } = useTheme();
+  const { classTables } = useDocumentSettings();
   return (
     <Card testID="group-card" style={styles.group}>
       <View style={styles.groupHeader}>

@@ -23,7 +23,7 @@ export function usageGuide(): string {
 }
 
 /** What a device connected to its crew's server sends, and where. */
-export function sentToCrew(server: string): string {
+function sentToCrew(server: string): string {
   const secure = /^https:/i.test(server);
   return (
     `Bu cihaz ekip senkronizasyonuna bağlı: bölmeler ve ölçüm kayıtları (sevk numarası, bölme, ağaç ve ürün türü, boy, çap, adet, hacim, tarih) ${server} adresindeki ekip sunucusuna gönderilir ve ekipteki diğer cihazlarla paylaşılır; sunucuya cihaz kodu da gönderilir. ` +

@@ -5,6 +5,7 @@ import { readClassTables } from '../core/model/classes';
 import { readDocumentInfo } from '../core/model/documentInfo';
 import type { ClassTables, ColorThemeId, DocumentInfo, Settings, ThemeMode } from '../core/model/records';
 import { ownEntry } from '../core/model/schema';
+import { DocumentSettingsContext, type DocumentSettings } from './documentSettings';
 import { recordStore } from './services';
 import { changeSettings, type SettingsStore } from './settingsWrites';
 import { palettes, type Palette } from './palettes';
@@ -16,12 +17,6 @@ export interface ThemeContextValue {
   currentTheme: ColorThemeId;
   setThemeMode: (mode: ThemeMode) => Promise<void>;
   setTheme: (theme: ColorThemeId) => Promise<void>;
-  /** "Belge Bilgileri", kept with the settings: who issues the tickets. */
-  documentInfo: DocumentInfo;
-  setDocumentInfo: (info: DocumentInfo) => Promise<void>;
-  /** "Çap Sınıfları" and "Boy Sınıfları", kept with the settings: a lot's class label is made from them. */
-  classTables: ClassTables;
-  setClassTables: (tables: ClassTables) => Promise<void>;
 }
 
 const ThemeContext = createContext<ThemeContextValue | undefined>(undefined);
@@ -119,14 +114,18 @@ export function ThemeProvider({
       currentTheme,
       setThemeMode,
       setTheme,
-      documentInfo,
-      setDocumentInfo,
-      classTables,
-      setClassTables,
     };
-  }, [themeMode, currentTheme, scheme, setThemeMode, setTheme, documentInfo, setDocumentInfo, classTables, setClassTables]);
+  }, [themeMode, currentTheme, scheme, setThemeMode, setTheme]);
+  const documents = useMemo<DocumentSettings>(
+    () => ({ documentInfo, setDocumentInfo, classTables, setClassTables }),
+    [documentInfo, setDocumentInfo, classTables, setClassTables],
+  );
 
-  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+  return (
+    <ThemeContext.Provider value={value}>
+      <DocumentSettingsContext.Provider value={documents}>{children}</DocumentSettingsContext.Provider>
+    </ThemeContext.Provider>
+  );
 }
 
 export function useTheme(): ThemeContextValue {

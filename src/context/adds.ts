@@ -1,4 +1,4 @@
-import { depotFields, stackFields } from '../core/model/recordFields';
+import { pickLot } from '../core/model/recordFields';
 import type { Calculation, CalculationEntry } from '../core/model/records';
 import { calculateVolume } from '../core/model/volume';
 import type { StateParts } from './dataState';
@@ -92,21 +92,7 @@ export function createAdds({ store, alert, now, newId, queue }: StateParts, onFi
         alert('Hata', refusalMessages.compartment);
         return Promise.resolve(false);
       }
-      const lot: Calculation = {
-        length: entry.length,
-        diameter: entry.diameter,
-        quantity: entry.quantity,
-        date: entry.date,
-        treeType: entry.treeType,
-        productType: entry.productType,
-        transportNo: entry.transportNo,
-        compartmentNo: entry.compartmentNo,
-        id,
-        volume: calculateVolume(entry.length, entry.diameter, entry.quantity),
-        createdAt: now(),
-        ...depotFields(entry),
-        ...stackFields(entry),
-      };
+      const lot = pickLot({ ...entry, id, volume: calculateVolume(entry.length, entry.diameter, entry.quantity), createdAt: now() });
       return new Promise<boolean>((resolve) => {
         waiting.push({ lot, line: notStoredLine(entry), resolve });
         if (scheduled) return;

@@ -2,7 +2,7 @@ import { readStackSettings } from '../core/model/stacks';
 import type { EntryMode, Settings, StackSettings } from '../core/model/records';
 import { createValueStore, useValue } from '../hooks/valueStore';
 import { recordStore } from './services';
-import { changeSettings } from './settingsWrites';
+import { changeSettings, type SettingsStore } from './settingsWrites';
 
 // How lots are typed, kept with the settings and read with them at start:
 // "Giriş Düzeni", and "Ürün Birimleri" (a product measured by the stack is
@@ -32,3 +32,9 @@ export const useEntryMode = () => useValue(mode);
 export const stackUnits = createValueStore<StackSettings>(readStackSettings(undefined));
 
 export const useStackUnits = () => useValue(stackUnits);
+
+/** "Ürün Birimleri" chosen: shown at once, stored after, one write after another. */
+export function chooseStackUnits(next: StackSettings, store: SettingsStore = recordStore) {
+  stackUnits.set(next);
+  return changeSettings(store, (settings) => ({ ...settings, stackSettings: next }), 'Error saving the product units:');
+}

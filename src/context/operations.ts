@@ -1,5 +1,5 @@
 import type { BackupData } from '../core/files/backup';
-import { depotFields, stackFields } from '../core/model/recordFields';
+import { pickLot } from '../core/model/recordFields';
 import type { Calculation, FormContext, Ticket } from '../core/model/records';
 import { calculateVolume } from '../core/model/volume';
 import type { CrossTab } from '../core/store/crossTab';
@@ -112,22 +112,9 @@ export function createOperations(
       operation('Error editing calculation:', failureMessages.editCalculation, async () => {
         const stored = holder.get().calculations.find((c) => c.id === edit.id);
         if (!stored) throw new RefusedChange('gone');
-        const lot: Calculation = {
-          length: edit.length,
-          diameter: edit.diameter,
-          quantity: edit.quantity,
-          date: edit.date,
-          treeType: edit.treeType,
-          productType: edit.productType,
-          transportNo: stored.transportNo,
-          compartmentNo: stored.compartmentNo,
-          id: stored.id,
-          volume: calculateVolume(edit.length, edit.diameter, edit.quantity),
-          createdAt: stored.createdAt,
-          ...depotFields(edit),
-          ...stackFields(edit),
-        };
-        return store.editLot(lot);
+        const { transportNo, compartmentNo, id, createdAt } = stored;
+        const volume = calculateVolume(edit.length, edit.diameter, edit.quantity);
+        return store.editLot(pickLot({ ...edit, transportNo, compartmentNo, id, volume, createdAt }));
       }),
 
     clearCalculations: () =>

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { productTypes } from '../../constants/types';
+import { productItems } from '../../constants/types';
 import { exampleClassTables } from '../../core/model/classes';
 import type { ClassBand, ClassTable, ClassTables } from '../../core/model/records';
+import { useDocumentSettings } from '../../context/documentSettings';
 import { useTheme } from '../../context/ThemeProvider';
 import { showAlert } from '../../platform/alert';
 import { CustomPicker } from '../CustomPicker';
@@ -24,7 +25,7 @@ const words: Record<Kind, { title: string; hint: string }> = {
 };
 
 /** Every product's classes (''), or one product's. */
-const productItems = [{ label: 'Tüm Ürünler', value: '' }, ...productTypes.map((name) => ({ label: name, value: name }))];
+const productChoices = [{ label: 'Tüm Ürünler', value: '' }, ...productItems];
 
 /** The table with the classes of `product` ('' for every product) set, or left out (null: the product takes every product's). */
 function withBands(table: ClassTable, product: string, bands: ClassBand[] | null): ClassTable {
@@ -35,7 +36,7 @@ function withBands(table: ClassTable, product: string, bands: ClassBand[] | null
 
 /** "Çap Sınıfları" or "Boy Sınıfları": a table of classes for every product, and one for each product whose classes differ. */
 export function ClassTableEditor({ kind }: { kind: Kind }) {
-  const { classTables, setClassTables } = useTheme();
+  const { classTables, setClassTables } = useDocumentSettings();
   const table = classTables[kind];
   const [product, setProduct] = useState('');
   const [saved, setSaved] = useState(false);
@@ -61,7 +62,7 @@ export function ClassTableEditor({ kind }: { kind: Kind }) {
         <FieldLabel>Ürün</FieldLabel>
         <CustomPicker
           label={`${title} için ürün`}
-          items={productItems}
+          items={productChoices}
           selectedValue={product}
           onValueChange={(value) => {
             setProduct(value);

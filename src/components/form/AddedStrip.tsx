@@ -4,7 +4,7 @@ import { Strip } from '../ui/FootStrip';
 import type { FormEntries } from './formEntries';
 
 /** How long the strip tells of an add. */
-export const ADDED_MS = 8000;
+const ADDED_MS = 8000;
 
 /**
  * Beside the entry row, above any keyboard: what the store got for the last

@@ -1,4 +1,4 @@
-import { startTransition, useRef, useState, type RefObject } from 'react';
+import { startTransition, useCallback, useRef, useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
 import { productTypes, treeTypes } from '../../constants/types';
@@ -9,7 +9,7 @@ import type { CalculationEntry } from '../../core/model/records';
 import { useDataActions, useDataSelector } from '../../context/DataProvider';
 import type { DataSnapshot } from '../../context/dataState';
 import { entryMode } from '../../context/entryMode';
-import { failureMessages, refusalMessages } from '../../context/messages';
+import { failureMessages, lotMeasures, refusalMessages } from '../../context/messages';
 import { showAlert } from '../../platform/alert';
 import { announce } from '../../platform/announce';
 import { selectAll } from '../../platform/selectText';
@@ -134,7 +134,7 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
 
   /** `countText` null: log by log, the diameter kept for the next. */
   function addLogs({ length, diameter, quantity, volume }: Measurements, place: Place, countText: string | null) {
-    const text = `${formatNumber(length)} m, ${formatNumber(diameter)} cm, ${formatNumber(quantity)} adet, ${formatVolume(volume)} m³`;
+    const text = `${lotMeasures({ length, diameter, quantity })}, ${formatVolume(volume)} m³`;
     if (!listed({ length, diameter, quantity }, volume, place, text)) return;
     const next = countText === null ? typed.current.diameter : formatNumber(diameter + 1);
     typed.current.diameter = next;
@@ -207,14 +207,17 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
   }
 
   // The stored lot goes too; one whose add is still on its way is deleted once stored (the queue keeps the order).
-  // A card of a lot deleted elsewhere just leaves the list.
-  function deleteEntry(row: FormRow) {
-    // The strip of the last add tells of no more than that add: after another change it goes.
-    entries.last.set(null);
-    if (row.state === 'gone') return entries.drop(row.id);
-    entries.update(row.id, { removed: 'deleting' });
-    void data.deleteCalculation(row.lotId).then((done) => entries.update(row.id, { removed: done ? 'deleted' : undefined }));
-  }
+  // A card of a lot deleted elsewhere just leaves the list. The same function at every drawing: a key typed draws no card again.
+  const deleteEntry = useCallback(
+    (row: FormRow) => {
+      // The strip of the last add tells of no more than that add: after another change it goes.
+      entries.last.set(null);
+      if (row.state === 'gone') return entries.drop(row.id);
+      entries.update(row.id, { removed: 'deleting' });
+      void data.deleteCalculation(row.lotId).then((done) => entries.update(row.id, { removed: done ? 'deleted' : undefined }));
+    },
+    [data, entries],
+  );
 
   const showDiameterInfo = () =>
     showAlert('Çap Bilgisi', 'Çap her eklemeden sonra otomatik olarak 1 cm artar. Manuel düzenlemede yapabilirsiniz.', [

@@ -2,14 +2,11 @@ import { useEffect, type RefObject } from 'react';
 
 import { formatNumber, formatVolume } from '../../core/model/format';
 import type { Calculation } from '../../core/model/records';
-import { stackWarnings, sterM3, sterOf } from '../../core/model/stackReading';
+import { sterM3, sterOf } from '../../core/model/stackReading';
 import { formatSter } from '../../core/model/stacks';
-import { showAlert } from '../../platform/alert';
-import { readingMessages } from '../form/measurementTexts';
 import type { Measured } from '../form/useLotEntry';
 import { AppText } from '../ui/AppText';
 import { StackFields } from './StackFields';
-import { askIfUnusualStack } from './stackTexts';
 import { useStackTexts } from './useStackTexts';
 
 /** Reads the stack's inputs and, once they read as a stack (asked about where it looks like a slip), hands it to `save`. */
@@ -30,17 +27,7 @@ export function StackEditFields({ lot, saverRef, onDone }: { lot: Calculation; s
   const ster = reading.ok ? sterOf(reading, settling) : 0;
 
   useEffect(() => {
-    saverRef.current = (save) => {
-      const measured = stack.reading();
-      if (!measured.ok) return showAlert('Hata', readingMessages[measured.problem]);
-      const { length, stackLength, backLength, heights } = measured;
-      askIfUnusualStack(
-        stackWarnings(measured),
-        stack.fix,
-        () => save({ length, diameter: 0, quantity: 0, unit: 'ster', ster: sterOf(measured, settling), stackLength, backLength, heights, factor, settling }),
-        { question: 'Yine de kaydedilsin mi?', proceed: 'Kaydet' },
-      );
-    };
+    saverRef.current = (save) => stack.measure(settling, factor, save, { question: 'Yine de kaydedilsin mi?', proceed: 'Kaydet' });
   });
 
   return (

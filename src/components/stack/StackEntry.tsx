@@ -1,17 +1,15 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatNumber, formatVolume } from '../../core/model/format';
-import { factorOf, stackWarnings, sterM3, sterOf } from '../../core/model/stackReading';
+import { formatVolume } from '../../core/model/format';
+import { factorOf, sterM3, sterOf } from '../../core/model/stackReading';
 import { formatSter } from '../../core/model/stacks';
 import { useStackUnits } from '../../context/entryMode';
-import { showAlert } from '../../platform/alert';
-import { readingMessages } from '../form/measurementTexts';
+import { lotMeasures } from '../../context/messages';
 import type { LotEntry } from '../form/useLotEntry';
 import { AppText } from '../ui/AppText';
 import { Card } from '../ui/Card';
 import { StackFields } from './StackFields';
-import { askIfUnusualStack } from './stackTexts';
 import { useStackTexts } from './useStackTexts';
 
 /**
@@ -29,13 +27,8 @@ export function StackEntry({ entry, addButton }: { entry: Pick<LotEntry, 'produc
 
   function add() {
     if (!entry.placed()) return;
-    const measured = stack.reading();
-    if (!measured.ok) return showAlert('Hata', readingMessages[measured.problem]);
-    askIfUnusualStack(stackWarnings(measured), stack.fix, () => {
-      const net = sterOf(measured, units.settling);
-      const { length, stackLength, backLength, heights } = measured;
-      const text = `${formatNumber(length)} m, ${formatSter(net)} ster, ≈ ${formatVolume(sterM3(net, factor))} m³`;
-      const lot = { length, diameter: 0, quantity: 0, unit: 'ster' as const, ster: net, stackLength, backLength, heights, factor, settling: units.settling };
+    stack.measure(units.settling, factor, (lot) => {
+      const text = `${lotMeasures(lot)}, ≈ ${formatVolume(sterM3(lot.ster!, factor))} m³`;
       entry.addStack(lot, text, () => {
         stack.clearStack();
         stack.focus('stackLength');

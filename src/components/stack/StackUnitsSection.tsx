@@ -5,9 +5,9 @@ import { productTypes } from '../../constants/types';
 import { formatNumber } from '../../core/model/format';
 import { readDecimal } from '../../core/model/numberInput';
 import type { StackSettings } from '../../core/model/records';
-import { stackUnits, useStackUnits } from '../../context/entryMode';
+import { chooseStackUnits, useStackUnits } from '../../context/entryMode';
 import { recordStore } from '../../context/services';
-import { changeSettings, type SettingsStore } from '../../context/settingsWrites';
+import type { SettingsStore } from '../../context/settingsWrites';
 import { useTheme } from '../../context/ThemeProvider';
 import { showAlert } from '../../platform/alert';
 import { useArrowKeys } from '../../platform/arrowKeys';
@@ -17,12 +17,6 @@ import { FieldLabel, TextField } from '../ui/Field';
 import { radius, spacing } from '../ui/metrics';
 import { radioProps } from '../ui/radio';
 import { Section } from '../ui/Section';
-
-/** Shown at once, stored after, one write after another. */
-const saveIn = (store: SettingsStore, next: StackSettings) => {
-  stackUnits.set(next);
-  return changeSettings(store, (settings) => ({ ...settings, stackSettings: next }), 'Error saving the product units:');
-};
 
 const units = [
   [false, 'm³ (tek tek)'],
@@ -68,7 +62,7 @@ const comma = (value: number) => formatNumber(value).replace('.', ',');
  */
 export function StackUnitsSection({ store = recordStore }: { store?: SettingsStore }) {
   const settings = useStackUnits();
-  const save = (next: StackSettings) => saveIn(store, next);
+  const save = (next: StackSettings) => chooseStackUnits(next, store);
   const [factor, setFactor] = useState(comma(settings.factor));
   const [own, setOwn] = useState<Record<string, string>>(() => Object.fromEntries(settings.factors.map((f) => [f.product, comma(f.factor)])));
   const [settling, setSettling] = useState(comma(settings.settling));

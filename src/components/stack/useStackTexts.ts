@@ -2,11 +2,13 @@ import { useRef, useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
 import { readDecimal } from '../../core/model/numberInput';
-import { readStack, type StackReading, type StackTexts, type StackWarning } from '../../core/model/stackReading';
+import { readStack, stackWarnings, sterOf, type StackReading, type StackTexts, type StackWarning } from '../../core/model/stackReading';
 import { refusalMessages } from '../../context/messages';
 import { showAlert } from '../../platform/alert';
 import { selectAll } from '../../platform/selectText';
-import { MAX_HEIGHTS } from './stackTexts';
+import { readingMessages } from '../form/measurementTexts';
+import type { Measured } from '../form/useLotEntry';
+import { MAX_HEIGHTS, askIfUnusualStack } from './stackTexts';
 
 export type StackField = 'length' | 'stackLength' | 'backLength' | 'height';
 
@@ -31,6 +33,11 @@ export function useStackTexts(initial: Omit<Shown, 'height'>) {
     inputs[field].current?.focus();
     selectAll(inputs[field].current, (field === 'height' ? shown.height : shown[field]).length);
   };
+  /** The input a warning is about. */
+  const fix = (warning: StackWarning) => focus(warning.kind === 'depth' ? 'length' : 'height');
+  /** The stack as it stands, the typed height among its readings (one that is no number makes it none). */
+  const reading = (): StackReading =>
+    shown.height.trim() !== '' && !(typed > 0) ? { ok: false, problem: 'number' } : readStack({ ...shown, heights });
 
   return {
     shown,
@@ -45,14 +52,22 @@ export function useStackTexts(initial: Omit<Shown, 'height'>) {
       return true;
     },
     removeHeight: (index: number) => set({ heights: shown.heights.filter((_, i) => i !== index) }),
-    /** The stack as it stands, the typed height among its readings (one that is no number makes it none). */
-    reading: (): StackReading =>
-      shown.height.trim() !== '' && !(typed > 0) ? { ok: false, problem: 'number' } : readStack({ ...shown, heights }),
+    reading,
+    /**
+     * The stack as a lot measures it, reckoned with this settling and factor,
+     * once read and asked about: handed to `proceed`. One that reads as no stack is said.
+     */
+    measure(settling: number, factor: number, proceed: (stack: Measured) => void, words?: { question: string; proceed: string }) {
+      const measured = reading();
+      if (!measured.ok) return showAlert('Hata', readingMessages[measured.problem]);
+      const { length, stackLength, backLength, heights } = measured;
+      const ster = sterOf(measured, settling);
+      askIfUnusualStack(stackWarnings(measured), fix, () => proceed({ length, diameter: 0, quantity: 0, unit: 'ster', ster, stackLength, backLength, heights, factor, settling }), words);
+    },
     /** Empties what differs from one stack to the next: its faces and its heights. */
     clearStack: () => set({ stackLength: '', backLength: '', height: '', heights: [] }),
     focus,
-    /** The input a warning is about. */
-    fix: (warning: StackWarning) => focus(warning.kind === 'depth' ? 'length' : 'height'),
+    fix,
   };
 }
 

@@ -54,7 +54,7 @@ export function connectProblemText(problem: Exclude<ConnectProblem, null>, serve
 }
 
 /** "Son eşitleme: 14:32" today, with the day before today. */
-export function lastSyncText(lastSync: number, now: number): string {
+function lastSyncText(lastSync: number, now: number): string {
   if (lastSync <= 0) return 'Son eşitleme: henüz yok';
   return `Son eşitleme: ${formatDay(lastSync) === formatDay(now) ? formatTime(lastSync) : formatDateTime(lastSync)}`;
 }
