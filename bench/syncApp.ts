@@ -10,7 +10,8 @@ import { restoreRemoval } from '../src/core/rules/removals';
 import { createRecordStore } from '../src/core/store/store';
 import type { Request } from '../src/core/sync/client';
 import { createCrewSync } from '../src/core/sync/crew';
-import { PROTOCOL, PROTOCOL_HEADER } from '../src/core/sync/limits';
+import { PROTOCOL, PROTOCOL_HEADER, SyncPaths } from '../src/core/sync/limits';
+import { takeEvents } from '../src/core/sync/eventStream';
 import { buildServer } from '../server/app';
 import { connect, migrate } from '../server/db';
 import { startPostgres } from '../server/test/postgres';
@@ -79,15 +80,21 @@ async function main() {
     // phone pushed: from the push sent until the lot is in its store, by the nudge on its event stream.
     {
       const streams: AbortController[] = [];
-      // As the phone's own watcher does: every event of the stream is a nudge.
+      // As the phone's own watcher does: each version event of the stream is a nudge.
       const watch = (server: string, headers: Record<string, string>, nudge: () => void) => {
         const abort = new AbortController();
         streams.push(abort);
-        void fetch(`${server}/v1/events`, { headers, signal: abort.signal })
+        void fetch(`${server}${SyncPaths.events}`, { headers: { ...headers, Accept: 'text/event-stream' }, signal: abort.signal })
           .then(async (stream) => {
             const reader = stream.body!.pipeThrough(new TextDecoderStream()).getReader();
-            for (;;) if ((await reader.read()).done) return;
-            else nudge();
+            let buffer = '';
+            for (;;) {
+              const { value, done } = await reader.read();
+              if (done) return;
+              const taken = takeEvents(buffer + value);
+              buffer = taken.rest;
+              for (let i = 0; i < taken.versions; i++) nudge();
+            }
           })
           .catch(() => {});
         return () => abort.abort();

@@ -1,13 +1,12 @@
 import { AppState } from 'react-native';
 
+import { POLL_MS, retryDelay, takeEvents } from '../core/sync/eventStream';
 import { SyncPaths } from '../core/sync/limits';
 
 // React Native's fetch cannot read a stream, its XMLHttpRequest can: the
 // server's event stream is read while the app is in front, and closed in the
 // background. A stream that breaks is opened again after a pause that grows;
 // meanwhile the phone asks every half minute.
-const RETRY_MS = [1_000, 5_000, 15_000, 30_000];
-const POLL_MS = 30_000;
 // The text of one stream grows with every event: it is opened anew now and then.
 const RENEW_MS = 10 * 60_000;
 
@@ -29,7 +28,7 @@ export function watchCrew(server: string, headers: Record<string, string>, nudge
     if (stopped || AppState.currentState !== 'active') return;
     close();
     failures++;
-    retry = setTimeout(read, RETRY_MS[Math.min(failures - 1, RETRY_MS.length - 1)]);
+    retry = setTimeout(read, retryDelay(failures));
   }
 
   function read() {
@@ -52,14 +51,10 @@ export function watchCrew(server: string, headers: Record<string, string>, nudge
         return;
       }
       failures = 0;
-      buffer += request.responseText.slice(seen);
+      const taken = takeEvents(buffer + request.responseText.slice(seen));
       seen = request.responseText.length;
-      let end: number;
-      while ((end = buffer.indexOf('\n\n')) >= 0) {
-        const event = buffer.slice(0, end);
-        buffer = buffer.slice(end + 2);
-        if (/^event: version$/m.test(event)) nudge();
-      }
+      buffer = taken.rest;
+      for (let i = 0; i < taken.versions; i++) nudge();
       if (seen > 0 && Date.now() - opened > RENEW_MS) read();
     };
     request.onerror = () => xhr === request && broken();

@@ -1,3 +1,4 @@
+import { POLL_MS, retryDelay, takeEvents } from '../core/sync/eventStream';
 import { SyncPaths } from '../core/sync/limits';
 
 // The server's event stream, read with fetch so that the token goes in a
@@ -6,8 +7,6 @@ import { SyncPaths } from '../core/sync/limits';
 // come at least every minute however quiet the stream is). A code the
 // server no longer takes (revoked: it ends the stream) is not tried again:
 // the rounds say so.
-const RETRY_MS = [1_000, 5_000, 15_000, 30_000];
-const POLL_MS = 30_000;
 
 export function watchCrew(server: string, headers: Record<string, string>, nudge: () => void): () => void {
   let stopped = false;
@@ -35,13 +34,9 @@ export function watchCrew(server: string, headers: Record<string, string>, nudge
       const { value, done } = await reader.read();
       if (done) throw new Error('The event stream ended');
       failures = 0;
-      buffer += value;
-      let end: number;
-      while ((end = buffer.indexOf('\n\n')) >= 0) {
-        const event = buffer.slice(0, end);
-        buffer = buffer.slice(end + 2);
-        if (/^event: version$/m.test(event)) nudge();
-      }
+      const taken = takeEvents(buffer + value);
+      buffer = taken.rest;
+      for (let i = 0; i < taken.versions; i++) nudge();
     }
   }
 
@@ -52,7 +47,7 @@ export function watchCrew(server: string, headers: Record<string, string>, nudge
       } catch {
         if (stopped) return;
         failures++;
-        await new Promise((resolve) => setTimeout(resolve, RETRY_MS[Math.min(failures - 1, RETRY_MS.length - 1)]));
+        await new Promise((resolve) => setTimeout(resolve, retryDelay(failures)));
       }
     }
   })();
