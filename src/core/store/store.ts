@@ -93,6 +93,14 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     }
   }
 
+  /** A read for display: from what is stored now, and the whole lists it found moved into chunks after. */
+  async function loading<T>(work: () => Promise<T>): Promise<T> {
+    await kept.begin();
+    const result = await work();
+    await moveWholeLists();
+    return result;
+  }
+
   /** Removes values (a list with its chunks) and keys in one atomic write, with a revision of the erase's form: every reader reads all again. */
   async function removeValues(names: readonly StoredName[], keys: string[] = [], prefixes: string[] = []) {
     const revision = erasedRevision(newRevision());
@@ -108,19 +116,18 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     getSettings: () => readValue(settingsValue),
 
     /** The four collections for display, and which of them could not be read. */
-    async loadCollections(): Promise<{ data: Collections; unreadable: CollectionName[] }> {
-      await kept.begin();
-      kept.readAhead(collectionNames.map((name) => collections[name]));
-      const data = {} as Record<CollectionName, unknown>;
-      const unreadable: CollectionName[] = [];
-      for (const name of collectionNames) {
-        const { value, readable } = await read<unknown>(collections[name]);
-        data[name] = value;
-        if (!readable) unreadable.push(name);
-      }
-      await moveWholeLists();
-      return { data: data as unknown as Collections, unreadable };
-    },
+    loadCollections: (): Promise<{ data: Collections; unreadable: CollectionName[] }> =>
+      loading(async () => {
+        kept.readAhead(collectionNames.map((name) => collections[name]));
+        const data = {} as Record<CollectionName, unknown>;
+        const unreadable: CollectionName[] = [];
+        for (const name of collectionNames) {
+          const { value, readable } = await read<unknown>(collections[name]);
+          data[name] = value;
+          if (!readable) unreadable.push(name);
+        }
+        return { data: data as unknown as Collections, unreadable };
+      }),
 
     saveSettings: (settings: Settings) =>
       guarded('Error saving settings:', () => kv.setItem(StorageKeys.SETTINGS, JSON.stringify(settings))),
@@ -230,9 +237,9 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     resetStatistics: () =>
       guarded('Error resetting statistics:', () => change([], () => ({ statistics: emptyStatistics() }))),
 
-    ...createTicketOperations({ kept, read, guarded, change, changeWithTickets, moveWholeLists }),
+    ...createTicketOperations({ read, guarded, change, changeWithTickets, loading }),
 
-    ...createSyncOperations({ kept, guarded, change, changeWithTickets, moveWholeLists, removeValues }),
+    ...createSyncOperations({ kept, guarded, change, changeWithTickets, loading, removeValues }),
 
     /**
      * Removes the four production collections, the values kept with them and

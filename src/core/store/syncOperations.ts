@@ -12,11 +12,11 @@ export function createSyncOperations({
   guarded,
   change,
   changeWithTickets,
-  moveWholeLists,
+  loading,
   removeValues,
 }: Pick<StoreCore, 'guarded' | 'change' | 'changeWithTickets'> & {
   kept: KeptCopies;
-  moveWholeLists: () => Promise<void>;
+  loading: <T>(work: () => Promise<T>) => Promise<T>;
   removeValues: (names: readonly StoredName[]) => Promise<void>;
 }) {
   return {
@@ -34,12 +34,7 @@ export function createSyncOperations({
       ),
 
     /** The crew sync's state and outbox as stored now. */
-    syncQueue: async () => {
-      await kept.begin();
-      const queue = { sync: await kept.read(storedValues.sync), outbox: await kept.read(storedValues.outbox) };
-      await moveWholeLists();
-      return queue;
-    },
+    syncQueue: () => loading(async () => ({ sync: await kept.read(storedValues.sync), outbox: await kept.read(storedValues.outbox) })),
 
     /**
      * A change of the crew sync's own values, in one atomic write with the

@@ -1,7 +1,6 @@
 import type { Ticket } from '../model/records';
 import { everything, queued } from '../sync/outbox';
 import { raisedSerials } from '../tickets/ticketLock';
-import type { KeptCopies } from './keptCopies';
 import type { StoreCore } from './storeCore';
 import { SYNC, extras, type Collections, type Stored } from './storedValues';
 
@@ -9,13 +8,12 @@ import { SYNC, extras, type Collections, type Stored } from './storedValues';
 // brings tickets with it: each one atomic write with its outbox entries.
 
 export function createTicketOperations({
-  kept,
   read,
   guarded,
   change,
   changeWithTickets,
-  moveWholeLists,
-}: Pick<StoreCore, 'read' | 'guarded' | 'change' | 'changeWithTickets'> & { kept: KeptCopies; moveWholeLists: () => Promise<void> }) {
+  loading,
+}: Pick<StoreCore, 'read' | 'guarded' | 'change' | 'changeWithTickets'> & { loading: <T>(work: () => Promise<T>) => Promise<T> }) {
   return {
     /**
      * Replaces the four collections and the tickets (none, for a backup made
@@ -42,12 +40,7 @@ export function createTicketOperations({
       }),
 
     /** The stored tickets for display, and whether they could be read. */
-    async loadTickets(): Promise<{ value: Ticket[]; readable: boolean }> {
-      await kept.begin();
-      const tickets = await read(extras.tickets);
-      await moveWholeLists();
-      return tickets;
-    },
+    loadTickets: (): Promise<{ value: Ticket[]; readable: boolean }> => loading(() => read(extras.tickets)),
 
     /**
      * A change of the tickets (see tickets.ts), decided from the stored
