@@ -27,7 +27,8 @@ jest.mock('expo-crypto', () => {
   return {
     CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
     CryptoEncoding: { HEX: 'hex' },
-    digestStringAsync: async (_algorithm: string, text: string) => createHash('sha256').update(text, 'utf8').digest('hex'),
+    digestStringAsync: async (_algorithm: string, text: string) =>
+      createHash('sha256').update(text, 'utf8').digest('hex'),
     randomUUID,
   };
 });

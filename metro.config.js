@@ -26,15 +26,35 @@ const router = require('./app.json').expo.plugins.find((plugin) => plugin[0] ===
 const standIn = (name) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'src', 'platform', name) });
 const routerParts = [
   // The sitemap page, which app.json turns off: about 8 KB.
-  { module: './views/Sitemap', from: ['getRoutes.js', 'ExpoRoot.js'], to: { type: 'empty' }, when: () => router?.[1]?.sitemap === false },
+  {
+    module: './views/Sitemap',
+    from: ['getRoutes.js', 'ExpoRoot.js'],
+    to: { type: 'empty' },
+    when: () => router?.[1]?.sitemap === false,
+  },
   // <Head>: the entry's provider is kept as a pass-through (react-helmet-async, about 14 KB).
   { module: './head', from: ['qualified-entry.js'], to: standIn('noHead.js') },
   // On the web, the header's search bar, drawn only for a screen that asks for one (none here): about 5 KB.
-  { module: './HeaderSearchBar', from: [path.join('Header', 'Header.js')], to: standIn('noSearchBar.js'), platform: 'web' },
+  {
+    module: './HeaderSearchBar',
+    from: [path.join('Header', 'Header.js')],
+    to: standIn('noSearchBar.js'),
+    platform: 'web',
+  },
   // On the web, links with a preview, which only iOS draws: about 6 KB.
-  { module: './LinkWithPreview', from: [path.join('link', 'ExpoLink.js')], to: standIn('noLinkPreview.js'), platform: 'web' },
+  {
+    module: './LinkWithPreview',
+    from: [path.join('link', 'ExpoLink.js')],
+    to: standIn('noLinkPreview.js'),
+    platform: 'web',
+  },
   // On the web, the stack header's toolbar, which no screen here has: about 12 KB.
-  { module: './toolbar', from: [path.join('stack-utils', 'index.js'), path.join('stack-utils', 'StackScreen.js')], to: standIn('noStackToolbar.js'), platform: 'web' },
+  {
+    module: './toolbar',
+    from: [path.join('stack-utils', 'index.js'), path.join('stack-utils', 'StackScreen.js')],
+    to: standIn('noStackToolbar.js'),
+    platform: 'web',
+  },
 ];
 const routerPart = (context, moduleName, platform) =>
   routerParts.find(
@@ -51,9 +71,19 @@ const webIndex = path.join('react-native-web', 'dist', 'index.js');
 const webAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
 const webLeftOut = new Set(
   [
-    'CheckBox', 'InputAccessoryView', 'KeyboardAvoidingView', 'PanResponder',
-    'Picker', 'ProgressBar', 'SectionList', 'Switch', 'Touchable', 'TouchableHighlight',
-    'TouchableNativeFeedback', 'VirtualizedList', 'YellowBox',
+    'CheckBox',
+    'InputAccessoryView',
+    'KeyboardAvoidingView',
+    'PanResponder',
+    'Picker',
+    'ProgressBar',
+    'SectionList',
+    'Switch',
+    'Touchable',
+    'TouchableHighlight',
+    'TouchableNativeFeedback',
+    'VirtualizedList',
+    'YellowBox',
   ].map((name) => `./exports/${name}`),
 );
 const webAnimatedLeftOut = new Set(['./components/AnimatedSectionList']);

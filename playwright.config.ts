@@ -7,7 +7,9 @@ import { freePort } from './e2e/freePort';
 
 // The tests run against the production export: one line naming what makes it, rather than a failure per test.
 if (!existsSync('dist-web/index.html')) {
-  console.error('No web build in dist-web: run `npm run export:web` first (`npm run test:e2e` makes it and the /verdal/ one, then tests).');
+  console.error(
+    'No web build in dist-web: run `npm run export:web` first (`npm run test:e2e` makes it and the /verdal/ one, then tests).',
+  );
   process.exit(1);
 }
 
@@ -34,7 +36,14 @@ export default defineConfig({
     timezoneId: 'Europe/Istanbul',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
   webServer: {

@@ -37,8 +37,14 @@ async function timeAsync(runs: number, work: (i: number) => Promise<unknown>) {
 }
 
 const entry = (i: number): CalculationEntry => ({
-  length: 4, diameter: 30 + i, quantity: 1, date: '15.06.2023', treeType: 'Karaçam',
-  productType: 'Tomruk', transportNo: 'bench', compartmentNo: 'b0',
+  length: 4,
+  diameter: 30 + i,
+  quantity: 1,
+  date: '15.06.2023',
+  treeType: 'Karaçam',
+  productType: 'Tomruk',
+  transportNo: 'bench',
+  compartmentNo: 'b0',
 });
 
 async function measure(n: number) {
@@ -56,16 +62,24 @@ async function measure(n: number) {
   });
 
   const kv = createMemoryKeyValueStore(texts);
-  const data = createDataState({ store: createRecordStore(kv, { freezeRecords: false }), alert: (title, message) => {
-    throw new Error(`${title}: ${message}`);
-  } });
+  const data = createDataState({
+    store: createRecordStore(kv, { freezeRecords: false }),
+    alert: (title, message) => {
+      throw new Error(`${title}: ${message}`);
+    },
+  });
   await data.refreshData();
   const add = await timeAsync(runs, (i) => data.addCalculation(entry(i)));
-  const ids = data.getSnapshot().calculations.slice(0, runs).map((c) => c.id);
+  const ids = data
+    .getSnapshot()
+    .calculations.slice(0, runs)
+    .map((c) => c.id);
   const deleteLot = await timeAsync(runs, (i) => data.deleteCalculation(ids[i]));
   // Each run deletes a transport that is there (the seed has n / 50 of them).
   const transportIds = data.getSnapshot().transports.map((t) => t.id);
-  const deleteTransport = await timeAsync(Math.min(runs, transportIds.length - 1), (i) => data.deleteTransport(transportIds[i]));
+  const deleteTransport = await timeAsync(Math.min(runs, transportIds.length - 1), (i) =>
+    data.deleteTransport(transportIds[i]),
+  );
 
   const ms = (x: number) => `${x.toFixed(2)} ms`;
   const ratio = (x: number) => `${(x / writeFloor).toFixed(2)}x`;
@@ -76,6 +90,7 @@ async function measure(n: number) {
   );
 }
 
-if (process.argv[1]?.endsWith("addLot.ts")) (async () => {
-  for (const n of [100, 1_000, 10_000, 50_000]) await measure(n);
-})();
+if (process.argv[1]?.endsWith('addLot.ts'))
+  (async () => {
+    for (const n of [100, 1_000, 10_000, 50_000]) await measure(n);
+  })();

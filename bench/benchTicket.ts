@@ -11,8 +11,15 @@ import { ticketFields } from '../src/test/tickets';
 export function ticketFor(serial: string, transportNo: string, lots: readonly Calculation[]): Ticket {
   const data = {
     ...ticketFields,
-    serial, issuedAt: Date.now(), transportId: `t${transportNo}`, transportNo, compartmentId: 'c101', compartmentName: '101',
-    lotCount: lots.length, totalQuantity: lots.reduce((sum, lot) => sum + lot.quantity, 0), totalVolume: sumVolumes(lots.map((lot) => lot.volume)),
+    serial,
+    issuedAt: Date.now(),
+    transportId: `t${transportNo}`,
+    transportNo,
+    compartmentId: 'c101',
+    compartmentName: '101',
+    lotCount: lots.length,
+    totalQuantity: lots.reduce((sum, lot) => sum + lot.quantity, 0),
+    totalVolume: sumVolumes(lots.map((lot) => lot.volume)),
   };
   const hash = createHash('sha256').update(hashInput(data, lots), 'utf8').digest('hex');
   return { ...data, hash, etbNo: '', cancelledAt: null, cancelReason: '', lotIds: lots.map((l) => l.id) };

@@ -36,7 +36,7 @@ async function trial(browser: Browser, url: string, size: number, pace: number):
     await typeCounts(page, counts, pace, 'Enter');
     // Waits for the queue to drain: about as many lots as were typed, or no change for a while.
     let last = -1;
-    for (let still = 0; still < 10; ) {
+    for (let still = 0; still < 10;) {
       await page.waitForTimeout(1000);
       const n = (await storedLots(page, transportNo)).length;
       if (n >= counts.length) break;
@@ -48,7 +48,9 @@ async function trial(browser: Browser, url: string, size: number, pace: number):
     const wrong = expected.findIndex((lot, i) => JSON.stringify(stored[i]) !== JSON.stringify(lot));
     if (wrong < 0 && stored.length === expected.length) return true;
     const seen = stored[wrong] ? `${stored[wrong][0]} cm × ${stored[wrong][1]}` : 'nothing';
-    console.log(`  ${size} lots, ${pace} ms a key: lot ${wrong + 1} typed as ${expected[wrong][0]} cm × ${expected[wrong][1]}, stored as ${seen}`);
+    console.log(
+      `  ${size} lots, ${pace} ms a key: lot ${wrong + 1} typed as ${expected[wrong][0]} cm × ${expected[wrong][1]}, stored as ${seen}`,
+    );
     return false;
   } finally {
     await context.close();
@@ -65,8 +67,13 @@ async function trial(browser: Browser, url: string, size: number, pace: number):
         if (!(await trial(browser, `${server.url}/`, size, pace))) break;
         fastest = pace;
       }
-      const figure = fastest === null ? `not even at ${paces[0]} ms a key` : `${fastest} ms a key${fastest === paces.at(-1) ? ' (the fastest tried)' : ''}`;
-      console.log(`entry pace, ${size.toLocaleString('en-US')} lots stored, CPU 4×: 20 lots stored as typed down to ${figure}`);
+      const figure =
+        fastest === null
+          ? `not even at ${paces[0]} ms a key`
+          : `${fastest} ms a key${fastest === paces.at(-1) ? ' (the fastest tried)' : ''}`;
+      console.log(
+        `entry pace, ${size.toLocaleString('en-US')} lots stored, CPU 4×: 20 lots stored as typed down to ${figure}`,
+      );
     }
   } finally {
     await browser.close();

@@ -13,7 +13,9 @@ const usage = `Options: ${options.join(', ')}, after \`--\`: npm run bench -- --
 // Without `--`, npm keeps the option for itself: it only shows as npm_config_web.
 const kept = options.filter((option) => process.env[`npm_config_${option.slice(2)}`] !== undefined);
 if (kept.length > 0) {
-  console.error(`npm took ${kept.join(' ')} as its own option: pass it on with \`npm run bench -- ${kept.join(' ')}\`.`);
+  console.error(
+    `npm took ${kept.join(' ')} as its own option: pass it on with \`npm run bench -- ${kept.join(' ')}\`.`,
+  );
   process.exit(1);
 }
 const unknown = process.argv.slice(2).filter((arg) => !options.includes(arg));
@@ -28,7 +30,9 @@ const chosen = (option) => process.argv.includes(option);
 const browser = options.filter((option) => option !== '--export').some(chosen);
 const rebuild = !existsSync(join('dist-web', 'index.html')) || chosen('--export');
 if (browser && !rebuild && exportBase('dist-web') !== '') {
-  console.error(`dist-web is built for ${exportBase('dist-web')}/, the browser benchmarks need one for the root: run \`npm run export:web\` without BASE_PATH, or add --export.`);
+  console.error(
+    `dist-web is built for ${exportBase('dist-web')}/, the browser benchmarks need one for the root: run \`npm run export:web\` without BASE_PATH, or add --export.`,
+  );
   process.exit(1);
 }
 
@@ -36,7 +40,11 @@ if (browser && !rebuild && exportBase('dist-web') !== '') {
 const env = { ...process.env };
 delete env.BASE_PATH;
 // TypeScript through tsx's loader, its cache off: it would keep it in the system's temporary folder.
-const tsx = (file, ...flags) => execFileSync(process.execPath, [...flags, '--import', 'tsx', file], { stdio: 'inherit', env: { ...env, TSX_DISABLE_CACHE: '1' } });
+const tsx = (file, ...flags) =>
+  execFileSync(process.execPath, [...flags, '--import', 'tsx', file], {
+    stdio: 'inherit',
+    env: { ...env, TSX_DISABLE_CACHE: '1' },
+  });
 
 tsx('bench/addLot.ts', '--expose-gc');
 

@@ -23,12 +23,31 @@ function buildBare(): string {
     writeFileSync(join(dir, path), text);
   };
   file('package.json', JSON.stringify({ name: 'bare', private: true, main: 'expo-router/entry' }));
-  file('app.json', JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { bundler: 'metro', output: 'single' }, plugins: [['expo-router', { root: './app' }]] } }));
-  file('app/_layout.tsx', "import { Stack } from 'expo-router';\nexport default function Root() { return <Stack screenOptions={{ headerShown: false }} />; }\n");
+  file(
+    'app.json',
+    JSON.stringify({
+      expo: {
+        name: 'bare',
+        slug: 'bare',
+        web: { bundler: 'metro', output: 'single' },
+        plugins: [['expo-router', { root: './app' }]],
+      },
+    }),
+  );
+  file(
+    'app/_layout.tsx',
+    "import { Stack } from 'expo-router';\nexport default function Root() { return <Stack screenOptions={{ headerShown: false }} />; }\n",
+  );
   const names = ['index', 'b', 'c', 'd', 'e'];
-  file('app/(tabs)/_layout.tsx', `import { Tabs } from 'expo-router';\nexport default function T() { return <Tabs>${names.map((n) => `<Tabs.Screen name="${n}" />`).join('')}</Tabs>; }\n`);
+  file(
+    'app/(tabs)/_layout.tsx',
+    `import { Tabs } from 'expo-router';\nexport default function T() { return <Tabs>${names.map((n) => `<Tabs.Screen name="${n}" />`).join('')}</Tabs>; }\n`,
+  );
   for (const name of names) {
-    file(`app/(tabs)/${name}.tsx`, `import { Text } from 'react-native';\nexport default function S() { return <Text>Sekme ${name}</Text>; }\n`);
+    file(
+      `app/(tabs)/${name}.tsx`,
+      `import { Text } from 'react-native';\nexport default function S() { return <Text>Sekme ${name}</Text>; }\n`,
+    );
   }
   // Its bundler caches stay in its folder, which goes at the end: `--clear` empties no cache but its own.
   file(
@@ -39,7 +58,11 @@ function buildBare(): string {
   );
   mkdirSync(join(dir, '.cache'));
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  execSync('npx expo export -p web --output-dir dist --clear', { cwd: dir, stdio: 'ignore', env: { ...process.env, TMPDIR: join(dir, '.cache') } });
+  execSync('npx expo export -p web --output-dir dist --clear', {
+    cwd: dir,
+    stdio: 'ignore',
+    env: { ...process.env, TMPDIR: join(dir, '.cache') },
+  });
   return dir;
 }
 
@@ -68,7 +91,10 @@ async function start(browser: Browser, url: string, ready: 'typed' | 'text') {
     await input.waitFor();
     await input.press('1');
     mark = await page.evaluate(
-      () => new Promise<number>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())))),
+      () =>
+        new Promise<number>((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now()))),
+        ),
     );
   } else {
     await page.getByText('Sekme index').first().waitFor();
@@ -89,7 +115,10 @@ async function start(browser: Browser, url: string, ready: 'typed' | 'text') {
   const bare = await serveExport(join(bareDir, 'dist'), freePort());
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    const results = { verdal: [] as Awaited<ReturnType<typeof start>>[], bare: [] as Awaited<ReturnType<typeof start>>[] };
+    const results = {
+      verdal: [] as Awaited<ReturnType<typeof start>>[],
+      bare: [] as Awaited<ReturnType<typeof start>>[],
+    };
     for (let i = 0; i < runs; i++) {
       results.verdal.push(await start(browser, `${app.url}/`, 'typed'));
       results.bare.push(await start(browser, `${bare.url}/`, 'text'));

@@ -18,13 +18,22 @@ import { median } from './median';
 const ADMIN = 'bench-admin-token-0123456789abcdef';
 const SECONDS = 10;
 
-const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
+const percentile = (xs: number[], p: number) =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
 
 async function main() {
   const pg = await startPostgres();
   const port = freePort();
   const server = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '../server/main.ts')], {
-    env: { ...process.env, DATABASE_URL: pg.url, ADMIN_TOKEN: ADMIN, PORT: String(port), HOST: '127.0.0.1', LOG: '0', RATE_LIMIT: '100000000' },
+    env: {
+      ...process.env,
+      DATABASE_URL: pg.url,
+      ADMIN_TOKEN: ADMIN,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      LOG: '0',
+      RATE_LIMIT: '100000000',
+    },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   const base = `http://127.0.0.1:${port}`;
@@ -35,7 +44,9 @@ async function main() {
     const [size] = await sql<{ lots: number; bytes: number }[]>`
       select count(*)::int as lots, pg_total_relation_size('lot')::float8 as bytes from lot`;
     await sql.end();
-    console.log(`sync storage: ${(size.bytes / size.lots).toFixed(0)} bytes a lot, table and indexes (${size.lots.toLocaleString('en')} lots)`);
+    console.log(
+      `sync storage: ${(size.bytes / size.lots).toFixed(0)} bytes a lot, table and indexes (${size.lots.toLocaleString('en')} lots)`,
+    );
   } finally {
     server.kill('SIGTERM');
     await new Promise((resolve) => server.once('exit', resolve));
@@ -46,7 +57,11 @@ async function main() {
 async function call(base: string, method: string, path: string, token: string, body?: unknown) {
   const response = await fetch(base + path, {
     method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', [PROTOCOL_HEADER]: String(PROTOCOL) },
+    headers: {
+      authorization: `Bearer ${token}`,
+      'content-type': 'application/json',
+      [PROTOCOL_HEADER]: String(PROTOCOL),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await response.text();
@@ -83,7 +98,8 @@ async function run(base: string) {
   async function crewOf(devices: number): Promise<Phone[]> {
     const { id } = await admin('/v1/admin/crews', { name: 'Ekip' });
     const phones: Phone[] = [];
-    for (let i = 0; i < devices; i++) phones.push({ token: (await admin('/v1/admin/devices', { crew: id, name: `T${i}` })).token, seq: 1 });
+    for (let i = 0; i < devices; i++)
+      phones.push({ token: (await admin('/v1/admin/devices', { crew: id, name: `T${i}` })).token, seq: 1 });
     return phones;
   }
   const push = (phone: Phone, bodies: ChangeBody[]) => {
@@ -113,14 +129,22 @@ async function run(base: string) {
           const transportNo = String(p * 1000 + t);
           let change = addLot(lot('c101', transportNo));
           if (tickets && n % 27 === 25) {
-            change = { kind: 'issueTicket', ticket: ticketFor(`2026-${String(p + 1).padStart(2, '0')}${String(t + 1).padStart(4, '0')}`, transportNo, filled) };
+            change = {
+              kind: 'issueTicket',
+              ticket: ticketFor(
+                `2026-${String(p + 1).padStart(2, '0')}${String(t + 1).padStart(4, '0')}`,
+                transportNo,
+                filled,
+              ),
+            };
             filled = [];
           } else if (tickets && n % 27 < 25 && change.kind === 'addLot') filled.push(change.lot);
           const start = performance.now();
           const { body } = await push(phone, [change]);
           times.push(performance.now() - start);
           if (change.kind === 'issueTicket') issued++;
-          for (const { reason } of body.quarantined as { reason: string }[]) reasons.set(reason, (reasons.get(reason) ?? 0) + 1);
+          for (const { reason } of body.quarantined as { reason: string }[])
+            reasons.set(reason, (reasons.get(reason) ?? 0) + 1);
         }
       }),
     );
@@ -153,7 +177,10 @@ async function run(base: string) {
   const season = await crewOf(2);
   await push(season[0], [compartment]);
   for (let i = 0; i < 50; i++) {
-    await push(season[0], Array.from({ length: 1000 }, (_, j) => addLot(lot('c101', String(i * 20 + Math.floor(j / 50))))));
+    await push(
+      season[0],
+      Array.from({ length: 1000 }, (_, j) => addLot(lot('c101', String(i * 20 + Math.floor(j / 50))))),
+    );
   }
   for (const limit of [1000, 5000]) {
     let cursor = 0;
@@ -184,14 +211,17 @@ async function run(base: string) {
     let applying = 0;
     let n = 0;
     for (;;) {
-      const page = (await call(base, 'POST', '/v1/pull', season[1].token, { after: cursor, limit: 1000 })).body as PullResponse;
+      const page = (await call(base, 'POST', '/v1/pull', season[1].token, { after: cursor, limit: 1000 }))
+        .body as PullResponse;
       const start = performance.now();
       local = mergePull(local, page, [], { newTransportId: () => `t${++n}` }) ?? local;
       applying += performance.now() - start;
       cursor = page.version;
       if (!page.more) break;
     }
-    console.log(`sync first pull applied page by page (merge rules, Node): ${applying.toFixed(0)} ms for ${local.calculations.length.toLocaleString('en')} lots`);
+    console.log(
+      `sync first pull applied page by page (merge rules, Node): ${applying.toFixed(0)} ms for ${local.calculations.length.toLocaleString('en')} lots`,
+    );
   }
 
   // From a push sent to the nudge on another device's event stream.
@@ -224,10 +254,13 @@ async function run(base: string) {
   const [other] = await crewOf(1);
   await push(flood, [compartment, addLot(lot('c101', '1'))]);
   await push(other, [compartment]);
-  const refused = () => Array.from({ length: 1000 }, (): ChangeBody => ({ kind: 'deleteCompartment', id: 'c101', name: '101' }));
+  const refused = () =>
+    Array.from({ length: 1000 }, (): ChangeBody => ({ kind: 'deleteCompartment', id: 'c101', name: '101' }));
   const floodStart = performance.now();
   let flooding = true;
-  const floods = Promise.all(Array.from({ length: 30 }, () => push(flood, refused()))).finally(() => (flooding = false));
+  const floods = Promise.all(Array.from({ length: 30 }, () => push(flood, refused()))).finally(
+    () => (flooding = false),
+  );
   const others: number[] = [];
   await new Promise((resolve) => setTimeout(resolve, 50));
   while (flooding && others.length < 50) {

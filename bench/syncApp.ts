@@ -31,11 +31,17 @@ async function main() {
   await app.listen({ port, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${port}`;
   const admin = async (path: string, body: unknown) =>
-    (await fetch(base + path, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${ADMIN}`, 'content-type': 'application/json', [PROTOCOL_HEADER]: String(PROTOCOL) },
-      body: JSON.stringify(body),
-    })).json();
+    (
+      await fetch(base + path, {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${ADMIN}`,
+          'content-type': 'application/json',
+          [PROTOCOL_HEADER]: String(PROTOCOL),
+        },
+        body: JSON.stringify(body),
+      })
+    ).json();
   try {
     const crew = (await admin('/v1/admin/crews', { name: 'bench' })).id;
 
@@ -52,8 +58,16 @@ async function main() {
         newId: () => `r${run}x${++ids}`,
         loadUndo: async () => restoreRemoval,
         sync: {
-          load: async () => ({ createCrewSync, watchCrew: () => () => {}, installId: async () => `bench-install-${run}` }),
-          deviceCode: { get: async () => code, set: async (c) => void (code = c), remove: async () => void (code = null) },
+          load: async () => ({
+            createCrewSync,
+            watchCrew: () => () => {},
+            installId: async () => `bench-install-${run}`,
+          }),
+          deviceCode: {
+            get: async () => code,
+            set: async (c) => void (code = c),
+            remove: async () => void (code = null),
+          },
           request,
           timers: { set: () => null, clear: () => {} },
         },
@@ -66,7 +80,16 @@ async function main() {
       await data.addCompartment(`B${run}`);
       const compartmentNo = data.getSnapshot().compartments.find((c) => c.name === `B${run}`)!.id;
       for (let i = 0; i < 200; i++) {
-        await data.addCalculation({ length: 4, diameter: 20 + (i % 30), quantity: 1, date: '15.06.2023', treeType: 'Karaçam', productType: 'Tomruk', transportNo: String(i % 4), compartmentNo });
+        await data.addCalculation({
+          length: 4,
+          diameter: 20 + (i % 30),
+          quantity: 1,
+          date: '15.06.2023',
+          treeType: 'Karaçam',
+          productType: 'Tomruk',
+          transportNo: String(i % 4),
+          compartmentNo,
+        });
       }
       online = true;
       const start = performance.now();
@@ -74,7 +97,9 @@ async function main() {
       times.push(performance.now() - start);
       if (data.getSnapshot().sync.pending !== 0) throw new Error('lots left in the outbox');
     }
-    console.log(`sync catch-up of a phone with 200 pending lots (the app's data state and sync code, push and pull): median ${median(times).toFixed(0)} ms (of 5)`);
+    console.log(
+      `sync catch-up of a phone with 200 pending lots (the app's data state and sync code, push and pull): median ${median(times).toFixed(0)} ms (of 5)`,
+    );
 
     // An idle phone (the app's data state and sync code, its rounds on real timers) that holds a lot another
     // phone pushed: from the push sent until the lot is in its store, by the nudge on its event stream.
@@ -84,7 +109,10 @@ async function main() {
       const watch = (server: string, headers: Record<string, string>, nudge: () => void) => {
         const abort = new AbortController();
         streams.push(abort);
-        void fetch(`${server}${SyncPaths.events}`, { headers: { ...headers, Accept: 'text/event-stream' }, signal: abort.signal })
+        void fetch(`${server}${SyncPaths.events}`, {
+          headers: { ...headers, Accept: 'text/event-stream' },
+          signal: abort.signal,
+        })
           .then(async (stream) => {
             const reader = stream.body!.pipeThrough(new TextDecoderStream()).getReader();
             let buffer = '';
@@ -109,7 +137,11 @@ async function main() {
         loadUndo: async () => restoreRemoval,
         sync: {
           load: async () => ({ createCrewSync, watchCrew: watch, installId: async () => 'bench-install-idle' }),
-          deviceCode: { get: async () => code, set: async (c) => void (code = c), remove: async () => void (code = null) },
+          deviceCode: {
+            get: async () => code,
+            set: async (c) => void (code = c),
+            remove: async () => void (code = null),
+          },
           request: (url, init) => fetch(url, init),
           timers: {
             set: (run, ms) => {
@@ -129,19 +161,38 @@ async function main() {
       for (let i = 0; i < 20; i++) {
         await new Promise((resolve) => setTimeout(resolve, 100));
         const id = `idle${i}`;
-        const lot = { length: 4, diameter: 30, quantity: 1, date: '15.06.2023', treeType: 'Ladin', productType: 'Tomruk', transportNo: 'I', compartmentNo: 'B0', id, volume: 0.283, createdAt: Date.now() };
+        const lot = {
+          length: 4,
+          diameter: 30,
+          quantity: 1,
+          date: '15.06.2023',
+          treeType: 'Ladin',
+          productType: 'Tomruk',
+          transportNo: 'I',
+          compartmentNo: 'B0',
+          id,
+          volume: 0.283,
+          createdAt: Date.now(),
+        };
         const start = performance.now();
         void fetch(`${base}/v1/push`, {
           method: 'POST',
-          headers: { authorization: `Bearer ${pusher}`, 'content-type': 'application/json', [PROTOCOL_HEADER]: String(PROTOCOL) },
+          headers: {
+            authorization: `Bearer ${pusher}`,
+            'content-type': 'application/json',
+            [PROTOCOL_HEADER]: String(PROTOCOL),
+          },
           body: JSON.stringify({ changes: [{ kind: 'addLot', lot, compartmentName: 'B0', seq: i + 1 }] }),
         });
-        while (!idle.getSnapshot().calculations.some((l) => l.id === id)) await new Promise((resolve) => setTimeout(resolve, 1));
+        while (!idle.getSnapshot().calculations.some((l) => l.id === id))
+          await new Promise((resolve) => setTimeout(resolve, 1));
         holds.push(performance.now() - start);
       }
       for (const stream of streams) stream.abort();
       for (const timer of timers) clearTimeout(timer);
-      console.log(`sync push to an idle phone holding it (event stream, the app's round and store): median ${median(holds).toFixed(0)} ms, longest ${Math.max(...holds).toFixed(0)} ms (of 20)`);
+      console.log(
+        `sync push to an idle phone holding it (event stream, the app's round and store): median ${median(holds).toFixed(0)} ms, longest ${Math.max(...holds).toFixed(0)} ms (of 20)`,
+      );
     }
 
     // The office page, connected, showing a push made elsewhere.
@@ -151,19 +202,40 @@ async function main() {
       const page = await (await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' })).newPage();
       await page.goto(`${web.url}/settings`);
       await page.getByPlaceholder('Sunucu adresi').fill(base);
-      await page.getByPlaceholder('Cihaz kodu').fill((await admin('/v1/admin/devices', { crew, name: 'office' })).token);
+      await page
+        .getByPlaceholder('Cihaz kodu')
+        .fill((await admin('/v1/admin/devices', { crew, name: 'office' })).token);
       await page.getByRole('button', { name: 'Bağlan' }).click();
-      await page.getByTestId('sync-status').getByText(/Son eşitleme/).waitFor({ timeout: 60_000 });
+      await page
+        .getByTestId('sync-status')
+        .getByText(/Son eşitleme/)
+        .waitFor({ timeout: 60_000 });
       await page.getByRole('tab', { name: 'İstatistik' }).click();
       const phone = (await admin('/v1/admin/devices', { crew, name: 'pusher' })).token;
       const lags: number[] = [];
       for (let i = 0; i < 10; i++) {
         const before = await page.getByTestId('statistics-summary').innerText();
-        const lot = { length: 4, diameter: 30, quantity: 1, date: '15.06.2023', treeType: 'Ladin', productType: 'Tomruk', transportNo: 'P', compartmentNo: 'B0', id: `push${i}`, volume: 0.283, createdAt: Date.now() };
+        const lot = {
+          length: 4,
+          diameter: 30,
+          quantity: 1,
+          date: '15.06.2023',
+          treeType: 'Ladin',
+          productType: 'Tomruk',
+          transportNo: 'P',
+          compartmentNo: 'B0',
+          id: `push${i}`,
+          volume: 0.283,
+          createdAt: Date.now(),
+        };
         const start = performance.now();
         await fetch(`${base}/v1/push`, {
           method: 'POST',
-          headers: { authorization: `Bearer ${phone}`, 'content-type': 'application/json', [PROTOCOL_HEADER]: String(PROTOCOL) },
+          headers: {
+            authorization: `Bearer ${phone}`,
+            'content-type': 'application/json',
+            [PROTOCOL_HEADER]: String(PROTOCOL),
+          },
           body: JSON.stringify({ changes: [{ kind: 'addLot', lot, compartmentName: 'B0', seq: i + 1 }] }),
         });
         await page.waitForFunction(
@@ -173,7 +245,9 @@ async function main() {
         );
         lags.push(performance.now() - start);
       }
-      console.log(`sync push to the office page showing it (event, pull, drawing; Chromium, production build): median ${median(lags).toFixed(0)} ms (of 10)`);
+      console.log(
+        `sync push to the office page showing it (event, pull, drawing; Chromium, production build): median ${median(lags).toFixed(0)} ms (of 10)`,
+      );
     } finally {
       await browser.close();
       await web.stop();

@@ -87,7 +87,10 @@ const smallWrite = (page: Page) =>
           const start = performance.now();
           const tx = open.result.transaction('kv', 'readwrite');
           const store = tx.objectStore('kv');
-          store.put(`[${JSON.stringify({ length: 4, diameter: 30, quantity: 1, date: '15.06.2023', treeType: 'Karaçam', productType: 'Tomruk', transportNo: '1', compartmentNo: 'b0', id: 'x'.repeat(36), volume: 0.283, createdAt: 1 })}]`, 'bench_lot');
+          store.put(
+            `[${JSON.stringify({ length: 4, diameter: 30, quantity: 1, date: '15.06.2023', treeType: 'Karaçam', productType: 'Tomruk', transportNo: '1', compartmentNo: 'b0', id: 'x'.repeat(36), volume: 0.283, createdAt: 1 })}]`,
+            'bench_lot',
+          );
           store.put('1.bench', 'bench_revision');
           tx.oncomplete = () => {
             open.result.close();
@@ -123,16 +126,30 @@ async function measure(browser: Awaited<ReturnType<typeof chromium.launch>>, url
     await page.reload();
     await page.getByPlaceholder('Sevk no girin').waitFor();
     // An older build moves nothing: then there is no such write to wait for.
-    const found = n > 0 && (await page.waitForFunction(() => (window as unknown as { lotWrites: number[] }).lotWrites.length > 0, null, { timeout: 30_000 }).then(() => true, () => false));
+    const found =
+      n > 0 &&
+      (await page
+        .waitForFunction(() => (window as unknown as { lotWrites: number[] }).lotWrites.length > 0, null, {
+          timeout: 30_000,
+        })
+        .then(
+          () => true,
+          () => false,
+        ));
     moved = found ? Date.now() - start : NaN;
   }
   const moveTask = await longestSinceLoad(page);
 
   // A load of what this build stored: until the compartments show the season's transports.
-  const transports = new Set(Array.from({ length: n }, (_, i) => i).filter((i) => i % 7 === 0).map((i) => Math.floor(i / 50))).size;
+  const transports = new Set(
+    Array.from({ length: n }, (_, i) => i)
+      .filter((i) => i % 7 === 0)
+      .map((i) => Math.floor(i / 50)),
+  ).size;
   const start = Date.now();
   await page.goto(`${url}/compartments`);
-  if (n > 0) await page.getByRole('button', { name: new RegExp(`^100, ${transports} nakliye`) }).waitFor({ timeout: 120_000 });
+  if (n > 0)
+    await page.getByRole('button', { name: new RegExp(`^100, ${transports} nakliye`) }).waitFor({ timeout: 120_000 });
   const load = Date.now() - start;
   const loadTask = await longestSinceLoad(page);
   for (const name of ['İstatistik', 'Ayarlar', 'Hakkında', 'Hesaplama']) {
@@ -170,7 +187,11 @@ async function measure(browser: Awaited<ReturnType<typeof chromium.launch>>, url
     await page.waitForTimeout(1000);
   });
   // Read back once the page has had its second: the read itself is no work of the app's.
-  for (let tries = 0; JSON.parse((await storedText(page, 'verdal_calculations')) ?? '[]').length < n + 15 && tries < 600; tries++) {
+  for (
+    let tries = 0;
+    JSON.parse((await storedText(page, 'verdal_calculations')) ?? '[]').length < n + 15 && tries < 600;
+    tries++
+  ) {
     await page.waitForTimeout(100);
   }
   const series = await page.evaluate((t) => (window as unknown as { lotWrites: number[] }).lotWrites.at(-1)! - t, last);
@@ -178,7 +199,23 @@ async function measure(browser: Awaited<ReturnType<typeof chromium.launch>>, url
   const stored = JSON.parse((await storedText(page, 'verdal_calculations')) ?? '[]').length;
   const more = n === 50_000 ? await deletionAndFiles(page) : null;
   await context.close();
-  return { n, moved, moveTask, load, loadTask, heap, add: median(adds), adds, floor: median(floors), addTask, series, seriesTask, writes, stored, more };
+  return {
+    n,
+    moved,
+    moveTask,
+    load,
+    loadTask,
+    heap,
+    add: median(adds),
+    adds,
+    floor: median(floors),
+    addTask,
+    series,
+    seriesTask,
+    writes,
+    stored,
+    more,
+  };
 }
 
 /** A transport's deletion (its longest task), and the backup and the report: time to the download and longest task. */
@@ -228,7 +265,9 @@ async function deletionAndFiles(page: Page) {
           (n > 0 ? `, ${((r.heap - emptyHeap) / n / 1024).toFixed(2)} KB a lot` : ''),
       );
       if (r.more) {
-        const files = Object.entries(r.more.files).map(([label, f]) => `"${label}" ${ms(f.ms)} to the download (longest task ${ms(f.task)})`);
+        const files = Object.entries(r.more.files).map(
+          ([label, f]) => `"${label}" ${ms(f.ms)} to the download (longest task ${ms(f.task)})`,
+        );
         console.log(`  a transport deleted: longest task ${ms(r.more.deleteTask)}; ${files.join(', ')}`);
       }
     }

@@ -30,7 +30,10 @@ async function measure(cdp: CDPSession, page: Page, label: string) {
   const worker = { fcp: [] as number[], ready: [] as number[] };
   const network = { fcp: [] as number[], ready: [] as number[] };
   for (let i = 0; i < runs; i++) {
-    for (const [bypass, into] of [[false, worker], [true, network]] as const) {
+    for (const [bypass, into] of [
+      [false, worker],
+      [true, network],
+    ] as const) {
       await cdp.send('Network.setBypassServiceWorker', { bypass });
       const { fcp, ready } = await visit(page);
       into.fcp.push(fcp);

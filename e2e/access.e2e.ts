@@ -5,7 +5,8 @@ import { expect, seedStore, storedText, tab, test } from './fixtures';
 import { addCompartment, alertBox, enterLots } from './helpers';
 
 /** Once no opening animation runs: a box measured mid-slide is a fraction short. */
-const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
 /**
  * Serious and critical findings, colour contrast included, once what opens has
@@ -15,9 +16,10 @@ const settled = (page: Page) => page.waitForFunction(() => document.getAnimation
 async function findings(page: Page) {
   await settled(page);
   const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
-  return [...violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'), ...incomplete.filter((v) => v.id === 'aria-hidden-focus')].map(
-    (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? ''}`).join(' | ')}`,
-  );
+  return [
+    ...violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'),
+    ...incomplete.filter((v) => v.id === 'aria-hidden-focus'),
+  ].map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? ''}`).join(' | ')}`);
 }
 
 async function expectTouchArea(control: Locator) {
@@ -52,7 +54,11 @@ test('Enter moves from Boy to Çap to Adet, then adds the lot and says so', asyn
   const focusStepDone = async () => {
     await expect(count).toBeFocused();
     await expect
-      .poll(() => count.evaluate((el: HTMLInputElement) => el.selectionStart === 0 && el.selectionEnd === el.value.length && el.value !== ''))
+      .poll(() =>
+        count.evaluate(
+          (el: HTMLInputElement) => el.selectionStart === 0 && el.selectionEnd === el.value.length && el.value !== '',
+        ),
+      )
       .toBe(true);
   };
   for (let i = 0; i < 3; i++) {
@@ -98,8 +104,12 @@ test('icon-only controls have touch areas of 44×44 without moving what is drawn
   await page.getByRole('button', { name: /^21, / }).click();
   await expectTouchArea(page.getByRole('button', { name: 'Geri', exact: true }));
   await page.getByRole('button', { name: /^Sevk No: D-1, / }).click();
-  for (const name of ['Geri', 'Sevk D-1 paylaş', 'Karaçam - Tomruk grubunu paylaş']) await expectTouchArea(page.getByRole('button', { name }).last());
-  const round = (await page.getByRole('button', { name: 'Karaçam - Tomruk grubunu paylaş' }).locator('> div').boundingBox())!;
+  for (const name of ['Geri', 'Sevk D-1 paylaş', 'Karaçam - Tomruk grubunu paylaş'])
+    await expectTouchArea(page.getByRole('button', { name }).last());
+  const round = (await page
+    .getByRole('button', { name: 'Karaçam - Tomruk grubunu paylaş' })
+    .locator('> div')
+    .boundingBox())!;
   expect([round.width, round.height]).toEqual([34, 34]);
 });
 
@@ -110,7 +120,10 @@ for (const mode of ['light', 'dark'] as const) {
       await seedStore(page, { verdal_settings: JSON.stringify({ theme: mode, language: 'tr', currentTheme: theme }) });
       await page.reload();
       expect(await findings(page), 'form').toEqual([]);
-      for (const [field, title] of [[/^Ağaç Türü, /, 'Seçim Yapın'], [/^Tarih, /, 'Tarih Girin']] as const) {
+      for (const [field, title] of [
+        [/^Ağaç Türü, /, 'Seçim Yapın'],
+        [/^Tarih, /, 'Tarih Girin'],
+      ] as const) {
         await page.getByRole('button', { name: field }).click();
         await expect(page.getByRole('dialog', { name: title })).toBeVisible();
         expect(await findings(page), title).toEqual([]);
@@ -179,7 +192,9 @@ test('Tab from the last control of the form reaches no control of another tab', 
   }
   // On to the chosen tab (the tab bar's one tab stop), out of the page, and round to the form's first field.
   expect(reached.slice(0, 3)).toEqual(['tab bar: Hesaplama', 'page', 'form: Sevk no girin']);
-  expect(reached.filter((where) => !where.startsWith('form: ') && !where.startsWith('tab bar: ') && where !== 'page')).toEqual([]);
+  expect(
+    reached.filter((where) => !where.startsWith('form: ') && !where.startsWith('tab bar: ') && where !== 'page'),
+  ).toEqual([]);
 });
 
 test('opening a level puts the focus on its heading, and "Geri" back on the card that was opened', async ({ page }) => {
@@ -294,7 +309,11 @@ for (const reached of ['directly', 'through the tab bar'] as const) {
     await alertBox(page).getByRole('button', { name: 'İptal' }).click();
 
     await open('Hesaplama', '/');
-    for (const [field, title] of [[/^Bölme, /, 'Bölme Seçin'], [/^Ürün Türü, /, 'Seçim Yapın'], [/^Tarih, /, 'Tarih Girin']] as const) {
+    for (const [field, title] of [
+      [/^Bölme, /, 'Bölme Seçin'],
+      [/^Ürün Türü, /, 'Seçim Yapın'],
+      [/^Tarih, /, 'Tarih Girin'],
+    ] as const) {
       await page.getByRole('button', { name: field }).click();
       await expect(page.getByRole('dialog', { name: title })).toBeVisible();
       expect(await modalLayer(page)).toEqual(['dialog', title]);

@@ -6,7 +6,10 @@ import { serveExport } from './webServer';
 test.use({ serviceWorkers: 'allow' });
 
 // Made by `npm run export:web:base`: the build as a project page of a static host serves it.
-test('a build for /verdal/ starts there, stores, is its worker\'s and starts again with no server', async ({ page, context }) => {
+test("a build for /verdal/ starts there, stores, is its worker's and starts again with no server", async ({
+  page,
+  context,
+}) => {
   const server = await serveExport('dist-web-base', freePort());
   const app = `${server.url}/verdal/`;
   const fetched: string[] = [];
@@ -28,16 +31,15 @@ test('a build for /verdal/ starts there, stores, is its worker\'s and starts aga
       document.fonts.forEach((face) => found.push(`${face.family} ${face.status}`));
       return found.sort();
     });
-    expect(faces).toEqual([
-      'Poppins-Bold loaded',
-      'Poppins-Medium loaded',
-      'Poppins-Regular loaded',
-    ]);
+    expect(faces).toEqual(['Poppins-Bold loaded', 'Poppins-Medium loaded', 'Poppins-Regular loaded']);
     expect(fetched.filter((path) => !path.startsWith('/verdal/'))).toEqual([]);
 
     const manifestUrl = new URL((await page.locator('link[rel="manifest"]').getAttribute('href'))!, app).href;
     const manifest = await (await page.request.get(manifestUrl)).json();
-    expect([new URL(manifest.start_url, manifestUrl).pathname, new URL(manifest.scope, manifestUrl).pathname]).toEqual(['/verdal/', '/verdal/']);
+    expect([new URL(manifest.start_url, manifestUrl).pathname, new URL(manifest.scope, manifestUrl).pathname]).toEqual([
+      '/verdal/',
+      '/verdal/',
+    ]);
     for (const icon of manifest.icons) {
       expect((await page.request.get(new URL(icon.src, manifestUrl).href)).headers()['content-type']).toBe('image/png');
     }

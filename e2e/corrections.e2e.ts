@@ -10,7 +10,8 @@ const stored = async (page: Page, key: string) => JSON.parse((await storedText(p
 
 /** Card buttons are named by what they show, starting with the compartment's name or the transport's number. */
 const compartmentCard = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}(,|$)`) });
-const transportCard = (page: Page, no: string) => page.getByRole('button', { name: new RegExp(`^Sevk No: ${no}(,|$)`) });
+const transportCard = (page: Page, no: string) =>
+  page.getByRole('button', { name: new RegExp(`^Sevk No: ${no}(,|$)`) });
 
 async function openTransport(page: Page, compartment: string, transportNo: string) {
   await tab(page, 'Bölmeler').click();
@@ -26,14 +27,22 @@ async function reportBook(download: Download) {
 
 async function downloadReport(page: Page) {
   await tab(page, 'İstatistik').click();
-  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Excel' }).click()]);
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'Excel' }).click(),
+  ]);
   return download;
 }
 
-test('a form entry deleted goes from its transport and the statistics, and "Geri Al" brings it back', async ({ page }) => {
+test('a form entry deleted goes from its transport and the statistics, and "Geri Al" brings it back', async ({
+  page,
+}) => {
   await page.goto('/');
   await addCompartment(page, '301');
-  await enterLots(page, 'F-1', [{ length: '4', diameter: '30' }, { length: '4', diameter: '31', count: '2' }]);
+  await enterLots(page, 'F-1', [
+    { length: '4', diameter: '30' },
+    { length: '4', diameter: '31', count: '2' },
+  ]);
   const before = await allStored(page);
   const cards = page.getByTestId('calculation-card');
   // The first one entered: the oldest card, at the bottom.
@@ -56,7 +65,10 @@ test('a form entry deleted goes from its transport and the statistics, and "Geri
 test('a lot edited in the transport detail: the transport, the statistics and the report follow', async ({ page }) => {
   await page.goto('/');
   await addCompartment(page, '302');
-  await enterLots(page, 'E-1', [{ length: '4', diameter: '30' }, { length: '4', diameter: '31' }]);
+  await enterLots(page, 'E-1', [
+    { length: '4', diameter: '30' },
+    { length: '4', diameter: '31' },
+  ]);
   const [first] = await stored(page, 'verdal_calculations');
   await openTransport(page, '302', 'E-1');
 
@@ -88,13 +100,27 @@ test('a lot edited in the transport detail: the transport, the statistics and th
   const sheetRows = await reportBook(await downloadReport(page));
   // The day a date, which a spreadsheet reads as that day's midnight in UTC.
   const [d, m, y] = first.date.split('.').map(Number);
-  expect(sheetRows.getRow(8).values).toEqual([undefined, '302', 'E-1', 'Ladin', 'Tomruk', 4, 40.5, 3, 1.545, new Date(Date.UTC(y, m - 1, d))]);
+  expect(sheetRows.getRow(8).values).toEqual([
+    undefined,
+    '302',
+    'E-1',
+    'Ladin',
+    'Tomruk',
+    4,
+    40.5,
+    3,
+    1.545,
+    new Date(Date.UTC(y, m - 1, d)),
+  ]);
 });
 
 test('a transport deleted, then "Geri Al": every stored text is as it was before', async ({ page }) => {
   await page.goto('/');
   await addCompartment(page, '303');
-  await enterLots(page, 'D-1', [{ length: '4', diameter: '30' }, { length: '3', diameter: '25', count: '4' }]);
+  await enterLots(page, 'D-1', [
+    { length: '4', diameter: '30' },
+    { length: '3', diameter: '25', count: '4' },
+  ]);
   await enterLots(page, 'D-2', [{ length: '5', diameter: '35' }]);
   const before = await allStored(page);
   await tab(page, 'Bölmeler').click();
@@ -108,7 +134,9 @@ test('a transport deleted, then "Geri Al": every stored text is as it was before
   expect(await allStored(page)).toEqual(before);
 });
 
-test('a diameter of 350 cm is asked about: Enter answers "Düzelt", which selects it; "Ekle" stores it', async ({ page }) => {
+test('a diameter of 350 cm is asked about: Enter answers "Düzelt", which selects it; "Ekle" stores it', async ({
+  page,
+}) => {
   await page.goto('/');
   await addCompartment(page, '304');
   await typeLot(page, 'P-1', '4', '350');
@@ -127,7 +155,12 @@ test('a diameter of 350 cm is asked about: Enter answers "Düzelt", which select
   await page.keyboard.press('Enter');
   await question.getByRole('button', { name: 'Ekle' }).click();
   await expect(page.getByTestId('saving-mark')).toHaveCount(0);
-  expect((await stored(page, 'verdal_calculations')).map((l: { diameter: number; volume: number }) => [l.diameter, l.volume])).toEqual([[350, 38.485]]);
+  expect(
+    (await stored(page, 'verdal_calculations')).map((l: { diameter: number; volume: number }) => [
+      l.diameter,
+      l.volume,
+    ]),
+  ).toEqual([[350, 38.485]]);
   await expect(diameter).toHaveValue('351');
   await expect(page.getByPlaceholder('Adet')).toBeFocused();
 });
@@ -148,22 +181,48 @@ test('a report that cannot be written is said', async ({ page }) => {
   expect(errors.some((line) => line.startsWith('Error writing report:'))).toBe(true);
 });
 
-test('the report names compartments, and its volumes are numbers with three decimals that sum to its total', async ({ page }) => {
+test('the report names compartments, and its volumes are numbers with three decimals that sum to its total', async ({
+  page,
+}) => {
   await page.goto('/');
   await addCompartment(page, 'Güney 5');
-  await enterLots(page, '12', [{ length: '2,5', diameter: '30', count: '2' }, { length: '4', diameter: '22' }]);
+  await enterLots(page, '12', [
+    { length: '2,5', diameter: '30', count: '2' },
+    { length: '4', diameter: '22' },
+  ]);
   // A name with a lone surrogate, as a paste can leave it (typed keys cannot carry one here).
   const compartments = [...(await stored(page, 'verdal_compartments')), { id: 'cs', name: 'S\uD83DZ', createdAt: 2 }];
-  const lot = { ...(await stored(page, 'verdal_calculations'))[0], id: 'ls', transportNo: '13', compartmentNo: 'cs', diameter: 30, length: 4, quantity: 1, volume: 0.283 };
+  const lot = {
+    ...(await stored(page, 'verdal_calculations'))[0],
+    id: 'ls',
+    transportNo: '13',
+    compartmentNo: 'cs',
+    diameter: 30,
+    length: 4,
+    quantity: 1,
+    volume: 0.283,
+  };
   await seedStore(page, {
     verdal_compartments: JSON.stringify(compartments),
     verdal_calculations: JSON.stringify([...(await stored(page, 'verdal_calculations')), lot]),
     verdal_transports: JSON.stringify([
       ...(await stored(page, 'verdal_transports')),
-      { id: 'ts', transportNo: '13', compartmentId: 'cs', createdAt: 2, totalVolume: 0.283, totalQuantity: 1, items: [lot] },
+      {
+        id: 'ts',
+        transportNo: '13',
+        compartmentId: 'cs',
+        createdAt: 2,
+        totalVolume: 0.283,
+        totalQuantity: 1,
+        items: [lot],
+      },
     ]),
     // Statistics reset: the report's totals are its rows' all the same.
-    verdal_statistics: JSON.stringify({ ...(await stored(page, 'verdal_statistics')), totalVolume: 0, totalQuantity: 0 }),
+    verdal_statistics: JSON.stringify({
+      ...(await stored(page, 'verdal_statistics')),
+      totalVolume: 0,
+      totalQuantity: 0,
+    }),
     verdal_revision: 'seeded',
   });
   await page.reload();
@@ -177,14 +236,32 @@ test('the report names compartments, and its volumes are numbers with three deci
     [0.152, '0.000'],
     [0.283, '0.000'],
   ]);
-  expect([sheet.getCell('B3').value, sheet.getCell('B3').numFmt, sheet.getCell('B4').value]).toEqual([0.789, '0.000', 4]);
+  expect([sheet.getCell('B3').value, sheet.getCell('B3').numFmt, sheet.getCell('B4').value]).toEqual([
+    0.789,
+    '0.000',
+    4,
+  ]);
   // What =SUM(H7:H9) gives in a spreadsheet: the numbers' sum, the title's total.
   const sum = volumes.reduce((total, cell) => total + (cell.value as number), 0);
   expect(sum.toFixed(3)).toBe((sheet.getCell('B3').value as number).toFixed(3));
-  expect(sheet.getRow(6).values).toEqual([undefined, 'Bölme', 'Sevk No', 'Ağaç Türü', 'Ürün Türü', 'Boy (m)', 'Çap (cm)', 'Adet', 'Hacim (m³)', 'Tarih', 'Ster']);
+  expect(sheet.getRow(6).values).toEqual([
+    undefined,
+    'Bölme',
+    'Sevk No',
+    'Ağaç Türü',
+    'Ürün Türü',
+    'Boy (m)',
+    'Çap (cm)',
+    'Adet',
+    'Hacim (m³)',
+    'Tarih',
+    'Ster',
+  ]);
   // Every column wider than its title, "Oluşturma Tarihi:" and "Toplam Hacim:" included.
   const titles = (sheet.getRow(6).values as string[]).slice(1);
-  expect(sheet.columns.map((c, i) => c.width! > Math.max(titles[i].length, i === 0 ? 'Oluşturma Tarihi:'.length : 0))).toEqual(titles.map(() => true));
+  expect(
+    sheet.columns.map((c, i) => c.width! > Math.max(titles[i].length, i === 0 ? 'Oluşturma Tarihi:'.length : 0)),
+  ).toEqual(titles.map(() => true));
 });
 
 test('a reload keeps the transport number, compartment, species, product and length', async ({ page }) => {

@@ -22,7 +22,11 @@ export async function crewServer() {
   const admin = async (path: string, body: unknown) => {
     const answer = await fetch(base + path, {
       method: 'POST',
-      headers: { authorization: `Bearer ${ADMIN}`, 'content-type': 'application/json', [PROTOCOL_HEADER]: String(PROTOCOL) },
+      headers: {
+        authorization: `Bearer ${ADMIN}`,
+        'content-type': 'application/json',
+        [PROTOCOL_HEADER]: String(PROTOCOL),
+      },
       body: JSON.stringify(body),
     });
     return answer.json();
@@ -36,7 +40,8 @@ export async function crewServer() {
     async crew(name: string, deviceNames: string[]) {
       const crew = await admin('/v1/admin/crews', { name });
       const codes: string[] = [];
-      for (const device of deviceNames) codes.push((await admin('/v1/admin/devices', { crew: crew.id, name: device })).token);
+      for (const device of deviceNames)
+        codes.push((await admin('/v1/admin/devices', { crew: crew.id, name: device })).token);
       return codes;
     },
     async start() {

@@ -26,17 +26,27 @@ async function withServer(work: (server: Server) => Promise<void>) {
 
 const field = (page: Page, name: 'Sunucu adresi' | 'Cihaz kodu') => page.getByPlaceholder(name);
 
-test('a connect link pasted into "Cihaz kodu" fills both fields with an address without scheme, and the section names the crew, the device and the server', async ({ browser, baseURL }) => {
+test('a connect link pasted into "Cihaz kodu" fills both fields with an address without scheme, and the section names the crew, the device and the server', async ({
+  browser,
+  baseURL,
+}) => {
   test.setTimeout(60_000);
   await withServer(async (server) => {
     const [code] = await server.crew('Bolu Ekibi', ["Ahmet'in telefonu"]);
     const phone = await device(browser, baseURL!);
     await tab(phone, 'Ayarlar').click();
-    await expect(phone.getByText('Ekip senkronizasyonu bu cihazdaki bölmeleri ve ölçüm kayıtlarını ekibinizin sunucusuna gönderir', { exact: false })).toBeVisible();
+    await expect(
+      phone.getByText(
+        'Ekip senkronizasyonu bu cihazdaki bölmeleri ve ölçüm kayıtlarını ekibinizin sunucusuna gönderir',
+        { exact: false },
+      ),
+    ).toBeVisible();
     await field(phone, 'Cihaz kodu').fill(connectLink(`127.0.0.1:${server.port}`, code));
     await expect(field(phone, 'Sunucu adresi')).toHaveValue(`127.0.0.1:${server.port}`);
     await expect(field(phone, 'Cihaz kodu')).toHaveValue(code);
-    await expect(phone.getByTestId('sync-address-hint')).toHaveText(`Kullanılacak adres: http://127.0.0.1:${server.port} (yerel ağ adresi, http)`);
+    await expect(phone.getByTestId('sync-address-hint')).toHaveText(
+      `Kullanılacak adres: http://127.0.0.1:${server.port} (yerel ağ adresi, http)`,
+    );
     await phone.getByRole('button', { name: 'Bağlan' }).click();
     await expect(syncStatus(phone)).toContainText(SYNCED);
     await expect(syncStatus(phone)).toContainText("Ekip: Bolu Ekibi · Cihaz: Ahmet'in telefonu");
@@ -45,17 +55,24 @@ test('a connect link pasted into "Cihaz kodu" fills both fields with an address 
     // The privacy text says what goes where.
     await phone.getByRole('button', { name: 'Gizlilik Politikası' }).click();
     await expect(alertBox(phone)).toContainText(`ekip senkronizasyonuna bağlı: bölmeler ve ölçüm kayıtları`);
-    await expect(alertBox(phone)).toContainText(`http://127.0.0.1:${server.port} adresindeki ekip sunucusuna gönderilir`);
+    await expect(alertBox(phone)).toContainText(
+      `http://127.0.0.1:${server.port} adresindeki ekip sunucusuna gönderilir`,
+    );
   });
 });
 
-test('a connect link opened in the browser opens the sync section with both fields filled, asking "Bağlan"', async ({ browser, baseURL }) => {
+test('a connect link opened in the browser opens the sync section with both fields filled, asking "Bağlan"', async ({
+  browser,
+  baseURL,
+}) => {
   test.setTimeout(60_000);
   await withServer(async (server) => {
     const [code] = await server.crew('Düzce Ekibi', ['Ofis']);
     const office = await device(browser, baseURL!);
     await office.goto(connectLink(server.base, code).replace('verdal://', '/'));
-    await expect(office.getByTestId('sync-offered')).toHaveText(`Bağlantı bilgileri alındı. Bu cihazı ${server.base} sunucusuna bağlamak için "Bağlan"a dokunun.`);
+    await expect(office.getByTestId('sync-offered')).toHaveText(
+      `Bağlantı bilgileri alındı. Bu cihazı ${server.base} sunucusuna bağlamak için "Bağlan"a dokunun.`,
+    );
     await expect(field(office, 'Sunucu adresi')).toHaveValue(server.base);
     await expect(field(office, 'Cihaz kodu')).toHaveValue(code);
     // The code leaves the address bar.
@@ -65,7 +82,10 @@ test('a connect link opened in the browser opens the sync section with both fiel
   });
 });
 
-test('with the server stopped the section says the data is safe and keeps the last sync time, and the form counts what waits', async ({ browser, baseURL }) => {
+test('with the server stopped the section says the data is safe and keeps the last sync time, and the form counts what waits', async ({
+  browser,
+  baseURL,
+}) => {
   test.setTimeout(60_000);
   await withServer(async (server) => {
     const [code] = await server.crew('Bolu Ekibi', ['Telefon']);
@@ -80,7 +100,9 @@ test('with the server stopped the section says the data is safe and keeps the la
     await expect(phone.getByTestId('pending-badge')).toHaveText('Gönderilmeyi bekleyen: 2');
     await tab(phone, 'Ayarlar').click();
     await phone.getByRole('button', { name: 'Şimdi Eşitle' }).click();
-    await expect(syncStatus(phone)).toContainText('Sunucuya ulaşılamıyor. Veriler bu cihazda güvende; bağlantı gelince gönderilecek.');
+    await expect(syncStatus(phone)).toContainText(
+      'Sunucuya ulaşılamıyor. Veriler bu cihazda güvende; bağlantı gelince gönderilecek.',
+    );
     await expect(syncStatus(phone)).toContainText(synced);
     await expect(syncStatus(phone)).toContainText('Bekleyen değişiklik: 2');
 
@@ -125,7 +147,10 @@ test('changes the server refused are shown with their lot and reason until read'
   });
 });
 
-test('disconnecting leaves no sync key on the device and revokes its code on the server', async ({ browser, baseURL }) => {
+test('disconnecting leaves no sync key on the device and revokes its code on the server', async ({
+  browser,
+  baseURL,
+}) => {
   test.setTimeout(60_000);
   await withServer(async (server) => {
     const [code] = await server.crew('Bolu Ekibi', ['Telefon']);
@@ -139,17 +164,23 @@ test('disconnecting leaves no sync key on the device and revokes its code on the
     await expect(phone.getByTestId('pending-badge')).toHaveText('Gönderilmeyi bekleyen: 2');
     await tab(phone, 'Ayarlar').click();
     await phone.getByRole('button', { name: 'Bağlantıyı Kes' }).click();
-    await expect(alertBox(phone)).toContainText('Sunucuya gönderilmemiş 2 değişiklik gönderilmeyecek; bu cihazdaki veriler kalır. Cihaz kodu sunucuda iptal edilir; yeniden bağlanmak için yeni bir kod gerekir.');
+    await expect(alertBox(phone)).toContainText(
+      'Sunucuya gönderilmemiş 2 değişiklik gönderilmeyecek; bu cihazdaki veriler kalır. Cihaz kodu sunucuda iptal edilir; yeniden bağlanmak için yeni bir kod gerekir.',
+    );
     await alertBox(phone).getByRole('button', { name: 'Bağlantıyı Kes' }).click();
     await expect(field(phone, 'Sunucu adresi')).toBeVisible();
     expect(await storedKeys(phone, 'verdal_sync')).toEqual([]);
-    await expect.poll(async () => (await server.sql`select revoked from device`).map((row) => row.revoked)).toEqual([true]);
+    await expect
+      .poll(async () => (await server.sql`select revoked from device`).map((row) => row.revoked))
+      .toEqual([true]);
     // The data stays.
     expect(JSON.parse((await storedText(phone, 'verdal_calculations'))!)).toHaveLength(1);
   });
 });
 
-test('"QR Kodu Tara" reads the connect link off the camera, with the QR reader fetched only then', async ({ baseURL }, info) => {
+test('"QR Kodu Tara" reads the connect link off the camera, with the QR reader fetched only then', async ({
+  baseURL,
+}, info) => {
   test.setTimeout(90_000);
   await withServer(async (server) => {
     const [code] = await server.crew('Bolu Ekibi', ['Telefon']);
@@ -157,7 +188,13 @@ test('"QR Kodu Tara" reads the connect link off the camera, with the QR reader f
     qrVideo(video, connectLink(`127.0.0.1:${server.port}`, code));
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
     });
     try {
       const phone = await device(browser, baseURL!);

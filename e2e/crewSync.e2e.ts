@@ -2,7 +2,10 @@ import { tab, test, expect } from './fixtures';
 import { crewServer, device, enrol, syncNow } from './crewServer';
 import { addCompartment, enterLots } from './helpers';
 
-test('two phones that tallied with the server down show one season, and the office sees it without a reload', async ({ browser, baseURL }) => {
+test('two phones that tallied with the server down show one season, and the office sees it without a reload', async ({
+  browser,
+  baseURL,
+}) => {
   test.setTimeout(150_000);
   const server = await crewServer();
   try {
@@ -15,7 +18,10 @@ test('two phones that tallied with the server down show one season, and the offi
     await server.stop();
     // Both tally in the same compartment, each under its own new "101".
     await addCompartment(phone1, '101');
-    await enterLots(phone1, 'S-1', [{ length: '4', diameter: '30' }, { length: '4', diameter: '31' }]);
+    await enterLots(phone1, 'S-1', [
+      { length: '4', diameter: '30' },
+      { length: '4', diameter: '31' },
+    ]);
     await addCompartment(phone2, '101');
     await enterLots(phone2, 'S-1', [{ length: '4', diameter: '32' }]);
     await enterLots(phone2, 'S-2', [{ length: '5', diameter: '35' }]);

@@ -2,13 +2,23 @@ import type { Page } from '@playwright/test';
 
 import { storedText, tab, test, expect } from './fixtures';
 import { crewServer, device, enrol, syncNow, syncStatus } from './crewServer';
-import { addCompartment, chooseCompartment, downloaded, enterLots, expectAlert, openTransport, typeLot } from './helpers';
+import {
+  addCompartment,
+  chooseCompartment,
+  downloaded,
+  enterLots,
+  expectAlert,
+  openTransport,
+  typeLot,
+} from './helpers';
 
 // Tickets in a crew: one phone's ticket locks its transport on the others and is shown on the office;
 // phones apart from the server give serials that differ by the device's number.
 
-const locked = (serial: string) => `Bu sevk için ${serial} numaralı sevk pusulası düzenlendi. Değiştirmek için önce belgeyi iptal edin.`;
-const serials = async (page: Page) => ((JSON.parse((await storedText(page, 'verdal_tickets')) ?? '[]') as { serial: string }[]).map((t) => t.serial)).sort();
+const locked = (serial: string) =>
+  `Bu sevk için ${serial} numaralı sevk pusulası düzenlendi. Değiştirmek için önce belgeyi iptal edin.`;
+const serials = async (page: Page) =>
+  (JSON.parse((await storedText(page, 'verdal_tickets')) ?? '[]') as { serial: string }[]).map((t) => t.serial).sort();
 
 async function issue(page: Page, compartment: string, transportNo: string) {
   await openTransport(page, compartment, transportNo);
@@ -27,7 +37,10 @@ async function add(page: Page, transportNo: string) {
   await page.getByRole('button', { name: 'Ekle', exact: true }).click();
 }
 
-test('a ticket on one phone: an add on the other is refused by the server, then by the phone, and the office shows the ticket', async ({ browser, baseURL }) => {
+test('a ticket on one phone: an add on the other is refused by the server, then by the phone, and the office shows the ticket', async ({
+  browser,
+  baseURL,
+}) => {
   test.setTimeout(150_000);
   const server = await crewServer();
   try {
@@ -36,7 +49,10 @@ test('a ticket on one phone: an add on the other is refused by the server, then 
     const [a, b, office] = await Promise.all([0, 1, 2].map(() => device(browser, baseURL!)));
     for (const [i, page] of [a, b, office].entries()) await enrol(page, server.base, codes[i]);
     await addCompartment(a, '401');
-    await enterLots(a, 'T-1', [{ length: '4', diameter: '30' }, { length: '4', diameter: '31' }]);
+    await enterLots(a, 'T-1', [
+      { length: '4', diameter: '30' },
+      { length: '4', diameter: '31' },
+    ]);
     await syncNow(a);
     await syncNow(b);
 
@@ -70,7 +86,10 @@ test('a ticket on one phone: an add on the other is refused by the server, then 
   }
 });
 
-test('two phones that issue tickets apart from the server give different serials, and both hold both', async ({ browser, baseURL }) => {
+test('two phones that issue tickets apart from the server give different serials, and both hold both', async ({
+  browser,
+  baseURL,
+}) => {
   test.setTimeout(150_000);
   const server = await crewServer();
   try {
@@ -79,7 +98,10 @@ test('two phones that issue tickets apart from the server give different serials
     const [a, b] = await Promise.all([0, 1].map(() => device(browser, baseURL!)));
     for (const [i, page] of [a, b].entries()) await enrol(page, server.base, codes[i]);
     await server.stop();
-    for (const [page, transportNo] of [[a, 'A-1'], [b, 'B-1']] as const) {
+    for (const [page, transportNo] of [
+      [a, 'A-1'],
+      [b, 'B-1'],
+    ] as const) {
       await addCompartment(page, '402');
       await enterLots(page, transportNo, [{ length: '4', diameter: '30' }]);
       await issue(page, '402', transportNo);

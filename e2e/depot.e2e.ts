@@ -13,7 +13,9 @@ const typeInto = async (page: import('@playwright/test').Page, placeholder: stri
   await page.keyboard.type(text, { delay: 60 });
 };
 
-test('"2. Sınıf", parti 7 and istif 12 go on every lot added, stay after a reload, and reach the sales list and the backup', async ({ page }) => {
+test('"2. Sınıf", parti 7 and istif 12 go on every lot added, stay after a reload, and reach the sales list and the backup', async ({
+  page,
+}) => {
   await page.goto('/');
   await addCompartment(page, '101');
   await slowCpu(page);
@@ -34,11 +36,20 @@ test('"2. Sınıf", parti 7 and istif 12 go on every lot added, stay after a rel
   await expect(page.getByTestId('saving-mark')).toHaveCount(0);
 
   const lots = JSON.parse((await storedText(page, 'verdal_calculations'))!);
-  expect(lots.map((l: { diameter: number; qualityClass: number; partiNo: string; istifNo: string }) => [l.diameter, l.qualityClass, l.partiNo, l.istifNo])).toEqual([
+  expect(
+    lots.map((l: { diameter: number; qualityClass: number; partiNo: string; istifNo: string }) => [
+      l.diameter,
+      l.qualityClass,
+      l.partiNo,
+      l.istifNo,
+    ]),
+  ).toEqual([
     [30, 2, '7', '12'],
     [31, 2, '7', '12'],
   ]);
-  expect(await storedText(page, 'verdal_calculations')).toContain(`"createdAt":${lots[0].createdAt},"qualityClass":2,"partiNo":"7","istifNo":"12"}`);
+  expect(await storedText(page, 'verdal_calculations')).toContain(
+    `"createdAt":${lots[0].createdAt},"qualityClass":2,"partiNo":"7","istifNo":"12"}`,
+  );
 
   await page.reload();
   await expect(page.getByRole('button', { name: 'Sınıf, 2. Sınıf' })).toBeVisible();
@@ -48,7 +59,10 @@ test('"2. Sınıf", parti 7 and istif 12 go on every lot added, stay after a rel
   await tab(page, 'Bölmeler').click();
   await page.getByRole('button', { name: /^101, / }).click();
   await page.getByRole('button', { name: /^Sevk No: S-1, / }).click();
-  await expect(page.getByTestId('lot-depot')).toHaveText(['Sınıf 2.S.N.B.O.Kt. · Parti 7 · İstif 12', 'Sınıf 2.S.N.B.O.Kt. · Parti 7 · İstif 12']);
+  await expect(page.getByTestId('lot-depot')).toHaveText([
+    'Sınıf 2.S.N.B.O.Kt. · Parti 7 · İstif 12',
+    'Sınıf 2.S.N.B.O.Kt. · Parti 7 · İstif 12',
+  ]);
 
   await tab(page, 'İstatistik').click();
   await expect(page.getByText('Sınıfa Göre Hacim (m³)')).toBeVisible();

@@ -64,7 +64,15 @@ test('a series of lots is entered, listed, totalled and stored', async ({ page }
   );
   const transports = JSON.parse((await storedText(page, 'verdal_transports'))!);
   expect(transports).toHaveLength(1);
-  expect(Object.keys(transports[0])).toEqual(['id', 'transportNo', 'compartmentId', 'createdAt', 'totalVolume', 'totalQuantity', 'items']);
+  expect(Object.keys(transports[0])).toEqual([
+    'id',
+    'transportNo',
+    'compartmentId',
+    'createdAt',
+    'totalVolume',
+    'totalQuantity',
+    'items',
+  ]);
   expect(transports[0]).toMatchObject({ transportNo: 'S-1', compartmentId: compartments[0].id, totalQuantity: 5 });
   expect(transports[0].items).toEqual(calculations);
 
@@ -111,7 +119,8 @@ test('clearing the form keeps the stored lots and the compartment', async ({ pag
   await confirm.getByRole('button', { name: 'Temizle' }).click();
 
   await expect(page.getByText('Henüz hesaplama yapılmadı')).toBeVisible();
-  for (const placeholder of ['Sevk no girin', 'Boy', 'Çap']) await expect(page.getByPlaceholder(placeholder)).toHaveValue('');
+  for (const placeholder of ['Sevk no girin', 'Boy', 'Çap'])
+    await expect(page.getByPlaceholder(placeholder)).toHaveValue('');
   await expect(page.getByPlaceholder('Adet')).toHaveValue('1');
   await expect(page.getByRole('button', { name: /^Bölme, / })).toHaveText('3');
   expect(JSON.parse((await storedText(page, 'verdal_calculations'))!)).toHaveLength(1);
@@ -148,7 +157,9 @@ test('the diameter help and the tab keeping its state', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Çap bilgisi' }).click();
   const box = page.getByRole('alertdialog', { name: 'Çap Bilgisi' });
-  await expect(box).toContainText('Çap her eklemeden sonra otomatik olarak 1 cm artar. Manuel düzenlemede yapabilirsiniz.');
+  await expect(box).toContainText(
+    'Çap her eklemeden sonra otomatik olarak 1 cm artar. Manuel düzenlemede yapabilirsiniz.',
+  );
   await box.getByRole('button', { name: 'Anladım' }).click();
 
   await page.getByPlaceholder('Sevk no girin').fill('S-17');

@@ -16,7 +16,9 @@ async function readyForCounts(page: Page, transportNo: string) {
 }
 
 for (const end of ['Enter', 'tap'] as const) {
-  test(`counts ended with ${end === 'Enter' ? 'Enter' : 'a tap on "+"'} at a key every 120 ms are stored as typed, CPU 4×`, async ({ page }) => {
+  test(`counts ended with ${end === 'Enter' ? 'Enter' : 'a tap on "+"'} at a key every 120 ms are stored as typed, CPU 4×`, async ({
+    page,
+  }) => {
     await page.goto('/');
     await addCompartment(page, '101');
     await readyForCounts(page, 'K-1');

@@ -8,13 +8,33 @@ import { slowCpu, storedLots } from './pace';
 
 const compartment = { id: 'c1', name: '101', createdAt: 1 };
 const lot = (id: string, diameter: number, quantity: number, volume: number) => ({
-  length: 4, diameter, quantity, date: '15.06.2023', treeType: 'Karaçam', productType: 'Tomruk', transportNo: 'T-9', compartmentNo: 'c1', id, volume, createdAt: 1,
+  length: 4,
+  diameter,
+  quantity,
+  date: '15.06.2023',
+  treeType: 'Karaçam',
+  productType: 'Tomruk',
+  transportNo: 'T-9',
+  compartmentNo: 'c1',
+  id,
+  volume,
+  createdAt: 1,
 });
 const stored = [lot('a', 30, 2, 0.566), lot('b', 31, 1, 0.302)];
 const season = {
   verdal_compartments: JSON.stringify([compartment]),
   verdal_calculations: JSON.stringify(stored),
-  verdal_transports: JSON.stringify([{ id: 't9', transportNo: 'T-9', compartmentId: 'c1', createdAt: 1, totalVolume: 0.868, totalQuantity: 3, items: stored }]),
+  verdal_transports: JSON.stringify([
+    {
+      id: 't9',
+      transportNo: 'T-9',
+      compartmentId: 'c1',
+      createdAt: 1,
+      totalVolume: 0.868,
+      totalQuantity: 3,
+      items: stored,
+    },
+  ]),
 };
 
 async function open(page: Page, transportNo: string) {
@@ -44,17 +64,27 @@ test('beside the keys, "Eklendi" says what each add stored, and "Geri Al" takes 
   await expect.poll(() => storedLots(page, 'S-1')).toEqual([]);
 });
 
-test('log by log, "41⏎43⏎45⏎" in the diameter stores three logs of one, the diameter keeping the focus', async ({ page }) => {
+test('log by log, "41⏎43⏎45⏎" in the diameter stores three logs of one, the diameter keeping the focus', async ({
+  page,
+}) => {
   await page.goto('/');
   await tab(page, 'Ayarlar').click();
   await page.getByRole('radio', { name: 'Tek Tek Ölçüm' }).click();
-  await expect.poll(async () => JSON.parse((await storedText(page, 'verdal_settings')) ?? '{}').entryMode).toBe('single');
+  await expect
+    .poll(async () => JSON.parse((await storedText(page, 'verdal_settings')) ?? '{}').entryMode)
+    .toBe('single');
   await tab(page, 'Hesaplama').click();
   await open(page, 'S-2');
   await page.getByPlaceholder('Boy').fill('4');
   await page.getByPlaceholder('Çap').click();
   await page.keyboard.type('41\n43\n45\n', { delay: 60 });
-  await expect.poll(() => storedLots(page, 'S-2')).toEqual([[41, 1], [43, 1], [45, 1]]);
+  await expect
+    .poll(() => storedLots(page, 'S-2'))
+    .toEqual([
+      [41, 1],
+      [43, 1],
+      [45, 1],
+    ]);
   await expect(page.getByPlaceholder('Çap')).toBeFocused();
   await expect(page.getByPlaceholder('Çap')).toHaveValue('45');
 });
@@ -69,7 +99,13 @@ test('a number that only looks like one of the compartment asks "Benzer Sevk Num
   await expect(box).toContainText('Bu bölmede “T-9” sevki var. “t9” aynı sevk mi?');
   await box.getByRole('button', { name: 'Aynı Sevk' }).click();
   await expect(page.getByPlaceholder('Sevk no girin')).toHaveValue('T-9');
-  await expect.poll(() => storedLots(page, 'T-9')).toEqual([[30, 2], [31, 1], [32, 1]]);
+  await expect
+    .poll(() => storedLots(page, 'T-9'))
+    .toEqual([
+      [30, 2],
+      [31, 1],
+      [32, 1],
+    ]);
 });
 
 test("the transport's stored totals stand on the form after a reload", async ({ page }) => {

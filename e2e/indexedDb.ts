@@ -47,7 +47,9 @@ export function storedText(page: Page, key: string): Promise<string | undefined>
           const chunks = store.getAll(IDBKeyRange.bound(`${k}/`, `${k}/\uffff`));
           chunks.onsuccess = () => {
             if (req.result !== mark) return resolve(req.result);
-            const records = (chunks.result as string[]).map((text) => text.slice(1, -1)).filter((inner) => inner !== '');
+            const records = (chunks.result as string[])
+              .map((text) => text.slice(1, -1))
+              .filter((inner) => inner !== '');
             resolve(`[${records.join(',')}]`);
           };
           chunks.onerror = req.onerror = () => reject(req.error ?? chunks.error);
@@ -67,7 +69,10 @@ export function storedKeys(page: Page, prefix: string): Promise<string[]> {
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('kv')) return resolve([]);
-          const req = db.transaction('kv').objectStore('kv').getAllKeys(IDBKeyRange.bound(start, `${start}\uffff`));
+          const req = db
+            .transaction('kv')
+            .objectStore('kv')
+            .getAllKeys(IDBKeyRange.bound(start, `${start}\uffff`));
           req.onsuccess = () => resolve((req.result as string[]).map(String));
           req.onerror = () => reject(req.error);
         };

@@ -3,7 +3,6 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { allStored, expect, headerTitle, seedStore, storedText, tab, test } from './fixtures';
 import { addCompartment, alertBox, chooseCompartment, enterLots, expectAlert, typeLot } from './helpers';
 
-
 interface StoredLot {
   id: string;
   volume: number;
@@ -29,7 +28,10 @@ async function expectConsistent(page: Page) {
   expect(new Set(pairs).size).toBe(pairs.length);
   for (const t of transports) {
     expect(t.totalQuantity).toBe(t.items.reduce((sum, c) => sum + c.quantity, 0));
-    expect(t.totalVolume).toBeCloseTo(t.items.reduce((sum, c) => sum + c.volume, 0), 9);
+    expect(t.totalVolume).toBeCloseTo(
+      t.items.reduce((sum, c) => sum + c.volume, 0),
+      9,
+    );
   }
   return { lots, transports };
 }
@@ -42,7 +44,17 @@ test('a lot whose totals would overflow is refused, and every tab still shows', 
   await seedStore(page, {
     verdal_compartments: JSON.stringify([{ id: 'c5', name: '5', createdAt: 1 }]),
     verdal_calculations: JSON.stringify(lots),
-    verdal_transports: JSON.stringify(lots.map((l, i) => ({ id: `t${i}`, transportNo: l.transportNo, compartmentId: 'c5', createdAt: 1, totalVolume: 1e308, totalQuantity: 1, items: [l] }))),
+    verdal_transports: JSON.stringify(
+      lots.map((l, i) => ({
+        id: `t${i}`,
+        transportNo: l.transportNo,
+        compartmentId: 'c5',
+        createdAt: 1,
+        totalVolume: 1e308,
+        totalQuantity: 1,
+        items: [l],
+      })),
+    ),
   });
   await page.reload();
   const before = await allStored(page);
@@ -64,16 +76,34 @@ test('a lot whose totals would overflow is refused, and every tab still shows', 
 });
 
 const lot = {
-  length: 4, diameter: 30, quantity: 1, date: '15.06.2023', treeType: 'Meşe', productType: 'Tomruk',
-  transportNo: 'T1', compartmentNo: 'A', id: 'l1', volume: 0.283, createdAt: 1,
+  length: 4,
+  diameter: 30,
+  quantity: 1,
+  date: '15.06.2023',
+  treeType: 'Meşe',
+  productType: 'Tomruk',
+  transportNo: 'T1',
+  compartmentNo: 'A',
+  id: 'l1',
+  volume: 0.283,
+  createdAt: 1,
 };
-const transport = { id: 't1', transportNo: 'T1', compartmentId: 'A', createdAt: 1, totalVolume: 0.283, totalQuantity: 1, items: [lot] };
+const transport = {
+  id: 't1',
+  transportNo: 'T1',
+  compartmentId: 'A',
+  createdAt: 1,
+  totalVolume: 0.283,
+  totalQuantity: 1,
+  items: [lot],
+};
 const good = {
   verdal_calculations: JSON.stringify([lot]),
   verdal_compartments: JSON.stringify([{ id: 'A', name: '12', createdAt: 1 }]),
   verdal_transports: JSON.stringify([transport]),
   verdal_statistics: JSON.stringify({
-    totalVolume: 0.283, totalQuantity: 1,
+    totalVolume: 0.283,
+    totalQuantity: 1,
     byTreeType: { Meşe: { volume: 0.283, quantity: 1 } },
     byProductType: { Tomruk: { volume: 0.283, quantity: 1 } },
     byCompartment: { A: { volume: 0.283, quantity: 1 } },
@@ -83,8 +113,18 @@ const good = {
 const damaged: [string, string, string, string][] = [
   ['statistics {}', 'verdal_statistics', '{}', 'istatistikler'],
   ['statistics without maps', 'verdal_statistics', '{"totalVolume":1,"totalQuantity":1}', 'istatistikler'],
-  ['statistics with byTreeType null', 'verdal_statistics', '{"totalVolume":1,"totalQuantity":1,"byTreeType":null,"byProductType":{},"byCompartment":{}}', 'istatistikler'],
-  ['statistics with a text total', 'verdal_statistics', '{"totalVolume":"5","totalQuantity":1,"byTreeType":{},"byProductType":{},"byCompartment":{}}', 'istatistikler'],
+  [
+    'statistics with byTreeType null',
+    'verdal_statistics',
+    '{"totalVolume":1,"totalQuantity":1,"byTreeType":null,"byProductType":{},"byCompartment":{}}',
+    'istatistikler',
+  ],
+  [
+    'statistics with a text total',
+    'verdal_statistics',
+    '{"totalVolume":"5","totalQuantity":1,"byTreeType":{},"byProductType":{},"byCompartment":{}}',
+    'istatistikler',
+  ],
   ['compartments [null]', 'verdal_compartments', '[null]', 'bölmeler'],
   ['calculations [null, …]', 'verdal_calculations', JSON.stringify([null, lot]), 'hesaplamalar'],
   ['a transport with items null', 'verdal_transports', JSON.stringify([{ ...transport, items: null }]), 'sevkler'],
@@ -110,8 +150,13 @@ for (const [name, key, text, label] of damaged) {
     await tab(page, 'İstatistik').click();
     const outcome = await Promise.race([
       page.waitForEvent('download').then(() => 'download'),
-      alertBox(page).waitFor().then(() => 'alert'),
-      page.getByRole('button', { name: 'Excel' }).click().then(() => new Promise<never>(() => {})),
+      alertBox(page)
+        .waitFor()
+        .then(() => 'alert'),
+      page
+        .getByRole('button', { name: 'Excel' })
+        .click()
+        .then(() => new Promise<never>(() => {})),
     ]);
     expect(['download', 'alert']).toContain(outcome);
 
@@ -161,7 +206,8 @@ const withoutWorkers: [string, () => void][] = [
     'workers run but cannot read the database',
     () => {
       const Real = window.Worker;
-      const reply = 'onmessage = (e) => postMessage({ id: e.data.id, error: { name: "UnknownError", message: "no database here" } })';
+      const reply =
+        'onmessage = (e) => postMessage({ id: e.data.id, error: { name: "UnknownError", message: "no database here" } })';
       window.Worker = class extends Real {
         constructor() {
           super(URL.createObjectURL(new Blob([reply])));
@@ -229,7 +275,9 @@ test('two pages tapping "+" at the same moment store every lot', async ({ page, 
       }, taps),
     ),
   );
-  await expect.poll(async () => JSON.parse((await storedText(page, 'verdal_calculations')) ?? '[]').length).toBe(2 * taps);
+  await expect
+    .poll(async () => JSON.parse((await storedText(page, 'verdal_calculations')) ?? '[]').length)
+    .toBe(2 * taps);
   const { transports } = await expectConsistent(page);
   expect(transports).toHaveLength(1);
   await other.close();
@@ -250,7 +298,8 @@ test('a page closed during an add leaves lots and transports in agreement', asyn
   await addCompartment(page, '9');
   // The ids of the lots whose add was stored before their page closed.
   const kept: string[] = [];
-  const ids = async (p: Page) => (JSON.parse((await storedText(p, 'verdal_calculations')) ?? '[]') as StoredLot[]).map((l) => l.id);
+  const ids = async (p: Page) =>
+    (JSON.parse((await storedText(p, 'verdal_calculations')) ?? '[]') as StoredLot[]).map((l) => l.id);
   for (let i = 0; i < 12; i++) {
     const dieAt = deathPoints[i % deathPoints.length];
     const tabPage = await context.newPage();
@@ -291,7 +340,10 @@ test('a page closed during an add leaves lots and transports in agreement', asyn
     } else {
       await typeLot(tabPage, `K${i % 3}`);
       // The write may stop inside the tap's own handler, and then the tap never returns.
-      const tap = tabPage.getByRole('button', { name: 'Ekle', exact: true }).click().catch(() => {});
+      const tap = tabPage
+        .getByRole('button', { name: 'Ekle', exact: true })
+        .click()
+        .catch(() => {});
       await paused;
       await tabPage.close();
       await tap;

@@ -6,7 +6,10 @@ import { seed, seedChunked } from './season';
 // A season's size changes nothing for the hand: with 50,000 lots stored, what
 // the form listed is in the store by the time the page can be closed.
 
-test('with 50,000 lots stored, ten lots a key apart are all kept by a page closed 300 ms after the tenth, CPU 4×', async ({ page, context }) => {
+test('with 50,000 lots stored, ten lots a key apart are all kept by a page closed 300 ms after the tenth, CPU 4×', async ({
+  page,
+  context,
+}) => {
   test.setTimeout(120_000);
   await page.goto('/');
   await seedStore(page, await seedChunked(50_000));
@@ -53,7 +56,10 @@ test('while an add is not stored yet, closing the tab asks first', async ({ page
   expect(later).toBe(false);
 });
 
-test("a page killed while it moves an older build's 50,000 lots into chunks reopens with every lot, in agreement", async ({ page, context }) => {
+test("a page killed while it moves an older build's 50,000 lots into chunks reopens with every lot, in agreement", async ({
+  page,
+  context,
+}) => {
   test.setTimeout(120_000);
   await page.goto('/');
   const texts = seed(50_000);
@@ -85,13 +91,22 @@ test("a page killed while it moves an older build's 50,000 lots into chunks reop
   // As the older build left it, read whole: the move wrote nothing.
   expect(await storedText(again, 'verdal_calculations')).toBe(texts.verdal_calculations);
   // And moved at this start, with nothing lost.
-  await expect.poll(() => again.evaluate(() => new Promise((resolve) => {
-    const open = indexedDB.open('verdal');
-    open.onsuccess = () => {
-      const get = open.result.transaction('kv').objectStore('kv').get('verdal_calculations');
-      get.onsuccess = () => resolve(get.result);
-    };
-  })), { timeout: 60_000 }).toBe('{"chunked":true}');
+  await expect
+    .poll(
+      () =>
+        again.evaluate(
+          () =>
+            new Promise((resolve) => {
+              const open = indexedDB.open('verdal');
+              open.onsuccess = () => {
+                const get = open.result.transaction('kv').objectStore('kv').get('verdal_calculations');
+                get.onsuccess = () => resolve(get.result);
+              };
+            }),
+        ),
+      { timeout: 60_000 },
+    )
+    .toBe('{"chunked":true}');
   expect(await storedText(again, 'verdal_calculations')).toBe(texts.verdal_calculations);
   expect(await storedText(again, 'verdal_transports')).toBe(texts.verdal_transports);
 });

@@ -13,7 +13,10 @@ export function nextBuild(from: string, to: string) {
   cpSync(from, to, { recursive: true });
   const scripts = join(to, '_expo/static/js/web');
   const renames = readdirSync(scripts).flatMap((name) => {
-    const renamed = name.replace(/-([0-9a-f]{32})\.js$/, (_, hash: string) => `-${createHash('md5').update(`${hash} 2`).digest('hex')}.js`);
+    const renamed = name.replace(
+      /-([0-9a-f]{32})\.js$/,
+      (_, hash: string) => `-${createHash('md5').update(`${hash} 2`).digest('hex')}.js`,
+    );
     return renamed === name ? [] : [[name, renamed] as const];
   });
   for (const [name, renamed] of renames) renameSync(join(scripts, name), join(scripts, renamed));

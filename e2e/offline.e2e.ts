@@ -12,7 +12,6 @@ import { serveExport } from './webServer';
 
 test.use({ serviceWorkers: 'allow' });
 
-
 /** Waits until the offline worker controls the page. */
 async function controlled(page: Page) {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -79,7 +78,10 @@ test('once opened, the app starts and works with no network and no server', asyn
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
-    const [report] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Excel' }).click()]);
+    const [report] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Excel' }).click(),
+    ]);
     expect(report.suggestedFilename()).toBe('verdal-rapor.xlsx');
     expect(errors).toEqual([]);
   } finally {

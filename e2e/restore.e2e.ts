@@ -17,9 +17,15 @@ async function chooseBackup(page: Page, file: string | { name: string; mimeType:
 test('a backup made, erased and restored gives back the same stored texts', async ({ page }) => {
   await page.goto('/');
   await addCompartment(page, '101');
-  await enterLots(page, 'S-1', [{ length: '4', diameter: '30' }, { length: '3.5', diameter: '41', count: '2' }]);
+  await enterLots(page, 'S-1', [
+    { length: '4', diameter: '30' },
+    { length: '3.5', diameter: '41', count: '2' },
+  ]);
   await tab(page, 'İstatistik').click();
-  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Yedekle' }).click()]);
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'Yedekle' }).click(),
+  ]);
   const backupPath = (await download.path())!;
   const before = await allStored(page, KEYS);
 
@@ -52,7 +58,11 @@ test('a file that is no backup is named and changes nothing', async ({ page }) =
   await addCompartment(page, '7');
   await tab(page, 'Ayarlar').click();
   const before = await allStored(page, KEYS);
-  await chooseBackup(page, { name: 'notlar.json', mimeType: 'application/json', buffer: Buffer.from('{"calculations":[],"compartments":5}') });
+  await chooseBackup(page, {
+    name: 'notlar.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from('{"calculations":[],"compartments":5}'),
+  });
   await expectAlert(page, 'Hata', 'Yedek dosyası okunamadı: bölmeler bölümü bir liste değil.');
   await chooseBackup(page, { name: 'bozuk.json', mimeType: 'application/json', buffer: Buffer.from('{"calc') });
   await expectAlert(page, 'Hata', 'Yedek dosyası okunamadı: dosya geçerli bir JSON metni değil.');

@@ -36,7 +36,15 @@ export function seed(n: number) {
     const key = `${c.compartmentNo}/${c.transportNo}`;
     let t = byKey.get(key);
     if (!t) {
-      t = { id: `t${transports.length}`, transportNo: c.transportNo, compartmentId: c.compartmentNo, createdAt: c.createdAt, totalVolume: 0, totalQuantity: 0, items: [] };
+      t = {
+        id: `t${transports.length}`,
+        transportNo: c.transportNo,
+        compartmentId: c.compartmentNo,
+        createdAt: c.createdAt,
+        totalVolume: 0,
+        totalQuantity: 0,
+        items: [],
+      };
       byKey.set(key, t);
       transports.push(t);
     }
@@ -44,7 +52,11 @@ export function seed(n: number) {
     t.totalQuantity += c.quantity;
     t.items.push(c);
   }
-  const compartments: Compartment[] = Array.from({ length: 7 }, (_, i) => ({ id: `b${i}`, name: String(100 + i), createdAt: 1_700_000_000_000 }));
+  const compartments: Compartment[] = Array.from({ length: 7 }, (_, i) => ({
+    id: `b${i}`,
+    name: String(100 + i),
+    createdAt: 1_700_000_000_000,
+  }));
   return {
     [StorageKeys.CALCULATIONS]: JSON.stringify(calculations),
     [StorageKeys.TRANSPORTS]: JSON.stringify(transports),
@@ -58,11 +70,17 @@ export function seed(n: number) {
  */
 export async function seedChunked(n: number): Promise<Record<string, string>> {
   const texts = seed(n);
-  const out: Record<string, string> = { [StorageKeys.COMPARTMENTS]: texts[StorageKeys.COMPARTMENTS], [REVISION_KEY]: '1.seed' };
+  const out: Record<string, string> = {
+    [StorageKeys.COMPARTMENTS]: texts[StorageKeys.COMPARTMENTS],
+    [REVISION_KEY]: '1.seed',
+  };
   for (const name of ['calculations', 'transports'] as const) {
     const { key, chunked } = collections[name];
     out[key] = CHUNKED;
-    for (const [chunk, text] of (await freshChunks(JSON.parse((texts as Record<string, string>)[key]), `${key}/`, chunked!)).set) out[chunk] = text;
+    for (const [chunk, text] of (
+      await freshChunks(JSON.parse((texts as Record<string, string>)[key]), `${key}/`, chunked!)
+    ).set)
+      out[chunk] = text;
   }
   return out;
 }

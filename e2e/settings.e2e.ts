@@ -23,11 +23,16 @@ test('appearance and colour theme apply at once and survive a reload', async ({ 
   const activeLabel = tab(page, 'Ayarlar').getByText('Ayarlar');
   await expect(activeLabel).toHaveCSS('color', 'rgb(144, 224, 239)');
   await expect(page.getByRole('heading')).toHaveCSS('color', 'rgb(241, 248, 233)');
-  await expect.poll(() => storedText(page, 'verdal_settings')).toBe('{"theme":"dark","language":"tr","currentTheme":"ocean"}');
+  await expect
+    .poll(() => storedText(page, 'verdal_settings'))
+    .toBe('{"theme":"dark","language":"tr","currentTheme":"ocean"}');
 
   await page.reload();
   await tab(page, 'Hakkında').click();
-  await expect(page.getByRole('button', { name: 'İletişime Geçin' })).toHaveCSS('background-color', 'rgb(144, 224, 239)');
+  await expect(page.getByRole('button', { name: 'İletişime Geçin' })).toHaveCSS(
+    'background-color',
+    'rgb(144, 224, 239)',
+  );
   await tab(page, 'Ayarlar').click();
   await expect(page.getByRole('radio', { name: 'Koyu Tema' })).toBeChecked();
 });

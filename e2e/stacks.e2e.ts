@@ -7,7 +7,9 @@ import { addCompartment, downloaded, pick } from './helpers';
 // 1.0, 1.2 and 1.1 m: 11.00 ster, 7.700 m³ at 0.70; shown in ster wherever
 // the app shows it, never added to the m³ of logs.
 
-test('a stack of "Yakacak Odun" is typed as a stack, stored in ster and shown in ster in the transport, the statistics and the report', async ({ page }) => {
+test('a stack of "Yakacak Odun" is typed as a stack, stored in ster and shown in ster in the transport, the statistics and the report', async ({
+  page,
+}) => {
   await page.goto('/');
   await addCompartment(page, '101');
   await page.getByPlaceholder('Sevk no girin').fill('Y-1');
@@ -30,7 +32,16 @@ test('a stack of "Yakacak Odun" is typed as a stack, stored in ster and shown in
   await expect(page.getByTestId('total-ster')).toHaveText('11.00');
 
   const [lot] = JSON.parse((await storedText(page, 'verdal_calculations'))!);
-  expect(lot).toMatchObject({ productType: 'Yakacak Odun', volume: 0, unit: 'ster', ster: 11, stackLength: 10, heights: [1, 1.2, 1.1], factor: 0.7, settling: 0 });
+  expect(lot).toMatchObject({
+    productType: 'Yakacak Odun',
+    volume: 0,
+    unit: 'ster',
+    ster: 11,
+    stackLength: 10,
+    heights: [1, 1.2, 1.1],
+    factor: 0.7,
+    settling: 0,
+  });
 
   await tab(page, 'Bölmeler').click();
   await page.getByRole('button', { name: '101, 1 nakliye, 0.000 m³, 0 adet, 11.00 ster' }).click();

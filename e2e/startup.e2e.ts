@@ -5,7 +5,8 @@ const FACES = ['Poppins-Regular', 'Poppins-Medium', 'Poppins-Bold'];
 test('the typefaces come as WOFF2, declared before any script, covering every letter shown', async ({ page }) => {
   const fonts: { url: string; type: string }[] = [];
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'font') fonts.push({ url: response.url(), type: response.headers()['content-type'] });
+    if (response.request().resourceType() === 'font')
+      fonts.push({ url: response.url(), type: response.headers()['content-type'] });
   });
   await page.goto('/');
   await expect(headerTitle(page)).toHaveText('Hesaplama');
@@ -19,7 +20,9 @@ test('the typefaces come as WOFF2, declared before any script, covering every le
   for (const face of FACES) {
     expect(head.indexOf(`font-family: '${face}'`)).toBeGreaterThan(0);
     expect(head.indexOf(`font-family: '${face}'`)).toBeLessThan(firstScript);
-    expect(head.indexOf(`<link rel="preload" href="/fonts/${face}.woff2" as="font" type="font/woff2" crossorigin`)).toBeLessThan(firstScript);
+    expect(
+      head.indexOf(`<link rel="preload" href="/fonts/${face}.woff2" as="font" type="font/woff2" crossorigin`),
+    ).toBeLessThan(firstScript);
   }
 
   // The page's own splash was the first thing drawn, and is gone once the app stands.
@@ -39,7 +42,8 @@ test.describe('with the offline worker', () => {
   test('start-up writes no console warning or error, and every tab opens at once', async ({ page }) => {
     const lines: string[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'warning' || message.type() === 'error') lines.push(`${message.type()}: ${message.text()}`);
+      if (message.type() === 'warning' || message.type() === 'error')
+        lines.push(`${message.type()}: ${message.text()}`);
     });
     page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
     await page.goto('/');

@@ -32,7 +32,10 @@ const isFile = (path: string) => {
 async function plainHost(dir: string, base: string) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname);
-    const named = path.startsWith(`${base}/`) && !path.includes('..') ? join(dir, path.slice(base.length), path.endsWith('/') ? 'index.html' : '') : '';
+    const named =
+      path.startsWith(`${base}/`) && !path.includes('..')
+        ? join(dir, path.slice(base.length), path.endsWith('/') ? 'index.html' : '')
+        : '';
     const file = named && isFile(named) ? named : join(dir, '404.html');
     res.writeHead(file === named ? 200 : 404, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
     res.end(readFileSync(file));
@@ -53,7 +56,9 @@ for (const [dir, base] of [
   ['dist-web', ''],
   ['dist-web-base', '/verdal'],
 ]) {
-  test(`a first visit to ${base}/statistics on a host without a fallback gets the app from 404.html (${dir})`, async ({ page }) => {
+  test(`a first visit to ${base}/statistics on a host without a fallback gets the app from 404.html (${dir})`, async ({
+    page,
+  }) => {
     const host = await plainHost(dir, base);
     try {
       const response = await page.goto(`${host.url}${base}/statistics`);

@@ -5,7 +5,8 @@ import { exampleClassTables } from '../src/core/model/classes';
 import { expect, seedStore, storedText, tab, test } from './fixtures';
 import { addCompartment, alertBox, downloaded, enterLots } from './helpers';
 
-const download = (page: Page, label: string) => downloaded(page, () => page.getByRole('button', { name: label }).click());
+const download = (page: Page, label: string) =>
+  downloaded(page, () => page.getByRole('button', { name: label }).click());
 
 /** The report's sheet "Rapor" (without tickets, the sales list its only other) and its cells' values. */
 async function cellsOf(bytes: Buffer) {
@@ -49,27 +50,47 @@ test('statistics, report and backup after entering lots, then a reset', async ({
   expect(cell('A1')).toBe('VERDAL Raporu');
   expect([cell('B3'), cell('B4')]).toEqual([0.849, 3]);
   // The day a date, which a spreadsheet reads as that day's midnight in UTC.
-  expect(['A7', 'B7', 'C7', 'D7', 'E7', 'F7', 'G7', 'H7', 'I7'].map(cell)).toEqual(['41', '12', 'Kayın', 'Tomruk', 4, 30, 2, 0.566, new Date(Date.UTC(y, m - 1, d))]);
+  expect(['A7', 'B7', 'C7', 'D7', 'E7', 'F7', 'G7', 'H7', 'I7'].map(cell)).toEqual([
+    '41',
+    '12',
+    'Kayın',
+    'Tomruk',
+    4,
+    30,
+    2,
+    0.566,
+    new Date(Date.UTC(y, m - 1, d)),
+  ]);
   expect(sheet.getCell('I7').numFmt).toBe('dd.mm.yyyy');
   expect(sheet.rowCount).toBe(8);
 
   const backup = await download(page, 'Yedekle');
   expect(backup.name).toBe('verdal-yedek.json');
   const stored = await Promise.all(
-    ['verdal_calculations', 'verdal_compartments', 'verdal_transports', 'verdal_statistics'].map((k) => storedText(page, k)),
+    ['verdal_calculations', 'verdal_compartments', 'verdal_transports', 'verdal_statistics'].map((k) =>
+      storedText(page, k),
+    ),
   );
   const [calculations, compartments, transports, statistics] = stored.map((t) => JSON.parse(t!));
   // No ticket issued: the list is empty; no "Belge Bilgileri" typed: their fields are; no classes saved: the example rows.
   const documentInfo = { enterprise: '', chiefOffice: '', depot: '', measurer: '' };
   const classTables = exampleClassTables();
-  expect(backup.bytes.toString('utf8')).toBe(JSON.stringify({ calculations, compartments, transports, statistics, tickets: [], documentInfo, classTables }, null, 2));
+  expect(backup.bytes.toString('utf8')).toBe(
+    JSON.stringify(
+      { calculations, compartments, transports, statistics, tickets: [], documentInfo, classTables },
+      null,
+      2,
+    ),
+  );
   expect(backup.bytes.toString('utf8')).toContain('"treeType": "Kayın"');
 
   await page.getByText('İstatistikleri Sıfırla').click();
   await expect(alertBox(page)).toContainText('İstatistikleri sıfırlamak istediğinize emin misiniz?');
   await alertBox(page).getByRole('button', { name: 'Sıfırla' }).click();
   await expect(
-    page.getByText('Henüz istatistik verisi bulunmuyor. Hesaplama yaparak verilerin burada görünmesini sağlayabilirsiniz.'),
+    page.getByText(
+      'Henüz istatistik verisi bulunmuyor. Hesaplama yaparak verilerin burada görünmesini sağlayabilirsiniz.',
+    ),
   ).toBeVisible();
   await expect(summary).toContainText('Toplam Hacim (m³)0.000');
   await expect(summary).toContainText('Toplam Adet0');
@@ -83,10 +104,24 @@ test('statistics, report and backup after entering lots, then a reset', async ({
 test('with seven species, the five largest and one bar "Diğer" with the other two', async ({ page }) => {
   await page.goto('/');
   const byTreeType = Object.fromEntries(
-    [['Kızılçam', 5], ['Karaçam', 4], ['Sarıçam', 3], ['Kayın', 2], ['Göknar', 1.5], ['Meşe', 0.75], ['Ladin', 0.5]].map(([name, volume]) => [name, { volume, quantity: 1 }]),
+    [
+      ['Kızılçam', 5],
+      ['Karaçam', 4],
+      ['Sarıçam', 3],
+      ['Kayın', 2],
+      ['Göknar', 1.5],
+      ['Meşe', 0.75],
+      ['Ladin', 0.5],
+    ].map(([name, volume]) => [name, { volume, quantity: 1 }]),
   );
   await seedStore(page, {
-    verdal_statistics: JSON.stringify({ totalVolume: 16.75, totalQuantity: 7, byTreeType, byProductType: { Tomruk: { volume: 16.75, quantity: 7 } }, byCompartment: {} }),
+    verdal_statistics: JSON.stringify({
+      totalVolume: 16.75,
+      totalQuantity: 7,
+      byTreeType,
+      byProductType: { Tomruk: { volume: 16.75, quantity: 7 } },
+      byCompartment: {},
+    }),
     verdal_revision: 'seeded',
   });
   await page.reload();
@@ -94,7 +129,12 @@ test('with seven species, the five largest and one bar "Diğer" with the other t
   const species = page.getByTestId('ranking-row');
   await expect(species).toHaveCount(7); // six bars of species, one of products
   expect(await species.evaluateAll((rows) => rows.slice(0, 6).map((row) => row.textContent))).toEqual([
-    'Kızılçam5.000', 'Karaçam4.000', 'Sarıçam3.000', 'Kayın2.000', 'Göknar1.500', 'Diğer1.250',
+    'Kızılçam5.000',
+    'Karaçam4.000',
+    'Sarıçam3.000',
+    'Kayın2.000',
+    'Göknar1.500',
+    'Diğer1.250',
   ]);
   const bars = page.getByTestId('ranking-bar');
   const track = await bars.nth(5).evaluate((el) => el.parentElement!.getBoundingClientRect().width);

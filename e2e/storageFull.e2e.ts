@@ -6,7 +6,13 @@ import { chooseCompartment, expectAlert, typeLot } from './helpers';
 import { storedText, writeStoreTexts } from './indexedDb';
 import { seed } from './season';
 
-const KEYS = ['verdal_calculations', 'verdal_compartments', 'verdal_transports', 'verdal_statistics', 'verdal_revision'];
+const KEYS = [
+  'verdal_calculations',
+  'verdal_compartments',
+  'verdal_transports',
+  'verdal_statistics',
+  'verdal_revision',
+];
 
 test('a full disk is named, and nothing is stored', async ({ baseURL }, info) => {
   test.setTimeout(90_000);
@@ -20,7 +26,14 @@ test('a full disk is named, and nothing is stored', async ({ baseURL }, info) =>
     isMobile,
     hasTouch,
     serviceWorkers: 'block',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());

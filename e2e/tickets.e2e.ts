@@ -9,8 +9,19 @@ import { expect, storedText, tab, test } from './fixtures';
 import { addCompartment, downloaded, enterLots, expectAlert, openTransport, typeLot } from './helpers';
 
 /** What a change of a transport that ticket `serial` locks is told. */
-const locked = (serial: string) => `Bu sevk için ${serial} numaralı sevk pusulası düzenlendi. Değiştirmek için önce belgeyi iptal edin.`;
-const LABELS = ['Plaka', 'Dorse plakası', 'Şoför adı', 'Şoför telefonu', 'Alıcı', 'Lot kodu', 'Varış yeri', 'Parti no', 'İstif no'];
+const locked = (serial: string) =>
+  `Bu sevk için ${serial} numaralı sevk pusulası düzenlendi. Değiştirmek için önce belgeyi iptal edin.`;
+const LABELS = [
+  'Plaka',
+  'Dorse plakası',
+  'Şoför adı',
+  'Şoför telefonu',
+  'Alıcı',
+  'Lot kodu',
+  'Varış yeri',
+  'Parti no',
+  'İstif no',
+];
 
 const stored = async (page: Page, key: string) => JSON.parse((await storedText(page, key)) ?? 'null');
 
@@ -35,9 +46,16 @@ async function tryAdd(page: Page, transportNo: string) {
   await page.getByRole('button', { name: 'Ekle', exact: true }).click();
 }
 
-test('a ticket for a transport of three lots: its PDF, the lock, sharing it again, the ETB number, cancelling it, its replacement', async ({ page }, testInfo) => {
+test('a ticket for a transport of three lots: its PDF, the lock, sharing it again, the ETB number, cancelling it, its replacement', async ({
+  page,
+}, testInfo) => {
   await page.goto('/');
-  await enterDocumentInfo(page, { İşletme: 'Bolu Orman İşletme Müdürlüğü', Şeflik: 'Aladağ', Depo: 'Merkez Depo', 'Ölçen adı': 'Hasan Yılmaz' });
+  await enterDocumentInfo(page, {
+    İşletme: 'Bolu Orman İşletme Müdürlüğü',
+    Şeflik: 'Aladağ',
+    Depo: 'Merkez Depo',
+    'Ölçen adı': 'Hasan Yılmaz',
+  });
   await tab(page, 'Hesaplama').click();
   await addCompartment(page, '401');
   await enterLots(page, 'K-1', [
@@ -71,30 +89,69 @@ test('a ticket for a transport of three lots: its PDF, the lock, sharing it agai
 
   const [ticket] = await stored(page, 'verdal_tickets');
   expect(ticket.serial).toMatch(/^\d{4}-0001$/);
-  expect(ticket.issuer).toEqual({ enterprise: 'Bolu Orman İşletme Müdürlüğü', chiefOffice: 'Aladağ', depot: 'Merkez Depo', measurer: 'Hasan Yılmaz' });
+  expect(ticket.issuer).toEqual({
+    enterprise: 'Bolu Orman İşletme Müdürlüğü',
+    chiefOffice: 'Aladağ',
+    depot: 'Merkez Depo',
+    measurer: 'Hasan Yılmaz',
+  });
   await expect(page.getByText(`Belge: ${ticket.serial}`, { exact: true })).toBeVisible();
   expect(first.name).toBe(`verdal-sevk-K-1-${ticket.serial}.pdf`);
 
   const { path, text } = pdfText(testInfo, first);
-  for (const shown of ['SEVK PUSULASI', `No: ${ticket.serial}`, '06 ABC 123', 'Şükrü Öztürk', 'Bu belge resmî taşıma belgesinin yerine geçmez.']) {
+  for (const shown of [
+    'SEVK PUSULASI',
+    `No: ${ticket.serial}`,
+    '06 ABC 123',
+    'Şükrü Öztürk',
+    'Bu belge resmî taşıma belgesinin yerine geçmez.',
+  ]) {
     expect(text).toContain(shown);
   }
   // Who issued it, and who measured, under "Ölçen".
   expect(text).toMatch(/İşletme +Şeflik +Depo\n *Bolu Orman İşletme Müdürlüğü +Aladağ +Merkez Depo/);
   expect(text).toMatch(/Ölçen +Şoför +Teslim Alan +Mühür \/ Kaşe\n *Hasan Yılmaz +Şükrü Öztürk/);
   // The lots in the order they were measured, each with its class label (the example rows'), volumes with decimal commas.
-  const rows = [...text.matchAll(/^ *(\d) +(\S+) +Tomruk +(\S+) +\S+ +\d+ +\d+ +(\d+,\d{3})$/gm)].map((m) => m.slice(1));
+  const rows = [...text.matchAll(/^ *(\d) +(\S+) +Tomruk +(\S+) +\S+ +\d+ +\d+ +(\d+,\d{3})$/gm)].map((m) =>
+    m.slice(1),
+  );
   const labels = ['N.B.O.Kt.', 'N.B.O.Kt.', 'N.B.Kl.Kt.'];
-  expect(rows).toEqual(lots.map((lot, i) => [String(i + 1), lot.treeType, labels[i], lot.volume.toFixed(3).replace('.', ',')]));
-  const total = lots.reduce((sum, lot) => sum + lot.volume, 0).toFixed(3).replace('.', ',');
+  expect(rows).toEqual(
+    lots.map((lot, i) => [String(i + 1), lot.treeType, labels[i], lot.volume.toFixed(3).replace('.', ',')]),
+  );
+  const total = lots
+    .reduce((sum, lot) => sum + lot.volume, 0)
+    .toFixed(3)
+    .replace('.', ',');
   // On the first page under the fields, and again after the lots.
-  expect(text.match(new RegExp(`Kalem: 3 +Toplam Adet: ${lots.reduce((sum, lot) => sum + lot.quantity, 0)} +Toplam Hacim \\(m³\\): ${total}`, 'g'))).toHaveLength(2);
+  expect(
+    text.match(
+      new RegExp(
+        `Kalem: 3 +Toplam Adet: ${lots.reduce((sum, lot) => sum + lot.quantity, 0)} +Toplam Hacim \\(m³\\): ${total}`,
+        'g',
+      ),
+    ),
+  ).toHaveLength(2);
   expect(text).not.toContain('ETB No');
   expect(text).toContain(`Doğrulama: ${ticket.hash.slice(0, 16)}`);
 
   // Page 1 as an image is no blank page: a good part of it is ink.
-  execFileSync('pdftoppm', ['-r', '40', '-png', '-f', '1', '-l', '1', '-singlefile', path, testInfo.outputPath('page')]);
-  const { data, info } = await sharp(testInfo.outputPath('page.png')).greyscale().raw().toBuffer({ resolveWithObject: true });
+  execFileSync('pdftoppm', [
+    '-r',
+    '40',
+    '-png',
+    '-f',
+    '1',
+    '-l',
+    '1',
+    '-singlefile',
+    path,
+    testInfo.outputPath('page'),
+  ]);
+  const { data, info } = await sharp(testInfo.outputPath('page.png'))
+    .greyscale()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
   expect([info.width, info.height]).toEqual([331, 468]);
   const dark = data.filter((value) => value < 128).length;
   expect(dark / data.length).toBeGreaterThan(0.01);
@@ -146,12 +203,17 @@ test('a ticket for a transport of three lots: its PDF, the lock, sharing it agai
   await page.getByRole('button', { name: 'Sevk Pusulası' }).click();
   await expect(sheet.getByText(`${ticket.serial} numaralı belgenin yerine düzenlenecek.`)).toBeVisible();
   const kept = ['06 ABC 123', '06 DR 44', 'Şükrü Öztürk', '', 'Orman Ürünleri A.Ş.', '', 'Bolu İstif Yeri', '', 'İ-7'];
-  for (const [i, label] of LABELS.entries()) await expect(sheet.getByLabel(label, { exact: true })).toHaveValue(kept[i]);
+  for (const [i, label] of LABELS.entries())
+    await expect(sheet.getByLabel(label, { exact: true })).toHaveValue(kept[i]);
   await sheet.getByLabel('Plaka', { exact: true }).fill('06 ABC 132');
   const second = await downloaded(page, () => sheet.getByRole('button', { name: 'Belgeyi Oluştur' }).click());
   const serial2 = ticket.serial.replace(/0001$/, '0002');
   expect(second.name).toBe(`verdal-sevk-K-1-${serial2}.pdf`);
-  expect((await stored(page, 'verdal_tickets'))[1]).toMatchObject({ serial: serial2, plate: '06 ABC 132', replaces: ticket.serial });
+  expect((await stored(page, 'verdal_tickets'))[1]).toMatchObject({
+    serial: serial2,
+    plate: '06 ABC 132',
+    replaces: ticket.serial,
+  });
   expect(pdfText(testInfo, second).text).toContain(`${ticket.serial} numaralı belgenin yerine düzenlenmiştir.`);
 
   // A new transport's sheet starts empty and offers the last plate, driver, buyer and destination to tap.
@@ -178,12 +240,23 @@ test('a ticket for a transport of three lots: its PDF, the lock, sharing it agai
   const reportRows = book.getWorksheet('Sevk Pusulaları')!.getSheetValues().slice(1) as unknown[][];
   expect(reportRows.map((row) => [1, 3, 4, 5, 6, 8, 9, 11].map((column) => row[column] ?? ''))).toEqual([
     ['Seri No', 'Bölme', 'Sevk No', 'Plaka', 'Şoför', 'ETB No', 'Adet', 'Durum'],
-    [ticket.serial, '401', 'K-1', '06 ABC 123', 'Şükrü Öztürk', 'ETB-2026-778', 4, 'İptal edildi: Plaka yanlış yazıldı'],
+    [
+      ticket.serial,
+      '401',
+      'K-1',
+      '06 ABC 123',
+      'Şükrü Öztürk',
+      'ETB-2026-778',
+      4,
+      'İptal edildi: Plaka yanlış yazıldı',
+    ],
     [serial2, '401', 'K-1', '06 ABC 132', 'Şükrü Öztürk', '', 5, 'Geçerli'],
   ]);
 });
 
-test('a locked transport shows its lock: "Belgeli" on its card, its lots read-only, deletes refused with the ticket named', async ({ page }) => {
+test('a locked transport shows its lock: "Belgeli" on its card, its lots read-only, deletes refused with the ticket named', async ({
+  page,
+}) => {
   await page.goto('/');
   await addCompartment(page, '402');
   await enterLots(page, 'L-1', [{ length: '4', diameter: '30' }]);
@@ -194,7 +267,9 @@ test('a locked transport shows its lock: "Belgeli" on its card, its lots read-on
   await sheet.getByLabel('Şoför adı').fill('Ayşe');
   await downloaded(page, () => sheet.getByRole('button', { name: 'Belgeyi Oluştur' }).click());
   const [{ serial }] = await stored(page, 'verdal_tickets');
-  const before = await Promise.all(['verdal_calculations', 'verdal_transports', 'verdal_compartments'].map((key) => storedText(page, key)));
+  const before = await Promise.all(
+    ['verdal_calculations', 'verdal_transports', 'verdal_compartments'].map((key) => storedText(page, key)),
+  );
 
   // The lot opens to be read, with the way out, and nothing to save or delete.
   await page.getByRole('button', { name: 'Boy 4 m Çap 30 cm Adet 1 Hacim 0.283 m³ Sınıf N.B.O.Kt., düzenle' }).click();
@@ -208,7 +283,9 @@ test('a locked transport shows its lock: "Belgeli" on its card, its lots read-on
   await page.getByRole('button', { name: 'Geri' }).click();
   const card = page.getByTestId('transport-card');
   await expect(card.getByTestId('locked-sign')).toHaveText(`Belgeli · ${serial}`);
-  await expect(card.getByRole('button', { name: `Sevk No: L-1, Hacim (m³) 0.283, Adet 1, Belgeli ${serial}` })).toBeVisible();
+  await expect(
+    card.getByRole('button', { name: `Sevk No: L-1, Hacim (m³) 0.283, Adet 1, Belgeli ${serial}` }),
+  ).toBeVisible();
   // Refused at once: no "emin misiniz?" first.
   await card.getByRole('button', { name: 'Sil' }).click();
   await expectAlert(page, 'Hata', locked(serial));
@@ -216,5 +293,9 @@ test('a locked transport shows its lock: "Belgeli" on its card, its lots read-on
   await page.getByTestId('compartment-card').getByRole('button', { name: 'Sil' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Sil' }).click();
   await expectAlert(page, 'Hata', locked(serial));
-  expect(await Promise.all(['verdal_calculations', 'verdal_transports', 'verdal_compartments'].map((key) => storedText(page, key)))).toEqual(before);
+  expect(
+    await Promise.all(
+      ['verdal_calculations', 'verdal_transports', 'verdal_compartments'].map((key) => storedText(page, key)),
+    ),
+  ).toEqual(before);
 });

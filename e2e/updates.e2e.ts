@@ -12,7 +12,10 @@ const build = (page: Page) => page.locator('meta[name="verdal-build"]');
 async function report(page: Page) {
   await tab(page, 'İstatistik').click();
   await expect(headerTitle(page)).toHaveText('İstatistik');
-  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Excel' }).click()]);
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'Excel' }).click(),
+  ]);
   expect(download.suggestedFilename()).toBe('verdal-rapor.xlsx');
 }
 
@@ -44,7 +47,10 @@ test('an export whose code is gone with a new build offers it, and "Yenile" brin
 test.describe('with the offline worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('two tabs on the old build both end on the new one, and "Excel" works in both', async ({ page: first, context }, info) => {
+  test('two tabs on the old build both end on the new one, and "Excel" works in both', async ({
+    page: first,
+    context,
+  }, info) => {
     const second = info.outputPath('build-2');
     nextBuild('dist-web', second);
     const port = freePort();

@@ -23,7 +23,8 @@ before(async () => {
 });
 after(() => s.close());
 
-const pick = <T,>(rnd: () => number, list: readonly T[]) => (list.length ? list[Math.floor(rnd() * list.length)] : undefined);
+const pick = <T>(rnd: () => number, list: readonly T[]) =>
+  list.length ? list[Math.floor(rnd() * list.length)] : undefined;
 
 interface Record {
   added: Set<string>;
@@ -120,7 +121,16 @@ async function act(phone: Phone, rnd: () => number, record: Record, connected: b
 
 const pairs = (c: Collections) =>
   c.transports
-    .map((t) => [t.compartmentId, t.transportNo, t.items.map((l) => l.id), Number(t.totalVolume.toFixed(3)), t.totalQuantity] as const)
+    .map(
+      (t) =>
+        [
+          t.compartmentId,
+          t.transportNo,
+          t.items.map((l) => l.id),
+          Number(t.totalVolume.toFixed(3)),
+          t.totalQuantity,
+        ] as const,
+    )
     .sort((a, b) => (a[0] + a[1] < b[0] + b[1] ? -1 : 1));
 const shown = (data: DataState) => data.getSnapshot();
 
@@ -131,7 +141,9 @@ describe("the app's own store and sync code converge", { timeout: 240_000 }, () 
       let time = 1_700_000_000_000;
       const clock = () => (time += 1 + Math.floor(rnd() * 2));
       const crew = await s.crew(`app ${seed}`);
-      const phones = ['a', 'b', 'c', 'd'].map((name) => makePhone(`${seed}${name}`, rnd, clock, 1 + Math.floor(rnd() * 5)));
+      const phones = ['a', 'b', 'c', 'd'].map((name) =>
+        makePhone(`${seed}${name}`, rnd, clock, 1 + Math.floor(rnd() * 5)),
+      );
       const [joiner] = phones.slice(-1);
       const connect = async (phone: Phone) => {
         Object.assign(phone.net, { online: true, loseAnswers: false });
@@ -147,7 +159,13 @@ describe("the app's own store and sync code converge", { timeout: 240_000 }, () 
         await phone.twin.start();
         if (phone !== joiner) await connect(phone);
       }
-      const record: Record = { added: new Set(), deleted: new Set(), serials: new Set(), restored: new Set(), deletedBy: new Map() };
+      const record: Record = {
+        added: new Set(),
+        deleted: new Set(),
+        serials: new Set(),
+        restored: new Set(),
+        deletedBy: new Map(),
+      };
       for (let step = 0; step < 240; step++) {
         // The fourth phone tallies and issues tickets on its own, then joins the crew.
         if (step === 80) await connect(joiner);
@@ -174,24 +192,45 @@ describe("the app's own store and sync code converge", { timeout: 240_000 }, () 
       await assertTicketsHold(phones);
       const held = first.tickets.filter((t) => t.cancelledAt === null).length;
       // The run issued tickets and one at least still holds: the checks above had tickets to check.
-      assert.ok(record.serials.size >= 4 && held >= 1, `${record.serials.size} issued, ${first.tickets.length} kept, ${held} holding`);
+      assert.ok(
+        record.serials.size >= 4 && held >= 1,
+        `${record.serials.size} issued, ${first.tickets.length} kept, ${held} holding`,
+      );
 
       // What the crew lacks of what was made, and holds of what was deleted, the server refused: its quarantine says so.
       const quarantined = new Set(
-        (await s.sql<{ item_id: string }[]>`select item_id from quarantine q join device d on d.id = q.device_id where d.crew_id = ${crew}`).map((q) => q.item_id),
+        (
+          await s.sql<
+            { item_id: string }[]
+          >`select item_id from quarantine q join device d on d.id = q.device_id where d.crew_id = ${crew}`
+        ).map((q) => q.item_id),
       );
       const present = new Set(first.calculations.map((l) => l.id));
       // Gone although its last deletion here was undone: the server's last word on it is a deletion by a phone that made one.
       const deleters = new Map(
-        (await s.sql<{ id: string; name: string }[]>`select l.id, d.name from lot l join device d on d.id = l.device_id where l.crew_id = ${crew} and l.deleted`).map((r) => [r.id, r.name]),
+        (
+          await s.sql<
+            { id: string; name: string }[]
+          >`select l.id, d.name from lot l join device d on d.id = l.device_id where l.crew_id = ${crew} and l.deleted`
+        ).map((r) => [r.id, r.name]),
       );
       const deletedLast = (id: string) => record.deletedBy.get(id)?.has(deleters.get(id) ?? '') ?? false;
-      const lost = [...record.added].filter((id) => !present.has(id) && !record.deleted.has(id) && !deletedLast(id) && !quarantined.has(id));
-      const back = [...present].filter((id) => record.deleted.has(id) && !record.restored.has(id) && !quarantined.has(id));
+      const lost = [...record.added].filter(
+        (id) => !present.has(id) && !record.deleted.has(id) && !deletedLast(id) && !quarantined.has(id),
+      );
+      const back = [...present].filter(
+        (id) => record.deleted.has(id) && !record.restored.has(id) && !quarantined.has(id),
+      );
       assert.deepEqual([lost, back], [[], []]);
       const serials = new Set(first.tickets.map((t) => t.serial));
-      assert.deepEqual([...record.serials].filter((serial) => !serials.has(serial) && !quarantined.has(serial)), []);
-      assert.ok(present.size > 10 && record.deleted.size > 5, `${present.size} lots kept, ${record.deleted.size} deleted`);
+      assert.deepEqual(
+        [...record.serials].filter((serial) => !serials.has(serial) && !quarantined.has(serial)),
+        [],
+      );
+      assert.ok(
+        present.size > 10 && record.deleted.size > 5,
+        `${present.size} lots kept, ${record.deleted.size} deleted`,
+      );
 
       const totals = (await s.request('GET', '/v1/totals', { token: (await s.device(crew, 'office')).token })).body;
       assert.deepEqual(

@@ -18,7 +18,14 @@ describe('the app over the crew sync', () => {
   async function twoPhonesOf(name: string) {
     const crew = await s.crew(name);
     let time = 1_700_000_000_000;
-    const phones = ['p', 'q'].map((n) => makePhone(`${name}-${n}`, () => 0.5, () => ++time, 100));
+    const phones = ['p', 'q'].map((n) =>
+      makePhone(
+        `${name}-${n}`,
+        () => 0.5,
+        () => ++time,
+        100,
+      ),
+    );
     const devices = [];
     for (const phone of phones) {
       await phone.data.start();
@@ -32,7 +39,14 @@ describe('the app over the crew sync', () => {
   const twoPhones = async (name: string) => (await twoPhonesOf(name)).phones.map((p) => p.data);
   const lotIds = (data: DataState) => data.getSnapshot().calculations.map((l) => l.id);
   const entry = (compartmentNo: string, transportNo = '7') => ({
-    length: 4, diameter: 30, quantity: 1, date: '15.06.2023', treeType: 'Karaçam', productType: 'Tomruk', transportNo, compartmentNo,
+    length: 4,
+    diameter: 30,
+    quantity: 1,
+    date: '15.06.2023',
+    treeType: 'Karaçam',
+    productType: 'Tomruk',
+    transportNo,
+    compartmentNo,
   });
 
   test('an undo on one phone brings the deleted transport back on the other', async () => {
@@ -52,10 +66,13 @@ describe('the app over the crew sync', () => {
     await p.syncNow();
     await q.syncNow();
     assert.deepEqual(lotIds(q), ['u1', 'u2']);
-    assert.deepEqual(q.getSnapshot().transports.map((t) => t.items.length), [2]);
+    assert.deepEqual(
+      q.getSnapshot().transports.map((t) => t.items.length),
+      [2],
+    );
   });
 
-  test('a restore on a connected phone gives the crew the lots it lacks, then shows the crew\'s whole season', async () => {
+  test("a restore on a connected phone gives the crew the lots it lacks, then shows the crew's whole season", async () => {
     const [p, q] = await twoPhones('restore');
     await q.addCompartment('302');
     const theirs = q.getSnapshot().compartments[0];
@@ -66,7 +83,17 @@ describe('the app over the crew sync', () => {
     const backup = {
       calculations: [lot],
       compartments: [own],
-      transports: [{ id: 'tb', transportNo: '2', compartmentId: 'cown', createdAt: 6, totalVolume: 0.283, totalQuantity: 1, items: [lot] }],
+      transports: [
+        {
+          id: 'tb',
+          transportNo: '2',
+          compartmentId: 'cown',
+          createdAt: 6,
+          totalVolume: 0.283,
+          totalQuantity: 1,
+          items: [lot],
+        },
+      ],
       statistics: { totalVolume: 0.283, totalQuantity: 1, byTreeType: {}, byProductType: {}, byCompartment: {} },
     };
     assert.equal(await p.restoreBackup(backup), true);
@@ -75,13 +102,22 @@ describe('the app over the crew sync', () => {
     // Nothing of the crew was deleted by the restore; both phones hold both lots.
     assert.deepEqual(lotIds(p).sort(), ['frombackup', 'theirs']);
     assert.deepEqual(lotIds(q).sort(), ['frombackup', 'theirs']);
-    assert.deepEqual(p.getSnapshot().compartments.map((c) => c.name).sort(), ['302', '303']);
+    assert.deepEqual(
+      p
+        .getSnapshot()
+        .compartments.map((c) => c.name)
+        .sort(),
+      ['302', '303'],
+    );
   });
 
   test("a lot's class, parti and istif reach the other phone, and an edit of them comes back", async () => {
     const [p, q] = await twoPhones('depot');
     await p.addCompartment('305');
-    await p.addCalculation({ ...entry(p.getSnapshot().compartments[0].id), qualityClass: 2, partiNo: '7', istifNo: '12' }, 'd1');
+    await p.addCalculation(
+      { ...entry(p.getSnapshot().compartments[0].id), qualityClass: 2, partiNo: '7', istifNo: '12' },
+      'd1',
+    );
     await p.syncNow();
     await q.syncNow();
     const [pulled] = q.getSnapshot().calculations;
@@ -99,13 +135,36 @@ describe('the app over the crew sync', () => {
   test('a stack reaches the other phone in ster with its measurements, apart from the m³, and an edit of it comes back', async () => {
     const [p, q] = await twoPhones('stack');
     await p.addCompartment('306');
-    const stack = { unit: 'ster' as const, ster: 11, stackLength: 10, heights: [1, 1.2, 1.1], factor: 0.7, settling: 0 };
-    await p.addCalculation({ ...entry(p.getSnapshot().compartments[0].id), productType: 'Yakacak Odun', length: 1, diameter: 0, quantity: 0, ...stack }, 's1');
+    const stack = {
+      unit: 'ster' as const,
+      ster: 11,
+      stackLength: 10,
+      heights: [1, 1.2, 1.1],
+      factor: 0.7,
+      settling: 0,
+    };
+    await p.addCalculation(
+      {
+        ...entry(p.getSnapshot().compartments[0].id),
+        productType: 'Yakacak Odun',
+        length: 1,
+        diameter: 0,
+        quantity: 0,
+        ...stack,
+      },
+      's1',
+    );
     await p.syncNow();
     await q.syncNow();
     const [pulled] = q.getSnapshot().calculations;
-    assert.equal(JSON.stringify(Object.entries(pulled).slice(-7)), JSON.stringify(Object.entries({ createdAt: pulled.createdAt, ...stack }).slice(0, 7)));
-    assert.deepEqual([pulled.volume, q.getSnapshot().statistics.totalVolume, q.getSnapshot().statistics.totalSter], [0, 0, 11]);
+    assert.equal(
+      JSON.stringify(Object.entries(pulled).slice(-7)),
+      JSON.stringify(Object.entries({ createdAt: pulled.createdAt, ...stack }).slice(0, 7)),
+    );
+    assert.deepEqual(
+      [pulled.volume, q.getSnapshot().statistics.totalVolume, q.getSnapshot().statistics.totalSter],
+      [0, 0, 11],
+    );
     await q.editCalculation({ ...pulled, stackLength: 12, ster: 13.2 });
     await q.syncNow();
     await p.syncNow();
@@ -119,7 +178,12 @@ describe('the app over the crew sync', () => {
     await p.addCalculation(entry(p.getSnapshot().compartments[0].id), 'first');
     await p.syncNow();
     let time = 1_800_000_000_000;
-    const other = makePhone('one code-copy', () => 0.5, () => ++time, 100);
+    const other = makePhone(
+      'one code-copy',
+      () => 0.5,
+      () => ++time,
+      100,
+    );
     await other.data.start();
     await other.data.addCompartment('306');
     await other.data.addCalculation(entry(other.data.getSnapshot().compartments[0].id), 'second');
@@ -140,13 +204,19 @@ describe('the app over the crew sync', () => {
     await p.syncNow();
     assert.deepEqual(await p.disconnectSync(), { revoked: true });
     assert.equal(p.getSnapshot().sync.connected, false);
-    assert.deepEqual([...phones[0].kv.data.keys()].filter((key) => key.startsWith('verdal_sync')), []);
+    assert.deepEqual(
+      [...phones[0].kv.data.keys()].filter((key) => key.startsWith('verdal_sync')),
+      [],
+    );
     assert.equal(phones[0].code(), null);
     const [row] = await s.sql`select revoked from device where id = ${devices[0].id}`;
     assert.equal(row.revoked, true);
     await p.addCalculation(entry(p.getSnapshot().compartments[0].id), 'local-only');
     await q.syncNow();
-    assert.deepEqual(q.getSnapshot().compartments.map((c) => c.name), ['304']);
+    assert.deepEqual(
+      q.getSnapshot().compartments.map((c) => c.name),
+      ['304'],
+    );
     assert.deepEqual(lotIds(q), []);
     assert.deepEqual(lotIds(p), ['local-only']);
   });
@@ -155,7 +225,10 @@ describe('the app over the crew sync', () => {
     const { phones, devices } = await twoPhonesOf('disconnect-offline');
     phones[0].net.online = false;
     assert.deepEqual(await phones[0].data.disconnectSync(), { revoked: false });
-    assert.deepEqual([...phones[0].kv.data.keys()].filter((key) => key.startsWith('verdal_sync')), []);
+    assert.deepEqual(
+      [...phones[0].kv.data.keys()].filter((key) => key.startsWith('verdal_sync')),
+      [],
+    );
     const [row] = await s.sql`select revoked from device where id = ${devices[0].id}`;
     assert.equal(row.revoked, false);
   });
@@ -164,7 +237,10 @@ describe('the app over the crew sync', () => {
     const { phones } = await twoPhonesOf('Düzce Ekibi');
     const [p] = phones;
     const status = () => p.data.getSnapshot().sync;
-    assert.deepEqual([status().crewName, status().deviceName, status().server, status().problem], ['Düzce Ekibi', p.name, s.base, null]);
+    assert.deepEqual(
+      [status().crewName, status().deviceName, status().server, status().problem],
+      ['Düzce Ekibi', p.name, s.base, null],
+    );
     const synced = status().lastSync;
     assert.ok(synced > 0);
     await p.data.addCompartment('401');
@@ -179,7 +255,11 @@ describe('the app over the crew sync', () => {
     ] as const) {
       Object.assign(p.net, { online: true, answer: undefined }, net);
       await p.data.syncNow();
-      assert.deepEqual([status().problem, status().pending, status().lastSync], [problem, 1, synced], JSON.stringify(net));
+      assert.deepEqual(
+        [status().problem, status().pending, status().lastSync],
+        [problem, 1, synced],
+        JSON.stringify(net),
+      );
     }
     Object.assign(p.net, { online: true, answer: undefined });
     await p.data.syncNow();
@@ -199,7 +279,15 @@ describe('the app over the crew sync', () => {
     await q.editCalculation({ ...lot, length: 5 });
     await q.syncNow();
     assert.deepEqual(q.getSnapshot().sync.refused, [
-      { seq: 1, reason: 'lot-deleted', kind: 'editLot', transportNo: 'S-9', compartmentName: '305', length: 5, diameter: 30 },
+      {
+        seq: 1,
+        reason: 'lot-deleted',
+        kind: 'editLot',
+        transportNo: 'S-9',
+        compartmentName: '305',
+        length: 5,
+        diameter: 30,
+      },
     ]);
     assert.equal(q.getSnapshot().sync.pending, 0);
     await q.dismissRefused();

@@ -51,7 +51,11 @@ export function makePhone(name: string, rnd: () => number, clock: () => number, 
       loadUndo: async () => restoreRemoval,
       sync: {
         load: async () => ({ createCrewSync, watchCrew: () => () => {}, installId: async () => install }),
-        deviceCode: { get: async () => code, set: async (c) => void (code = c), remove: async () => void (code = null) },
+        deviceCode: {
+          get: async () => code,
+          set: async (c) => void (code = c),
+          remove: async () => void (code = null),
+        },
         request,
         pageSize,
         // Rounds only when the test asks: no timers left behind.

@@ -4,7 +4,17 @@
 // renderings), not Expo's. The exported Android bundle (`npm run
 // export:android` first): nothing of the browser's offline worker.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import sharp from 'sharp';
@@ -14,7 +24,9 @@ const failures = [];
 const check = (ok, message) => ok || failures.push(message);
 
 const bundleDir = join(root, 'dist-android/_expo/static/js/android');
-const bundles = existsSync(bundleDir) ? readdirSync(bundleDir).filter((name) => name.endsWith('.hbc') || name.endsWith('.js')) : [];
+const bundles = existsSync(bundleDir)
+  ? readdirSync(bundleDir).filter((name) => name.endsWith('.hbc') || name.endsWith('.js'))
+  : [];
 if (bundles.length === 0) {
   console.error('No Android export in dist-android: run `npm run export:android` first.');
   process.exit(1);
@@ -31,15 +43,20 @@ mkdirSync(cache, { recursive: true });
 const work = mkdtempSync(join(cache, 'prebuild-'));
 const scratch = join(work, 'tmp');
 try {
-  for (const name of ['app.json', 'app.config.js', 'package.json', 'assets']) cpSync(join(root, name), join(work, name), { recursive: true });
+  for (const name of ['app.json', 'app.config.js', 'package.json', 'assets'])
+    cpSync(join(root, name), join(work, name), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
   mkdirSync(scratch);
-  const output = execFileSync(process.execPath, [join(root, 'node_modules/expo/bin/cli'), 'prebuild', '-p', 'android', '--no-install', '--clean'], {
-    cwd: work,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: scratch },
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const output = execFileSync(
+    process.execPath,
+    [join(root, 'node_modules/expo/bin/cli'), 'prebuild', '-p', 'android', '--no-install', '--clean'],
+    {
+      cwd: work,
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: scratch },
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   writeFileSync(join(work, 'prebuild.log'), output);
   for (const line of output.split('\n')) {
     check(!/warn|install .* to enable/i.test(line), `prebuild warned: ${line.trim()}`);
@@ -87,4 +104,6 @@ if (failures.length > 0) {
   console.error(failures.join('\n'));
   process.exit(1);
 }
-console.log('Android: prebuild without warnings, icons and splash from the app artwork, no offline worker in the bundle.');
+console.log(
+  'Android: prebuild without warnings, icons and splash from the app artwork, no offline worker in the bundle.',
+);

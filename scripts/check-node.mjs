@@ -21,7 +21,9 @@ export function requireNode() {
   const range = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')).engines.node;
   const version = process.versions.node;
   if (!satisfies(version, range)) {
-    console.error(`VERDAL needs Node ${range}; this is Node ${version}. Install a newer one (the version in .nvmrc: \`nvm install\`).`);
+    console.error(
+      `VERDAL needs Node ${range}; this is Node ${version}. Install a newer one (the version in .nvmrc: \`nvm install\`).`,
+    );
     process.exit(1);
   }
 }

@@ -15,7 +15,8 @@ import { STARTUP_LIMIT, exportBase, startupBytes } from './webExport.mjs';
 
 /** `path` under `base`, for a root path of this site; anything else as it is. */
 export function rebase(path, base) {
-  if (!base || !path.startsWith('/') || path.startsWith('//') || path === base || path.startsWith(`${base}/`)) return path;
+  if (!base || !path.startsWith('/') || path.startsWith('//') || path === base || path.startsWith(`${base}/`))
+    return path;
   return base + path;
 }
 
@@ -44,7 +45,10 @@ export async function finishExport(dir) {
   if (base) {
     writeFileSync(page, rebaseHtml(readFileSync(page, 'utf8'), base));
     const manifest = join(dir, 'manifest.webmanifest');
-    writeFileSync(manifest, `${JSON.stringify(rebaseManifest(JSON.parse(readFileSync(manifest, 'utf8')), base), null, 2)}\n`);
+    writeFileSync(
+      manifest,
+      `${JSON.stringify(rebaseManifest(JSON.parse(readFileSync(manifest, 'utf8')), base), null, 2)}\n`,
+    );
   }
   // Static hosts without a fallback to index.html (GitHub Pages and the like) answer a path that names
   // no file with 404.html: being the page itself, it opens the app on that route.
@@ -58,14 +62,19 @@ async function main() {
   const dir = resolve(positionals[0] ?? 'dist-web');
   const env = { ...process.env, ...(values.base !== undefined && { BASE_PATH: values.base }) };
   const expo = createRequire(import.meta.url).resolve('expo/bin/cli');
-  const { status } = spawnSync(process.execPath, [expo, 'export', '-p', 'web', '--output-dir', dir, '--clear'], { stdio: 'inherit', env });
+  const { status } = spawnSync(process.execPath, [expo, 'export', '-p', 'web', '--output-dir', dir, '--clear'], {
+    stdio: 'inherit',
+    env,
+  });
   if (status !== 0) process.exit(status ?? 1);
 
   const { base, count, size } = await finishExport(dir);
   console.log(`Service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KB`);
   console.log(`Web build in ${dir}, to be served from ${base}/`);
   const startup = startupBytes(dir);
-  console.log(`Start-up scripts: ${startup.toLocaleString('en')} bytes (at most ${STARTUP_LIMIT.toLocaleString('en')})`);
+  console.log(
+    `Start-up scripts: ${startup.toLocaleString('en')} bytes (at most ${STARTUP_LIMIT.toLocaleString('en')})`,
+  );
   if (startup > STARTUP_LIMIT) {
     console.error('The start-up scripts are over budget: load the new code lazily.');
     process.exit(1);

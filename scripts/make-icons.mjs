@@ -39,6 +39,8 @@ const outputs = [
 
 const root = new URL('..', import.meta.url).pathname;
 for (const [path, size, share, background] of outputs) {
-  await sharp(svg(size, share, background)).png({ compressionLevel: 9 }).toFile(join(root, path));
+  await sharp(svg(size, share, background))
+    .png({ compressionLevel: 9 })
+    .toFile(join(root, path));
   console.log(`${path} ${size}×${size}`);
 }

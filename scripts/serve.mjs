@@ -84,7 +84,9 @@ const server = createServer((req, res) => {
 
 server.on('error', (error) => {
   if (error.code === 'EADDRINUSE') {
-    console.error(`Port ${port} is in use: stop what listens on it, or choose another port with PORT=8089 npm run serve:web.`);
+    console.error(
+      `Port ${port} is in use: stop what listens on it, or choose another port with PORT=8089 npm run serve:web.`,
+    );
   } else {
     console.error(`Cannot serve on ${host}:${port}: ${error.message}`);
   }

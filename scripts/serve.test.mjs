@@ -16,7 +16,10 @@ writeFileSync(join(folder, 'secret.txt'), 'not to be served');
 function makeExport(name, base) {
   const dir = join(folder, name);
   mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
-  writeFileSync(join(dir, 'index.html'), `<html><script src="${base}/_expo/static/js/web/entry-1.js" defer></script></html>`);
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<html><script src="${base}/_expo/static/js/web/entry-1.js" defer></script></html>`,
+  );
   writeFileSync(join(dir, '_expo/static/js/web/entry-1.js'), 'start();');
   return dir;
 }
@@ -27,7 +30,9 @@ const get = (port, path) =>
     request({ host: '127.0.0.1', port, path }, (res) => {
       let body = '';
       res.on('data', (chunk) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode, type: res.headers['content-type'], location: res.headers.location, body }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode, type: res.headers['content-type'], location: res.headers.location, body }),
+      );
     })
       .on('error', reject)
       .end();

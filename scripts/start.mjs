@@ -34,7 +34,9 @@ if (!Number.isInteger(port) || port < 1 || port > 65535) {
   process.exit(1);
 }
 if (await taken(port)) {
-  console.error(`Port ${port} is in use: stop what listens on it, or choose another port with PORT=${port + 1} npm start.`);
+  console.error(
+    `Port ${port} is in use: stop what listens on it, or choose another port with PORT=${port + 1} npm start.`,
+  );
   process.exit(1);
 }
 

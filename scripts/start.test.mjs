@@ -65,16 +65,23 @@ test('stopping npm start by its process id stops the development server too', { 
   assert.equal(alive(pid), false);
 });
 
-test('a taken port is one line naming it and how to choose another, exit code 1, and nothing started', { timeout: 20_000 }, async () => {
-  const holder = createServer().listen(0, '127.0.0.1');
-  await once(holder, 'listening');
-  const { port } = holder.address();
-  try {
-    const { code, stdout, stderr } = await start(port).exited;
-    assert.equal(code, 1);
-    assert.equal(stdout, '');
-    assert.equal(stderr, `Port ${port} is in use: stop what listens on it, or choose another port with PORT=${port + 1} npm start.\n`);
-  } finally {
-    holder.close();
-  }
-});
+test(
+  'a taken port is one line naming it and how to choose another, exit code 1, and nothing started',
+  { timeout: 20_000 },
+  async () => {
+    const holder = createServer().listen(0, '127.0.0.1');
+    await once(holder, 'listening');
+    const { port } = holder.address();
+    try {
+      const { code, stdout, stderr } = await start(port).exited;
+      assert.equal(code, 1);
+      assert.equal(stdout, '');
+      assert.equal(
+        stderr,
+        `Port ${port} is in use: stop what listens on it, or choose another port with PORT=${port + 1} npm start.\n`,
+      );
+    } finally {
+      holder.close();
+    }
+  },
+);

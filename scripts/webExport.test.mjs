@@ -15,7 +15,9 @@ for (const base of ['', '/verdal']) {
     const dir = join(folder, base || 'root');
     const js = join(dir, '_expo/static/js/web');
     mkdirSync(js, { recursive: true });
-    const tags = ['runtime-1.js', 'entry-1.js'].map((name) => `<script src="${base}/_expo/static/js/web/${name}" defer></script>`);
+    const tags = ['runtime-1.js', 'entry-1.js'].map(
+      (name) => `<script src="${base}/_expo/static/js/web/${name}" defer></script>`,
+    );
     writeFileSync(join(dir, 'index.html'), `<html><head>${tags.join('')}</head></html>`);
     writeFileSync(join(js, 'runtime-1.js'), 'x'.repeat(10));
     writeFileSync(join(js, 'entry-1.js'), 'x'.repeat(300));

@@ -17,7 +17,11 @@ export const DEVICES_PER_CREW = 99;
  * crew's next number (what its tickets' serials carry); null when the crew
  * does not exist, 'full' when its numbers are all given (revoked devices keep theirs).
  */
-export async function createDevice(sql: Sql, crew: string, name: string): Promise<{ id: string; token: string; number: number } | 'full' | null> {
+export async function createDevice(
+  sql: Sql,
+  crew: string,
+  name: string,
+): Promise<{ id: string; token: string; number: number } | 'full' | null> {
   if (!isUuid(crew)) return null;
   const token = newToken();
   return sql.begin(async (tx) => {

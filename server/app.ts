@@ -39,7 +39,12 @@ export interface ServerOptions {
   trustProxy?: boolean;
 }
 
-const statusCodes: Record<number, ErrorCode> = { 400: 'bad_request', 404: 'not_found', 413: 'too_large', 429: 'rate_limited' };
+const statusCodes: Record<number, ErrorCode> = {
+  400: 'bad_request',
+  404: 'not_found',
+  413: 'too_large',
+  429: 'rate_limited',
+};
 
 /**
  * The events stream takes its token in the query: the log keeps the path and
@@ -73,7 +78,10 @@ export async function buildServer(options: ServerOptions) {
     bodyLimit: options.bodyLimit ?? 4 * 1024 * 1024,
     trustProxy: options.trustProxy ?? false,
     logger: options.logger
-      ? { ...options.logger, serializers: { req: (req) => ({ method: req.method, url: loggedUrl(req.url), remoteAddress: req.ip }) } }
+      ? {
+          ...options.logger,
+          serializers: { req: (req) => ({ method: req.method, url: loggedUrl(req.url), remoteAddress: req.ip }) },
+        }
       : false,
   });
 
@@ -119,9 +127,12 @@ export async function buildServer(options: ServerOptions) {
   };
 
   // Fresh lists for each route: the rate limiter appends its hook to them.
-  const device = (inQuery = false) => ({ onRequest: [checkProtocol(inQuery), guard.check, deviceAuth(sql, inQuery, guard.failed)] });
+  const device = (inQuery = false) => ({
+    onRequest: [checkProtocol(inQuery), guard.check, deviceAuth(sql, inQuery, guard.failed)],
+  });
   const admin = () => ({ onRequest: [checkProtocol(false), guard.check, adminAuth(options.adminToken, guard.failed)] });
-  const badBody = (reply: Parameters<typeof refuse>[0], what: string) => refuse(reply, 400, 'bad_request', `Malformed ${what}`);
+  const badBody = (reply: Parameters<typeof refuse>[0], what: string) =>
+    refuse(reply, 400, 'bad_request', `Malformed ${what}`);
 
   app.post(SyncPaths.push, device(), async (request, reply) => {
     if (!isPushRequest(request.body)) return badBody(reply, 'push');
@@ -135,7 +146,9 @@ export async function buildServer(options: ServerOptions) {
   app.post(SyncPaths.pull, device(), async (request, reply) => {
     if (!isPullRequest(request.body)) return badBody(reply, 'pull');
     const { after, limit = SyncLimits.pullPage } = request.body;
-    const page = await reads(request.device!.crew, () => pull(sql, request.device!.crew, after, Math.min(limit, SyncLimits.pullPageMax)));
+    const page = await reads(request.device!.crew, () =>
+      pull(sql, request.device!.crew, after, Math.min(limit, SyncLimits.pullPageMax)),
+    );
     return page === BUSY ? busy(reply) : page;
   });
 
@@ -151,7 +164,10 @@ export async function buildServer(options: ServerOptions) {
     const { crew, id } = request.device!;
     const [me] = await sql<{ name: string; number: number | null; crewName: string }[]>`
       select d.name, d.number, c.name as "crewName" from device d join crew c on c.id = d.crew_id where d.crew_id = ${crew} and d.id = ${id}`;
-    return { crew: { id: crew, name: me.crewName }, device: { id, name: me.name, ...(me.number !== null && { number: me.number }) } };
+    return {
+      crew: { id: crew, name: me.crewName },
+      device: { id, name: me.name, ...(me.number !== null && { number: me.number }) },
+    };
   });
 
   app.post(SyncPaths.revoke, device(), async (request) => {
@@ -171,7 +187,8 @@ export async function buildServer(options: ServerOptions) {
     if (name === null || crew === null) return badBody(reply, 'device: {"crew", "name"} expected');
     const made = await createDevice(sql, crew, name);
     if (!made) return refuse(reply, 404, 'not_found', 'No such crew');
-    if (made === 'full') return refuse(reply, 409, 'crew_full', `This crew has numbered ${DEVICES_PER_CREW} devices: make a new crew`);
+    if (made === 'full')
+      return refuse(reply, 409, 'crew_full', `This crew has numbered ${DEVICES_PER_CREW} devices: make a new crew`);
     return reply.code(201).send(made);
   });
 

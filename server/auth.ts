@@ -30,9 +30,12 @@ type Query = Record<string, string | undefined>;
 /** The protocol number from the header, or for the events stream also from `?protocol=`. */
 export function checkProtocol(inQuery: boolean) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    const given = request.headers[PROTOCOL_HEADER.toLowerCase()] ?? (inQuery ? (request.query as Query).protocol : undefined);
+    const given =
+      request.headers[PROTOCOL_HEADER.toLowerCase()] ?? (inQuery ? (request.query as Query).protocol : undefined);
     if (given !== String(PROTOCOL)) {
-      return reply.code(409).send({ error: 'protocol', message: `This server speaks protocol ${PROTOCOL}`, protocol: PROTOCOL });
+      return reply
+        .code(409)
+        .send({ error: 'protocol', message: `This server speaks protocol ${PROTOCOL}`, protocol: PROTOCOL });
     }
   };
 }

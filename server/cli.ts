@@ -17,11 +17,16 @@ import { defaultDataDir } from './settings';
 const usage = 'Usage: npm run server:admin -- crew <name> | device <crew-id> <name> | revoke <device-id>';
 
 const dataDir = process.env.DATA_DIR?.trim() || defaultDataDir;
-const base = process.env.SERVER_URL?.trim() || (process.env.PORT ? `http://localhost:${process.env.PORT}` : readAddress(dataDir) ?? 'http://localhost:8080');
+const base =
+  process.env.SERVER_URL?.trim() ||
+  (process.env.PORT ? `http://localhost:${process.env.PORT}` : (readAddress(dataDir) ?? 'http://localhost:8080'));
 
 function adminToken(): string {
   const token = process.env.ADMIN_TOKEN?.trim() || readKeptAdminToken(dataDir);
-  if (!token) throw new Error(`ADMIN_TOKEN is not set, and no admin token is kept in ${shown(dataDir)}: start the server once with \`npm run server\`, or set ADMIN_TOKEN`);
+  if (!token)
+    throw new Error(
+      `ADMIN_TOKEN is not set, and no admin token is kept in ${shown(dataDir)}: start the server once with \`npm run server\`, or set ADMIN_TOKEN`,
+    );
   return token;
 }
 
@@ -39,15 +44,24 @@ async function call(path: string, body: unknown): Promise<Record<string, unknown
   try {
     response = await fetch(url, {
       method: 'POST',
-      headers: { authorization: `Bearer ${adminToken()}`, 'content-type': 'application/json', [PROTOCOL_HEADER]: String(PROTOCOL) },
+      headers: {
+        authorization: `Bearer ${adminToken()}`,
+        'content-type': 'application/json',
+        [PROTOCOL_HEADER]: String(PROTOCOL),
+      },
       body: JSON.stringify(body),
     });
   } catch (error) {
     const cause = (error as { cause?: { message?: string } }).cause?.message ?? (error as Error).message;
-    throw new Error(`Could not reach the server at ${url.origin} (${cause}): is \`npm run server\` running there? SERVER_URL or PORT names another.`);
+    throw new Error(
+      `Could not reach the server at ${url.origin} (${cause}): is \`npm run server\` running there? SERVER_URL or PORT names another.`,
+    );
   }
   const answer = (await response.json().catch(() => ({}))) as Record<string, unknown>;
-  if (!response.ok) throw new Error(`The server at ${url.origin} answered ${response.status}: ${String(answer.message ?? response.statusText)}`);
+  if (!response.ok)
+    throw new Error(
+      `The server at ${url.origin} answered ${response.status}: ${String(answer.message ?? response.statusText)}`,
+    );
   return answer;
 }
 

@@ -33,7 +33,10 @@ export function keptAdminToken(dir: string): { token: string; made: boolean } {
   const file = join(dir, TOKEN_FILE);
   if (existsSync(file)) {
     const token = readFileSync(file, 'utf8').trim();
-    if (token.length < MIN_ADMIN_TOKEN) throw new Error(`${shown(file)} holds no admin token of ${MIN_ADMIN_TOKEN} characters: remove it to have a new one made`);
+    if (token.length < MIN_ADMIN_TOKEN)
+      throw new Error(
+        `${shown(file)} holds no admin token of ${MIN_ADMIN_TOKEN} characters: remove it to have a new one made`,
+      );
     return { token, made: false };
   }
   folder(dir);
@@ -67,11 +70,16 @@ const quoted = (text: string) => `'${text.replace(/'/g, `'\\''`)}'`;
  * only (no network port), which only its owner can open. `stop` stops it
  * where this call started it.
  */
-export async function ownDatabase(dir: string, say: (line: string) => void): Promise<{ url: string; stop: () => void }> {
+export async function ownDatabase(
+  dir: string,
+  say: (line: string) => void,
+): Promise<{ url: string; stop: () => void }> {
   const bin = binDir();
   const data = join(dir, 'postgres');
   if (Buffer.byteLength(join(data, '.s.PGSQL.5432')) > SOCKET_PATH_MAX) {
-    throw new Error(`The data folder's path is too long for PostgreSQL's socket: set DATA_DIR to a shorter one than ${dir}`);
+    throw new Error(
+      `The data folder's path is too long for PostgreSQL's socket: set DATA_DIR to a shorter one than ${dir}`,
+    );
   }
   folder(dir);
   if (!existsSync(join(data, 'PG_VERSION'))) {

@@ -40,7 +40,9 @@ export async function createEventHub(sql: Sql, perDevice: number) {
   async function sendVersions() {
     const crews = [...byCrew.keys()];
     if (crews.length === 0) return;
-    const rows = await sql<{ id: string; version: number }[]>`select id, version from crew where id = any(${crews}::uuid[])`;
+    const rows = await sql<
+      { id: string; version: number }[]
+    >`select id, version from crew where id = any(${crews}::uuid[])`;
     for (const { id, version } of rows) for (const stream of byCrew.get(id) ?? []) stream.write(event(version));
   }
   const listening = await sql.listen(

@@ -15,7 +15,15 @@ const SWEEP_AT = 10_000;
  * nothing more; addresses that authenticate are never counted, so a crew
  * behind one address is not held back by its own traffic.
  */
-export function createAuthGuard({ max, timeWindow, now = Date.now }: { max: number; timeWindow: number; now?: () => number }) {
+export function createAuthGuard({
+  max,
+  timeWindow,
+  now = Date.now,
+}: {
+  max: number;
+  timeWindow: number;
+  now?: () => number;
+}) {
   const failures = new Map<string, { count: number; until: number }>();
   const current = (key: string) => {
     const entry = failures.get(key);
@@ -36,7 +44,12 @@ export function createAuthGuard({ max, timeWindow, now = Date.now }: { max: numb
       if (entry && entry.count >= max) {
         const seconds = Math.max(1, Math.ceil((entry.until - now()) / 1000));
         reply.header('retry-after', String(seconds));
-        return refuse(reply, 429, 'rate_limited', `Too many failed authentications from this address: try again in ${seconds} s`);
+        return refuse(
+          reply,
+          429,
+          'rate_limited',
+          `Too many failed authentications from this address: try again in ${seconds} s`,
+        );
       }
     },
     /** Counts a refused token (or none) of this request's address. */

@@ -15,7 +15,17 @@ const RETRY_MS = 2_000;
 /** Errors of a database that is not there yet (or starting), worth waiting for. */
 const notYet = (error: unknown) => {
   const code = (error as { code?: string }).code ?? '';
-  return ['ECONNREFUSED', 'ENOENT', 'ETIMEDOUT', 'ECONNRESET', 'EHOSTUNREACH', 'ENETUNREACH', 'EAI_AGAIN', 'CONNECT_TIMEOUT', '57P03'].includes(code);
+  return [
+    'ECONNREFUSED',
+    'ENOENT',
+    'ETIMEDOUT',
+    'ECONNRESET',
+    'EHOSTUNREACH',
+    'ENETUNREACH',
+    'EAI_AGAIN',
+    'CONNECT_TIMEOUT',
+    '57P03',
+  ].includes(code);
 };
 
 async function reachable(url: string, wait: number, pool: number) {
@@ -31,7 +41,9 @@ async function reachable(url: string, wait: number, pool: number) {
         await sql.end({ timeout: 1 });
         throw new Error(`Could not reach the database at ${whereIs(url)}: ${reason}`);
       }
-      console.error(`The database at ${whereIs(url)} cannot be reached yet (${reason}): trying again in ${RETRY_MS / 1000} s, for up to ${wait} s (DATABASE_WAIT).`);
+      console.error(
+        `The database at ${whereIs(url)} cannot be reached yet (${reason}): trying again in ${RETRY_MS / 1000} s, for up to ${wait} s (DATABASE_WAIT).`,
+      );
       await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
     }
   }

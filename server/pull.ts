@@ -74,7 +74,14 @@ interface TotalsRow {
 }
 
 // grouping() bits, first argument highest: 1 where that column is rolled up.
-const Level = { groups: 0b0000, transports: 0b0011, compartments: 0b0111, treeTypes: 0b1101, productTypes: 0b1110, total: 0b1111 };
+const Level = {
+  groups: 0b0000,
+  transports: 0b0011,
+  compartments: 0b0111,
+  treeTypes: 0b1101,
+  productTypes: 0b1110,
+  total: 0b1111,
+};
 
 /**
  * The crew's sums over its live lots, in SQL: in numeric, so that no stored
@@ -101,13 +108,22 @@ export async function totals(sql: Sql, crew: string): Promise<TotalsResponse> {
     )
     order by level, l.compartment_id collate "C", l.transport_no collate "C", l.tree_type collate "C", l.product_type collate "C"`;
 
-  const sum = (r: TotalsRow): Sum => ({ volume: Number(r.volume), ster: Number(r.ster), quantity: Number(r.quantity), lots: r.lots });
+  const sum = (r: TotalsRow): Sum => ({
+    volume: Number(r.volume),
+    ster: Number(r.ster),
+    quantity: Number(r.quantity),
+    lots: r.lots,
+  });
   const at = (level: number) => rows.filter((r) => r.level === level);
   const total = at(Level.total)[0];
   return {
     total: total ? sum(total) : { volume: 0, ster: 0, quantity: 0, lots: 0 },
     compartments: at(Level.compartments).map((r) => ({ compartmentId: r.compartmentId!, name: r.name!, ...sum(r) })),
-    transports: at(Level.transports).map((r) => ({ compartmentId: r.compartmentId!, transportNo: r.transportNo!, ...sum(r) })),
+    transports: at(Level.transports).map((r) => ({
+      compartmentId: r.compartmentId!,
+      transportNo: r.transportNo!,
+      ...sum(r),
+    })),
     treeTypes: at(Level.treeTypes).map((r) => ({ treeType: r.treeType!, ...sum(r) })),
     productTypes: at(Level.productTypes).map((r) => ({ productType: r.productType!, ...sum(r) })),
     groups: at(Level.groups).map((r) => ({

@@ -38,8 +38,12 @@ export function push(sql: Sql, device: Device, changes: Change[]): Promise<PushR
       select last_seq, revoked from device where crew_id = ${device.crew} and id = ${device.id}`;
     if (!self || self.revoked) return 'revoked';
     const fresh = changes.filter((c) => c.seq > self.last_seq);
-    const earlier = changes.length > fresh.length ? await refusedEarlier(tx, device, changes[0].seq, Math.min(self.last_seq, changes.at(-1)!.seq)) : [];
-    if (fresh.length === 0) return { acked: Math.max(self.last_seq, changes.at(-1)?.seq ?? 0), version: crew.version, quarantined: earlier };
+    const earlier =
+      changes.length > fresh.length
+        ? await refusedEarlier(tx, device, changes[0].seq, Math.min(self.last_seq, changes.at(-1)!.seq))
+        : [];
+    if (fresh.length === 0)
+      return { acked: Math.max(self.last_seq, changes.at(-1)?.seq ?? 0), version: crew.version, quarantined: earlier };
 
     const work = new Work(tx, device, crew.version + 1);
     await work.load(fresh);
@@ -63,7 +67,11 @@ export function push(sql: Sql, device: Device, changes: Change[]): Promise<PushR
           ]
         : []),
     ]);
-    return { acked, version, quarantined: [...earlier, ...work.held.map(({ seq, reason, id }) => ({ seq, reason, id }))] };
+    return {
+      acked,
+      version,
+      quarantined: [...earlier, ...work.held.map(({ seq, reason, id }) => ({ seq, reason, id }))],
+    };
   });
 }
 
@@ -98,7 +106,9 @@ export class Work {
     const names = [...new Set(changes.flatMap(namesOf))].filter(fitsText);
     const serials = [...new Set(changes.flatMap(serialsOf))].filter(fitsText);
     const [compartments, lots] = await Promise.all([
-      this.tx<CompartmentRow[]>`select id, name, created_at as "createdAt", deleted from compartment where crew_id = ${crew}`,
+      this.tx<
+        CompartmentRow[]
+      >`select id, name, created_at as "createdAt", deleted from compartment where crew_id = ${crew}`,
       ids.length === 0
         ? []
         : this.tx<(StoredLot & { deleted: boolean })[]>`
@@ -155,7 +165,8 @@ export class Work {
     const existing = this.lots.get(change.lot.id);
     if (!fitsServer(change)) return this.quarantine(change, 'unstorable', change.lot.id);
     const serial = this.lockOf(change.lot, change.compartmentName) ?? this.lockOf(existing);
-    if (serial !== undefined && !(existing && this.sameAs(existing, change))) return this.locked(change, change, change.lot.id, serial);
+    if (serial !== undefined && !(existing && this.sameAs(existing, change)))
+      return this.locked(change, change, change.lot.id, serial);
     if (!existing) return this.putLot({ ...this.filed(change), deleted: false });
     // A replay: the same content does nothing, also on a deleted lot (which stays deleted).
     if (!this.sameAs(existing, change)) {
@@ -195,7 +206,9 @@ export class Work {
   private restoreLots(change: Change & { kind: 'restoreLots' }) {
     for (const filed of change.lots) {
       const existing = this.lots.get(filed.lot.id);
-      const serial = this.lockOf(filed.lot, filed.compartmentName) ?? (existing && !existing.deleted ? this.lockOf(existing) : undefined);
+      const serial =
+        this.lockOf(filed.lot, filed.compartmentName) ??
+        (existing && !existing.deleted ? this.lockOf(existing) : undefined);
       if (!fitsServer(filed)) this.quarantine(change, 'unstorable', filed.lot.id, { ...change, lots: [filed] });
       else if (serial !== undefined && !(existing && !existing.deleted && this.sameAs(existing, filed))) {
         this.locked(change, filed, filed.lot.id, serial, { ...change, lots: [filed] });
@@ -269,12 +282,22 @@ export class Work {
   async flush() {
     const { tx, device, version } = this;
     if (this.dirtyCompartments.size > 0) {
-      await writeCompartments(tx, device, version, [...this.dirtyCompartments].map((id) => this.compartments.get(id)!));
+      await writeCompartments(
+        tx,
+        device,
+        version,
+        [...this.dirtyCompartments].map((id) => this.compartments.get(id)!),
+      );
       this.dirtyCompartments.clear();
       this.wrote = true;
     }
     if (this.dirtyLots.size > 0) {
-      await writeLots(tx, device, version, [...this.dirtyLots].map((id) => this.lots.get(id)!));
+      await writeLots(
+        tx,
+        device,
+        version,
+        [...this.dirtyLots].map((id) => this.lots.get(id)!),
+      );
       this.dirtyLots.clear();
       this.wrote = true;
     }

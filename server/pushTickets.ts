@@ -32,7 +32,9 @@ export function staleness(ticket: Ticket, live: readonly Calculation[]): 'ticket
   const lots = ticketLots(ticket, live);
   if (!lots) return 'ticket-stale';
   const quantity = lots.reduce((sum, lot) => sum + lot.quantity, 0);
-  const totals = quantity === ticket.totalQuantity && Math.abs(sumVolumes(lots.map((lot) => lot.volume)) - ticket.totalVolume) < 0.0005;
+  const totals =
+    quantity === ticket.totalQuantity &&
+    Math.abs(sumVolumes(lots.map((lot) => lot.volume)) - ticket.totalVolume) < 0.0005;
   return totals && sha256(hashInput(ticket, lots)) === ticket.hash ? null : 'ticket-stale';
 }
 
@@ -72,7 +74,8 @@ export class CrewTickets {
 
   /** Whether any ticket holds a transport of that compartment. */
   holdsIn(compartmentName: string): boolean {
-    for (const row of this.rows.values()) if (row.cancelledAt === null && row.record.compartmentName === compartmentName) return true;
+    for (const row of this.rows.values())
+      if (row.cancelledAt === null && row.record.compartmentName === compartmentName) return true;
     return false;
   }
 
@@ -88,7 +91,16 @@ export class CrewTickets {
   /** A ticket issued (as the device holds it, cancelled or not). */
   issue(ticket: Ticket) {
     const record = pickTicket(ticket);
-    this.keep({ serial: record.serial, record, etbNo: record.etbNo, cancelledAt: record.cancelledAt, cancelReason: record.cancelReason }, true);
+    this.keep(
+      {
+        serial: record.serial,
+        record,
+        etbNo: record.etbNo,
+        cancelledAt: record.cancelledAt,
+        cancelReason: record.cancelReason,
+      },
+      true,
+    );
   }
 
   update(serial: string, change: Partial<Pick<TicketRow, 'etbNo' | 'cancelledAt' | 'cancelReason'>>) {

@@ -14,7 +14,14 @@ export type Held = Quarantined & { change: unknown };
 
 export async function keepQuarantine(tx: Tx, device: Device, held: readonly Held[]) {
   if (held.length === 0) return;
-  const rows = held.map((h) => ({ crew_id: device.crew, device_id: device.id, seq: h.seq, reason: h.reason, item_id: h.id, change: h.change }));
+  const rows = held.map((h) => ({
+    crew_id: device.crew,
+    device_id: device.id,
+    seq: h.seq,
+    reason: h.reason,
+    item_id: h.id,
+    change: h.change,
+  }));
   // Sent as json, never jsonb (nor tx.json): jsonb cannot hold a NUL that a refused change may carry.
   await tx`insert into quarantine ${tx(rows as Record<string, unknown>[], 'crew_id', 'device_id', 'seq', 'reason', 'item_id', 'change')}`;
 }

@@ -69,13 +69,17 @@ function adminToken(env: Env): string | null {
   const text = env.ADMIN_TOKEN?.trim();
   if (!text) return null;
   if (text.length < MIN_ADMIN_TOKEN) {
-    throw new BadSetting(`ADMIN_TOKEN must be at least ${MIN_ADMIN_TOKEN} characters (it has ${text.length}): openssl rand -hex 32 makes one`);
+    throw new BadSetting(
+      `ADMIN_TOKEN must be at least ${MIN_ADMIN_TOKEN} characters (it has ${text.length}): openssl rand -hex 32 makes one`,
+    );
   }
   return text;
 }
 
 function origins(env: Env): string[] | undefined {
-  const list = env.ALLOWED_ORIGINS?.split(',').map((o) => o.trim()).filter(Boolean);
+  const list = env.ALLOWED_ORIGINS?.split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
   if (!list || list.length === 0) return undefined;
   for (const origin of list) {
     let ok = false;

@@ -54,11 +54,17 @@ export async function applyTicketChange(work: Work, change: TicketChange) {
     return tickets.issue(ticket);
   }
 
-  const fits = change.kind === 'ticketEtb' ? fitsText(change.etbNo) : fitsText(change.cancelReason) && isTime(change.cancelledAt);
+  const fits =
+    change.kind === 'ticketEtb' ? fitsText(change.etbNo) : fitsText(change.cancelReason) && isTime(change.cancelledAt);
   if (!fitsSerial(change.serial) || !fits) return work.quarantine(change, 'unstorable', change.serial);
   const row = tickets.get(change.serial);
   if (!row) return work.quarantine(change, 'ticket-unknown', change.serial);
-  if (change.kind === 'cancelTicket' && row.cancelledAt === change.cancelledAt && row.cancelReason === change.cancelReason) return;
+  if (
+    change.kind === 'cancelTicket' &&
+    row.cancelledAt === change.cancelledAt &&
+    row.cancelReason === change.cancelReason
+  )
+    return;
   if (row.cancelledAt !== null) {
     tickets.resend(change.serial);
     return work.quarantine(change, 'ticket-cancelled', change.serial);

@@ -29,9 +29,15 @@ describe('admin', () => {
     assert.deepEqual(Object.keys(device.body), ['id', 'token', 'number']);
     assert.equal(device.body.number, 1);
     assert.match(device.body.token, /^[A-Za-z0-9_-]{43}$/);
-    const [row] = await s.sql`select name, encode(token_hash, 'hex') as hash, revoked, last_seq from device where id = ${device.body.id}`;
+    const [row] =
+      await s.sql`select name, encode(token_hash, 'hex') as hash, revoked, last_seq from device where id = ${device.body.id}`;
     const { createHash } = await import('node:crypto');
-    assert.deepEqual(row, { name: 'Telefon 1', hash: createHash('sha256').update(device.body.token).digest('hex'), revoked: false, last_seq: 0 });
+    assert.deepEqual(row, {
+      name: 'Telefon 1',
+      hash: createHash('sha256').update(device.body.token).digest('hex'),
+      revoked: false,
+      last_seq: 0,
+    });
     assert.equal((await s.pull(device.body.token)).status, 200);
   });
 
@@ -42,11 +48,17 @@ describe('admin', () => {
     assert.equal((await s.pull(device.token)).status, 403);
   });
 
-  test('a device learns its own name and its crew\'s, and may revoke its own code', async () => {
+  test("a device learns its own name and its crew's, and may revoke its own code", async () => {
     const crew = await s.crew('Bolu Ekibi');
-    const device = await s.device(crew, 'Ahmet\'in telefonu');
+    const device = await s.device(crew, "Ahmet'in telefonu");
     const me = await s.request('GET', '/v1/me', { token: device.token });
-    assert.deepEqual([me.status, me.body], [200, { crew: { id: crew, name: 'Bolu Ekibi' }, device: { id: device.id, name: 'Ahmet\'in telefonu', number: 1 } }]);
+    assert.deepEqual(
+      [me.status, me.body],
+      [
+        200,
+        { crew: { id: crew, name: 'Bolu Ekibi' }, device: { id: device.id, name: "Ahmet'in telefonu", number: 1 } },
+      ],
+    );
     const revoked = await s.request('POST', '/v1/me/revoke', { token: device.token, body: {} });
     assert.deepEqual([revoked.status, revoked.body], [200, { id: device.id, revoked: true }]);
     assert.equal((await s.request('GET', '/v1/me', { token: device.token })).status, 403);
@@ -59,9 +71,15 @@ describe('admin', () => {
     const device = await cliWith({ PUBLIC_URL: 'https://sync.ornek.org/' }, 'device', crew, 'Ofis');
     const id = /Device created: (\S+)/.exec(device.stdout)![1];
     const token = /Device code \(shown only now\): (\S+)/.exec(device.stdout)![1];
-    assert.match(device.stdout, new RegExp(`^verdal://connect\\?server=https%3A%2F%2Fsync\\.ornek\\.org&code=${token}$`, 'm'));
+    assert.match(
+      device.stdout,
+      new RegExp(`^verdal://connect\\?server=https%3A%2F%2Fsync\\.ornek\\.org&code=${token}$`, 'm'),
+    );
     // The QR code: rows of block characters (between colour codes) below the link.
-    const rows = device.stdout.replace(/\x1b\[[0-9;]*m/g, '').split('\n').filter((line) => /^[ ▀▄█]{20,}$/.test(line));
+    const rows = device.stdout
+      .replace(/\x1b\[[0-9;]*m/g, '')
+      .split('\n')
+      .filter((line) => /^[ ▀▄█]{20,}$/.test(line));
     assert.ok(rows.length >= 10);
     // A server on this machine: phones reach it at its local network address, on its port.
     const local = await cli('device', crew, 'Telefon');
@@ -74,11 +92,17 @@ describe('admin', () => {
   });
 
   test('the command line says what went wrong', async () => {
-    await assert.rejects(cli('device', '00000000-0000-0000-0000-000000000000', 'X'), (error: { code: number; stderr: string }) => {
-      assert.equal(error.code, 1);
-      assert.match(error.stderr, /404: No such crew/);
-      return true;
-    });
-    await assert.rejects(cli('nonsense'), (error: { code: number; stderr: string }) => error.code === 2 && /Usage:/.test(error.stderr));
+    await assert.rejects(
+      cli('device', '00000000-0000-0000-0000-000000000000', 'X'),
+      (error: { code: number; stderr: string }) => {
+        assert.equal(error.code, 1);
+        assert.match(error.stderr, /404: No such crew/);
+        return true;
+      },
+    );
+    await assert.rejects(
+      cli('nonsense'),
+      (error: { code: number; stderr: string }) => error.code === 2 && /Usage:/.test(error.stderr),
+    );
   });
 });

@@ -54,10 +54,17 @@ class Phone {
     if (r < 0.1 || this.local.compartments.length === 0) {
       const name = this.pick(['101', '102', '205'])!;
       if (this.local.compartments.some((c) => c.name === name)) return;
-      this.change({ kind: 'addCompartment', compartment: { id: `${this.name}c${++this.made}`, name, createdAt: this.clock() } });
+      this.change({
+        kind: 'addCompartment',
+        compartment: { id: `${this.name}c${++this.made}`, name, createdAt: this.clock() },
+      });
     } else if (r < 0.5) {
       const compartment = this.pick(this.local.compartments)!;
-      const [length, diameter, quantity] = [4 + Math.floor(this.rnd() * 4) / 2, 20 + Math.floor(this.rnd() * 30), 1 + Math.floor(this.rnd() * 3)];
+      const [length, diameter, quantity] = [
+        4 + Math.floor(this.rnd() * 4) / 2,
+        20 + Math.floor(this.rnd() * 30),
+        1 + Math.floor(this.rnd() * 3),
+      ];
       const id = `${this.name}l${++this.made}`;
       const added: Calculation = {
         length,
@@ -92,7 +99,9 @@ class Phone {
       // A sync in the background; changes go on meanwhile, as they do during the network wait.
       const lose = this.rnd() < 0.2;
       const twice = this.rnd() < 0.2;
-      this.syncing = this.sync({ lose, twice, limit: 1 + Math.floor(this.rnd() * 4) }).finally(() => (this.syncing = null));
+      this.syncing = this.sync({ lose, twice, limit: 1 + Math.floor(this.rnd() * 4) }).finally(
+        () => (this.syncing = null),
+      );
     }
   }
 
@@ -149,7 +158,8 @@ describe('convergence', { timeout: 120_000 }, () => {
       const record = { added: new Set<string>(), deleted: new Set<string>() };
       const crew = await s.crew(`seed ${seed}`);
       const phones: Phone[] = [];
-      for (const name of ['p1', 'p2', 'p3', 'p4']) phones.push(new Phone(name, (await s.device(crew, name)).token, rnd, clock, record));
+      for (const name of ['p1', 'p2', 'p3', 'p4'])
+        phones.push(new Phone(name, (await s.device(crew, name)).token, rnd, clock, record));
 
       for (let step = 0; step < 300; step++) {
         phones[Math.floor(rnd() * phones.length)].act();
@@ -170,10 +180,27 @@ describe('convergence', { timeout: 120_000 }, () => {
 
       const totals = (await s.request('GET', '/v1/totals', { token: phones[0].token })).body;
       assert.deepEqual(
-        [...totals.transports].sort(byPair).map((t: { compartmentId: string; transportNo: string; volume: number; quantity: number; lots: number }) => [t.compartmentId, t.transportNo, t.volume, t.quantity, t.lots]),
-        transportsOf(first).map((t) => [t.compartmentId, t.transportNo, round3(t.totalVolume), t.totalQuantity, t.items.length]),
+        [...totals.transports]
+          .sort(byPair)
+          .map((t: { compartmentId: string; transportNo: string; volume: number; quantity: number; lots: number }) => [
+            t.compartmentId,
+            t.transportNo,
+            t.volume,
+            t.quantity,
+            t.lots,
+          ]),
+        transportsOf(first).map((t) => [
+          t.compartmentId,
+          t.transportNo,
+          round3(t.totalVolume),
+          t.totalQuantity,
+          t.items.length,
+        ]),
       );
-      assert.deepEqual([totals.total.volume, totals.total.quantity], [round3(first.statistics.totalVolume), first.statistics.totalQuantity]);
+      assert.deepEqual(
+        [totals.total.volume, totals.total.quantity],
+        [round3(first.statistics.totalVolume), first.statistics.totalQuantity],
+      );
 
       // Another crew sees none of it.
       const stranger = new Phone('x', (await s.device(await s.crew('other'))).token, rnd, clock, record);

@@ -39,7 +39,8 @@ const changes: [string, ChangeBody, string][] = [
   ['a NUL in a serial', ticket('2026-0001\u0000'), ''],
 ];
 
-const lots = async () => (await s.sql`select id from lot where device_id = ${device.id} and not deleted`).map((l) => l.id);
+const lots = async () =>
+  (await s.sql`select id from lot where device_id = ${device.id} and not deleted`).map((l) => l.id);
 
 describe('crafted numbers and ids', () => {
   for (const [name, change, id] of changes) {

@@ -58,7 +58,11 @@ async function until(stream: Awaited<ReturnType<typeof openStream>>, version: nu
   }
 }
 
-const within = (seen: number[], allowed: number[]) => assert.ok(seen.every((v) => allowed.includes(v)), `nudged ${seen}`);
+const within = (seen: number[], allowed: number[]) =>
+  assert.ok(
+    seen.every((v) => allowed.includes(v)),
+    `nudged ${seen}`,
+  );
 
 const streamOf = (server: TestServer, token: string) =>
   openStream(`${server.base}/v1/events`, { authorization: `Bearer ${token}`, [PROTOCOL_HEADER]: '1' });
@@ -103,7 +107,12 @@ describe('events', { timeout: 20_000 }, () => {
     try {
       const phone = await logged.device(await logged.crew());
       const token = encodeURIComponent(phone.token);
-      for (const query of [`protocol=1&token=${token}`, `protocol=1&tok%65n=${token}`, `%70rotocol=1&%74%6F%6B%65%6E=${token}`, `token=${token}&protocol=1&x=${token}`]) {
+      for (const query of [
+        `protocol=1&token=${token}`,
+        `protocol=1&tok%65n=${token}`,
+        `%70rotocol=1&%74%6F%6B%65%6E=${token}`,
+        `token=${token}&protocol=1&x=${token}`,
+      ]) {
         const stream = await openStream(`${logged.base}/v1/events?${query}`);
         assert.equal(stream.response.status, 200, query);
         await stream.next();
@@ -119,13 +128,20 @@ describe('events', { timeout: 20_000 }, () => {
 
   for (const [who, revoke] of [
     ['the admin', (device: { id: string }) => s.admin(`/v1/admin/devices/${device.id}/revoke`, {})],
-    ['the device itself', (device: { token: string }) => s.request('POST', '/v1/me/revoke', { token: device.token, body: {} })],
+    [
+      'the device itself',
+      (device: { token: string }) => s.request('POST', '/v1/me/revoke', { token: device.token, body: {} }),
+    ],
   ] as const) {
     test(`end a device's open streams at once when ${who} revokes it, on every server of the database`, async () => {
       const crew = await s.crew();
       const phone = await s.device(crew);
       const colleague = await s.device(crew, 'colleague');
-      const [here, there, theirs] = await Promise.all([streamOf(s, phone.token), streamOf(other, phone.token), streamOf(s, colleague.token)]);
+      const [here, there, theirs] = await Promise.all([
+        streamOf(s, phone.token),
+        streamOf(other, phone.token),
+        streamOf(s, colleague.token),
+      ]);
       try {
         for (const stream of [here, there, theirs]) await stream.next();
         assert.equal((await revoke(phone)).status, 200);

@@ -41,7 +41,12 @@ export async function startServer(options: Partial<ServerOptions> = {}) {
   const sql = connect(await postgresUrl());
   await migrate(sql);
   // TEST_LOG=1 shows the server's errors.
-  const app = await buildServer({ sql, adminToken: ADMIN, logger: process.env.TEST_LOG ? { level: 'error' } : false, ...options });
+  const app = await buildServer({
+    sql,
+    adminToken: ADMIN,
+    logger: process.env.TEST_LOG ? { level: 'error' } : false,
+    ...options,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as { port: number };
   const base = `http://127.0.0.1:${port}`;
@@ -78,7 +83,8 @@ export async function startServer(options: Partial<ServerOptions> = {}) {
   }
 
   const push = (token: string, changes: Change[]) => request('POST', '/v1/push', { token, body: { changes } });
-  const pull = (token: string, after = 0, limit?: number) => request('POST', '/v1/pull', { token, body: { after, limit } });
+  const pull = (token: string, after = 0, limit?: number) =>
+    request('POST', '/v1/pull', { token, body: { after, limit } });
 
   /** Every page from `after` to the head. */
   async function pullAll(token: string, from = 0, limit?: number) {
@@ -133,7 +139,11 @@ export const addCompartment = (name: string, id = `local${name}`, createdAt = 1)
   compartment: { id, name, createdAt },
 });
 
-export const addLot = (l: Calculation, compartmentName = '101'): ChangeBody => ({ kind: 'addLot', lot: l, compartmentName });
+export const addLot = (l: Calculation, compartmentName = '101'): ChangeBody => ({
+  kind: 'addLot',
+  lot: l,
+  compartmentName,
+});
 
 /** mulberry32: the same run for the same seed. */
 export function seededRandom(seed: number) {
@@ -151,7 +161,10 @@ export function seededRandom(seed: number) {
  * Every phone holds the same season: the same lots, compartments, statistics
  * and transports (as `transports` shows them), and tickets where they hold any.
  */
-export function assertSameSeason(seasons: (Collections & { tickets?: unknown[] })[], transports: (c: Collections) => unknown) {
+export function assertSameSeason(
+  seasons: (Collections & { tickets?: unknown[] })[],
+  transports: (c: Collections) => unknown,
+) {
   const [first, ...others] = seasons;
   for (const other of others) {
     assert.deepEqual(other.calculations, first.calculations);

@@ -40,13 +40,18 @@ test('servers started at once apply each migration once, and a later start appli
   try {
     for (const s of started) if (s.status === 'rejected') throw s.reason;
     // Every numbered file of the folder, in name order.
-    const files = readdirSync(join(__dirname, '../migrations')).filter((name) => /^\d+_.*\.sql$/.test(name)).sort();
+    const files = readdirSync(join(__dirname, '../migrations'))
+      .filter((name) => /^\d+_.*\.sql$/.test(name))
+      .sort();
     assert.deepEqual(files.slice(0, 1), ['001_initial.sql']);
     const said = servers.filter((s) => s.output().includes(`Applied migrations: ${files.join(', ')}`));
     assert.equal(said.length, 1);
     const sql = connect(url);
     try {
-      assert.deepEqual((await sql`select name from schema_migration order by name`).map((r) => r.name), files);
+      assert.deepEqual(
+        (await sql`select name from schema_migration order by name`).map((r) => r.name),
+        files,
+      );
       assert.deepEqual(await migrate(sql), []);
       // Each server answers.
       for (const s of servers) {

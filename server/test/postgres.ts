@@ -15,14 +15,22 @@ export interface TestPostgres {
 }
 
 /** Starts a cluster (on a free port unless given one); `stop` (also run when the process exits) stops it and removes its folder. */
-export async function startPostgres(settings: Record<string, string> = {}, at?: { port: number }): Promise<TestPostgres> {
+export async function startPostgres(
+  settings: Record<string, string> = {},
+  at?: { port: number },
+): Promise<TestPostgres> {
   const bin = binDir();
   const dir = mkdtempSync(join(tmpdir(), 'verdal-pg-'));
   ownFolder(dir);
   const data = join(dir, 'data');
   initCluster(bin, data);
   const port = at?.port ?? (await freePort());
-  const options = [`-p ${port}`, `-k ${dir}`, '-c listen_addresses=127.0.0.1', ...Object.entries(settings).map(([k, v]) => `-c ${k}=${v}`)];
+  const options = [
+    `-p ${port}`,
+    `-k ${dir}`,
+    '-c listen_addresses=127.0.0.1',
+    ...Object.entries(settings).map(([k, v]) => `-c ${k}=${v}`),
+  ];
   startCluster(bin, data, join(dir, 'log'), options);
 
   let stopped = false;

@@ -59,7 +59,10 @@ describe('pull', () => {
       assert.equal(page.head, 5);
       cursor = page.version;
     }
-    assert.deepEqual(pages.map((p) => p.more), [true, true, false]);
+    assert.deepEqual(
+      pages.map((p) => p.more),
+      [true, true, false],
+    );
     assert.deepEqual(pages[2].deletedLots.sort(), ['a2', 'c1']);
 
     const single = (await s.pull(a.token, 0, 1)).body;
@@ -70,7 +73,7 @@ describe('pull', () => {
     assert.equal((await s.pull(a.token, 0, 1_000_000)).status, 200);
   });
 
-  test('small pages during pushes add up to exactly the crew\'s lots on the pulling phone', async () => {
+  test("small pages during pushes add up to exactly the crew's lots on the pulling phone", async () => {
     const crew = await s.crew();
     const writer = await s.device(crew, 'writer');
     const reader = await s.device(crew, 'reader');
@@ -103,22 +106,39 @@ describe('pull', () => {
     while (!done) await pullSome();
     while (await pullSome());
 
-    const live = await s.sql<{ id: string }[]>`select id from lot where crew_id = ${crew} and not deleted order by created_at, id`;
-    assert.deepEqual(local.calculations.map((l) => l.id), live.map((r) => r.id));
+    const live = await s.sql<
+      { id: string }[]
+    >`select id from lot where crew_id = ${crew} and not deleted order by created_at, id`;
+    assert.deepEqual(
+      local.calculations.map((l) => l.id),
+      live.map((r) => r.id),
+    );
     assert.equal(live.length, 50 - 16);
     const totals = (await s.request('GET', '/v1/totals', { token: reader.token })).body;
     const byPair = new Map(local.transports.map((t) => [`${t.compartmentId}/${t.transportNo}`, t]));
     assert.equal(totals.transports.length, byPair.size);
     for (const t of totals.transports) {
       const mine = byPair.get(`${t.compartmentId}/${t.transportNo}`)!;
-      assert.deepEqual([Number(mine.totalVolume.toFixed(3)), mine.totalQuantity, mine.items.length], [t.volume, t.quantity, t.lots]);
+      assert.deepEqual(
+        [Number(mine.totalVolume.toFixed(3)), mine.totalQuantity, mine.items.length],
+        [t.volume, t.quantity, t.lots],
+      );
     }
   });
 
   test('answers an empty page at the head, with the cursor kept', async () => {
     const crew = await s.crew();
     const a = await s.device(crew);
-    assert.deepEqual((await s.pull(a.token)).body, { version: 0, head: 0, more: false, compartments: [], deletedCompartments: [], lots: [], deletedLots: [], tickets: [] });
+    assert.deepEqual((await s.pull(a.token)).body, {
+      version: 0,
+      head: 0,
+      more: false,
+      compartments: [],
+      deletedCompartments: [],
+      lots: [],
+      deletedLots: [],
+      tickets: [],
+    });
   });
 });
 
@@ -135,7 +155,15 @@ describe('totals', () => {
     ];
     await s.push(
       a.token,
-      numbered(1, addCompartment('101'), addCompartment('102', 'local102'), ...lots.slice(0, 3).map((l) => addLot(l)), addLot(lots[3], '102'), addLot(lots[4]), del('5')),
+      numbered(
+        1,
+        addCompartment('101'),
+        addCompartment('102', 'local102'),
+        ...lots.slice(0, 3).map((l) => addLot(l)),
+        addLot(lots[3], '102'),
+        addLot(lots[4]),
+        del('5'),
+      ),
     );
     const answer = await s.request('GET', '/v1/totals', { token: a.token });
     assert.equal(answer.status, 200);
@@ -160,9 +188,36 @@ describe('totals', () => {
         { productType: 'Tomruk', volume: 2.3, ster: 0, quantity: 7, lots: 3 },
       ],
       groups: [
-        { compartmentId: 'local101', transportNo: '12', treeType: 'Karaçam', productType: 'Tomruk', volume: 0.3, ster: 0, quantity: 3, lots: 2 },
-        { compartmentId: 'local101', transportNo: '13', treeType: 'Ladin', productType: 'Maden Direk', volume: 1.5, ster: 0, quantity: 3, lots: 1 },
-        { compartmentId: 'local102', transportNo: '12', treeType: 'Ladin', productType: 'Tomruk', volume: 2, ster: 0, quantity: 4, lots: 1 },
+        {
+          compartmentId: 'local101',
+          transportNo: '12',
+          treeType: 'Karaçam',
+          productType: 'Tomruk',
+          volume: 0.3,
+          ster: 0,
+          quantity: 3,
+          lots: 2,
+        },
+        {
+          compartmentId: 'local101',
+          transportNo: '13',
+          treeType: 'Ladin',
+          productType: 'Maden Direk',
+          volume: 1.5,
+          ster: 0,
+          quantity: 3,
+          lots: 1,
+        },
+        {
+          compartmentId: 'local102',
+          transportNo: '12',
+          treeType: 'Ladin',
+          productType: 'Tomruk',
+          volume: 2,
+          ster: 0,
+          quantity: 4,
+          lots: 1,
+        },
       ],
     });
   });
@@ -170,15 +225,43 @@ describe('totals', () => {
   test('answers zeros for a crew without lots', async () => {
     const a = await s.device(await s.crew());
     const { body } = await s.request('GET', '/v1/totals', { token: a.token });
-    assert.deepEqual(body, { total: { volume: 0, ster: 0, quantity: 0, lots: 0 }, compartments: [], transports: [], treeTypes: [], productTypes: [], groups: [] });
+    assert.deepEqual(body, {
+      total: { volume: 0, ster: 0, quantity: 0, lots: 0 },
+      compartments: [],
+      transports: [],
+      treeTypes: [],
+      productTypes: [],
+      groups: [],
+    });
   });
 
   test("keeps the stacks' ster apart from the m³ of the logs, summed in whole hundredths", async () => {
     const crew = await s.crew();
     const a = await s.device(crew);
     const stack = (id: string, ster: number) =>
-      lot(id, { length: 1, diameter: 0, quantity: 0, volume: 0, productType: 'Yakacak Odun', unit: 'ster', ster, stackLength: 10, heights: [1, 1.2, 1.1], factor: 0.7, settling: 0 });
-    await s.push(a.token, numbered(1, addCompartment('101'), addLot(lot('log', { volume: 0.566, quantity: 2 })), addLot(stack('s1', 11)), addLot(stack('s2', 3.333333))));
+      lot(id, {
+        length: 1,
+        diameter: 0,
+        quantity: 0,
+        volume: 0,
+        productType: 'Yakacak Odun',
+        unit: 'ster',
+        ster,
+        stackLength: 10,
+        heights: [1, 1.2, 1.1],
+        factor: 0.7,
+        settling: 0,
+      });
+    await s.push(
+      a.token,
+      numbered(
+        1,
+        addCompartment('101'),
+        addLot(lot('log', { volume: 0.566, quantity: 2 })),
+        addLot(stack('s1', 11)),
+        addLot(stack('s2', 3.333333)),
+      ),
+    );
     const { body } = await s.request('GET', '/v1/totals', { token: a.token });
     assert.ok(isTotalsResponse(body));
     assert.deepEqual(body.total, { volume: 0.566, ster: 14.33, quantity: 2, lots: 3 });

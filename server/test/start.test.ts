@@ -25,7 +25,15 @@ interface Run {
 /** main.ts with these settings over a base that would start (nothing in the project's data folder). */
 function run(env: Record<string, string>): Run {
   const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '../main.ts')], {
-    env: { ...process.env, DATABASE_URL: 'postgres://nobody@127.0.0.1:1/none', ADMIN_TOKEN: ADMIN, DATA_DIR: join(scratch, 'unused'), LOG: '0', DATABASE_WAIT: '0', ...env },
+    env: {
+      ...process.env,
+      DATABASE_URL: 'postgres://nobody@127.0.0.1:1/none',
+      ADMIN_TOKEN: ADMIN,
+      DATA_DIR: join(scratch, 'unused'),
+      LOG: '0',
+      DATABASE_WAIT: '0',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -63,9 +71,21 @@ const badSettings: [string, string, RegExp][] = [
   ['DATABASE_WAIT', 'soon', /^Setting refused: DATABASE_WAIT="soon" is not a whole number from 0 to 86400$/m],
   ['TRUST_PROXY', 'yes', /^Setting refused: TRUST_PROXY="yes" must be 0 or 1$/m],
   ['LOG', 'true', /^Setting refused: LOG="true" must be 0 or 1$/m],
-  ['ADMIN_TOKEN', 'sixteen-chars-xx', /^Setting refused: ADMIN_TOKEN must be at least 32 characters \(it has 16\): openssl rand -hex 32 makes one$/m],
-  ['DATABASE_URL', 'mysql://x@host/db', /^Setting refused: DATABASE_URL is not an address such as postgres:\/\/user@host\/database$/m],
-  ['ALLOWED_ORIGINS', 'https://ofis.example,ofis2', /^Setting refused: ALLOWED_ORIGINS: "ofis2" is not an origin such as https:\/\/ofis\.example$/m],
+  [
+    'ADMIN_TOKEN',
+    'sixteen-chars-xx',
+    /^Setting refused: ADMIN_TOKEN must be at least 32 characters \(it has 16\): openssl rand -hex 32 makes one$/m,
+  ],
+  [
+    'DATABASE_URL',
+    'mysql://x@host/db',
+    /^Setting refused: DATABASE_URL is not an address such as postgres:\/\/user@host\/database$/m,
+  ],
+  [
+    'ALLOWED_ORIGINS',
+    'https://ofis.example,ofis2',
+    /^Setting refused: ALLOWED_ORIGINS: "ofis2" is not an origin such as https:\/\/ofis\.example$/m,
+  ],
 ];
 
 describe('settings are checked before anything starts', { timeout: 60_000 }, () => {
@@ -84,14 +104,28 @@ describe('a database that is down at start', { timeout: 60_000 }, () => {
     const server = run({ DATABASE_URL: `postgres://verdal:secret@127.0.0.1:${port}/verdal`, DATABASE_WAIT: '3' });
     assert.equal(await server.code, 1);
     const where = `127.0.0.1:${port}/verdal`;
-    assert.match(server.output(), new RegExp(`^The database at ${where} cannot be reached yet \\(.*ECONNREFUSED.*\\): trying again in 2 s, for up to 3 s \\(DATABASE_WAIT\\)\\.$`, 'm'));
-    assert.match(server.output(), new RegExp(`^Server failed to start: Could not reach the database at ${where}: .*ECONNREFUSED`, 'm'));
+    assert.match(
+      server.output(),
+      new RegExp(
+        `^The database at ${where} cannot be reached yet \\(.*ECONNREFUSED.*\\): trying again in 2 s, for up to 3 s \\(DATABASE_WAIT\\)\\.$`,
+        'm',
+      ),
+    );
+    assert.match(
+      server.output(),
+      new RegExp(`^Server failed to start: Could not reach the database at ${where}: .*ECONNREFUSED`, 'm'),
+    );
     assert.doesNotMatch(server.output(), /secret/);
   });
 
   test('is used once it comes up during the wait', async () => {
     const port = await freePort();
-    const server = run({ DATABASE_URL: `postgres://postgres@127.0.0.1:${port}/postgres`, DATABASE_WAIT: '60', PORT: String(await freePort()), HOST: '127.0.0.1' });
+    const server = run({
+      DATABASE_URL: `postgres://postgres@127.0.0.1:${port}/postgres`,
+      DATABASE_WAIT: '60',
+      PORT: String(await freePort()),
+      HOST: '127.0.0.1',
+    });
     try {
       await server.says(/cannot be reached yet/);
       const pg = await startPostgres({ fsync: 'off' }, { port });

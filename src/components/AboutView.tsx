@@ -60,8 +60,8 @@ export function AboutView() {
             Modern Ormancılık
           </AppText>
           <AppText tone="textSecondary">
-            VERDAL, orman üretim süreçlerini dijitalleştirerek iş akışınızı hızlandırır. Modern arayüzü ve kullanıcı dostu
-            tasarımıyla sahada maksimum verimlilik sağlar.
+            VERDAL, orman üretim süreçlerini dijitalleştirerek iş akışınızı hızlandırır. Modern arayüzü ve kullanıcı
+            dostu tasarımıyla sahada maksimum verimlilik sağlar.
           </AppText>
         </Card>
 
@@ -76,7 +76,7 @@ export function AboutView() {
           ))}
         </Card>
 
- <Card style={styles.card} testID="about-data">
+        <Card style={styles.card} testID="about-data">
           <AppText weight="bold" size={18}>
             Verileriniz
           </AppText>
@@ -94,7 +94,11 @@ export function AboutView() {
           <Credit role="Tasarımcı" name={appInfo.designerName} />
         </Card>
 
-        <Button label="İletişime Geçin" icon={(color) => <MailIcon color={color} size={20} />} onPress={handleContact} />
+        <Button
+          label="İletişime Geçin"
+          icon={(color) => <MailIcon color={color} size={20} />}
+          onPress={handleContact}
+        />
 
         <AppFooter />
       </View>

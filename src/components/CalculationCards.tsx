@@ -38,7 +38,12 @@ const FormCard = memo(function FormCard({ row, onDelete }: { row: FormRow; onDel
   const { theme } = useTheme();
   const entry = row.values;
   const said = stateWords[row.state];
-  const ask = () => confirmAction({ message: 'Bu hesaplamayı silmek istediğinize emin misiniz?', action: 'Sil', onConfirm: () => onDelete(row) });
+  const ask = () =>
+    confirmAction({
+      message: 'Bu hesaplamayı silmek istediğinize emin misiniz?',
+      action: 'Sil',
+      onConfirm: () => onDelete(row),
+    });
   return (
     <Card testID="calculation-card" role="group" aria-label={entryName(row)} style={styles.card}>
       <View style={styles.header}>
@@ -53,11 +58,7 @@ const FormCard = memo(function FormCard({ row, onDelete }: { row: FormRow; onDel
             </AppText>
           ) : null}
         </View>
-        <IconButton
-          label={`${lotMeasures(entry)} sil`}
-          size={20}
-          onPress={ask}
-        >
+        <IconButton label={`${lotMeasures(entry)} sil`} size={20} onPress={ask}>
           <TrashIcon color={theme.dangerText} size={20} />
         </IconButton>
       </View>

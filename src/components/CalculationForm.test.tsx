@@ -14,7 +14,8 @@ async function setup({ choose = true, transportNo = 'S-1' } = {}) {
   const app = await renderWithData(<CalculationForm />, { [StorageKeys.COMPARTMENTS]: compartments });
   if (choose) act(() => app.state.setCurrentCompartmentId('c7'));
   if (transportNo) fireEvent.changeText(screen.getByPlaceholderText('Sevk no girin'), transportNo);
-  const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+  const type = (placeholder: string, text: string) =>
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
   const add = async () => {
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Ekle'));
@@ -258,7 +259,14 @@ describe('CalculationForm', () => {
     await form.add();
     const before = new Map(form.raw);
     fireEvent.press(screen.getByLabelText('4 m, 31 cm, 1 adet sil'));
-    expect(form.alerts.question()).toEqual(['Onay', 'Bu hesaplamayı silmek istediğinize emin misiniz?', [['İptal', 'cancel'], ['Sil', 'destructive']]]);
+    expect(form.alerts.question()).toEqual([
+      'Onay',
+      'Bu hesaplamayı silmek istediğinize emin misiniz?',
+      [
+        ['İptal', 'cancel'],
+        ['Sil', 'destructive'],
+      ],
+    ]);
     await act(async () => {
       form.alerts.press('Sil');
     });
@@ -270,7 +278,8 @@ describe('CalculationForm', () => {
     await act(async () => {
       await form.state.undoDeletion();
     });
-    for (const key of [StorageKeys.CALCULATIONS, StorageKeys.TRANSPORTS, StorageKeys.STATISTICS]) expect(form.raw.get(key)).toBe(before.get(key));
+    for (const key of [StorageKeys.CALCULATIONS, StorageKeys.TRANSPORTS, StorageKeys.STATISTICS])
+      expect(form.raw.get(key)).toBe(before.get(key));
   });
 
   it.each([
@@ -282,7 +291,14 @@ describe('CalculationForm', () => {
     form.type('Boy', '4');
     form.type('Çap', '350');
     await form.add();
-    expect(form.alerts.question()).toEqual(['Olağan dışı değer', 'Çap: 350 cm. Yine de eklensin mi?', [['Düzelt', 'cancel'], ['Ekle', 'default']]]);
+    expect(form.alerts.question()).toEqual([
+      'Olağan dışı değer',
+      'Çap: 350 cm. Yine de eklensin mi?',
+      [
+        ['Düzelt', 'cancel'],
+        ['Ekle', 'default'],
+      ],
+    ]);
     expect(form.stored()).toEqual([]);
     focus.mockClear();
     await act(async () => {

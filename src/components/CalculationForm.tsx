@@ -58,11 +58,21 @@ export function CalculationForm() {
       <View style={styles.row}>
         <View style={styles.column}>
           <FieldLabel>Ağaç Türü</FieldLabel>
-          <CustomPicker label="Ağaç Türü" items={treeItems} selectedValue={entry.treeType} onValueChange={entry.setTreeType} />
+          <CustomPicker
+            label="Ağaç Türü"
+            items={treeItems}
+            selectedValue={entry.treeType}
+            onValueChange={entry.setTreeType}
+          />
         </View>
         <View style={styles.column}>
           <FieldLabel>Ürün Türü</FieldLabel>
-          <CustomPicker label="Ürün Türü" items={productItems} selectedValue={entry.productType} onValueChange={entry.setProductType} />
+          <CustomPicker
+            label="Ürün Türü"
+            items={productItems}
+            selectedValue={entry.productType}
+            onValueChange={entry.setProductType}
+          />
         </View>
       </View>
 

@@ -21,7 +21,13 @@ import { spacing } from './ui/metrics';
 import { SearchBox } from './ui/SearchBox';
 
 /** The compartments tab's first level; `focusId` is the card to give the focus to as it opens. */
-export function CompartmentList({ onSelectCompartment, focusId }: { onSelectCompartment: (id: string) => void; focusId?: string }) {
+export function CompartmentList({
+  onSelectCompartment,
+  focusId,
+}: {
+  onSelectCompartment: (id: string) => void;
+  focusId?: string;
+}) {
   const { theme } = useTheme();
   const compartments = useDataSelector((s) => s.compartments);
   const transports = useDataSelector((s) => s.transports);

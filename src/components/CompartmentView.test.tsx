@@ -50,7 +50,10 @@ describe('CompartmentView', () => {
     await renderWithData(<CompartmentView />, stored);
     fireEvent.changeText(screen.getByPlaceholderText('Bölme ara...'), 'Bölme');
     fireEvent.press(screen.getByLabelText(card12));
-    expect(screen.getAllByText(/^Sevk No: /).map((t) => t.props.children.join(''))).toEqual(['Sevk No: 7', 'Sevk No: 12']);
+    expect(screen.getAllByText(/^Sevk No: /).map((t) => t.props.children.join(''))).toEqual([
+      'Sevk No: 7',
+      'Sevk No: 12',
+    ]);
     fireEvent.press(screen.getByLabelText('Geri'));
     expect(screen.getByPlaceholderText('Bölme ara...').props.value).toBe('');
     expect(screen.getAllByTestId('compartment-card')).toHaveLength(2);
@@ -69,14 +72,16 @@ describe('CompartmentView', () => {
     expect(screen.getByLabelText('Boy 4 m Çap 30 cm Adet 1 Hacim 0.283 m³ Sınıf N.B.O.Kt., düzenle')).toBeTruthy();
   });
 
-  it("gives the screen reader's focus to an opened level's heading and back to the card on \"Geri\"", async () => {
+  it('gives the screen reader\'s focus to an opened level\'s heading and back to the card on "Geri"', async () => {
     // React Native's test set-up has it as a mock already, with the calls of earlier tests.
     const focused = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
     focused.mockClear();
     const target = () => {
       const [element, event] = focused.mock.lastCall!;
       expect(event).toBe('focus');
-      const { props } = element as unknown as { props: { role: string; accessibilityLabel?: string; children: { props: { children: string } } } };
+      const { props } = element as unknown as {
+        props: { role: string; accessibilityLabel?: string; children: { props: { children: string } } };
+      };
       return props.role === 'heading' ? `heading ${props.children.props.children}` : props.accessibilityLabel;
     };
     await renderWithData(<CompartmentView />, stored);
@@ -115,7 +120,10 @@ describe('CompartmentView', () => {
       fireEvent.press(screen.getByLabelText('Karaçam - Tomruk grubunu paylaş'));
     });
     expect(alerts.messages()).toHaveLength(2);
-    expect(errors.mock.calls.map(([p]) => p).slice(2)).toEqual(['Error sharing transport details:', 'Error sharing group details:']);
+    expect(errors.mock.calls.map(([p]) => p).slice(2)).toEqual([
+      'Error sharing transport details:',
+      'Error sharing group details:',
+    ]);
   });
 
   it('deletes a transport after its confirmation and stays on the level', async () => {
@@ -130,6 +138,8 @@ describe('CompartmentView', () => {
       alerts.press('Sil');
     });
     expect(screen.getAllByTestId('transport-card')).toHaveLength(1);
-    expect(JSON.parse(storedTexts(app.raw).get(StorageKeys.TRANSPORTS)!).map((t: { id: string }) => t.id)).toEqual(['t1']);
+    expect(JSON.parse(storedTexts(app.raw).get(StorageKeys.TRANSPORTS)!).map((t: { id: string }) => t.id)).toEqual([
+      't1',
+    ]);
   });
 });

@@ -31,7 +31,9 @@ export function CustomDatePicker({ date, onDateChange }: CustomDatePickerProps) 
         icon={<CalendarIcon color={theme.textSecondary} size={18} />}
         onPress={() => setOpen(true)}
       />
-      {open ? <DateSheet typed={{ value: typed, set: setTyped }} onConfirm={handleConfirm} onCancel={() => setOpen(false)} /> : null}
+      {open ? (
+        <DateSheet typed={{ value: typed, set: setTyped }} onConfirm={handleConfirm} onCancel={() => setOpen(false)} />
+      ) : null}
     </>
   );
 }

@@ -50,7 +50,15 @@ export function ExportButtons() {
   const handleExportJSON = () => {
     const { calculations, compartments, transports, statistics, tickets } = data.getSnapshot();
     return track('backup', 'Error writing backup:', async () =>
-      (await loadAppExports()).exportData({ calculations, compartments, transports, statistics, tickets, documentInfo, classTables }),
+      (await loadAppExports()).exportData({
+        calculations,
+        compartments,
+        transports,
+        statistics,
+        tickets,
+        documentInfo,
+        classTables,
+      }),
     );
   };
 

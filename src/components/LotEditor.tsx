@@ -34,7 +34,15 @@ import { Sheet } from './ui/Sheet';
  * and istif, saved in its place with the checks of an add, or deleted. A lot
  * of a transport that a ticket locks is only shown.
  */
-export function LotEditor({ lot, transportId, onClose }: { lot: Calculation; transportId: string; onClose: (deleted: boolean) => void }) {
+export function LotEditor({
+  lot,
+  transportId,
+  onClose,
+}: {
+  lot: Calculation;
+  transportId: string;
+  onClose: (deleted: boolean) => void;
+}) {
   const { editCalculation, deleteCalculation } = useDataActions();
   // Looked up here, not by the transport's view: a lock must not draw all of its lots again.
   const lockedBy = useDataSelector((s) => {
@@ -117,7 +125,12 @@ export function LotEditor({ lot, transportId, onClose }: { lot: Calculation; tra
       </View>
       <View>
         <FieldLabel>Ürün Türü</FieldLabel>
-        <CustomPicker label="Ürün Türü" items={productItems} selectedValue={productType} onValueChange={setProductType} />
+        <CustomPicker
+          label="Ürün Türü"
+          items={productItems}
+          selectedValue={productType}
+          onValueChange={setProductType}
+        />
       </View>
       <DepotFields depot={depot} prefix="edit" />
       <View>
@@ -140,7 +153,13 @@ function LockedLot({ lot, serial, onClose }: { lot: Calculation; serial: string;
       {isStack(lot) ? (
         <View style={styles.row}>
           <Figure label="Odun Boyu (m)" value={formatNumber(lot.length)} />
-          <Figure label="İstif (m)" value={[lot.stackLength, lot.backLength].filter((l) => l !== undefined).map((l) => formatNumber(l!)).join(' / ')} />
+          <Figure
+            label="İstif (m)"
+            value={[lot.stackLength, lot.backLength]
+              .filter((l) => l !== undefined)
+              .map((l) => formatNumber(l!))
+              .join(' / ')}
+          />
           <Figure label="Yükseklikler (m)" value={(lot.heights ?? []).map(formatNumber).join(' · ')} />
         </View>
       ) : (

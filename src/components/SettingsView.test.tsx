@@ -25,7 +25,9 @@ describe('SettingsView', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('frames the stored mode and colour theme in the accent, without a fill', async () => {
-    await renderWithData(<SettingsView />, { [StorageKeys.SETTINGS]: '{"theme":"dark","language":"tr","currentTheme":"ocean"}' });
+    await renderWithData(<SettingsView />, {
+      [StorageKeys.SETTINGS]: '{"theme":"dark","language":"tr","currentTheme":"ocean"}',
+    });
     expect(chosen()).toEqual(['Çap Sınıfı', 'Koyu Tema', 'Okyanus Mavisi']);
     for (const label of ['Koyu Tema', 'Okyanus Mavisi']) {
       expect(row(label)).toHaveStyle({ borderColor: '#90e0ef', borderWidth: 2 });
@@ -37,7 +39,9 @@ describe('SettingsView', () => {
   });
 
   it('is one tab stop per radio group, the chosen row', async () => {
-    await renderWithData(<SettingsView />, { [StorageKeys.SETTINGS]: '{"theme":"dark","language":"tr","currentTheme":"ocean"}' });
+    await renderWithData(<SettingsView />, {
+      [StorageKeys.SETTINGS]: '{"theme":"dark","language":"tr","currentTheme":"ocean"}',
+    });
     const stops = screen.getAllByRole('radio').map((r) => [r.props.accessibilityLabel, r.props.tabIndex]);
     expect(stops).toEqual([
       ['Çap Sınıfı', 0],
@@ -45,7 +49,10 @@ describe('SettingsView', () => {
       // "Ürün Birimleri": one group a product, kağıtlık, lif-yonga and yakacak odun by the stack.
       ...productTypes.flatMap((product) => {
         const stacked = ['Kağıtlık Odun', 'Lif-Yonga Odunu', 'Yakacak Odun'].includes(product);
-        return [[UNITS[0], stacked ? -1 : 0], [UNITS[1], stacked ? 0 : -1]];
+        return [
+          [UNITS[0], stacked ? -1 : 0],
+          [UNITS[1], stacked ? 0 : -1],
+        ];
       }),
       ['Açık Tema', -1],
       ['Koyu Tema', 0],
@@ -66,12 +73,16 @@ describe('SettingsView', () => {
       fireEvent.press(row('Gün Batımı'));
     });
     expect(chosen()).toEqual(['Çap Sınıfı', 'Sistem Teması', 'Gün Batımı']);
-    expect(storedTexts(app.raw).get(StorageKeys.SETTINGS)).toBe('{"theme":"system","language":"tr","currentTheme":"sunset"}');
+    expect(storedTexts(app.raw).get(StorageKeys.SETTINGS)).toBe(
+      '{"theme":"system","language":"tr","currentTheme":"sunset"}',
+    );
     app.raw.delete(StorageKeys.SETTINGS);
     await act(async () => {
       fireEvent.press(row('Gün Batımı'));
     });
-    expect(storedTexts(app.raw).get(StorageKeys.SETTINGS)).toBe('{"theme":"light","language":"tr","currentTheme":"sunset"}');
+    expect(storedTexts(app.raw).get(StorageKeys.SETTINGS)).toBe(
+      '{"theme":"light","language":"tr","currentTheme":"sunset"}',
+    );
   });
 
   it.each([
@@ -90,7 +101,12 @@ describe('SettingsView', () => {
 
   it('keeps the "Belge Bilgileri" with the settings as typed, and shows them again', async () => {
     const app = await renderWithData(<SettingsView />, { [StorageKeys.SETTINGS]: '{"theme":"dark","language":"tr"}' });
-    const typed = [['İşletme', 'Bolu Orman İşletme Müdürlüğü'], ['Şeflik', 'Aladağ'], ['Depo', 'Merkez Depo'], ['Ölçen adı', 'Hasan Yılmaz']];
+    const typed = [
+      ['İşletme', 'Bolu Orman İşletme Müdürlüğü'],
+      ['Şeflik', 'Aladağ'],
+      ['Depo', 'Merkez Depo'],
+      ['Ölçen adı', 'Hasan Yılmaz'],
+    ];
     for (const [label, text] of typed) {
       // Labelled above the field, and its placeholder too.
       expect(screen.getByText(label)).toBeTruthy();
@@ -101,8 +117,12 @@ describe('SettingsView', () => {
     expect(storedTexts(app.raw).get(StorageKeys.SETTINGS)).toBe(
       '{"theme":"dark","language":"tr","documentInfo":{"enterprise":"Bolu Orman İşletme Müdürlüğü","chiefOffice":"Aladağ","depot":"Merkez Depo","measurer":"Hasan Yılmaz"}}',
     );
-    const again = await renderWithData(<SettingsView />, { [StorageKeys.SETTINGS]: storedTexts(app.raw).get(StorageKeys.SETTINGS)! });
-    expect(typed.map(([label]) => again.getAllByPlaceholderText(label).at(-1)!.props.value)).toEqual(typed.map(([, text]) => text));
+    const again = await renderWithData(<SettingsView />, {
+      [StorageKeys.SETTINGS]: storedTexts(app.raw).get(StorageKeys.SETTINGS)!,
+    });
+    expect(typed.map(([label]) => again.getAllByPlaceholderText(label).at(-1)!.props.value)).toEqual(
+      typed.map(([, text]) => text),
+    );
   });
 
   it('names the two makers in the legal notice', async () => {
@@ -205,7 +225,12 @@ describe('SettingsView', () => {
 
     it('takes the backup\'s "Belge Bilgileri" into the settings; one without them leaves them', async () => {
       const alerts = mockAlerts();
-      const documentInfo = { enterprise: 'Bolu', chiefOffice: 'Aladağ', depot: 'Merkez Depo', measurer: 'Hasan Yılmaz' };
+      const documentInfo = {
+        enterprise: 'Bolu',
+        chiefOffice: 'Aladağ',
+        depot: 'Merkez Depo',
+        measurer: 'Hasan Yılmaz',
+      };
       const app = await renderWithData(<SettingsView />, old);
       picked(JSON.stringify({ ...backup, tickets: [], documentInfo }));
       await restore();
@@ -213,7 +238,8 @@ describe('SettingsView', () => {
         await alerts.press('Geri Yükle');
       });
       expect(alerts.messages().pop()).toEqual(['Başarılı', 'Yedek geri yüklendi.']);
-      const settings = '{"theme":"dark","language":"tr","documentInfo":{"enterprise":"Bolu","chiefOffice":"Aladağ","depot":"Merkez Depo","measurer":"Hasan Yılmaz"}}';
+      const settings =
+        '{"theme":"dark","language":"tr","documentInfo":{"enterprise":"Bolu","chiefOffice":"Aladağ","depot":"Merkez Depo","measurer":"Hasan Yılmaz"}}';
       expect(storedTexts(app.raw).get(StorageKeys.SETTINGS)).toBe(settings);
       expect(screen.getByPlaceholderText('Ölçen adı').props.value).toBe('Hasan Yılmaz');
 

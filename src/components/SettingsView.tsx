@@ -165,7 +165,13 @@ export function SettingsView() {
 
       <Section title="Veri Yönetimi">
         <Row label="Yedekten Geri Yükle" Icon={UploadIcon} end={chevron} onPress={handleRestoreBackup} />
-        <Row label="Tüm Verileri Sıfırla" Icon={TrashIcon} color={theme.dangerText} framed={false} onPress={handleResetAllData} />
+        <Row
+          label="Tüm Verileri Sıfırla"
+          Icon={TrashIcon}
+          color={theme.dangerText}
+          framed={false}
+          onPress={handleResetAllData}
+        />
       </Section>
 
       <AppFooter />

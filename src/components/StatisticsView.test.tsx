@@ -16,7 +16,13 @@ jest.mock('../platform/files', () => ({
 const tally = (volume: number, quantity = 1) => ({ volume, quantity });
 
 function statistics(byTreeType: Record<string, { volume: number; quantity: number }>, totalVolume = 1) {
-  return JSON.stringify({ totalVolume, totalQuantity: 9, byTreeType, byProductType: { Tomruk: tally(3), Sırık: tally(1.5) }, byCompartment: {} });
+  return JSON.stringify({
+    totalVolume,
+    totalQuantity: 9,
+    byTreeType,
+    byProductType: { Tomruk: tally(3), Sırık: tally(1.5) },
+    byCompartment: {},
+  });
 }
 
 const widths = () => screen.getAllByTestId('ranking-bar').map((bar) => bar.props.style[1].width);
@@ -28,13 +34,20 @@ describe('StatisticsView', () => {
   it('ranks the five largest species with bars as a share of the largest, and the others as "Diğer"', async () => {
     await renderWithData(<StatisticsView />, {
       [StorageKeys.STATISTICS]: statistics({
-        Meşe: tally(1), Kayın: tally(4), Ladin: tally(2), Sedir: tally(4), Ardıç: tally(0.5), Kavak: tally(0), Servi: tally(0.25),
+        Meşe: tally(1),
+        Kayın: tally(4),
+        Ladin: tally(2),
+        Sedir: tally(4),
+        Ardıç: tally(0.5),
+        Kavak: tally(0),
+        Servi: tally(0.25),
       }),
     });
     expect(screen.getByText('Ağaç Türüne Göre Hacim (m³)')).toBeTruthy();
     expect(names()).toHaveLength(8); // five species, the others, two products
     expect(widths()).toEqual(['100%', '100%', '50%', '25%', '12.5%', '6.25%', '100%', '50%']);
-    for (const name of ['Kayın', 'Sedir', 'Ladin', 'Meşe', 'Ardıç', 'Diğer']) expect(screen.getByText(name)).toBeTruthy();
+    for (const name of ['Kayın', 'Sedir', 'Ladin', 'Meşe', 'Ardıç', 'Diğer'])
+      expect(screen.getByText(name)).toBeTruthy();
     // Kavak and Servi are in "Diğer": 0 + 0.25.
     expect(screen.queryByText('Servi')).toBeNull();
     expect(screen.getByText('0.250')).toBeTruthy();
@@ -43,7 +56,16 @@ describe('StatisticsView', () => {
 
   it('scales the bars by "Diğer" where the others together are the largest', async () => {
     await renderWithData(<StatisticsView />, {
-      [StorageKeys.STATISTICS]: statistics({ A: tally(1), B: tally(1), C: tally(1), D: tally(1), E: tally(1), F: tally(1), G: tally(1), Diğer: tally(0.5) }),
+      [StorageKeys.STATISTICS]: statistics({
+        A: tally(1),
+        B: tally(1),
+        C: tally(1),
+        D: tally(1),
+        E: tally(1),
+        F: tally(1),
+        G: tally(1),
+        Diğer: tally(0.5),
+      }),
     });
     // The species "Diğer" ranks with the others; the bar "Diğer" is F and G and it.
     expect(widths().slice(0, 6)).toEqual(['40%', '40%', '40%', '40%', '40%', '100%']);
@@ -63,20 +85,30 @@ describe('StatisticsView', () => {
     });
     expect(screen.getByText('Sınıfa Göre Hacim (m³)')).toBeTruthy();
     // Largest first, each with its volume summed in thousandths.
-    expect(screen.getAllByText(/^(\d\. Sınıf|Sınıfsız)$/).map((text) => text.props.children)).toEqual(['2. Sınıf', 'Sınıfsız', '3. Sınıf']);
+    expect(screen.getAllByText(/^(\d\. Sınıf|Sınıfsız)$/).map((text) => text.props.children)).toEqual([
+      '2. Sınıf',
+      'Sınıfsız',
+      '3. Sınıf',
+    ]);
     for (const volume of ['0.888', '0.302', '0.283']) expect(screen.getByText(volume)).toBeTruthy();
     // Each bar as wide as its share of the largest: 0.302 of 0.888 and 0.283 of 0.888.
     expect(widths().slice(-3)).toEqual(['100%', '34.009009009009006%', '31.869369369369366%']);
   });
 
   it('draws a zero-width bar for a volume of 0', async () => {
-    await renderWithData(<StatisticsView />, { [StorageKeys.STATISTICS]: statistics({ Meşe: tally(2), Kavak: tally(0) }) });
+    await renderWithData(<StatisticsView />, {
+      [StorageKeys.STATISTICS]: statistics({ Meşe: tally(2), Kavak: tally(0) }),
+    });
     expect(widths().slice(0, 2)).toEqual(['100%', '0%']);
   });
 
   it.each([0, -0.5])('shows the no-data text and the export buttons when the total is %p', async (total) => {
     await renderWithData(<StatisticsView />, { [StorageKeys.STATISTICS]: statistics({ Meşe: tally(total) }, total) });
-    expect(screen.getByText('Henüz istatistik verisi bulunmuyor. Hesaplama yaparak verilerin burada görünmesini sağlayabilirsiniz.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Henüz istatistik verisi bulunmuyor. Hesaplama yaparak verilerin burada görünmesini sağlayabilirsiniz.',
+      ),
+    ).toBeTruthy();
     expect(screen.queryAllByTestId('ranking-row')).toHaveLength(0);
     expect(screen.getByText('Yedekle')).toBeTruthy();
   });
@@ -89,7 +121,9 @@ describe('StatisticsView', () => {
     await act(async () => {
       alerts.press('Sıfırla');
     });
-    expect(storedTexts(app.raw).get(StorageKeys.STATISTICS)).toBe('{"totalVolume":0,"totalQuantity":0,"byTreeType":{},"byProductType":{},"byCompartment":{}}');
+    expect(storedTexts(app.raw).get(StorageKeys.STATISTICS)).toBe(
+      '{"totalVolume":0,"totalQuantity":0,"byTreeType":{},"byProductType":{},"byCompartment":{}}',
+    );
     expect(screen.getAllByText('0.000')).toHaveLength(1);
   });
 

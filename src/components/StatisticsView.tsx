@@ -64,7 +64,17 @@ export function StatisticsView() {
 }
 
 /** The largest entries, and one bar "Diğer" for all the others where there are more. */
-function RankingCard({ title, top, rest, format = formatVolume }: { title: string; top: RankedTally[]; rest: Tally | null; format?: (value: number) => string }) {
+function RankingCard({
+  title,
+  top,
+  rest,
+  format = formatVolume,
+}: {
+  title: string;
+  top: RankedTally[];
+  rest: Tally | null;
+  format?: (value: number) => string;
+}) {
   const max = Math.max(top[0].volume, rest?.volume ?? 0);
   return (
     <Card style={styles.ranking}>
@@ -79,7 +89,17 @@ function RankingCard({ title, top, rest, format = formatVolume }: { title: strin
   );
 }
 
-function RankingRow({ name, volume, max, format }: { name: string; volume: number; max: number; format: (value: number) => string }) {
+function RankingRow({
+  name,
+  volume,
+  max,
+  format,
+}: {
+  name: string;
+  volume: number;
+  max: number;
+  format: (value: number) => string;
+}) {
   const { theme } = useTheme();
   // A bar is the entry's share of the largest volume shown.
   const share = max > 0 ? Math.max(0, Math.min(1, volume / max)) : 0;

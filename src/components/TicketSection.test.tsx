@@ -27,7 +27,10 @@ jest.mock('expo-file-system', () => ({
 }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: async () => true, shareAsync: jest.fn(async () => {}) }));
 
-const lots = [calc({ id: 'a', compartmentNo: 'c' }), calc({ id: 'b', compartmentNo: 'c', diameter: 31, volume: 0.302 })];
+const lots = [
+  calc({ id: 'a', compartmentNo: 'c' }),
+  calc({ id: 'b', compartmentNo: 'c', diameter: 31, volume: 0.302 }),
+];
 const stored = {
   [StorageKeys.COMPARTMENTS]: JSON.stringify([{ id: 'c', name: 'Bölme 12', createdAt: 1 }]),
   [StorageKeys.CALCULATIONS]: JSON.stringify(lots),
@@ -44,12 +47,40 @@ async function openTicketSheet(more: Record<string, string> = {}, transportNo = 
 
 /** A ticket issued earlier for transport t1, with every field typed. */
 const earlier = {
-  serial: '2026-0001', issuedAt: new Date(2026, 0, 5).getTime(), transportId: 't1', transportNo: '12', compartmentId: 'c',
-  compartmentName: 'Bölme 12', plate: '06 ABC 123', trailerPlate: '06 D 44', driverName: 'Ali Veli', driverPhone: '0532 000 00 00',
-  buyer: 'Orman A.Ş.', lotCode: 'L-1', destination: 'Bolu', batchNo: '7', stackNo: 'İ-3', lotCount: 2, totalQuantity: 2,
-  totalVolume: 0.585, hash: 'f'.repeat(64), etbNo: '', cancelledAt: null as number | null, cancelReason: '',
+  serial: '2026-0001',
+  issuedAt: new Date(2026, 0, 5).getTime(),
+  transportId: 't1',
+  transportNo: '12',
+  compartmentId: 'c',
+  compartmentName: 'Bölme 12',
+  plate: '06 ABC 123',
+  trailerPlate: '06 D 44',
+  driverName: 'Ali Veli',
+  driverPhone: '0532 000 00 00',
+  buyer: 'Orman A.Ş.',
+  lotCode: 'L-1',
+  destination: 'Bolu',
+  batchNo: '7',
+  stackNo: 'İ-3',
+  lotCount: 2,
+  totalQuantity: 2,
+  totalVolume: 0.585,
+  hash: 'f'.repeat(64),
+  etbNo: '',
+  cancelledAt: null as number | null,
+  cancelReason: '',
 };
-const labels = ['Plaka', 'Dorse plakası', 'Şoför adı', 'Şoför telefonu', 'Alıcı', 'Lot kodu', 'Varış yeri', 'Parti no', 'İstif no'];
+const labels = [
+  'Plaka',
+  'Dorse plakası',
+  'Şoför adı',
+  'Şoför telefonu',
+  'Alıcı',
+  'Lot kodu',
+  'Varış yeri',
+  'Parti no',
+  'İstif no',
+];
 const values = () => labels.map((label) => screen.getByPlaceholderText(label).props.value);
 
 describe('the ticket on the phone', () => {
@@ -75,7 +106,11 @@ describe('the ticket on the phone', () => {
     const [ticket] = JSON.parse(storedTexts(app.raw).get('verdal_tickets')!);
     const name = `verdal-sevk-12-${ticket.serial}.pdf`;
     expect(mockWritten.map(([written]) => written)).toEqual([name]);
-    expect(Buffer.from(mockWritten[0][1] as Uint8Array).subarray(0, 5).toString()).toBe('%PDF-');
+    expect(
+      Buffer.from(mockWritten[0][1] as Uint8Array)
+        .subarray(0, 5)
+        .toString(),
+    ).toBe('%PDF-');
     expect(Sharing.shareAsync).toHaveBeenCalledWith(`file:///documents/${name}`, { mimeType: 'application/pdf' });
     expect(screen.getByText(`Belge: ${ticket.serial}`)).toBeTruthy();
     expect(screen.queryByText('Belgeyi Oluştur')).toBeNull();
@@ -85,24 +120,33 @@ describe('the ticket on the phone', () => {
       fireEvent.press(screen.getByText('Belgeyi Paylaş'));
     });
     expect(mockWritten).toHaveLength(2);
-    expect(Buffer.from(mockWritten[1][1] as Uint8Array).equals(Buffer.from(mockWritten[0][1] as Uint8Array))).toBe(true);
+    expect(Buffer.from(mockWritten[1][1] as Uint8Array).equals(Buffer.from(mockWritten[0][1] as Uint8Array))).toBe(
+      true,
+    );
     expect(alerts.messages()).toHaveLength(1);
   });
 
   it('labels every field; for a new transport they start empty, the last values offered to tap', async () => {
     const other = calc({ id: 'x', compartmentNo: 'c', transportNo: '13' });
-    await openTicketSheet({
-      [StorageKeys.CALCULATIONS]: JSON.stringify([...lots, other]),
-      [StorageKeys.TRANSPORTS]: JSON.stringify([transportOf(lots, { id: 't1' }), transportOf([other], { id: 't2' })]),
-      verdal_tickets: JSON.stringify([earlier]),
-    }, '13');
+    await openTicketSheet(
+      {
+        [StorageKeys.CALCULATIONS]: JSON.stringify([...lots, other]),
+        [StorageKeys.TRANSPORTS]: JSON.stringify([transportOf(lots, { id: 't1' }), transportOf([other], { id: 't2' })]),
+        verdal_tickets: JSON.stringify([earlier]),
+      },
+      '13',
+    );
     for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
     expect(values()).toEqual(labels.map(() => ''));
     expect(screen.queryByText(/yerine düzenlenecek/)).toBeNull();
     // The plate, driver, buyer and destination only: a trailer, a phone or a lot code goes with one truck.
-    expect(screen.getAllByRole('button', { name: /^(Plaka|Dorse plakası|Şoför adı|Şoför telefonu|Alıcı|Lot kodu|Varış yeri|Parti no|İstif no): / }).map((b) => b.props.accessibilityLabel)).toEqual(
-      ['Plaka: 06 ABC 123', 'Şoför adı: Ali Veli', 'Alıcı: Orman A.Ş.', 'Varış yeri: Bolu'],
-    );
+    expect(
+      screen
+        .getAllByRole('button', {
+          name: /^(Plaka|Dorse plakası|Şoför adı|Şoför telefonu|Alıcı|Lot kodu|Varış yeri|Parti no|İstif no): /,
+        })
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Plaka: 06 ABC 123', 'Şoför adı: Ali Veli', 'Alıcı: Orman A.Ş.', 'Varış yeri: Bolu']);
     fireEvent.press(screen.getByRole('button', { name: 'Plaka: 06 ABC 123' }));
     expect(values()).toEqual(['06 ABC 123', '', '', '', '', '', '', '', '']);
     expect(screen.queryByRole('button', { name: 'Plaka: 06 ABC 123' })).toBeNull();
@@ -129,11 +173,27 @@ describe('the ticket on the phone', () => {
 
   it('after a cancel starts from all of its fields, and the new ticket names the one it replaces and who issued it', async () => {
     const app = await openTicketSheet({
-      verdal_tickets: JSON.stringify([{ ...earlier, cancelledAt: new Date(2026, 0, 6).getTime(), cancelReason: 'Yanlış plaka' }]),
-      [StorageKeys.SETTINGS]: JSON.stringify({ theme: 'light', language: 'tr', documentInfo: { enterprise: 'Bolu', chiefOffice: 'Aladağ', depot: 'Merkez', measurer: ' Hasan ' } }),
+      verdal_tickets: JSON.stringify([
+        { ...earlier, cancelledAt: new Date(2026, 0, 6).getTime(), cancelReason: 'Yanlış plaka' },
+      ]),
+      [StorageKeys.SETTINGS]: JSON.stringify({
+        theme: 'light',
+        language: 'tr',
+        documentInfo: { enterprise: 'Bolu', chiefOffice: 'Aladağ', depot: 'Merkez', measurer: ' Hasan ' },
+      }),
     });
     expect(screen.getByText('2026-0001 numaralı belgenin yerine düzenlenecek.')).toBeTruthy();
-    expect(values()).toEqual(['06 ABC 123', '06 D 44', 'Ali Veli', '0532 000 00 00', 'Orman A.Ş.', 'L-1', 'Bolu', '7', 'İ-3']);
+    expect(values()).toEqual([
+      '06 ABC 123',
+      '06 D 44',
+      'Ali Veli',
+      '0532 000 00 00',
+      'Orman A.Ş.',
+      'L-1',
+      'Bolu',
+      '7',
+      'İ-3',
+    ]);
     fireEvent.changeText(screen.getByPlaceholderText('Plaka'), '06 ABC 124');
     await act(async () => {
       fireEvent.press(screen.getByText('Belgeyi Oluştur'));
@@ -184,7 +244,9 @@ describe('the ticket on the phone', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('Belgeyi Paylaş'));
     });
-    expect(alerts.messages()).toEqual([['Hata', 'Sevkin ölçüleri belgedekilerle uyuşmuyor; belge yeniden oluşturulamadı.']]);
+    expect(alerts.messages()).toEqual([
+      ['Hata', 'Sevkin ölçüleri belgedekilerle uyuşmuyor; belge yeniden oluşturulamadı.'],
+    ]);
     expect(mockWritten).toHaveLength(1);
   });
 });

@@ -84,7 +84,9 @@ export function TicketSection({ transport }: { transport: Transport }) {
   const { theme } = useTheme();
   const tickets = useDataSelector((s) => s.tickets);
   // A ticket holds the transport of its compartment's name and its number, whoever in the crew issued it.
-  const compartmentName = useDataSelector((s) => s.compartments.find((c) => c.id === transport.compartmentId)?.name ?? '');
+  const compartmentName = useDataSelector(
+    (s) => s.compartments.find((c) => c.id === transport.compartmentId)?.name ?? '',
+  );
   const { changeTickets } = useDataActions();
   const actions = ticketActions(changeTickets);
   const own = useMemo(

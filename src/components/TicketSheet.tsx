@@ -50,7 +50,8 @@ export const fieldsFromLots = (lots: readonly Calculation[]): TicketFields => ({
 });
 
 /** A ticket's fields, as a re-issue starts from them. */
-export const fieldsOf = (ticket: Ticket): TicketFields => Object.fromEntries(names.map((name) => [name, ticket[name]])) as unknown as TicketFields;
+export const fieldsOf = (ticket: Ticket): TicketFields =>
+  Object.fromEntries(names.map((name) => [name, ticket[name]])) as unknown as TicketFields;
 
 /**
  * The plates, drivers, buyers and destinations of the tickets that hold,
@@ -188,5 +189,11 @@ export function TextSheet({
 const styles = StyleSheet.create({
   list: { gap: spacing.sm },
   offers: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs + 2, marginTop: spacing.xs + 2 },
-  offer: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: spacing.sm + 2, paddingVertical: spacing.xs, maxWidth: '100%' },
+  offer: {
+    borderWidth: 1,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.sm + 2,
+    paddingVertical: spacing.xs,
+    maxWidth: '100%',
+  },
 });

@@ -25,7 +25,8 @@ async function openTransport(settings?: string) {
   fireEvent.press(screen.getByLabelText(/^Sevk No: 12,/));
 }
 
-const groupTitles = () => screen.getAllByTestId('group-card').map((card) => within(card).getAllByText(/./)[0].props.children);
+const groupTitles = () =>
+  screen.getAllByTestId('group-card').map((card) => within(card).getAllByText(/./)[0].props.children);
 
 describe('the transport detail', () => {
   it('shows each lot with its class label, parti and istif, in its name too', async () => {
@@ -36,20 +37,28 @@ describe('the transport detail', () => {
       'Sınıf N.B.O.Kt. · Parti 8',
       'Sınıf N.B.O.Kt.',
     ]);
-    expect(screen.getByLabelText('Boy 4 m Çap 45 cm Adet 1 Hacim 0.636 m³ Sınıf 3.S.N.B.Kl.Kt. Parti 7 İstif 12, düzenle')).toBeTruthy();
+    expect(
+      screen.getByLabelText('Boy 4 m Çap 45 cm Adet 1 Hacim 0.636 m³ Sınıf 3.S.N.B.Kl.Kt. Parti 7 İstif 12, düzenle'),
+    ).toBeTruthy();
   });
 
   it('makes the label from the tables of the settings: without them only the quality class is left', async () => {
     const none = { diameter: { all: [], products: [] }, length: { all: [], products: [] } };
     await openTransport(JSON.stringify({ theme: 'light', language: 'tr', classTables: none }));
-    expect(screen.getAllByTestId('lot-depot').map((line) => line.props.children)).toEqual(['Sınıf 3.S. · Parti 7 · İstif 12', 'Sınıf 3.S. · Parti 7', 'Parti 8']);
+    expect(screen.getAllByTestId('lot-depot').map((line) => line.props.children)).toEqual([
+      'Sınıf 3.S. · Parti 7 · İstif 12',
+      'Sınıf 3.S. · Parti 7',
+      'Parti 8',
+    ]);
   });
 
   it('groups by species and product, or by parti (those without one last, as they first occur)', async () => {
     await openTransport();
     expect(groupTitles()).toEqual(['Karaçam - Tomruk', 'Ladin - Tomruk']);
     fireEvent.press(screen.getByRole('switch', { name: 'Partiye Göre Grupla' }));
-    expect(screen.getByRole('switch', { name: 'Partiye Göre Grupla' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('switch', { name: 'Partiye Göre Grupla' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
     expect(groupTitles()).toEqual(['Parti 7', 'Parti 8', 'Partisiz']);
     const [seven] = screen.getAllByTestId('group-card');
     expect(within(seven).getByText('0.938 m³')).toBeTruthy();

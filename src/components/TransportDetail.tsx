@@ -61,7 +61,8 @@ export function TransportDetail({ transport: opened, compartment, onBack }: Tran
             key: groupKey(g.treeType, g.productType),
             title: `${g.treeType} - ${g.productType}`,
             // Only logged on failure: no alert.
-            onShare: () => shareReporting(() => groupDetails(compartment.name, transport, g), 'Error sharing group details:'),
+            onShare: () =>
+              shareReporting(() => groupDetails(compartment.name, transport, g), 'Error sharing group details:'),
           })),
     [byParti, transport, compartment.name],
   );
@@ -73,7 +74,8 @@ export function TransportDetail({ transport: opened, compartment, onBack }: Tran
   }, [emptied, stored, onBack]);
 
   // Only logged on failure: no alert.
-  const handleShareAll = () => shareReporting(() => transportDetails(compartment.name, transport), 'Error sharing transport details:');
+  const handleShareAll = () =>
+    shareReporting(() => transportDetails(compartment.name, transport), 'Error sharing transport details:');
 
   return (
     <View style={styles.fill}>
@@ -151,5 +153,11 @@ const styles = StyleSheet.create({
   summary: { gap: spacing.sm + 4 },
   row: { flexDirection: 'row' },
   date: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2 },
-  switch: { borderWidth: 2, borderRadius: radius.pill, paddingVertical: spacing.sm, alignItems: 'center', marginTop: spacing.sm + 4 },
+  switch: {
+    borderWidth: 2,
+    borderRadius: radius.pill,
+    paddingVertical: spacing.sm,
+    alignItems: 'center',
+    marginTop: spacing.sm + 4,
+  },
 });

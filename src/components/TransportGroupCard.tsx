@@ -30,7 +30,9 @@ export interface ShownGroup {
 /** What a lot row says of the depot's record: "Sınıf 3.S.N.B.Kl.Kt. · Parti 7 · İstif 12"; empty where it knows none. */
 function depotLine(lot: Calculation, tables: ClassTables): string {
   const label = classLabel(lot, tables, !isStack(lot));
-  return [label && `Sınıf ${label}`, lot.partiNo && `Parti ${lot.partiNo}`, lot.istifNo && `İstif ${lot.istifNo}`].filter(Boolean).join(' · ');
+  return [label && `Sınıf ${label}`, lot.partiNo && `Parti ${lot.partiNo}`, lot.istifNo && `İstif ${lot.istifNo}`]
+    .filter(Boolean)
+    .join(' · ');
 }
 
 /** A group's card: its title and sums, and a row per lot that opens "Ölçüyü Düzenle". */
@@ -55,7 +57,12 @@ export function TransportGroupCard({ group, onEdit }: { group: ShownGroup; onEdi
           </View>
         </View>
         {group.onShare ? (
-          <RoundButton label={`${group.title} grubunu paylaş`} size={34} tint={`${theme.primary}10`} onPress={group.onShare}>
+          <RoundButton
+            label={`${group.title} grubunu paylaş`}
+            size={34}
+            tint={`${theme.primary}10`}
+            onPress={group.onShare}
+          >
             <ShareIcon color={theme.primary} size={16} />
           </RoundButton>
         ) : null}
@@ -70,7 +77,10 @@ export function TransportGroupCard({ group, onEdit }: { group: ShownGroup; onEdi
             // The row's own texts, word for word in its order (what voice control hears said), and what a tap does.
             aria-label={`${spokenFigures(lot)}${depot ? ` ${depot.replace(/ · /g, ' ')}` : ''}, düzenle`}
             onPress={() => onEdit(lot)}
-            style={[styles.lot, index < group.items.length - 1 && { borderBottomWidth: 1, borderBottomColor: theme.separator }]}
+            style={[
+              styles.lot,
+              index < group.items.length - 1 && { borderBottomWidth: 1, borderBottomColor: theme.separator },
+            ]}
           >
             <View style={styles.row}>
               {lotFigures(lot).map(([label, value]) => (

@@ -36,12 +36,22 @@ export function TransportList({ compartment, onBack, onSelectTransport, focusId 
   const tickets = useDataSelector((s) => s.tickets);
   const compartments = useDataSelector((s) => s.compartments);
   const { deleteTransport } = useDataActions();
-  const transports = useMemo(() => newestFirst(stored.filter((t) => t.compartmentId === compartment.id)), [stored, compartment.id]);
-  const locked = useMemo(() => lockedTransportIds(tickets, compartments, transports), [tickets, compartments, transports]);
+  const transports = useMemo(
+    () => newestFirst(stored.filter((t) => t.compartmentId === compartment.id)),
+    [stored, compartment.id],
+  );
+  const locked = useMemo(
+    () => lockedTransportIds(tickets, compartments, transports),
+    [tickets, compartments, transports],
+  );
   const returning = focusId !== undefined && transports.some((t) => t.id === focusId);
 
   async function handleShareTransport(transport: Transport) {
-    await shareReporting(() => transportSummary(compartment.name, transport), 'Error sharing transport:', 'Sevk paylaşılırken bir hata oluştu.');
+    await shareReporting(
+      () => transportSummary(compartment.name, transport),
+      'Error sharing transport:',
+      'Sevk paylaşılırken bir hata oluştu.',
+    );
   }
 
   function handleDeleteTransport(transport: Transport) {

@@ -63,5 +63,15 @@ export const StackEntry = stackEntry.Later;
 export const StackEditFields = stackEditFields.Later;
 
 export function preloadLater(): void {
-  for (const view of [calculationCards, addedStrip, pickerSheet, compartmentSheet, dateSheet, undoStrip, stackEntry, stackEditFields]) view.fetch().catch(() => {});
+  for (const view of [
+    calculationCards,
+    addedStrip,
+    pickerSheet,
+    compartmentSheet,
+    dateSheet,
+    undoStrip,
+    stackEntry,
+    stackEditFields,
+  ])
+    view.fetch().catch(() => {});
 }

@@ -28,7 +28,9 @@ describe('CustomPicker', () => {
 
   it('hands back the tapped value, opens again with an empty search, and shows "Seçin" for an unknown value', async () => {
     const onValueChange = jest.fn();
-    const view = await renderWithData(<CustomPicker items={products} selectedValue="yok" onValueChange={onValueChange} />);
+    const view = await renderWithData(
+      <CustomPicker items={products} selectedValue="yok" onValueChange={onValueChange} />,
+    );
     expect(screen.getByText('Seçin')).toBeTruthy();
     fireEvent.press(screen.getByLabelText(/^Seçim, /));
     expect(screen.queryAllByRole('option', { selected: true })).toHaveLength(0);
@@ -72,7 +74,9 @@ describe('CompartmentPicker', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('Kaydet'));
     });
-    expect(JSON.parse(storedTexts(app.raw).get(StorageKeys.COMPARTMENTS)!).map((c: { name: string }) => c.name)).toEqual([' 12 ']);
+    expect(
+      JSON.parse(storedTexts(app.raw).get(StorageKeys.COMPARTMENTS)!).map((c: { name: string }) => c.name),
+    ).toEqual([' 12 ']);
     expect(screen.queryByPlaceholderText('Yeni bölme numarası')).toBeNull();
     fireEvent.press(screen.getByText(' 12 '));
     expect(app.onSelect).toHaveBeenCalledWith(JSON.parse(storedTexts(app.raw).get(StorageKeys.COMPARTMENTS)!)[0].id);
@@ -99,6 +103,8 @@ describe('CompartmentPicker', () => {
       fireEvent.press(screen.getByText('Kaydet'));
     });
     expect(app.alerts.messages()).toEqual(messages);
-    expect(JSON.parse(storedTexts(app.raw).get(StorageKeys.COMPARTMENTS)!).map((c: { name: string }) => c.name)).toEqual(stored);
+    expect(
+      JSON.parse(storedTexts(app.raw).get(StorageKeys.COMPARTMENTS)!).map((c: { name: string }) => c.name),
+    ).toEqual(stored);
   });
 });

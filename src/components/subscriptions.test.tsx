@@ -44,7 +44,9 @@ type Crew = Parameters<typeof import('../core/sync/crew').createCrewSync>[1];
 
 /** Every tab's view mounted side by side, as the tabs keep them, over a data state with a crew sync. */
 async function setup() {
-  const faulty = faultyKeyValueStore({ [StorageKeys.COMPARTMENTS]: JSON.stringify([{ id: 'c7', name: 'Bölme 7', createdAt: 1 }]) });
+  const faulty = faultyKeyValueStore({
+    [StorageKeys.COMPARTMENTS]: JSON.stringify([{ id: 'c7', name: 'Bölme 7', createdAt: 1 }]),
+  });
   const store = createRecordStore(faulty.kv);
   let crew: Crew | undefined;
   const fakeCrew = {
@@ -112,13 +114,18 @@ describe('screens subscribe to what they show', () => {
     expect(field.props.value).toBe('S-1');
   });
 
-  it('a sync status change renders the sync section alone, and the form\'s pending count only when it changes', async () => {
+  it("a sync status change renders the sync section alone, and the form's pending count only when it changes", async () => {
     const app = await setup();
     const connected = { ...notConnected, connected: true, server: 'https://crew.example.org' };
-    expect(await app.rendersOf(() => app.status({ ...connected, pending: 2 }))).toEqual({ SyncSection: 1, PendingBadge: 1 });
+    expect(await app.rendersOf(() => app.status({ ...connected, pending: 2 }))).toEqual({
+      SyncSection: 1,
+      PendingBadge: 1,
+    });
     expect(screen.getByText('Bekleyen değişiklik: 2')).toBeTruthy();
     expect(screen.getByText('Gönderilmeyi bekleyen: 2')).toBeTruthy();
-    expect(await app.rendersOf(() => app.status({ ...connected, pending: 2, syncing: true }))).toEqual({ SyncSection: 1 });
+    expect(await app.rendersOf(() => app.status({ ...connected, pending: 2, syncing: true }))).toEqual({
+      SyncSection: 1,
+    });
     expect(screen.getByText('Eşitleniyor…')).toBeTruthy();
   });
 });

@@ -33,7 +33,13 @@ export function ticketActions(changeTickets: DataState['changeTickets']) {
         : changeTickets('Error issuing ticket:', 'Belge oluşturulurken bir hata oluştu.', async (store, at) => {
             const code = await loadTickets();
             const settings = await store.getSettings();
-            const request = { transportId, fields, issuer: readDocumentInfo(settings.documentInfo), classTables: readClassTables(settings.classTables), at };
+            const request = {
+              transportId,
+              fields,
+              issuer: readDocumentInfo(settings.documentInfo),
+              classTables: readClassTables(settings.classTables),
+              at,
+            };
             return code.issueTicket(store, request, code.sha256Hex);
           }),
 

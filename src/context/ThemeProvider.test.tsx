@@ -34,7 +34,12 @@ describe('theme state', () => {
 
   it('starts in mode system and forest, then takes the stored default: light', async () => {
     const { ctx } = renderTheme();
-    expect(ctx()).toMatchObject({ themeMode: 'system', currentTheme: 'forest', isDark: true, theme: palettes.forest.dark });
+    expect(ctx()).toMatchObject({
+      themeMode: 'system',
+      currentTheme: 'forest',
+      isDark: true,
+      theme: palettes.forest.dark,
+    });
     await waitFor(() => expect(ctx().themeMode).toBe('light'));
     expect(ctx()).toMatchObject({ isDark: false, currentTheme: 'forest', theme: palettes.forest.light });
   });
@@ -70,7 +75,11 @@ describe('theme state', () => {
     await act(async () => {
       await Promise.all([ctx().setThemeMode('dark'), ctx().setTheme('sunset'), ctx().setThemeMode('system')]);
     });
-    expect(JSON.parse(storedTexts(data).get(StorageKeys.SETTINGS)!)).toEqual({ theme: 'system', language: 'tr', currentTheme: 'sunset' });
+    expect(JSON.parse(storedTexts(data).get(StorageKeys.SETTINGS)!)).toEqual({
+      theme: 'system',
+      language: 'tr',
+      currentTheme: 'sunset',
+    });
   });
 
   it('keeps a chosen mode on screen when it cannot be stored', async () => {
@@ -118,7 +127,9 @@ describe('palettes', () => {
     for (const id of ['ocean', 'sunset'] as const) {
       for (const variant of ['light', 'dark'] as const) {
         const changed = Object.keys(palettes.forest[variant]).filter(
-          (k) => palettes[id][variant][k as keyof typeof palettes.forest.light] !== palettes.forest[variant][k as keyof typeof palettes.forest.light],
+          (k) =>
+            palettes[id][variant][k as keyof typeof palettes.forest.light] !==
+            palettes.forest[variant][k as keyof typeof palettes.forest.light],
         );
         expect(changed.filter((k) => !accentKeys.includes(k))).toEqual([]);
         expect(changed.slice(0, 4)).toEqual(['primary', 'secondary', 'success', 'tabBarActive']);

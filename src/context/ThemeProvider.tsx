@@ -28,7 +28,6 @@ const readThemeMode = (value: unknown): ThemeMode => (themeModes.includes(value)
 const readColorTheme = (value: unknown): ColorThemeId =>
   typeof value === 'string' && ownEntry(palettes, value) ? (value as ColorThemeId) : 'forest';
 
-
 export function ThemeProvider({
   children,
   store = recordStore,
@@ -70,7 +69,10 @@ export function ThemeProvider({
   }, [store]);
 
   // Changes are stored one after another, so the record ends with the latest of all.
-  const persist = useCallback((change: (settings: Settings) => Settings) => changeSettings(store, change, 'Error saving theme settings:'), [store]);
+  const persist = useCallback(
+    (change: (settings: Settings) => Settings) => changeSettings(store, change, 'Error saving theme settings:'),
+    [store],
+  );
 
   const setThemeMode = useCallback(
     (mode: ThemeMode) => {

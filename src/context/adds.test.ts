@@ -60,7 +60,10 @@ describe('adds queued behind a write', () => {
     });
     expect(results).toEqual([false, false, true]);
     expect(alert.mock.calls).toEqual([
-      ['Hata', 'Lütfen bir bölme seçin.\n4 m, 30 cm, 2 adet kaydedilmedi.\nHesaplama eklenirken bir hata oluştu.\n4 m, 31 cm, 2 adet kaydedilmedi.'],
+      [
+        'Hata',
+        'Lütfen bir bölme seçin.\n4 m, 30 cm, 2 adet kaydedilmedi.\nHesaplama eklenirken bir hata oluştu.\n4 m, 31 cm, 2 adet kaydedilmedi.',
+      ],
     ]);
   });
 });

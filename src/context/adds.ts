@@ -44,7 +44,10 @@ export function createAdds({ store, alert, now, newId, queue }: StateParts, onFi
       return batch;
     } catch (error) {
       if (batch.length === 1) {
-        failed.push({ ...batch[0], text: queue.failureText(error, 'Error adding calculation:', failureMessages.addCalculation) });
+        failed.push({
+          ...batch[0],
+          text: queue.failureText(error, 'Error adding calculation:', failureMessages.addCalculation),
+        });
         return [];
       }
       const stored: Waiting[] = [];
@@ -92,7 +95,12 @@ export function createAdds({ store, alert, now, newId, queue }: StateParts, onFi
         alert('Hata', refusalMessages.compartment);
         return Promise.resolve(false);
       }
-      const lot = pickLot({ ...entry, id, volume: calculateVolume(entry.length, entry.diameter, entry.quantity), createdAt: now() });
+      const lot = pickLot({
+        ...entry,
+        id,
+        volume: calculateVolume(entry.length, entry.diameter, entry.quantity),
+        createdAt: now(),
+      });
       return new Promise<boolean>((resolve) => {
         waiting.push({ lot, line: notStoredLine(entry), resolve });
         if (scheduled) return;

@@ -6,7 +6,9 @@ import type { StateParts } from './dataState';
 /** The crew sync as the data state is given it: its code is fetched once needed (with the install's id, and the leader among tabs where there are tabs). */
 export type CrewSyncLoad = Omit<CrewSyncDeps, 'watch' | 'lead' | 'installId'> & {
   load: () => Promise<
-    { createCrewSync: typeof createCrewSync; watchCrew: CrewSyncDeps['watch'] } & Pick<CrewSyncDeps, 'installId'> & { leadSync?: CrewSyncDeps['lead'] }
+    { createCrewSync: typeof createCrewSync; watchCrew: CrewSyncDeps['watch'] } & Pick<CrewSyncDeps, 'installId'> & {
+        leadSync?: CrewSyncDeps['lead'];
+      }
   >;
 };
 
@@ -15,7 +17,10 @@ export type CrewSyncLoad = Omit<CrewSyncDeps, 'watch' | 'lead' | 'installId'> & 
  * same queue and lock as every change, and its status is the snapshot's.
  * Without `sync` the device never syncs.
  */
-export function createCrewWiring({ queue, holder, store, crossTab, newId, now }: StateParts, sync: CrewSyncLoad | undefined) {
+export function createCrewWiring(
+  { queue, holder, store, crossTab, newId, now }: StateParts,
+  sync: CrewSyncLoad | undefined,
+) {
   const { enqueue } = queue;
   const crewHooks: Parameters<typeof createCrewSync>[1] = {
     queue: () => enqueue(() => store.syncQueue()),
@@ -43,7 +48,8 @@ export function createCrewWiring({ queue, holder, store, crossTab, newId, now }:
   const loadCrew = (): Promise<CrewSync> => {
     if (!sync) return Promise.reject(new Error('This copy of the app has no crew sync'));
     crewLoad ??= sync.load().then(
-      ({ createCrewSync, watchCrew, leadSync, installId }) => (crew = createCrewSync({ ...sync, watch: watchCrew, lead: leadSync, installId }, crewHooks)),
+      ({ createCrewSync, watchCrew, leadSync, installId }) =>
+        (crew = createCrewSync({ ...sync, watch: watchCrew, lead: leadSync, installId }, crewHooks)),
       (error: unknown) => {
         crewLoad = null;
         throw error;
@@ -74,7 +80,8 @@ export function createCrewWiring({ queue, holder, store, crossTab, newId, now }:
     /** What the settings call. */
     actions: {
       /** Connects to a crew's server; resolves to why it did not work, or null. */
-      connectSync: async (server: string, code: string): Promise<ConnectProblem> => (await loadCrew()).connect(server, code),
+      connectSync: async (server: string, code: string): Promise<ConnectProblem> =>
+        (await loadCrew()).connect(server, code),
       /** Resolves to whether the server revoked the device's code (it could not when unreachable). */
       disconnectSync: async () => (await loadCrew()).disconnect(),
       syncNow: () => crew?.syncNow() ?? Promise.resolve(),

@@ -11,8 +11,19 @@ import { consoleLines, outcome } from '../test/fixtures';
 describe('data state', () => {
   it('starts empty and loading, then holds what the store holds', async () => {
     const { data } = setup({ [StorageKeys.COMPARTMENTS]: '[{"id":"A","name":"Bölme 1","createdAt":1}]' });
-    expect(data.getSnapshot().statistics).toEqual({ totalVolume: 0, totalQuantity: 0, byTreeType: {}, byProductType: {}, byCompartment: {} });
-    expect(data.getSnapshot()).toMatchObject({ loading: true, calculations: [], currentTransportNo: '', currentCompartmentId: '' });
+    expect(data.getSnapshot().statistics).toEqual({
+      totalVolume: 0,
+      totalQuantity: 0,
+      byTreeType: {},
+      byProductType: {},
+      byCompartment: {},
+    });
+    expect(data.getSnapshot()).toMatchObject({
+      loading: true,
+      calculations: [],
+      currentTransportNo: '',
+      currentCompartmentId: '',
+    });
     await data.refreshData();
     expect(data.getSnapshot().loading).toBe(false);
     expect(data.getSnapshot().compartments).toEqual([{ id: 'A', name: 'Bölme 1', createdAt: 1 }]);
@@ -168,8 +179,15 @@ describe('data state', () => {
       await data.refreshData();
       await data.addCalculation(entry());
     });
-    expect(lines.map(([phrase]) => phrase)).toEqual(['Error getting calculations:', 'Error saving calculation:', 'Error adding calculation:']);
-    expect(alert).toHaveBeenCalledWith('Hata', 'Hesaplama eklenirken bir hata oluştu.\n4 m, 30 cm, 2 adet kaydedilmedi.');
+    expect(lines.map(([phrase]) => phrase)).toEqual([
+      'Error getting calculations:',
+      'Error saving calculation:',
+      'Error adding calculation:',
+    ]);
+    expect(alert).toHaveBeenCalledWith(
+      'Hata',
+      'Hesaplama eklenirken bir hata oluştu.\n4 m, 30 cm, 2 adet kaydedilmedi.',
+    );
     expect(storedTexts(raw).get(StorageKeys.CALCULATIONS)).toBe(corrupt);
   });
 });

@@ -1,5 +1,13 @@
 import { generateId } from '../core/model/ids';
-import { emptyStatistics, type Calculation, type Compartment, type FormContext, type Statistics, type Ticket, type Transport } from '../core/model/records';
+import {
+  emptyStatistics,
+  type Calculation,
+  type Compartment,
+  type FormContext,
+  type Statistics,
+  type Ticket,
+  type Transport,
+} from '../core/model/records';
 import type { RestoreRemoval } from '../core/rules/removals';
 import { singleCopy, type CrossTab } from '../core/store/crossTab';
 import type { RecordStore } from '../core/store/store';
@@ -88,7 +96,8 @@ function createSnapshotHolder(onFollow: (compartmentId: string) => void) {
     },
     update,
     // With the tickets where the change gives them: one update for the lot.
-    show: (data: ShownChange) => update(data.tickets ? { ...collectionsOf(data), tickets: data.tickets } : collectionsOf(data)),
+    show: (data: ShownChange) =>
+      update(data.tickets ? { ...collectionsOf(data), tickets: data.tickets } : collectionsOf(data)),
   };
 }
 
@@ -159,7 +168,8 @@ export function createDataState({
       const { data, unreadable } = await store.loadCollections();
       const tickets = await store.loadTickets();
       patch = { ...collectionsOf(data), tickets: tickets.value, loading: false };
-      if (!startedUp && (unreadable.length > 0 || !tickets.readable)) alert('Hata', unreadableMessage(unreadable, !tickets.readable));
+      if (!startedUp && (unreadable.length > 0 || !tickets.readable))
+        alert('Hata', unreadableMessage(unreadable, !tickets.readable));
     } catch (error) {
       console.error('Error loading data:', error);
     } finally {

@@ -22,7 +22,11 @@ export const entryMode = {
   /** Chosen in the settings: shown at once, stored after. */
   choose(next: EntryMode) {
     mode.set(next);
-    return changeSettings(recordStore, (settings) => ({ ...settings, entryMode: next }), 'Error saving the entry layout:');
+    return changeSettings(
+      recordStore,
+      (settings) => ({ ...settings, entryMode: next }),
+      'Error saving the entry layout:',
+    );
   },
 };
 

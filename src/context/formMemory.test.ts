@@ -40,7 +40,13 @@ describe('form memory', () => {
   });
 
   it('builds later changes on the choices it found', async () => {
-    const kept = { transportNo: 'K-12', compartmentId: 'c1', treeType: 'Karaçam', productType: 'Tomruk', length: '4,5' };
+    const kept = {
+      transportNo: 'K-12',
+      compartmentId: 'c1',
+      treeType: 'Karaçam',
+      productType: 'Tomruk',
+      length: '4,5',
+    };
     const store = slowStore(kept);
     const memory = createFormMemory(store);
     await expect(memory.load()).resolves.toEqual(kept);

@@ -1,7 +1,13 @@
 import type { FormContext } from '../core/model/records';
 import type { RecordStore } from '../core/store/store';
 
-export const noFormContext = (): FormContext => ({ transportNo: '', compartmentId: '', treeType: '', productType: '', length: '' });
+export const noFormContext = (): FormContext => ({
+  transportNo: '',
+  compartmentId: '',
+  treeType: '',
+  productType: '',
+  length: '',
+});
 
 /**
  * The form's choices kept for the next start, written as they change: one

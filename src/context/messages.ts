@@ -45,12 +45,16 @@ export const failureMessages = {
 
 /** What a lot measures, as every line that names one says it: "4 m, 30 cm, 2 adet", or a stack's "1 m, 11.00 ster". */
 export function lotMeasures(entry: Pick<CalculationEntry, 'length' | 'diameter' | 'quantity' | 'ster'>): string {
-  const rest = entry.ster === undefined ? `${formatNumber(entry.diameter)} cm, ${formatNumber(entry.quantity)} adet` : `${formatSter(entry.ster)} ster`;
+  const rest =
+    entry.ster === undefined
+      ? `${formatNumber(entry.diameter)} cm, ${formatNumber(entry.quantity)} adet`
+      : `${formatSter(entry.ster)} ster`;
   return `${formatNumber(entry.length)} m, ${rest}`;
 }
 
 /** The line under a failed add's alert that names the lot: "4 m, 30 cm, 2 adet kaydedilmedi." ("1 m, 11.00 ster" for a stack). */
-export const notStoredLine = (entry: Pick<CalculationEntry, 'length' | 'diameter' | 'quantity' | 'ster'>) => `${lotMeasures(entry)} kaydedilmedi.`;
+export const notStoredLine = (entry: Pick<CalculationEntry, 'length' | 'diameter' | 'quantity' | 'ster'>) =>
+  `${lotMeasures(entry)} kaydedilmedi.`;
 
 /** One alert for the adds not stored: each reason, with the lots it kept out under it. */
 export function failedAddsText(failed: readonly { text: string; line: string }[]): string {

@@ -15,21 +15,45 @@ describe('adds and deletions', () => {
     await data.addCalculation(entry({ transportNo: ' 12 ', diameter: 32 }));
 
     const transports = stored(StorageKeys.TRANSPORTS);
-    expect(transports.map((t: { transportNo: string; compartmentId: string }) => [t.transportNo, t.compartmentId])).toEqual([
+    expect(
+      transports.map((t: { transportNo: string; compartmentId: string }) => [t.transportNo, t.compartmentId]),
+    ).toEqual([
       ['12', 'A'],
       ['12', 'B'],
     ]);
     const first = data.getSnapshot().transports[0];
-    expect(Object.keys(first)).toEqual(['id', 'transportNo', 'compartmentId', 'createdAt', 'totalVolume', 'totalQuantity', 'items']);
+    expect(Object.keys(first)).toEqual([
+      'id',
+      'transportNo',
+      'compartmentId',
+      'createdAt',
+      'totalVolume',
+      'totalQuantity',
+      'items',
+    ]);
     expect(first.totalVolume).toBe(1.512);
     expect(first.totalQuantity).toBe(5);
-    expect(first.items.map((c) => [c.diameter, c.transportNo])).toEqual([[30, '12'], [31, '12'], [32, '12']]);
+    expect(first.items.map((c) => [c.diameter, c.transportNo])).toEqual([
+      [30, '12'],
+      [31, '12'],
+      [32, '12'],
+    ]);
     // The transport was created when its first lot was filed.
     expect(first.createdAt).toBe(first.items[0].createdAt + 1);
 
     const lot = data.getSnapshot().calculations[0];
     expect(Object.keys(lot)).toEqual([
-      'length', 'diameter', 'quantity', 'date', 'treeType', 'productType', 'transportNo', 'compartmentNo', 'id', 'volume', 'createdAt',
+      'length',
+      'diameter',
+      'quantity',
+      'date',
+      'treeType',
+      'productType',
+      'transportNo',
+      'compartmentNo',
+      'id',
+      'volume',
+      'createdAt',
     ]);
     expect(lot.volume).toBe(0.566);
     expect(data.getSnapshot().statistics.totalQuantity).toBe(7);
@@ -49,8 +73,16 @@ describe('adds and deletions', () => {
   it.each([
     ['no compartment', entry({ compartmentNo: '' }), 'Lütfen bir bölme seçin.'],
     // A compartment deleted meanwhile (in another tab): its lots would be in no list.
-    ['a compartment that is not stored', entry({ compartmentNo: 'gone' }), 'Lütfen bir bölme seçin.\n4 m, 30 cm, 2 adet kaydedilmedi.'],
-    ['a number that is not finite', entry({ length: Infinity }), 'Lütfen geçerli sayılar girin.\nInfinity m, 30 cm, 2 adet kaydedilmedi.'],
+    [
+      'a compartment that is not stored',
+      entry({ compartmentNo: 'gone' }),
+      'Lütfen bir bölme seçin.\n4 m, 30 cm, 2 adet kaydedilmedi.',
+    ],
+    [
+      'a number that is not finite',
+      entry({ length: Infinity }),
+      'Lütfen geçerli sayılar girin.\nInfinity m, 30 cm, 2 adet kaydedilmedi.',
+    ],
     [
       'a volume that overflows',
       entry({ length: 1e308, diameter: 2000 }),
@@ -84,41 +116,59 @@ describe('adds and deletions', () => {
   });
 
   it.each([
-    ['addCalculation', StorageKeys.CALCULATIONS, 'Error adding calculation:', 'Hesaplama eklenirken bir hata oluştu.\n4 m, 30 cm, 2 adet kaydedilmedi.'],
+    [
+      'addCalculation',
+      StorageKeys.CALCULATIONS,
+      'Error adding calculation:',
+      'Hesaplama eklenirken bir hata oluştu.\n4 m, 30 cm, 2 adet kaydedilmedi.',
+    ],
     ['addCompartment', StorageKeys.COMPARTMENTS, 'Error adding compartment:', 'Bölme eklenirken bir hata oluştu.'],
     ['deleteCompartment', StorageKeys.COMPARTMENTS, 'Error deleting compartment:', 'Bölme silinirken bir hata oluştu.'],
     ['deleteTransport', StorageKeys.TRANSPORTS, 'Error deleting transport:', 'Sevk silinirken bir hata oluştu.'],
-    ['resetStatistics', StorageKeys.STATISTICS, 'Error resetting statistics:', 'İstatistikler sıfırlanırken bir hata oluştu.'],
-    ['deleteCalculation', StorageKeys.CALCULATIONS, 'Error deleting calculation:', 'Hesaplama silinirken bir hata oluştu.'],
-  ] as const)('%s reports a store failure with two console lines and a "Hata" alert', async (op, key, phrase, message) => {
-    const { data, alert, failing } = setup();
-    await data.addCalculation(entry());
-    await data.refreshData();
-    const before = data.getSnapshot();
-    failing.set.add(key);
-    const run = () => {
-      switch (op) {
-        case 'addCalculation':
-          return data.addCalculation(entry());
-        case 'addCompartment':
-          return data.addCompartment('X');
-        case 'deleteCalculation':
-          return data.deleteCalculation(before.calculations[0].id);
-        case 'deleteTransport':
-          return data.deleteTransport(before.transports[0].id);
-        default:
-          return data[op]('A');
-      }
-    };
-    const lines = await consoleLines(async () => {
-      await expect(run()).resolves.toBe(false);
-    });
-    expect(lines.map(([p]) => p).slice(-1)).toEqual([phrase]);
-    expect(lines.length).toBe(2);
-    expect(alert).toHaveBeenCalledWith('Hata', message);
-    // A failed operation changes nothing in memory.
-    expect(data.getSnapshot().calculations).toBe(before.calculations);
-  });
+    [
+      'resetStatistics',
+      StorageKeys.STATISTICS,
+      'Error resetting statistics:',
+      'İstatistikler sıfırlanırken bir hata oluştu.',
+    ],
+    [
+      'deleteCalculation',
+      StorageKeys.CALCULATIONS,
+      'Error deleting calculation:',
+      'Hesaplama silinirken bir hata oluştu.',
+    ],
+  ] as const)(
+    '%s reports a store failure with two console lines and a "Hata" alert',
+    async (op, key, phrase, message) => {
+      const { data, alert, failing } = setup();
+      await data.addCalculation(entry());
+      await data.refreshData();
+      const before = data.getSnapshot();
+      failing.set.add(key);
+      const run = () => {
+        switch (op) {
+          case 'addCalculation':
+            return data.addCalculation(entry());
+          case 'addCompartment':
+            return data.addCompartment('X');
+          case 'deleteCalculation':
+            return data.deleteCalculation(before.calculations[0].id);
+          case 'deleteTransport':
+            return data.deleteTransport(before.transports[0].id);
+          default:
+            return data[op]('A');
+        }
+      };
+      const lines = await consoleLines(async () => {
+        await expect(run()).resolves.toBe(false);
+      });
+      expect(lines.map(([p]) => p).slice(-1)).toEqual([phrase]);
+      expect(lines.length).toBe(2);
+      expect(alert).toHaveBeenCalledWith('Hata', message);
+      // A failed operation changes nothing in memory.
+      expect(data.getSnapshot().calculations).toBe(before.calculations);
+    },
+  );
 
   it('stores a lot, its transport and the statistics in one write: a failed write leaves all of them', async () => {
     const { data, failing, raw } = setup({
@@ -136,10 +186,15 @@ describe('adds and deletions', () => {
   });
 
   it('files a lot into the stored transport even when the last reload could not read it', async () => {
-    const stored = { [StorageKeys.CALCULATIONS]: JSON.stringify([calc()]), [StorageKeys.TRANSPORTS]: JSON.stringify([transportOf([calc()])]) };
+    const stored = {
+      [StorageKeys.CALCULATIONS]: JSON.stringify([calc()]),
+      [StorageKeys.TRANSPORTS]: JSON.stringify([transportOf([calc()])]),
+    };
     const { data, failing, stored: read } = setup(stored);
     failing.get.add(StorageKeys.TRANSPORTS);
-    expect(await consoleLines(() => data.refreshData())).toEqual([['Error getting transports:', 'read failed: verdal_transports']]);
+    expect(await consoleLines(() => data.refreshData())).toEqual([
+      ['Error getting transports:', 'read failed: verdal_transports'],
+    ]);
     expect(data.getSnapshot().transports).toEqual([]);
     failing.get.clear();
     await data.addCalculation(entry());
@@ -150,34 +205,41 @@ describe('adds and deletions', () => {
 
   it.each([
     // Two writes fail (the adds together, then the first alone), each with the store's line.
-    ['its write fails', 'Hesaplama eklenirken bir hata oluştu.', ['Error saving calculation:', 'Error saving calculation:', 'Error adding calculation:']],
+    [
+      'its write fails',
+      'Hesaplama eklenirken bir hata oluştu.',
+      ['Error saving calculation:', 'Error saving calculation:', 'Error adding calculation:'],
+    ],
     ['the store refuses it', 'Lütfen bir bölme seçin.', []],
-  ])('an add that fails because %s is named, and the adds queued after it are stored in order', async (how, message, lines) => {
-    const { data, alert, kv, stored } = setup();
-    const write = kv.write;
-    let writes = 0;
-    kv.write = async (batch) => {
-      // The write of the queued adds together, then of the first alone (the others then go through).
-      if (writes++ < 2 && how === 'its write fails') throw new Error('disk error');
-      return write(batch);
-    };
-    const first = how === 'its write fails' ? entry() : entry({ compartmentNo: 'gone' });
-    let results: boolean[] = [];
-    const written = await consoleLines(async () => {
-      results = await Promise.all([
-        data.addCalculation(first),
-        data.addCalculation(entry({ diameter: 31, quantity: 1 })),
-        data.addCalculation(entry({ diameter: 32, quantity: 3 })),
-      ]);
-    });
-    expect(results).toEqual([false, true, true]);
-    expect(alert.mock.calls).toEqual([['Hata', `${message}\n4 m, 30 cm, 2 adet kaydedilmedi.`]]);
-    expect(written.map(([phrase]) => phrase)).toEqual(lines);
-    expect(stored(StorageKeys.CALCULATIONS).map((c: { diameter: number }) => c.diameter)).toEqual([31, 32]);
-    const [transport] = stored(StorageKeys.TRANSPORTS);
-    expect(transport.items.map((c: { diameter: number }) => c.diameter)).toEqual([31, 32]);
-    expect([transport.totalQuantity, stored(StorageKeys.STATISTICS).totalQuantity]).toEqual([4, 4]);
-  });
+  ])(
+    'an add that fails because %s is named, and the adds queued after it are stored in order',
+    async (how, message, lines) => {
+      const { data, alert, kv, stored } = setup();
+      const write = kv.write;
+      let writes = 0;
+      kv.write = async (batch) => {
+        // The write of the queued adds together, then of the first alone (the others then go through).
+        if (writes++ < 2 && how === 'its write fails') throw new Error('disk error');
+        return write(batch);
+      };
+      const first = how === 'its write fails' ? entry() : entry({ compartmentNo: 'gone' });
+      let results: boolean[] = [];
+      const written = await consoleLines(async () => {
+        results = await Promise.all([
+          data.addCalculation(first),
+          data.addCalculation(entry({ diameter: 31, quantity: 1 })),
+          data.addCalculation(entry({ diameter: 32, quantity: 3 })),
+        ]);
+      });
+      expect(results).toEqual([false, true, true]);
+      expect(alert.mock.calls).toEqual([['Hata', `${message}\n4 m, 30 cm, 2 adet kaydedilmedi.`]]);
+      expect(written.map(([phrase]) => phrase)).toEqual(lines);
+      expect(stored(StorageKeys.CALCULATIONS).map((c: { diameter: number }) => c.diameter)).toEqual([31, 32]);
+      const [transport] = stored(StorageKeys.TRANSPORTS);
+      expect(transport.items.map((c: { diameter: number }) => c.diameter)).toEqual([31, 32]);
+      expect([transport.totalQuantity, stored(StorageKeys.STATISTICS).totalQuantity]).toEqual([4, 4]);
+    },
+  );
 
   it('deleteCalculation shrinks the transport, and deletes it with its last lot', async () => {
     const { data, stored } = setup();
@@ -220,11 +282,30 @@ describe('edits', () => {
   it('replaces a lot where it stands, in one atomic write, with its transport and the statistics following', async () => {
     const { data, writes, kv } = await threeLots();
     const before = JSON.parse(storedTexts(kv.data).get(StorageKeys.CALCULATIONS)!);
-    await expect(data.editCalculation({ id: 'b', length: 2.5, diameter: 12, quantity: 7, date: '01.02.2024', treeType: 'Meşe', productType: 'Sırık' })).resolves.toBe(true);
+    await expect(
+      data.editCalculation({
+        id: 'b',
+        length: 2.5,
+        diameter: 12,
+        quantity: 7,
+        date: '01.02.2024',
+        treeType: 'Meşe',
+        productType: 'Sırık',
+      }),
+    ).resolves.toBe(true);
     expect(writes.count).toBe(1);
     const lots = JSON.parse(storedTexts(kv.data).get(StorageKeys.CALCULATIONS)!);
     expect(lots.map((l: { id: string }) => l.id)).toEqual(['a', 'b', 'c']);
-    expect(lots[1]).toEqual({ ...before[1], length: 2.5, diameter: 12, quantity: 7, date: '01.02.2024', treeType: 'Meşe', productType: 'Sırık', volume: 0.196 });
+    expect(lots[1]).toEqual({
+      ...before[1],
+      length: 2.5,
+      diameter: 12,
+      quantity: 7,
+      date: '01.02.2024',
+      treeType: 'Meşe',
+      productType: 'Sırık',
+      volume: 0.196,
+    });
     expect(Object.keys(lots[1])).toEqual(Object.keys(before[1]));
     const [t12] = JSON.parse(storedTexts(kv.data).get(StorageKeys.TRANSPORTS)!);
     expect(t12.items).toEqual(lots.slice(0, 2));
@@ -240,8 +321,20 @@ describe('edits', () => {
     await otherTab.refreshData();
     await data.deleteCalculation('b');
     const before = new Map(kv.data);
-    await expect(otherTab.editCalculation({ id: 'b', length: 2.5, diameter: 12, quantity: 7, date: '01.02.2024', treeType: 'Meşe', productType: 'Sırık' })).resolves.toBe(false);
-    expect(alert.mock.calls).toEqual([['Hata', 'Bu ölçü artık kayıtlı değil; başka bir sekmede ya da cihazda silinmiş olabilir.']]);
+    await expect(
+      otherTab.editCalculation({
+        id: 'b',
+        length: 2.5,
+        diameter: 12,
+        quantity: 7,
+        date: '01.02.2024',
+        treeType: 'Meşe',
+        productType: 'Sırık',
+      }),
+    ).resolves.toBe(false);
+    expect(alert.mock.calls).toEqual([
+      ['Hata', 'Bu ölçü artık kayıtlı değil; başka bir sekmede ya da cihazda silinmiş olabilir.'],
+    ]);
     expect(kv.data).toEqual(before);
   });
 });
@@ -249,7 +342,7 @@ describe('edits', () => {
 describe('a full disk', () => {
   it.each([
     ['the browser', Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' })],
-    ['the phone', new Error('Calling the \'execAsync\' function has failed\n→ Caused by: database or disk is full')],
+    ['the phone', new Error("Calling the 'execAsync' function has failed\n→ Caused by: database or disk is full")],
   ])('is named when %s says so, and nothing changes', async (_, full) => {
     const { data, alert, kv, raw } = setup();
     await data.refreshData();
@@ -259,7 +352,9 @@ describe('a full disk', () => {
     };
     const lines = await consoleLines(() => data.addCalculation(entry()));
     expect(lines.map(([phrase]) => phrase)).toEqual(['Error saving calculation:', 'Error adding calculation:']);
-    expect(alert.mock.calls).toEqual([['Hata', 'Depolama alanı dolu. Yer açıp yeniden deneyin.\n4 m, 30 cm, 2 adet kaydedilmedi.']]);
+    expect(alert.mock.calls).toEqual([
+      ['Hata', 'Depolama alanı dolu. Yer açıp yeniden deneyin.\n4 m, 30 cm, 2 adet kaydedilmedi.'],
+    ]);
     expect(raw).toEqual(before);
   });
 });

@@ -61,7 +61,12 @@ export function createQueue({
    * not passed on, the alert ending with `detail` where given. Resolves to
    * whether the change was stored.
    */
-  function operation(phrase: string, message: string, work: () => Promise<ShownChange | void>, detail?: string): Promise<boolean> {
+  function operation(
+    phrase: string,
+    message: string,
+    work: () => Promise<ShownChange | void>,
+    detail?: string,
+  ): Promise<boolean> {
     return enqueue(async () => {
       try {
         const data = await work();
@@ -98,10 +103,15 @@ export function createOperations(
 
   return {
     /** The lot just added taken back out ("Geri Al" beside the entry row): a plain deletion, nothing to put back. */
-    removeAdded: (id: string) => operation('Error deleting calculation:', failureMessages.deleteCalculation, () => store.deleteLot(id)),
+    removeAdded: (id: string) =>
+      operation('Error deleting calculation:', failureMessages.deleteCalculation, () => store.deleteLot(id)),
 
     deleteCalculation: (id: string) =>
-      operation('Error deleting calculation:', failureMessages.deleteCalculation, undo.offeringUndo(() => store.deleteLot(id))),
+      operation(
+        'Error deleting calculation:',
+        failureMessages.deleteCalculation,
+        undo.offeringUndo(() => store.deleteLot(id)),
+      ),
 
     /**
      * Replaces a stored lot's measurements (a stack's too), species,
@@ -136,9 +146,14 @@ export function createOperations(
       ),
 
     deleteTransport: (transportId: string) =>
-      operation('Error deleting transport:', failureMessages.deleteTransport, undo.offeringUndo(() => store.deleteTransport(transportId))),
+      operation(
+        'Error deleting transport:',
+        failureMessages.deleteTransport,
+        undo.offeringUndo(() => store.deleteTransport(transportId)),
+      ),
 
-    resetStatistics: () => operation('Error resetting statistics:', failureMessages.resetStatistics, () => store.resetStatistics()),
+    resetStatistics: () =>
+      operation('Error resetting statistics:', failureMessages.resetStatistics, () => store.resetStatistics()),
 
     /** Replaces every stored collection and the tickets with a checked backup's; resolves to true when written. */
     restoreBackup: (data: BackupData) =>
@@ -153,9 +168,15 @@ export function createOperations(
      * writes it, and the collections and tickets it leaves are shown.
      * Resolves to its result, or null when nothing was stored (said in an alert).
      */
-    changeTickets<T extends TicketChange>(phrase: string, message: string, work: (store: RecordStore, at: number) => Promise<T>) {
+    changeTickets<T extends TicketChange>(
+      phrase: string,
+      message: string,
+      work: (store: RecordStore, at: number) => Promise<T>,
+    ) {
       let result: T | null = null;
-      return operation(phrase, message, async () => (result = await work(store, now()))).then((stored) => (stored ? result : null));
+      return operation(phrase, message, async () => (result = await work(store, now()))).then((stored) =>
+        stored ? result : null,
+      );
     },
 
     /** Passes its failure on: the settings screen reports it. */

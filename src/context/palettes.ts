@@ -93,7 +93,8 @@ const forestDark: Palette = {
   barTrack: '#495057',
 };
 
-type Accent = Pick<Palette, 'primary' | 'secondary' | 'success'> & Partial<Pick<Palette, 'onPrimary' | 'primaryText' | 'onSuccess'>>;
+type Accent = Pick<Palette, 'primary' | 'secondary' | 'success'> &
+  Partial<Pick<Palette, 'onPrimary' | 'primaryText' | 'onSuccess'>>;
 
 /** The other themes replace forest's accent keys of the same variant; the chosen tab is the accent as text. */
 function accent(base: Palette, keys: Accent): Palette {

@@ -31,7 +31,12 @@ export function loadAppExports() {
   if (!exportsLoaded) {
     exportsLoaded = loadExportModules().then(
       ([{ createExports }, files, { writeReportOffThread }, { deflateRaw }]) =>
-        createExports({ files, deflate: deflateRaw, pause: yieldToUi, writeReport: writingElsewhere(writeReportOffThread) }),
+        createExports({
+          files,
+          deflate: deflateRaw,
+          pause: yieldToUi,
+          writeReport: writingElsewhere(writeReportOffThread),
+        }),
       reportChunkFailure,
     );
     // A fetch that failed (offline before the worker had the chunk) is tried again next time.

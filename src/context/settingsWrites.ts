@@ -9,7 +9,11 @@ export type SettingsStore = Pick<RecordStore, 'getSettings' | 'saveSettings'>;
 let last: Promise<void> = Promise.resolve();
 
 /** Changes the stored settings record; a failure is said on the console with `phrase` (the choice holds for this run). */
-export function changeSettings(store: SettingsStore, change: (settings: Settings) => Settings, phrase: string): Promise<void> {
+export function changeSettings(
+  store: SettingsStore,
+  change: (settings: Settings) => Settings,
+  phrase: string,
+): Promise<void> {
   const run = last.then(async () => {
     try {
       const settings = await store.getSettings();

@@ -23,7 +23,12 @@ function setup() {
   const kv: KeyValueStore = faulty.kv;
   const alert = jest.fn();
   let clock = 1_780_000_000_000;
-  const data = createDataState({ store: createRecordStore(kv), alert, now: () => clock++, loadUndo: async () => restoreRemoval });
+  const data = createDataState({
+    store: createRecordStore(kv),
+    alert,
+    now: () => clock++,
+    loadUndo: async () => restoreRemoval,
+  });
   const issue = (transportId: string) =>
     data.changeTickets('Error issuing ticket:', 'Belge oluşturulurken bir hata oluştu.', (store, at) =>
       issueTicket(store, { transportId, fields, issuer: emptyDocumentInfo(), at }, sha256),
@@ -39,7 +44,11 @@ const lot = { length: 4, diameter: 40, quantity: 1, date: '15.06.2023', treeType
 
 describe('a transport with a ticket that holds', () => {
   it.each<[string, (data: DataState) => Promise<boolean>, string]>([
-    ['an add to it', (data) => data.addCalculation({ ...lot, transportNo: '1', compartmentNo: 'A' }), `${LOCKED}\n4 m, 40 cm, 1 adet kaydedilmedi.`],
+    [
+      'an add to it',
+      (data) => data.addCalculation({ ...lot, transportNo: '1', compartmentNo: 'A' }),
+      `${LOCKED}\n4 m, 40 cm, 1 adet kaydedilmedi.`,
+    ],
     ['an edit of its lot', (data) => data.editCalculation({ id: 'a2', ...lot }), LOCKED],
     ['an edit of its lot to the same values', (data) => data.editCalculation({ ...a2 }), LOCKED],
     ['a delete of its lot', (data) => data.deleteCalculation('a1'), LOCKED],

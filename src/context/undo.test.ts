@@ -33,13 +33,20 @@ describe('undo', () => {
     const lots = JSON.parse(storedTexts(kv.data).get(StorageKeys.CALCULATIONS)!);
     expect(lots).toEqual([before[0], before[1], before[2], expect.objectContaining({ id: 'd', quantity: 9 })]);
     const transports = JSON.parse(storedTexts(kv.data).get(StorageKeys.TRANSPORTS)!);
-    expect(transports.map((t: { transportNo: string; items: { id: string }[] }) => [t.transportNo, t.items.map((l) => l.id)])).toEqual([
+    expect(
+      transports.map((t: { transportNo: string; items: { id: string }[] }) => [
+        t.transportNo,
+        t.items.map((l) => l.id),
+      ]),
+    ).toEqual([
       ['12', ['a', 'b']],
       ['13', ['c', 'd']],
     ]);
     expect(transports[0].totalQuantity).toBe(3);
     expect(JSON.parse(storedTexts(kv.data).get(StorageKeys.STATISTICS)!).totalQuantity).toBe(15);
-    expect(JSON.parse(storedTexts(kv.data).get(StorageKeys.COMPARTMENTS)!).map((c: { name: string }) => c.name)).toEqual(['A', 'B', 'C']);
+    expect(
+      JSON.parse(storedTexts(kv.data).get(StorageKeys.COMPARTMENTS)!).map((c: { name: string }) => c.name),
+    ).toEqual(['A', 'B', 'C']);
   });
 
   it('forgets what it could put back once the strip is gone, after an erase, and after the next deletion', async () => {

@@ -22,7 +22,7 @@ export function createValueStore<T>(initial: T) {
 
 export type ValueStore<T> = ReturnType<typeof createValueStore<T>>;
 
-export const useValue = <T,>(store: ValueStore<T>) => useSyncExternalStore(store.subscribe, store.get, store.get);
+export const useValue = <T>(store: ValueStore<T>) => useSyncExternalStore(store.subscribe, store.get, store.get);
 
 /**
  * The value, drawn as a transition: a change waits for what is more urgent

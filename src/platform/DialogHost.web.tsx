@@ -16,7 +16,14 @@ export function DialogHost() {
   if (!dialog) return null;
   return (
     // One layer per dialog: the next in the queue opens afresh and takes the focus.
-    <ModalLayer key={dialog.id} visible role="alertdialog" label={dialog.title} animation="fade" onRequestClose={() => close(dialog)}>
+    <ModalLayer
+      key={dialog.id}
+      visible
+      role="alertdialog"
+      label={dialog.title}
+      animation="fade"
+      onRequestClose={() => close(dialog)}
+    >
       <View style={styles.backdrop}>
         {dialog.kind === 'alert' ? <AlertPanel dialog={dialog} /> : <SharePanel dialog={dialog} />}
       </View>
@@ -43,9 +50,7 @@ function close(dialog: Dialog) {
 function Panel({ title, children }: { title: string; children: React.ReactNode }) {
   const { theme } = useTheme();
   return (
-    <View
-      style={[styles.panel, { backgroundColor: theme.backgroundSecondary, borderColor: theme.border }]}
-    >
+    <View style={[styles.panel, { backgroundColor: theme.backgroundSecondary, borderColor: theme.border }]}>
       <AppText weight="bold" size={17}>
         {title}
       </AppText>

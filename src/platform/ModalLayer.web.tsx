@@ -27,7 +27,13 @@ export function ModalLayer({ visible, ...rest }: ModalLayerProps) {
   return createPortal(<Layer {...rest} />, document.body);
 }
 
-function Layer({ label, role, animation, onRequestClose, children }: Omit<ModalLayerProps, 'visible'> & { children: ReactNode }) {
+function Layer({
+  label,
+  role,
+  animation,
+  onRequestClose,
+  children,
+}: Omit<ModalLayerProps, 'visible'> & { children: ReactNode }) {
   const ref = useRef<View>(null);
   const close = useRef(onRequestClose);
   useEffect(() => {
@@ -92,6 +98,8 @@ const styles = StyleSheet.create({
     animationDuration: '250ms',
     animationTimingFunction: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
   } as object,
-  slideIn: { animationKeyframes: [{ '0%': { transform: 'translateY(100%)' }, '100%': { transform: 'translateY(0%)' } }] } as object,
+  slideIn: {
+    animationKeyframes: [{ '0%': { transform: 'translateY(100%)' }, '100%': { transform: 'translateY(0%)' } }],
+  } as object,
   fadeIn: { animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }] } as object,
 });

@@ -8,7 +8,11 @@ export function QrScanner({ onRead, onUnavailable }: QrScannerProps) {
   const [permission, ask] = useCameraPermissions();
   useEffect(() => {
     if (!permission || permission.granted) return;
-    if (permission.canAskAgain) ask().then((answer) => !answer.granted && onUnavailable('permission'), () => onUnavailable('other'));
+    if (permission.canAskAgain)
+      ask().then(
+        (answer) => !answer.granted && onUnavailable('permission'),
+        () => onUnavailable('other'),
+      );
     else onUnavailable('permission');
     // Asked once each time the scanner opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -8,7 +8,10 @@ type Reader = (video: HTMLVideoElement) => Promise<string | null>;
 interface NativeDetector {
   detect(source: HTMLVideoElement): Promise<{ rawValue: string }[]>;
 }
-type DetectorClass = { new (options: { formats: string[] }): NativeDetector; getSupportedFormats?: () => Promise<string[]> };
+type DetectorClass = {
+  new (options: { formats: string[] }): NativeDetector;
+  getSupportedFormats?: () => Promise<string[]>;
+};
 
 const READ_MS = 200;
 
@@ -36,7 +39,9 @@ async function makeReader(): Promise<Reader> {
 const why = (error: unknown): CameraUnavailable => {
   const name = (error as { name?: string }).name;
   if (name === 'NotAllowedError' || name === 'SecurityError') return 'permission';
-  return name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'NotReadableError' ? 'noCamera' : 'other';
+  return name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'NotReadableError'
+    ? 'noCamera'
+    : 'other';
 };
 
 export function QrScanner({ onRead, onUnavailable }: QrScannerProps) {
@@ -51,7 +56,8 @@ export function QrScanner({ onRead, onUnavailable }: QrScannerProps) {
     let stream: MediaStream | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
     (async () => {
-      if (!navigator.mediaDevices?.getUserMedia) throw Object.assign(new Error('no camera'), { name: window.isSecureContext ? 'NotFoundError' : 'Insecure' });
+      if (!navigator.mediaDevices?.getUserMedia)
+        throw Object.assign(new Error('no camera'), { name: window.isSecureContext ? 'NotFoundError' : 'Insecure' });
       stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
       const element = video.current;
       if (stopped || !element) return;
@@ -80,4 +86,6 @@ export function QrScanner({ onRead, onUnavailable }: QrScannerProps) {
   return <video ref={video} muted playsInline aria-label="Kamera görüntüsü" style={styles.video} />;
 }
 
-const styles = { video: { width: '100%', aspectRatio: '1', objectFit: 'cover', borderRadius: 12, backgroundColor: '#000' } } as const;
+const styles = {
+  video: { width: '100%', aspectRatio: '1', objectFit: 'cover', borderRadius: 12, backgroundColor: '#000' },
+} as const;

@@ -6,4 +6,8 @@ import type { RefObject } from 'react';
  * it; Space chooses the focused one. `choose` gets the option's index among
  * the elements of that role inside `ref`. On the phone, nothing.
  */
-export declare function useArrowKeys(ref: RefObject<unknown>, role: 'radio' | 'tab', choose: (index: number) => void): void;
+export declare function useArrowKeys(
+  ref: RefObject<unknown>,
+  role: 'radio' | 'tab',
+  choose: (index: number) => void,
+): void;

@@ -8,7 +8,8 @@ const CHANNEL_NAME = 'verdal-changes';
 
 let channel: BroadcastChannel | null | undefined;
 function changes(): BroadcastChannel | null {
-  if (channel === undefined) channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL_NAME) : null;
+  if (channel === undefined)
+    channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL_NAME) : null;
   return channel;
 }
 

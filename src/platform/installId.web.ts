@@ -9,5 +9,6 @@ export const installId = madeOnce(
   () => keyValueStore.getItem(KEY),
   (id) => keyValueStore.setItem(KEY, id),
   // Two tabs asking at once would each make one: the second waits for the first's.
-  async (work) => (typeof navigator !== 'undefined' && navigator.locks ? await navigator.locks.request(KEY, work) : work()),
+  async (work) =>
+    typeof navigator !== 'undefined' && navigator.locks ? await navigator.locks.request(KEY, work) : work(),
 );

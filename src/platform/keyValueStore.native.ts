@@ -25,33 +25,54 @@ const RANGE = 'key >= ? AND key < ?';
 const end = (prefix: string) => `${prefix}\uffff`;
 
 export const keyValueStore: KeyValueStore = {
-  getItem: async (key) => (await (await database()).getFirstAsync<{ value: string | null }>('SELECT value FROM storage WHERE key = ?;', key))?.value ?? null,
+  getItem: async (key) =>
+    (await (await database()).getFirstAsync<{ value: string | null }>('SELECT value FROM storage WHERE key = ?;', key))
+      ?.value ?? null,
   setItem: async (key, value) => {
-    await (await database()).runAsync('INSERT INTO storage (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value;', key, value);
+    await (
+      await database()
+    ).runAsync(
+      'INSERT INTO storage (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value;',
+      key,
+      value,
+    );
   },
   removeItem: async (key) => {
     await (await database()).runAsync('DELETE FROM storage WHERE key = ?;', key);
   },
   readChunks: async (prefix) => {
-    const rows = await (await database()).getAllAsync<{ key: string; value: string | null }>(
+    const rows = await (
+      await database()
+    ).getAllAsync<{ key: string; value: string | null }>(
       `SELECT key, value FROM storage WHERE ${RANGE} ORDER BY key;`,
       prefix,
       end(prefix),
     );
-    return joinChunks(rows.map((r) => r.key), rows.map((r) => r.value ?? ''));
+    return joinChunks(
+      rows.map((r) => r.key),
+      rows.map((r) => r.value ?? ''),
+    );
   },
   write: async (batch) => {
     const db = await database();
     let written = false;
     await db.withExclusiveTransactionAsync(async (tx) => {
       if (batch.expect) {
-        const row = await tx.getFirstAsync<{ value: string | null }>('SELECT value FROM storage WHERE key = ?;', batch.expect.key);
+        const row = await tx.getFirstAsync<{ value: string | null }>(
+          'SELECT value FROM storage WHERE key = ?;',
+          batch.expect.key,
+        );
         if ((row?.value ?? null) !== batch.expect.value) return;
       }
-      for (const prefix of batch.removePrefixes ?? []) await tx.runAsync(`DELETE FROM storage WHERE ${RANGE};`, prefix, end(prefix));
+      for (const prefix of batch.removePrefixes ?? [])
+        await tx.runAsync(`DELETE FROM storage WHERE ${RANGE};`, prefix, end(prefix));
       for (const key of batch.remove ?? []) await tx.runAsync('DELETE FROM storage WHERE key = ?;', key);
       for (const [key, value] of batch.set) {
-        await tx.runAsync('INSERT INTO storage (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value;', key, value);
+        await tx.runAsync(
+          'INSERT INTO storage (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value;',
+          key,
+          value,
+        );
       }
       written = true;
     });

@@ -30,7 +30,10 @@ const range = (prefix: string) => IDBKeyRange.bound(prefix, `${prefix}\uffff`);
 function answerOnPage(request: StorageRequest): Promise<Reply> {
   if ('key' in request) return readOnPage(request.key).then((value) => ({ value }));
   return kv()('readonly', async (store) => {
-    const [keys, texts] = await Promise.all([promisifyRequest(store.getAllKeys(range(request.prefix))), promisifyRequest(store.getAll(range(request.prefix)))]);
+    const [keys, texts] = await Promise.all([
+      promisifyRequest(store.getAllKeys(range(request.prefix))),
+      promisifyRequest(store.getAll(range(request.prefix))),
+    ]);
     return { chunks: joinChunks(keys as string[], (texts as unknown[]).map(String)) };
   });
 }
@@ -143,7 +146,7 @@ export const keyValueStore: KeyValueStore = {
             let next = 0;
             const putNext = () => {
               try {
-                for (const end = Math.min(next + PUTS_AT_ONCE, batch.set.length); next < end; ) {
+                for (const end = Math.min(next + PUTS_AT_ONCE, batch.set.length); next < end;) {
                   const [key, value] = batch.set[next++];
                   const request = store.put(value, key);
                   if (next === end && next < batch.set.length) request.onsuccess = putNext;

@@ -30,7 +30,8 @@ export function subscribeToUpdate(listener: () => void): () => void {
 export const updateOffered = () => offered;
 
 /** The scripts a page starts from: they name its build. */
-const scriptsOf = (page: Document) => Array.from(page.querySelectorAll('script[src][defer]'), (s) => s.getAttribute('src')).join(' ');
+const scriptsOf = (page: Document) =>
+  Array.from(page.querySelectorAll('script[src][defer]'), (s) => s.getAttribute('src')).join(' ');
 
 /** Whether the page that its worker (or, without one, its server) now gives differs from this one. */
 async function buildChanged(): Promise<boolean> {
@@ -61,7 +62,8 @@ export function reportChunkFailure(error: unknown): Promise<never> {
   });
 }
 
-export const isBuildChange = (error: unknown): boolean => typeof error === 'object' && error !== null && buildChanges.has(error);
+export const isBuildChange = (error: unknown): boolean =>
+  typeof error === 'object' && error !== null && buildChanges.has(error);
 
 export function applyUpdate(): void {
   const waiting = registration?.waiting;

@@ -13,9 +13,12 @@ const hints = new Map<DecodeHintType, unknown>([[DecodeHintType.CHARACTER_SET, '
 /** The text of the QR code in an RGBA picture, or null where none can be read. */
 export function decodeQr(rgba: Uint8ClampedArray, width: number, height: number): string | null {
   const luminance = new Uint8ClampedArray(width * height);
-  for (let i = 0, p = 0; i < luminance.length; i++, p += 4) luminance[i] = (rgba[p] * 77 + rgba[p + 1] * 150 + rgba[p + 2] * 29) >> 8;
+  for (let i = 0, p = 0; i < luminance.length; i++, p += 4)
+    luminance[i] = (rgba[p] * 77 + rgba[p + 1] * 150 + rgba[p + 2] * 29) >> 8;
   try {
-    return reader.decode(new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luminance, width, height))), hints).getText();
+    return reader
+      .decode(new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luminance, width, height))), hints)
+      .getText();
   } catch {
     // No code in the picture, or none whole: the next one is tried.
     return null;

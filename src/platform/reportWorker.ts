@@ -6,9 +6,7 @@ import { deflateRaw } from './deflate';
 // The browser's report is made here, off the page's thread: a season of lots
 // is tens of megabytes of sheet text to write and compress.
 
-export type ReportRequest =
-  | { lots: Calculation[] }
-  | { done: Omit<ReportInput, 'items'> & { today: number } };
+export type ReportRequest = { lots: Calculation[] } | { done: Omit<ReportInput, 'items'> & { today: number } };
 
 export type ReportReply = { bytes: ArrayBuffer } | { error: string };
 

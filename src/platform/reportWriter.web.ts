@@ -21,7 +21,14 @@ async function inWorker(input: ReportInput, today: Date): Promise<DocumentConten
     }
     const { compartments, tickets = [], classTables } = input;
     // A few hundred tickets at most, and the class tables: they go with the last message.
-    send({ done: { compartments: compartments.map(({ id, name }) => ({ id, name })), tickets, classTables, today: today.getTime() } });
+    send({
+      done: {
+        compartments: compartments.map(({ id, name }) => ({ id, name })),
+        tickets,
+        classTables,
+        today: today.getTime(),
+      },
+    });
     const result = await reply;
     if ('error' in result) throw new Error(result.error);
     return { bytes: new Uint8Array(result.bytes) };

@@ -62,7 +62,8 @@ export function storageWorker() {
       const text = String(texts[i]);
       const open = text.indexOf('[');
       const close = text.lastIndexOf(']');
-      if (open !== 0 || close !== text.length - 1) throw new SyntaxError('Stored chunk ' + keys[i] + ' is not a JSON array');
+      if (open !== 0 || close !== text.length - 1)
+        throw new SyntaxError('Stored chunk ' + keys[i] + ' is not a JSON array');
       const inner = text.slice(1, close);
       if (inner.trim() === '') {
         starts.push(length + (any ? 1 : 0));
@@ -82,41 +83,44 @@ export function storageWorker() {
   }
   scope.onmessage = function (event) {
     const request = event.data;
-    database().then(function (db) {
-      let store: IDBObjectStore;
-      try {
-        store = db.transaction('kv', 'readonly').objectStore('kv');
-      } catch (error) {
-        opened = null;
-        fail(request.id, error);
-        return;
-      }
-      if ('key' in request) {
-        const got = store.get(request.key);
-        got.onsuccess = function () {
-          const value: unknown = got.result;
-          scope.postMessage({ id: request.id, value: value == null ? null : String(value) });
-        };
-        got.onerror = function () {
-          fail(request.id, got.error);
-        };
-        return;
-      }
-      const range = IDBKeyRange.bound(request.prefix, request.prefix + '\uffff');
-      const keys = store.getAllKeys(range);
-      const texts = store.getAll(range);
-      texts.onsuccess = function () {
+    database().then(
+      function (db) {
+        let store: IDBObjectStore;
         try {
-          scope.postMessage({ id: request.id, chunks: joined(keys.result as string[], texts.result) });
+          store = db.transaction('kv', 'readonly').objectStore('kv');
         } catch (error) {
+          opened = null;
           fail(request.id, error);
+          return;
         }
-      };
-      texts.onerror = keys.onerror = function () {
-        fail(request.id, texts.error || keys.error);
-      };
-    }, function (error) {
-      fail(request.id, error);
-    });
+        if ('key' in request) {
+          const got = store.get(request.key);
+          got.onsuccess = function () {
+            const value: unknown = got.result;
+            scope.postMessage({ id: request.id, value: value == null ? null : String(value) });
+          };
+          got.onerror = function () {
+            fail(request.id, got.error);
+          };
+          return;
+        }
+        const range = IDBKeyRange.bound(request.prefix, request.prefix + '\uffff');
+        const keys = store.getAllKeys(range);
+        const texts = store.getAll(range);
+        texts.onsuccess = function () {
+          try {
+            scope.postMessage({ id: request.id, chunks: joined(keys.result as string[], texts.result) });
+          } catch (error) {
+            fail(request.id, error);
+          }
+        };
+        texts.onerror = keys.onerror = function () {
+          fail(request.id, texts.error || keys.error);
+        };
+      },
+      function (error) {
+        fail(request.id, error);
+      },
+    );
   };
 }

@@ -17,9 +17,7 @@ const SILENCE_MS = 70_000;
 const CLAIM_MS = 300;
 
 type Message =
-  | { type: 'ask' }
-  | { type: 'status'; status: SyncStatus }
-  | { type: 'beat' | 'claim' | 'resign'; id: string };
+  { type: 'ask' } | { type: 'status'; status: SyncStatus } | { type: 'beat' | 'claim' | 'resign'; id: string };
 
 export const leadSync: Lead = ({ lead, asked, told }) => {
   const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(NAME) : null;
@@ -34,7 +32,11 @@ export const leadSync: Lead = ({ lead, asked, told }) => {
   };
   channel?.addEventListener('message', listen);
   const release =
-    typeof navigator !== 'undefined' && navigator.locks ? withLock(becomeLeader) : channel ? withBeats(channel, becomeLeader) : (becomeLeader(), () => {});
+    typeof navigator !== 'undefined' && navigator.locks
+      ? withLock(becomeLeader)
+      : channel
+        ? withBeats(channel, becomeLeader)
+        : (becomeLeader(), () => {});
   return {
     stop() {
       leading = false;

@@ -40,7 +40,8 @@ export function watchCrew(server: string, headers: Record<string, string>, nudge
     let buffer = '';
     const opened = Date.now();
     request.open('GET', `${server}${SyncPaths.events}`);
-    for (const [name, value] of Object.entries({ ...headers, Accept: 'text/event-stream' })) request.setRequestHeader(name, value);
+    for (const [name, value] of Object.entries({ ...headers, Accept: 'text/event-stream' }))
+      request.setRequestHeader(name, value);
     request.onprogress = () => {
       if (xhr !== request) return;
       if (request.status === 401 || request.status === 403) {

@@ -9,7 +9,8 @@ import { connectLinks } from '../context/connectLink';
 export default function ConnectScreen() {
   const { server, code } = useLocalSearchParams<{ server?: string; code?: string }>();
   useEffect(() => {
-    if (typeof server === 'string' && typeof code === 'string' && server.trim() && code.trim()) connectLinks.offer({ server: server.trim(), code: code.trim() });
+    if (typeof server === 'string' && typeof code === 'string' && server.trim() && code.trim())
+      connectLinks.offer({ server: server.trim(), code: code.trim() });
   }, [server, code]);
   return <Redirect href="/settings" />;
 }

@@ -47,7 +47,14 @@ export function setup(initial: Record<string, string> = {}, over: Partial<DataSt
   const faulty = faultyKeyValueStore({ [StorageKeys.COMPARTMENTS]: compartmentsAB, ...initial });
   const alert = jest.fn();
   const data = stateOver(faulty.kv, { alert, ...over });
-  return { data, alert, kv: faulty.kv, failing: faulty.failing, raw: faulty.data, stored: (key: string) => JSON.parse(storedTexts(faulty.data).get(key) ?? 'null') };
+  return {
+    data,
+    alert,
+    kv: faulty.kv,
+    failing: faulty.failing,
+    raw: faulty.data,
+    stored: (key: string) => JSON.parse(storedTexts(faulty.data).get(key) ?? 'null'),
+  };
 }
 
 /** A memory store that counts the atomic writes made to it. */

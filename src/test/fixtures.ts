@@ -63,7 +63,10 @@ export async function outcome(work: () => Promise<unknown>): Promise<Outcome> {
   } finally {
     console.error = previous;
   }
-  const lines = calls.map(([phrase, e]): [string, string] => [String(phrase), e instanceof Error ? e.message : String(e)]);
+  const lines = calls.map(([phrase, e]): [string, string] => [
+    String(phrase),
+    e instanceof Error ? e.message : String(e),
+  ]);
   return { lines, error };
 }
 

@@ -24,7 +24,14 @@ export async function renderWithData(ui: ReactElement, initial: Record<string, s
   await act(async () => {
     await state.refreshData();
   });
-  return { ...view, rerender: (next: ReactElement) => view.rerender(wrap(next)), state, store, raw: faulty.data, failing: faulty.failing };
+  return {
+    ...view,
+    rerender: (next: ReactElement) => view.rerender(wrap(next)),
+    state,
+    store,
+    raw: faulty.data,
+    failing: faulty.failing,
+  };
 }
 
 /** Records every alert; `press` taps a button of the latest one. */

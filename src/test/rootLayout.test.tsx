@@ -11,7 +11,10 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-router/stack', () => {
   const Stack = Object.assign(() => null, { Screen: () => null });
@@ -21,7 +24,9 @@ jest.mock('../context/services', () => {
   const { createRecordStore } = jest.requireActual('../core/store/store');
   const { createMemoryKeyValueStore } = jest.requireActual('../core/store/memoryKeyValueStore');
   // The stored choice is the dark appearance.
-  const recordStore = createRecordStore(createMemoryKeyValueStore({ verdal_settings: '{"theme":"dark","language":"tr"}' }));
+  const recordStore = createRecordStore(
+    createMemoryKeyValueStore({ verdal_settings: '{"theme":"dark","language":"tr"}' }),
+  );
   return { recordStore, appDataDeps: { store: recordStore, alert: jest.fn() } };
 });
 

@@ -14,7 +14,11 @@ export const compartment = (id: string, name = id, createdAt = 1) => ({ id, name
 export const newTransport = () => ({ id: 'tn', createdAt: 5 });
 
 /** Stored texts as the app writes them, for a store to find. */
-export function seeded(data: { calculations?: Calculation[]; compartments?: Compartment[]; transports?: Transport[] }): Record<string, string> {
+export function seeded(data: {
+  calculations?: Calculation[];
+  compartments?: Compartment[];
+  transports?: Transport[];
+}): Record<string, string> {
   const texts: Record<string, string> = {};
   if (data.calculations) texts[StorageKeys.CALCULATIONS] = JSON.stringify(data.calculations);
   if (data.compartments) texts[StorageKeys.COMPARTMENTS] = JSON.stringify(data.compartments);
@@ -27,11 +31,18 @@ export const readBack = async (kv: KeyValueStore) => (await createRecordStore(kv
 
 /** The ways a stored value can fail to be read: the read fails, the text is broken, or it is of another shape. */
 export const faults = [
-  ['unreadable', (key: string) => {
-    const f = faultyKeyValueStore();
-    f.failing.get.add(key);
-    return f;
-  }],
+  [
+    'unreadable',
+    (key: string) => {
+      const f = faultyKeyValueStore();
+      f.failing.get.add(key);
+      return f;
+    },
+  ],
   ['corrupt', (key: string) => faultyKeyValueStore({ [key]: '{not json' })],
-  ['of another shape', (key: string) => faultyKeyValueStore({ [key]: key === StorageKeys.STATISTICS || key === StorageKeys.SETTINGS ? '[]' : '{}' })],
+  [
+    'of another shape',
+    (key: string) =>
+      faultyKeyValueStore({ [key]: key === StorageKeys.STATISTICS || key === StorageKeys.SETTINGS ? '[]' : '{}' }),
+  ],
 ] as const;

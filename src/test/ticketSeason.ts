@@ -21,7 +21,12 @@ export const fields = (over: Partial<TicketFields> = {}): TicketFields => ({
 });
 
 /** The "Belge Bilgileri" as typed in the settings. */
-export const office: DocumentInfo = { enterprise: ' Bolu Orman İşletme Müdürlüğü ', chiefOffice: 'Aladağ', depot: 'Merkez Depo', measurer: 'Hasan Yılmaz ' };
+export const office: DocumentInfo = {
+  enterprise: ' Bolu Orman İşletme Müdürlüğü ',
+  chiefOffice: 'Aladağ',
+  depot: 'Merkez Depo',
+  measurer: 'Hasan Yılmaz ',
+};
 
 /** Noon on a day of `year`, local time. */
 export const inYear = (year: number, day = 1) => new Date(year, 5, day, 12).getTime();

@@ -110,7 +110,8 @@ function BandRows({
     setRows(next);
     onEdit();
   };
-  const set = (index: number, key: keyof BandTexts, text: string) => edit(rows.map((row, i) => (i === index ? { ...row, [key]: text } : row)));
+  const set = (index: number, key: keyof BandTexts, text: string) =>
+    edit(rows.map((row, i) => (i === index ? { ...row, [key]: text } : row)));
   const handleSave = () => {
     const reading = readBands(rows);
     if (!reading.ok) return showAlert('Hata', reading.message);
@@ -137,7 +138,11 @@ function BandRows({
           {cell(index, 'short', 'Kısa ad', 2)}
           {cell(index, 'min', 'Alt', 2, true)}
           {cell(index, 'max', 'Üst', 2, true)}
-          <IconButton label={`${title}, satır ${index + 1} sil`} size={20} onPress={() => edit(rows.filter((__, i) => i !== index))}>
+          <IconButton
+            label={`${title}, satır ${index + 1} sil`}
+            size={20}
+            onPress={() => edit(rows.filter((__, i) => i !== index))}
+          >
             <TrashIcon color={theme.dangerText} size={20} />
           </IconButton>
         </View>

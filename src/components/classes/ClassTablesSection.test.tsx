@@ -8,7 +8,8 @@ import { ClassTablesSection } from './ClassTablesSection';
 
 const NOTE = 'Bu sınırlar örnektir; işletmenizin sınırlarını girin.';
 const cell = (table: string, row: number, column: string) => screen.getByLabelText(`${table}, satır ${row}, ${column}`);
-const settingsOf = (raw: ReadonlyMap<string, string>) => JSON.parse(storedTexts(raw).get(StorageKeys.SETTINGS) ?? 'null');
+const settingsOf = (raw: ReadonlyMap<string, string>) =>
+  JSON.parse(storedTexts(raw).get(StorageKeys.SETTINGS) ?? 'null');
 const press = async (label: string, index = 0) => {
   await act(async () => {
     fireEvent.press(screen.getAllByText(label)[index]);
@@ -19,14 +20,23 @@ describe('"Çap Sınıfları" and "Boy Sınıfları"', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('ship example rows that say so, and keep a saved table with the settings', async () => {
-    const app = await renderWithData(<ClassTablesSection />, { [StorageKeys.SETTINGS]: '{"theme":"dark","language":"tr"}' });
+    const app = await renderWithData(<ClassTablesSection />, {
+      [StorageKeys.SETTINGS]: '{"theme":"dark","language":"tr"}',
+    });
     expect(screen.getAllByText(NOTE)).toHaveLength(2);
-    expect(['Ad', 'Kısa ad', 'Alt', 'Üst'].map((column) => cell('Çap Sınıfları', 2, column).props.value)).toEqual(['Orta Kutur', 'O', '20', '40']);
+    expect(['Ad', 'Kısa ad', 'Alt', 'Üst'].map((column) => cell('Çap Sınıfları', 2, column).props.value)).toEqual([
+      'Orta Kutur',
+      'O',
+      '20',
+      '40',
+    ]);
     fireEvent.changeText(cell('Çap Sınıfları', 2, 'Üst'), '35,5');
     await press('Kaydet');
     const tables = exampleClassTables();
     tables.diameter.all[1].max = 35.5;
-    expect(storedTexts(app.raw).get(StorageKeys.SETTINGS)).toBe(JSON.stringify({ theme: 'dark', language: 'tr', classTables: tables }));
+    expect(storedTexts(app.raw).get(StorageKeys.SETTINGS)).toBe(
+      JSON.stringify({ theme: 'dark', language: 'tr', classTables: tables }),
+    );
     // The length table is still the example.
     expect(screen.getAllByText(NOTE)).toHaveLength(1);
     expect(screen.getByText('Kaydedildi.')).toBeTruthy();
@@ -50,11 +60,25 @@ describe('"Çap Sınıfları" and "Boy Sınıfları"', () => {
   it('adds and removes rows; a table of no rows is kept as such', async () => {
     const app = await renderWithData(<ClassTablesSection />);
     await press('Satır Ekle', 1);
-    for (const [column, text] of [['Ad', 'Çok Uzun Boy'], ['Kısa ad', 'ÇU'], ['Alt', '12']] as const) fireEvent.changeText(cell('Boy Sınıfları', 4, column), text);
+    for (const [column, text] of [
+      ['Ad', 'Çok Uzun Boy'],
+      ['Kısa ad', 'ÇU'],
+      ['Alt', '12'],
+    ] as const)
+      fireEvent.changeText(cell('Boy Sınıfları', 4, column), text);
     fireEvent.changeText(cell('Boy Sınıfları', 3, 'Üst'), '12');
     await press('Kaydet', 1);
-    expect(settingsOf(app.raw).classTables.length.all.map((b: { short: string; min: number; max: number }) => [b.short, b.min, b.max])).toEqual([
-      ['K', null, 2], ['N', 2, 6], ['U', 6, 12], ['ÇU', 12, null],
+    expect(
+      settingsOf(app.raw).classTables.length.all.map((b: { short: string; min: number; max: number }) => [
+        b.short,
+        b.min,
+        b.max,
+      ]),
+    ).toEqual([
+      ['K', null, 2],
+      ['N', 2, 6],
+      ['U', 6, 12],
+      ['ÇU', 12, null],
     ]);
     for (let i = 3; i >= 1; i--) fireEvent.press(screen.getByLabelText(`Çap Sınıfları, satır ${i} sil`));
     expect(screen.getByText('Sınıf yok: etiketlerde bu kısım yazılmaz.')).toBeTruthy();
@@ -73,9 +97,13 @@ describe('"Çap Sınıfları" and "Boy Sınıfları"', () => {
     await press('Kaydet');
     const { diameter } = settingsOf(app.raw).classTables;
     expect(diameter.all).toEqual(exampleClassTables().diameter.all);
-    expect(diameter.products.map((p: { product: string; bands: { min: number; max: number }[] }) => [p.product, p.bands[0].max, p.bands[1].min])).toEqual([
-      ['Kağıtlık Odun', 10, 10],
-    ]);
+    expect(
+      diameter.products.map((p: { product: string; bands: { min: number; max: number }[] }) => [
+        p.product,
+        p.bands[0].max,
+        p.bands[1].min,
+      ]),
+    ).toEqual([['Kağıtlık Odun', 10, 10]]);
     await press('Ayrı Sınıfları Kaldır');
     expect(settingsOf(app.raw).classTables.diameter.products).toEqual([]);
     expect(screen.getByText('Kağıtlık Odun tüm ürünlerin sınıflarını kullanır.')).toBeTruthy();

@@ -15,7 +15,12 @@ export interface BandTexts {
 
 const boundText = (value: number | null) => (value === null ? '' : formatNumber(value));
 
-export const bandTexts = (band: ClassBand): BandTexts => ({ name: band.name, short: band.short, min: boundText(band.min), max: boundText(band.max) });
+export const bandTexts = (band: ClassBand): BandTexts => ({
+  name: band.name,
+  short: band.short,
+  min: boundText(band.min),
+  max: boundText(band.max),
+});
 
 export const emptyBand = (): BandTexts => ({ name: '', short: '', min: '', max: '' });
 
@@ -23,7 +28,9 @@ export const emptyBand = (): BandTexts => ({ name: '', short: '', min: '', max: 
 const readBound = (text: string) => (text.trim() === '' ? null : readDecimal(text));
 
 /** The rows as classes, or what is wrong with them, the first slip said (rows counted from 1). */
-export function readBands(rows: readonly BandTexts[]): { ok: true; bands: ClassBand[] } | { ok: false; message: string } {
+export function readBands(
+  rows: readonly BandTexts[],
+): { ok: true; bands: ClassBand[] } | { ok: false; message: string } {
   const bands: ClassBand[] = [];
   for (const [i, row] of rows.entries()) {
     const at = `Satır ${i + 1}: `;
@@ -31,7 +38,8 @@ export function readBands(rows: readonly BandTexts[]): { ok: true; bands: ClassB
     if (!name) return { ok: false, message: `${at}sınıf adı boş olamaz.` };
     if (!short) return { ok: false, message: `${at}kısa ad boş olamaz.` };
     if (Number.isNaN(min) || Number.isNaN(max)) return { ok: false, message: `${at}sınırlar sayı olmalı.` };
-    if (min !== null && max !== null && min >= max) return { ok: false, message: `${at}alt sınır üst sınırdan küçük olmalı.` };
+    if (min !== null && max !== null && min >= max)
+      return { ok: false, message: `${at}alt sınır üst sınırdan küçük olmalı.` };
     bands.push({ name, short, min, max });
   }
   // Each measure in one class at most: no two may share a value.

@@ -17,7 +17,15 @@ import { StoredTotals } from './StoredTotals';
  * added here: drawn on their own as lots are added and stored, the form
  * around them left as it is.
  */
-export function FormList({ entries, onClear, onDelete }: { entries: FormEntries; onClear: () => void; onDelete: (row: FormRow) => void }) {
+export function FormList({
+  entries,
+  onClear,
+  onDelete,
+}: {
+  entries: FormEntries;
+  onClear: () => void;
+  onDelete: (row: FormRow) => void;
+}) {
   const rows = useFormRows(entries);
   const totals = rowTotals(rows);
   return (

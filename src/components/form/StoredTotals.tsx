@@ -14,7 +14,9 @@ export function StoredTotals() {
     const transportNo = normalTransportNo(s.currentTransportNo);
     if (!transportNo || !s.currentCompartmentId) return null;
     const t = s.transports.find((t) => t.transportNo === transportNo && t.compartmentId === s.currentCompartmentId);
-    const [lots, count, volume, ster] = t ? [t.items.length, t.totalQuantity, t.totalVolume, sterOfTransport(t)] : [0, 0, 0, 0];
+    const [lots, count, volume, ster] = t
+      ? [t.items.length, t.totalQuantity, t.totalVolume, sterOfTransport(t)]
+      : [0, 0, 0, 0];
     return `Bu sevkte kayıtlı: ${formatNumber(lots)} ölçü, ${formatNumber(count)} adet, ${formatVolume(volume)} m³${ster ? `, ${formatSter(ster)} ster` : ''}`;
   });
   if (!line) return null;

@@ -15,7 +15,8 @@ const compartments = JSON.stringify([{ id: 'c7', name: 'Bölme 7', createdAt: 1 
 async function form(initial: Record<string, string> = { [StorageKeys.COMPARTMENTS]: compartments }) {
   mockAlerts();
   const app = await renderWithData(<CalculationForm />, initial);
-  const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+  const type = (placeholder: string, text: string) =>
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
   const add = async () => {
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Ekle'));
@@ -46,11 +47,16 @@ describe("the depot's record on the form", () => {
     await app.add();
     await app.add();
     const lots = app.stored();
-    expect(lots.map((l) => [l.diameter, l.qualityClass, l.partiNo, l.istifNo])).toEqual([[30, 2, '7', '12'], [31, 2, '7', '12']]);
+    expect(lots.map((l) => [l.diameter, l.qualityClass, l.partiNo, l.istifNo])).toEqual([
+      [30, 2, '7', '12'],
+      [31, 2, '7', '12'],
+    ]);
     expect(Object.keys(lots[0]).slice(-4)).toEqual(['createdAt', 'qualityClass', 'partiNo', 'istifNo']);
     expect(JSON.parse(storedTexts(app.raw).get(StorageKeys.TRANSPORTS)!)[0].items).toEqual(lots);
     const kept = storedTexts(app.raw).get(StorageKeys.FORM)!;
-    expect(kept).toBe('{"transportNo":"S-1","compartmentId":"c7","treeType":"Karaçam","productType":"Tomruk","length":"4","qualityClass":2,"partiNo":" 7 ","istifNo":"12"}');
+    expect(kept).toBe(
+      '{"transportNo":"S-1","compartmentId":"c7","treeType":"Karaçam","productType":"Tomruk","length":"4","qualityClass":2,"partiNo":" 7 ","istifNo":"12"}',
+    );
 
     // The next start: the choices are read before the form is drawn.
     const again = await form(Object.fromEntries(storedTexts(app.raw)));
@@ -74,7 +80,11 @@ describe("the depot's record on the form", () => {
     app.type('Çap', '30');
     await app.add();
     const [lot] = app.stored();
-    expect(JSON.stringify(lot)).toBe(JSON.stringify(calc({ compartmentNo: 'c7', transportNo: 'S-1', date: lot.date, id: lot.id, createdAt: lot.createdAt })));
+    expect(JSON.stringify(lot)).toBe(
+      JSON.stringify(
+        calc({ compartmentNo: 'c7', transportNo: 'S-1', date: lot.date, id: lot.id, createdAt: lot.createdAt }),
+      ),
+    );
   });
 });
 

@@ -22,7 +22,10 @@ type Texts = { qualityClass: string; partiNo: string; istifNo: string };
  * of them: read from what was last chosen or typed, also where no drawing
  * has caught up with it yet. The picker's "0" is "Sınıfsız".
  */
-export function useDepot(initial: { qualityClass?: unknown; partiNo?: unknown; istifNo?: unknown }, remember?: (patch: Partial<FormContext>) => void) {
+export function useDepot(
+  initial: { qualityClass?: unknown; partiNo?: unknown; istifNo?: unknown },
+  remember?: (patch: Partial<FormContext>) => void,
+) {
   const [shown, show] = useState<Texts>(() => ({
     qualityClass: String(readQualityClass(initial.qualityClass) ?? 0),
     partiNo: asText(initial.partiNo),
@@ -37,7 +40,12 @@ export function useDepot(initial: { qualityClass?: unknown; partiNo?: unknown; i
       remember?.({ [key]: key === 'qualityClass' ? Number(value) : value });
     },
     /** The class where one is chosen, the numbers trimmed where typed. */
-    fields: () => depotFields({ qualityClass: readQualityClass(now.current.qualityClass), partiNo: now.current.partiNo.trim(), istifNo: now.current.istifNo.trim() }),
+    fields: () =>
+      depotFields({
+        qualityClass: readQualityClass(now.current.qualityClass),
+        partiNo: now.current.partiNo.trim(),
+        istifNo: now.current.istifNo.trim(),
+      }),
   };
 }
 
@@ -54,7 +62,12 @@ export function DepotFields({ depot, prefix }: { depot: Depot; prefix: string })
     <View style={styles.row}>
       <View style={styles.column}>
         <FieldLabel>Sınıf</FieldLabel>
-        <CustomPicker label="Sınıf" items={qualityItems} selectedValue={depot.shown.qualityClass} onValueChange={(value) => depot.set('qualityClass', value)} />
+        <CustomPicker
+          label="Sınıf"
+          items={qualityItems}
+          selectedValue={depot.shown.qualityClass}
+          onValueChange={(value) => depot.set('qualityClass', value)}
+        />
       </View>
       {numbers.map(([key, label, placeholder]) => (
         <View key={key} style={styles.column}>

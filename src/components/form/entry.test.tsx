@@ -20,11 +20,15 @@ const season = {
   [StorageKeys.TRANSPORTS]: JSON.stringify([transportOf([lotA, lotB], { id: 't9' })]),
 };
 
-async function setup(transportNo: string, initial: Record<string, string> = { [StorageKeys.COMPARTMENTS]: compartments }) {
+async function setup(
+  transportNo: string,
+  initial: Record<string, string> = { [StorageKeys.COMPARTMENTS]: compartments },
+) {
   const alerts = mockAlerts();
   const app = await renderWithData(<CalculationForm />, initial);
   act(() => app.state.setCurrentCompartmentId('c7'));
-  const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+  const type = (placeholder: string, text: string) =>
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
   type('Sevk no girin', transportNo);
   const stored = (): Calculation[] => JSON.parse(storedTexts(app.raw).get(StorageKeys.CALCULATIONS) ?? '[]');
   const submit = async (placeholder: string) => {
@@ -88,8 +92,13 @@ describe('the entry', () => {
     form.type('Çap', '30');
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     await form.submit('Adet');
-    expect(error.mock.calls.map(([phrase]) => phrase)).toEqual(['Error saving calculation:', 'Error adding calculation:']);
-    expect(screen.getByTestId('added-strip')).toHaveTextContent('4 m, 30 cm, 1 adet, 0.283 m³ kaydedilmedi: Hesaplama eklenirken bir hata oluştu.');
+    expect(error.mock.calls.map(([phrase]) => phrase)).toEqual([
+      'Error saving calculation:',
+      'Error adding calculation:',
+    ]);
+    expect(screen.getByTestId('added-strip')).toHaveTextContent(
+      '4 m, 30 cm, 1 adet, 0.283 m³ kaydedilmedi: Hesaplama eklenirken bir hata oluştu.',
+    );
     expect(screen.queryByRole('button', { name: 'Geri Al' })).toBeNull();
     expect(cards()).toEqual([]);
   });
@@ -102,11 +111,15 @@ describe('the entry', () => {
       form.type('Çap', diameter);
       await form.submit('Çap');
     }
-    expect(form.stored().map((c) => [c.diameter, c.quantity])).toEqual([[41, 1], [43, 1], [45, 1]]);
+    expect(form.stored().map((c) => [c.diameter, c.quantity])).toEqual([
+      [41, 1],
+      [43, 1],
+      [45, 1],
+    ]);
     expect(screen.getByPlaceholderText('Çap').props.value).toBe('45');
   });
 
-  it('asks before a number that only looks like the compartment\'s, and files the lot as answered', async () => {
+  it("asks before a number that only looks like the compartment's, and files the lot as answered", async () => {
     const form = await setup('t 9', season);
     form.type('Boy', '4');
     form.type('Çap', '32');
@@ -114,7 +127,10 @@ describe('the entry', () => {
     expect(form.alerts.question()).toEqual([
       'Benzer Sevk Numarası',
       'Bu bölmede “T-9” sevki var. “t 9” aynı sevk mi?',
-      [['Aynı Sevk', 'default'], ['Yeni Sevk', 'default']],
+      [
+        ['Aynı Sevk', 'default'],
+        ['Yeni Sevk', 'default'],
+      ],
     ]);
     await act(async () => {
       form.alerts.press('Aynı Sevk');
@@ -129,10 +145,13 @@ describe('the entry', () => {
       form.alerts.press('Yeni Sevk');
     });
     const transports = JSON.parse(storedTexts(form.raw).get(StorageKeys.TRANSPORTS)!);
-    expect(transports.map((t: { transportNo: string; items: unknown[] }) => [t.transportNo, t.items.length])).toEqual([['T-9', 3], ['T9', 1]]);
+    expect(transports.map((t: { transportNo: string; items: unknown[] }) => [t.transportNo, t.items.length])).toEqual([
+      ['T-9', 3],
+      ['T9', 1],
+    ]);
   });
 
-  it("shows what the store holds of the transport being typed into, also once the form comes back, and as it changes", async () => {
+  it('shows what the store holds of the transport being typed into, also once the form comes back, and as it changes', async () => {
     const form = await setup('T-9', season);
     expect(screen.getByTestId('stored-totals')).toHaveTextContent('Bu sevkte kayıtlı: 2 ölçü, 3 adet, 0.868 m³');
     form.type('Boy', '4');
@@ -173,7 +192,10 @@ describe('the entry', () => {
     await act(async () => {
       await form.state.deleteCalculation(first.id);
     });
-    expect(cards()).toEqual(['Sevk: S-1, 4 m, 31 cm, 1 adet, 0.302 m³', 'Sevk: S-1, 4 m, 40 cm, 1 adet, 0.503 m³, silinmiş']);
+    expect(cards()).toEqual([
+      'Sevk: S-1, 4 m, 31 cm, 1 adet, 0.302 m³',
+      'Sevk: S-1, 4 m, 40 cm, 1 adet, 0.503 m³, silinmiş',
+    ]);
     expect(screen.getByTestId('total-volume')).toHaveTextContent('0.302');
     expect(second.diameter).toBe(31);
   });

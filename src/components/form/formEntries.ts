@@ -35,7 +35,8 @@ export function createFormEntries() {
     list,
     last,
     add: (entry: FormEntry) => list.set([...list.get(), entry]),
-    update: (id: string, patch: Partial<FormEntry>) => list.set(list.get().map((e) => (e.id === id ? { ...e, ...patch } : e))),
+    update: (id: string, patch: Partial<FormEntry>) =>
+      list.set(list.get().map((e) => (e.id === id ? { ...e, ...patch } : e))),
     drop: (id: string) => list.set(list.get().filter((e) => e.id !== id)),
     clear: () => list.set([]),
   };

@@ -53,7 +53,11 @@ export function formRows(
 /** What the form's totals count: the lots listed that are stored, or on their way (the stacks' ster apart). */
 export function rowTotals(rows: readonly FormRow[]) {
   const counted = rows.filter((row) => row.state !== 'gone').map((row) => row.values as Calculation);
-  return { volume: sumVolumes(counted.map((lot) => lot.volume)), quantity: counted.reduce((sum, lot) => sum + lot.quantity, 0), ster: sumSter(counted) };
+  return {
+    volume: sumVolumes(counted.map((lot) => lot.volume)),
+    quantity: counted.reduce((sum, lot) => sum + lot.quantity, 0),
+    ster: sumSter(counted),
+  };
 }
 
 export function useFormRows(entries: FormEntries): FormRow[] {

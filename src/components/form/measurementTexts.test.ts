@@ -21,6 +21,8 @@ describe('what the form says of the measurements', () => {
 
   it("words the lot editor's question", () => {
     const values = { length: 4, diameter: 350, quantity: 1, volume: 1 };
-    expect(unusualQuestion(values, unusualValues(values), 'Yine de kaydedilsin mi?')).toBe('Çap: 350 cm. Yine de kaydedilsin mi?');
+    expect(unusualQuestion(values, unusualValues(values), 'Yine de kaydedilsin mi?')).toBe(
+      'Çap: 350 cm. Yine de kaydedilsin mi?',
+    );
   });
 });

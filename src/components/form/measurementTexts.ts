@@ -17,6 +17,10 @@ const unusualTexts: Record<MeasurementField, (values: Measurements) => string> =
 };
 
 /** Each unusual value as the question names it ("Çap: 350 cm"), in form order, then the question. */
-export function unusualQuestion(values: Measurements, fields: readonly MeasurementField[], question = 'Yine de eklensin mi?'): string {
+export function unusualQuestion(
+  values: Measurements,
+  fields: readonly MeasurementField[],
+  question = 'Yine de eklensin mi?',
+): string {
   return `${fields.map((field) => unusualTexts[field](values)).join('. ')}. ${question}`;
 }

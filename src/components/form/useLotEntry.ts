@@ -24,7 +24,10 @@ const FOCUS_DELAY = 50;
 
 type Place = Pick<CalculationEntry, 'transportNo' | 'compartmentNo'>;
 /** What the form measured of a lot: a log's length, diameter and count, or a stack (no diameter or count). */
-export type Measured = Omit<CalculationEntry, 'date' | 'treeType' | 'productType' | 'transportNo' | 'compartmentNo' | 'qualityClass' | 'partiNo' | 'istifNo'>;
+export type Measured = Omit<
+  CalculationEntry,
+  'date' | 'treeType' | 'productType' | 'transportNo' | 'compartmentNo' | 'qualityClass' | 'partiNo' | 'istifNo'
+>;
 
 function reportAddFailure(error: unknown) {
   console.error('Error adding calculation:', error);
@@ -113,19 +116,30 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
     const texts = { ...typed.current, ...(single ? { count: '1' } : {}) };
     const reading = readMeasurements(texts);
     if (!reading.ok) return showAlert('Hata', readingMessages[reading.problem]);
-    askIfUnusual(reading, (field) => focusNow(field), () => filed(snapshot, (place) => addLogs(reading, place, single ? null : texts.count)));
+    askIfUnusual(
+      reading,
+      (field) => focusNow(field),
+      () => filed(snapshot, (place) => addLogs(reading, place, single ? null : texts.count)),
+    );
   }
 
   /** The data as it stands, or null where the compartment or the transport number is missing (said). */
   function placed(): DataSnapshot | null {
     const snapshot = data.getSnapshot();
-    const missing = !snapshot.currentCompartmentId ? refusalMessages.compartment : !snapshot.currentTransportNo.trim() ? 'Lütfen sevk numarası girin.' : null;
+    const missing = !snapshot.currentCompartmentId
+      ? refusalMessages.compartment
+      : !snapshot.currentTransportNo.trim()
+        ? 'Lütfen sevk numarası girin.'
+        : null;
     if (missing) showAlert('Hata', missing);
     return missing ? null : snapshot;
   }
 
   /** Hands `store` the lot's place: its transport number, asked about first where it only looks like one of the compartment's. */
-  function filed({ currentCompartmentId, currentTransportNo, transports }: DataSnapshot, store: (place: Place) => void) {
+  function filed(
+    { currentCompartmentId, currentTransportNo, transports }: DataSnapshot,
+    store: (place: Place) => void,
+  ) {
     askIfAlike(transports, currentCompartmentId, currentTransportNo, (transportNo, taken) => {
       if (taken || transportNo !== currentTransportNo) data.setCurrentTransportNo(transportNo);
       store({ transportNo, compartmentNo: currentCompartmentId });
@@ -163,7 +177,8 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
           if (!ok) {
             entries.drop(id);
             const last = entries.last.get();
-            if (last?.entryId === id) entries.last.set({ ...last, failed: data.failureOf(lotId) ?? failureMessages.addCalculation });
+            if (last?.entryId === id)
+              entries.last.set({ ...last, failed: data.failureOf(lotId) ?? failureMessages.addCalculation });
             return;
           }
           entries.update(id, { saving: false });
@@ -184,7 +199,9 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
     if (!last || last.failed) return;
     entries.last.set(null);
     entries.update(last.entryId, { removed: 'deleting' });
-    void data.removeAdded(last.lotId).then((done) => entries.update(last.entryId, { removed: done ? 'deleted' : undefined }));
+    void data
+      .removeAdded(last.lotId)
+      .then((done) => entries.update(last.entryId, { removed: done ? 'deleted' : undefined }));
   }
 
   // Only the label taps wait: a key never does.
@@ -214,7 +231,9 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
       entries.last.set(null);
       if (row.state === 'gone') return entries.drop(row.id);
       entries.update(row.id, { removed: 'deleting' });
-      void data.deleteCalculation(row.lotId).then((done) => entries.update(row.id, { removed: done ? 'deleted' : undefined }));
+      void data
+        .deleteCalculation(row.lotId)
+        .then((done) => entries.update(row.id, { removed: done ? 'deleted' : undefined }));
     },
     [data, entries],
   );

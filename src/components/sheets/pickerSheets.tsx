@@ -107,7 +107,11 @@ export function CompartmentSheet({
           </View>
         </View>
       ) : (
-        <Button label="Yeni Bölme Ekle" icon={(color) => <PlusIcon color={color} size={18} />} onPress={() => adding.set(true)} />
+        <Button
+          label="Yeni Bölme Ekle"
+          icon={(color) => <PlusIcon color={color} size={18} />}
+          onPress={() => adding.set(true)}
+        />
       )}
       <PickerList
         label="Bölmeler"
@@ -120,7 +124,15 @@ export function CompartmentSheet({
   );
 }
 
-export function DateSheet({ typed, onConfirm, onCancel }: { typed: Text; onConfirm: () => void; onCancel: () => void }) {
+export function DateSheet({
+  typed,
+  onConfirm,
+  onCancel,
+}: {
+  typed: Text;
+  onConfirm: () => void;
+  onCancel: () => void;
+}) {
   const { theme } = useTheme();
   return (
     <Sheet visible onClose={onCancel} title="Tarih Girin" animation="fade" width="80%" closeButton={false}>

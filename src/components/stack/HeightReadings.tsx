@@ -7,7 +7,13 @@ import { AppText } from '../ui/AppText';
 import { radius, spacing } from '../ui/metrics';
 
 /** The height readings taken, each with a tap that removes it, and their mean. */
-export function HeightReadings({ heights, onRemove }: { heights: readonly number[]; onRemove: (index: number) => void }) {
+export function HeightReadings({
+  heights,
+  onRemove,
+}: {
+  heights: readonly number[];
+  onRemove: (index: number) => void;
+}) {
   const { theme } = useTheme();
   if (heights.length === 0) return null;
   return (
@@ -34,5 +40,10 @@ export function HeightReadings({ heights, onRemove }: { heights: readonly number
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.xs + 2 },
-  reading: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: spacing.sm + 2, paddingVertical: spacing.xs },
+  reading: {
+    borderWidth: 1,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.sm + 2,
+    paddingVertical: spacing.xs,
+  },
 });

@@ -19,15 +19,29 @@ const text = (value: number | undefined) => (value === undefined ? '' : formatNu
  * them with the settling and factor it was measured with, whatever the
  * settings now say. The editor saves through `saverRef`.
  */
-export function StackEditFields({ lot, saverRef, onDone }: { lot: Calculation; saverRef: RefObject<StackSaver | null>; onDone: () => void }) {
-  const stack = useStackTexts({ length: text(lot.length), stackLength: text(lot.stackLength), backLength: text(lot.backLength), heights: lot.heights ?? [] });
+export function StackEditFields({
+  lot,
+  saverRef,
+  onDone,
+}: {
+  lot: Calculation;
+  saverRef: RefObject<StackSaver | null>;
+  onDone: () => void;
+}) {
+  const stack = useStackTexts({
+    length: text(lot.length),
+    stackLength: text(lot.stackLength),
+    backLength: text(lot.backLength),
+    heights: lot.heights ?? [],
+  });
   const settling = lot.settling ?? 0;
   const factor = lot.factor ?? 0;
   const reading = stack.reading();
   const ster = reading.ok ? sterOf(reading, settling) : 0;
 
   useEffect(() => {
-    saverRef.current = (save) => stack.measure(settling, factor, save, { question: 'Yine de kaydedilsin mi?', proceed: 'Kaydet' });
+    saverRef.current = (save) =>
+      stack.measure(settling, factor, save, { question: 'Yine de kaydedilsin mi?', proceed: 'Kaydet' });
   });
 
   return (

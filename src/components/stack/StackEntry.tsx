@@ -18,7 +18,13 @@ import { useStackTexts } from './useStackTexts';
  * settling the settings hold now. The pieces' length stays for the next
  * stack; its faces and heights are emptied.
  */
-export function StackEntry({ entry, addButton }: { entry: Pick<LotEntry, 'productType' | 'placed' | 'addStack'>; addButton: (onPress: () => void) => ReactNode }) {
+export function StackEntry({
+  entry,
+  addButton,
+}: {
+  entry: Pick<LotEntry, 'productType' | 'placed' | 'addStack'>;
+  addButton: (onPress: () => void) => ReactNode;
+}) {
   const units = useStackUnits();
   const stack = useStackTexts({ length: '', stackLength: '', backLength: '', heights: [] });
   const factor = factorOf(units, entry.productType);

@@ -17,7 +17,17 @@ const words: Record<StackField, { label: string; placeholder: string; next?: Sta
  * optional) and its height readings. Enter moves on; in "Yükseklik" it takes
  * the reading, or, with nothing typed, does `onDone` (adds the stack).
  */
-export function StackFields({ stack, prefix, onDone, add }: { stack: StackTextsState; prefix: string; onDone: () => void; add?: React.ReactNode }) {
+export function StackFields({
+  stack,
+  prefix,
+  onDone,
+  add,
+}: {
+  stack: StackTextsState;
+  prefix: string;
+  onDone: () => void;
+  add?: React.ReactNode;
+}) {
   const field = (name: StackField) => {
     const { label, placeholder, next } = words[name];
     const id = `${prefix}-${name}`;

@@ -9,7 +9,8 @@ import { StackUnitsSection } from './StackUnitsSection';
 
 // "Ürün Birimleri": which products go by the stack, and the factor and settling a new stack is reckoned with.
 
-const settingsOf = (raw: ReadonlyMap<string, string>) => JSON.parse(storedTexts(raw).get(StorageKeys.SETTINGS) ?? 'null');
+const settingsOf = (raw: ReadonlyMap<string, string>) =>
+  JSON.parse(storedTexts(raw).get(StorageKeys.SETTINGS) ?? 'null');
 /** The section over the rendered store. */
 const section = async (initial: Record<string, string> = {}) => {
   const app = await renderWithData(<></>, initial);
@@ -31,20 +32,31 @@ describe('"Ürün Birimleri"', () => {
 
   it('measures kağıtlık, lif-yonga and yakacak odun by the stack at first, and stores a product chosen as such', async () => {
     const app = await section({ [StorageKeys.SETTINGS]: '{"theme":"dark","language":"tr"}' });
-    const checked = (product: string) => ['m³ (tek tek)', 'ster (istif)'].filter((unit) => unitOf(product, unit).props.accessibilityState?.checked);
+    const checked = (product: string) =>
+      ['m³ (tek tek)', 'ster (istif)'].filter((unit) => unitOf(product, unit).props.accessibilityState?.checked);
     expect(['Tomruk', 'Kağıtlık Odun', 'Lif-Yonga Odunu', 'Yakacak Odun'].map(checked)).toEqual([
-      ['m³ (tek tek)'], ['ster (istif)'], ['ster (istif)'], ['ster (istif)'],
+      ['m³ (tek tek)'],
+      ['ster (istif)'],
+      ['ster (istif)'],
+      ['ster (istif)'],
     ]);
-    expect([screen.getByLabelText('Ster → m³').props.value, screen.getByLabelText('Oturma payı (%)').props.value]).toEqual(['0,7', '0']);
+    expect([
+      screen.getByLabelText('Ster → m³').props.value,
+      screen.getByLabelText('Oturma payı (%)').props.value,
+    ]).toEqual(['0,7', '0']);
     await press(unitOf('Tomruk', 'ster (istif)'));
     await press(unitOf('Lif-Yonga Odunu', 'm³ (tek tek)'));
     expect(storedTexts(app.raw).get(StorageKeys.SETTINGS)).toBe(
-      JSON.stringify({ theme: 'dark', language: 'tr', stackSettings: { products: ['Kağıtlık Odun', 'Yakacak Odun', 'Tomruk'], factor: 0.7, factors: [], settling: 0 } }),
+      JSON.stringify({
+        theme: 'dark',
+        language: 'tr',
+        stackSettings: { products: ['Kağıtlık Odun', 'Yakacak Odun', 'Tomruk'], factor: 0.7, factors: [], settling: 0 },
+      }),
     );
     expect(stackUnits.get().products).toEqual(['Kağıtlık Odun', 'Yakacak Odun', 'Tomruk']);
   });
 
-  it('saves the factor, a product\'s own factor and the settling, with comma decimals', async () => {
+  it("saves the factor, a product's own factor and the settling, with comma decimals", async () => {
     const app = await section();
     fireEvent.changeText(screen.getByLabelText('Ster → m³'), '0,68');
     fireEvent.changeText(screen.getByLabelText('Ster → m³: Kağıtlık Odun'), '0,62');
@@ -61,7 +73,12 @@ describe('"Ürün Birimleri"', () => {
 
   it.each([
     ['a factor of 0', 'Ster → m³', '0', 'Ster → m³ katsayısı sıfırdan büyük bir sayı olmalı.'],
-    ['a product factor that is no number', 'Ster → m³: Yakacak Odun', '0,7x', 'Ster → m³ katsayısı sıfırdan büyük bir sayı olmalı.'],
+    [
+      'a product factor that is no number',
+      'Ster → m³: Yakacak Odun',
+      '0,7x',
+      'Ster → m³ katsayısı sıfırdan büyük bir sayı olmalı.',
+    ],
     ['a settling of 100 %', 'Oturma payı (%)', '100', 'Oturma payı 0 ile 100 arasında bir sayı olmalı.'],
     ['a settling below 0', 'Oturma payı (%)', '-5', 'Oturma payı 0 ile 100 arasında bir sayı olmalı.'],
   ])('says %s and saves nothing', async (_, field, text, message) => {

@@ -24,7 +24,15 @@ const units = [
 ] as const;
 
 /** A product's unit: one tab stop, the chosen one; the arrow keys move within it. */
-function UnitChoice({ product, stacked, onChoose }: { product: string; stacked: boolean; onChoose: (stacked: boolean) => void }) {
+function UnitChoice({
+  product,
+  stacked,
+  onChoose,
+}: {
+  product: string;
+  stacked: boolean;
+  onChoose: (stacked: boolean) => void;
+}) {
   const { theme } = useTheme();
   const group = useRef<View>(null);
   useArrowKeys(group, 'radio', (index) => onChoose(units[index][0]));
@@ -38,7 +46,10 @@ function UnitChoice({ product, stacked, onChoose }: { product: string; stacked: 
             <Pressable
               key={label}
               {...radioProps(label, checked, () => onChoose(value))}
-              style={[styles.unit, { borderColor: theme.primary, backgroundColor: checked ? theme.primary : 'transparent' }]}
+              style={[
+                styles.unit,
+                { borderColor: theme.primary, backgroundColor: checked ? theme.primary : 'transparent' },
+              ]}
             >
               <AppText size={13} weight="medium" style={{ color: checked ? theme.onPrimary : theme.primaryText }}>
                 {label}
@@ -64,28 +75,41 @@ export function StackUnitsSection({ store = recordStore }: { store?: SettingsSto
   const settings = useStackUnits();
   const save = (next: StackSettings) => chooseStackUnits(next, store);
   const [factor, setFactor] = useState(comma(settings.factor));
-  const [own, setOwn] = useState<Record<string, string>>(() => Object.fromEntries(settings.factors.map((f) => [f.product, comma(f.factor)])));
+  const [own, setOwn] = useState<Record<string, string>>(() =>
+    Object.fromEntries(settings.factors.map((f) => [f.product, comma(f.factor)])),
+  );
   const [settling, setSettling] = useState(comma(settings.settling));
   const [saved, setSaved] = useState(false);
   const stacked = productTypes.filter((p) => settings.products.includes(p));
 
   const choose = (product: string, stack: boolean) =>
-    void save({ ...settings, products: stack ? [...settings.products.filter((p) => p !== product), product] : settings.products.filter((p) => p !== product) });
+    void save({
+      ...settings,
+      products: stack
+        ? [...settings.products.filter((p) => p !== product), product]
+        : settings.products.filter((p) => p !== product),
+    });
 
   function handleSave() {
     const all = readDecimal(factor);
-    const factors = stacked.filter((p) => (own[p] ?? '').trim() !== '').map((product) => ({ product, factor: readDecimal(own[product]) }));
+    const factors = stacked
+      .filter((p) => (own[p] ?? '').trim() !== '')
+      .map((product) => ({ product, factor: readDecimal(own[product]) }));
     const allowance = readDecimal(settling);
-    if (![all, ...factors.map((f) => f.factor)].every((f) => f > 0)) return showAlert('Hata', 'Ster → m³ katsayısı sıfırdan büyük bir sayı olmalı.');
-    if (!(allowance >= 0 && allowance < 100)) return showAlert('Hata', 'Oturma payı 0 ile 100 arasında bir sayı olmalı.');
+    if (![all, ...factors.map((f) => f.factor)].every((f) => f > 0))
+      return showAlert('Hata', 'Ster → m³ katsayısı sıfırdan büyük bir sayı olmalı.');
+    if (!(allowance >= 0 && allowance < 100))
+      return showAlert('Hata', 'Oturma payı 0 ile 100 arasında bir sayı olmalı.');
     void save({ products: settings.products, factor: all, factors, settling: allowance });
     setSaved(true);
   }
 
-  const edited = <T,>(set: (value: T) => void) => (value: T) => {
-    set(value);
-    setSaved(false);
-  };
+  const edited =
+    <T,>(set: (value: T) => void) =>
+    (value: T) => {
+      set(value);
+      setSaved(false);
+    };
 
   return (
     <Section title="Ürün Birimleri" style={styles.section}>
@@ -93,16 +117,37 @@ export function StackUnitsSection({ store = recordStore }: { store?: SettingsSto
         İstif olarak ölçülen ürünler ster ile, diğerleri tek tek m³ ile girilir.
       </AppText>
       {productTypes.map((product) => (
-        <UnitChoice key={product} product={product} stacked={settings.products.includes(product)} onChoose={(stack) => choose(product, stack)} />
+        <UnitChoice
+          key={product}
+          product={product}
+          stacked={settings.products.includes(product)}
+          onChoose={(stack) => choose(product, stack)}
+        />
       ))}
       <View style={styles.row}>
         <View style={styles.fill}>
           <FieldLabel id="stack-factor">Ster → m³</FieldLabel>
-          <TextField aria-labelledby="stack-factor" aria-label="Ster → m³" value={factor} onChangeText={edited(setFactor)} keyboardType="decimal-pad" maxLength={10} focusBorder />
+          <TextField
+            aria-labelledby="stack-factor"
+            aria-label="Ster → m³"
+            value={factor}
+            onChangeText={edited(setFactor)}
+            keyboardType="decimal-pad"
+            maxLength={10}
+            focusBorder
+          />
         </View>
         <View style={styles.fill}>
           <FieldLabel id="stack-settling">Oturma payı (%)</FieldLabel>
-          <TextField aria-labelledby="stack-settling" aria-label="Oturma payı (%)" value={settling} onChangeText={edited(setSettling)} keyboardType="decimal-pad" maxLength={10} focusBorder />
+          <TextField
+            aria-labelledby="stack-settling"
+            aria-label="Oturma payı (%)"
+            value={settling}
+            onChangeText={edited(setSettling)}
+            keyboardType="decimal-pad"
+            maxLength={10}
+            focusBorder
+          />
         </View>
       </View>
       {stacked.map((product) => (

@@ -17,7 +17,8 @@ async function stackForm(product = 'Yakacak Odun') {
   const alerts = mockAlerts();
   const app = await renderWithData(<CalculationForm />, { [StorageKeys.COMPARTMENTS]: compartments });
   act(() => app.state.setCurrentCompartmentId('c7'));
-  const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+  const type = (placeholder: string, text: string) =>
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
   type('Sevk no girin', 'Y-1');
   fireEvent.press(screen.getByLabelText(/^Ürün Türü, /));
   fireEvent.press(screen.getByText(product));
@@ -42,10 +43,11 @@ describe('the stack entry', () => {
     act(() => stackUnits.set(defaultStackSettings()));
   });
 
-  it('turns the row of length, diameter and count into a stack\'s inputs for a product measured by the stack', async () => {
+  it("turns the row of length, diameter and count into a stack's inputs for a product measured by the stack", async () => {
     await stackForm();
     expect(screen.queryByPlaceholderText('Çap')).toBeNull();
-    for (const placeholder of ['Odun boyu', 'İstif uzunluğu', 'Arka uzunluk', 'Yükseklik']) expect(screen.getByPlaceholderText(placeholder)).toBeTruthy();
+    for (const placeholder of ['Odun boyu', 'İstif uzunluğu', 'Arka uzunluk', 'Yükseklik'])
+      expect(screen.getByPlaceholderText(placeholder)).toBeTruthy();
     fireEvent.press(screen.getByLabelText(/^Ürün Türü, /));
     fireEvent.press(screen.getByText('Tomruk'));
     expect(screen.getByPlaceholderText('Çap')).toBeTruthy();
@@ -70,16 +72,22 @@ describe('the stack entry', () => {
       `{"length":1,"diameter":0,"quantity":0,"date":"${lot.date}","treeType":"Karaçam","productType":"Yakacak Odun","transportNo":"Y-1","compartmentNo":"c7",` +
         `"id":"${lot.id}","volume":0,"createdAt":${lot.createdAt},"unit":"ster","ster":11,"stackLength":10,"heights":[1,1.1,1.2],"factor":0.7,"settling":0}`,
     );
-    expect(JSON.parse(storedTexts(form.raw).get(StorageKeys.STATISTICS)!)).toMatchObject({ totalVolume: 0, totalQuantity: 0, totalSter: 11 });
+    expect(JSON.parse(storedTexts(form.raw).get(StorageKeys.STATISTICS)!)).toMatchObject({
+      totalVolume: 0,
+      totalQuantity: 0,
+      totalSter: 11,
+    });
     expect(screen.getByTestId('total-ster')).toHaveTextContent('11.00');
     expect(screen.getByTestId('total-volume')).toHaveTextContent('0.000');
     expect(screen.getByTestId('added-strip')).toHaveTextContent(/^Eklendi: 1 m, 11\.00 ster, ≈ 7\.700 m³/);
     // The pieces' length stays for the next stack; its faces and heights go.
-    expect(['Odun boyu', 'İstif uzunluğu', 'Yükseklik'].map((p) => screen.getByPlaceholderText(p).props.value)).toEqual(['1', '', '']);
+    expect(['Odun boyu', 'İstif uzunluğu', 'Yükseklik'].map((p) => screen.getByPlaceholderText(p).props.value)).toEqual(
+      ['1', '', ''],
+    );
     expect(screen.queryByTestId('height-readings')).toBeNull();
   });
 
-  it('reckons with the settings\' settling and the product\'s own factor, and a back face', async () => {
+  it("reckons with the settings' settling and the product's own factor, and a back face", async () => {
     stackUnits.set({ ...defaultStackSettings(), settling: 10, factors: [{ product: 'Kağıtlık Odun', factor: 0.65 }] });
     const form = await stackForm('Kağıtlık Odun');
     form.type('Odun boyu', '1');
@@ -126,7 +134,10 @@ describe('the stack entry', () => {
     expect(form.alerts.question()).toEqual([
       'Olağan dışı değer',
       'Odun boyu: 7 m. Yükseklik ölçümü: 2 (en az 3). Yükseklikler çok farklı: 1–1.4 m. Yine de eklensin mi?',
-      [['Düzelt', 'cancel'], ['Ekle', 'default']],
+      [
+        ['Düzelt', 'cancel'],
+        ['Ekle', 'default'],
+      ],
     ]);
     act(() => {
       form.alerts.press('Düzelt');

@@ -2,7 +2,14 @@ import { useRef, useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
 import { readDecimal } from '../../core/model/numberInput';
-import { readStack, stackWarnings, sterOf, type StackReading, type StackTexts, type StackWarning } from '../../core/model/stackReading';
+import {
+  readStack,
+  stackWarnings,
+  sterOf,
+  type StackReading,
+  type StackTexts,
+  type StackWarning,
+} from '../../core/model/stackReading';
 import { refusalMessages } from '../../context/messages';
 import { showAlert } from '../../platform/alert';
 import { selectAll } from '../../platform/selectText';
@@ -24,7 +31,12 @@ type Shown = Omit<StackTexts, 'heights'> & { height: string; heights: number[] }
  */
 export function useStackTexts(initial: Omit<Shown, 'height'>) {
   const [shown, show] = useState<Shown>({ ...initial, height: '' });
-  const inputs: StackInputs = { length: useRef(null), stackLength: useRef(null), backLength: useRef(null), height: useRef(null) };
+  const inputs: StackInputs = {
+    length: useRef(null),
+    stackLength: useRef(null),
+    backLength: useRef(null),
+    height: useRef(null),
+  };
   const set = (patch: Partial<Shown>) => show((s) => ({ ...s, ...patch }));
   const typed = readDecimal(shown.height);
   const heights = shown.height.trim() !== '' && typed > 0 ? [...shown.heights, typed] : shown.heights;
@@ -57,12 +69,34 @@ export function useStackTexts(initial: Omit<Shown, 'height'>) {
      * The stack as a lot measures it, reckoned with this settling and factor,
      * once read and asked about: handed to `proceed`. One that reads as no stack is said.
      */
-    measure(settling: number, factor: number, proceed: (stack: Measured) => void, words?: { question: string; proceed: string }) {
+    measure(
+      settling: number,
+      factor: number,
+      proceed: (stack: Measured) => void,
+      words?: { question: string; proceed: string },
+    ) {
       const measured = reading();
       if (!measured.ok) return showAlert('Hata', readingMessages[measured.problem]);
       const { length, stackLength, backLength, heights } = measured;
       const ster = sterOf(measured, settling);
-      askIfUnusualStack(stackWarnings(measured), fix, () => proceed({ length, diameter: 0, quantity: 0, unit: 'ster', ster, stackLength, backLength, heights, factor, settling }), words);
+      askIfUnusualStack(
+        stackWarnings(measured),
+        fix,
+        () =>
+          proceed({
+            length,
+            diameter: 0,
+            quantity: 0,
+            unit: 'ster',
+            ster,
+            stackLength,
+            backLength,
+            heights,
+            factor,
+            settling,
+          }),
+        words,
+      );
     },
     /** Empties what differs from one stack to the next: its faces and its heights. */
     clearStack: () => set({ stackLength: '', backLength: '', height: '', heights: [] }),

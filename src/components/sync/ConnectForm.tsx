@@ -76,7 +76,11 @@ export function ConnectForm({ onLink }: { onLink: () => void }) {
           {`Bağlantı bilgileri alındı. Bu cihazı ${address?.url ?? server} sunucusuna bağlamak için "Bağlan"a dokunun.`}
         </AppText>
       ) : null}
-      <TextField {...asTyped('Sunucu adresi', server, typed(setServer))} keyboardType="url" maxLength={MAX_NAME_LENGTH * 2} />
+      <TextField
+        {...asTyped('Sunucu adresi', server, typed(setServer))}
+        keyboardType="url"
+        maxLength={MAX_NAME_LENGTH * 2}
+      />
       {address?.assumed ? (
         <AppText size={13} tone="textSecondary" testID="sync-address-hint">
           {addressHint(address.url, address.url.startsWith('http:'))}

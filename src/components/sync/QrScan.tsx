@@ -10,8 +10,10 @@ import { spacing } from '../ui/metrics';
 
 const cameraTexts: Record<CameraUnavailable, string> = {
   permission: 'Kamera izni verilmedi. Ayarlardan kameraya izin verin ya da bağlantıyı "Cihaz kodu" alanına yapıştırın.',
-  noCamera: 'Bu cihazda kullanılabilir bir kamera bulunamadı. Sunucu adresini ve cihaz kodunu girin ya da bağlantıyı "Cihaz kodu" alanına yapıştırın.',
-  insecure: 'Tarayıcı kamerayı yalnızca https ile açılan sayfalarda kullandırır. Bağlantıyı "Cihaz kodu" alanına yapıştırın.',
+  noCamera:
+    'Bu cihazda kullanılabilir bir kamera bulunamadı. Sunucu adresini ve cihaz kodunu girin ya da bağlantıyı "Cihaz kodu" alanına yapıştırın.',
+  insecure:
+    'Tarayıcı kamerayı yalnızca https ile açılan sayfalarda kullandırır. Bağlantıyı "Cihaz kodu" alanına yapıştırın.',
   other: 'Kamera açılamadı. Sunucu adresini ve cihaz kodunu girin ya da bağlantıyı "Cihaz kodu" alanına yapıştırın.',
 };
 
@@ -23,7 +25,15 @@ const BARE_CODE = /^[A-Za-z0-9_-]{43}$/;
  * a device code) is read. Mounted with each opening, so the camera starts
  * afresh, and stops on closing.
  */
-export function QrScan({ onClose, onLink, onCode }: { onClose: () => void; onLink: (link: OfferedLink) => void; onCode: (code: string) => void }) {
+export function QrScan({
+  onClose,
+  onLink,
+  onCode,
+}: {
+  onClose: () => void;
+  onLink: (link: OfferedLink) => void;
+  onCode: (code: string) => void;
+}) {
   const [unavailable, setUnavailable] = useState<CameraUnavailable | null>(null);
   const [other, setOther] = useState(false);
 

@@ -19,7 +19,8 @@ export function SyncStatusView({ status }: { status: SyncStatus }) {
   // A connect link that opens the app while it is connected is not used.
   useEffect(() => {
     const refuse = () => {
-      if (connectLinks.take()) showAlert('Bilgi', 'Bu cihaz zaten bir ekibe bağlı. Yeni bağlantı için önce "Bağlantıyı Kes"e dokunun.');
+      if (connectLinks.take())
+        showAlert('Bilgi', 'Bu cihaz zaten bir ekibe bağlı. Yeni bağlantı için önce "Bağlantıyı Kes"e dokunun.');
     };
     refuse();
     return connectLinks.subscribe(refuse);
@@ -36,7 +37,11 @@ export function SyncStatusView({ status }: { status: SyncStatus }) {
       onConfirm: () => {
         disconnectSync().then(
           ({ revoked }) => {
-            if (!revoked) showAlert('Bilgi', 'Bağlantı kesildi. Sunucuya ulaşılamadığı için cihaz kodu sunucuda iptal edilemedi; yöneticiden kodu iptal etmesini isteyin.');
+            if (!revoked)
+              showAlert(
+                'Bilgi',
+                'Bağlantı kesildi. Sunucuya ulaşılamadığı için cihaz kodu sunucuda iptal edilemedi; yöneticiden kodu iptal etmesini isteyin.',
+              );
           },
           (error: unknown) => {
             console.error('Error disconnecting sync:', error);

@@ -7,7 +7,8 @@ import type { Refusal } from '../../core/sync/state';
 
 export const SYNC_EXPLAINED =
   'Ekip senkronizasyonu bu cihazdaki bölmeleri ve ölçüm kayıtlarını ekibinizin sunucusuna gönderir, ekipteki diğer cihazların kayıtlarını da buraya getirir; ağ yokken veriler cihazda kalır ve bağlantı gelince gönderilir.';
-export const HOW_TO_CONNECT = 'Bağlanmak için yöneticinin verdiği QR kodu tarayın ya da sunucu adresini ve cihaz kodunu girin.';
+export const HOW_TO_CONNECT =
+  'Bağlanmak için yöneticinin verdiği QR kodu tarayın ya da sunucu adresini ve cihaz kodunu girin.';
 
 export const NEXT_STEP = 'Yöneticiden yeni bir cihaz kodu isteyin, sonra yeniden bağlanın.';
 
@@ -77,7 +78,8 @@ const reasonTexts: Record<string, string> = {
   unstorable: 'Sunucu bu değerleri saklayamıyor (çok uzun bir metin ya da üçten fazla ondalık).',
   'compartment-has-lots': 'Bölmede başka cihazların kayıtları var; bölme silinmedi.',
   'ticket-locked': 'Bu sevk için ekipte sevk pusulası düzenlenmiş; değişiklik uygulanmadı, sunucudaki hâli alındı.',
-  'ticket-stale': 'Belge düzenlenirken sevk başka bir cihazda değiştirilmişti; belge ekibe eklenmedi. Sevki denetleyip yeni belge oluşturun.',
+  'ticket-stale':
+    'Belge düzenlenirken sevk başka bir cihazda değiştirilmişti; belge ekibe eklenmedi. Sevki denetleyip yeni belge oluşturun.',
   'serial-taken': 'Bu belge numarası ekipte başka bir belgede kullanılmış; belge ekibe eklenmedi.',
   'ticket-unknown': 'Belge ekipte yok; değişiklik uygulanmadı.',
   'ticket-cancelled': 'Belge ekipte iptal edilmiş; değişiklik uygulanmadı.',

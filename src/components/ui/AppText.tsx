@@ -14,15 +14,18 @@ export interface AppTextProps extends TextProps {
 
 // The accent and red as text are the palette's shades that read on its surfaces.
 const toneColor = (theme: Palette, tone: Tone) =>
-  tone === 'white' ? '#ffffff' : tone === 'primary' ? theme.primaryText : tone === 'danger' ? theme.dangerText : theme[tone];
+  tone === 'white'
+    ? '#ffffff'
+    : tone === 'primary'
+      ? theme.primaryText
+      : tone === 'danger'
+        ? theme.dangerText
+        : theme[tone];
 
 /** Text in one of the three Poppins faces, coloured from the palette. */
 export function AppText({ weight = 'regular', tone = 'text', size = 14, style, ...rest }: AppTextProps) {
   const { theme } = useTheme();
   return (
-    <Text
-      {...rest}
-      style={[{ fontFamily: fonts[weight], color: toneColor(theme, tone), fontSize: size }, style]}
-    />
+    <Text {...rest} style={[{ fontFamily: fonts[weight], color: toneColor(theme, tone), fontSize: size }, style]} />
   );
 }

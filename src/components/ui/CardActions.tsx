@@ -6,7 +6,15 @@ import { ShareIcon, TrashIcon } from './icons';
 import { spacing } from './metrics';
 
 /** The "Paylaş" | "Sil" row at the foot of a list card; each names what it acts on ("Bölme 101 sil"). */
-export function CardActions({ subject, onShare, onDelete }: { subject: string; onShare: () => void; onDelete: () => void }) {
+export function CardActions({
+  subject,
+  onShare,
+  onDelete,
+}: {
+  subject: string;
+  onShare: () => void;
+  onDelete: () => void;
+}) {
   const { theme } = useTheme();
   return (
     <View style={[styles.row, { borderTopColor: theme.separator }]}>

@@ -14,7 +14,12 @@ export interface TextFieldProps extends TextInputProps {
 }
 
 /** A measurement's input: decimals, at most the measurement's length, selected when focused. */
-export const measureInput = { keyboardType: 'decimal-pad', maxLength: MAX_MEASUREMENT_LENGTH, selectTextOnFocus: true, focusBorder: true } as const;
+export const measureInput = {
+  keyboardType: 'decimal-pad',
+  maxLength: MAX_MEASUREMENT_LENGTH,
+  selectTextOnFocus: true,
+  focusBorder: true,
+} as const;
 
 /** Enter moves the focus on and keeps the keyboard up (phone: submitBehavior; browser: blurOnSubmit). */
 export const moveOnEnter = { submitBehavior: 'submit', blurOnSubmit: false } as const;
@@ -77,7 +82,11 @@ export function SelectField({
       // The name says the field and what it holds: "Bölme, 101".
       aria-label={`${label}, ${text}`}
       onPress={onPress}
-      style={[styles.input, styles.select, { backgroundColor: theme.inputBackground, borderColor: theme.controlBorder }]}
+      style={[
+        styles.input,
+        styles.select,
+        { backgroundColor: theme.inputBackground, borderColor: theme.controlBorder },
+      ]}
     >
       <AppText numberOfLines={1} tone={muted ? 'textSecondary' : 'text'} style={styles.selectText}>
         {text}

@@ -23,7 +23,15 @@ interface StripProps {
 export function Strip({ text, action, onAction, danger, style, testID, role }: StripProps) {
   const { theme } = useTheme();
   return (
-    <View role={role} testID={testID} style={[styles.strip, { backgroundColor: theme.cardBackground, borderColor: danger ? theme.danger : theme.border }, style]}>
+    <View
+      role={role}
+      testID={testID}
+      style={[
+        styles.strip,
+        { backgroundColor: theme.cardBackground, borderColor: danger ? theme.danger : theme.border },
+        style,
+      ]}
+    >
       <AppText weight="medium" tone={danger ? 'danger' : 'text'} style={styles.text}>
         {text}
       </AppText>

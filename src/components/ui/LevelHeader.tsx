@@ -33,7 +33,9 @@ export function RoundButton({
       size={size}
       drawStyle={[
         { borderRadius: size / 2 },
-        tint ? { backgroundColor: tint } : { backgroundColor: theme.cardBackground, borderColor: theme.controlBorder, borderWidth: 1 },
+        tint
+          ? { backgroundColor: tint }
+          : { backgroundColor: theme.cardBackground, borderColor: theme.controlBorder, borderWidth: 1 },
       ]}
     >
       {children}
@@ -90,6 +92,12 @@ export function LevelHeader({
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm + 4, padding: spacing.md, paddingBottom: spacing.sm },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm + 4,
+    padding: spacing.md,
+    paddingBottom: spacing.sm,
+  },
   titles: { flex: 1 },
 });

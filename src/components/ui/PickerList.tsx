@@ -47,13 +47,13 @@ export function PickerList({
       renderItem={({ item }) => {
         const chosen = item.key === selectedKey;
         return (
-          <Pressable
-            role="option"
-            aria-selected={chosen}
-            onPress={() => onSelect(item.key)}
-            style={styles.row}
-          >
-            <AppText numberOfLines={1} weight={chosen ? 'bold' : 'regular'} tone={chosen ? 'primary' : 'text'} style={styles.label}>
+          <Pressable role="option" aria-selected={chosen} onPress={() => onSelect(item.key)} style={styles.row}>
+            <AppText
+              numberOfLines={1}
+              weight={chosen ? 'bold' : 'regular'}
+              tone={chosen ? 'primary' : 'text'}
+              style={styles.label}
+            >
               {item.label}
             </AppText>
             {chosen ? <CheckIcon color={theme.primary} size={18} /> : null}
@@ -66,7 +66,13 @@ export function PickerList({
 
 const styles = StyleSheet.create({
   list: { flexGrow: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.sm + 4, paddingHorizontal: spacing.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.sm + 4,
+    paddingHorizontal: spacing.sm,
+  },
   label: { flex: 1 },
   separator: { height: 1 },
   empty: { textAlign: 'center', padding: spacing.md },

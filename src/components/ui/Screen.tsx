@@ -13,10 +13,21 @@ export const useScrollTo = () => useContext(ScrollTo);
  * A tab view's page on `backgroundPrimary`; scrolls unless told otherwise.
  * `bleed` drops the page padding for content that spans the full width.
  */
-export function Screen({ children, scroll = true, bleed = false }: { children: ReactNode; scroll?: boolean; bleed?: boolean }) {
+export function Screen({
+  children,
+  scroll = true,
+  bleed = false,
+}: {
+  children: ReactNode;
+  scroll?: boolean;
+  bleed?: boolean;
+}) {
   const { theme } = useTheme();
   const view = useRef<ScrollView>(null);
-  const scrollTo = useCallback((y: number) => view.current?.scrollTo({ y: Math.max(0, y - spacing.md), animated: true }), []);
+  const scrollTo = useCallback(
+    (y: number) => view.current?.scrollTo({ y: Math.max(0, y - spacing.md), animated: true }),
+    [],
+  );
   if (!scroll) {
     return <View style={[styles.fill, { backgroundColor: theme.backgroundPrimary }]}>{children}</View>;
   }

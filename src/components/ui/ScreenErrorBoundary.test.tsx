@@ -29,7 +29,9 @@ describe('a tab whose view throws', () => {
     );
     expect(screen.getByText('Bu ekran gösterilirken bir hata oluştu.')).toBeTruthy();
     expect(screen.getByText('Diğer sekme')).toBeTruthy();
-    expect(lines.some(([phrase, error]) => phrase === 'Error rendering screen:' && (error as Error).message === 'boom')).toBe(true);
+    expect(
+      lines.some(([phrase, error]) => phrase === 'Error rendering screen:' && (error as Error).message === 'boom'),
+    ).toBe(true);
     spy.mockRestore();
 
     broken = false;

@@ -18,12 +18,7 @@ export function SearchBox({
 }) {
   const { theme } = useTheme();
   return (
-    <View
-      style={[
-        styles.box,
-        { backgroundColor: theme.inputBackground, borderColor: theme.controlBorder },
-      ]}
-    >
+    <View style={[styles.box, { backgroundColor: theme.inputBackground, borderColor: theme.controlBorder }]}>
       <SearchIcon color={theme.textSecondary} size={18} />
       <TextInput
         value={value}

@@ -6,7 +6,15 @@ import { Card } from './Card';
 import { spacing } from './metrics';
 
 /** A titled card, as the settings are made of. */
-export function Section({ title, style, children }: { title: string; style?: StyleProp<ViewStyle>; children: ReactNode }) {
+export function Section({
+  title,
+  style,
+  children,
+}: {
+  title: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
   return (
     <Card style={[styles.section, style]}>
       <AppText weight="bold" size={16} style={styles.title}>

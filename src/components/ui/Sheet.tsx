@@ -24,7 +24,16 @@ export interface SheetProps {
  * A modal panel over a dimmed screen. Taps on the dimmed area do nothing;
  * the system back action closes it like its close button.
  */
-export function Sheet({ visible, onClose, title, animation, width, maxHeight, closeButton = true, children }: SheetProps) {
+export function Sheet({
+  visible,
+  onClose,
+  title,
+  animation,
+  width,
+  maxHeight,
+  closeButton = true,
+  children,
+}: SheetProps) {
   const { theme } = useTheme();
   return (
     <ModalLayer visible={visible} role="dialog" label={title} animation={animation} onRequestClose={onClose}>

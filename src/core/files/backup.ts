@@ -1,4 +1,12 @@
-import type { Calculation, ClassTables, Compartment, DocumentInfo, Statistics, Ticket, Transport } from '../model/records';
+import type {
+  Calculation,
+  ClassTables,
+  Compartment,
+  DocumentInfo,
+  Statistics,
+  Ticket,
+  Transport,
+} from '../model/records';
 
 export interface BackupData {
   calculations: Calculation[];
@@ -64,8 +72,10 @@ export async function backupParts(data: BackupData, pause?: () => Promise<void>)
   const statistics = `  "statistics": ${indented(JSON.stringify(data.statistics, null, 2), '  ')}`;
   // A few hundred records at most: written in one go.
   const tickets = data.tickets && `,\n  "tickets": ${indented(JSON.stringify(data.tickets, null, 2), '  ')}`;
-  const documentInfo = data.documentInfo && `,\n  "documentInfo": ${indented(JSON.stringify(data.documentInfo, null, 2), '  ')}`;
-  const classTables = data.classTables && `,\n  "classTables": ${indented(JSON.stringify(data.classTables, null, 2), '  ')}`;
+  const documentInfo =
+    data.documentInfo && `,\n  "documentInfo": ${indented(JSON.stringify(data.documentInfo, null, 2), '  ')}`;
+  const classTables =
+    data.classTables && `,\n  "classTables": ${indented(JSON.stringify(data.classTables, null, 2), '  ')}`;
   parts.push(`${statistics}${tickets ?? ''}${documentInfo ?? ''}${classTables ?? ''}\n}`);
   return parts;
 }

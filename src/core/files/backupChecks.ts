@@ -1,6 +1,15 @@
 import { sameTransport } from '../rules/changes';
 import { pickCompartment, pickLot, sameLot } from '../model/recordFields';
-import type { ClassBand, ClassTable, ClassTables, Compartment, Statistics, Tally, Ticket, Transport } from '../model/records';
+import type {
+  ClassBand,
+  ClassTable,
+  ClassTables,
+  Compartment,
+  Statistics,
+  Tally,
+  Ticket,
+  Transport,
+} from '../model/records';
 import type { BackupData } from './backup';
 import { setOwn } from '../rules/statistics';
 import { pickTicket } from '../tickets/ticketSchema';
@@ -34,14 +43,18 @@ function mapOf(map: Record<string, Tally>): Record<string, Tally> {
   return out;
 }
 
-const pickBands = (bands: readonly ClassBand[]) => bands.map(({ name, short, min, max }) => ({ name, short, min, max }));
+const pickBands = (bands: readonly ClassBand[]) =>
+  bands.map(({ name, short, min, max }) => ({ name, short, min, max }));
 const pickTable = (table: ClassTable): ClassTable => ({
   all: pickBands(table.all),
   products: table.products.map(({ product, bands }) => ({ product, bands: pickBands(bands) })),
 });
 
 /** The class tables with only their own fields, in stored key order. */
-export const pickClassTables = (tables: ClassTables): ClassTables => ({ diameter: pickTable(tables.diameter), length: pickTable(tables.length) });
+export const pickClassTables = (tables: ClassTables): ClassTables => ({
+  diameter: pickTable(tables.diameter),
+  length: pickTable(tables.length),
+});
 
 /** The collections with only the fields of their records, in record order: nothing unknown or nested is kept. */
 export function plainCollections(data: BackupData): BackupData {
@@ -123,7 +136,8 @@ export function disagreement(data: BackupData): Disagreement | null {
       volume += item.volume;
       quantity += item.quantity;
     }
-    if (!Number.isFinite(volume) || !Number.isFinite(quantity)) return { kind: 'transportSumNotFinite', transportNo: transport.transportNo };
+    if (!Number.isFinite(volume) || !Number.isFinite(quantity))
+      return { kind: 'transportSumNotFinite', transportNo: transport.transportNo };
     if (!sameVolume(transport.totalVolume, volume) || transport.totalQuantity !== quantity) {
       return { kind: 'transportTotals', transportNo: transport.transportNo };
     }
@@ -146,7 +160,11 @@ export function disagreement(data: BackupData): Disagreement | null {
  * those it was issued with (the lock would hold other lots than the document
  * names). A cancelled ticket names a transport that may since have changed or gone.
  */
-function ticketDisagreement(tickets: readonly Ticket[], transports: readonly Transport[], compartments: readonly Compartment[]): Disagreement | null {
+function ticketDisagreement(
+  tickets: readonly Ticket[],
+  transports: readonly Transport[],
+  compartments: readonly Compartment[],
+): Disagreement | null {
   const serial = firstDuplicate(tickets.map((t) => t.serial));
   if (serial !== null) return { kind: 'duplicateSerial', serial };
   const names = new Map(compartments.map((c) => [c.id, c.name]));

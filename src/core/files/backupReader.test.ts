@@ -28,33 +28,100 @@ describe('backup reader', () => {
     ['null', 'null', { kind: 'notBackup' }],
     ['without its transports', textWith({ transports: undefined }), { kind: 'missing', section: 'transports' }],
     ['without its statistics', textWith({ statistics: undefined }), { kind: 'missing', section: 'statistics' }],
-    ['with compartments that are no list', textWith({ compartments: {} }), { kind: 'notList', section: 'compartments' }],
-    ['with a lot without its volume', textWith({ calculations: [lot, { ...lot, volume: undefined }] }), { kind: 'badRecord', section: 'calculations', position: 2 }],
-    ['with a lot whose length is a text', textWith({ calculations: [{ ...lot, length: '4' }] }), { kind: 'badRecord', section: 'calculations', position: 1 }],
-    ['with a transport whose lot is bad', textWith({ transports: [transportOf([{ ...lot, diameter: null } as never])] }), { kind: 'badRecord', section: 'transports', position: 1 }],
-    ['with statistics of the wrong shape', textWith({ statistics: { totalVolume: 1, totalQuantity: 1, byTreeType: [] } }), { kind: 'badStatistics' }],
-    ['with a map entry of the wrong shape', textWith({ statistics: { ...backup.statistics, byCompartment: { A: 5 } } }), { kind: 'badStatistics' }],
+    [
+      'with compartments that are no list',
+      textWith({ compartments: {} }),
+      { kind: 'notList', section: 'compartments' },
+    ],
+    [
+      'with a lot without its volume',
+      textWith({ calculations: [lot, { ...lot, volume: undefined }] }),
+      { kind: 'badRecord', section: 'calculations', position: 2 },
+    ],
+    [
+      'with a lot whose length is a text',
+      textWith({ calculations: [{ ...lot, length: '4' }] }),
+      { kind: 'badRecord', section: 'calculations', position: 1 },
+    ],
+    [
+      'with a transport whose lot is bad',
+      textWith({ transports: [transportOf([{ ...lot, diameter: null } as never])] }),
+      { kind: 'badRecord', section: 'transports', position: 1 },
+    ],
+    [
+      'with statistics of the wrong shape',
+      textWith({ statistics: { totalVolume: 1, totalQuantity: 1, byTreeType: [] } }),
+      { kind: 'badStatistics' },
+    ],
+    [
+      'with a map entry of the wrong shape',
+      textWith({ statistics: { ...backup.statistics, byCompartment: { A: 5 } } }),
+      { kind: 'badStatistics' },
+    ],
     ['with document information that is a text', textWith({ documentInfo: 'Bolu' }), { kind: 'badDocumentInfo' }],
-    ['with document information without its depot', textWith({ documentInfo: { enterprise: 'Bolu', chiefOffice: '', measurer: '' } }), { kind: 'badDocumentInfo' }],
-    ['with a lot of quality class 4', textWith({ calculations: [{ ...lot, qualityClass: 4 }] }), { kind: 'badRecord', section: 'calculations', position: 1 }],
-    ['with a lot whose class is a text', textWith({ calculations: [{ ...lot, qualityClass: '2' }] }), { kind: 'badRecord', section: 'calculations', position: 1 }],
-    ['with a lot of an empty parti', textWith({ calculations: [{ ...lot, partiNo: '' }] }), { kind: 'badRecord', section: 'calculations', position: 1 }],
-    ['with a lot whose istif is 21 characters', textWith({ calculations: [{ ...lot, istifNo: 'İ'.repeat(21) }] }), { kind: 'badRecord', section: 'calculations', position: 1 }],
-    ['with a parti that is a number', textWith({ transports: [transportOf([{ ...lot, partiNo: 7 } as never])] }), { kind: 'badRecord', section: 'transports', position: 1 }],
+    [
+      'with document information without its depot',
+      textWith({ documentInfo: { enterprise: 'Bolu', chiefOffice: '', measurer: '' } }),
+      { kind: 'badDocumentInfo' },
+    ],
+    [
+      'with a lot of quality class 4',
+      textWith({ calculations: [{ ...lot, qualityClass: 4 }] }),
+      { kind: 'badRecord', section: 'calculations', position: 1 },
+    ],
+    [
+      'with a lot whose class is a text',
+      textWith({ calculations: [{ ...lot, qualityClass: '2' }] }),
+      { kind: 'badRecord', section: 'calculations', position: 1 },
+    ],
+    [
+      'with a lot of an empty parti',
+      textWith({ calculations: [{ ...lot, partiNo: '' }] }),
+      { kind: 'badRecord', section: 'calculations', position: 1 },
+    ],
+    [
+      'with a lot whose istif is 21 characters',
+      textWith({ calculations: [{ ...lot, istifNo: 'İ'.repeat(21) }] }),
+      { kind: 'badRecord', section: 'calculations', position: 1 },
+    ],
+    [
+      'with a parti that is a number',
+      textWith({ transports: [transportOf([{ ...lot, partiNo: 7 } as never])] }),
+      { kind: 'badRecord', section: 'transports', position: 1 },
+    ],
     ['with class tables that are a list', textWith({ classTables: [] }), { kind: 'badClassTables' }],
-    ['with a class whose bound is a text', textWith({ classTables: { diameter: { all: [{ name: 'Kalın', short: 'Kl', min: '40', max: null }], products: [] }, length: { all: [], products: [] } } }), { kind: 'badClassTables' }],
+    [
+      'with a class whose bound is a text',
+      textWith({
+        classTables: {
+          diameter: { all: [{ name: 'Kalın', short: 'Kl', min: '40', max: null }], products: [] },
+          length: { all: [], products: [] },
+        },
+      }),
+      { kind: 'badClassTables' },
+    ],
   ])('refuses a file %s', (_, text, problem) => {
     expect(readBackup(text)).toEqual({ ok: false, problem });
   });
 
   it('writes the "Belge Bilgileri" last and reads them back, keeping only their fields; a backup without them has none', async () => {
-    const documentInfo = { enterprise: 'Bolu Orman İşletme Müdürlüğü', chiefOffice: 'Aladağ', depot: 'Merkez Depo', measurer: 'Hasan Yılmaz' };
+    const documentInfo = {
+      enterprise: 'Bolu Orman İşletme Müdürlüğü',
+      chiefOffice: 'Aladağ',
+      depot: 'Merkez Depo',
+      measurer: 'Hasan Yılmaz',
+    };
     const text = (await backupParts({ ...backup, tickets: [], documentInfo })).join('');
-    expect(text.endsWith(
-      '  "tickets": [],\n  "documentInfo": {\n    "enterprise": "Bolu Orman İşletme Müdürlüğü",\n    "chiefOffice": "Aladağ",\n' +
-        '    "depot": "Merkez Depo",\n    "measurer": "Hasan Yılmaz"\n  }\n}',
-    )).toBe(true);
-    expect(readBackup(text.replace('"depot"', '"colour": "red",\n    "depot"'))).toEqual({ ok: true, data: { ...backup, tickets: [], documentInfo } });
+    expect(
+      text.endsWith(
+        '  "tickets": [],\n  "documentInfo": {\n    "enterprise": "Bolu Orman İşletme Müdürlüğü",\n    "chiefOffice": "Aladağ",\n' +
+          '    "depot": "Merkez Depo",\n    "measurer": "Hasan Yılmaz"\n  }\n}',
+      ),
+    ).toBe(true);
+    expect(readBackup(text.replace('"depot"', '"colour": "red",\n    "depot"'))).toEqual({
+      ok: true,
+      data: { ...backup, tickets: [], documentInfo },
+    });
     const older = readBackup((await backupParts(backup)).join(''));
     expect(older.ok && 'documentInfo' in older.data).toBe(false);
   });
@@ -68,7 +135,9 @@ describe('backup reader', () => {
         '      "productType": "Tomruk",\n      "transportNo": "12",\n      "compartmentNo": "A",\n      "id": "c1",\n      "volume": 0.283,\n' +
         '      "createdAt": 1000\n    },\n',
     );
-    expect(text).toContain('      "createdAt": 1000,\n      "qualityClass": 2,\n      "partiNo": "7",\n      "istifNo": "12"\n    }');
+    expect(text).toContain(
+      '      "createdAt": 1000,\n      "qualityClass": 2,\n      "partiNo": "7",\n      "istifNo": "12"\n    }',
+    );
     const reading = readBackup(text);
     if (!reading.ok) throw new Error(reading.problem.kind);
     expect(reading.data.calculations).toEqual([lot, depot]);
@@ -78,8 +147,20 @@ describe('backup reader', () => {
 
   it("keeps a stack's unit, ster and measurements after its other fields, and the statistics' ster after theirs", async () => {
     const stack = calc({
-      id: 's', length: 1, diameter: 0, quantity: 0, volume: 0, productType: 'Yakacak Odun', partiNo: '7',
-      unit: 'ster', ster: 10.333333, stackLength: 10, backLength: 10.5, heights: [1, 1, 1.1], factor: 0.7, settling: 10,
+      id: 's',
+      length: 1,
+      diameter: 0,
+      quantity: 0,
+      volume: 0,
+      productType: 'Yakacak Odun',
+      partiNo: '7',
+      unit: 'ster',
+      ster: 10.333333,
+      stackLength: 10,
+      backLength: 10.5,
+      heights: [1, 1, 1.1],
+      factor: 0.7,
+      settling: 10,
     });
     const statistics = { ...backup.statistics, totalSter: 10.33 };
     const data = { ...backup, calculations: [lot, stack], transports: [transportOf([lot, stack])], statistics };
@@ -102,30 +183,54 @@ describe('backup reader', () => {
     ['no factor', { factor: undefined }],
     ['a settling below 0', { settling: -5 }],
     ['a back face of text', { backLength: '10' }],
-    ['ster on a lot of logs', { unit: undefined, stackLength: undefined, heights: undefined, factor: undefined, settling: undefined }],
+    [
+      'ster on a lot of logs',
+      { unit: undefined, stackLength: undefined, heights: undefined, factor: undefined, settling: undefined },
+    ],
   ])('refuses a stack with %s, naming the lot', (_, over) => {
-    const stack = { ...calc({ id: 's', unit: 'ster', ster: 11, stackLength: 10, heights: [1.1], factor: 0.7, settling: 0 }), ...over };
-    const text = JSON.stringify({ ...backup, calculations: [lot, stack], transports: [transportOf([lot, stack as typeof lot])] });
-    expect(readBackup(text)).toEqual({ ok: false, problem: { kind: 'badRecord', section: 'calculations', position: 2 } });
+    const stack = {
+      ...calc({ id: 's', unit: 'ster', ster: 11, stackLength: 10, heights: [1.1], factor: 0.7, settling: 0 }),
+      ...over,
+    };
+    const text = JSON.stringify({
+      ...backup,
+      calculations: [lot, stack],
+      transports: [transportOf([lot, stack as typeof lot])],
+    });
+    expect(readBackup(text)).toEqual({
+      ok: false,
+      problem: { kind: 'badRecord', section: 'calculations', position: 2 },
+    });
   });
 
   it('writes the class tables after the "Belge Bilgileri" and reads them back; a backup without them has none', async () => {
     const classTables = {
-      diameter: { all: [{ name: 'Kalın Kutur', short: 'Kl', min: 40, max: null }], products: [{ product: 'Tomruk', bands: [] }] },
+      diameter: {
+        all: [{ name: 'Kalın Kutur', short: 'Kl', min: 40, max: null }],
+        products: [{ product: 'Tomruk', bands: [] }],
+      },
       length: { all: [{ name: 'Normal Boy', short: 'N', min: 2, max: 6 }], products: [] },
     };
     const documentInfo = { enterprise: 'Bolu', chiefOffice: '', depot: '', measurer: '' };
     const text = (await backupParts({ ...backup, tickets: [], documentInfo, classTables })).join('');
-    expect(text).toContain('\n  },\n  "classTables": {\n    "diameter": {\n      "all": [\n        {\n          "name": "Kalın Kutur",\n');
+    expect(text).toContain(
+      '\n  },\n  "classTables": {\n    "diameter": {\n      "all": [\n        {\n          "name": "Kalın Kutur",\n',
+    );
     expect(text.endsWith('        }\n      ],\n      "products": []\n    }\n  }\n}')).toBe(true);
-    expect(readBackup(text.replace('"short": "Kl"', '"short": "Kl",\n "colour": "red"'))).toEqual({ ok: true, data: { ...backup, tickets: [], documentInfo, classTables } });
+    expect(readBackup(text.replace('"short": "Kl"', '"short": "Kl",\n "colour": "red"'))).toEqual({
+      ok: true,
+      data: { ...backup, tickets: [], documentInfo, classTables },
+    });
     const older = readBackup((await backupParts({ ...backup, documentInfo })).join(''));
     expect(older.ok && 'classTables' in older.data).toBe(false);
   });
 
   it('refuses a number too large for a double, written as a literal', () => {
     const text = textWith({}).replace('"volume":0.283,"createdAt"', '"volume":1e999,"createdAt"');
-    expect(readBackup(text)).toEqual({ ok: false, problem: { kind: 'badRecord', section: 'calculations', position: 1 } });
+    expect(readBackup(text)).toEqual({
+      ok: false,
+      problem: { kind: 'badRecord', section: 'calculations', position: 1 },
+    });
   });
 
   it('reads the file the app writes, ignoring extra top-level fields', async () => {
@@ -170,20 +275,59 @@ describe('backup reader, records that must agree', () => {
   const huge = (id: string, transportNo: string) => calc({ id, transportNo, compartmentNo: 'A', volume: 1e308 });
 
   it.each<[string, Record<string, unknown>, BackupProblem]>([
-    ['a lot id given twice', { calculations: [a, b, c, a] }, { kind: 'duplicateId', collection: 'calculations', id: 'a' }],
-    ['a transport id given twice', { transports: [t1, { ...t2, id: 't1' }] }, { kind: 'duplicateId', collection: 'transports', id: 't1' }],
-    ['a compartment id given twice', { compartments: [...backup.compartments, { id: 'A', name: '102', createdAt: 2 }] }, { kind: 'duplicateId', collection: 'compartments', id: 'A' }],
+    [
+      'a lot id given twice',
+      { calculations: [a, b, c, a] },
+      { kind: 'duplicateId', collection: 'calculations', id: 'a' },
+    ],
+    [
+      'a transport id given twice',
+      { transports: [t1, { ...t2, id: 't1' }] },
+      { kind: 'duplicateId', collection: 'transports', id: 't1' },
+    ],
+    [
+      'a compartment id given twice',
+      { compartments: [...backup.compartments, { id: 'A', name: '102', createdAt: 2 }] },
+      { kind: 'duplicateId', collection: 'compartments', id: 'A' },
+    ],
     ['a lot in no transport', { transports: [t1] }, { kind: 'lotNotFiledOnce', lotId: 'c' }],
-    ['a lot in two transports', { transports: [t1, transportOf([c, a], { id: 't2' })] }, { kind: 'itemUnlikeLot', transportNo: '2', lotId: 'a' }],
-    ['one number twice in a compartment', { transports: [t1, t2, transportOf([], { id: 't3', transportNo: '2', compartmentId: 'A' })] }, { kind: 'transportTwice', transportNo: '2' }],
-    ['a transport item unlike its lot', { transports: [transportOf([a, { ...b, quantity: 5 }], { id: 't1', totalQuantity: 2 }), t2] }, { kind: 'itemUnlikeLot', transportNo: '1', lotId: 'b' }],
-    ['a transport item that is no stored lot', { calculations: [a, c], transports: [t1, t2] }, { kind: 'itemNotLot', transportNo: '1', lotId: 'b' }],
-    ['a total that is not the sum of its lots', { transports: [{ ...t1, totalVolume: 2.692 }, t2] }, { kind: 'transportTotals', transportNo: '1' }],
-    ['a count total that is not the sum of its lots', { transports: [{ ...t1, totalQuantity: 3 }, t2] }, { kind: 'transportTotals', transportNo: '1' }],
+    [
+      'a lot in two transports',
+      { transports: [t1, transportOf([c, a], { id: 't2' })] },
+      { kind: 'itemUnlikeLot', transportNo: '2', lotId: 'a' },
+    ],
+    [
+      'one number twice in a compartment',
+      { transports: [t1, t2, transportOf([], { id: 't3', transportNo: '2', compartmentId: 'A' })] },
+      { kind: 'transportTwice', transportNo: '2' },
+    ],
+    [
+      'a transport item unlike its lot',
+      { transports: [transportOf([a, { ...b, quantity: 5 }], { id: 't1', totalQuantity: 2 }), t2] },
+      { kind: 'itemUnlikeLot', transportNo: '1', lotId: 'b' },
+    ],
+    [
+      'a transport item that is no stored lot',
+      { calculations: [a, c], transports: [t1, t2] },
+      { kind: 'itemNotLot', transportNo: '1', lotId: 'b' },
+    ],
+    [
+      'a total that is not the sum of its lots',
+      { transports: [{ ...t1, totalVolume: 2.692 }, t2] },
+      { kind: 'transportTotals', transportNo: '1' },
+    ],
+    [
+      'a count total that is not the sum of its lots',
+      { transports: [{ ...t1, totalQuantity: 3 }, t2] },
+      { kind: 'transportTotals', transportNo: '1' },
+    ],
     [
       // Each lot and each transport holds, their sum does not: every later add would be refused.
       'lots whose sum is not finite',
-      { calculations: [huge('a', '1'), huge('b', '3'), c], transports: [transportOf([huge('a', '1')], { id: 't1' }), transportOf([huge('b', '3')], { id: 't3' }), t2] },
+      {
+        calculations: [huge('a', '1'), huge('b', '3'), c],
+        transports: [transportOf([huge('a', '1')], { id: 't1' }), transportOf([huge('b', '3')], { id: 't3' }), t2],
+      },
       { kind: 'lotSumNotFinite' },
     ],
   ])('refuses a backup with %s, naming it', (_, over, problem) => {
@@ -191,13 +335,21 @@ describe('backup reader, records that must agree', () => {
   });
 
   it('takes statistics that differ from the lots (as a reset leaves them) and totals equal to the third decimal', () => {
-    const reading = readBackup(text({ statistics: { ...backup.statistics, totalVolume: 123.456 }, transports: [{ ...t1, totalVolume: 0.5850001 }, t2] }));
+    const reading = readBackup(
+      text({
+        statistics: { ...backup.statistics, totalVolume: 123.456 },
+        transports: [{ ...t1, totalVolume: 0.5850001 }, t2],
+      }),
+    );
     expect(reading.ok).toBe(true);
   });
 
   it('leaves out fields that no record has, however deep', () => {
     const deep = `${'{"deep":'.repeat(5000)}"x"${'}'.repeat(5000)}`;
-    const withExtras = text({ compartments: [{ ...backup.compartments[0], colour: 'red' }] }).replace('"createdAt":1000}', `"createdAt":1000,"extra":${deep}}`);
+    const withExtras = text({ compartments: [{ ...backup.compartments[0], colour: 'red' }] }).replace(
+      '"createdAt":1000}',
+      `"createdAt":1000,"extra":${deep}}`,
+    );
     const reading = readBackup(withExtras);
     if (!reading.ok) throw new Error(reading.problem.kind);
     expect(JSON.stringify(reading.data)).toBe(JSON.stringify(good));

@@ -38,7 +38,8 @@ export function cellText(value: string): string {
   return out.replace(CONTROL, '');
 }
 
-export const text = (v: string, bold?: boolean): ReportCell => (bold ? { t: 's', v: cellText(v), bold } : { t: 's', v: cellText(v) });
+export const text = (v: string, bold?: boolean): ReportCell =>
+  bold ? { t: 's', v: cellText(v), bold } : { t: 's', v: cellText(v) };
 export const num = (v: number): ReportCell => ({ t: 'n', v });
 export const volume = (v: number): ReportCell => ({ t: 'n', v, z: VOLUME_FORMAT });
 export const ster = (v: number): ReportCell => ({ t: 'n', v, z: STER_FORMAT });

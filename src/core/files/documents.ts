@@ -1,5 +1,6 @@
 /** What a document holds when it is written: UTF-8 text, whole or in parts to be written in order, or bytes (as Base64 or as they are). */
-export type DocumentContent = { text: string } | { parts: readonly string[] } | { base64: string } | { bytes: Uint8Array };
+export type DocumentContent =
+  { text: string } | { parts: readonly string[] } | { base64: string } | { bytes: Uint8Array };
 
 /** The device's documents, as the report and backup need them. */
 export interface DocumentFiles {

@@ -20,8 +20,26 @@ const deflate: Deflate = async (data) => deflateRawSync(data);
 const { exportData, generateExcel, importData } = createExports({ files: mocked, deflate });
 
 const lots = [
-  calc({ compartmentNo: 'k3x9', transportNo: '12', treeType: 'Kızılçam', productType: 'Kağıtlık Odun', length: 2.5, diameter: 30, quantity: 3, volume: 0.531 }),
-  calc({ compartmentNo: 'gone1', transportNo: 'A-7', treeType: 'Meşe', productType: 'Tomruk', length: 4, diameter: 22, quantity: 1, volume: 0.152 }),
+  calc({
+    compartmentNo: 'k3x9',
+    transportNo: '12',
+    treeType: 'Kızılçam',
+    productType: 'Kağıtlık Odun',
+    length: 2.5,
+    diameter: 30,
+    quantity: 3,
+    volume: 0.531,
+  }),
+  calc({
+    compartmentNo: 'gone1',
+    transportNo: 'A-7',
+    treeType: 'Meşe',
+    productType: 'Tomruk',
+    length: 4,
+    diameter: 22,
+    quantity: 1,
+    volume: 0.152,
+  }),
 ];
 
 /** The "Rapor" sheet of the workbook written, as ExcelJS reads it. */
@@ -43,7 +61,10 @@ describe('report', () => {
       jest.useRealTimers();
     }
     const [name, content, type] = mocked.writeDocument.mock.calls[0];
-    expect([name, type]).toEqual(['verdal-rapor.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet']);
+    expect([name, type]).toEqual([
+      'verdal-rapor.xlsx',
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    ]);
     const sheet = await writtenReport(content);
     expect(['B2', 'A7', 'B3'].map((ref) => sheet.getCell(ref).value)).toEqual(['15 Haziran 2023', 'Güney 12', 0.683]);
     expect(mocked.shareDocument).toHaveBeenCalledWith('file:///documents/verdal-rapor.xlsx', expect.any(String));
@@ -88,21 +109,46 @@ describe('backup', () => {
     );
   });
 
-  const many = Array.from({ length: 4500 }, (_, i) => calc({ id: `l${i}`, transportNo: String(i % 7), treeType: 'Kızılçam' }));
+  const many = Array.from({ length: 4500 }, (_, i) =>
+    calc({ id: `l${i}`, transportNo: String(i % 7), treeType: 'Kızılçam' }),
+  );
   const transport = (no: string, items: typeof lots) => ({
-    id: `t${no}`, transportNo: no, compartmentId: 'k3x9', createdAt: 1, totalVolume: 1, totalQuantity: 1, items,
+    id: `t${no}`,
+    transportNo: no,
+    compartmentId: 'k3x9',
+    createdAt: 1,
+    totalVolume: 1,
+    totalQuantity: 1,
+    items,
   });
   it.each([
     ['lots only', { calculations: lots, compartments: [], transports: [], statistics: emptyStatistics() }],
-    ['one of each', {
-      calculations: [lots[0]], compartments: [{ id: 'k3x9', name: 'Güney "A"', createdAt: 1 }], transports: [transport('12', [lots[0]])],
-      statistics: { ...emptyStatistics(), totalVolume: 0.531, byTreeType: { Kızılçam: { volume: 0.531, quantity: 3 } } },
-    }],
-    ['a transport without lots', { calculations: [], compartments: [], transports: [transport('9', [])], statistics: emptyStatistics() }],
-    ['thousands of lots, written in many pieces', {
-      calculations: many, compartments: [], transports: [transport('1', many.slice(0, 3000)), transport('2', many.slice(3000))],
-      statistics: emptyStatistics(),
-    }],
+    [
+      'one of each',
+      {
+        calculations: [lots[0]],
+        compartments: [{ id: 'k3x9', name: 'Güney "A"', createdAt: 1 }],
+        transports: [transport('12', [lots[0]])],
+        statistics: {
+          ...emptyStatistics(),
+          totalVolume: 0.531,
+          byTreeType: { Kızılçam: { volume: 0.531, quantity: 3 } },
+        },
+      },
+    ],
+    [
+      'a transport without lots',
+      { calculations: [], compartments: [], transports: [transport('9', [])], statistics: emptyStatistics() },
+    ],
+    [
+      'thousands of lots, written in many pieces',
+      {
+        calculations: many,
+        compartments: [],
+        transports: [transport('1', many.slice(0, 3000)), transport('2', many.slice(3000))],
+        statistics: emptyStatistics(),
+      },
+    ],
   ])('with %s is made in parts that join to the one indented text', async (_, data) => {
     mocked.writeDocument.mockClear();
     const pause = jest.fn(async () => {});
@@ -114,7 +160,12 @@ describe('backup', () => {
   });
 
   it('keeps Turkish letters unescaped and record key order', async () => {
-    const parts = await backupParts({ calculations: [lots[0]], compartments: [{ id: 'k3x9', name: 'Güney', createdAt: 1 }], transports: [], statistics: emptyStatistics() });
+    const parts = await backupParts({
+      calculations: [lots[0]],
+      compartments: [{ id: 'k3x9', name: 'Güney', createdAt: 1 }],
+      transports: [],
+      statistics: emptyStatistics(),
+    });
     const text = parts.join('');
     expect(text).toContain('"treeType": "Kızılçam"');
     expect(text).toContain('"name": "Güney"');

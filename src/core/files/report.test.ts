@@ -31,15 +31,54 @@ function cellsOf(sheet: ExcelJS.Worksheet) {
 }
 
 const lots = [
-  calc({ id: 'a', compartmentNo: 'k3x9', transportNo: '12', treeType: 'Kızılçam', productType: 'Kağıtlık Odun', length: 2.5, diameter: 30, quantity: 3, volume: 0.531 }),
-  calc({ id: 'b', compartmentNo: 'gone1', transportNo: 'A-7', treeType: 'Meşe', productType: 'Tomruk', length: 4, diameter: 22, quantity: 1, volume: 0.152, date: '01.03.2024' }),
+  calc({
+    id: 'a',
+    compartmentNo: 'k3x9',
+    transportNo: '12',
+    treeType: 'Kızılçam',
+    productType: 'Kağıtlık Odun',
+    length: 2.5,
+    diameter: 30,
+    quantity: 3,
+    volume: 0.531,
+  }),
+  calc({
+    id: 'b',
+    compartmentNo: 'gone1',
+    transportNo: 'A-7',
+    treeType: 'Meşe',
+    productType: 'Tomruk',
+    length: 4,
+    diameter: 22,
+    quantity: 1,
+    volume: 0.152,
+    date: '01.03.2024',
+  }),
 ];
 
 const ticket: Ticket = {
-  serial: '2026-0001', issuedAt: new Date(2026, 0, 2, 8, 30).getTime(), transportId: 't', transportNo: '12', compartmentId: 'k3x9',
-  compartmentName: 'Güney 12', plate: '06 ABC 123', trailerPlate: '', driverName: 'Ali', driverPhone: '', buyer: 'Alıcı A.Ş.',
-  lotCode: '', destination: '', batchNo: '', stackNo: '', lotCount: 1, totalQuantity: 3, totalVolume: 0.531, hash: 'f'.repeat(64),
-  etbNo: '', cancelledAt: null, cancelReason: '',
+  serial: '2026-0001',
+  issuedAt: new Date(2026, 0, 2, 8, 30).getTime(),
+  transportId: 't',
+  transportNo: '12',
+  compartmentId: 'k3x9',
+  compartmentName: 'Güney 12',
+  plate: '06 ABC 123',
+  trailerPlate: '',
+  driverName: 'Ali',
+  driverPhone: '',
+  buyer: 'Alıcı A.Ş.',
+  lotCode: '',
+  destination: '',
+  batchNo: '',
+  stackNo: '',
+  lotCount: 1,
+  totalQuantity: 3,
+  totalVolume: 0.531,
+  hash: 'f'.repeat(64),
+  etbNo: '',
+  cancelledAt: null,
+  cancelReason: '',
 };
 
 /** A day at midnight as ExcelJS gives a date cell: the day's date in UTC. */
@@ -58,13 +97,35 @@ describe('the report read back', () => {
       C3: ['m³'],
       A4: ['Toplam Adet:'],
       B4: [4],
-      A6: ['Bölme'], B6: ['Sevk No'], C6: ['Ağaç Türü'], D6: ['Ürün Türü'],
-      E6: ['Boy (m)'], F6: ['Çap (cm)'], G6: ['Adet'], H6: ['Hacim (m³)'], I6: ['Tarih'], J6: ['Ster'],
-      A7: ['Güney 12'], B7: ['12'], C7: ['Kızılçam'], D7: ['Kağıtlık Odun'],
-      E7: [2.5], F7: [30], G7: [3], H7: [0.531, '0.000'], I7: [utc(2023, 5, 15), 'dd.mm.yyyy'],
+      A6: ['Bölme'],
+      B6: ['Sevk No'],
+      C6: ['Ağaç Türü'],
+      D6: ['Ürün Türü'],
+      E6: ['Boy (m)'],
+      F6: ['Çap (cm)'],
+      G6: ['Adet'],
+      H6: ['Hacim (m³)'],
+      I6: ['Tarih'],
+      J6: ['Ster'],
+      A7: ['Güney 12'],
+      B7: ['12'],
+      C7: ['Kızılçam'],
+      D7: ['Kağıtlık Odun'],
+      E7: [2.5],
+      F7: [30],
+      G7: [3],
+      H7: [0.531, '0.000'],
+      I7: [utc(2023, 5, 15), 'dd.mm.yyyy'],
       // A lot whose compartment is gone shows its id.
-      A8: ['gone1'], B8: ['A-7'], C8: ['Meşe'], D8: ['Tomruk'],
-      E8: [4], F8: [22], G8: [1], H8: [0.152, '0.000'], I8: [utc(2024, 2, 1), 'dd.mm.yyyy'],
+      A8: ['gone1'],
+      B8: ['A-7'],
+      C8: ['Meşe'],
+      D8: ['Tomruk'],
+      E8: [4],
+      F8: [22],
+      G8: [1],
+      H8: [0.152, '0.000'],
+      I8: [utc(2024, 2, 1), 'dd.mm.yyyy'],
     });
   });
 
@@ -86,15 +147,48 @@ describe('the report read back', () => {
   });
 
   it("gives a stack's row its pieces' length and its ster in the last column, and the stacks' ster beside the m³", () => {
-    const stack = calc({ id: 's', compartmentNo: 'k3x9', transportNo: 'Y-1', productType: 'Yakacak Odun', length: 1, diameter: 0, quantity: 0, volume: 0, unit: 'ster', ster: 10.333333, stackLength: 10, heights: [1, 1, 1.1], factor: 0.7, settling: 0 });
+    const stack = calc({
+      id: 's',
+      compartmentNo: 'k3x9',
+      transportNo: 'Y-1',
+      productType: 'Yakacak Odun',
+      length: 1,
+      diameter: 0,
+      quantity: 0,
+      volume: 0,
+      unit: 'ster',
+      ster: 10.333333,
+      stackLength: 10,
+      heights: [1, 1, 1.1],
+      factor: 0.7,
+      settling: 0,
+    });
     const rows = buildReportRows({ items: [lots[0], stack], compartments: [{ id: 'k3x9', name: 'Güney 12' }] }, day);
     expect(rows[2]).toEqual([
-      { t: 's', v: 'Toplam Hacim:' }, { t: 'n', v: 0.531, z: '0.000' }, { t: 's', v: 'm³' },
-      { t: 's', v: 'Toplam Ster:' }, { t: 'n', v: 10.33, z: '0.00' }, { t: 's', v: 'ster' },
+      { t: 's', v: 'Toplam Hacim:' },
+      { t: 'n', v: 0.531, z: '0.000' },
+      { t: 's', v: 'm³' },
+      { t: 's', v: 'Toplam Ster:' },
+      { t: 'n', v: 10.33, z: '0.00' },
+      { t: 's', v: 'ster' },
     ]);
-    expect(rows[3]).toEqual([{ t: 's', v: 'Toplam Adet:' }, { t: 'n', v: 3 }]);
-    expect(rows[6].slice(7)).toEqual([{ t: 'n', v: 0.531, z: '0.000' }, expect.objectContaining({ z: 'dd.mm.yyyy' }), undefined]);
-    expect(rows[7].slice(4)).toEqual([{ t: 'n', v: 1 }, undefined, undefined, undefined, expect.objectContaining({ z: 'dd.mm.yyyy' }), { t: 'n', v: 10.333333, z: '0.00' }]);
+    expect(rows[3]).toEqual([
+      { t: 's', v: 'Toplam Adet:' },
+      { t: 'n', v: 3 },
+    ]);
+    expect(rows[6].slice(7)).toEqual([
+      { t: 'n', v: 0.531, z: '0.000' },
+      expect.objectContaining({ z: 'dd.mm.yyyy' }),
+      undefined,
+    ]);
+    expect(rows[7].slice(4)).toEqual([
+      { t: 'n', v: 1 },
+      undefined,
+      undefined,
+      undefined,
+      expect.objectContaining({ z: 'dd.mm.yyyy' }),
+      { t: 'n', v: 10.333333, z: '0.00' },
+    ]);
     // Without a stack, the totals are those of before.
     expect(buildReportRows({ items: lots, compartments: [] }, day)[2]).toHaveLength(3);
   });
@@ -103,16 +197,36 @@ describe('the report read back', () => {
     ['Rapor', {}, '6:6', 6, 'A6:J7'],
     ['Satış Listesi', {}, '1:1', 1, 'A1:L3'],
     ['Sevk Pusulaları', { tickets: [ticket] }, '1:1', 1, 'A1:K2'],
-  ])('prints "%s" landscape on A4, one page wide, its titles frozen, filtered and on every page', async (name, over, titles, frozen, filter) => {
-    const sheet = (await workbookOf({ items: [lots[0]], compartments: [], ...over })).getWorksheet(name)!;
-    expect(sheet.pageSetup).toMatchObject({ orientation: 'landscape', paperSize: 9, fitToPage: true, fitToWidth: 1, fitToHeight: 0, printTitlesRow: titles });
-    expect(sheet.views).toMatchObject([{ state: 'frozen', ySplit: frozen, xSplit: 0, topLeftCell: `A${frozen + 1}` }]);
-    expect(sheet.autoFilter).toBe(filter);
-  });
+  ])(
+    'prints "%s" landscape on A4, one page wide, its titles frozen, filtered and on every page',
+    async (name, over, titles, frozen, filter) => {
+      const sheet = (await workbookOf({ items: [lots[0]], compartments: [], ...over })).getWorksheet(name)!;
+      expect(sheet.pageSetup).toMatchObject({
+        orientation: 'landscape',
+        paperSize: 9,
+        fitToPage: true,
+        fitToWidth: 1,
+        fitToHeight: 0,
+        printTitlesRow: titles,
+      });
+      expect(sheet.views).toMatchObject([
+        { state: 'frozen', ySplit: frozen, xSplit: 0, topLeftCell: `A${frozen + 1}` },
+      ]);
+      expect(sheet.autoFilter).toBe(filter);
+    },
+  );
 
   it('gives every column room for its title and its longest cell', async () => {
-    const long = calc({ compartmentNo: 'c', treeType: 'Doğu Kayını (Fagus orientalis)', productType: 'Lif-Yonga Odunu' });
-    const book = await workbookOf({ items: [lots[0], long], compartments: [{ id: 'c', name: 'Kuzey Yamaç 114' }], tickets: [ticket] });
+    const long = calc({
+      compartmentNo: 'c',
+      treeType: 'Doğu Kayını (Fagus orientalis)',
+      productType: 'Lif-Yonga Odunu',
+    });
+    const book = await workbookOf({
+      items: [lots[0], long],
+      compartments: [{ id: 'c', name: 'Kuzey Yamaç 114' }],
+      tickets: [ticket],
+    });
     for (const sheet of book.worksheets) {
       const longest: number[] = [];
       sheet.eachRow((row) =>
@@ -121,7 +235,9 @@ describe('the report read back', () => {
           longest[Number(cell.col) - 1] = Math.max(longest[Number(cell.col) - 1] ?? 0, shown);
         }),
       );
-      longest.forEach((length, c) => expect([sheet.name, c, sheet.getColumn(c + 1).width! > length]).toEqual([sheet.name, c, true]));
+      longest.forEach((length, c) =>
+        expect([sheet.name, c, sheet.getColumn(c + 1).width! > length]).toEqual([sheet.name, c, true]),
+      );
     }
   });
 
@@ -131,8 +247,17 @@ describe('the report read back', () => {
     expect(book.worksheets.map((s) => s.name)).toEqual(['Rapor', 'Satış Listesi', 'Sevk Pusulaları']);
     const cells = cellsOf(book.getWorksheet('Sevk Pusulaları')!);
     expect(['A1', 'B1', 'K1', 'A2', 'B2', 'C2', 'I2', 'J2', 'K2', 'H3', 'K3'].map((ref) => cells[ref])).toEqual([
-      ['Seri No'], ['Tarih'], ['Durum'], ['2026-0001'], [utc(2026, 0, 2, 8, 30), 'dd.mm.yyyy hh:mm'], ['Güney 12'], [3], [0.531, '0.000'],
-      ['Geçerli'], ['ETB-9'], ['İptal edildi: Yanlış plaka'],
+      ['Seri No'],
+      ['Tarih'],
+      ['Durum'],
+      ['2026-0001'],
+      [utc(2026, 0, 2, 8, 30), 'dd.mm.yyyy hh:mm'],
+      ['Güney 12'],
+      [3],
+      [0.531, '0.000'],
+      ['Geçerli'],
+      ['ETB-9'],
+      ['İptal edildi: Yanlış plaka'],
     ]);
   });
 

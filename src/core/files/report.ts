@@ -6,7 +6,16 @@ import { sumVolumes } from '../model/volume';
 import { DAY_FORMAT, TIME_FORMAT, num, ster, text, titles, volume, type ReportCell, type ReportRow } from './cells';
 import { SALES_SHEET, buildSalesRows } from './salesList';
 
-export { DAY_FORMAT, STER_FORMAT, TIME_FORMAT, VOLUME_FORMAT, cellText, type CellFormat, type ReportCell, type ReportRow } from './cells';
+export {
+  DAY_FORMAT,
+  STER_FORMAT,
+  TIME_FORMAT,
+  VOLUME_FORMAT,
+  cellText,
+  type CellFormat,
+  type ReportCell,
+  type ReportRow,
+} from './cells';
 
 export interface ReportInput {
   items: Calculation[];
@@ -85,7 +94,18 @@ export function buildReportRows(input: Omit<ReportInput, 'tickets'>, today: Date
     ],
     [text('Toplam Adet:'), num(quantity)],
     [],
-    titles(['Bölme', 'Sevk No', 'Ağaç Türü', 'Ürün Türü', 'Boy (m)', 'Çap (cm)', 'Adet', 'Hacim (m³)', 'Tarih', 'Ster']),
+    titles([
+      'Bölme',
+      'Sevk No',
+      'Ağaç Türü',
+      'Ürün Türü',
+      'Boy (m)',
+      'Çap (cm)',
+      'Adet',
+      'Hacim (m³)',
+      'Tarih',
+      'Ster',
+    ]),
     ...input.items.map((lot) => {
       const stack = isStack(lot);
       return [
@@ -107,7 +127,19 @@ export function buildReportRows(input: Omit<ReportInput, 'tickets'>, today: Date
 /** The "Sevk Pusulaları" sheet: a header and one row per ticket in issue order, cancelled ones with their reason. */
 export function buildTicketRows(tickets: readonly Ticket[]): ReportRow[] {
   return [
-    titles(['Seri No', 'Tarih', 'Bölme', 'Sevk No', 'Plaka', 'Şoför', 'Alıcı', 'ETB No', 'Adet', 'Hacim (m³)', 'Durum']),
+    titles([
+      'Seri No',
+      'Tarih',
+      'Bölme',
+      'Sevk No',
+      'Plaka',
+      'Şoför',
+      'Alıcı',
+      'ETB No',
+      'Adet',
+      'Hacim (m³)',
+      'Durum',
+    ]),
     ...tickets.map((t) => [
       text(t.serial),
       timeCell(t.issuedAt),

@@ -18,13 +18,25 @@ const lots = [
   calc({ id: 'b', compartmentNo: 'c', treeType: 'Sarıçam', diameter: 30, volume: 0.283 }),
   calc({ id: 'c', compartmentNo: 'c', ...depot, diameter: 32, volume: 0.322 }),
   calc({ id: 'd', compartmentNo: 'c', ...depot, diameter: 45, volume: 0.636 }),
-  calc({ id: 'e', compartmentNo: 'c', partiNo: '10', istifNo: '1', qualityClass: 1, length: 2.5, diameter: 12, quantity: 7, volume: 0.196 }),
+  calc({
+    id: 'e',
+    compartmentNo: 'c',
+    partiNo: '10',
+    istifNo: '1',
+    qualityClass: 1,
+    length: 2.5,
+    diameter: 12,
+    quantity: 7,
+    volume: 0.196,
+  }),
   calc({ id: 'f', compartmentNo: 'c', ...depot, length: 6, diameter: 30, volume: 0.424 }),
 ];
 
 async function salesSheet(input: Parameters<typeof buildReport>[0]) {
   const book = new ExcelJS.Workbook();
-  await book.xlsx.load((await writeWorkbook(buildReport(input, day), async (data) => deflateRawSync(data), day)).slice().buffer);
+  await book.xlsx.load(
+    (await writeWorkbook(buildReport(input, day), async (data) => deflateRawSync(data), day)).slice().buffer,
+  );
   return book.getWorksheet('Satış Listesi')!;
 }
 
@@ -37,9 +49,26 @@ function rowsOf(sheet: ExcelJS.Worksheet) {
 
 describe('the sales list', () => {
   it('has a line per parti, istif, species, product, class and length, parti 7 before 10 and the lots without one last, then "TOPLAM"', async () => {
-    const sheet = await salesSheet({ items: lots, compartments: [{ id: 'c', name: 'Güney 12' }], classTables: exampleClassTables() });
+    const sheet = await salesSheet({
+      items: lots,
+      compartments: [{ id: 'c', name: 'Güney 12' }],
+      classTables: exampleClassTables(),
+    });
     expect(rowsOf(sheet)).toEqual([
-      ['Sıra No', 'Bölme', 'Parti No', 'İstif No', 'Ağaç Türü', 'Ürün Türü', 'Sınıf', 'Boy (m)', 'Adet', 'Miktar', 'Birim', 'Ortalama (m³/adet)'],
+      [
+        'Sıra No',
+        'Bölme',
+        'Parti No',
+        'İstif No',
+        'Ağaç Türü',
+        'Ürün Türü',
+        'Sınıf',
+        'Boy (m)',
+        'Adet',
+        'Miktar',
+        'Birim',
+        'Ortalama (m³/adet)',
+      ],
       // 30 and 32 cm are both "Orta Kutur" in the example rows: one line of 3 pieces.
       [1, 'Güney 12', '7', '12', 'Karaçam', 'Tomruk', '2.S.N.B.O.Kt.', 4, 3, 0.888, 'm³', 0.296],
       [2, 'Güney 12', '7', '12', 'Karaçam', 'Tomruk', '2.S.N.B.Kl.Kt.', 4, 1, 0.636, 'm³', 0.636],
@@ -65,8 +94,27 @@ describe('the sales list', () => {
 
   it('gives stacks lines of their own in ster, summed apart from the m³, with a "TOPLAM" per unit', async () => {
     const stack = (id: string, ster: number, over = {}) =>
-      calc({ id, compartmentNo: 'c', productType: 'Yakacak Odun', length: 1, diameter: 0, quantity: 0, volume: 0, unit: 'ster', ster, stackLength: 10, heights: [1.1], factor: 0.7, settling: 0, ...over });
-    const stacks = [stack('s1', 11, { partiNo: '3' }), stack('s2', 3.333333, { partiNo: '3' }), stack('s3', 7.5, { productType: 'Kağıtlık Odun', length: 2 })];
+      calc({
+        id,
+        compartmentNo: 'c',
+        productType: 'Yakacak Odun',
+        length: 1,
+        diameter: 0,
+        quantity: 0,
+        volume: 0,
+        unit: 'ster',
+        ster,
+        stackLength: 10,
+        heights: [1.1],
+        factor: 0.7,
+        settling: 0,
+        ...over,
+      });
+    const stacks = [
+      stack('s1', 11, { partiNo: '3' }),
+      stack('s2', 3.333333, { partiNo: '3' }),
+      stack('s3', 7.5, { productType: 'Kağıtlık Odun', length: 2 }),
+    ];
     const compartments = [{ id: 'c', name: 'Güney 12' }];
     const sheet = await salesSheet({ items: [lots[0], ...stacks], compartments, classTables: exampleClassTables() });
     expect(rowsOf(sheet)).toEqual([

@@ -75,7 +75,16 @@ export function salesLines(items: readonly Calculation[], tables: ClassTables): 
   for (const lot of items) {
     const stacks = isStack(lot);
     const label = classLabel(lot, tables, !stacks) || 'Sınıfsız';
-    const key = JSON.stringify([lot.compartmentNo, lot.partiNo, lot.istifNo, lot.treeType, lot.productType, label, lot.length, stacks]);
+    const key = JSON.stringify([
+      lot.compartmentNo,
+      lot.partiNo,
+      lot.istifNo,
+      lot.treeType,
+      lot.productType,
+      label,
+      lot.length,
+      stacks,
+    ]);
     const centi = toCenti(lot.ster ?? 0);
     const line = lines.get(key);
     if (line) {
@@ -84,7 +93,19 @@ export function salesLines(items: readonly Calculation[], tables: ClassTables): 
       line.centi += centi;
     } else {
       const { compartmentNo, partiNo, istifNo, treeType, productType, length, quantity } = lot;
-      lines.set(key, { compartmentNo, partiNo, istifNo, treeType, productType, label, length, stacks, quantity, milli: toMilli(lot.volume), centi });
+      lines.set(key, {
+        compartmentNo,
+        partiNo,
+        istifNo,
+        treeType,
+        productType,
+        label,
+        length,
+        stacks,
+        quantity,
+        milli: toMilli(lot.volume),
+        centi,
+      });
     }
   }
   return [...lines.values()].sort((a, b) => byNumber(a.partiNo, b.partiNo) || byNumber(a.istifNo, b.istifNo));
@@ -99,7 +120,8 @@ export function buildSalesRows(input: {
   const names = new Map(input.compartments.map((c) => [c.id, c.name]));
   const lines = salesLines(input.items, input.classTables);
   // In whole thousandths, a half up: 0.585 m³ of 2 pieces is 0.293 m³ a piece.
-  const average = (milli: number, quantity: number) => (quantity > 0 ? volume(fromMilli(Math.round(milli / quantity))) : undefined);
+  const average = (milli: number, quantity: number) =>
+    quantity > 0 ? volume(fromMilli(Math.round(milli / quantity))) : undefined;
   let [quantity, milli, centi] = [0, 0, 0];
   const rows: ReportRow[] = lines.map((line, i) => {
     quantity += line.quantity;
@@ -123,7 +145,15 @@ export function buildSalesRows(input: {
   // A "TOPLAM" of m³ unless every line is of stacks; one of ster where any is.
   const stacks = lines.some((line) => line.stacks);
   const totals: ReportRow[] = [];
-  if (!stacks || lines.some((line) => !line.stacks)) totals.push([text('TOPLAM', true), ...blank(7), num(quantity), volume(fromMilli(milli)), text('m³'), average(milli, quantity)]);
+  if (!stacks || lines.some((line) => !line.stacks))
+    totals.push([
+      text('TOPLAM', true),
+      ...blank(7),
+      num(quantity),
+      volume(fromMilli(milli)),
+      text('m³'),
+      average(milli, quantity),
+    ]);
   if (stacks) totals.push([text('TOPLAM', true), ...blank(8), ster(fromCenti(centi)), text('ster')]);
   return [titles(SALES_TITLES), ...rows, ...totals];
 }

@@ -86,8 +86,26 @@ describe('share texts', () => {
 
   it('says the stacks in ster apart: a group of stacks alone without m³, a group of both with each, the total with both', () => {
     const stack = (id: string, ster: number, over = {}) =>
-      calc({ id, length: 1, diameter: 0, quantity: 0, volume: 0, productType: 'Yakacak Odun', unit: 'ster', ster, stackLength: 10, heights: [1, 1.2, 1.1], factor: 0.7, settling: 0, ...over });
-    const mixed = [lots[0], stack('s1', 11, { backLength: 12 }), stack('s2', 7.5, { productType: 'Tomruk', heights: [1.5] })];
+      calc({
+        id,
+        length: 1,
+        diameter: 0,
+        quantity: 0,
+        volume: 0,
+        productType: 'Yakacak Odun',
+        unit: 'ster',
+        ster,
+        stackLength: 10,
+        heights: [1, 1.2, 1.1],
+        factor: 0.7,
+        settling: 0,
+        ...over,
+      });
+    const mixed = [
+      lots[0],
+      stack('s1', 11, { backLength: 12 }),
+      stack('s2', 7.5, { productType: 'Tomruk', heights: [1.5] }),
+    ];
     const withStacks = transportOf(mixed, { id: 't2', transportNo: '13', createdAt: created });
     expect(transportSummary('Bölme 3', withStacks).message).toBe(
       'VERDAL - Bölme: Bölme 3\nSevk No: 13\n\n' +

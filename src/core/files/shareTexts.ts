@@ -58,7 +58,8 @@ function detailHead(name: string, transport: Transport) {
 
 /** A lot's two lines: a log's length and diameter, count and volume; a stack's pieces' length, length and mean height, and ster. */
 function lotLines(lot: Calculation, indent: string) {
-  if (!isStack(lot)) return `${indent}Boy: ${n(lot.length)}m, Çap: ${n(lot.diameter)}cm\n${indent}Adet: ${n(lot.quantity)}, Hacim: ${v(lot.volume)} m³\n\n`;
+  if (!isStack(lot))
+    return `${indent}Boy: ${n(lot.length)}m, Çap: ${n(lot.diameter)}cm\n${indent}Adet: ${n(lot.quantity)}, Hacim: ${v(lot.volume)} m³\n\n`;
   const faces = [lot.stackLength, lot.backLength].filter((l) => l !== undefined).map((l) => `${n(l!)}m`);
   return `${indent}Boy: ${n(lot.length)}m, İstif: ${faces.join(' / ')}, Yükseklik: ${n(meanHeight(lot.heights ?? []))}m\n${indent}Ster: ${formatSter(lot.ster ?? 0)} ster\n\n`;
 }

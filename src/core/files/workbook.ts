@@ -1,5 +1,13 @@
 import { formatNumber, formatVolume } from '../model/format';
-import { DAY_FORMAT, STER_FORMAT, TIME_FORMAT, VOLUME_FORMAT, type CellFormat, type ReportCell, type ReportSheet } from './report';
+import {
+  DAY_FORMAT,
+  STER_FORMAT,
+  TIME_FORMAT,
+  VOLUME_FORMAT,
+  type CellFormat,
+  type ReportCell,
+  type ReportSheet,
+} from './report';
 import { zipFiles, type Deflate } from './zip';
 
 // The report's XLSX written part by part as SpreadsheetML, so that it says
@@ -19,9 +27,15 @@ const MAX_WIDTH = 50;
 // Cell styles, by their place in styles.xml.
 const BOLD = 1;
 const TITLE = 2;
-const formatStyles: Record<CellFormat, number> = { [VOLUME_FORMAT]: 3, [DAY_FORMAT]: 4, [TIME_FORMAT]: 5, [STER_FORMAT]: 6 };
+const formatStyles: Record<CellFormat, number> = {
+  [VOLUME_FORMAT]: 3,
+  [DAY_FORMAT]: 4,
+  [TIME_FORMAT]: 5,
+  [STER_FORMAT]: 6,
+};
 
-const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const escape = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /** "A", "B", … "Z", "AA": a column's letters, from 0. */
 function columnName(index: number): string {
@@ -32,10 +46,13 @@ function columnName(index: number): string {
 
 /** How many characters a cell shows, as its column must give room for. */
 function shownLength(cell: ReportCell): number {
-  if (cell.t === 's') return cell.v.includes('\n') ? Math.max(...cell.v.split('\n').map((line) => line.length)) : cell.v.length;
+  if (cell.t === 's')
+    return cell.v.includes('\n') ? Math.max(...cell.v.split('\n').map((line) => line.length)) : cell.v.length;
   if (cell.z === DAY_FORMAT) return 10;
   if (cell.z === TIME_FORMAT) return 16;
-  return (cell.z === VOLUME_FORMAT ? formatVolume(cell.v) : cell.z === STER_FORMAT ? cell.v.toFixed(2) : formatNumber(cell.v)).length;
+  return (
+    cell.z === VOLUME_FORMAT ? formatVolume(cell.v) : cell.z === STER_FORMAT ? cell.v.toFixed(2) : formatNumber(cell.v)
+  ).length;
 }
 
 /** Each column's width: its longest cell's, titles in bold a little wider. */
@@ -88,7 +105,13 @@ interface Laid {
 function laid(sheet: ReportSheet): Laid {
   const widths = columnWidths(sheet);
   const titleRow = sheet.titles + 1;
-  return { sheet, widths, titleRow, lastColumn: columnName(Math.max(widths.length, 1) - 1), lastRow: Math.max(sheet.rows.length, titleRow) };
+  return {
+    sheet,
+    widths,
+    titleRow,
+    lastColumn: columnName(Math.max(widths.length, 1) - 1),
+    lastRow: Math.max(sheet.rows.length, titleRow),
+  };
 }
 
 function sheetXml({ sheet, widths, titleRow, lastColumn: last, lastRow: end }: Laid, strings: SharedStrings): string {
@@ -142,7 +165,9 @@ const STYLES =
 const quoted = (name: string) => `'${escape(name.replace(/'/g, "''"))}'`;
 
 function workbookXml(sheets: readonly Laid[]): string {
-  const list = sheets.map(({ sheet }, i) => `<sheet name="${escape(sheet.name)}" sheetId="${i + 1}" r:id="rId${i + 1}"/>`);
+  const list = sheets.map(
+    ({ sheet }, i) => `<sheet name="${escape(sheet.name)}" sheetId="${i + 1}" r:id="rId${i + 1}"/>`,
+  );
   const names = sheets.flatMap(({ sheet, titleRow: row, lastColumn, lastRow }, i) => [
     `<definedName name="_xlnm._FilterDatabase" localSheetId="${i}" hidden="1">${quoted(sheet.name)}!$A$${row}:$${lastColumn}$${lastRow}</definedName>`,
     `<definedName name="_xlnm.Print_Titles" localSheetId="${i}">${quoted(sheet.name)}!$${row}:$${row}</definedName>`,
@@ -154,7 +179,9 @@ function workbookXml(sheets: readonly Laid[]): string {
 }
 
 function relationsXml(targets: [type: string, target: string][]): string {
-  const items = targets.map(([type, target], i) => `<Relationship Id="rId${i + 1}" Type="${RELATIONS}/${type}" Target="${target}"/>`);
+  const items = targets.map(
+    ([type, target], i) => `<Relationship Id="rId${i + 1}" Type="${RELATIONS}/${type}" Target="${target}"/>`,
+  );
   return `${HEAD}<Relationships xmlns="${PACKAGE}/relationships">${items.join('')}</Relationships>`;
 }
 
@@ -176,7 +203,10 @@ function contentTypesXml(sheets: number): string {
 export function workbookParts(sheets: readonly ReportSheet[]): [path: string, text: string][] {
   const strings = new SharedStrings();
   const laidOut = sheets.map(laid);
-  const worksheets = laidOut.map((sheet, i): [string, string] => [`xl/worksheets/sheet${i + 1}.xml`, sheetXml(sheet, strings)]);
+  const worksheets = laidOut.map((sheet, i): [string, string] => [
+    `xl/worksheets/sheet${i + 1}.xml`,
+    sheetXml(sheet, strings),
+  ]);
   return [
     ['[Content_Types].xml', contentTypesXml(sheets.length)],
     ['_rels/.rels', relationsXml([['officeDocument', 'xl/workbook.xml']])],

@@ -28,6 +28,9 @@ describe('zip', () => {
     for (const { name, data } of entries) expect(Buffer.from(read[name]).equals(Buffer.from(data))).toBe(true);
     // The local header's DOS time and date: 10:30:44 and 15 June 2026.
     const header = new DataView(archive.buffer, archive.byteOffset);
-    expect([header.getUint16(10, true), header.getUint16(12, true)]).toEqual([(10 << 11) | (30 << 5) | 22, ((2026 - 1980) << 9) | (6 << 5) | 15]);
+    expect([header.getUint16(10, true), header.getUint16(12, true)]).toEqual([
+      (10 << 11) | (30 << 5) | 22,
+      ((2026 - 1980) << 9) | (6 << 5) | 15,
+    ]);
   });
 });

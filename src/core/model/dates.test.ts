@@ -6,7 +6,20 @@ describe('dates', () => {
     expect(formatLongDate(new Date(2023, 7, 31))).toBe('31 Ağustos 2023');
     expect(formatDay(new Date(2023, 5, 15))).toBe('15.06.2023');
     const months = Array.from({ length: 12 }, (_, m) => formatLongDate(new Date(2025, m, 1)).split(' ')[1]);
-    expect(months).toEqual(['Ocak', 'Şubat', 'Mart', 'Nisan', 'Mayıs', 'Haziran', 'Temmuz', 'Ağustos', 'Eylül', 'Ekim', 'Kasım', 'Aralık']);
+    expect(months).toEqual([
+      'Ocak',
+      'Şubat',
+      'Mart',
+      'Nisan',
+      'Mayıs',
+      'Haziran',
+      'Temmuz',
+      'Ağustos',
+      'Eylül',
+      'Ekim',
+      'Kasım',
+      'Aralık',
+    ]);
     const early = new Date(2000, 0, 9);
     early.setFullYear(99);
     expect([formatDay(early), formatLongDate(early)]).toEqual(['09.01.0099', '09 Ocak 0099']);

@@ -4,7 +4,12 @@ import { isPlainObject } from './schema';
 // The "Belge Bilgileri" as the settings hold them. (A ticket's and a
 // backup's are checked in full by ticketSchema.ts: that stays out of the start-up script.)
 
-export const DOCUMENT_FIELDS = ['enterprise', 'chiefOffice', 'depot', 'measurer'] as const satisfies readonly (keyof DocumentInfo)[];
+export const DOCUMENT_FIELDS = [
+  'enterprise',
+  'chiefOffice',
+  'depot',
+  'measurer',
+] as const satisfies readonly (keyof DocumentInfo)[];
 
 export const emptyDocumentInfo = (): DocumentInfo => ({ enterprise: '', chiefOffice: '', depot: '', measurer: '' });
 

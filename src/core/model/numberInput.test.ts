@@ -15,12 +15,26 @@ describe('reading measurement texts as they are written', () => {
     expect(readDecimal(text)).toBe(value);
   });
 
-  it.each(['', '   ', ',', '.', '30abc', '4 5', '1e3', '1E3', '-4', '+4', '1,2,3', '1.2.3', '1,2.3', '0x10', 'Infinity', '٣'])(
-    'decimal %p is no number',
-    (text) => {
-      expect(readDecimal(text)).toBeNaN();
-    },
-  );
+  it.each([
+    '',
+    '   ',
+    ',',
+    '.',
+    '30abc',
+    '4 5',
+    '1e3',
+    '1E3',
+    '-4',
+    '+4',
+    '1,2,3',
+    '1.2.3',
+    '1,2.3',
+    '0x10',
+    'Infinity',
+    '٣',
+  ])('decimal %p is no number', (text) => {
+    expect(readDecimal(text)).toBeNaN();
+  });
 
   it.each([
     ['12', 12],
@@ -35,15 +49,39 @@ describe('reading measurement texts as they are written', () => {
   });
 
   it.each([
-    [{ length: '12,5', diameter: '32,5', count: '2' }, { ok: true, length: 12.5, diameter: 32.5, quantity: 2, volume: 2.074 }],
-    [{ length: '', diameter: '30', count: '1' }, { ok: false, problem: 'missing' }],
-    [{ length: '4', diameter: '30abc', count: '1' }, { ok: false, problem: 'number' }],
-    [{ length: '0', diameter: '30', count: '1' }, { ok: false, problem: 'number' }],
-    [{ length: '4', diameter: '0,0', count: '1' }, { ok: false, problem: 'number' }],
-    [{ length: '4', diameter: '30', count: '0' }, { ok: false, problem: 'number' }],
-    [{ length: '4', diameter: '30', count: '2.7' }, { ok: false, problem: 'number' }],
+    [
+      { length: '12,5', diameter: '32,5', count: '2' },
+      { ok: true, length: 12.5, diameter: 32.5, quantity: 2, volume: 2.074 },
+    ],
+    [
+      { length: '', diameter: '30', count: '1' },
+      { ok: false, problem: 'missing' },
+    ],
+    [
+      { length: '4', diameter: '30abc', count: '1' },
+      { ok: false, problem: 'number' },
+    ],
+    [
+      { length: '0', diameter: '30', count: '1' },
+      { ok: false, problem: 'number' },
+    ],
+    [
+      { length: '4', diameter: '0,0', count: '1' },
+      { ok: false, problem: 'number' },
+    ],
+    [
+      { length: '4', diameter: '30', count: '0' },
+      { ok: false, problem: 'number' },
+    ],
+    [
+      { length: '4', diameter: '30', count: '2.7' },
+      { ok: false, problem: 'number' },
+    ],
     // Beyond a double: the digits alone read as Infinity.
-    [{ length: '9'.repeat(400), diameter: '30', count: '1' }, { ok: false, problem: 'number' }],
+    [
+      { length: '9'.repeat(400), diameter: '30', count: '1' },
+      { ok: false, problem: 'number' },
+    ],
   ])('a lot of %j reads as %j', (texts, reading) => {
     expect(readMeasurements(texts)).toEqual(reading);
   });

@@ -4,7 +4,8 @@ import type { Calculation, CalculationEntry, Compartment, QualityClass } from '.
 // backup, a pulled page or a pushed change may carry besides is left behind.
 
 /** A quality class read from what was kept or picked (a number, or its text); none where it is no class. */
-export const readQualityClass = (value: unknown) => ([1, 2, 3].find((q) => q === Number(value)) as QualityClass | undefined);
+export const readQualityClass = (value: unknown) =>
+  [1, 2, 3].find((q) => q === Number(value)) as QualityClass | undefined;
 
 type DepotFields = Pick<CalculationEntry, 'qualityClass' | 'partiNo' | 'istifNo'>;
 
@@ -15,11 +16,32 @@ export const depotFields = ({ qualityClass, partiNo, istifNo }: DepotFields): De
   ...(istifNo && { istifNo }),
 });
 
-type StackFields = Pick<CalculationEntry, 'unit' | 'ster' | 'stackLength' | 'backLength' | 'heights' | 'factor' | 'settling'>;
+type StackFields = Pick<
+  CalculationEntry,
+  'unit' | 'ster' | 'stackLength' | 'backLength' | 'heights' | 'factor' | 'settling'
+>;
 
 /** A stack's measurements in stored order, after the depot's fields; none for logs. */
-export const stackFields = ({ unit, ster, stackLength, backLength, heights, factor, settling }: StackFields): StackFields =>
-  unit ? { unit, ster, stackLength, ...(backLength !== undefined && { backLength }), heights: heights && [...heights], factor, settling } : {};
+export const stackFields = ({
+  unit,
+  ster,
+  stackLength,
+  backLength,
+  heights,
+  factor,
+  settling,
+}: StackFields): StackFields =>
+  unit
+    ? {
+        unit,
+        ster,
+        stackLength,
+        ...(backLength !== undefined && { backLength }),
+        heights: heights && [...heights],
+        factor,
+        settling,
+      }
+    : {};
 
 export function pickLot(lot: Calculation): Calculation {
   return {
@@ -43,7 +65,18 @@ export const pickCompartment = (c: Compartment): Compartment => ({ id: c.id, nam
 
 const lotFields = [
   ...(Object.keys(pickLot({} as Calculation)) as (keyof Calculation)[]),
-  ...(['qualityClass', 'partiNo', 'istifNo', 'unit', 'ster', 'stackLength', 'backLength', 'heights', 'factor', 'settling'] as const),
+  ...([
+    'qualityClass',
+    'partiNo',
+    'istifNo',
+    'unit',
+    'ster',
+    'stackLength',
+    'backLength',
+    'heights',
+    'factor',
+    'settling',
+  ] as const),
 ];
 
 /** Whether two lots have the same value in every field of a lot (a field one lacks, the other too; heights read for read). */

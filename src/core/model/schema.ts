@@ -32,7 +32,17 @@ function listOf<T>(check: Check<T>): Check<T[]> {
   return (value: unknown): value is T[] => Array.isArray(value) && firstInvalid(value, check) < 0;
 }
 
-type Optional = 'qualityClass' | 'partiNo' | 'istifNo' | 'unit' | 'ster' | 'stackLength' | 'backLength' | 'heights' | 'factor' | 'settling';
+type Optional =
+  | 'qualityClass'
+  | 'partiNo'
+  | 'istifNo'
+  | 'unit'
+  | 'ster'
+  | 'stackLength'
+  | 'backLength'
+  | 'heights'
+  | 'factor'
+  | 'settling';
 
 const hasLotFields = shape<Omit<Calculation, Optional>>({
   length: finite,
@@ -52,13 +62,15 @@ const hasLotFields = shape<Omit<Calculation, Optional>>({
 export const DEPOT_NO_LENGTH = 20;
 
 /** A parti or istif number where a lot has one: never empty (it is left out then). */
-const depotNo = (value: unknown) => value === undefined || (text(value) && value.length > 0 && value.length <= DEPOT_NO_LENGTH);
+const depotNo = (value: unknown) =>
+  value === undefined || (text(value) && value.length > 0 && value.length <= DEPOT_NO_LENGTH);
 
 const positive = (value: unknown): value is number => finite(value) && value > 0;
 
 /** A stack's measurements, all of them (its back face where measured); a lot of logs has none of them. */
 function stackOk({ unit, ster, stackLength, backLength, heights, factor, settling }: Calculation) {
-  if (unit === undefined) return [ster, stackLength, backLength, heights, factor, settling].every((v) => v === undefined);
+  if (unit === undefined)
+    return [ster, stackLength, backLength, heights, factor, settling].every((v) => v === undefined);
   return (
     unit === 'ster' &&
     finite(ster) &&
@@ -78,7 +90,9 @@ export function isCalculation(value: unknown): value is Calculation {
   if (!hasLotFields(value)) return false;
   const lot = value as Calculation;
   const { qualityClass: q } = lot;
-  return (q === undefined || q === 1 || q === 2 || q === 3) && depotNo(lot.partiNo) && depotNo(lot.istifNo) && stackOk(lot);
+  return (
+    (q === undefined || q === 1 || q === 2 || q === 3) && depotNo(lot.partiNo) && depotNo(lot.istifNo) && stackOk(lot)
+  );
 }
 
 export const isCompartment = shape<Compartment>({ id: text, name: text, createdAt: finite });
@@ -141,13 +155,27 @@ export function isTime(value: number) {
 export function withinLotLimits(lot: Calculation) {
   const { length, diameter, quantity, volume, createdAt } = lot;
   const { length: most, diameter: widest, quantity: pieces } = LotLimits;
-  return length >= 0 && length <= most && diameter >= 0 && diameter <= widest && quantity >= 0 && quantity <= pieces && volume >= 0 && volume < LotLimits.volume && isTime(createdAt) && stackWithinLimits(lot);
+  return (
+    length >= 0 &&
+    length <= most &&
+    diameter >= 0 &&
+    diameter <= widest &&
+    quantity >= 0 &&
+    quantity <= pieces &&
+    volume >= 0 &&
+    volume < LotLimits.volume &&
+    isTime(createdAt) &&
+    stackWithinLimits(lot)
+  );
 }
 
 /** A stack's measures in metres and its factor and settling no further than a log's length, its ster than a volume: its sums stay finite too. */
 function stackWithinLimits({ ster, stackLength, backLength, heights, factor, settling }: Calculation) {
   const measures = [stackLength, backLength, factor, settling, ...(heights ?? [])];
-  return (ster === undefined || (ster >= 0 && ster < LotLimits.volume)) && measures.every((m) => m === undefined || m <= LotLimits.length);
+  return (
+    (ster === undefined || (ster >= 0 && ster < LotLimits.volume)) &&
+    measures.every((m) => m === undefined || m <= LotLimits.length)
+  );
 }
 
 /** A lot the store writes: every field of a lot, within the limits. */

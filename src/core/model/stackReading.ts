@@ -40,14 +40,18 @@ export type StackReading = ({ ok: true } & Stack) | { ok: false; problem: Measur
 
 /** Every field that must be filled is, each a number above zero, and the stack's volume stays finite. */
 export function readStack(texts: StackTexts): StackReading {
-  if (texts.length.trim() === '' || texts.stackLength.trim() === '' || texts.heights.length === 0) return { ok: false, problem: 'missing' };
+  if (texts.length.trim() === '' || texts.stackLength.trim() === '' || texts.heights.length === 0)
+    return { ok: false, problem: 'missing' };
   const length = readDecimal(texts.length);
   const stackLength = readDecimal(texts.stackLength);
   const backLength = texts.backLength.trim() === '' ? undefined : readDecimal(texts.backLength);
   const heights = [...texts.heights];
   const positive = (n: number) => n > 0 && Number.isFinite(n);
   const ok =
-    positive(length) && positive(stackLength) && (backLength === undefined || positive(backLength)) && heights.every(positive) &&
+    positive(length) &&
+    positive(stackLength) &&
+    (backLength === undefined || positive(backLength)) &&
+    heights.every(positive) &&
     Number.isFinite(length * stackLength * Math.max(...heights) * (backLength ?? 1));
   if (!ok) return { ok: false, problem: 'number' };
   return { ok: true, length, stackLength, heights, ...(backLength !== undefined && { backLength }) };

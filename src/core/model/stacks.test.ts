@@ -13,7 +13,20 @@ const stack = (length: number, stackLength: number, heights: number[], backLengt
 
 /** A stored stack lot of this ster. */
 const stackLot = (id: string, ster: number, over = {}) =>
-  calc({ id, length: 1, diameter: 0, quantity: 0, volume: 0, unit: 'ster', ster, stackLength: 10, heights: [1.1], factor: 0.7, settling: 0, ...over });
+  calc({
+    id,
+    length: 1,
+    diameter: 0,
+    quantity: 0,
+    volume: 0,
+    unit: 'ster',
+    ster,
+    stackLength: 10,
+    heights: [1.1],
+    factor: 0.7,
+    settling: 0,
+    ...over,
+  });
 
 describe('a stack in ster', () => {
   it.each([
@@ -31,18 +44,38 @@ describe('a stack in ster', () => {
     expect([net, formatSter(net), sterM3(net, factor)]).toEqual([ster, shown, m3]);
   });
 
-  it('takes a product\'s own factor where it has one, else the one of every product', () => {
+  it("takes a product's own factor where it has one, else the one of every product", () => {
     const settings = { ...defaultStackSettings(), factors: [{ product: 'Kağıtlık Odun', factor: 0.62 }] };
     expect([factorOf(settings, 'Kağıtlık Odun'), factorOf(settings, 'Yakacak Odun')]).toEqual([0.62, 0.7]);
   });
 
   it.each([
-    ['comma decimals', { length: '1', stackLength: '10,5', backLength: ' ', heights: [1.1] }, { ok: true, length: 1, stackLength: 10.5, heights: [1.1] }],
-    ['a back face', { length: '2', stackLength: '10', backLength: '12', heights: [1] }, { ok: true, length: 2, stackLength: 10, backLength: 12, heights: [1] }],
+    [
+      'comma decimals',
+      { length: '1', stackLength: '10,5', backLength: ' ', heights: [1.1] },
+      { ok: true, length: 1, stackLength: 10.5, heights: [1.1] },
+    ],
+    [
+      'a back face',
+      { length: '2', stackLength: '10', backLength: '12', heights: [1] },
+      { ok: true, length: 2, stackLength: 10, backLength: 12, heights: [1] },
+    ],
     ['no heights', { length: '1', stackLength: '10', backLength: '', heights: [] }, { ok: false, problem: 'missing' }],
-    ['no pieces\' length', { length: '', stackLength: '10', backLength: '', heights: [1] }, { ok: false, problem: 'missing' }],
-    ['a length that is no number', { length: '1', stackLength: '10 m', backLength: '', heights: [1] }, { ok: false, problem: 'number' }],
-    ['a back face of 0', { length: '1', stackLength: '10', backLength: '0', heights: [1] }, { ok: false, problem: 'number' }],
+    [
+      "no pieces' length",
+      { length: '', stackLength: '10', backLength: '', heights: [1] },
+      { ok: false, problem: 'missing' },
+    ],
+    [
+      'a length that is no number',
+      { length: '1', stackLength: '10 m', backLength: '', heights: [1] },
+      { ok: false, problem: 'number' },
+    ],
+    [
+      'a back face of 0',
+      { length: '1', stackLength: '10', backLength: '0', heights: [1] },
+      { ok: false, problem: 'number' },
+    ],
   ])('reads %s', (_, texts, reading) => {
     expect(readStack(texts)).toEqual(reading);
   });
@@ -52,7 +85,14 @@ describe('a stack in ster', () => {
     ['pieces of 7 m', stack(7, 10, [1, 1, 1]), [{ kind: 'depth', value: 7 }]],
     ['pieces of 0.4 m', stack(0.4, 10, [1, 1, 1]), [{ kind: 'depth', value: 0.4 }]],
     ['a height of 4.5 m', stack(1, 10, [3.8, 4.5, 4]), [{ kind: 'height', value: 4.5 }]],
-    ['a height of 0.2 m among others', stack(1, 10, [0.2, 1, 1]), [{ kind: 'height', value: 0.2 }, { kind: 'spread', low: 0.2, high: 1 }]],
+    [
+      'a height of 0.2 m among others',
+      stack(1, 10, [0.2, 1, 1]),
+      [
+        { kind: 'height', value: 0.2 },
+        { kind: 'spread', low: 0.2, high: 1 },
+      ],
+    ],
     ['two readings', stack(1, 10, [1, 1.1]), [{ kind: 'few', count: 2 }]],
     // 0.3 m apart, more than a quarter of the mean 1.1 m.
     ['heights that spread by more than a quarter', stack(1, 10, [1, 1.3, 1]), [{ kind: 'spread', low: 1, high: 1.3 }]],
@@ -71,12 +111,15 @@ describe('ster kept apart from m³', () => {
     const stats = computeStatistics(lots);
     expect([stats.totalVolume, stats.totalQuantity, stats.totalSter]).toEqual([0.566, 2, 18.5]);
     expect(Object.keys(stats).at(-1)).toBe('totalSter');
-    expect(sterTallies(lots)).toEqual({ Tomruk: { volume: 11, quantity: 1 }, 'Kağıtlık Odun': { volume: 7.5, quantity: 1 } });
+    expect(sterTallies(lots)).toEqual({
+      Tomruk: { volume: 11, quantity: 1 },
+      'Kağıtlık Odun': { volume: 7.5, quantity: 1 },
+    });
     // Without a stack, no ster at all: the statistics are stored as before.
     expect('totalSter' in computeStatistics([log])).toBe(false);
   });
 
-  it('in a transport: its m³ and count are its logs\', its ster its stacks\'', () => {
+  it("in a transport: its m³ and count are its logs', its ster its stacks'", () => {
     let filed = { calculations: [], transports: [] } as Parameters<typeof addLot>[0];
     for (const lot of lots) filed = addLot(filed, lot, () => ({ id: 't', createdAt: 1 }));
     const [transport] = filed.transports;

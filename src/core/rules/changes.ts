@@ -69,7 +69,12 @@ export function replaceLot(lots: Lots, edited: Calculation): Lots | null {
   const index = lots.calculations.findIndex((c) => c.id === edited.id);
   if (index < 0) return null;
   const old = lots.calculations[index];
-  const lot: Calculation = { ...edited, transportNo: old.transportNo, compartmentNo: old.compartmentNo, createdAt: old.createdAt };
+  const lot: Calculation = {
+    ...edited,
+    transportNo: old.transportNo,
+    compartmentNo: old.compartmentNo,
+    createdAt: old.createdAt,
+  };
   const calculations = [...lots.calculations];
   calculations[index] = lot;
   const at = lots.transports.findIndex((t) => sameTransport(t, old.transportNo, old.compartmentNo));
@@ -106,7 +111,9 @@ export function removeTransport(lots: Lots, transportId: string): Lots {
   return {
     transports: lots.transports.filter((t) => t.id !== transportId),
     calculations: target
-      ? lots.calculations.filter((c) => c.transportNo !== target.transportNo || c.compartmentNo !== target.compartmentId)
+      ? lots.calculations.filter(
+          (c) => c.transportNo !== target.transportNo || c.compartmentNo !== target.compartmentId,
+        )
       : lots.calculations,
   };
 }

@@ -27,7 +27,10 @@ interface Removal extends Deleted {
   items: { transportId: string; index: number; record: Calculation }[];
 }
 
-function removedFrom<T extends { id: string }>(before: readonly T[] | undefined, after: readonly T[] | undefined): Placed<T>[] {
+function removedFrom<T extends { id: string }>(
+  before: readonly T[] | undefined,
+  after: readonly T[] | undefined,
+): Placed<T>[] {
   if (!before || !after || before === after) return [];
   const kept = new Set(after.map((r) => r.id));
   const removed: Placed<T>[] = [];
@@ -47,7 +50,8 @@ function removalBetween({ before, after }: Deleted): Removal | null {
   for (const transport of before.transports ?? []) {
     const now = stayed.get(transport.id);
     if (!now || now === transport) continue;
-    for (const { index, record } of removedFrom(transport.items, now.items)) items.push({ transportId: transport.id, index, record });
+    for (const { index, record } of removedFrom(transport.items, now.items))
+      items.push({ transportId: transport.id, index, record });
   }
   if (lots.length + compartments.length + transports.length + items.length === 0) return null;
   return { before, after, lots, compartments, transports, items };
@@ -78,8 +82,10 @@ function intoPresent(removal: Removal, current: readonly Compartment[]): Removal
     if (id !== undefined && id !== record.id) moved.set(record.id, id);
   }
   if (moved.size === 0) return removal;
-  const lot = (l: Calculation) => (moved.has(l.compartmentNo) ? { ...l, compartmentNo: moved.get(l.compartmentNo)! } : l);
-  const transport = (t: Transport) => (moved.has(t.compartmentId) ? { ...t, compartmentId: moved.get(t.compartmentId)!, items: t.items.map(lot) } : t);
+  const lot = (l: Calculation) =>
+    moved.has(l.compartmentNo) ? { ...l, compartmentNo: moved.get(l.compartmentNo)! } : l;
+  const transport = (t: Transport) =>
+    moved.has(t.compartmentId) ? { ...t, compartmentId: moved.get(t.compartmentId)!, items: t.items.map(lot) } : t;
   return {
     ...removal,
     compartments: removal.compartments.filter(({ record }) => !moved.has(record.id)),
@@ -103,20 +109,28 @@ export function restoreRemoval(current: Collections, deleted: Deleted): Partial<
   const removal = intoPresent(found, current.compartments);
   const { before, after } = removal;
   // Records filed under another compartment than they were are never the collections as they were.
-  const untouched = <N extends keyof Collections>(name: N) => removal === found && after[name] !== undefined && current[name] === after[name];
+  const untouched = <N extends keyof Collections>(name: N) =>
+    removal === found && after[name] !== undefined && current[name] === after[name];
   const result: Partial<Collections> = {};
 
   if (after.compartments) {
-    result.compartments = untouched('compartments') ? before.compartments : putBack(current.compartments, removal.compartments);
+    result.compartments = untouched('compartments')
+      ? before.compartments
+      : putBack(current.compartments, removal.compartments);
   }
   const compartmentIds = new Set((result.compartments ?? current.compartments).map((c) => c.id));
   const lots = removal.lots.filter(({ record }) => compartmentIds.has(record.compartmentNo));
   if (after.calculations) {
-    result.calculations = untouched('calculations') && lots.length === removal.lots.length ? before.calculations : putBack(current.calculations, lots);
+    result.calculations =
+      untouched('calculations') && lots.length === removal.lots.length
+        ? before.calculations
+        : putBack(current.calculations, lots);
   }
   if (after.transports) {
     result.transports =
-      untouched('transports') && lots.length === removal.lots.length ? before.transports : mergeTransports(current.transports, removal, new Set(lots.map((l) => l.record.id)));
+      untouched('transports') && lots.length === removal.lots.length
+        ? before.transports
+        : mergeTransports(current.transports, removal, new Set(lots.map((l) => l.record.id)));
   }
   if (after.statistics) {
     result.statistics =
@@ -137,7 +151,12 @@ function mergeTransports(current: readonly Transport[], removal: Removal, restor
     if (items.length === 0) continue;
     const at = transports.findIndex((t) => sameTransport(t, record.transportNo, record.compartmentId));
     if (at >= 0) transports[at] = retotalled({ ...transports[at], items: [...items, ...transports[at].items] });
-    else transports.splice(Math.min(index, transports.length), 0, items.length === record.items.length ? record : retotalled({ ...record, items }));
+    else
+      transports.splice(
+        Math.min(index, transports.length),
+        0,
+        items.length === record.items.length ? record : retotalled({ ...record, items }),
+      );
   }
 
   const byTransport = new Map<string, { index: number; record: Calculation }[]>();

@@ -21,7 +21,10 @@ export function spliced<T>(list: readonly T[], at: number, removed: number, adde
 }
 
 /** How many records `next` shares with `before` at its start and at its end, where it was spliced from it. */
-export function sharedEnds(before: readonly unknown[], next: readonly unknown[]): [prefix: number, suffix: number] | null {
+export function sharedEnds(
+  before: readonly unknown[],
+  next: readonly unknown[],
+): [prefix: number, suffix: number] | null {
   const splice = made.get(next);
   if (!splice || splice.from !== before) return null;
   return [splice.at, before.length - splice.at - splice.removed];

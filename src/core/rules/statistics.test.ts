@@ -33,7 +33,16 @@ describe('rankTallies', () => {
 
 describe('rankWithRest', () => {
   it('keeps the five largest and sums the others, volumes to the thousandth', () => {
-    const map = { Meşe: tally(0.1), Kayın: tally(5), Ladin: tally(0.2), Sedir: tally(4), Ardıç: tally(3), Kavak: tally(2), Servi: tally(1), Çınar: tally(0.3) };
+    const map = {
+      Meşe: tally(0.1),
+      Kayın: tally(5),
+      Ladin: tally(0.2),
+      Sedir: tally(4),
+      Ardıç: tally(3),
+      Kavak: tally(2),
+      Servi: tally(1),
+      Çınar: tally(0.3),
+    };
     const { top, rest } = rankWithRest(map);
     expect(top.map((e) => e.name)).toEqual(['Kayın', 'Sedir', 'Ardıç', 'Kavak', 'Servi']);
     expect(rest).toEqual({ volume: 0.6, quantity: 3 });
@@ -50,10 +59,18 @@ describe('rankWithRest', () => {
 
 describe('computeStatistics', () => {
   it('keeps any name as an entry, __proto__ and constructor included, in memory and in its JSON', async () => {
-    const kv = createMemoryKeyValueStore({ [StorageKeys.COMPARTMENTS]: '[{"id":"__proto__","name":"1","createdAt":1}]' });
+    const kv = createMemoryKeyValueStore({
+      [StorageKeys.COMPARTMENTS]: '[{"id":"__proto__","name":"1","createdAt":1}]',
+    });
     const store = createRecordStore(kv);
-    await store.addLots([calc({ id: 'a', treeType: '__proto__', productType: 'constructor', compartmentNo: '__proto__' })], () => ({ id: 't', createdAt: 1 }));
-    const data = await store.addLots([calc({ id: 'b', treeType: 'toString', compartmentNo: '__proto__' })], () => ({ id: 't2', createdAt: 2 }));
+    await store.addLots(
+      [calc({ id: 'a', treeType: '__proto__', productType: 'constructor', compartmentNo: '__proto__' })],
+      () => ({ id: 't', createdAt: 1 }),
+    );
+    const data = await store.addLots([calc({ id: 'b', treeType: 'toString', compartmentNo: '__proto__' })], () => ({
+      id: 't2',
+      createdAt: 2,
+    }));
     expect(Object.keys(data.statistics.byTreeType)).toEqual(['__proto__', 'toString']);
     expect(Object.getPrototypeOf(data.statistics.byTreeType)).toBe(Object.prototype);
     expect(data.statistics.byCompartment.__proto__).toEqual({ volume: 0.566, quantity: 2 });

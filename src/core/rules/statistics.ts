@@ -95,7 +95,10 @@ function sumsAfter(before: readonly Calculation[], sums: Sums, next: readonly Ca
   const now = new Set(next.slice(prefix, m - suffix));
   // A lot that stays but moved could change which lot comes first.
   for (const lot of now) if (was.has(lot)) return null;
-  const copy: Sums = { n: [...sums.n], by: sums.by.map((map) => new Map([...map].map(([k, v]) => [k, { ...v, n: [...v.n] }]))) };
+  const copy: Sums = {
+    n: [...sums.n],
+    by: sums.by.map((map) => new Map([...map].map(([k, v]) => [k, { ...v, n: [...v.n] }]))),
+  };
   for (const lot of was) if (!take(copy, lot)) return null;
   for (const lot of now) {
     // A new entry goes last in its map: right only when nothing follows the lot.
@@ -130,7 +133,9 @@ let last: { lots: readonly Calculation[]; sums: Sums } | null = null;
 export function computeStatistics(calculations: readonly Calculation[]): Statistics {
   // Sums that overflowed tell nothing of the next list: it is summed afresh.
   const usable = last && Number.isFinite(last.sums.n[0] + last.sums.n[2]) ? last : null;
-  const sums = (usable && (usable.lots === calculations ? usable.sums : sumsAfter(usable.lots, usable.sums, calculations))) || sumsOf(calculations);
+  const sums =
+    (usable && (usable.lots === calculations ? usable.sums : sumsAfter(usable.lots, usable.sums, calculations))) ||
+    sumsOf(calculations);
   last = { lots: calculations, sums };
   return statisticsFrom(sums);
 }
@@ -145,11 +150,13 @@ export function classTallies(calculations: readonly Calculation[]): Record<strin
   return fill({}, sumsFor(calculations).by[3]);
 }
 
-const sumsFor = (calculations: readonly Calculation[]) => (last?.lots === calculations ? last.sums : sumsOf(calculations));
+const sumsFor = (calculations: readonly Calculation[]) =>
+  last?.lots === calculations ? last.sums : sumsOf(calculations);
 
 /** The stacks' ster by product (as `volume`, with how many stacks as `quantity`), drawn only: made as the class tallies are. */
 export function sterTallies(calculations: readonly Calculation[]): Record<string, Tally> {
   const tallies: Record<string, Tally> = {};
-  for (const [name, { n }] of sumsFor(calculations).by[1]) if (n[3] > 0) setOwn(tallies, name, { volume: fromCenti(n[2]), quantity: n[3] });
+  for (const [name, { n }] of sumsFor(calculations).by[1])
+    if (n[3] > 0) setOwn(tallies, name, { volume: fromCenti(n[2]), quantity: n[3] });
   return tallies;
 }

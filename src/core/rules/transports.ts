@@ -43,7 +43,11 @@ export function groupByParti(items: readonly Calculation[]): PartiGroup[] {
   const groups = new Map<string | undefined, PartiGroup>();
   for (const lot of items) {
     let group = groups.get(lot.partiNo);
-    if (!group) groups.set(lot.partiNo, (group = { ...(lot.partiNo !== undefined && { partiNo: lot.partiNo }), volume: 0, quantity: 0, items: [] }));
+    if (!group)
+      groups.set(
+        lot.partiNo,
+        (group = { ...(lot.partiNo !== undefined && { partiNo: lot.partiNo }), volume: 0, quantity: 0, items: [] }),
+      );
     group.volume = fromMilli(toMilli(group.volume) + toMilli(lot.volume));
     group.quantity += lot.quantity;
     group.items.push(lot);

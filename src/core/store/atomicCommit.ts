@@ -41,7 +41,8 @@ export function createAtomicCommit(
 
     for (const [value, next] of moved) {
       const whole = kept.whole(value.key);
-      if (whole && value.chunked) list(value, slicedChunks(next as unknown[], whole, `${value.key}/`, value.chunked), next);
+      if (whole && value.chunked)
+        list(value, slicedChunks(next as unknown[], whole, `${value.key}/`, value.chunked), next);
     }
     for (const [value, next] of values) {
       if (value.chunked) {

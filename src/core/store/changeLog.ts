@@ -25,7 +25,8 @@ export function countOf(revision: string | null): number | null {
   return match ? parseInt(match[1], 36) : null;
 }
 
-export const revisionAfter = (previous: string | null, random: string) => `${((countOf(previous) ?? 0) + 1).toString(36)}.${random}`;
+export const revisionAfter = (previous: string | null, random: string) =>
+  `${((countOf(previous) ?? 0) + 1).toString(36)}.${random}`;
 
 export const logKey = (count: number) => `${LOG_PREFIX}${count.toString(36).padStart(8, '0')}`;
 
@@ -34,7 +35,11 @@ export const logKey = (count: number) => `${LOG_PREFIX}${count.toString(36).padS
  * log's entries in order, each made on the one before; null where the log
  * cannot tell (too far behind, an erase or an older build between).
  */
-export function changedSince(kept: string, stored: string, entries: readonly LogEntry[]): { keys: Set<string>; prefixes: Set<string> } | null {
+export function changedSince(
+  kept: string,
+  stored: string,
+  entries: readonly LogEntry[],
+): { keys: Set<string>; prefixes: Set<string> } | null {
   const from = countOf(kept);
   const to = countOf(stored);
   if (from === null || to === null || to <= from || to - from > LOG_LENGTH) return null;

@@ -52,12 +52,21 @@ let nextId = 0;
 const steps: Record<string, Step> = {
   add: (store, r) => {
     const id = `l${nextId++}`;
-    const lot = calc({ id, compartmentNo: compartments[Math.floor(r() * 3)].id, transportNo: `T${Math.floor(r() * 6)}`, diameter: 20 + Math.floor(r() * 40), volume: Math.round(r() * 900) / 1000 + 0.001, createdAt: nextId });
+    const lot = calc({
+      id,
+      compartmentNo: compartments[Math.floor(r() * 3)].id,
+      transportNo: `T${Math.floor(r() * 6)}`,
+      diameter: 20 + Math.floor(r() * 40),
+      volume: Math.round(r() * 900) / 1000 + 0.001,
+      createdAt: nextId,
+    });
     return store.addLots([lot], () => ({ id: `t${nextId++}`, createdAt: nextId }));
   },
   edit: (store, r, shown) => {
     const lot = shown.calculations[Math.floor(r() * shown.calculations.length)];
-    return lot ? store.editLot({ ...lot, diameter: lot.diameter + 1, volume: Math.round(r() * 900) / 1000 + 0.001 }) : Promise.resolve();
+    return lot
+      ? store.editLot({ ...lot, diameter: lot.diameter + 1, volume: Math.round(r() * 900) / 1000 + 0.001 })
+      : Promise.resolve();
   },
   deleteLot: (store, r, shown) => {
     const lot = shown.calculations[Math.floor(r() * shown.calculations.length)];
@@ -69,7 +78,12 @@ const steps: Record<string, Step> = {
   },
   pulledPage: (store, r) =>
     store.syncChange((current) => {
-      const lot: Calculation = calc({ id: `p${nextId++}`, compartmentNo: 'B', transportNo: `T${Math.floor(r() * 6)}`, createdAt: nextId });
+      const lot: Calculation = calc({
+        id: `p${nextId++}`,
+        compartmentNo: 'B',
+        transportNo: `T${Math.floor(r() * 6)}`,
+        createdAt: nextId,
+      });
       const gone = current.calculations[Math.floor(r() * current.calculations.length)];
       const page = { compartments: [], deletedCompartments: [], lots: [lot], deletedLots: gone ? [gone.id] : [] };
       return mergePull(current, page, [], { newTransportId: () => `t${nextId++}` });
@@ -101,23 +115,28 @@ async function run(seed: number, length: number) {
 }
 
 describe('lists stored as chunks', () => {
-  it.each([1, 2, 3, 4])('store exactly the lists whole writes would, for a sequence of changes (seed %i)', async (seed) => {
-    const { kv, shown } = await run(seed, 700);
-    // Every list as one text equals the list as shown, and a store opened afresh reads the same.
-    expect(stored(kv.data)).toEqual(texts(shown));
-    expect((await createRecordStore(kv).loadCollections()).data).toEqual(shown);
-    expect(shown.statistics).toEqual(computeStatistics([...shown.calculations]));
-    // The chunks stay small: none holds more than half as much again as its room (but a transport alone).
-    const most = (name: 'calculations' | 'transports') => collections[name].chunked!.capacity * 1.5;
-    for (const [key, value] of kv.data) {
-      if (key.startsWith(`${StorageKeys.CALCULATIONS}/`)) expect(JSON.parse(value).length).toBeLessThanOrEqual(most('calculations'));
-      if (key.startsWith(`${StorageKeys.TRANSPORTS}/`)) {
-        const transports: Transport[] = JSON.parse(value);
-        if (transports.length > 1) expect(transports.reduce((sum, t) => sum + 1 + t.items.length, 0)).toBeLessThanOrEqual(most('transports'));
+  it.each([1, 2, 3, 4])(
+    'store exactly the lists whole writes would, for a sequence of changes (seed %i)',
+    async (seed) => {
+      const { kv, shown } = await run(seed, 700);
+      // Every list as one text equals the list as shown, and a store opened afresh reads the same.
+      expect(stored(kv.data)).toEqual(texts(shown));
+      expect((await createRecordStore(kv).loadCollections()).data).toEqual(shown);
+      expect(shown.statistics).toEqual(computeStatistics([...shown.calculations]));
+      // The chunks stay small: none holds more than half as much again as its room (but a transport alone).
+      const most = (name: 'calculations' | 'transports') => collections[name].chunked!.capacity * 1.5;
+      for (const [key, value] of kv.data) {
+        if (key.startsWith(`${StorageKeys.CALCULATIONS}/`))
+          expect(JSON.parse(value).length).toBeLessThanOrEqual(most('calculations'));
+        if (key.startsWith(`${StorageKeys.TRANSPORTS}/`)) {
+          const transports: Transport[] = JSON.parse(value);
+          if (transports.length > 1)
+            expect(transports.reduce((sum, t) => sum + 1 + t.items.length, 0)).toBeLessThanOrEqual(most('transports'));
+        }
       }
-    }
-    expect(kv.data.get(StorageKeys.CALCULATIONS)).toBe(CHUNKED);
-  });
+      expect(kv.data.get(StorageKeys.CALCULATIONS)).toBe(CHUNKED);
+    },
+  );
 
   it('write an add in proportion to it, whatever the season holds', async () => {
     const written: number[] = [];
@@ -125,14 +144,33 @@ describe('lists stored as chunks', () => {
       const lots = Array.from({ length: n }, (_, i) => calc({ id: `s${i}`, transportNo: `S${i % 400}`, createdAt: i }));
       const transports: Transport[] = Array.from({ length: Math.min(n, 400) }, (_, t) => {
         const items = lots.filter((_, i) => i % 400 === t);
-        return { id: `ts${t}`, transportNo: `S${t}`, compartmentId: 'A', createdAt: t, totalVolume: Math.round(items.length * 283) / 1000, totalQuantity: items.length, items };
+        return {
+          id: `ts${t}`,
+          transportNo: `S${t}`,
+          compartmentId: 'A',
+          createdAt: t,
+          totalVolume: Math.round(items.length * 283) / 1000,
+          totalQuantity: items.length,
+          items,
+        };
       });
-      const { kv, store, writes } = open(new Map(Object.entries({ ...texts({ calculations: lots, compartments, transports, statistics: computeStatistics(lots) }) })));
+      const { kv, store, writes } = open(
+        new Map(
+          Object.entries({
+            ...texts({ calculations: lots, compartments, transports, statistics: computeStatistics(lots) }),
+          }),
+        ),
+      );
       await store.loadCollections();
       writes.length = 0;
-      await store.addLots([calc({ id: 'new', transportNo: 'S7', createdAt: n + 1 })], () => ({ id: 'tn', createdAt: 0 }));
+      await store.addLots([calc({ id: 'new', transportNo: 'S7', createdAt: n + 1 })], () => ({
+        id: 'tn',
+        createdAt: 0,
+      }));
       expect(writes).toHaveLength(1);
-      expect(valuesWritten(writes[0])).toEqual([StorageKeys.CALCULATIONS, StorageKeys.STATISTICS, StorageKeys.TRANSPORTS, REVISION_KEY].sort());
+      expect(valuesWritten(writes[0])).toEqual(
+        [StorageKeys.CALCULATIONS, StorageKeys.STATISTICS, StorageKeys.TRANSPORTS, REVISION_KEY].sort(),
+      );
       written.push(writes[0].set.reduce((sum, [, text]) => sum + text.length, 0));
       expect(JSON.parse(storedTexts(kv.data).get(StorageKeys.CALCULATIONS)!)).toHaveLength(n + 1);
     }
@@ -141,9 +179,25 @@ describe('lists stored as chunks', () => {
   });
 
   it("move an older build's whole lists into chunks at the first load, in one write, losing nothing", async () => {
-    const lots = Array.from({ length: 1000 }, (_, i) => calc({ id: `o${i}`, treeType: i % 3 ? 'Meşe' : 'Ş"e,}]', createdAt: i }));
-    const transports: Transport[] = [{ id: 't1', transportNo: '12', compartmentId: 'A', createdAt: 0, totalVolume: 283, totalQuantity: 1000, items: lots }];
-    const before = { ...texts({ calculations: lots, compartments, transports, statistics: computeStatistics(lots) }), verdal_tickets: '[]', [REVISION_KEY]: 'older' };
+    const lots = Array.from({ length: 1000 }, (_, i) =>
+      calc({ id: `o${i}`, treeType: i % 3 ? 'Meşe' : 'Ş"e,}]', createdAt: i }),
+    );
+    const transports: Transport[] = [
+      {
+        id: 't1',
+        transportNo: '12',
+        compartmentId: 'A',
+        createdAt: 0,
+        totalVolume: 283,
+        totalQuantity: 1000,
+        items: lots,
+      },
+    ];
+    const before = {
+      ...texts({ calculations: lots, compartments, transports, statistics: computeStatistics(lots) }),
+      verdal_tickets: '[]',
+      [REVISION_KEY]: 'older',
+    };
     const { kv, store, writes } = open(new Map(Object.entries(before)));
     const { data } = await store.loadCollections();
     expect(writes).toHaveLength(1);
@@ -159,8 +213,20 @@ describe('lists stored as chunks', () => {
 
   it('leave the old state where the move, or any change, stops before its write', async () => {
     const lots = [calc({ id: 'a' }), calc({ id: 'b', createdAt: 2 })];
-    const transports: Transport[] = [{ id: 't1', transportNo: '12', compartmentId: 'A', createdAt: 0, totalVolume: 0.566, totalQuantity: 2, items: lots }];
-    const before = new Map(Object.entries(texts({ calculations: lots, compartments, transports, statistics: computeStatistics(lots) })));
+    const transports: Transport[] = [
+      {
+        id: 't1',
+        transportNo: '12',
+        compartmentId: 'A',
+        createdAt: 0,
+        totalVolume: 0.566,
+        totalQuantity: 2,
+        items: lots,
+      },
+    ];
+    const before = new Map(
+      Object.entries(texts({ calculations: lots, compartments, transports, statistics: computeStatistics(lots) })),
+    );
     const { kv, store } = open(new Map(before));
     kv.write = async () => {
       throw new Error('the app was killed');
@@ -175,7 +241,11 @@ describe('lists stored as chunks', () => {
     } finally {
       error.mockRestore();
     }
-    expect(lines).toEqual(['Error moving stored lists into chunks:', 'Error saving calculation:', 'Error deleting transport:']);
+    expect(lines).toEqual([
+      'Error moving stored lists into chunks:',
+      'Error saving calculation:',
+      'Error deleting transport:',
+    ]);
     expect(kv.data).toEqual(before);
     // The next start moves them.
     const { kv: kv2, store: next } = open(kv.data);
@@ -200,7 +270,10 @@ describe('lists stored as chunks', () => {
       reads.push(prefix);
       return readChunks(prefix);
     };
-    await tabB.addLots([calc({ id: 'from-b', compartmentNo: 'A', createdAt: 99_999 })], () => ({ id: 'tb', createdAt: 0 }));
+    await tabB.addLots([calc({ id: 'from-b', compartmentNo: 'A', createdAt: 99_999 })], () => ({
+      id: 'tb',
+      createdAt: 0,
+    }));
     reads.length = 0;
     const { data } = await tabA.loadCollections();
     // The revision, the log, and the chunks and values the add wrote: never a whole list.
@@ -239,17 +312,32 @@ describe('lists stored as chunks', () => {
     const { data } = await createRecordStore(kv).loadCollections();
     expect(data.calculations.map((c) => c.id)).toEqual(['in-b']);
     // A refusal that holds for what is stored stands.
-    await expect(tabB.addLots([calc({ id: 'x', compartmentNo: 'none' })], () => ({ id: 'tx', createdAt: 3 }))).rejects.toMatchObject({ reason: 'compartment' });
+    await expect(
+      tabB.addLots([calc({ id: 'x', compartmentNo: 'none' })], () => ({ id: 'tx', createdAt: 3 })),
+    ).rejects.toMatchObject({ reason: 'compartment' });
   });
 
   it("keep a transport's copy of a lot as the lot itself once loaded, its stored text as it was", async () => {
     const lots = Array.from({ length: 300 }, (_, i) => calc({ id: `s${i}`, createdAt: i }));
-    const transports: Transport[] = [{ id: 't1', transportNo: '12', compartmentId: 'A', createdAt: 0, totalVolume: 84.9, totalQuantity: 300, items: lots }];
-    const kv = createMemoryKeyValueStore(texts({ calculations: lots, compartments, transports, statistics: computeStatistics(lots) }));
+    const transports: Transport[] = [
+      {
+        id: 't1',
+        transportNo: '12',
+        compartmentId: 'A',
+        createdAt: 0,
+        totalVolume: 84.9,
+        totalQuantity: 300,
+        items: lots,
+      },
+    ];
+    const kv = createMemoryKeyValueStore(
+      texts({ calculations: lots, compartments, transports, statistics: computeStatistics(lots) }),
+    );
     let turns = 0;
     const store = createRecordStore(kv, { freezeRecords: false, yieldToUi: async () => void turns++ });
     const { data } = await store.loadCollections();
-    for (let i = 0; i < 5 && data.transports[0].items[299] !== data.calculations[299]; i++) await new Promise((r) => setTimeout(r, 0));
+    for (let i = 0; i < 5 && data.transports[0].items[299] !== data.calculations[299]; i++)
+      await new Promise((r) => setTimeout(r, 0));
     expect(data.transports[0].items.every((item, i) => item === data.calculations[i])).toBe(true);
     expect(storedTexts(kv.data).get(StorageKeys.TRANSPORTS)).toBe(JSON.stringify(transports));
   });

@@ -56,7 +56,8 @@ function cut(records: readonly unknown[], cutting: Cutting): unknown[][] {
 /** The weight past which a chunk in the middle is cut again: half as much again as its room. */
 const most = (cutting: Cutting) => Math.floor(cutting.capacity * 1.5);
 
-const weightOf = (records: readonly unknown[], cutting: Cutting) => records.reduce<number>((sum, r) => sum + cutting.weight(r), 0);
+const weightOf = (records: readonly unknown[], cutting: Cutting) =>
+  records.reduce<number>((sum, r) => sum + cutting.weight(r), 0);
 
 /** About this many lots are turned into text between two pauses. */
 const LOTS_PER_PIECE = 2000;
@@ -68,7 +69,12 @@ const lotsIn = (record: unknown) => {
 };
 
 /** A list written whole, as chunks under `prefix`, pausing between pieces of a long one. */
-export async function freshChunks(list: readonly unknown[], prefix: string, cutting: Cutting, pause?: () => Promise<void>): Promise<ChunkWrites> {
+export async function freshChunks(
+  list: readonly unknown[],
+  prefix: string,
+  cutting: Cutting,
+  pause?: () => Promise<void>,
+): Promise<ChunkWrites> {
   const groups = cut(list, cutting);
   const layout: Layout = { keys: [], ends: [] };
   const set: [string, string][] = [];
@@ -132,7 +138,14 @@ const startOf = (layout: Layout, chunk: number) => (chunk === 0 ? 0 : layout.end
  * chunk by chunk: a record kept stays in its chunk, one put in joins the
  * chunk of the record before it. Null where records changed places.
  */
-function regroup(before: readonly unknown[], layout: Layout, next: readonly unknown[], first: number, last: number, nextEnd: number) {
+function regroup(
+  before: readonly unknown[],
+  layout: Layout,
+  next: readonly unknown[],
+  first: number,
+  last: number,
+  nextEnd: number,
+) {
   const from = startOf(layout, first);
   const to = layout.ends[last];
   const groups: unknown[][] = [];
@@ -258,7 +271,9 @@ export function chunkWrites(
     const high = isLast ? Math.min(low + (pieces.length + 1) * STEP, LAST + 1) : positionOf(prefix, layout.keys[c + 1]);
     const room = (high - low) / pieces.length;
     if (room < 1) return freshChunks(next, prefix, cutting, pause);
-    pieces.forEach((piece, p) => emit(p === 0 ? layout.keys[c] : chunkKey(prefix, low + Math.floor(p * room)), piece, true));
+    pieces.forEach((piece, p) =>
+      emit(p === 0 ? layout.keys[c] : chunkKey(prefix, low + Math.floor(p * room)), piece, true),
+    );
   }
   for (let c = last + 1; c < layout.keys.length; c++) {
     keys.push(layout.keys[c]);

@@ -86,7 +86,11 @@ export function createKeptCopies(kv: KeyValueStore, { pause, freeze }: { pause?:
   }
 
   /** Another tab's chunks read into what is kept of their list; false where they cannot be (then it is read again). */
-  async function patchList(value: StoredValue<unknown>, list: readonly unknown[], keys: readonly string[]): Promise<boolean> {
+  async function patchList(
+    value: StoredValue<unknown>,
+    list: readonly unknown[],
+    keys: readonly string[],
+  ): Promise<boolean> {
     const layout = layouts.get(list);
     if (!layout) return false;
     const prefix = `${value.key}/`;
@@ -201,7 +205,9 @@ export function createKeptCopies(kv: KeyValueStore, { pause, freeze }: { pause?:
         // Records kept frozen (development) stay as read; else a transport's copies become its lots, later.
         const lots = values.get(StorageKeys.CALCULATIONS) as Calculation[] | undefined;
         if (value.key === StorageKeys.TRANSPORTS && lots && pause && !freeze) {
-          shareLots(result as Transport[], lots, pause).catch((error: unknown) => console.error('Error sharing lots:', error));
+          shareLots(result as Transport[], lots, pause).catch((error: unknown) =>
+            console.error('Error sharing lots:', error),
+          );
         }
       }
       return result;
@@ -227,7 +233,10 @@ export function createKeptCopies(kv: KeyValueStore, { pause, freeze }: { pause?:
      * `begin` (the callers' lock). A value written is kept as a value read
      * is: another tab's later change of it drops it.
      */
-    wrote(next: string | null, written: readonly { stored: StoredValue<unknown>; value: unknown; layout?: Layout }[]): void {
+    wrote(
+      next: string | null,
+      written: readonly { stored: StoredValue<unknown>; value: unknown; layout?: Layout }[],
+    ): void {
       revision = next;
       for (const { stored, value, layout } of written) {
         const { key } = stored;

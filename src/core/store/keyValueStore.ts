@@ -55,6 +55,7 @@ export function joinChunks(keys: string[], texts: readonly string[]): ChunkRead 
 
 // As written: an array's brackets first and last (its records are checked when the joined text is read).
 function chunkInner(text: string, key: string): string {
-  if (text[0] !== '[' || text[text.length - 1] !== ']') throw new SyntaxError(`Stored chunk ${key} is not a JSON array`);
+  if (text[0] !== '[' || text[text.length - 1] !== ']')
+    throw new SyntaxError(`Stored chunk ${key} is not a JSON array`);
   return text.slice(1, -1);
 }

@@ -8,7 +8,8 @@ interface ListLayout {
 }
 
 /** Where each record of the text begins. */
-export const recordStarts = (layout: ListLayout) => layout.ends.map((_, k) => (k === 0 ? layout.first : layout.ends[k - 1] + 1));
+export const recordStarts = (layout: ListLayout) =>
+  layout.ends.map((_, k) => (k === 0 ? layout.first : layout.ends[k - 1] + 1));
 
 export type Pause = () => Promise<void>;
 

@@ -14,7 +14,10 @@ function applyBatch(data: Map<string, string>, batch: WriteBatch): boolean {
 /** The chunks under a prefix of a map of texts, in key order. */
 export function chunksIn(data: ReadonlyMap<string, string>, prefix: string) {
   const keys = [...data.keys()].filter((key) => key.startsWith(prefix)).sort();
-  return joinChunks(keys, keys.map((key) => data.get(key)!));
+  return joinChunks(
+    keys,
+    keys.map((key) => data.get(key)!),
+  );
 }
 
 /** In-memory store for tests and benchmarks; `data` is the raw texts (the map given, or one made of the texts given). */

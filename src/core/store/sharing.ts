@@ -19,7 +19,11 @@ function same(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
 const LOTS_PER_PIECE = 5000;
 
 /** Puts each lot in the place of its transports' copies of it, in place: the stored texts stay what they are. */
-export async function shareLots(transports: readonly Transport[], lots: readonly Calculation[], pause: () => Promise<void>): Promise<void> {
+export async function shareLots(
+  transports: readonly Transport[],
+  lots: readonly Calculation[],
+  pause: () => Promise<void>,
+): Promise<void> {
   await pause();
   const byId = new Map(lots.map((lot) => [lot.id, lot]));
   let since = 0;

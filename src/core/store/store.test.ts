@@ -21,7 +21,10 @@ describe('record store', () => {
     const { kv, store } = setup();
     await store.addCompartment({ id: 'A', name: 'Bölme 7', createdAt: 5 });
     expect(storedTexts(kv.data).get(StorageKeys.COMPARTMENTS)).toBe('[{"id":"A","name":"Bölme 7","createdAt":5}]');
-    await store.addLots([calc({ treeType: 'Sarıçam', productType: 'Kağıtlık Odun', transportNo: 'Ş "1"', length: 2.5 })], newTransport);
+    await store.addLots(
+      [calc({ treeType: 'Sarıçam', productType: 'Kağıtlık Odun', transportNo: 'Ş "1"', length: 2.5 })],
+      newTransport,
+    );
     expect(storedTexts(kv.data).get(StorageKeys.CALCULATIONS)).toBe(
       '[{"length":2.5,"diameter":30,"quantity":1,"date":"15.06.2023","treeType":"Sarıçam","productType":"Kağıtlık Odun","transportNo":"Ş \\"1\\"","compartmentNo":"A","id":"c1","volume":0.283,"createdAt":1000}]',
     );
@@ -34,7 +37,11 @@ describe('record store', () => {
     await store.addLots([calc({ id: 'c', volume: 0.125 })], newTransport);
     await store.editLot(calc({ id: 'a', diameter: 40, volume: 0.5 }));
     const data = await readBack(kv);
-    expect(data.calculations.map((c) => [c.id, c.volume])).toEqual([['a', 0.5], ['b', 0.5], ['c', 0.125]]);
+    expect(data.calculations.map((c) => [c.id, c.volume])).toEqual([
+      ['a', 0.5],
+      ['b', 0.5],
+      ['c', 0.125],
+    ]);
     expect(data.transports.map((t) => [t.id, t.items.map((c) => c.id), t.totalVolume])).toEqual([
       ['t1', ['a', 'c'], 0.625],
       ['t2', ['b'], 0.5],
@@ -48,7 +55,11 @@ describe('record store', () => {
     const { kv, store } = setup(
       seeded({
         calculations: [inA, inB, otherNo],
-        transports: [transportOf([inA], { id: 'tA' }), transportOf([inB], { id: 'tB' }), transportOf([otherNo], { id: 'tA7' })],
+        transports: [
+          transportOf([inA], { id: 'tA' }),
+          transportOf([inB], { id: 'tB' }),
+          transportOf([otherNo], { id: 'tA7' }),
+        ],
       }),
     );
 
@@ -62,10 +73,19 @@ describe('record store', () => {
   });
 
   it('deleteTransport with an unknown id keeps both lists and recomputes the statistics', async () => {
-    const { kv, store } = setup({ ...seeded({ calculations: [calc()], transports: [transportOf([calc()])] }), [StorageKeys.STATISTICS]: JSON.stringify(emptyStatistics()) });
-    const before = [storedTexts(kv.data).get(StorageKeys.CALCULATIONS), storedTexts(kv.data).get(StorageKeys.TRANSPORTS)];
+    const { kv, store } = setup({
+      ...seeded({ calculations: [calc()], transports: [transportOf([calc()])] }),
+      [StorageKeys.STATISTICS]: JSON.stringify(emptyStatistics()),
+    });
+    const before = [
+      storedTexts(kv.data).get(StorageKeys.CALCULATIONS),
+      storedTexts(kv.data).get(StorageKeys.TRANSPORTS),
+    ];
     await store.deleteTransport('nope');
-    expect([storedTexts(kv.data).get(StorageKeys.CALCULATIONS), storedTexts(kv.data).get(StorageKeys.TRANSPORTS)]).toEqual(before);
+    expect([
+      storedTexts(kv.data).get(StorageKeys.CALCULATIONS),
+      storedTexts(kv.data).get(StorageKeys.TRANSPORTS),
+    ]).toEqual(before);
     expect((await readBack(kv)).statistics.totalVolume).toBe(0.283);
   });
 
@@ -92,7 +112,10 @@ describe('record store', () => {
   it('recomputes the statistics in list order, map entries in order of first occurrence', async () => {
     const { kv, store } = setup(seeded({ compartments: [compartment('A')] }));
     await store.addLots([calc({ id: 'a', treeType: 'Meşe', volume: 0.125, quantity: 2 })], newTransport);
-    await store.addLots([calc({ id: 'b', treeType: 'Kayın', productType: 'Sırık', volume: 0.25, quantity: 3 })], newTransport);
+    await store.addLots(
+      [calc({ id: 'b', treeType: 'Kayın', productType: 'Sırık', volume: 0.25, quantity: 3 })],
+      newTransport,
+    );
     await store.addLots([calc({ id: 'c', treeType: 'Meşe', volume: 0.5, quantity: 1 })], newTransport);
     expect(storedTexts(kv.data).get(StorageKeys.STATISTICS)).toBe(
       '{"totalVolume":0.875,"totalQuantity":6,' +
@@ -133,28 +156,45 @@ describe('record store', () => {
   });
 });
 
-
 describe('totals that do not depend on the order of changes', () => {
   // Lots whose float sums differ with the order they are added, edited and taken away in.
-  const lots = [calc({ id: 'a', volume: 0.1 }), calc({ id: 'b', volume: 0.2, createdAt: 2 }), calc({ id: 'c', volume: 0.3, createdAt: 3 })];
+  const lots = [
+    calc({ id: 'a', volume: 0.1 }),
+    calc({ id: 'b', volume: 0.2, createdAt: 2 }),
+    calc({ id: 'c', volume: 0.3, createdAt: 3 }),
+  ];
   const orders: [string, (store: RecordStore) => Promise<unknown>][] = [
-    ['added in order', async (s) => { for (const lot of lots) await s.addLots([lot], newTransport); }],
-    ['added backwards, then one edited away and back', async (s) => {
-      for (const lot of [...lots].reverse()) await s.addLots([lot], newTransport);
-      await s.editLot({ ...lots[1], volume: 0.7 });
-      await s.editLot(lots[1]);
-    }],
-    ['with a lot added and taken away between', async (s) => {
-      await s.addLots([lots[0], calc({ id: 'x', volume: 0.2, createdAt: 9 })], newTransport);
-      await s.addLots(lots.slice(1), newTransport);
-      await s.deleteLot('x');
-    }],
+    [
+      'added in order',
+      async (s) => {
+        for (const lot of lots) await s.addLots([lot], newTransport);
+      },
+    ],
+    [
+      'added backwards, then one edited away and back',
+      async (s) => {
+        for (const lot of [...lots].reverse()) await s.addLots([lot], newTransport);
+        await s.editLot({ ...lots[1], volume: 0.7 });
+        await s.editLot(lots[1]);
+      },
+    ],
+    [
+      'with a lot added and taken away between',
+      async (s) => {
+        await s.addLots([lots[0], calc({ id: 'x', volume: 0.2, createdAt: 9 })], newTransport);
+        await s.addLots(lots.slice(1), newTransport);
+        await s.deleteLot('x');
+      },
+    ],
   ];
   it.each(orders)('give 0.6 m³ for the transport and the statistics when %s', async (_, build) => {
     const { kv, store } = setup(seeded({ compartments: [compartment('A')] }));
     await build(store);
     const data = await readBack(kv);
-    expect([data.transports[0].totalVolume, data.statistics.totalVolume, data.statistics.byTreeType.Karaçam.volume]).toEqual([0.6, 0.6, 0.6]);
+    expect([
+      data.transports[0].totalVolume,
+      data.statistics.totalVolume,
+      data.statistics.byTreeType.Karaçam.volume,
+    ]).toEqual([0.6, 0.6, 0.6]);
   });
 });
-

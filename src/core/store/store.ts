@@ -1,6 +1,13 @@
 import { addLot, removeCompartmentLots, removeLot, removeTransport, replaceLot, type Lots } from '../rules/changes';
 import type { KeyValueStore } from './keyValueStore';
-import { emptyStatistics, type Calculation, type Compartment, type FormContext, type Settings, type Transport } from '../model/records';
+import {
+  emptyStatistics,
+  type Calculation,
+  type Compartment,
+  type FormContext,
+  type Settings,
+  type Transport,
+} from '../model/records';
 import { isCompartment, isStorableLot } from '../model/schema';
 import { normalTransportNo } from '../model/transportNo';
 import type { Deleted, RestoreRemoval } from '../rules/removals';
@@ -43,7 +50,12 @@ export {
 
 /** The change, unless it alters a transport that an issued ticket locks (refused before anything is written). */
 function unlocked(current: Pick<Stored, 'transports' | 'compartments' | 'tickets'>, changed: Partial<Stored> | null) {
-  assertUnlocked(current.tickets, [...current.compartments, ...(changed?.compartments ?? [])], current.transports, changed?.transports);
+  assertUnlocked(
+    current.tickets,
+    [...current.compartments, ...(changed?.compartments ?? [])],
+    current.transports,
+    changed?.transports,
+  );
   return changed;
 }
 
@@ -52,7 +64,10 @@ export type RecordStore = ReturnType<typeof createRecordStore>;
 export type { Deletion, RecordStoreOptions } from './storeCore';
 export type { Deleted, RestoreRemoval } from '../rules/removals';
 
-const withStatistics = (lots: Lots): Partial<Collections> => ({ ...lots, statistics: computeStatistics(lots.calculations) });
+const withStatistics = (lots: Lots): Partial<Collections> => ({
+  ...lots,
+  statistics: computeStatistics(lots.calculations),
+});
 
 /** The long lists, stored as chunks. */
 const chunkedValues = Object.values(storedValues).filter((value) => value.chunked) as StoredValue<unknown>[];
@@ -70,7 +85,8 @@ const erasedRevision = (random: string) => `0.${random}`;
  * operation at a time (the data state queues them, across tabs too).
  */
 export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions = {}) {
-  const { kept, newRevision, read, readValue, guarded, change, changeWithTickets, deletion, commitMoved } = createStoreCore(kv, options);
+  const { kept, newRevision, read, readValue, guarded, change, changeWithTickets, deletion, commitMoved } =
+    createStoreCore(kv, options);
 
   /**
    * Moves the long lists just read that an older build stored whole into
@@ -107,7 +123,10 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     await kv.write({
       set: [[REVISION_KEY, revision]],
       remove: [...names.map((name) => storedValues[name].key), ...keys],
-      removePrefixes: [...names.filter((name) => storedValues[name].chunked).map((name) => `${storedValues[name].key}/`), ...prefixes],
+      removePrefixes: [
+        ...names.filter((name) => storedValues[name].chunked).map((name) => `${storedValues[name].key}/`),
+        ...prefixes,
+      ],
     });
     kept.erased(revision);
   }
@@ -135,7 +154,8 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     /** The form's last choices, or null when none are stored (or they cannot be read). */
     getFormContext: () => readValue(formValue),
 
-    saveFormContext: (context: FormContext) => guarded('Error saving form context:', () => kv.setItem(StorageKeys.FORM, formContextText(context))),
+    saveFormContext: (context: FormContext) =>
+      guarded('Error saving form context:', () => kv.setItem(StorageKeys.FORM, formContextText(context))),
 
     /**
      * Stores lots in their order, files each into its transport (found in the
@@ -156,7 +176,11 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
           }
           return unlocked(current, {
             ...withStatistics(filedLots),
-            ...queued(current, () => filedLots.calculations.slice(current.calculations.length).map((lot) => ({ kind: 'addLot' as const, ...filed(lot, current.compartments) }))),
+            ...queued(current, () =>
+              filedLots.calculations
+                .slice(current.calculations.length)
+                .map((lot) => ({ kind: 'addLot' as const, ...filed(lot, current.compartments) })),
+            ),
           });
         }),
       ),
@@ -166,7 +190,10 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
       guarded('Error deleting calculation:', () =>
         deletion(['calculations', 'compartments', 'transports', 'statistics', 'tickets', ...SYNC], (current) => {
           const lots = removeLot(current, id);
-          return unlocked(current, lots && { ...withStatistics(lots), ...queued(current, () => [{ kind: 'deleteLots', ids: [id] }]) });
+          return unlocked(
+            current,
+            lots && { ...withStatistics(lots), ...queued(current, () => [{ kind: 'deleteLots', ids: [id] }]) },
+          );
         }),
       ),
 
@@ -194,7 +221,10 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
       guarded('Error undoing deletion:', () =>
         change(['calculations', 'compartments', 'transports', 'statistics', 'tickets', ...SYNC], (current) => {
           const restored = restoreRemoval(current, removal);
-          const after = { calculations: restored.calculations ?? current.calculations, compartments: restored.compartments ?? current.compartments };
+          const after = {
+            calculations: restored.calculations ?? current.calculations,
+            compartments: restored.compartments ?? current.compartments,
+          };
           // An explicit restore of the ids it brings back: a plain add would not revive them on the server.
           return unlocked(current, { ...restored, ...queued(current, () => restoredRecords(current, after)) });
         }),
@@ -206,7 +236,10 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
           if (!isCompartment(compartment)) throw new RefusedChange('number');
           // Compared as exact texts: "101" and "101 " are two names.
           if (current.compartments.some((c) => c.name === compartment.name)) throw new RefusedChange('duplicate');
-          return { compartments: [...current.compartments, compartment], ...queued(current, () => [{ kind: 'addCompartment', compartment }]) };
+          return {
+            compartments: [...current.compartments, compartment],
+            ...queued(current, () => [{ kind: 'addCompartment', compartment }]),
+          };
         }),
       ),
 
@@ -230,7 +263,10 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
       guarded('Error deleting transport:', () =>
         deletion(['calculations', 'compartments', 'transports', 'statistics', 'tickets', ...SYNC], (current) => {
           const lots = removeTransport(current, transportId);
-          return unlocked(current, { ...withStatistics(lots), ...queued(current, () => deletedLots(current.calculations, lots.calculations)) });
+          return unlocked(current, {
+            ...withStatistics(lots),
+            ...queued(current, () => deletedLots(current.calculations, lots.calculations)),
+          });
         }),
       ),
 
@@ -247,6 +283,7 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
      * revision is written first: every other reader then knows that what it
      * kept is gone, also where the data had no revision before.
      */
-    resetAllData: () => guarded('Error resetting all data:', () => removeValues(erasedNames, [StorageKeys.FORM], [LOG_PREFIX])),
+    resetAllData: () =>
+      guarded('Error resetting all data:', () => removeValues(erasedNames, [StorageKeys.FORM], [LOG_PREFIX])),
   };
 }

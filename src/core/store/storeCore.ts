@@ -56,11 +56,7 @@ const defaultRevision = () => `${Date.now().toString(36)}${Math.random().toStrin
  * atomic commit and the one shape of a change that the operations share.
  */
 export function createStoreCore(kv: KeyValueStore, options: RecordStoreOptions = {}) {
-  const {
-    yieldToUi,
-    newRevision = defaultRevision,
-    freezeRecords = process.env.NODE_ENV !== 'production',
-  } = options;
+  const { yieldToUi, newRevision = defaultRevision, freezeRecords = process.env.NODE_ENV !== 'production' } = options;
   const kept = createKeptCopies(kv, { pause: yieldToUi, freeze: freezeRecords });
   const commitValues = createAtomicCommit(kv, kept, { newRevision, pause: yieldToUi });
 

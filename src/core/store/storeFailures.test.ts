@@ -11,18 +11,17 @@ describe('record store failures', () => {
     ['transports', StorageKeys.TRANSPORTS, 'Error getting transports:'],
     ['statistics', StorageKeys.STATISTICS, 'Error getting statistics:'],
   ] as const;
-  it.each(names.flatMap(([name, key, phrase]) => faults.map(([fault, make]) => [name, fault, key, phrase, make] as const)))(
-    'loads %s %s as its default, named unreadable, with a console line',
-    async (name, _, key, phrase, make) => {
-      const store = createRecordStore(make(key).kv);
-      let loaded: Awaited<ReturnType<RecordStore['loadCollections']>> | undefined;
-      const lines = await consoleLines(async () => {
-        loaded = await store.loadCollections();
-      });
-      expect(lines.map(([p]) => p)).toEqual([phrase]);
-      expect(loaded).toEqual({ data: emptyCollections(), unreadable: [name] });
-    },
-  );
+  it.each(
+    names.flatMap(([name, key, phrase]) => faults.map(([fault, make]) => [name, fault, key, phrase, make] as const)),
+  )('loads %s %s as its default, named unreadable, with a console line', async (name, _, key, phrase, make) => {
+    const store = createRecordStore(make(key).kv);
+    let loaded: Awaited<ReturnType<RecordStore['loadCollections']>> | undefined;
+    const lines = await consoleLines(async () => {
+      loaded = await store.loadCollections();
+    });
+    expect(lines.map(([p]) => p)).toEqual([phrase]);
+    expect(loaded).toEqual({ data: emptyCollections(), unreadable: [name] });
+  });
 
   it.each(faults)('reads settings %s as the defaults with a console line', async (_, make) => {
     const store = createRecordStore(make(StorageKeys.SETTINGS).kv);
@@ -61,11 +60,20 @@ describe('record store failures', () => {
     ...seeded({ compartments: [compartment('A')], calculations: [calc()], transports: [transportOf([calc()])] }),
     [StorageKeys.STATISTICS]: JSON.stringify(emptyStatistics()),
   };
-  const withStatistics = { ...season, [StorageKeys.STATISTICS]: '{"totalVolume":0.283,"totalQuantity":1,"byTreeType":{},"byProductType":{},"byCompartment":{}}' };
+  const withStatistics = {
+    ...season,
+    [StorageKeys.STATISTICS]:
+      '{"totalVolume":0.283,"totalQuantity":1,"byTreeType":{},"byProductType":{},"byCompartment":{}}',
+  };
 
   it.each([
     ['deleteTransport', (store: RecordStore) => store.deleteTransport('t1'), 'Error deleting transport:', []],
-    ['deleteCompartment', (store: RecordStore) => store.deleteCompartment('A'), 'Error deleting compartment:', [StorageKeys.COMPARTMENTS]],
+    [
+      'deleteCompartment',
+      (store: RecordStore) => store.deleteCompartment('A'),
+      'Error deleting compartment:',
+      [StorageKeys.COMPARTMENTS],
+    ],
   ] as const)('%s writes all its collections or none', async (_, run, phrase, alsoWrites) => {
     for (const key of [...alsoWrites, StorageKeys.TRANSPORTS, StorageKeys.CALCULATIONS, StorageKeys.STATISTICS]) {
       const f = faultyKeyValueStore(withStatistics);
@@ -80,14 +88,54 @@ describe('record store failures', () => {
 
   describe('a change whose read fails leaves the stored text exactly as it was', () => {
     const ops = [
-      ['addLot', StorageKeys.CALCULATIONS, 'Error saving calculation:', (s: RecordStore) => s.addLots([calc({ id: 'new' })], newTransport)],
-      ['addLot', StorageKeys.TRANSPORTS, 'Error saving calculation:', (s: RecordStore) => s.addLots([calc({ id: 'new' })], newTransport)],
-      ['addCompartment', StorageKeys.COMPARTMENTS, 'Error saving compartment:', (s: RecordStore) => s.addCompartment(compartment('B'))],
-      ['editLot', StorageKeys.TRANSPORTS, 'Error editing calculation:', (s: RecordStore) => s.editLot(calc({ diameter: 40 }))],
-      ['deleteTransport', StorageKeys.TRANSPORTS, 'Error deleting transport:', (s: RecordStore) => s.deleteTransport('t1')],
-      ['deleteTransport', StorageKeys.CALCULATIONS, 'Error deleting transport:', (s: RecordStore) => s.deleteTransport('t1')],
-      ['deleteCompartment', StorageKeys.COMPARTMENTS, 'Error deleting compartment:', (s: RecordStore) => s.deleteCompartment('A')],
-      ['deleteCompartment', StorageKeys.CALCULATIONS, 'Error deleting compartment:', (s: RecordStore) => s.deleteCompartment('A')],
+      [
+        'addLot',
+        StorageKeys.CALCULATIONS,
+        'Error saving calculation:',
+        (s: RecordStore) => s.addLots([calc({ id: 'new' })], newTransport),
+      ],
+      [
+        'addLot',
+        StorageKeys.TRANSPORTS,
+        'Error saving calculation:',
+        (s: RecordStore) => s.addLots([calc({ id: 'new' })], newTransport),
+      ],
+      [
+        'addCompartment',
+        StorageKeys.COMPARTMENTS,
+        'Error saving compartment:',
+        (s: RecordStore) => s.addCompartment(compartment('B')),
+      ],
+      [
+        'editLot',
+        StorageKeys.TRANSPORTS,
+        'Error editing calculation:',
+        (s: RecordStore) => s.editLot(calc({ diameter: 40 })),
+      ],
+      [
+        'deleteTransport',
+        StorageKeys.TRANSPORTS,
+        'Error deleting transport:',
+        (s: RecordStore) => s.deleteTransport('t1'),
+      ],
+      [
+        'deleteTransport',
+        StorageKeys.CALCULATIONS,
+        'Error deleting transport:',
+        (s: RecordStore) => s.deleteTransport('t1'),
+      ],
+      [
+        'deleteCompartment',
+        StorageKeys.COMPARTMENTS,
+        'Error deleting compartment:',
+        (s: RecordStore) => s.deleteCompartment('A'),
+      ],
+      [
+        'deleteCompartment',
+        StorageKeys.CALCULATIONS,
+        'Error deleting compartment:',
+        (s: RecordStore) => s.deleteCompartment('A'),
+      ],
     ] as const;
     const cases = ops.flatMap((op) => (['corrupt', 'unreadable'] as const).map((fault) => [...op, fault] as const));
 
@@ -116,11 +164,26 @@ describe('stored values are checked record by record', () => {
   it.each([
     [StorageKeys.STATISTICS, '{}'],
     [StorageKeys.STATISTICS, '{"totalVolume":0,"totalQuantity":0}'],
-    [StorageKeys.STATISTICS, '{"totalVolume":0,"totalQuantity":0,"byTreeType":null,"byProductType":{},"byCompartment":{}}'],
-    [StorageKeys.STATISTICS, '{"totalVolume":null,"totalQuantity":0,"byTreeType":{},"byProductType":{},"byCompartment":{}}'],
-    [StorageKeys.STATISTICS, '{"totalVolume":"5","totalQuantity":0,"byTreeType":{},"byProductType":{},"byCompartment":{}}'],
-    [StorageKeys.STATISTICS, '{"totalVolume":0,"totalQuantity":0,"byTreeType":{"Meşe":{"volume":null,"quantity":1}},"byProductType":{},"byCompartment":{}}'],
-    [StorageKeys.STATISTICS, '{"totalVolume":0,"totalQuantity":0,"byTreeType":[],"byProductType":{},"byCompartment":{}}'],
+    [
+      StorageKeys.STATISTICS,
+      '{"totalVolume":0,"totalQuantity":0,"byTreeType":null,"byProductType":{},"byCompartment":{}}',
+    ],
+    [
+      StorageKeys.STATISTICS,
+      '{"totalVolume":null,"totalQuantity":0,"byTreeType":{},"byProductType":{},"byCompartment":{}}',
+    ],
+    [
+      StorageKeys.STATISTICS,
+      '{"totalVolume":"5","totalQuantity":0,"byTreeType":{},"byProductType":{},"byCompartment":{}}',
+    ],
+    [
+      StorageKeys.STATISTICS,
+      '{"totalVolume":0,"totalQuantity":0,"byTreeType":{"Meşe":{"volume":null,"quantity":1}},"byProductType":{},"byCompartment":{}}',
+    ],
+    [
+      StorageKeys.STATISTICS,
+      '{"totalVolume":0,"totalQuantity":0,"byTreeType":[],"byProductType":{},"byCompartment":{}}',
+    ],
     [StorageKeys.COMPARTMENTS, '[null]'],
     [StorageKeys.COMPARTMENTS, '[{"id":"A","createdAt":1}]'],
     [StorageKeys.CALCULATIONS, `[null,${lotText}]`],
@@ -147,12 +210,14 @@ describe('stored values are checked record by record', () => {
       loaded = await store.loadCollections();
     });
     expect(lines).toHaveLength(1);
-    const name = ({
-      [StorageKeys.CALCULATIONS]: 'calculations',
-      [StorageKeys.COMPARTMENTS]: 'compartments',
-      [StorageKeys.TRANSPORTS]: 'transports',
-      [StorageKeys.STATISTICS]: 'statistics',
-    } as const)[key];
+    const name = (
+      {
+        [StorageKeys.CALCULATIONS]: 'calculations',
+        [StorageKeys.COMPARTMENTS]: 'compartments',
+        [StorageKeys.TRANSPORTS]: 'transports',
+        [StorageKeys.STATISTICS]: 'statistics',
+      } as const
+    )[key];
     expect(loaded!.unreadable).toEqual([name]);
     expect(loaded!.data[name]).toEqual(name === 'statistics' ? emptyStatistics() : []);
 
@@ -164,7 +229,8 @@ describe('stored values are checked record by record', () => {
   });
 
   it('takes extra fields, empty maps and names that are prototype keys', async () => {
-    const statistics = '{"totalVolume":1,"totalQuantity":1,"byTreeType":{"constructor":{"volume":1,"quantity":1}},"byProductType":{},"byCompartment":{"__proto__":{"volume":1,"quantity":1}}}';
+    const statistics =
+      '{"totalVolume":1,"totalQuantity":1,"byTreeType":{"constructor":{"volume":1,"quantity":1}},"byProductType":{},"byCompartment":{"__proto__":{"volume":1,"quantity":1}}}';
     const store = createRecordStore(
       createMemoryKeyValueStore({
         [StorageKeys.STATISTICS]: statistics,

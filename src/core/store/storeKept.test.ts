@@ -27,7 +27,15 @@ describe('collections kept between operations', () => {
     expect(reads.sort()).toEqual(
       // The statistics are recomputed, not read; the tickets say whether the transport is locked and
       // the crew sync's two values whether to queue the lot.
-      [REVISION_KEY, StorageKeys.CALCULATIONS, StorageKeys.COMPARTMENTS, StorageKeys.TRANSPORTS, 'verdal_tickets', 'verdal_sync', 'verdal_sync_outbox'].sort(),
+      [
+        REVISION_KEY,
+        StorageKeys.CALCULATIONS,
+        StorageKeys.COMPARTMENTS,
+        StorageKeys.TRANSPORTS,
+        'verdal_tickets',
+        'verdal_sync',
+        'verdal_sync_outbox',
+      ].sort(),
     );
     reads.length = 0;
     await store.addLots([calc({ id: 'b' })], newTransport);
@@ -56,12 +64,17 @@ describe('collections kept between operations', () => {
     const store = createRecordStore(createMemoryKeyValueStore({ [StorageKeys.COMPARTMENTS]: compartments }));
     const data = await store.addLots([calc()], newTransport);
     expect(() => data.calculations.push(calc({ id: 'x' }))).toThrow(TypeError);
-    expect([data.transports[0], data.transports[0].items[0], data.statistics.byTreeType].every(Object.isFrozen)).toBe(true);
+    expect([data.transports[0], data.transports[0].items[0], data.statistics.byTreeType].every(Object.isFrozen)).toBe(
+      true,
+    );
     expect((await store.loadCollections()).data.calculations).toHaveLength(1);
   });
 
   it('keeps the revision out of the data: backups and loads never see it, the erase writes a fresh one', async () => {
-    const kv = createMemoryKeyValueStore({ [StorageKeys.COMPARTMENTS]: compartments, [StorageKeys.SETTINGS]: '{"theme":"dark","language":"tr"}' });
+    const kv = createMemoryKeyValueStore({
+      [StorageKeys.COMPARTMENTS]: compartments,
+      [StorageKeys.SETTINGS]: '{"theme":"dark","language":"tr"}',
+    });
     const store = createRecordStore(kv);
     await store.addLots([calc()], newTransport);
     const before = storedTexts(kv.data).get(REVISION_KEY);
@@ -86,7 +99,9 @@ describe('collections kept between operations', () => {
     expect((await tabB.loadCollections()).data.calculations).toHaveLength(1);
     await tabA.resetAllData();
     // Its kept compartment is gone: the lot is refused, and nothing old comes back.
-    await expect(tabB.addLots([calc({ id: 'new', compartmentNo: 'A' })], newTransport)).rejects.toEqual(new RefusedChange('compartment'));
+    await expect(tabB.addLots([calc({ id: 'new', compartmentNo: 'A' })], newTransport)).rejects.toEqual(
+      new RefusedChange('compartment'),
+    );
     expect([...kv.data.keys()]).toEqual([REVISION_KEY]);
     await tabA.addCompartment({ id: 'B', name: 'B', createdAt: 2 });
     const after = await tabB.addLots([calc({ id: 'new', compartmentNo: 'B' })], newTransport);
@@ -99,7 +114,13 @@ describe('collections kept between operations', () => {
     const store = createRecordStore(kv);
     await store.loadCollections();
     // Another writer that writes no revision (an older build in another tab).
-    kv.data.set(StorageKeys.COMPARTMENTS, JSON.stringify([{ id: 'A', name: 'A', createdAt: 1 }, { id: 'C', name: 'C', createdAt: 3 }]));
+    kv.data.set(
+      StorageKeys.COMPARTMENTS,
+      JSON.stringify([
+        { id: 'A', name: 'A', createdAt: 1 },
+        { id: 'C', name: 'C', createdAt: 3 },
+      ]),
+    );
     reads.length = 0;
     expect((await store.loadCollections()).data.compartments.map((c) => c.id)).toEqual(['A', 'C']);
     expect(reads).toContain(StorageKeys.COMPARTMENTS);
@@ -114,9 +135,17 @@ describe('collections kept between operations', () => {
       calc({ id: `l${i}`, transportNo: `T${i % 7}`, treeType: i % 2 ? 'Ş"e,}]' : 'Meşe\\', compartmentNo: 'A' }),
     );
     const transports = Array.from({ length: 7 }, (_, t) =>
-      transportOf(lots.filter((c) => c.transportNo === `T${t}`), { id: `t${t}` }),
+      transportOf(
+        lots.filter((c) => c.transportNo === `T${t}`),
+        { id: `t${t}` },
+      ),
     );
-    const data = { calculations: lots, compartments: JSON.parse(compartments), transports, statistics: emptyStatistics() };
+    const data = {
+      calculations: lots,
+      compartments: JSON.parse(compartments),
+      transports,
+      statistics: emptyStatistics(),
+    };
     const whole = createMemoryKeyValueStore();
     const pieces = createMemoryKeyValueStore();
     let turns = 0;
@@ -124,7 +153,9 @@ describe('collections kept between operations', () => {
     await createRecordStore(pieces, { yieldToUi: async () => void turns++ }).replaceCollections(data);
     expect(turns).toBeGreaterThanOrEqual(3);
     for (const key of [StorageKeys.CALCULATIONS, StorageKeys.TRANSPORTS]) {
-      expect(storedTexts(pieces.data).get(key)).toBe(JSON.stringify(data[key === StorageKeys.CALCULATIONS ? 'calculations' : 'transports']));
+      expect(storedTexts(pieces.data).get(key)).toBe(
+        JSON.stringify(data[key === StorageKeys.CALCULATIONS ? 'calculations' : 'transports']),
+      );
       expect(storedTexts(pieces.data).get(key)).toBe(storedTexts(whole.data).get(key));
     }
   });

@@ -63,7 +63,12 @@ export interface Collections {
   statistics: Statistics;
 }
 
-export const emptyCollections = (): Collections => ({ calculations: [], compartments: [], transports: [], statistics: emptyStatistics() });
+export const emptyCollections = (): Collections => ({
+  calculations: [],
+  compartments: [],
+  transports: [],
+  statistics: emptyStatistics(),
+});
 
 export type CollectionName = keyof Collections;
 
@@ -142,7 +147,16 @@ export const formValue: StoredValue<FormContext | null> = {
 };
 
 /** The form's choices as stored: the five of every build, then the class, parti and istif where they were chosen (the form reads those leniently). */
-export function formContextText({ transportNo, compartmentId, treeType, productType, length, qualityClass, partiNo, istifNo }: FormContext): string {
+export function formContextText({
+  transportNo,
+  compartmentId,
+  treeType,
+  productType,
+  length,
+  qualityClass,
+  partiNo,
+  istifNo,
+}: FormContext): string {
   return JSON.stringify({ transportNo, compartmentId, treeType, productType, length, qualityClass, partiNo, istifNo });
 }
 
@@ -163,7 +177,8 @@ export interface Extras {
 }
 
 // A light check here: the sync code, fetched when connected, checks every change in full before it pushes.
-const isOutboxEntry = (value: unknown) => isPlainObject(value) && Number.isSafeInteger(value.seq) && typeof value.kind === 'string';
+const isOutboxEntry = (value: unknown) =>
+  isPlainObject(value) && Number.isSafeInteger(value.seq) && typeof value.kind === 'string';
 const isOutbox = (value: unknown) => Array.isArray(value) && value.every(isOutboxEntry);
 // The same for a ticket: what the lock and the serials read (the backup reader checks one in full, ticketSchema.ts).
 const isTicketEntry = (value: unknown) =>
@@ -181,7 +196,11 @@ export const extras: { [N in keyof Extras]: StoredValue<Extras[N]> } = {
     isItem: isOutboxEntry,
     readPhrase: 'Error getting the sync outbox:',
     kept: true,
-    chunked: { capacity: 128, weight: (entry) => 1 + (Array.isArray((entry as { lots?: unknown }).lots) ? (entry as { lots: unknown[] }).lots.length : 0) },
+    chunked: {
+      capacity: 128,
+      weight: (entry) =>
+        1 + (Array.isArray((entry as { lots?: unknown }).lots) ? (entry as { lots: unknown[] }).lots.length : 0),
+    },
   },
   sync: {
     key: 'verdal_sync',

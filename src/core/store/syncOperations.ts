@@ -34,7 +34,8 @@ export function createSyncOperations({
       ),
 
     /** The crew sync's state and outbox as stored now. */
-    syncQueue: () => loading(async () => ({ sync: await kept.read(storedValues.sync), outbox: await kept.read(storedValues.outbox) })),
+    syncQueue: () =>
+      loading(async () => ({ sync: await kept.read(storedValues.sync), outbox: await kept.read(storedValues.outbox) })),
 
     /**
      * A change of the crew sync's own values, in one atomic write with the

@@ -13,7 +13,9 @@ export function createTicketOperations({
   change,
   changeWithTickets,
   loading,
-}: Pick<StoreCore, 'read' | 'guarded' | 'change' | 'changeWithTickets'> & { loading: <T>(work: () => Promise<T>) => Promise<T> }) {
+}: Pick<StoreCore, 'read' | 'guarded' | 'change' | 'changeWithTickets'> & {
+  loading: <T>(work: () => Promise<T>) => Promise<T>;
+}) {
   return {
     /**
      * Replaces the four collections and the tickets (none, for a backup made
@@ -48,8 +50,12 @@ export function createTicketOperations({
      * its outbox entries (an issue, an ETB number, a cancel) in the same write.
      */
     changeTickets: (
-      compute: (current: Pick<Stored, 'transports' | 'compartments' | 'tickets' | 'ticketSerials' | 'sync' | 'outbox'>) => Partial<Stored> | null,
+      compute: (
+        current: Pick<Stored, 'transports' | 'compartments' | 'tickets' | 'ticketSerials' | 'sync' | 'outbox'>,
+      ) => Partial<Stored> | null,
     ) =>
-      guarded('Error changing tickets:', () => changeWithTickets(['transports', 'compartments', 'tickets', 'ticketSerials', ...SYNC], compute)),
+      guarded('Error changing tickets:', () =>
+        changeWithTickets(['transports', 'compartments', 'tickets', 'ticketSerials', ...SYNC], compute),
+      ),
   };
 }

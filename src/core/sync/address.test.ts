@@ -21,7 +21,15 @@ describe('server addresses as typed', () => {
     expect(serverAddress(typed)).toEqual({ url, assumed });
   });
 
-  it.each(['', 'ftp://sync.ornek.org', 'sync ornek org', 'user@sync.ornek.org', 'sync.ornek.org:99999', 'sync.ornek.org?x=1', 'http://'])('"%s" is no address', (typed) => {
+  it.each([
+    '',
+    'ftp://sync.ornek.org',
+    'sync ornek org',
+    'user@sync.ornek.org',
+    'sync.ornek.org:99999',
+    'sync.ornek.org?x=1',
+    'http://',
+  ])('"%s" is no address', (typed) => {
     expect(serverAddress(typed)).toBeNull();
   });
 });
@@ -38,15 +46,21 @@ describe('connect links', () => {
   it.each([
     [`  verdal://connect?code=${code}&server=sync.ornek.org  `, { server: 'sync.ornek.org', code }],
     [`verdal:///connect?server=sync.ornek.org&code=${code}`, { server: 'sync.ornek.org', code }],
-    [`https://ofis.ornek.org/verdal/connect?server=https%3A%2F%2Fsync.ornek.org&code=${code}`, { server: 'https://sync.ornek.org', code }],
+    [
+      `https://ofis.ornek.org/verdal/connect?server=https%3A%2F%2Fsync.ornek.org&code=${code}`,
+      { server: 'https://sync.ornek.org', code },
+    ],
   ])('are read as written by hand or by the web build: %s', (text, link) => {
     expect(readConnectLink(text)).toEqual(link);
   });
 
-  it.each([code, 'verdal://connect?server=sync.ornek.org', `verdal://other?server=a&code=${code}`, 'verdal://connect?server=%E0%A4%A&code=x', 'https://ornek.org/'])(
-    '"%s" is no connect link',
-    (text) => {
-      expect(readConnectLink(text)).toBeNull();
-    },
-  );
+  it.each([
+    code,
+    'verdal://connect?server=sync.ornek.org',
+    `verdal://other?server=a&code=${code}`,
+    'verdal://connect?server=%E0%A4%A&code=x',
+    'https://ornek.org/',
+  ])('"%s" is no connect link', (text) => {
+    expect(readConnectLink(text)).toBeNull();
+  });
 });

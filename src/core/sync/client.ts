@@ -1,6 +1,16 @@
 import { emptyCollections, type Stored } from '../store/storedValues';
 import { applyPending, applyPull, mergePull, type Season } from './merge';
-import { SyncLimits, SyncPaths, isChange, isMeResponse, isPullResponse, isPushResponse, takePushBatch, type Change, type PullResponse } from './protocol';
+import {
+  SyncLimits,
+  SyncPaths,
+  isChange,
+  isMeResponse,
+  isPullResponse,
+  isPushResponse,
+  takePushBatch,
+  type Change,
+  type PullResponse,
+} from './protocol';
 import { withRefusals, withoutRefusedTickets } from './refusals';
 import { SyncRefused as Refused, createCaller, type Request, type SyncProblem } from './requests';
 import type { Refusal, SyncState } from './state';
@@ -86,7 +96,10 @@ export function createSyncClient(deps: SyncDeps) {
       // A change that no server could take would hold every later one back: it is said and left out.
       const valid = outbox.filter(isChange);
       if (valid.length < outbox.length) {
-        console.error('Error in the sync outbox, leaving out:', outbox.filter((c) => !isChange(c)));
+        console.error(
+          'Error in the sync outbox, leaving out:',
+          outbox.filter((c) => !isChange(c)),
+        );
         await apply((current) => ({ outbox: current.outbox.filter(isChange) }));
       }
       if (valid.length === 0) return sync;
@@ -120,7 +133,9 @@ export function createSyncClient(deps: SyncDeps) {
     const none = { crewName: '', deviceName: '', deviceNumber: 0 };
     try {
       const me = await call(server, SyncPaths.me);
-      return isMeResponse(me) ? { crewName: me.crew.name, deviceName: me.device.name, deviceNumber: me.device.number ?? 0 } : none;
+      return isMeResponse(me)
+        ? { crewName: me.crew.name, deviceName: me.device.name, deviceNumber: me.device.number ?? 0 }
+        : none;
     } catch (error) {
       if (error instanceof Refused && error.problem === 'missing') return none;
       throw error;
@@ -201,7 +216,9 @@ export function createSyncClient(deps: SyncDeps) {
         // A device connected by an older build was never told its number.
         if (sync.crewName === undefined || sync.deviceNumber === undefined) await askNames(sync);
         const at = now();
-        await apply((current) => (current.sync?.server === sync.server ? { sync: { ...current.sync, lastSync: at } } : null));
+        await apply((current) =>
+          current.sync?.server === sync.server ? { sync: { ...current.sync, lastSync: at } } : null,
+        );
         return status(null);
       } catch (error) {
         if (error instanceof Refused) return status(roundProblem(error));

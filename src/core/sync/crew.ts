@@ -4,7 +4,14 @@ import type { Change } from './protocol';
 import { deviceHeaders } from './requests';
 import { createSyncRunner } from './runner';
 import type { SyncState } from './state';
-import { notConnected, type ConnectProblem, type CrewSyncDeps, type Lead, type Leadership, type SyncStatus } from './status';
+import {
+  notConnected,
+  type ConnectProblem,
+  type CrewSyncDeps,
+  type Lead,
+  type Leadership,
+  type SyncStatus,
+} from './status';
 
 /** Where no other copy of the app shares the storage: this one leads at once. */
 const alwaysLead: Lead = ({ lead }) => {
@@ -69,7 +76,9 @@ export function createCrewSync(
       onRound: () => show({ ...last, syncing: true }),
       ...(deps.timers ? { setTimer: deps.timers.set, clearTimer: deps.timers.clear } : {}),
     });
-    const stopWatch = token ? deps.watch(sync.server, deviceHeaders(token, install), () => runner.schedule(0)) : () => {};
+    const stopWatch = token
+      ? deps.watch(sync.server, deviceHeaders(token, install), () => runner.schedule(0))
+      : () => {};
     running = { runner, stopWatch, client };
     void runner.runNow();
   }
@@ -196,7 +205,9 @@ export function createCrewSync(
 
     /** The refused changes have been read: they are no longer shown. */
     async dismissRefused() {
-      await hooks.apply((current) => (current.sync?.refused?.length ? { sync: { ...current.sync, refused: [] } } : null));
+      await hooks.apply((current) =>
+        current.sync?.refused?.length ? { sync: { ...current.sync, refused: [] } } : null,
+      );
       show({ ...last, refused: [] });
     },
   };

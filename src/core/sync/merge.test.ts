@@ -11,11 +11,18 @@ const comp = (id: string, name: string, createdAt = 1): Compartment => ({ id, na
 /** Local collections as the app stores them: lots added one by one into their transports (t1, t2, …); no tickets. */
 function device(compartments: Compartment[], lots: Calculation[]): Season {
   let state = { calculations: [] as Calculation[], transports: [] as Transport[] };
-  for (const lot of lots) state = addLot(state, lot, () => ({ id: `t${state.transports.length + 1}`, createdAt: lot.createdAt }));
+  for (const lot of lots)
+    state = addLot(state, lot, () => ({ id: `t${state.transports.length + 1}`, createdAt: lot.createdAt }));
   return { ...state, compartments, statistics: computeStatistics(state.calculations), tickets: [] };
 }
 
-const page = (over: Partial<PulledPage>): PulledPage => ({ compartments: [], deletedCompartments: [], lots: [], deletedLots: [], ...over });
+const page = (over: Partial<PulledPage>): PulledPage => ({
+  compartments: [],
+  deletedCompartments: [],
+  lots: [],
+  deletedLots: [],
+  ...over,
+});
 
 function ids() {
   let n = 0;
@@ -43,7 +50,10 @@ const A = comp('A', '101');
 describe('a pulled page', () => {
   it('files pulled lots into their transport in (createdAt, id) order, sums in that order and keeps the id', () => {
     // Summed in (createdAt, id) order these make 1.2; in the order they were stored or pulled, 1.2000000000000002.
-    const local = device([A], [calc({ id: 'c3', createdAt: 3000, volume: 0.6 }), calc({ id: 'c1', createdAt: 1000, volume: 0.4 })]);
+    const local = device(
+      [A],
+      [calc({ id: 'c3', createdAt: 3000, volume: 0.6 }), calc({ id: 'c1', createdAt: 1000, volume: 0.4 })],
+    );
     const pulled = [calc({ id: 'c2', createdAt: 2000, volume: 0.1 }), calc({ id: 'c0', createdAt: 1000, volume: 0.1 })];
     const result = applyPull(local, page({ lots: pulled }), ids())!;
     expect(lotIds(result)).toEqual(['c0', 'c1', 'c2', 'c3']);
@@ -65,14 +75,19 @@ describe('a pulled page', () => {
       expect(other.calculations).toEqual(first.calculations);
       expect(other.statistics).toEqual(first.statistics);
       expect(other.compartments).toEqual(first.compartments);
-      const noId = (x: Collections) => x.transports.map(({ id: _id, ...rest }) => rest).sort((p, q) => p.transportNo.localeCompare(q.transportNo));
+      const noId = (x: Collections) =>
+        x.transports.map(({ id: _id, ...rest }) => rest).sort((p, q) => p.transportNo.localeCompare(q.transportNo));
       expect(noId(other)).toEqual(noId(first));
     }
   });
 
   it.each([
     ['no transport of the pair yet: the regrouped one keeps its id', [] as Calculation[], 't1'],
-    ['a transport of the pair already: that one keeps its id', [calc({ id: 'x', compartmentNo: 'C', transportNo: '5', createdAt: 9 })], 't2'],
+    [
+      'a transport of the pair already: that one keeps its id',
+      [calc({ id: 'x', compartmentNo: 'C', transportNo: '5', createdAt: 9 })],
+      't2',
+    ],
   ])('merges the local compartment of the same name into the crew one; %s', (_name, underC, keptId) => {
     const L = comp('L', '101', 7);
     const C = comp('C', '101', 3);
@@ -81,9 +96,11 @@ describe('a pulled page', () => {
     const theirs = calc({ id: 'o', compartmentNo: 'C', transportNo: '6', createdAt: 2 });
     const result = applyPull(local, page({ compartments: [C], lots: [theirs] }), ids())!;
     expect(result.compartments).toEqual([C]);
-    expect(result.calculations.map((l) => [l.id, l.compartmentNo])).toEqual(
-      [['o', 'C'], ['m', 'C'], ...underC.map((l) => [l.id, 'C'])],
-    );
+    expect(result.calculations.map((l) => [l.id, l.compartmentNo])).toEqual([
+      ['o', 'C'],
+      ['m', 'C'],
+      ...underC.map((l) => [l.id, 'C']),
+    ]);
     expect(shape(result)).toEqual([
       { id: keptId, pair: ['C', '5'], items: ['m', ...underC.map((l) => l.id)] },
       { id: 'new1', pair: ['C', '6'], items: ['o'] },
@@ -129,7 +146,11 @@ describe('a pulled page', () => {
 
   it('stores pulled records in their key order without extra fields', () => {
     const pulled = { ...calc({ id: 'p' }), deleted: false, version: 3 } as Calculation;
-    const result = applyPull(device([], []), page({ compartments: [{ ...A, extra: 1 } as Compartment], lots: [pulled] }), ids())!;
+    const result = applyPull(
+      device([], []),
+      page({ compartments: [{ ...A, extra: 1 } as Compartment], lots: [pulled] }),
+      ids(),
+    )!;
     expect(JSON.stringify(result.calculations)).toBe(JSON.stringify([calc({ id: 'p' })]));
     expect(JSON.stringify(result.compartments)).toBe('[{"id":"A","name":"101","createdAt":1}]');
   });
@@ -139,7 +160,11 @@ describe('a pulled page', () => {
   });
 
   it('lists compartments in (createdAt, id) order', () => {
-    const result = applyPull(device([comp('Z', '9', 5)], []), page({ compartments: [comp('B', '2', 1), comp('A', '3', 1)] }), ids())!;
+    const result = applyPull(
+      device([comp('Z', '9', 5)], []),
+      page({ compartments: [comp('B', '2', 1), comp('A', '3', 1)] }),
+      ids(),
+    )!;
     expect(result.compartments.map((c) => c.id)).toEqual(['A', 'B', 'Z']);
   });
 });
@@ -221,7 +246,10 @@ describe('pending changes over a pulled page', () => {
       page({ compartments: [C] }),
       [{ kind: 'addCompartment', compartment: comp('N', '300') }],
       [],
-      [['N', '300'], ['C', '101']],
+      [
+        ['N', '300'],
+        ['C', '101'],
+      ],
     ],
   ])('%s', (_name, local, pulled, pending, lots, compartments) => {
     const result = mergePull(local, pulled, pending, ids())!;
@@ -232,14 +260,26 @@ describe('pending changes over a pulled page', () => {
 
   it('keeps an edit made during the wait over the older content the page sends', () => {
     const edited = calc({ id: 'p', length: 9, volume: 0.636 });
-    const result = mergePull(device([A], [edited]), page({ lots: [calc({ id: 'p' })] }), [{ kind: 'editLot', lot: edited, compartmentName: '101' }], ids())!;
+    const result = mergePull(
+      device([A], [edited]),
+      page({ lots: [calc({ id: 'p' })] }),
+      [{ kind: 'editLot', lot: edited, compartmentName: '101' }],
+      ids(),
+    )!;
     expect(result.calculations).toEqual([edited]);
     expect(result.transports[0].totalVolume).toBe(0.636);
   });
 
   it('applies the outbox again on its own, leaving the state it already holds unchanged', () => {
     const local = device([A], [calc({ id: 'p' }), calc({ id: 'q', createdAt: 2000 })]);
-    const again = applyPending(local, [{ kind: 'addLot', lot: calc({ id: 'q', createdAt: 2000 }), compartmentName: '101' }, { kind: 'deleteLots', ids: ['gone'] }], ids());
+    const again = applyPending(
+      local,
+      [
+        { kind: 'addLot', lot: calc({ id: 'q', createdAt: 2000 }), compartmentName: '101' },
+        { kind: 'deleteLots', ids: ['gone'] },
+      ],
+      ids(),
+    );
     expect(again).toEqual(local);
   });
 });

@@ -14,7 +14,10 @@ import type { ChangeBody, FiledLot, PullResponse } from './protocol';
 // Transports and statistics are derived from the lots in one order, so
 // every device shows the same figures.
 
-export type PulledPage = Pick<PullResponse, 'compartments' | 'deletedCompartments' | 'lots' | 'deletedLots' | 'tickets'>;
+export type PulledPage = Pick<
+  PullResponse,
+  'compartments' | 'deletedCompartments' | 'lots' | 'deletedLots' | 'tickets'
+>;
 
 /** What a device holds of its crew's season: the four collections and the tickets (none where not given). */
 export type Season = Collections & { tickets: Ticket[] };
@@ -33,7 +36,12 @@ export const creationOrder = (a: { createdAt: number; id: string }, b: { created
 const pairKey = (compartmentId: string, transportNo: string) => JSON.stringify([compartmentId, transportNo]);
 
 const isEmptyPage = (page: PulledPage) =>
-  page.compartments.length + page.deletedCompartments.length + page.lots.length + page.deletedLots.length + (page.tickets?.length ?? 0) === 0;
+  page.compartments.length +
+    page.deletedCompartments.length +
+    page.lots.length +
+    page.deletedLots.length +
+    (page.tickets?.length ?? 0) ===
+  0;
 
 /** A pulled page applied to the local collections; null when it carries nothing. */
 export function applyPull(local: Local, page: PulledPage, options: MergeOptions): Season | null {
@@ -59,7 +67,12 @@ export function applyPending(local: Local, pending: readonly ChangeBody[], optio
  * dropped), never after one whose answer was lost, since a change applied
  * and then overtaken on the server would come back here.
  */
-export function mergePull(local: Local, page: PulledPage, pending: readonly ChangeBody[], options: MergeOptions): Season | null {
+export function mergePull(
+  local: Local,
+  page: PulledPage,
+  pending: readonly ChangeBody[],
+  options: MergeOptions,
+): Season | null {
   if (isEmptyPage(page)) return null;
   const merge = new Merge(local);
   merge.page(page);

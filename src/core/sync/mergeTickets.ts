@@ -3,7 +3,8 @@ import { ticketKey } from '../tickets/ticketLock';
 import type { ChangeBody } from './protocol';
 
 /** The one order of tickets on every device: issue time, then serial. */
-const issueOrder = (a: Ticket, b: Ticket) => a.issuedAt - b.issuedAt || (a.serial < b.serial ? -1 : a.serial > b.serial ? 1 : 0);
+const issueOrder = (a: Ticket, b: Ticket) =>
+  a.issuedAt - b.issuedAt || (a.serial < b.serial ? -1 : a.serial > b.serial ? 1 : 0);
 
 /**
  * The tickets of a merge, by serial: the crew's as pulled, then the
@@ -33,7 +34,10 @@ export class MergedTickets {
   change(change: ChangeBody): boolean {
     switch (change.kind) {
       case 'issueTicket':
-        if (!this.bySerial.has(change.ticket.serial) && !(change.ticket.cancelledAt === null && this.lockOf(change.ticket))) {
+        if (
+          !this.bySerial.has(change.ticket.serial) &&
+          !(change.ticket.cancelledAt === null && this.lockOf(change.ticket))
+        ) {
           this.put(change.ticket);
         }
         return true;
@@ -41,7 +45,11 @@ export class MergedTickets {
         this.holdingChange(change.serial, (t) => ({ ...t, etbNo: change.etbNo }));
         return true;
       case 'cancelTicket':
-        this.holdingChange(change.serial, (t) => ({ ...t, cancelledAt: change.cancelledAt, cancelReason: change.cancelReason }));
+        this.holdingChange(change.serial, (t) => ({
+          ...t,
+          cancelledAt: change.cancelledAt,
+          cancelReason: change.cancelReason,
+        }));
         return true;
       default:
         return false;
@@ -55,7 +63,8 @@ export class MergedTickets {
 
   /** Whether a ticket locks a transport of that compartment. */
   holdsIn(compartmentName: string): boolean {
-    for (const serial of this.holding.values()) if (this.bySerial.get(serial)!.compartmentName === compartmentName) return true;
+    for (const serial of this.holding.values())
+      if (this.bySerial.get(serial)!.compartmentName === compartmentName) return true;
     return false;
   }
 

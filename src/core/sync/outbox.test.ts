@@ -38,21 +38,42 @@ describe('the crew sync outbox', () => {
       { kind: 'addLot', lot: a, compartmentName: '101', seq: 42 },
       { kind: 'addLot', lot: b, compartmentName: '101', seq: 43 },
     ]);
-    expect(JSON.parse(storedTexts(kv.data).get(SYNC)!)).toEqual({ server: 'https://sync.example.org', cursor: 0, nextSeq: 44, lastSync: 0, rebuild: true });
+    expect(JSON.parse(storedTexts(kv.data).get(SYNC)!)).toEqual({
+      server: 'https://sync.example.org',
+      cursor: 0,
+      nextSeq: 44,
+      lastSync: 0,
+      rebuild: true,
+    });
   });
 
   const lot = calc({ id: 'c', compartmentNo: 'A', transportNo: '1', diameter: 32, volume: 0.322 });
   it.each([
-    ['an add', (s: Store) => s.addLots([lot], () => ({ id: 'tn', createdAt: 9 })), [{ kind: 'addLot', lot, compartmentName: '101' }]],
-    ['an edit', (s: Store) => s.editLot({ ...a, quantity: 3, volume: 0.849 }), [{ kind: 'editLot', lot: { ...a, quantity: 3, volume: 0.849 }, compartmentName: '101' }]],
+    [
+      'an add',
+      (s: Store) => s.addLots([lot], () => ({ id: 'tn', createdAt: 9 })),
+      [{ kind: 'addLot', lot, compartmentName: '101' }],
+    ],
+    [
+      'an edit',
+      (s: Store) => s.editLot({ ...a, quantity: 3, volume: 0.849 }),
+      [{ kind: 'editLot', lot: { ...a, quantity: 3, volume: 0.849 }, compartmentName: '101' }],
+    ],
     ['a lot deleted', (s: Store) => s.deleteLot('b'), [{ kind: 'deleteLots', ids: ['b'] }]],
     ['a transport deleted', (s: Store) => s.deleteTransport('t1'), [{ kind: 'deleteLots', ids: ['a', 'b'] }]],
     [
       'a compartment deleted',
       (s: Store) => s.deleteCompartment('A'),
-      [{ kind: 'deleteLots', ids: ['a', 'b'] }, { kind: 'deleteCompartment', id: 'A', name: '101' }],
+      [
+        { kind: 'deleteLots', ids: ['a', 'b'] },
+        { kind: 'deleteCompartment', id: 'A', name: '101' },
+      ],
     ],
-    ['a compartment added', (s: Store) => s.addCompartment({ id: 'B', name: '102', createdAt: 2 }), [{ kind: 'addCompartment', compartment: { id: 'B', name: '102', createdAt: 2 } }]],
+    [
+      'a compartment added',
+      (s: Store) => s.addCompartment({ id: 'B', name: '102', createdAt: 2 }),
+      [{ kind: 'addCompartment', compartment: { id: 'B', name: '102', createdAt: 2 } }],
+    ],
   ])('gets %s in the same atomic write as the change', async (_, run, expected) => {
     const { store, writes, outbox } = await setup(true);
     await run(store);
@@ -65,7 +86,16 @@ describe('the crew sync outbox', () => {
     const { store, outbox } = await setup(true);
     const { removal } = await store.deleteTransport('t1');
     await store.restoreRemoval(removal!, restoreRemoval);
-    expect(outbox().slice(4)).toEqual([{ kind: 'restoreLots', lots: [{ lot: a, compartmentName: '101' }, { lot: b, compartmentName: '101' }], seq: 45 }]);
+    expect(outbox().slice(4)).toEqual([
+      {
+        kind: 'restoreLots',
+        lots: [
+          { lot: a, compartmentName: '101' },
+          { lot: b, compartmentName: '101' },
+        ],
+        seq: 45,
+      },
+    ]);
   });
 
   it('is neither read into being nor written where the device is not connected', async () => {

@@ -55,7 +55,11 @@ export function restoredRecords(
  * connecting (or restoring) gives its crew. (A ticket of an earlier build
  * names no lots: the server takes those of its transport, as they were hashed.)
  */
-export function everything(data: { calculations: readonly Calculation[]; compartments: readonly Compartment[]; tickets?: readonly Ticket[] }): ChangeBody[] {
+export function everything(data: {
+  calculations: readonly Calculation[];
+  compartments: readonly Compartment[];
+  tickets?: readonly Ticket[];
+}): ChangeBody[] {
   return [
     ...data.compartments.map((compartment): ChangeBody => ({ kind: 'addCompartment', compartment })),
     ...data.calculations.map((lot): ChangeBody => ({ kind: 'addLot', ...filed(lot, data.compartments) })),

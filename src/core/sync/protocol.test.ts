@@ -42,14 +42,29 @@ describe('push request check', () => {
     ['an unknown kind', push({ seq: 1, kind: 'dropTable' })],
     ['a kind from the prototype', push({ seq: 1, kind: 'constructor' })],
     ['a lot without its length', push({ seq: 1, kind: 'addLot', lot: lotWithoutLength, compartmentName: '101' })],
-    ['a lot with a volume as text', push({ seq: 1, kind: 'addLot', lot: { ...lot, volume: '0.283' }, compartmentName: '101' })],
+    [
+      'a lot with a volume as text',
+      push({ seq: 1, kind: 'addLot', lot: { ...lot, volume: '0.283' }, compartmentName: '101' }),
+    ],
     ['an edit without the compartment name', push({ seq: 1, kind: 'editLot', lot })],
     ['an id that is a number', push({ seq: 1, kind: 'deleteLots', ids: ['a', 2] })],
     ['too many ids', push({ seq: 1, kind: 'deleteLots', ids: Array(SyncLimits.idsPerChange + 1).fill('a') })],
-    ['too many restored lots', push({ seq: 1, kind: 'restoreLots', lots: Array(SyncLimits.lotsPerChange + 1).fill({ lot, compartmentName: '1' }) })],
+    [
+      'too many restored lots',
+      push({
+        seq: 1,
+        kind: 'restoreLots',
+        lots: Array(SyncLimits.lotsPerChange + 1).fill({ lot, compartmentName: '1' }),
+      }),
+    ],
     ['a compartment without its time', push({ seq: 1, kind: 'addCompartment', compartment: { id: 'A', name: '101' } })],
     ['a compartment delete without the name', push({ seq: 1, kind: 'deleteCompartment', id: 'A' })],
-    ['too many changes', push(...Array.from({ length: SyncLimits.pushChanges + 1 }, (_, i) => ({ seq: i + 1, kind: 'deleteLots', ids: [] })))],
+    [
+      'too many changes',
+      push(
+        ...Array.from({ length: SyncLimits.pushChanges + 1 }, (_, i) => ({ seq: i + 1, kind: 'deleteLots', ids: [] })),
+      ),
+    ],
   ])('refuses %s', (_name, body) => {
     expect(isPushRequest(body)).toBe(false);
   });
@@ -72,26 +87,54 @@ describe('pull request check', () => {
 });
 
 describe('answer checks', () => {
-  const page = { version: 4, head: 9, more: true, compartments: [{ id: 'A', name: '101', createdAt: 5 }], deletedCompartments: [], lots: [lot], deletedLots: ['x'] };
+  const page = {
+    version: 4,
+    head: 9,
+    more: true,
+    compartments: [{ id: 'A', name: '101', createdAt: 5 }],
+    deletedCompartments: [],
+    lots: [lot],
+    deletedLots: ['x'],
+  };
   const totals = {
     total: { volume: 1, quantity: 2, lots: 2 },
     compartments: [{ compartmentId: 'A', name: '101', volume: 1, quantity: 2, lots: 2 }],
     transports: [{ compartmentId: 'A', transportNo: '12', volume: 1, quantity: 2, lots: 2 }],
     treeTypes: [{ treeType: 'Karaçam', volume: 1, quantity: 2, lots: 2 }],
     productTypes: [{ productType: 'Tomruk', volume: 1, quantity: 2, lots: 2 }],
-    groups: [{ compartmentId: 'A', transportNo: '12', treeType: 'Karaçam', productType: 'Tomruk', volume: 1, quantity: 2, lots: 2 }],
+    groups: [
+      {
+        compartmentId: 'A',
+        transportNo: '12',
+        treeType: 'Karaçam',
+        productType: 'Tomruk',
+        volume: 1,
+        quantity: 2,
+        lots: 2,
+      },
+    ],
   };
   it.each([
     ['a page', isPullResponse, page, true],
     ['a page without more', isPullResponse, { ...page, more: undefined }, false],
     ['a page with a broken lot', isPullResponse, { ...page, lots: [{ ...lot, id: 3 }] }, false],
     ['a page with a deleted id as a number', isPullResponse, { ...page, deletedLots: [3] }, false],
-    ['a push answer', isPushResponse, { acked: 3, version: 7, quarantined: [{ seq: 2, reason: 'other-content', id: 'l1' }] }, true],
+    [
+      'a push answer',
+      isPushResponse,
+      { acked: 3, version: 7, quarantined: [{ seq: 2, reason: 'other-content', id: 'l1' }] },
+      true,
+    ],
     ['a push answer with a negative ack', isPushResponse, { acked: -1, version: 7, quarantined: [] }, false],
     ['a push answer without quarantine', isPushResponse, { acked: 1, version: 7 }, false],
     ['totals', isTotalsResponse, totals, true],
     ['totals with a volume as text', isTotalsResponse, { ...totals, total: { ...totals.total, volume: '1' } }, false],
-    ['totals without a transport number', isTotalsResponse, { ...totals, transports: [{ compartmentId: 'A', volume: 1, quantity: 2, lots: 2 }] }, false],
+    [
+      'totals without a transport number',
+      isTotalsResponse,
+      { ...totals, transports: [{ compartmentId: 'A', volume: 1, quantity: 2, lots: 2 }] },
+      false,
+    ],
   ])('%s', (_name, check: (value: unknown) => boolean, body, ok) => {
     expect(check(body)).toBe(ok);
   });
@@ -110,8 +153,8 @@ describe('what the server stores exactly', () => {
     ['a pair of surrogates', { treeType: 'Çam 🌲' }, true],
     ['a UUID id', { id: '0f8fad5b-d9cb-469f-a165-70867728950e' }, true],
     ['a UUID id in capitals', { id: '0F8FAD5B-D9CB-469F-A165-70867728950E' }, true],
-    ['an earlier build\'s id of 13 base-36 digits', { id: 'k2j4h5g6f7d8s' }, true],
-    ['an earlier build\'s id of one digit', { id: '7' }, true],
+    ["an earlier build's id of 13 base-36 digits", { id: 'k2j4h5g6f7d8s' }, true],
+    ["an earlier build's id of one digit", { id: '7' }, true],
     ['an id of 14 base-36 digits', { id: 'k2j4h5g6f7d8s9' }, false],
     ['an id with a dash that is no UUID', { id: 'lot-1' }, false],
     ['an id with NUL', { id: 'l\u00001' }, false],
@@ -136,7 +179,8 @@ describe('what the server stores exactly', () => {
 });
 
 describe('client helpers', () => {
-  const deletes = (n: number, id = 'a') => Array.from({ length: n }, (_, i): Change => ({ seq: i + 1, kind: 'deleteLots', ids: [id] }));
+  const deletes = (n: number, id = 'a') =>
+    Array.from({ length: n }, (_, i): Change => ({ seq: i + 1, kind: 'deleteLots', ids: [id] }));
 
   it('takes at most the push limit of changes', () => {
     expect(takePushBatch(deletes(SyncLimits.pushChanges + 5))).toHaveLength(SyncLimits.pushChanges);
@@ -150,7 +194,9 @@ describe('client helpers', () => {
     const batch = takePushBatch(heavy);
     const bytes = new TextEncoder().encode(JSON.stringify({ changes: batch })).length;
     expect(bytes).toBeLessThanOrEqual(SyncLimits.pushBytes);
-    expect(new TextEncoder().encode(JSON.stringify({ changes: heavy.slice(0, batch.length + 1) })).length).toBeGreaterThan(SyncLimits.pushBytes);
+    expect(
+      new TextEncoder().encode(JSON.stringify({ changes: heavy.slice(0, batch.length + 1) })).length,
+    ).toBeGreaterThan(SyncLimits.pushBytes);
   });
 
   it('sends a change larger than the byte limit on its own', () => {

@@ -1,7 +1,18 @@
 import { firstInvalid, isCalculation, isCompartment, isPlainObject } from '../model/schema';
 import { extras } from '../store/storedValues';
 import { SyncLimits } from './limits';
-import type { Change, ChangeKind, FiledLot, MeResponse, PullRequest, PullResponse, PushRequest, PushResponse, TotalsResponse, Sum } from './protocol';
+import type {
+  Change,
+  ChangeKind,
+  FiledLot,
+  MeResponse,
+  PullRequest,
+  PullResponse,
+  PushRequest,
+  PushResponse,
+  TotalsResponse,
+  Sum,
+} from './protocol';
 
 // The shape of each request and answer of the crew sync: the server answers
 // 400 to a request that fails them, the client refuses an answer that does.
@@ -63,13 +74,15 @@ export function isPushResponse(value: unknown): value is PushResponse {
   return isPlainObject(value) && count(value.acked) && count(value.version) && listOf(isQuarantined)(value.quarantined);
 }
 
-const isNamed = (value: unknown): value is Record<string, unknown> => isPlainObject(value) && text(value.id) && text(value.name);
+const isNamed = (value: unknown): value is Record<string, unknown> =>
+  isPlainObject(value) && text(value.id) && text(value.name);
 
 export const isMeResponse = (value: unknown): value is MeResponse =>
   isPlainObject(value) &&
   isNamed(value.crew) &&
   isNamed(value.device) &&
-  (value.device.number === undefined || (count(value.device.number) && value.device.number >= 1 && value.device.number <= 99));
+  (value.device.number === undefined ||
+    (count(value.device.number) && value.device.number >= 1 && value.device.number <= 99));
 
 export function isPullResponse(value: unknown): value is PullResponse {
   return (

@@ -13,17 +13,31 @@ function refusalOf(quarantined: Quarantined, sent: readonly Change[]): Refusal {
     case 'addLot':
     case 'editLot':
     case 'restoreLots': {
-      const filed = change.kind === 'restoreLots' ? change.lots.find((f) => f.lot.id === quarantined.id) ?? change.lots[0] : change;
+      const filed =
+        change.kind === 'restoreLots'
+          ? (change.lots.find((f) => f.lot.id === quarantined.id) ?? change.lots[0])
+          : change;
       if (!filed) return base;
       const { lot } = filed;
-      return { ...base, transportNo: lot.transportNo, compartmentName: filed.compartmentName, length: lot.length, diameter: lot.diameter };
+      return {
+        ...base,
+        transportNo: lot.transportNo,
+        compartmentName: filed.compartmentName,
+        length: lot.length,
+        diameter: lot.diameter,
+      };
     }
     case 'addCompartment':
       return { ...base, compartmentName: change.compartment.name };
     case 'deleteCompartment':
       return { ...base, compartmentName: change.name };
     case 'issueTicket':
-      return { ...base, serial: change.ticket.serial, transportNo: change.ticket.transportNo, compartmentName: change.ticket.compartmentName };
+      return {
+        ...base,
+        serial: change.ticket.serial,
+        transportNo: change.ticket.transportNo,
+        compartmentName: change.ticket.compartmentName,
+      };
     case 'ticketEtb':
     case 'cancelTicket':
       return { ...base, serial: change.serial };
@@ -36,7 +50,11 @@ function refusalOf(quarantined: Quarantined, sent: readonly Change[]): Refusal {
  * The tickets with those whose issue the server refused taken away: the
  * crew never held them (the device's own stay only while they wait).
  */
-export function withoutRefusedTickets(tickets: readonly Ticket[], quarantined: readonly Quarantined[], sent: readonly Change[]): Ticket[] | null {
+export function withoutRefusedTickets(
+  tickets: readonly Ticket[],
+  quarantined: readonly Quarantined[],
+  sent: readonly Change[],
+): Ticket[] | null {
   const refused = new Set<string>();
   for (const q of quarantined) {
     const change = sent.find((c) => c.seq === q.seq);
@@ -51,7 +69,9 @@ export function withRefusals(sync: SyncState, quarantined: readonly Quarantined[
   if (quarantined.length === 0) return sync;
   const kept = sync.refused ?? [];
   const known = new Set(kept.map((r) => r.seq));
-  const added = quarantined.filter((q, i) => !known.has(q.seq) && quarantined.findIndex((o) => o.seq === q.seq && o.id === q.id) === i);
+  const added = quarantined.filter(
+    (q, i) => !known.has(q.seq) && quarantined.findIndex((o) => o.seq === q.seq && o.id === q.id) === i,
+  );
   if (added.length === 0) return sync;
   return { ...sync, refused: [...kept, ...added.map((q) => refusalOf(q, sent))].slice(-REFUSALS_KEPT) };
 }

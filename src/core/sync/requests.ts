@@ -43,7 +43,11 @@ const byStatus: Record<number, SyncRefused['problem']> = {
  * the answer's JSON, or rejects with why not. An answer that is no JSON (a
  * captive portal's page) counts as no network.
  */
-export function createCaller(request: Request, deviceCode: () => Promise<string | null>, installId: () => Promise<string>) {
+export function createCaller(
+  request: Request,
+  deviceCode: () => Promise<string | null>,
+  installId: () => Promise<string>,
+) {
   return async function call(server: string, path: string, body?: unknown): Promise<unknown> {
     const token = await deviceCode();
     if (!token) throw new SyncRefused('code');
@@ -52,13 +56,19 @@ export function createCaller(request: Request, deviceCode: () => Promise<string 
     try {
       response = await request(`${server}${path}`, {
         method: body === undefined ? 'GET' : 'POST',
-        headers: { ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...deviceHeaders(token, install) },
+        headers: {
+          ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+          ...deviceHeaders(token, install),
+        },
         ...(body === undefined ? {} : { body: JSON.stringify(body) }),
       });
     } catch {
       throw new SyncRefused('offline');
     }
-    if (response.status === 403 && ((await response.json().catch(() => null)) as { error?: unknown } | null)?.error === 'install') {
+    if (
+      response.status === 403 &&
+      ((await response.json().catch(() => null)) as { error?: unknown } | null)?.error === 'install'
+    ) {
       throw new SyncRefused('install');
     }
     if (response.status !== 200) throw new SyncRefused(byStatus[response.status] ?? 'server');

@@ -59,4 +59,3 @@ export const isSyncState = (value: unknown): value is SyncState =>
   (value.deviceName === undefined || typeof value.deviceName === 'string') &&
   (value.deviceNumber === undefined || whole(value.deviceNumber)) &&
   (value.refused === undefined || (Array.isArray(value.refused) && value.refused.every(isRefusal)));
-

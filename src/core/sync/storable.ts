@@ -42,7 +42,15 @@ export function fitsServer({ lot, compartmentName }: FiledLot): boolean {
     withinLotLimits(lot) &&
     fitsVolume(lot.volume) &&
     (lot.heights?.length ?? 0) <= SyncLimits.heights &&
-    [lot.date, lot.treeType, lot.productType, lot.transportNo, compartmentName, lot.partiNo ?? '', lot.istifNo ?? ''].every(fitsText)
+    [
+      lot.date,
+      lot.treeType,
+      lot.productType,
+      lot.transportNo,
+      compartmentName,
+      lot.partiNo ?? '',
+      lot.istifNo ?? '',
+    ].every(fitsText)
   );
 }
 
@@ -57,7 +65,17 @@ export const fitsSerial = (serial: string) => /^\d{4}-\d{4,12}$/.test(serial);
  * (an earlier build's names none).
  */
 export function fitsTicket(t: Ticket): boolean {
-  const texts = [t.transportNo, t.compartmentName, t.plate, t.trailerPlate, t.driverName, t.driverPhone, t.buyer, t.lotCode, t.destination];
+  const texts = [
+    t.transportNo,
+    t.compartmentName,
+    t.plate,
+    t.trailerPlate,
+    t.driverName,
+    t.driverPhone,
+    t.buyer,
+    t.lotCode,
+    t.destination,
+  ];
   texts.push(t.batchNo, t.stackNo, t.etbNo, t.cancelReason, ...Object.values(t.issuer ?? {}));
   const lots = t.lotIds ?? [];
   return (

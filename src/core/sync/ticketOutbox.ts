@@ -16,7 +16,12 @@ export function ticketChanges(before: readonly Ticket[], after: readonly Ticket[
     else if (old !== t) {
       if (t.etbNo !== old.etbNo) bodies.push({ kind: 'ticketEtb', serial: t.serial, etbNo: t.etbNo });
       if (t.cancelledAt !== null && old.cancelledAt === null) {
-        bodies.push({ kind: 'cancelTicket', serial: t.serial, cancelledAt: t.cancelledAt, cancelReason: t.cancelReason });
+        bodies.push({
+          kind: 'cancelTicket',
+          serial: t.serial,
+          cancelledAt: t.cancelledAt,
+          cancelReason: t.cancelReason,
+        });
       }
     }
   }
@@ -24,6 +29,9 @@ export function ticketChanges(before: readonly Ticket[], after: readonly Ticket[
 }
 
 /** A change of the tickets with its outbox entries (none where not connected). */
-export function withTicketOutbox(current: Pick<Stored, 'tickets' | 'sync' | 'outbox'>, changed: Partial<Stored> & { tickets: Ticket[] }): Partial<Stored> {
+export function withTicketOutbox(
+  current: Pick<Stored, 'tickets' | 'sync' | 'outbox'>,
+  changed: Partial<Stored> & { tickets: Ticket[] },
+): Partial<Stored> {
   return { ...changed, ...queued(current, () => ticketChanges(current.tickets, changed.tickets)) };
 }

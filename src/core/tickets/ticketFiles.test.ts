@@ -52,18 +52,66 @@ describe('tickets in the backup', () => {
 
   it.each<[string, (tickets: Ticket[]) => unknown, BackupProblem]>([
     ['tickets that are no list', () => ({}), { kind: 'notList', section: 'tickets' }],
-    ['a ticket without its hash', ([a, b]) => [a, { ...b, hash: undefined }], { kind: 'badRecord', section: 'tickets', position: 2 }],
-    ['a serial of another form', ([a, b]) => [a, { ...b, serial: '26-1' }], { kind: 'badRecord', section: 'tickets', position: 2 }],
-    ['an issuer that is no record', ([a, b]) => [a, { ...b, issuer: 'Bolu' }], { kind: 'badRecord', section: 'tickets', position: 2 }],
-    ['an issuer without its measurer', ([a, b]) => [a, { ...b, issuer: { ...office, measurer: undefined } }], { kind: 'badRecord', section: 'tickets', position: 2 }],
-    ['a ticket replaced that is no serial', ([a, b]) => [a, { ...b, replaces: 1 }], { kind: 'badRecord', section: 'tickets', position: 2 }],
-    ['a serial given twice', ([a, b]) => [a, { ...b, serial: a.serial }], { kind: 'duplicateSerial', serial: '2026-0001' }],
-    ['two tickets holding one transport', ([a, b]) => [{ ...a, cancelledAt: null }, b], { kind: 'transportHeldTwice', transportNo: '1' }],
-    ['a holding ticket of a transport not there', ([a, b]) => [a, { ...b, transportNo: 'gone' }], { kind: 'ticketTransportGone', serial: '2026-0002' }],
-    ['a holding ticket of a compartment not there', ([a, b]) => [a, { ...b, compartmentName: '909' }], { kind: 'ticketTransportGone', serial: '2026-0002' }],
-    ['a holding ticket naming lots of another transport', ([a, b]) => [a, { ...b, lotIds: ['a'] }], { kind: 'ticketUnlikeTransport', serial: '2026-0002' }],
-    ['a holding ticket whose lots are not those of its transport', ([a, b]) => [a, { ...b, lotCount: 3 }], { kind: 'ticketUnlikeTransport', serial: '2026-0002' }],
-    ['a holding ticket whose volume is not its transport’s', ([a, b]) => [a, { ...b, totalVolume: 0.6 }], { kind: 'ticketUnlikeTransport', serial: '2026-0002' }],
+    [
+      'a ticket without its hash',
+      ([a, b]) => [a, { ...b, hash: undefined }],
+      { kind: 'badRecord', section: 'tickets', position: 2 },
+    ],
+    [
+      'a serial of another form',
+      ([a, b]) => [a, { ...b, serial: '26-1' }],
+      { kind: 'badRecord', section: 'tickets', position: 2 },
+    ],
+    [
+      'an issuer that is no record',
+      ([a, b]) => [a, { ...b, issuer: 'Bolu' }],
+      { kind: 'badRecord', section: 'tickets', position: 2 },
+    ],
+    [
+      'an issuer without its measurer',
+      ([a, b]) => [a, { ...b, issuer: { ...office, measurer: undefined } }],
+      { kind: 'badRecord', section: 'tickets', position: 2 },
+    ],
+    [
+      'a ticket replaced that is no serial',
+      ([a, b]) => [a, { ...b, replaces: 1 }],
+      { kind: 'badRecord', section: 'tickets', position: 2 },
+    ],
+    [
+      'a serial given twice',
+      ([a, b]) => [a, { ...b, serial: a.serial }],
+      { kind: 'duplicateSerial', serial: '2026-0001' },
+    ],
+    [
+      'two tickets holding one transport',
+      ([a, b]) => [{ ...a, cancelledAt: null }, b],
+      { kind: 'transportHeldTwice', transportNo: '1' },
+    ],
+    [
+      'a holding ticket of a transport not there',
+      ([a, b]) => [a, { ...b, transportNo: 'gone' }],
+      { kind: 'ticketTransportGone', serial: '2026-0002' },
+    ],
+    [
+      'a holding ticket of a compartment not there',
+      ([a, b]) => [a, { ...b, compartmentName: '909' }],
+      { kind: 'ticketTransportGone', serial: '2026-0002' },
+    ],
+    [
+      'a holding ticket naming lots of another transport',
+      ([a, b]) => [a, { ...b, lotIds: ['a'] }],
+      { kind: 'ticketUnlikeTransport', serial: '2026-0002' },
+    ],
+    [
+      'a holding ticket whose lots are not those of its transport',
+      ([a, b]) => [a, { ...b, lotCount: 3 }],
+      { kind: 'ticketUnlikeTransport', serial: '2026-0002' },
+    ],
+    [
+      'a holding ticket whose volume is not its transport’s',
+      ([a, b]) => [a, { ...b, totalVolume: 0.6 }],
+      { kind: 'ticketUnlikeTransport', serial: '2026-0002' },
+    ],
   ])('refuse a backup with %s, naming it', async (_, change, problem) => {
     const tickets = await holding();
     expect(readBackup(JSON.stringify({ ...base, tickets: change(tickets) }))).toEqual({ ok: false, problem });
@@ -77,13 +125,20 @@ describe('tickets in the backup', () => {
 
   it('take a holding ticket of another device of the crew: its transport by compartment name and number, whatever its id', async () => {
     const [cancelled, holds] = await holding();
-    const reading = readBackup(JSON.stringify({ ...base, tickets: [cancelled, { ...holds, transportId: 'elsewhere', compartmentId: 'theirs' }] }));
+    const reading = readBackup(
+      JSON.stringify({
+        ...base,
+        tickets: [cancelled, { ...holds, transportId: 'elsewhere', compartmentId: 'theirs' }],
+      }),
+    );
     expect(reading.ok).toBe(true);
   });
 
   it('take a cancelled ticket whose transport is gone', async () => {
     const [cancelled] = await holding();
-    expect(readBackup(JSON.stringify({ ...base, tickets: [{ ...cancelled, transportId: 'gone', lotCount: 9 }] })).ok).toBe(true);
+    expect(
+      readBackup(JSON.stringify({ ...base, tickets: [{ ...cancelled, transportId: 'gone', lotCount: 9 }] })).ok,
+    ).toBe(true);
   });
 });
 
@@ -98,7 +153,19 @@ describe('the report sheet "Sevk Pusulaları"', () => {
     const rows = buildTicketRows(tickets);
     expect(rows.map((row) => row.map((cell, c) => (c === 1 && cell?.t === 'n' ? cell.z : cell?.v)))).toEqual([
       ['Seri No', 'Tarih', 'Bölme', 'Sevk No', 'Plaka', 'Şoför', 'Alıcı', 'ETB No', 'Adet', 'Hacim (m³)', 'Durum'],
-      ['2026-0001', 'dd.mm.yyyy hh:mm', '101', '1', '06 ABC 123', 'Ali Veli', 'Orman A.Ş.', 'ETB-1', 2, 0.585, 'İptal edildi: Yanlış plaka'],
+      [
+        '2026-0001',
+        'dd.mm.yyyy hh:mm',
+        '101',
+        '1',
+        '06 ABC 123',
+        'Ali Veli',
+        'Orman A.Ş.',
+        'ETB-1',
+        2,
+        0.585,
+        'İptal edildi: Yanlış plaka',
+      ],
       ['2026-0002', 'dd.mm.yyyy hh:mm', '101', '2', '06 ABC 123', 'Ali Veli', 'Orman A.Ş.', '', 1, 0.322, 'Geçerli'],
     ]);
     // The issue time as the spreadsheet's day number: day 46379 is 23.12.2026, and 09:07 is 547 minutes into it.

@@ -17,19 +17,26 @@ export function ticketKey(compartmentName: string, transportNo: string) {
 /** The transports that a ticket not cancelled locks, by `ticketKey`: each with that ticket's serial. */
 export function lockedTransports(tickets: readonly Ticket[]): Map<string, string> {
   const locked = new Map<string, string>();
-  for (const t of tickets) if (t.cancelledAt === null) locked.set(ticketKey(t.compartmentName, t.transportNo), t.serial);
+  for (const t of tickets)
+    if (t.cancelledAt === null) locked.set(ticketKey(t.compartmentName, t.transportNo), t.serial);
   return locked;
 }
 
 /** The locked transports among `transports`, each by id with its ticket's serial. */
-export function lockedTransportIds(tickets: readonly Ticket[], compartments: readonly Compartment[], transports: readonly Transport[]) {
+export function lockedTransportIds(
+  tickets: readonly Ticket[],
+  compartments: readonly Compartment[],
+  transports: readonly Transport[],
+) {
   const locked = lockedTransports(tickets);
   const byId = new Map<string, string>();
   if (locked.size === 0) return byId;
   const numbers = new Set(tickets.map((t) => t.transportNo));
   const names = new Map(compartments.map((c) => [c.id, c.name]));
   for (const t of transports) {
-    const serial = numbers.has(t.transportNo) ? locked.get(ticketKey(names.get(t.compartmentId) ?? '', t.transportNo)) : undefined;
+    const serial = numbers.has(t.transportNo)
+      ? locked.get(ticketKey(names.get(t.compartmentId) ?? '', t.transportNo))
+      : undefined;
     if (serial !== undefined) byId.set(t.id, serial);
   }
   return byId;
@@ -55,9 +62,13 @@ export function assertUnlocked(
   after: readonly Transport[] | undefined,
 ) {
   if (!after || after === before) return;
-  const locked = new Map([...lockedTransportIds(tickets, compartments, before), ...lockedTransportIds(tickets, compartments, after)]);
+  const locked = new Map([
+    ...lockedTransportIds(tickets, compartments, before),
+    ...lockedTransportIds(tickets, compartments, after),
+  ]);
   // The change made it anew, or dropped it: even an edit to the same values is refused.
-  for (const [id, serial] of locked) if (after.find((t) => t.id === id) !== before.find((t) => t.id === id)) throw new TransportLocked(serial);
+  for (const [id, serial] of locked)
+    if (after.find((t) => t.id === id) !== before.find((t) => t.id === id)) throw new TransportLocked(serial);
 }
 
 /**

@@ -32,8 +32,12 @@ const ticket: Ticket = {
   cancelledAt: null,
   cancelReason: '',
 };
-const lots = (n: number) => Array.from({ length: n }, (_, i) => calc({ id: `l${i}`, diameter: 30 + (i % 20), treeType: i % 2 ? 'Karaçam' : 'Sarıçam' }));
-const drawn = (t: Ticket, measured: Calculation[]) => ticketPdf({ ticket: t, lots: measured, groups: groupTransportItems(measured) });
+const lots = (n: number) =>
+  Array.from({ length: n }, (_, i) =>
+    calc({ id: `l${i}`, diameter: 30 + (i % 20), treeType: i % 2 ? 'Karaçam' : 'Sarıçam' }),
+  );
+const drawn = (t: Ticket, measured: Calculation[]) =>
+  ticketPdf({ ticket: t, lots: measured, groups: groupTransportItems(measured) });
 const pdf = (n: number, over: Partial<Ticket> = {}) => Buffer.from(drawn({ ...ticket, ...over }, lots(n)));
 const pages = (bytes: Buffer) => bytes.toString('latin1').match(/\/Type \/Page\b/g)?.length ?? 0;
 
@@ -103,7 +107,12 @@ const issued: Ticket = {
   lotCount: 3,
   totalQuantity: 4,
   totalVolume: 1.187,
-  issuer: { enterprise: 'Bolu Orman İşletme Müdürlüğü', chiefOffice: 'Aladağ', depot: 'Merkez Depo', measurer: 'Hasan Yılmaz' },
+  issuer: {
+    enterprise: 'Bolu Orman İşletme Müdürlüğü',
+    chiefOffice: 'Aladağ',
+    depot: 'Merkez Depo',
+    measurer: 'Hasan Yılmaz',
+  },
 };
 // Measured in this order: the species alternate, so a grouping would show.
 const measured: Calculation[] = [
@@ -118,11 +127,13 @@ describe('the ticket read back', () => {
     expect(text).toMatch(/İşletme +Şeflik +Depo\n *Bolu Orman İşletme Müdürlüğü +Aladağ +Merkez Depo/);
     expect(text).toMatch(/Ölçen +Şoför +Teslim Alan +Mühür \/ Kaşe\n *Hasan Yılmaz +Şükrü Öztürk/);
     expect(text.match(/Tarih: \.+\/\.+\/\.+/g)).toHaveLength(3);
-    expect([...text.matchAll(/^ *(\d+) +(\S+) +Tomruk +(\S+) +(\d+) +(\d+) +(\S+)$/gm)].map((m) => m.slice(1))).toEqual([
-      ['1', 'Sarıçam', '2,5', '30', '2', '0,354'],
-      ['2', 'Karaçam', '4', '31', '1', '0,302'],
-      ['3', 'Sarıçam', '4', '41', '1', '0,531'],
-    ]);
+    expect([...text.matchAll(/^ *(\d+) +(\S+) +Tomruk +(\S+) +(\d+) +(\d+) +(\S+)$/gm)].map((m) => m.slice(1))).toEqual(
+      [
+        ['1', 'Sarıçam', '2,5', '30', '2', '0,354'],
+        ['2', 'Karaçam', '4', '31', '1', '0,302'],
+        ['3', 'Sarıçam', '4', '41', '1', '0,531'],
+      ],
+    );
     // The species summed in thousandths: 0.354 + 0.531.
     expect(text).toMatch(/Sarıçam +Tomruk +3 +0,885/);
     expect(text.match(/Kalem: 3 +Toplam Adet: 4 +Toplam Hacim \(m³\): 1,187/g)).toHaveLength(2);
@@ -132,9 +143,13 @@ describe('the ticket read back', () => {
   });
 
   it("prints each lot's class label as issued, and the parti and istif of the ticket", () => {
-    const text = textOf(drawn({ ...issued, batchNo: '7', stackNo: '12', lotClasses: ['2.S.N.B.O.Kt.', '', '3.S.N.B.Kl.Kt.'] }, measured));
+    const text = textOf(
+      drawn({ ...issued, batchNo: '7', stackNo: '12', lotClasses: ['2.S.N.B.O.Kt.', '', '3.S.N.B.Kl.Kt.'] }, measured),
+    );
     expect(text).toMatch(/Sıra +Ağaç Türü +Ürün Türü +Sınıf +Boy \(m\) +Çap \(cm\) +Adet +Hacim \(m³\)/);
-    expect([...text.matchAll(/^ *(\d+) +(\S+) +Tomruk +(\S+) +(\S+) +(\d+) +(\d+) +(\S+)$/gm)].map((m) => m.slice(1))).toEqual([
+    expect(
+      [...text.matchAll(/^ *(\d+) +(\S+) +Tomruk +(\S+) +(\S+) +(\d+) +(\d+) +(\S+)$/gm)].map((m) => m.slice(1)),
+    ).toEqual([
       ['1', 'Sarıçam', '2.S.N.B.O.Kt.', '2,5', '30', '2', '0,354'],
       ['2', 'Karaçam', '-', '4', '31', '1', '0,302'],
       ['3', 'Sarıçam', '3.S.N.B.Kl.Kt.', '4', '41', '1', '0,531'],
@@ -146,11 +161,26 @@ describe('the ticket read back', () => {
   });
 
   it("prints a stack's ster in its row and the stacks' ster under the m³, never in it", () => {
-    const stack = calc({ id: 's', productType: 'Yakacak Odun', length: 1, diameter: 0, quantity: 0, volume: 0, unit: 'ster', ster: 10.333333, stackLength: 10, heights: [1, 1, 1.1], factor: 0.7, settling: 0 });
+    const stack = calc({
+      id: 's',
+      productType: 'Yakacak Odun',
+      length: 1,
+      diameter: 0,
+      quantity: 0,
+      volume: 0,
+      unit: 'ster',
+      ster: 10.333333,
+      stackLength: 10,
+      heights: [1, 1, 1.1],
+      factor: 0.7,
+      settling: 0,
+    });
     const text = textOf(drawn({ ...issued, lotCount: 4, totalSter: 10.33 }, [...measured, stack]));
     expect(text).toMatch(/^ *4 +Karaçam +Yakacak Odun +1 +- +- +10,33 ster$/m);
     expect(text).toMatch(/Karaçam +Yakacak Odun +- +10,33 ster/);
-    expect(text.match(/Kalem: 4 +Toplam Adet: 4 +Toplam Hacim \(m³\): 1,187\n *Toplam Ster: 10,33 ster/g)).toHaveLength(2);
+    expect(text.match(/Kalem: 4 +Toplam Adet: 4 +Toplam Hacim \(m³\): 1,187\n *Toplam Ster: 10,33 ster/g)).toHaveLength(
+      2,
+    );
     expect(textOf(drawn(issued, measured))).not.toContain('Ster');
   });
 
@@ -168,7 +198,9 @@ describe('the ticket read back', () => {
   });
 
   it('says which ticket it replaces', () => {
-    expect(textOf(drawn({ ...issued, replaces: '2026-0006' }, measured))).toContain('2026-0006 numaralı belgenin yerine düzenlenmiştir.');
+    expect(textOf(drawn({ ...issued, replaces: '2026-0006' }, measured))).toContain(
+      '2026-0006 numaralı belgenin yerine düzenlenmiştir.',
+    );
   });
 
   it('has its totals on the first page of many, and again after the last lot', () => {
@@ -176,7 +208,9 @@ describe('the ticket read back', () => {
     const long = { ...issued, lotCount: 120, totalQuantity: 120, totalVolume: 40.5 };
     const bytes = drawn(long, many);
     expect(textOf(bytes, 1)).toContain('Toplam Hacim (m³): 40,500');
-    expect(textOf(bytes, pages(Buffer.from(bytes)))).toMatch(/Kalem: 120 +Toplam Adet: 120 +Toplam Hacim \(m³\): 40,500/);
+    expect(textOf(bytes, pages(Buffer.from(bytes)))).toMatch(
+      /Kalem: 120 +Toplam Adet: 120 +Toplam Hacim \(m³\): 40,500/,
+    );
   });
 
   it('prints every text at 9 pt or more, none lighter than a dark grey', () => {

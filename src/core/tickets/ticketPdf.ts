@@ -29,10 +29,22 @@ const ster = (value: number) => `${comma(formatSter(value))} ster`;
 const DATE_LINE = 'Tarih: ....../....../..........';
 
 const fieldRows: [label: string, name: keyof TicketFields][][] = [
-  [['Plaka', 'plate'], ['Dorse Plakası', 'trailerPlate']],
-  [['Şoför Adı', 'driverName'], ['Şoför Telefonu', 'driverPhone']],
-  [['Alıcı', 'buyer'], ['Varış Yeri', 'destination']],
-  [['Lot Kodu', 'lotCode'], ['Parti No', 'batchNo']],
+  [
+    ['Plaka', 'plate'],
+    ['Dorse Plakası', 'trailerPlate'],
+  ],
+  [
+    ['Şoför Adı', 'driverName'],
+    ['Şoför Telefonu', 'driverPhone'],
+  ],
+  [
+    ['Alıcı', 'buyer'],
+    ['Varış Yeri', 'destination'],
+  ],
+  [
+    ['Lot Kodu', 'lotCode'],
+    ['Parti No', 'batchNo'],
+  ],
   [['İstif No', 'stackNo']],
 ];
 
@@ -144,7 +156,8 @@ export function ticketPdf({ ticket, lots, groups }: TicketDocument): Uint8Array 
     doc.text(printable(`Kalem: ${ticket.lotCount}`), LEFT + 2, at);
     doc.text(printable(`Toplam Adet: ${number(ticket.totalQuantity)}`), 80, at);
     doc.text(printable(`Toplam Hacim (m³): ${volume(ticket.totalVolume)}`), RIGHT - 2, at, { align: 'right' });
-    if (sterShown) doc.text(printable(`Toplam Ster: ${ster(ticket.totalSter!)}`), RIGHT - 2, at + 6, { align: 'right' });
+    if (sterShown)
+      doc.text(printable(`Toplam Ster: ${ster(ticket.totalSter!)}`), RIGHT - 2, at + 6, { align: 'right' });
   };
   totals(y);
   y += sterShown ? 18 : 12;
@@ -185,7 +198,12 @@ export function ticketPdf({ ticket, lots, groups }: TicketDocument): Uint8Array 
     const logs = group.items.filter((l) => !isStack(l));
     const m3 = logs.length > 0 ? volume(sumVolumes(logs.map((l) => l.volume))) : '';
     const stacked = logs.length < group.items.length ? ster(sumSter(group.items)) : '';
-    row(groupColumns, [group.treeType, group.productType, logs.length > 0 ? number(group.quantity) : '-', [m3, stacked].filter(Boolean).join(' + ')]);
+    row(groupColumns, [
+      group.treeType,
+      group.productType,
+      logs.length > 0 ? number(group.quantity) : '-',
+      [m3, stacked].filter(Boolean).join(' + '),
+    ]);
   }
   y += 6;
 
@@ -198,7 +216,9 @@ export function ticketPdf({ ticket, lots, groups }: TicketDocument): Uint8Array 
   lots.forEach((lot, i) => {
     room(ROW, () => header(columns));
     const kind = classes ? [lot.treeType, lot.productType, classes[i] || '-'] : [lot.treeType, lot.productType];
-    const measures = isStack(lot) ? ['-', '-', ster(lot.ster ?? 0)] : [number(lot.diameter), number(lot.quantity), volume(lot.volume)];
+    const measures = isStack(lot)
+      ? ['-', '-', ster(lot.ster ?? 0)]
+      : [number(lot.diameter), number(lot.quantity), volume(lot.volume)];
     row(columns, [String(i + 1), ...kind, number(lot.length), ...measures]);
   });
   y += 8;
@@ -210,7 +230,11 @@ export function ticketPdf({ ticket, lots, groups }: TicketDocument): Uint8Array 
   room(40);
   const gap = 4;
   const box = (RIGHT - LEFT - 3 * gap) / 4;
-  const signers: [string, string][] = [['Ölçen', ticket.issuer?.measurer ?? ''], ['Şoför', ticket.driverName], ['Teslim Alan', '']];
+  const signers: [string, string][] = [
+    ['Ölçen', ticket.issuer?.measurer ?? ''],
+    ['Şoför', ticket.driverName],
+    ['Teslim Alan', ''],
+  ];
   doc.setDrawColor(90);
   signers.forEach(([title, name], i) => {
     const x = LEFT + i * (box + gap);

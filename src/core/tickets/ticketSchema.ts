@@ -41,7 +41,8 @@ const ticketChecks = {
 const hasAll = shape<Omit<Ticket, Later>>(ticketChecks);
 
 /** A label for each lot of the ticket. */
-const isLotClasses = (value: unknown, lotCount: number) => Array.isArray(value) && value.length === lotCount && value.every(text);
+const isLotClasses = (value: unknown, lotCount: number) =>
+  Array.isArray(value) && value.length === lotCount && value.every(text);
 
 const isIdList = (value: unknown) => Array.isArray(value) && value.every(text);
 
@@ -50,7 +51,8 @@ export const isTicket = (value: unknown): value is Ticket =>
   hasAll(value) &&
   ((value as Ticket).issuer === undefined || isDocumentInfo((value as Ticket).issuer)) &&
   ((value as Ticket).replaces === undefined || isSerial((value as Ticket).replaces)) &&
-  ((value as Ticket).lotClasses === undefined || isLotClasses((value as Ticket).lotClasses, (value as Ticket).lotCount)) &&
+  ((value as Ticket).lotClasses === undefined ||
+    isLotClasses((value as Ticket).lotClasses, (value as Ticket).lotCount)) &&
   ((value as Ticket).totalSter === undefined || finite((value as Ticket).totalSter)) &&
   ((value as Ticket).lotIds === undefined || isIdList((value as Ticket).lotIds));
 

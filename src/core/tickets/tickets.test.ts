@@ -59,7 +59,11 @@ describe('issuing a ticket', () => {
     const at = new Date(2026, 11, 23, 14, 5).getTime();
     const issued = await issue('t1', at, { plate: ' 06 ABC 123 ', stackNo: 'İ-7' });
     expect(write).toHaveBeenCalledTimes(1);
-    expect(valuesWritten(write.mock.calls[0][0])).toEqual(['verdal_revision', 'verdal_ticket_serials', 'verdal_tickets']);
+    expect(valuesWritten(write.mock.calls[0][0])).toEqual([
+      'verdal_revision',
+      'verdal_ticket_serials',
+      'verdal_tickets',
+    ]);
     const hash = await sha256(hashInput(issued.ticket, [lotA, lotB]));
     expect(stored('verdal_tickets')).toBe(
       `[{"serial":"2026-0001","issuedAt":${at},"transportId":"t1","transportNo":"1","compartmentId":"A","compartmentName":"101",` +
@@ -79,10 +83,18 @@ describe('issuing a ticket', () => {
     await cancelTicket(store, first.ticket.serial, 'Yanlış plaka', inYear(2026, 2));
     const other = await issue('t2');
     const second = await issue('t1');
-    expect([first.ticket.replaces, other.ticket.replaces, second.ticket.replaces]).toEqual([undefined, undefined, '2026-0001']);
-    expect(stored('verdal_tickets')).toMatch(/"serial":"2026-0003".*"measurer":"Hasan Yılmaz"\},"replaces":"2026-0001","lotIds":\["a","b"\]\}\]$/);
+    expect([first.ticket.replaces, other.ticket.replaces, second.ticket.replaces]).toEqual([
+      undefined,
+      undefined,
+      '2026-0001',
+    ]);
+    expect(stored('verdal_tickets')).toMatch(
+      /"serial":"2026-0003".*"measurer":"Hasan Yılmaz"\},"replaces":"2026-0001","lotIds":\["a","b"\]\}\]$/,
+    );
     expect(second.ticket.hash).toBe(await sha256(hashInput(second.ticket, [lotA, lotB])));
-    expect(hashInput(second.ticket, [lotA, lotB])).not.toBe(hashInput({ ...second.ticket, replaces: undefined }, [lotA, lotB]));
+    expect(hashInput(second.ticket, [lotA, lotB])).not.toBe(
+      hashInput({ ...second.ticket, replaces: undefined }, [lotA, lotB]),
+    );
   });
 
   it.each([
@@ -101,7 +113,9 @@ describe('issuing a ticket', () => {
     const { ticket } = await issue('t1');
     await enterEtbNo(store, ticket.serial, ' ETB-778 ');
     const cancelled = await cancelTicket(store, ticket.serial, ' Yanlış plaka ', inYear(2026, 2));
-    expect(cancelled.tickets).toEqual([{ ...ticket, etbNo: 'ETB-778', cancelledAt: inYear(2026, 2), cancelReason: 'Yanlış plaka' }]);
+    expect(cancelled.tickets).toEqual([
+      { ...ticket, etbNo: 'ETB-778', cancelledAt: inYear(2026, 2), cancelReason: 'Yanlış plaka' },
+    ]);
     // A cancelled ticket is done with: nothing more is written to it.
     const text = stored('verdal_tickets');
     await enterEtbNo(store, ticket.serial, 'X');
@@ -114,7 +128,15 @@ describe('issuing a ticket', () => {
 const EARLIER_HASH = 'a57363f6a95f376e1be58549e8ed37f60f22a42cba5161148e31ee9ddd7e056f';
 
 describe('the ticket hash', () => {
-  const data = { serial: '2026-0001', issuedAt: 5, transportId: 't1', transportNo: '1', compartmentId: 'A', compartmentName: '101', ...fields() } as TicketData;
+  const data = {
+    serial: '2026-0001',
+    issuedAt: 5,
+    transportId: 't1',
+    transportNo: '1',
+    compartmentId: 'A',
+    compartmentName: '101',
+    ...fields(),
+  } as TicketData;
   const lots = [lotA, lotB];
   const other = (lot: Partial<Calculation>) => [lotA, { ...lotB, ...lot }];
   it.each([
@@ -129,7 +151,10 @@ describe('the ticket hash', () => {
     ['its quality class', other({ qualityClass: 2 })],
     ['its parti', other({ partiNo: '7' })],
     ['its istif', other({ istifNo: '12' })],
-    ['a stack in its place', other({ unit: 'ster', ster: 11, stackLength: 10, heights: [1, 1.2, 1.1], factor: 0.7, settling: 0 })],
+    [
+      'a stack in its place',
+      other({ unit: 'ster', ster: 11, stackLength: 10, heights: [1, 1.2, 1.1], factor: 0.7, settling: 0 }),
+    ],
     ['a lot more', [lotA, lotB, lotC]],
     ['a lot less', [lotA]],
     ['the order of the lots', [lotB, lotA]],
@@ -159,7 +184,16 @@ describe('the ticket hash', () => {
 
   it('does not change otherwise: the ETB number, a cancellation, what is not of the lots', () => {
     const same = hashInput(data, lots);
-    const issued: Ticket = { ...data, lotCount: 2, totalQuantity: 2, totalVolume: 0.585, hash: 'x', etbNo: '', cancelledAt: null, cancelReason: '' };
+    const issued: Ticket = {
+      ...data,
+      lotCount: 2,
+      totalQuantity: 2,
+      totalVolume: 0.585,
+      hash: 'x',
+      etbNo: '',
+      cancelledAt: null,
+      cancelReason: '',
+    };
     const cancelled: Ticket = { ...issued, etbNo: 'ETB-1', cancelledAt: 9, cancelReason: 'İptal' };
     expect(hashInput(issued, lots)).toBe(same);
     expect(hashInput(cancelled, lots)).toBe(same);

@@ -1,4 +1,12 @@
-import type { Calculation, ClassTables, DocumentInfo, Ticket, TicketFields, TicketSerials, Transport } from '../model/records';
+import type {
+  Calculation,
+  ClassTables,
+  DocumentInfo,
+  Ticket,
+  TicketFields,
+  TicketSerials,
+  Transport,
+} from '../model/records';
 import { classLabel } from '../model/classes';
 import { isStack, sumSter } from '../model/stacks';
 import { DOCUMENT_FIELDS } from '../model/documentInfo';
@@ -15,7 +23,9 @@ export type TicketReads = Pick<Stored, 'transports' | 'compartments' | 'tickets'
 
 /** The store's one change over the transports, compartments, tickets and serials (see store.changeTickets). */
 export interface TicketStore {
-  changeTickets(compute: (current: TicketReads) => Partial<Stored> | null): Promise<Collections & { tickets: Ticket[] }>;
+  changeTickets(
+    compute: (current: TicketReads) => Partial<Stored> | null,
+  ): Promise<Collections & { tickets: Ticket[] }>;
 }
 
 /** SHA-256 of a text's UTF-8 bytes, as 64 lowercase hex digits. */
@@ -36,7 +46,8 @@ export interface TicketRequest {
 export type TicketData = Omit<Ticket, 'hash' | 'etbNo' | 'cancelledAt' | 'cancelReason'>;
 
 /** Where the serials keep a last sequence: the year, or the year and the crew device's number ("2026-03"). */
-const serialsEntry = (year: string, device: number | null) => (device === null ? year : `${year}-${String(device).padStart(2, '0')}`);
+const serialsEntry = (year: string, device: number | null) =>
+  device === null ? year : `${year}-${String(device).padStart(2, '0')}`;
 
 /**
  * The next serial of the year of `at`: one past the last given that year,
@@ -62,14 +73,22 @@ export function nextSerial(
   }
   const sequence = last + 1;
   const prefix = device === null ? '' : String(device).padStart(2, '0');
-  return { serial: `${year}-${prefix}${String(sequence).padStart(4, '0')}`, serials: { ...serials, [entry]: sequence } };
+  return {
+    serial: `${year}-${prefix}${String(sequence).padStart(4, '0')}`,
+    serials: { ...serials, [entry]: sequence },
+  };
 }
 
 /** The ticket's transport among `transports`: the one of its compartment's name and its number. */
-export function ticketTransport(ticket: Ticket, current: Pick<TicketReads, 'transports' | 'compartments'>): Transport | undefined {
+export function ticketTransport(
+  ticket: Ticket,
+  current: Pick<TicketReads, 'transports' | 'compartments'>,
+): Transport | undefined {
   const names = new Map(current.compartments.map((c) => [c.id, c.name]));
   const key = ticketKey(ticket.compartmentName, ticket.transportNo);
-  return current.transports.find((t) => t.transportNo === ticket.transportNo && ticketKey(names.get(t.compartmentId) ?? '', t.transportNo) === key);
+  return current.transports.find(
+    (t) => t.transportNo === ticket.transportNo && ticketKey(names.get(t.compartmentId) ?? '', t.transportNo) === key,
+  );
 }
 
 /**
@@ -83,7 +102,9 @@ export function ticketLots(ticket: Ticket, lots: readonly Calculation[]): Calcul
   if (ticket.lotIds.length !== lots.length) return null;
   const byId = new Map(lots.map((lot) => [lot.id, lot]));
   const ordered = ticket.lotIds.map((id) => byId.get(id));
-  return ordered.every((lot) => lot !== undefined) && new Set(ticket.lotIds).size === lots.length ? (ordered as Calculation[]) : null;
+  return ordered.every((lot) => lot !== undefined) && new Set(ticket.lotIds).size === lots.length
+    ? (ordered as Calculation[])
+    : null;
 }
 
 /**
@@ -92,7 +113,8 @@ export function ticketLots(ticket: Ticket, lots: readonly Calculation[]): Calcul
  */
 function hashedLot(l: Calculation): unknown[] {
   const lot: unknown[] = [l.id, l.treeType, l.productType, l.length, l.diameter, l.quantity, l.volume, l.date];
-  if (l.qualityClass !== undefined || l.partiNo !== undefined || l.istifNo !== undefined) lot.push(['depot', l.qualityClass ?? null, l.partiNo ?? '', l.istifNo ?? '']);
+  if (l.qualityClass !== undefined || l.partiNo !== undefined || l.istifNo !== undefined)
+    lot.push(['depot', l.qualityClass ?? null, l.partiNo ?? '', l.istifNo ?? '']);
   if (isStack(l)) lot.push(['stack', l.ster, l.stackLength, l.backLength ?? null, l.heights, l.factor, l.settling]);
   return lot;
 }
@@ -133,11 +155,17 @@ export function hashInput(ticket: TicketData, lots: readonly Calculation[]): str
 function draft(current: TicketReads, { transportId, fields, issuer, classTables, at }: TicketRequest) {
   const transport = current.transports.find((t) => t.id === transportId);
   if (!transport) throw new RefusedChange('transport');
-  const compartmentName = current.compartments.find((c) => c.id === transport.compartmentId)?.name ?? transport.compartmentId;
+  const compartmentName =
+    current.compartments.find((c) => c.id === transport.compartmentId)?.name ?? transport.compartmentId;
   const key = ticketKey(compartmentName, transport.transportNo);
   const lockedBy = lockedTransports(current.tickets).get(key);
   if (lockedBy !== undefined) throw new TransportLocked(lockedBy);
-  const { serial, serials } = nextSerial(at, current.tickets, current.ticketSerials, current.sync?.deviceNumber || null);
+  const { serial, serials } = nextSerial(
+    at,
+    current.tickets,
+    current.ticketSerials,
+    current.sync?.deviceNumber || null,
+  );
   const previous = current.tickets.findLast((t) => ticketKey(t.compartmentName, t.transportNo) === key);
   const trimmed = (name: keyof TicketFields) => fields[name].trim();
   const labels = classTables ? transport.items.map((lot) => classLabel(lot, classTables, !isStack(lot))) : [];
@@ -224,4 +252,6 @@ export const enterEtbNo = (store: TicketStore, serial: string, etbNo: string) =>
 
 /** Cancels a ticket with its reason: it stays listed, and its transport opens for changes again. */
 export const cancelTicket = (store: TicketStore, serial: string, reason: string, at: number) =>
-  store.changeTickets((current) => withTicket(current, serial, (t) => ({ ...t, cancelledAt: at, cancelReason: reason.trim() })));
+  store.changeTickets((current) =>
+    withTicket(current, serial, (t) => ({ ...t, cancelledAt: at, cancelReason: reason.trim() })),
+  );

@@ -11,13 +11,7 @@ import { AppTabBar, TabButton } from '../../components/AppTabBar';
 import { preloadLater } from '../../components/later';
 import { preloadTabViews, whenSettled } from '../../components/tabViews';
 import { fonts } from '../../components/ui/fonts';
-import {
-  BarChartIcon,
-  CalculatorIcon,
-  FolderOpenIcon,
-  InfoIcon,
-  SettingsIcon,
-} from '../../components/ui/icons';
+import { BarChartIcon, CalculatorIcon, FolderOpenIcon, InfoIcon, SettingsIcon } from '../../components/ui/icons';
 import { frameColors } from '../../context/palettes';
 import { useTheme } from '../../context/ThemeProvider';
 import { TabPanel } from '../../platform/TabPanel';
