@@ -4,14 +4,13 @@ import Fastify, { type FastifyError } from 'fastify';
 
 import {
   INSTALL_HEADER,
-  isPullRequest,
-  isPushRequest,
   PROTOCOL_HEADER,
   SyncLimits,
   SyncPaths,
   type ErrorCode,
   type MeResponse,
 } from '../src/core/sync/protocol';
+import { isPullRequest, isPushRequest } from '../src/core/sync/protocolChecks';
 import { createCrew, createDevice, DEVICES_PER_CREW, revokeDevice } from './admin';
 import { adminAuth, checkProtocol, deviceAuth, refuse } from './auth';
 import type { Sql } from './db';

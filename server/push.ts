@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { pickLot, sameLot } from '../src/core/model/recordFields';
-import type { Calculation, Compartment } from '../src/core/model/records';
+import type { Calculation } from '../src/core/model/records';
 import { fitsCompartment, fitsServer, fitsText } from '../src/core/sync/storable';
 import type { Change, FiledLot, PushResponse, QuarantineReason } from '../src/core/sync/protocol';
 import type { Device } from './auth';
@@ -10,14 +10,10 @@ import { LOT_COLUMNS, lotOfRow, type LotRow as StoredLot } from './lots';
 import { lotIdsOf, namesOf, serialsOf } from './changeNames';
 import { CrewTickets } from './pushTickets';
 import { applyTicketChange } from './ticketChanges';
-import { writeCompartments, writeLots } from './pushWrites';
+import { writeCompartments, writeLots, type CompartmentRow, type LotRow } from './pushWrites';
 import { keepQuarantine, REFUSED_PER_PUSH, refusedEarlier, type Held } from './quarantine';
 
 export const NOTIFY_CHANNEL = 'verdal_crew';
-
-/** A lot as stored: its compartment is the crew's canonical one. */
-export type LotRow = Calculation & { deleted: boolean };
-export type CompartmentRow = Compartment & { deleted: boolean };
 
 /**
  * Applies a device's outbox in one transaction with the crew's row locked,

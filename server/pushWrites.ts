@@ -1,6 +1,10 @@
 import type { Device } from './auth';
 import type { Tx } from './db';
-import type { CompartmentRow, LotRow } from './push';
+import type { Calculation, Compartment } from '../src/core/model/records';
+
+/** A lot as stored: its compartment is the crew's canonical one. */
+export type LotRow = Calculation & { deleted: boolean };
+export type CompartmentRow = Compartment & { deleted: boolean };
 
 // A push's records written in bulk at its version: one statement each.
 

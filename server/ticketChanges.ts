@@ -1,17 +1,27 @@
 import type { Calculation } from '../src/core/model/records';
 import { creationOrder } from '../src/core/sync/merge';
-import type { Change } from '../src/core/sync/protocol';
+import type { Change, QuarantineReason } from '../src/core/sync/protocol';
 import { isTime } from '../src/core/model/schema';
 import { fitsSerial, fitsText, fitsTicket } from '../src/core/sync/storable';
 import { isTicket } from '../src/core/tickets/ticketSchema';
-import type { Work } from './push';
+import type { Device } from './auth';
+import type { Tx } from './db';
 import { lotColumns, lotOfRow, type LotRow } from './lots';
-import { staleness } from './pushTickets';
+import { staleness, type CrewTickets } from './pushTickets';
 
 type TicketChange = Change & { kind: 'issueTicket' | 'ticketEtb' | 'cancelTicket' };
 
 /** The crew's live lots of a transport, by compartment name and number, as stored now (the push's work written first). */
-async function liveLots(work: Work, compartmentName: string, transportNo: string): Promise<Calculation[]> {
+/** What a ticket change needs of the push it is part of. */
+export interface TicketWork {
+  readonly tx: Tx;
+  readonly device: Device;
+  readonly tickets: CrewTickets;
+  flush(): Promise<void>;
+  quarantine(change: Change, reason: QuarantineReason, id: string): void;
+}
+
+async function liveLots(work: TicketWork, compartmentName: string, transportNo: string): Promise<Calculation[]> {
   await work.flush();
   // Every field a lot has, as the ticket's hash covers them (class, parti, istif, a stack's measurements).
   const rows = await work.tx<LotRow[]>`
@@ -28,7 +38,7 @@ async function liveLots(work: Work, compartmentName: string, transportNo: string
  * same ticket again is a replay); a change of a ticket the crew does not
  * hold, or has cancelled, is refused and the crew's ticket sent again.
  */
-export async function applyTicketChange(work: Work, change: TicketChange) {
+export async function applyTicketChange(work: TicketWork, change: TicketChange) {
   const { tickets } = work;
   if (change.kind === 'issueTicket') {
     let { ticket } = change;

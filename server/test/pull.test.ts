@@ -3,7 +3,8 @@ import { after, before, describe, test } from 'node:test';
 
 import { emptyCollections, type Collections } from '../../src/core/store/store';
 import { mergePull } from '../../src/core/sync/merge';
-import { isPullResponse, isTotalsResponse, type ChangeBody } from '../../src/core/sync/protocol';
+import { type ChangeBody } from '../../src/core/sync/protocol';
+import { isPullResponse, isTotalsResponse } from '../../src/core/sync/protocolChecks';
 import { addCompartment, addLot, lot, numbered, startServer, type TestServer } from './harness';
 
 let s: TestServer;

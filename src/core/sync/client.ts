@@ -1,16 +1,7 @@
 import { emptyCollections, type Stored } from '../store/storedValues';
 import { applyPending, applyPull, mergePull, type Season } from './merge';
-import {
-  SyncLimits,
-  SyncPaths,
-  isChange,
-  isMeResponse,
-  isPullResponse,
-  isPushResponse,
-  takePushBatch,
-  type Change,
-  type PullResponse,
-} from './protocol';
+import { SyncLimits, SyncPaths, takePushBatch, type Change, type PullResponse } from './protocol';
+import { isChange, isMeResponse, isPullResponse, isPushResponse } from './protocolChecks';
 import { withRefusals, withoutRefusedTickets } from './refusals';
 import { SyncRefused as Refused, createCaller, type Request, type SyncProblem } from './requests';
 import type { Refusal, SyncState } from './state';

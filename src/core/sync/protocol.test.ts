@@ -1,16 +1,8 @@
 import { calc } from '../../test/fixtures';
 import { chunks } from './limits';
 import { fitsServer } from './storable';
-import {
-  isPullRequest,
-  isPullResponse,
-  isPushRequest,
-  isPushResponse,
-  isTotalsResponse,
-  SyncLimits,
-  takePushBatch,
-  type Change,
-} from './protocol';
+import { SyncLimits, takePushBatch, type Change } from './protocol';
+import { isPullRequest, isPullResponse, isPushRequest, isPushResponse, isTotalsResponse } from './protocolChecks';
 
 const lot = calc({ id: 'l1', compartmentNo: 'A' });
 const every: Change[] = [

@@ -191,8 +191,6 @@ export interface ErrorBody {
   message: string;
 }
 
-export * from './protocolChecks';
-
 // --- helpers for the client ---
 
 /**
