@@ -1,24 +1,24 @@
 import { startTransition, useCallback, useRef, useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
-import { productTypes, treeTypes } from '../../constants/types';
-import { formatDay } from '../../core/model/dates';
-import { formatNumber, formatVolume } from '../../core/model/format';
-import { liveVolume, readMeasurements, type MeasurementField, type Measurements } from '../../core/model/measurements';
-import type { CalculationEntry } from '../../core/model/records';
-import { useDataActions, useDataSelector } from '../../context/DataProvider';
-import type { DataSnapshot } from '../../context/dataState';
-import { entryMode } from '../../context/entryMode';
-import { failureMessages, lotMeasures, refusalMessages } from '../../context/messages';
-import { showAlert } from '../../platform/alert';
-import { announce } from '../../platform/announce';
-import { selectAll } from '../../platform/selectText';
+import { productTypes, treeTypes } from '@/constants/types';
+import { formatDay } from '@/core/model/dates';
+import { formatNumber, formatVolume } from '@/core/model/format';
+import { liveVolume, readMeasurements, type MeasurementField, type Measurements } from '@/core/model/measurements';
+import type { CalculationEntry } from '@/core/model/records';
+import { useDataActions, useDataSelector } from '@/context/providers/DataProvider';
+import type { DataSnapshot } from '@/context/state/dataState';
+import { entryMode } from '@/context/state/entryMode';
+import { failureMessages, lotMeasures, refusalMessages } from '@/context/state/texts';
+import { showAlert } from '@/platform/dialogs/alert';
+import { announce } from '@/platform/input/announce';
+import { selectAll } from '@/platform/input/selectText';
 import { askIfUnusual, confirmAction } from '../actions';
-import { askIfAlike } from './askIfAlike';
-import { createFormEntries } from './formEntries';
-import type { FormRow } from './formRows';
-import { readingMessages } from './measurementTexts';
-import { useDepot } from './depot';
+import { askIfAlike } from '@/components/entry/askIfAlike';
+import { createFormEntries } from '@/components/entry/formEntries';
+import type { FormRow } from '@/components/entry/formRows';
+import { readingMessages } from '@/components/entry/texts';
+import { useDepot } from '@/components/entry/depot';
 
 const FOCUS_DELAY = 50;
 

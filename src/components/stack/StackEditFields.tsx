@@ -1,9 +1,9 @@
 import { useEffect, type RefObject } from 'react';
 
-import { formatNumber, formatVolume } from '../../core/model/format';
-import type { Calculation } from '../../core/model/records';
-import { sterM3, sterOf } from '../../core/model/stackReading';
-import { formatSter } from '../../core/model/stacks';
+import { formatNumber, formatVolume } from '@/core/model/format';
+import type { Calculation } from '@/core/model/records';
+import { sterM3, sterOf } from '@/core/model/stackReading';
+import { formatSter } from '@/core/model/stacks';
 import type { Measured } from '../form/useLotEntry';
 import { AppText } from '../ui/AppText';
 import { StackFields } from './StackFields';
