@@ -12,7 +12,7 @@ import { DepotFields } from './depot';
 import { MeasureField, TransportNoField } from './fields';
 import { FormList } from './FormList';
 import { AddedStrip, StackEntry } from '@/components/shell/later';
-import { useLotEntry } from '@/components/form/useLotEntry';
+import { useLotEntry } from './useLotEntry';
 import { AppText } from '@/components/ui/AppText';
 import { Card } from '@/components/ui/Card';
 import { FieldLabel } from '@/components/ui/Field';

@@ -5,7 +5,7 @@ import { MAX_MEASUREMENT_LENGTH, MAX_NAME_LENGTH } from '@/constants/limits';
 import { useDataActions, useDataSelector } from '@/context/providers/DataProvider';
 import { FieldLabel, TextField, moveOnEnter } from '@/components/ui/Field';
 import { spacing } from '@/theme/metrics';
-import type { LotEntry } from '@/components/form/useLotEntry';
+import type { LotEntry } from './useLotEntry';
 
 // The form's text fields.
 

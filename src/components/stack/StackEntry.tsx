@@ -6,7 +6,7 @@ import { factorOf, sterM3, sterOf } from '@/core/model/stackReading';
 import { formatSter } from '@/core/model/stacks';
 import { useStackUnits } from '@/context/state/entryMode';
 import { lotMeasures } from '@/context/state/texts';
-import type { LotEntry } from '../form/useLotEntry';
+import type { LotEntry } from '@/components/entry/useLotEntry';
 import { AppText } from '../ui/AppText';
 import { Card } from '../ui/Card';
 import { StackFields } from './StackFields';

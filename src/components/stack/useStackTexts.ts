@@ -14,7 +14,7 @@ import { refusalMessages } from '@/context/state/texts';
 import { showAlert } from '@/platform/dialogs/alert';
 import { selectAll } from '@/platform/input/selectText';
 import { readingMessages } from '@/components/entry/texts';
-import type { Measured } from '../form/useLotEntry';
+import type { Measured } from '@/components/entry/useLotEntry';
 import { MAX_HEIGHTS, askIfUnusualStack } from './texts';
 
 export type StackField = 'length' | 'stackLength' | 'backLength' | 'height';

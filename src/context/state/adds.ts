@@ -1,7 +1,7 @@
 import { pickLot } from '@/core/model/recordFields';
 import type { Calculation, CalculationEntry } from '@/core/model/records';
 import { calculateVolume } from '@/core/model/volume';
-import type { StateParts } from './dataState';
+import type { StateParts } from './parts';
 import { failedAddsText, failureMessages, notStoredLine, refusalMessages } from './texts';
 
 interface Waiting {

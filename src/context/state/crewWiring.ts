@@ -1,7 +1,7 @@
 import type { Collections, Stored } from '@/core/store/storedValues';
 import type { CrewSync, createCrewSync } from '@/core/sync/crew';
 import type { ConnectProblem, CrewSyncDeps } from '@/core/sync/status';
-import type { StateParts } from './dataState';
+import type { StateParts } from './parts';
 
 /** The crew sync as the data state is given it: its code is fetched once needed (with the install's id, and the leader among tabs where there are tabs). */
 export type CrewSyncLoad = Omit<CrewSyncDeps, 'watch' | 'lead' | 'installId'> & {

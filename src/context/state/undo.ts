@@ -1,6 +1,6 @@
 import type { Deleted, RestoreRemoval } from '@/core/rules/removals';
 import type { Deletion } from '@/core/store/store';
-import type { StateParts } from './dataState';
+import type { StateParts } from './parts';
 import { failureMessages } from './texts';
 
 /**

@@ -13,12 +13,12 @@ import { failureMessages, lotMeasures, refusalMessages } from '@/context/state/t
 import { showAlert } from '@/platform/dialogs/alert';
 import { announce } from '@/platform/input/announce';
 import { selectAll } from '@/platform/input/selectText';
-import { askIfUnusual, confirmAction } from '../actions';
-import { askIfAlike } from '@/components/entry/askIfAlike';
-import { createFormEntries } from '@/components/entry/formEntries';
-import type { FormRow } from '@/components/entry/formRows';
-import { readingMessages } from '@/components/entry/texts';
-import { useDepot } from '@/components/entry/depot';
+import { askIfUnusual, confirmAction } from '@/components/actions';
+import { askIfAlike } from './askIfAlike';
+import { createFormEntries } from './formEntries';
+import type { FormRow } from './formRows';
+import { readingMessages } from './texts';
+import { useDepot } from './depot';
 
 const FOCUS_DELAY = 50;
 
