@@ -95,7 +95,7 @@ function RootLayoutNav() {
       <StatusBar style={isDark ? 'light' : 'dark'} />
       <UndoSlot />
       <UpdateNotice />
-      <DialogHost />
+      <DialogHost palette={theme} />
     </>
   );
 }

@@ -1,17 +1,18 @@
 import { useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextProps } from 'react-native';
 
-import { AppText } from '@/components/ui/AppText';
+import { fonts, type FontWeight } from '@/theme/fonts';
 import { radius, spacing } from '@/theme/metrics';
-import { useTheme } from '@/context/providers/ThemeProvider';
+import type { Palette } from '@/theme/palettes';
+import { toneColor, type Tone } from '@/theme/tones';
 import type { AlertButton } from './alertTypes';
 import { dialogQueue, type Dialog } from './dialogQueue';
 import { ModalLayer } from './ModalLayer';
 
 const DISMISS: AlertButton[] = [{ text: 'Tamam' }];
 
-export function DialogHost() {
+export function DialogHost({ palette }: { palette: Palette }) {
   const dialog = useSyncExternalStore(dialogQueue.subscribe, dialogQueue.current, dialogQueue.current);
   if (!dialog) return null;
   return (
@@ -25,7 +26,11 @@ export function DialogHost() {
       onRequestClose={() => close(dialog)}
     >
       <View style={styles.backdrop}>
-        {dialog.kind === 'alert' ? <AlertPanel dialog={dialog} /> : <SharePanel dialog={dialog} />}
+        {dialog.kind === 'alert' ? (
+          <AlertPanel dialog={dialog} palette={palette} />
+        ) : (
+          <SharePanel dialog={dialog} palette={palette} />
+        )}
       </View>
     </ModalLayer>
   );
@@ -47,32 +52,43 @@ function close(dialog: Dialog) {
   answer(dialog.kind === 'share' ? dialog.onClose : dialog.buttons.find((b) => b.style === 'cancel')?.onPress);
 }
 
-function Panel({ title, children }: { title: string; children: React.ReactNode }) {
-  const { theme } = useTheme();
+/** Text of the dialog in the app's faces and the palette it is given. */
+function Label({
+  palette,
+  weight = 'regular',
+  tone = 'text',
+  size = 14,
+  ...rest
+}: TextProps & { palette: Palette; weight?: FontWeight; tone?: Tone; size?: number }) {
+  return <Text {...rest} style={{ fontFamily: fonts[weight], color: toneColor(palette, tone), fontSize: size }} />;
+}
+
+function Panel({ title, palette, children }: { title: string; palette: Palette; children: React.ReactNode }) {
   return (
-    <View style={[styles.panel, { backgroundColor: theme.backgroundSecondary, borderColor: theme.border }]}>
-      <AppText weight="bold" size={17}>
+    <View style={[styles.panel, { backgroundColor: palette.backgroundSecondary, borderColor: palette.border }]}>
+      <Label palette={palette} weight="bold" size={17}>
         {title}
-      </AppText>
+      </Label>
       {children}
     </View>
   );
 }
 
-function AlertPanel({ dialog }: { dialog: Extract<Dialog, { kind: 'alert' }> }) {
+function AlertPanel({ dialog, palette }: { dialog: Extract<Dialog, { kind: 'alert' }>; palette: Palette }) {
   const buttons = dialog.buttons.length > 0 ? dialog.buttons : DISMISS;
   return (
-    <Panel title={dialog.title}>
+    <Panel title={dialog.title} palette={palette}>
       {dialog.message ? (
         // A tab stop, so that a long text scrolls by keyboard too; unnamed, so
         // that only the layer says the title and the text is read as it is.
         <ScrollView focusable style={styles.message}>
-          <AppText>{dialog.message}</AppText>
+          <Label palette={palette}>{dialog.message}</Label>
         </ScrollView>
       ) : null}
       <View style={styles.actions}>
         {buttons.map((button, index) => (
           <DialogButton
+            palette={palette}
             key={`${index}-${button.text}`}
             label={button.text}
             tone={button.style === 'destructive' ? 'danger' : button.style === 'cancel' ? 'textSecondary' : 'primary'}
@@ -84,15 +100,18 @@ function AlertPanel({ dialog }: { dialog: Extract<Dialog, { kind: 'alert' }> }) 
   );
 }
 
-function SharePanel({ dialog }: { dialog: Extract<Dialog, { kind: 'share' }> }) {
+function SharePanel({ dialog, palette }: { dialog: Extract<Dialog, { kind: 'share' }>; palette: Palette }) {
   const [copied, setCopied] = useState(false);
   return (
-    <Panel title={dialog.title}>
+    <Panel title={dialog.title} palette={palette}>
       <ScrollView focusable style={styles.message}>
-        <AppText selectable>{dialog.message}</AppText>
+        <Label palette={palette} selectable>
+          {dialog.message}
+        </Label>
       </ScrollView>
       <View style={styles.actions}>
         <DialogButton
+          palette={palette}
           label={copied ? 'Kopyalandı' : 'Kopyala'}
           tone="primary"
           onPress={async () => {
@@ -104,26 +123,28 @@ function SharePanel({ dialog }: { dialog: Extract<Dialog, { kind: 'share' }> }) 
             }
           }}
         />
-        <DialogButton label="Kapat" tone="textSecondary" onPress={() => close(dialog)} />
+        <DialogButton palette={palette} label="Kapat" tone="textSecondary" onPress={() => close(dialog)} />
       </View>
     </Panel>
   );
 }
 
 function DialogButton({
+  palette,
   label,
   tone,
   onPress,
 }: {
+  palette: Palette;
   label: string;
   tone: 'primary' | 'danger' | 'textSecondary';
   onPress: () => void;
 }) {
   return (
     <Pressable role="button" onPress={onPress} style={styles.button}>
-      <AppText weight="bold" tone={tone} size={15}>
+      <Label palette={palette} weight="bold" tone={tone} size={15}>
         {label}
-      </AppText>
+      </Label>
     </Pressable>
   );
 }
