@@ -17,7 +17,7 @@ import { FieldLabel, TextField } from '../ui/Field';
 import { radius, spacing } from '@/theme/metrics';
 import { radioProps } from '../ui/radio';
 import { Section } from '../ui/Section';
-import { FACTOR_NOT_POSITIVE, SAVED, SETTLING_OUT_OF_RANGE, UNITS_HINT, productFactorLabel } from './texts';
+import { FACTOR_NOT_POSITIVE, SAVED, SETTLING_OUT_OF_RANGE, UNITS_HINT, productFactorLabel } from './unitsTexts';
 
 const units = [
   [false, 'm³ (tek tek)'],
