@@ -6,6 +6,7 @@ import { AppText } from '@/components/ui/AppText';
 import { FieldLabel, TextField } from '@/components/ui/Field';
 import { spacing } from '@/theme/metrics';
 import { Section } from '@/components/ui/Section';
+import { DOCUMENT_INFO_HINT } from './texts';
 
 /** Enough for an enterprise's full name; the ticket cuts what does not fit its column. */
 const MAX_LENGTH = 80;
@@ -23,7 +24,7 @@ export function DocumentInfoSection() {
   return (
     <Section title="Belge Bilgileri" style={styles.section}>
       <AppText tone="textSecondary" size={13}>
-        Sevk pusulasının başında ve &quot;Ölçen&quot; altında yazılır.
+        {DOCUMENT_INFO_HINT}
       </AppText>
       {fields.map(([key, label]) => (
         <View key={key}>
