@@ -4,6 +4,7 @@ import { createRecordStore } from '../src/core/store/store';
 import { restoreRemoval } from '../src/core/rules/removals';
 import type { Request } from '../src/core/sync/client';
 import { createCrewSync } from '../src/core/sync/crew';
+import { SyncPaths } from '../src/core/sync/limits';
 
 // A phone that is the app itself: its data state and record store on an
 // in-memory key-value store, with its own sync code, over a network the test
@@ -18,6 +19,8 @@ export interface Phone {
   net: { online: boolean; loseAnswers: boolean; answer?: number };
   kv: ReturnType<typeof createMemoryKeyValueStore>;
   code: () => string | null;
+  /** The `limit` of every pull it asked for, in order. */
+  pullLimits: number[];
 }
 
 /** A UUID of the phone's own, numbered: ids as the app makes them, the same for the same run. */
@@ -27,16 +30,18 @@ function uuidOf(name: string, n: number): string {
   return `${hash.toString(16).padStart(8, '0')}-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
 }
 
-export function makePhone(name: string, rnd: () => number, clock: () => number, pageSize: number): Phone {
+export function makePhone(name: string, rnd: () => number, clock: () => number, pageSize?: number): Phone {
   const kv = createMemoryKeyValueStore();
   const net: Phone['net'] = { online: true, loseAnswers: false };
   let code: string | null = null;
   let ids = 0;
+  const pullLimits: number[] = [];
   // Both copies over one storage are one install of the app.
   const install = uuidOf(`${name} install`, 0);
   const request: Request = async (url, init) => {
     if (!net.online) throw new Error('offline');
     if (net.answer) return { status: net.answer, json: async () => ({ error: 'server', message: 'in trouble' }) };
+    if (url.endsWith(SyncPaths.pull)) pullLimits.push(JSON.parse(String(init.body)).limit);
     const answer = await fetch(url, init);
     // The server did the work; the phone never hears of it.
     if (net.loseAnswers && rnd() < 0.3) throw new Error('answer lost');
@@ -62,5 +67,5 @@ export function makePhone(name: string, rnd: () => number, clock: () => number, 
         timers: { set: () => null, clear: () => {} },
       },
     });
-  return { name, data: copy(), twin: copy(), net, kv, code: () => code };
+  return { name, data: copy(), twin: copy(), net, kv, code: () => code, pullLimits };
 }

@@ -42,7 +42,7 @@ export interface SyncDeps {
   installId: () => Promise<string>;
   newTransportId: () => string;
   now: () => number;
-  /** Records asked for in one pull. */
+  /** Records asked for in one pull; unset, the server's largest pages for a whole season, else `SyncLimits.pullPage`. */
   pageSize?: number;
 }
 
@@ -73,7 +73,7 @@ function keepTransportIds(built: Season, local: Season): Season {
  * last push was answered) pulls everything new; it resolves to the status.
  */
 export function createSyncClient(deps: SyncDeps) {
-  const { queue, apply, request, deviceCode, installId, newTransportId, now, pageSize = SyncLimits.pullPage } = deps;
+  const { queue, apply, request, deviceCode, installId, newTransportId, now, pageSize } = deps;
   const options = { newTransportId };
   const call = createCaller(request, deviceCode, installId);
 
@@ -139,8 +139,8 @@ export function createSyncClient(deps: SyncDeps) {
     await apply((current) => (current.sync?.server === sync.server ? { sync: { ...current.sync, ...named } } : null));
   }
 
-  async function pullPage(server: string, after: number): Promise<PullResponse> {
-    const page = await call(server, SyncPaths.pull, { after, limit: pageSize });
+  async function pullPage(server: string, after: number, limit: number): Promise<PullResponse> {
+    const page = await call(server, SyncPaths.pull, { after, limit });
     if (!isPullResponse(page)) throw new Refused('offline');
     return page;
   }
@@ -149,7 +149,7 @@ export function createSyncClient(deps: SyncDeps) {
   async function pullOn(sync: SyncState) {
     let cursor = sync.cursor;
     for (;;) {
-      const page = await pullPage(sync.server, cursor);
+      const page = await pullPage(sync.server, cursor, pageSize ?? SyncLimits.pullPage);
       await apply((current) => {
         // Another tab pulled or the connection changed meanwhile: this page is not for it.
         if (!current.sync || current.sync.server !== sync.server || current.sync.cursor !== cursor) return null;
@@ -163,13 +163,14 @@ export function createSyncClient(deps: SyncDeps) {
 
   /**
    * The crew's whole state in place of this device's: every page first, then
-   * one atomic write, so the screens never show half a season.
+   * one atomic write, so the screens never show half a season. A whole season
+   * comes in the largest pages the server gives: fewer requests, each a part of the wait.
    */
   async function pullAll(sync: SyncState) {
     let built: Season = { ...emptyCollections(), tickets: [] };
     let cursor = 0;
     for (;;) {
-      const page: PullResponse = await pullPage(sync.server, cursor);
+      const page: PullResponse = await pullPage(sync.server, cursor, pageSize ?? SyncLimits.pullPageMax);
       built = applyPull(built, page, options) ?? built;
       cursor = page.version;
       if (!page.more) break;
