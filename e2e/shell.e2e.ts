@@ -38,3 +38,19 @@ test('calls a frameworkReady function defined by the host before load', async ({
   const calls = await page.evaluate(() => (window as unknown as { readyCalls: number }).readyCalls);
   expect(calls).toBeGreaterThanOrEqual(1);
 });
+
+test("each tab draws its icon once, the chosen tab's in a colour of its own that moves with the choice", async ({
+  page,
+}) => {
+  await page.goto('/');
+  const strokes = async () => {
+    for (const name of tabs) await expect(tab(page, name).locator('svg')).toHaveCount(1);
+    return Promise.all(tabs.map((name) => tab(page, name).locator('svg').getAttribute('stroke')));
+  };
+  const [chosen, ...others] = await strokes();
+  expect(new Set(others).size).toBe(1);
+  expect(others[0]).not.toBe(chosen);
+  await tab(page, 'Ayarlar').click();
+  await expect(headerTitle(page)).toHaveText('Ayarlar');
+  await expect.poll(strokes).toEqual([others[0], others[0], others[0], chosen, others[0]]);
+});

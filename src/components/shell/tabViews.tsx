@@ -36,31 +36,6 @@ const views: Record<TabName, ComponentType> = {
   about: lazy(() => load('about')),
 };
 
-/** Runs `work` when the interface is idle (within two seconds at the latest); returns its cancel. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(work, 500);
-  return () => clearTimeout(timer);
-}
-
-/** How long the first screen is left to itself before the later tabs are fetched: its first keys come first. */
-const SETTLE_MS = 1500;
-
-/** Runs `work` in an idle moment once the first screen has had a while to itself; returns a cancel. */
-export function whenSettled(work: () => void): () => void {
-  let cancelIdle = () => {};
-  const timer = setTimeout(() => {
-    cancelIdle = whenIdle(work);
-  }, SETTLE_MS);
-  return () => {
-    clearTimeout(timer);
-    cancelIdle();
-  };
-}
-
 export function preloadTabViews() {
   for (const name of Object.keys(loaders) as TabName[]) load(name).catch(() => {});
 }

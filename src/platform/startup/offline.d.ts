@@ -1,7 +1,8 @@
 /**
- * Registers the offline service worker (browser builds only) and watches from
- * then on for a newer build: one installed and waiting, or one that another
- * tab has already switched the worker to.
+ * Registers the offline service worker (browser builds only, once the first
+ * screen has stood a while) and watches from the start for a newer build: one
+ * installed and waiting, or one that another tab has already switched the
+ * worker to.
  */
 export declare function startOfflineSupport(): void;
 

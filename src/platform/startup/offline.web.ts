@@ -1,5 +1,7 @@
 import type { Workbox } from 'workbox-window';
 
+import { whenSettled } from './settled';
+
 const production = process.env.NODE_ENV === 'production' && typeof document !== 'undefined';
 // The worker is written by the production export; the dev server has none.
 const enabled = production && 'serviceWorker' in navigator;
@@ -88,10 +90,12 @@ export function startOfflineSupport(): void {
     if (switching) window.location.reload();
     else buildChanged().then((changed) => changed && offer());
   });
-  // Its own chunk, fetched after the first render: start-up does not wait for it.
-  import('workbox-window')
-    .then(({ Workbox }) => register(new Workbox(`${base}/sw.js`, { scope: `${base}/` })))
-    .catch((error: unknown) => console.error('Error registering service worker:', error));
+  // Its own chunk, fetched once the first screen has stood a while: its first keys do not wait for it.
+  whenSettled(() => {
+    import('workbox-window')
+      .then(({ Workbox }) => register(new Workbox(`${base}/sw.js`, { scope: `${base}/` })))
+      .catch((error: unknown) => console.error('Error registering service worker:', error));
+  });
 }
 
 async function register(worker: Workbox) {

@@ -9,12 +9,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTabBar, TabButton } from '@/components/shell/AppTabBar';
 import { preloadLater } from '@/components/shell/later';
-import { preloadTabViews, whenSettled } from '@/components/shell/tabViews';
+import { preloadTabViews } from '@/components/shell/tabViews';
 import { fonts } from '@/theme/fonts';
 import { BarChartIcon, CalculatorIcon, FolderOpenIcon, InfoIcon, SettingsIcon } from '@/components/ui/icons';
 import { frameColors } from '@/theme/palettes';
 import { useTheme } from '@/context/providers/ThemeProvider';
 import { TabPanel } from '@/platform/input/TabPanel';
+import { whenSettled } from '@/platform/startup/settled';
 
 type Icon = ComponentType<{ color?: ColorValue; size?: number }>;
 
@@ -81,6 +82,9 @@ export default function TabLayout() {
           paddingTop: 4,
           paddingBottom: 4 + insets.bottom,
         },
+        // The bar never hides (not even for the keyboard): its showing at start is no animation of a
+        // quarter second, drawn frame by frame while the first keys are typed.
+        tabBarVisibilityAnimationConfig: { show: { animation: 'timing', config: { duration: 0 } } },
         tabBarActiveTintColor: theme.tabBarActive,
         tabBarInactiveTintColor: theme.tabBarInactive,
         tabBarLabelStyle: {
