@@ -134,6 +134,9 @@ async function start(browser: Browser, url: string, ready: 'typed' | 'text') {
     row('first typed character / text shown', 'mark', ms);
     row('total blocking time', 'blocking', ms);
     row('bytes transferred', 'bytes', (x) => `${(x / 1024).toFixed(0)} KB`);
+    console.log(
+      '  before (measured when the reads waited for the router): first typed character 868–968 ms against 693–756 ms (1.25–1.28x)',
+    );
   } finally {
     await browser.close();
     await app.stop();
