@@ -111,7 +111,7 @@ describe('crafted numbers and ids', () => {
     try {
       const answer = await s.push(
         device.token,
-        numbered(seq, addLot(lot('poisoned', { transportNo: 'poison' })), addLot(lot('after', { volume: 0.1 }))),
+        numbered(seq, addLot(lot('poisoned', { transportNo: 'poison' })), addLot(lot('after'))),
       );
       assert.deepEqual(
         [answer.status, answer.body.acked, answer.body.quarantined],

@@ -77,6 +77,7 @@ const reasonTexts: Record<string, string> = {
   'lot-deleted': 'Kayıt sunucuda silinmiş; düzeltme uygulanmadı.',
   'lot-unknown': 'Kayıt sunucuda yok; düzeltme uygulanmadı.',
   unstorable: 'Sunucu bu değerleri saklayamıyor (çok uzun bir metin ya da üçten fazla ondalık).',
+  'volume-mismatch': 'Hacim boy, çap ve adetle uyuşmuyor; sunucu kaydı almadı.',
   'compartment-has-lots': 'Bölmede başka cihazların kayıtları var; bölme silinmedi.',
   'ticket-locked': 'Bu sevk için ekipte sevk pusulası düzenlenmiş; değişiklik uygulanmadı, sunucudaki hâli alındı.',
   'ticket-stale':

@@ -1,6 +1,6 @@
 import { LotLimits, isTime, withinLotLimits } from '../model/schema';
 import { isStorableText } from '../model/storableText';
-import { roundTo3 } from '../model/volume';
+import { calculateVolume, roundTo3 } from '../model/volume';
 import type { Compartment, Ticket } from '../model/records';
 import { SyncLimits } from './limits';
 import type { FiledLot } from './protocol';
@@ -40,6 +40,10 @@ export function fitsServer({ lot, compartmentName }: FiledLot): boolean {
     ].every(fitsText)
   );
 }
+
+/** A lot whose volume is the one of its length, diameter and count, as every phone reckons it (a stack's is 0). */
+export const volumeHolds = ({ lot }: FiledLot) =>
+  lot.volume === calculateVolume(lot.length, lot.diameter, lot.quantity);
 
 export const fitsCompartment = (c: Compartment) => isRecordId(c.id) && fitsText(c.name) && isTime(c.createdAt);
 
