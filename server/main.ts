@@ -3,7 +3,7 @@
 // there (see dataFolder.ts); every setting is checked first (settings.ts).
 import { buildServer } from './app';
 import { keptAdminToken, ownDatabase, shown, writeAddress } from './dataFolder';
-import { connect, migrate, whereIs } from './db';
+import { connect, databaseDown, migrate, whereIs } from './db';
 import { readSettings } from './settings';
 
 /** Exit codes: a bad setting, and anything that stops the start after the settings were good. */
@@ -11,22 +11,6 @@ const BAD_SETTING = 2;
 const FAILED = 1;
 
 const RETRY_MS = 2_000;
-
-/** Errors of a database that is not there yet (or starting), worth waiting for. */
-const notYet = (error: unknown) => {
-  const code = (error as { code?: string }).code ?? '';
-  return [
-    'ECONNREFUSED',
-    'ENOENT',
-    'ETIMEDOUT',
-    'ECONNRESET',
-    'EHOSTUNREACH',
-    'ENETUNREACH',
-    'EAI_AGAIN',
-    'CONNECT_TIMEOUT',
-    '57P03',
-  ].includes(code);
-};
 
 async function reachable(url: string, wait: number, pool: number) {
   const sql = connect(url, { max: pool });
@@ -37,7 +21,7 @@ async function reachable(url: string, wait: number, pool: number) {
       return sql;
     } catch (error) {
       const reason = (error as Error).message;
-      if (!notYet(error) || Date.now() + RETRY_MS > deadline) {
+      if (!databaseDown(error) || Date.now() + RETRY_MS > deadline) {
         await sql.end({ timeout: 1 });
         throw new Error(`Could not reach the database at ${whereIs(url)}: ${reason}`);
       }
