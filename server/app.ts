@@ -27,7 +27,7 @@ export interface ServerOptions {
   allowedOrigins?: string[];
   /** Requests per device (admin: per address) in each window. */
   rateLimit?: { max: number; timeWindow: number };
-  /** Failed authentications per address in each window, after which the address meets 429. */
+  /** Failed authentications per address in each window, after which the address meets 429 (but for device codes accepted before). */
   authLimit?: { max: number; timeWindow: number };
   /** Connections to PostgreSQL (`sql`'s), of which one crew takes at most a quarter. */
   pool?: number;
@@ -138,7 +138,7 @@ export async function buildServer(options: ServerOptions) {
 
   // Fresh lists for each route: the rate limiter appends its hook to them.
   const device = (inQuery = false) => ({
-    onRequest: [checkProtocol(inQuery), guard.check, deviceAuth(sql, inQuery, guard.failed)],
+    onRequest: [checkProtocol(inQuery), deviceAuth(sql, inQuery, guard)],
   });
   const admin = () => ({ onRequest: [checkProtocol(false), guard.check, adminAuth(options.adminToken, guard.failed)] });
   const badBody = (reply: Parameters<typeof refuse>[0], what: string) =>

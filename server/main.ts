@@ -69,7 +69,7 @@ async function main() {
     pool: settings.pool,
     allowedOrigins: settings.allowedOrigins,
     rateLimit: { max: settings.rateLimit, timeWindow: 60_000 },
-    authLimit: { max: settings.authLimit, timeWindow: 60_000 },
+    authLimit: { max: settings.authLimit, timeWindow: settings.authWindow * 1000 },
     streamsPerDevice: settings.streamsPerDevice,
     trustProxy: settings.trustProxy,
     logger: settings.log ? { level: 'info' } : false,
