@@ -41,13 +41,19 @@ async function main() {
   }
   const { settings } = read;
 
-  let databaseUrl = settings.databaseUrl;
-  if (!databaseUrl) {
-    const own = await ownDatabase(settings.dataDir, (line) => console.log(line));
-    // However the process ends, the PostgreSQL it started stops with it.
-    process.once('exit', own.stop);
-    databaseUrl = own.url;
-  }
+  // Until it listens a signal ends the start at once; the PostgreSQL it started stops on exit (dataFolder.ts).
+  let close: (() => Promise<unknown>) | null = null;
+  let signalled = false;
+  const onSignal = () => {
+    // A second signal does not wait for the first's close.
+    if (signalled || !close) process.exit(signalled ? FAILED : 0);
+    signalled = true;
+    close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', onSignal);
+  process.on('SIGTERM', onSignal);
+
+  const databaseUrl = settings.databaseUrl ?? (await ownDatabase(settings.dataDir, (line) => console.log(line))).url;
   let adminToken = settings.adminToken;
   if (!adminToken) {
     const kept = keptAdminToken(settings.dataDir);
@@ -80,14 +86,13 @@ async function main() {
   // Where `npm run server:admin` finds this server, when it uses the data folder.
   if (!settings.databaseUrl || !settings.adminToken) writeAddress(settings.dataDir, address);
   console.log(`Crew sync server listening on ${address}`);
-
-  const stop = async () => {
+  console.log(
+    'Next: make a crew with `npm run server:admin -- crew "<crew name>"`, then a device code for each phone with `npm run server:admin -- device <crew id> "<device name>"`',
+  );
+  close = async () => {
     await app.close();
     await sql.end({ timeout: 5 });
-    process.exit(0);
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
 }
 
 main().catch((error: Error) => {
