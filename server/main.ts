@@ -87,7 +87,7 @@ async function main() {
   if (!settings.databaseUrl || !settings.adminToken) writeAddress(settings.dataDir, address);
   console.log(`Crew sync server listening on ${address}`);
   console.log(
-    'Next: make a crew with `npm run server:admin -- crew "<crew name>"`, then a device code for each phone with `npm run server:admin -- device <crew id> "<device name>"`',
+    'Next: make a crew with `npm run server:admin -- crew "<crew name>"`, then a device code for each phone with `npm run server:admin -- device <crew-id> "<device name>"`',
   );
   close = async () => {
     await app.close();
