@@ -42,7 +42,8 @@ import { INSTALL_HEADER } from './requests';
  * Refusals: 400 malformed body, 401 no valid token, 403 revoked device,
  * 409 protocol, 413 body too large, 429 too many requests (per device, or
  * failed authentications per address, or a crew's requests waiting, or a
- * device's open streams), with `Retry-After`. Each has the body
+ * device's open streams), with `Retry-After`; 503 while the server cannot
+ * reach its database, with `Retry-After`. Each has the body
  * `{ "error": code, "message": text }` and changes nothing. A server older
  * than a route answers it 404; one older than a change kind refuses the push
  * that holds it with 400, and the app keeps its outbox.
