@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, test } from 'node:test';
 
-import { PROTOCOL_HEADER } from '../../src/core/sync/protocol';
+import { PROTOCOL_HEADER } from '@/core/sync/protocol';
 import { addCompartment, numbered, startServer, testPostgres, type Answer, type TestServer } from './harness';
 
 // The database stops under a running server and comes back: meanwhile every request is 503 with

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, test } from 'node:test';
 
-import { PROTOCOL, PROTOCOL_HEADER } from '../../src/core/sync/protocol';
+import { PROTOCOL, PROTOCOL_HEADER } from '@/core/sync/protocol';
 import { freePort } from './postgres';
 
 // `npm run server` owns its data folder and the PostgreSQL in it: a signal to
