@@ -105,6 +105,29 @@ describe('the app over the crew sync', () => {
       );
   });
 
+  test('an undo takes back its own deletion only: a lot the other phone deleted meanwhile stays deleted, and the undoing phone is told', async () => {
+    const [p, q] = await twoPhones('undone');
+    await p.addCompartment('302');
+    const compartment = p.getSnapshot().compartments[0].id;
+    for (const id of ['d1', 'd2']) await p.addCalculation(entry(compartment), id);
+    await p.syncNow();
+    await q.syncNow();
+    // P deletes the transport and takes it back before Q's deletion of one lot reaches it; Q is heard first.
+    await p.deleteTransport(p.getSnapshot().transports[0].id);
+    await p.undoDeletion();
+    await q.deleteCalculation('d1');
+    await q.syncNow();
+    await p.syncNow();
+    await p.syncNow();
+    await q.syncNow();
+    for (const phone of [p, q]) assert.deepEqual(lotIds(phone), ['d2']);
+    assert.deepEqual(
+      p.getSnapshot().sync.refused.map((r) => [r.reason, r.kind, r.transportNo, r.compartmentName]),
+      [['deleted-elsewhere', 'restoreLots', '7', '302']],
+    );
+    assert.deepEqual(q.getSnapshot().sync.refused, []);
+  });
+
   test("a restore on a connected phone gives the crew the lots it lacks, then shows the crew's whole season", async () => {
     const [p, q] = await twoPhones('restore');
     await q.addCompartment('302');

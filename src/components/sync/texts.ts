@@ -75,6 +75,7 @@ export function syncStatusLines(status: SyncStatus, now = Date.now()): string[] 
 const reasonTexts: Record<string, string> = {
   'other-content': 'Bu kayıt sunucuda başka bilgilerle var; sunucudaki hâli alındı.',
   'lot-deleted': 'Kayıt sunucuda silinmiş; düzeltme uygulanmadı.',
+  'deleted-elsewhere': 'Kayıt bu arada başka bir cihazda silindi; geri alınmadı.',
   'lot-unknown': 'Kayıt sunucuda yok; düzeltme uygulanmadı.',
   unstorable: 'Sunucu bu değerleri saklayamıyor (çok uzun bir metin ya da üçten fazla ondalık).',
   'volume-mismatch': 'Hacim boy, çap ve adetle uyuşmuyor; sunucu kaydı almadı.',

@@ -99,6 +99,8 @@ export type QuarantineReason =
   | 'other-content'
   /** An edit of a lot that is deleted on the server. */
   | 'lot-deleted'
+  /** An undo of a lot that another device deleted meanwhile: that deletion stands. */
+  | 'deleted-elsewhere'
   /** An edit of a lot the server does not know. */
   | 'lot-unknown'
   /** A value the server's columns cannot hold exactly (`fitsServer`). */
