@@ -3,11 +3,11 @@ import { randomUUID } from 'node:crypto';
 import { pickLot, sameLot } from '../src/core/model/recordFields';
 import type { Calculation } from '../src/core/model/records';
 import { fitsCompartment, fitsServer, fitsText, volumeHolds } from '../src/core/sync/storable';
+import { touchedBy } from '../src/core/sync/changeKinds';
 import type { Change, FiledLot, QuarantineReason } from '../src/core/sync/protocol';
 import type { Device } from './auth';
 import type { Tx } from './db';
 import { LOT_COLUMNS, lotOfRow, type LotRow as StoredLot } from './lots';
-import { lotIdsOf, namesOf, serialsOf } from './changeNames';
 import { CrewTickets } from './pushTickets';
 import { applyTicketChange } from './ticketChanges';
 import { writeCompartments, writeLots, type CompartmentRow, type LotRow } from './pushWrites';
@@ -42,9 +42,10 @@ export class Work {
   async load(changes: Change[]) {
     const crew = this.device.crew;
     // Only ids a record can have reach the database (no NUL): the others are refused unread.
-    const ids = [...new Set(changes.flatMap(lotIdsOf))].filter(fitsText);
-    const names = [...new Set(changes.flatMap(namesOf))].filter(fitsText);
-    const serials = [...new Set(changes.flatMap(serialsOf))].filter(fitsText);
+    const touched = changes.map(touchedBy);
+    const ids = [...new Set(touched.flatMap((t) => t.lots))].filter(fitsText);
+    const names = [...new Set(touched.flatMap((t) => t.names))].filter(fitsText);
+    const serials = [...new Set(touched.flatMap((t) => t.serials))].filter(fitsText);
     const [compartments, lots] = await Promise.all([
       this.tx<
         CompartmentRow[]
