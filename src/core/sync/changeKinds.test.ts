@@ -1,26 +1,10 @@
-import type { Ticket } from '../model/records';
 import { changeKinds, touchedBy, type Touched } from './changeKinds';
 import type { ChangeBody, ChangeKind } from './protocol';
 import { calc } from '@/test/fixtures';
-import { ticketFields } from '@/test/tickets';
+import { ticketOf } from '@/test/tickets';
 
 const filed = (id: string, compartmentName = '101') => ({ lot: calc({ id }), compartmentName });
-const ticket = {
-  ...ticketFields,
-  serial: '2026-010001',
-  issuedAt: 1,
-  transportId: 't1',
-  transportNo: '12',
-  compartmentId: 'A',
-  compartmentName: '205',
-  lotCount: 1,
-  totalQuantity: 1,
-  totalVolume: 0.283,
-  hash: '0'.repeat(64),
-  etbNo: '',
-  cancelledAt: null,
-  cancelReason: '',
-} satisfies Ticket;
+const ticket = ticketOf('2026-010001', { compartmentName: '205' });
 
 // One row per kind: a change of it, what it touches, and the same change broken in one field.
 const kinds: { [K in ChangeKind]: [Extract<ChangeBody, { kind: K }>, Touched, Record<string, unknown>] } = {

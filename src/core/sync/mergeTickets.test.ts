@@ -1,25 +1,10 @@
 import type { Ticket } from '../model/records';
 import { lockedTransports, ticketKey } from '../tickets/ticketLock';
 import { MergedTickets } from './mergeTickets';
-import { ticketFields } from '@/test/tickets';
+import { ticketOf } from '@/test/tickets';
 
-const ticket = (serial: string, over: Partial<Ticket> = {}): Ticket => ({
-  ...ticketFields,
-  serial,
-  issuedAt: Number(serial.slice(-2)),
-  transportId: 't1',
-  transportNo: '12',
-  compartmentId: 'A',
-  compartmentName: '101',
-  lotCount: 1,
-  totalQuantity: 1,
-  totalVolume: 0.283,
-  hash: '0'.repeat(64),
-  etbNo: '',
-  cancelledAt: null,
-  cancelReason: '',
-  ...over,
-});
+const ticket = (serial: string, over: Partial<Ticket> = {}) =>
+  ticketOf(serial, { issuedAt: Number(serial.slice(-2)), ...over });
 const truck = { compartmentName: '101', transportNo: '12' };
 
 describe('two tickets for one truck', () => {
