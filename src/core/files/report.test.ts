@@ -41,6 +41,9 @@ const lots = [
     diameter: 30,
     quantity: 3,
     volume: 0.531,
+    qualityClass: 2,
+    partiNo: '7',
+    istifNo: '12',
   }),
   calc({
     id: 'b',
@@ -85,8 +88,17 @@ const ticket: Ticket = {
 const utc = (...parts: [number, number, number, number?, number?]) => new Date(Date.UTC(...parts));
 
 describe('the report read back', () => {
-  it('has the sheet "Rapor": title block, totals of its rows, titles, a row per lot with numbers and dates', async () => {
-    const book = await workbookOf({ items: lots, compartments: [{ id: 'k3x9', name: 'Güney 12' }] });
+  it('has the sheet "Rapor": title block with the issuing unit, totals of its rows, titles, a row per lot with numbers, dates, class, parti and istif', async () => {
+    const book = await workbookOf({
+      items: lots,
+      compartments: [{ id: 'k3x9', name: 'Güney 12' }],
+      documentInfo: {
+        enterprise: 'Kastamonu Orman İşletme Müdürlüğü',
+        chiefOffice: 'Daday',
+        depot: '',
+        measurer: 'Ali',
+      },
+    });
     expect(book.worksheets.map((s) => s.name)).toEqual(['Rapor', 'Satış Listesi']);
     expect(cellsOf(book.getWorksheet('Rapor')!)).toEqual({
       A1: ['VERDAL Raporu'],
@@ -97,6 +109,10 @@ describe('the report read back', () => {
       C3: ['m³'],
       A4: ['Toplam Adet:'],
       B4: [4],
+      // Beside the totals, over the columns the title block leaves empty; a field not filled in as "-".
+      H2: ['İşletme: Kastamonu Orman İşletme Müdürlüğü'],
+      H3: ['Şeflik: Daday'],
+      H4: ['Depo: -'],
       A6: ['Bölme'],
       B6: ['Sevk No'],
       C6: ['Ağaç Türü'],
@@ -107,6 +123,9 @@ describe('the report read back', () => {
       H6: ['Hacim (m³)'],
       I6: ['Tarih'],
       J6: ['Ster'],
+      K6: ['Sınıf'],
+      L6: ['Parti No'],
+      M6: ['İstif No'],
       A7: ['Güney 12'],
       B7: ['12'],
       C7: ['Kızılçam'],
@@ -116,6 +135,9 @@ describe('the report read back', () => {
       G7: [3],
       H7: [0.531, '0.000'],
       I7: [utc(2023, 5, 15), 'dd.mm.yyyy'],
+      K7: ['2.S.N.B.O.Kt.'],
+      L7: ['7'],
+      M7: ['12'],
       // A lot whose compartment is gone shows its id.
       A8: ['gone1'],
       B8: ['A-7'],
@@ -126,6 +148,8 @@ describe('the report read back', () => {
       G8: [1],
       H8: [0.152, '0.000'],
       I8: [utc(2024, 2, 1), 'dd.mm.yyyy'],
+      // Its class by the example rows; no parti or istif.
+      K8: ['N.B.O.Kt.'],
     });
   });
 
@@ -171,16 +195,19 @@ describe('the report read back', () => {
       { t: 's', v: 'Toplam Ster:' },
       { t: 'n', v: 10.33, z: '0.00' },
       { t: 's', v: 'ster' },
+      undefined,
+      { t: 's', v: 'Şeflik: -', spill: true },
     ]);
-    expect(rows[3]).toEqual([
+    expect(rows[3].slice(0, 2)).toEqual([
       { t: 's', v: 'Toplam Adet:' },
       { t: 'n', v: 3 },
     ]);
-    expect(rows[6].slice(7)).toEqual([
+    expect(rows[6].slice(7, 10)).toEqual([
       { t: 'n', v: 0.531, z: '0.000' },
       expect.objectContaining({ z: 'dd.mm.yyyy' }),
       undefined,
     ]);
+    // A stack's class is its quality class alone: its pieces' 1 m is no length class ("K.B.").
     expect(rows[7].slice(4)).toEqual([
       { t: 'n', v: 1 },
       undefined,
@@ -188,15 +215,28 @@ describe('the report read back', () => {
       undefined,
       expect.objectContaining({ z: 'dd.mm.yyyy' }),
       { t: 'n', v: 10.333333, z: '0.00' },
+      undefined,
+      undefined,
+      undefined,
     ]);
+    expect(buildReportRows({ items: [{ ...stack, qualityClass: 1 }], compartments: [] }, day)[6][10]).toEqual({
+      t: 's',
+      v: '1.S.',
+    });
     // Without a stack, the totals are those of before.
-    expect(buildReportRows({ items: lots, compartments: [] }, day)[2]).toHaveLength(3);
+    expect(buildReportRows({ items: lots, compartments: [] }, day)[2].slice(0, 4)).toEqual([
+      expect.anything(),
+      expect.anything(),
+      expect.anything(),
+      undefined,
+    ]);
   });
 
   it.each([
-    ['Rapor', {}, '6:6', 6, 'A6:J7'],
-    ['Satış Listesi', {}, '1:1', 1, 'A1:L3'],
-    ['Sevk Pusulaları', { tickets: [ticket] }, '1:1', 1, 'A1:K2'],
+    ['Rapor', {}, '6:6', 6, 'A6:M7'],
+    // Below its head; the filter ends at the "TOPLAM", above the key and signatures.
+    ['Satış Listesi', {}, '8:8', 8, 'A8:L10'],
+    ['Sevk Pusulaları', { tickets: [ticket] }, '1:1', 1, 'A1:M2'],
   ])(
     'prints "%s" landscape on A4, one page wide, its titles frozen, filtered and on every page',
     async (name, over, titles, frozen, filter) => {
@@ -216,7 +256,7 @@ describe('the report read back', () => {
     },
   );
 
-  it('gives every column room for its title and its longest cell', async () => {
+  it('gives every column room for its title and its longest cell, and a line of a head or foot room in the empty cells it runs over', async () => {
     const long = calc({
       compartmentNo: 'c',
       treeType: 'Doğu Kayını (Fagus orientalis)',
@@ -226,13 +266,29 @@ describe('the report read back', () => {
       items: [lots[0], long],
       compartments: [{ id: 'c', name: 'Kuzey Yamaç 114' }],
       tickets: [ticket],
+      documentInfo: {
+        enterprise: 'Kastamonu Orman İşletme Müdürlüğü',
+        chiefOffice: 'Ş'.repeat(40),
+        depot: 'D',
+        measurer: '',
+      },
     });
     for (const sheet of book.worksheets) {
       const longest: number[] = [];
+      const columns = sheet.columnCount;
       sheet.eachRow((row) =>
         row.eachCell((cell) => {
           const shown = cell.value instanceof Date ? (cell.numFmt === 'dd.mm.yyyy' ? 10 : 16) : cell.text.length;
-          longest[Number(cell.col) - 1] = Math.max(longest[Number(cell.col) - 1] ?? 0, shown);
+          const c = Number(cell.col);
+          // A text with empty cells to its right runs over them, up to the next cell or the table's last column.
+          let room = sheet.getColumn(c).width!;
+          for (let next = c + 1; next <= columns && !row.getCell(next).value; next++)
+            room += sheet.getColumn(next).width!;
+          if (typeof cell.value === 'string' && room > sheet.getColumn(c).width!) {
+            expect([sheet.name, cell.address, room > shown]).toEqual([sheet.name, cell.address, true]);
+            return;
+          }
+          longest[c - 1] = Math.max(longest[c - 1] ?? 0, shown);
         }),
       );
       longest.forEach((length, c) =>
@@ -271,7 +327,7 @@ describe('the report read back', () => {
   });
 
   it('writes the long Turkish date of the day', () => {
-    expect(buildReportRows({ items: [], compartments: [] }, new Date(2023, 5, 15))[1]).toEqual([
+    expect(buildReportRows({ items: [], compartments: [] }, new Date(2023, 5, 15))[1].slice(0, 2)).toEqual([
       { t: 's', v: 'Oluşturma Tarihi:' },
       { t: 's', v: '15 Haziran 2023' },
     ]);
