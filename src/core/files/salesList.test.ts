@@ -5,7 +5,8 @@ import ExcelJS from 'exceljs';
 import { classKey, exampleClassTables } from '../model/classes';
 import type { ClassTables } from '../model/records';
 import { buildReport } from './report';
-import { naturalOrder, salesLines } from './salesList';
+import { naturalOrder } from '../model/naturalOrder';
+import { salesLines } from './salesList';
 import { writeWorkbook } from './workbook';
 import { calc } from '../../test/fixtures';
 

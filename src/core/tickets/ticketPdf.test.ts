@@ -84,6 +84,14 @@ function textOf(bytes: Uint8Array, page?: number): string {
   return execFileSync('pdftotext', ['-layout', ...pages, file, '-'], { encoding: 'utf8' });
 }
 
+/** The text in the order it was drawn (pdftotext -raw): a rotated word comes out whole. */
+function rawTextOf(bytes: Uint8Array, page?: number): string {
+  const file = join(folder, `${++files}.pdf`);
+  writeFileSync(file, bytes);
+  const pages = page === undefined ? [] : ['-f', String(page), '-l', String(page)];
+  return execFileSync('pdftotext', ['-raw', ...pages, file, '-'], { encoding: 'utf8' });
+}
+
 /** Every text drawn: its size in points and its grey (0 black, 1 white), from the page streams. */
 function textStyles(bytes: Uint8Array) {
   const pdfText = Buffer.from(bytes).toString('latin1');
@@ -114,6 +122,20 @@ const issued: Ticket = {
     measurer: 'Hasan Yılmaz',
   },
 };
+const stack = calc({
+  id: 's',
+  productType: 'Yakacak Odun',
+  length: 1,
+  diameter: 0,
+  quantity: 0,
+  volume: 0,
+  unit: 'ster',
+  ster: 10.333333,
+  stackLength: 10,
+  heights: [1, 1, 1.1],
+  factor: 0.7,
+  settling: 0,
+});
 // Measured in this order: the species alternate, so a grouping would show.
 const measured: Calculation[] = [
   calc({ id: 'a', treeType: 'Sarıçam', length: 2.5, diameter: 30, quantity: 2, volume: 0.354 }),
@@ -124,7 +146,7 @@ const measured: Calculation[] = [
 describe('the ticket read back', () => {
   it('names who issued it, in its head and under "Ölçen", with decimal commas and the lots in the order measured', () => {
     const text = textOf(drawn(issued, measured));
-    expect(text).toMatch(/İşletme +Şeflik +Depo\n *Bolu Orman İşletme Müdürlüğü +Aladağ +Merkez Depo/);
+    expect(text).toMatch(/İşletme\n *Bolu Orman İşletme Müdürlüğü\n+ *Şeflik +Depo\n *Aladağ +Merkez Depo\n/);
     expect(text).toMatch(/Ölçen +Şoför +Teslim Alan +Mühür \/ Kaşe\n *Hasan Yılmaz +Şükrü Öztürk/);
     expect(text.match(/Tarih: \.+\/\.+\/\.+/g)).toHaveLength(3);
     expect([...text.matchAll(/^ *(\d+) +(\S+) +Tomruk +(\S+) +(\d+) +(\d+) +(\S+)$/gm)].map((m) => m.slice(1))).toEqual(
@@ -160,28 +182,89 @@ describe('the ticket read back', () => {
     expect(textOf(drawn(issued, measured))).not.toMatch(/Sınıf/);
   });
 
-  it("prints a stack's ster in its row and the stacks' ster under the m³, never in it", () => {
-    const stack = calc({
-      id: 's',
-      productType: 'Yakacak Odun',
-      length: 1,
-      diameter: 0,
-      quantity: 0,
-      volume: 0,
-      unit: 'ster',
-      ster: 10.333333,
-      stackLength: 10,
-      heights: [1, 1, 1.1],
-      factor: 0.7,
-      settling: 0,
-    });
-    const text = textOf(drawn({ ...issued, lotCount: 4, totalSter: 10.33 }, [...measured, stack]));
-    expect(text).toMatch(/^ *4 +Karaçam +Yakacak Odun +1 +- +- +10,33 ster$/m);
-    expect(text).toMatch(/Karaçam +Yakacak Odun +- +10,33 ster/);
+  it('prints a stack\'s ster under "Ster", its class without a length class, and the stacks\' ster under the m³, never in it', () => {
+    const text = textOf(
+      drawn({ ...issued, lotCount: 4, totalSter: 10.33, lotClasses: ['', '', '', '2.S.K.B.'] }, [...measured, stack]),
+    );
+    expect(text).toMatch(/Sıra +Ağaç Türü +Ürün Türü +Sınıf +Boy \(m\) +Çap \(cm\) +Adet +Hacim \(m³\) +Ster\n/);
+    // A ticket of an earlier build gave the stack's 1 m pieces "K.B.": its quality class alone is printed.
+    expect(text).toMatch(/^ *4 +Karaçam +Yakacak Odun +2\.S\. +1 +- +- +- +10,33$/m);
+    expect(text).toMatch(/^ *3 +Sarıçam +Tomruk +- +4 +41 +1 +0,531 +-$/m);
+    expect(text).toMatch(/Ağaç Türü +Ürün Türü +Adet +Hacim \(m³\) +Ster\n/);
+    expect(text).toMatch(/Karaçam +Yakacak Odun +- +- +10,33\n/);
+    expect(text).toMatch(/Sarıçam +Tomruk +3 +0,885 +-\n/);
+    // The tables hold figures under "Ster", not "… ster" under "Hacim (m³)".
+    expect(text.slice(text.indexOf('Ürün Özeti'), text.lastIndexOf('Kalem:'))).not.toContain(' ster');
     expect(text.match(/Kalem: 4 +Toplam Adet: 4 +Toplam Hacim \(m³\): 1,187\n *Toplam Ster: 10,33 ster/g)).toHaveLength(
       2,
     );
     expect(textOf(drawn(issued, measured))).not.toContain('Ster');
+  });
+
+  it('wraps long names whole instead of cutting them: the head, the fields and the tables', () => {
+    const chief = 'Daday Orman İşletme Şefliği Merkez Bölüm'; // 40 characters
+    const species = 'Doğu Kayını (Fagus orientalis Lipsky)';
+    const buyer = 'Orman Ürünleri Sanayi ve Ticaret Anonim Şirketi Kastamonu Şubesi';
+    const text = textOf(
+      drawn(
+        { ...issued, buyer, issuer: { ...issued.issuer!, chiefOffice: chief } },
+        measured.map((lot) => ({ ...lot, treeType: species })),
+      ),
+    );
+    expect(text).not.toContain('…');
+    expect(text).toMatch(new RegExp(`Şeflik +Depo\\n *${chief} +Merkez Depo\\n`));
+    // Over lines of their own, in their column, every word kept.
+    const words = (all: string) => all.split(' ').join('[\\s\\S]*');
+    expect(text).toMatch(new RegExp(`Alıcı +Varış Yeri\\n *${words(buyer)}\\n *Lot Kodu`));
+    const rows = text.slice(text.indexOf('Ölçüler'));
+    expect(rows).toMatch(/^ *1 +Doğu Kayını \(Fagus +Tomruk +2,5 +30 +2 +0,354\n *orientalis Lipsky\)\n/m);
+  });
+
+  it('has an istif column where a lot has an istif, and lists the istifs in its head where none was typed', () => {
+    const stacked = [{ ...measured[0], istifNo: '13' }, { ...measured[1], istifNo: '12' }, measured[2]];
+    const text = textOf(drawn(issued, stacked));
+    expect(text).toMatch(/İstif No\n *çeşitli \(12, 13\)\n/);
+    expect(text).toMatch(/Sıra +Ağaç Türü +Ürün Türü +İstif +Boy \(m\)/);
+    expect([...text.matchAll(/^ *(\d) +\S+ +Tomruk +(\S+) +\S+ +\d+ +\d +\S+$/gm)].map((m) => m.slice(1))).toEqual([
+      ['1', '13'],
+      ['2', '12'],
+      ['3', '-'],
+    ]);
+    expect(textOf(drawn(issued, [stacked[0]]))).toMatch(/İstif No\n *13\n/);
+    // What was typed stands as it is.
+    expect(textOf(drawn({ ...issued, stackNo: '14-15' }, stacked))).toMatch(/İstif No\n *14-15\n/);
+    expect(textOf(drawn(issued, measured))).not.toMatch(/İstif(?! No)/);
+  });
+
+  it('prints a cancelled ticket as its copy for the file: "İPTAL" across every page, with when and why', () => {
+    const cancelled = {
+      ...issued,
+      cancelledAt: new Date(2026, 11, 24, 9, 30).getTime(),
+      cancelReason: 'Plaka yanlış yazıldı',
+    };
+    const long = { ...cancelled, lotCount: 120, totalQuantity: 120, totalVolume: 40.5 };
+    const bytes = drawn(long, lots(120));
+    const count = pages(Buffer.from(bytes));
+    expect(count).toBeGreaterThanOrEqual(3);
+    for (let page = 1; page <= count; page++) {
+      expect(textOf(bytes, page)).toMatch(
+        /^ *İPTAL EDİLMİŞTİR · 24\.12\.2026 09:30\n *İptal nedeni: Plaka yanlış yazıldı\n/,
+      );
+      // The big stamp, read as a word of its own.
+      expect(rawTextOf(bytes, page)).toMatch(/^İPTAL$/m);
+    }
+    expect(textOf(bytes, 1)).toMatch(/SEVK PUSULASI/);
+    // The ticket itself never says so.
+    expect(rawTextOf(drawn(issued, measured))).not.toMatch(/İPTAL|İptal/);
+  });
+
+  it('prints a cancelled ticket whose lots changed since with its head and totals, and says why its lots are not there', () => {
+    const cancelled = { ...issued, cancelledAt: 5, cancelReason: '' };
+    const text = textOf(ticketPdf({ ticket: cancelled, lots: [], groups: [], lotsChanged: true }));
+    expect(text).toContain('Sevkin ölçüleri iptalden sonra değiştiğinden bu kopyada yer almaz.');
+    expect(text).toContain('İptal nedeni: -');
+    expect(text.match(/Kalem: 3 +Toplam Adet: 4 +Toplam Hacim \(m³\): 1,187/g)).toHaveLength(2);
+    expect(text).not.toContain('Ürün Özeti');
   });
 
   it('writes thousands unseparated, with the comma before the decimals', () => {
@@ -236,5 +319,12 @@ describe('ticket file name', () => {
     ['x'.repeat(60), `verdal-sevk-${'x'.repeat(40)}-2026-0007.pdf`],
   ])('for transport %j is %j', (transportNo, name) => {
     expect(ticketFileName({ transportNo, serial: ticket.serial })).toBe(name);
+    expect(ticketFileName({ transportNo, serial: ticket.serial, cancelledAt: null })).toBe(name);
+  });
+
+  it("of a cancelled ticket's copy says so", () => {
+    expect(ticketFileName({ transportNo: 'S-1', serial: '2026-0007', cancelledAt: 5 })).toBe(
+      'verdal-sevk-S-1-2026-0007-iptal.pdf',
+    );
   });
 });
