@@ -8,7 +8,7 @@ import { buildReport } from './report';
 import { naturalOrder } from '../model/naturalOrder';
 import { salesLines } from './salesList';
 import { writeWorkbook } from './workbook';
-import { calc } from '../../test/fixtures';
+import { calc } from '@/test/fixtures';
 
 // "Satış Listesi" as a spreadsheet program reads it, against lots whose lines are summed by hand.
 
