@@ -15,8 +15,8 @@ import {
 // Tickets in a crew: one phone's ticket locks its transport on the others and is shown on the office;
 // phones apart from the server give serials that differ by the device's number.
 
-const locked = (serial: string) =>
-  `Bu sevk için ${serial} numaralı sevk pusulası düzenlendi. Değiştirmek için önce belgeyi iptal edin.`;
+const lockedAdd = (transportNo: string, serial: string) =>
+  `Sevk ${transportNo} için ${serial} numaralı sevk pusulası düzenlendi; bu sevke ölçü eklenemez. Yeni kamyon için Sevk No'yu değiştirin, ya da değiştirmek için önce belgeyi iptal edin.`;
 const serials = async (page: Page) =>
   (JSON.parse((await storedText(page, 'verdal_tickets')) ?? '[]') as { serial: string }[]).map((t) => t.serial).sort();
 
@@ -76,7 +76,7 @@ test('a ticket on one phone: an add on the other is refused by the server, then 
     await expect(b.getByText(`Belge: ${serial}`, { exact: true })).toBeVisible();
     await expect(b.getByTestId('lot-row')).toHaveCount(2);
     await add(b, 'T-1');
-    await expectAlert(b, 'Hata', locked(serial));
+    await expectAlert(b, 'Hata', lockedAdd('T-1', serial));
 
     await openTransport(office, '401', 'T-1');
     await expect(office.getByText(`Belge: ${serial}`, { exact: true })).toBeVisible({ timeout: 60_000 });

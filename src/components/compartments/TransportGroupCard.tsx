@@ -29,7 +29,8 @@ export interface ShownGroup {
 
 /** What a lot row says of the depot's record: "Sınıf 3.S.N.B.Kl.Kt. · Parti 7 · İstif 12"; empty where it knows none. */
 function depotLine(lot: Calculation, tables: ClassTables): string {
-  const label = classLabel(lot, tables, !isStack(lot));
+  // A stack's is its quality class alone.
+  const label = classLabel(lot, tables);
   return [label && `Sınıf ${label}`, lot.partiNo && `Parti ${lot.partiNo}`, lot.istifNo && `İstif ${lot.istifNo}`]
     .filter(Boolean)
     .join(' · ');
