@@ -2,7 +2,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, seedStore, storedText, tab, test } from './fixtures';
-import { addCompartment, alertBox, downloaded, enterLots } from './helpers';
+import { addCompartment, alertBox, enterLots } from './helpers';
+import { issueTicket } from './ticketHelpers';
 
 /** Once no opening animation runs: a box measured mid-slide is a fraction short. */
 const settled = (page: Page) =>
@@ -153,12 +154,7 @@ for (const mode of ['light', 'dark'] as const) {
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toHaveCount(0);
       // The ticket section: a ticket that holds, then the cancelled one with its copy to print.
-      await page.getByRole('button', { name: 'Sevk Pusulası' }).click();
-      const ticketSheet = page.getByRole('dialog', { name: 'Sevk Pusulası' });
-      await ticketSheet.getByLabel('Plaka', { exact: true }).fill('06 ABC 123');
-      await ticketSheet.getByLabel('Şoför adı').fill('Ali');
-      await downloaded(page, () => ticketSheet.getByRole('button', { name: 'Belgeyi Oluştur' }).click());
-      await expect(page.getByTestId('ticket-card')).toBeVisible();
+      await issueTicket(page);
       expect(await findings(page), 'ticket').toEqual([]);
       await page.getByRole('button', { name: 'Belgeyi İptal Et' }).click();
       const cancelSheet = page.getByRole('dialog', { name: 'Belgeyi İptal Et' });

@@ -111,6 +111,9 @@ test('a lot edited in the transport detail: the transport, the statistics and th
     3,
     1.545,
     new Date(Date.UTC(y, m - 1, d)),
+    // No ster; its class by the example rows; no parti or istif.
+    undefined,
+    'N.B.Kl.Kt.',
   ]);
 });
 
@@ -256,6 +259,9 @@ test('the report names compartments, and its volumes are numbers with three deci
     'Hacim (m³)',
     'Tarih',
     'Ster',
+    'Sınıf',
+    'Parti No',
+    'İstif No',
   ]);
   // Every column wider than its title, "Oluşturma Tarihi:" and "Toplam Hacim:" included.
   const titles = (sheet.getRow(6).values as string[]).slice(1);

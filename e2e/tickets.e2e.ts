@@ -1,19 +1,16 @@
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
 
 import ExcelJS from 'exceljs';
 import sharp from 'sharp';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, storedText, tab, test } from './fixtures';
-import { addCompartment, alertBox, downloaded, enterLots, expectAlert, openTransport, typeLot } from './helpers';
+import { addCompartment, alertBox, downloaded, enterLots, expectAlert, openTransport } from './helpers';
+import { lockedAdd, pdfText, tryAdd } from './ticketHelpers';
 
 /** What a change of a transport that ticket `serial` locks is told. */
 const locked = (serial: string) =>
   `Bu sevk için ${serial} numaralı sevk pusulası düzenlendi. Değiştirmek için önce belgeyi iptal edin.`;
-/** An add to a ticketed truck: most likely the next truck's, under a "Sevk No" left unchanged. */
-const lockedAdd = (transportNo: string, serial: string) =>
-  `Sevk ${transportNo} için ${serial} numaralı sevk pusulası düzenlendi; bu sevke ölçü eklenemez. Yeni kamyon için Sevk No'yu değiştirin, ya da değiştirmek için önce belgeyi iptal edin.`;
 const LABELS = [
   'Plaka',
   'Dorse plakası',
@@ -28,25 +25,10 @@ const LABELS = [
 
 const stored = async (page: Page, key: string) => JSON.parse((await storedText(page, key)) ?? 'null');
 
-/** What a PDF says, as a reader of PDFs extracts it, from the test's own output folder (emptied by the next run). */
-function pdfText(testInfo: TestInfo, file: { name: string; bytes: Buffer }, as = file.name) {
-  const path = testInfo.outputPath(as);
-  writeFileSync(path, file.bytes);
-  return { path, text: execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' }) };
-}
-
 /** Types the "Belge Bilgileri" in the settings. */
 async function enterDocumentInfo(page: Page, info: Record<string, string>) {
   await tab(page, 'Ayarlar').click();
   for (const [label, text] of Object.entries(info)) await page.getByPlaceholder(label, { exact: true }).fill(text);
-}
-
-/** Tries an add on the first tab; the alert it gets, if any, is answered by the caller. */
-async function tryAdd(page: Page, transportNo: string) {
-  await tab(page, 'Hesaplama').click();
-  await typeLot(page, transportNo, '4', '35');
-  await page.getByPlaceholder('Adet').fill('1');
-  await page.getByRole('button', { name: 'Ekle', exact: true }).click();
 }
 
 test('a ticket for a transport of three lots: its PDF, the lock, sharing it again, the ETB number, cancelling it, its replacement', async ({

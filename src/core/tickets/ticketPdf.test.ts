@@ -1,45 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { inflateSync } from 'node:zlib';
 
-import type { Calculation, Ticket } from '../model/records';
-import { groupTransportItems } from '../rules/transports';
-import { ticketFileName, ticketPdf } from './ticketPdf';
-import { calc } from '@/test/fixtures';
+import { ticketFileName } from './ticketPdf';
+import { pdfReader } from '@/test/pdfText';
+import { drawn, issued, lots, measured, pages, pdf, stack, ticket } from '@/test/ticketDocuments';
 
-const ticket: Ticket = {
-  serial: '2026-0007',
-  issuedAt: new Date(2026, 11, 23, 14, 5).getTime(),
-  transportId: 't1',
-  transportNo: 'S-1',
-  compartmentId: 'A',
-  compartmentName: 'Güney 101',
-  plate: '06 ABC 123',
-  trailerPlate: '',
-  driverName: 'Şükrü Öztürk',
-  driverPhone: '',
-  buyer: 'Orman 🌲 A.Ş.',
-  lotCode: '',
-  destination: 'Bolu\u0007',
-  batchNo: '',
-  stackNo: '',
-  lotCount: 2,
-  totalQuantity: 3,
-  totalVolume: 0.868,
-  hash: '0123456789abcdef'.repeat(4),
-  etbNo: '',
-  cancelledAt: null,
-  cancelReason: '',
-};
-const lots = (n: number) =>
-  Array.from({ length: n }, (_, i) =>
-    calc({ id: `l${i}`, diameter: 30 + (i % 20), treeType: i % 2 ? 'Karaçam' : 'Sarıçam' }),
-  );
-const drawn = (t: Ticket, measured: Calculation[]) =>
-  ticketPdf({ ticket: t, lots: measured, groups: groupTransportItems(measured) });
-const pdf = (n: number, over: Partial<Ticket> = {}) => Buffer.from(drawn({ ...ticket, ...over }, lots(n)));
-const pages = (bytes: Buffer) => bytes.toString('latin1').match(/\/Type \/Page\b/g)?.length ?? 0;
+const { textOf } = pdfReader('ticket-pdf');
 
 describe('ticket PDF', () => {
   it('is the same bytes for the same ticket and lots, whenever it is made', () => {
@@ -71,27 +36,6 @@ describe('ticket PDF', () => {
   });
 });
 
-// What a reader of PDFs extracts (poppler's pdftotext), from files in a folder of the project's cache, removed after.
-const cache = resolve('node_modules/.cache');
-mkdirSync(cache, { recursive: true });
-const folder = mkdtempSync(join(cache, 'ticket-pdf-'));
-afterAll(() => rmSync(folder, { recursive: true, force: true }));
-let files = 0;
-function textOf(bytes: Uint8Array, page?: number): string {
-  const file = join(folder, `${++files}.pdf`);
-  writeFileSync(file, bytes);
-  const pages = page === undefined ? [] : ['-f', String(page), '-l', String(page)];
-  return execFileSync('pdftotext', ['-layout', ...pages, file, '-'], { encoding: 'utf8' });
-}
-
-/** The text in the order it was drawn (pdftotext -raw): a rotated word comes out whole. */
-function rawTextOf(bytes: Uint8Array, page?: number): string {
-  const file = join(folder, `${++files}.pdf`);
-  writeFileSync(file, bytes);
-  const pages = page === undefined ? [] : ['-f', String(page), '-l', String(page)];
-  return execFileSync('pdftotext', ['-raw', ...pages, file, '-'], { encoding: 'utf8' });
-}
-
 /** Every text drawn: its size in points and its grey (0 black, 1 white), from the page streams. */
 function textStyles(bytes: Uint8Array) {
   const pdfText = Buffer.from(bytes).toString('latin1');
@@ -109,39 +53,6 @@ function textStyles(bytes: Uint8Array) {
   }
   return styles;
 }
-
-const issued: Ticket = {
-  ...ticket,
-  lotCount: 3,
-  totalQuantity: 4,
-  totalVolume: 1.187,
-  issuer: {
-    enterprise: 'Bolu Orman İşletme Müdürlüğü',
-    chiefOffice: 'Aladağ',
-    depot: 'Merkez Depo',
-    measurer: 'Hasan Yılmaz',
-  },
-};
-const stack = calc({
-  id: 's',
-  productType: 'Yakacak Odun',
-  length: 1,
-  diameter: 0,
-  quantity: 0,
-  volume: 0,
-  unit: 'ster',
-  ster: 10.333333,
-  stackLength: 10,
-  heights: [1, 1, 1.1],
-  factor: 0.7,
-  settling: 0,
-});
-// Measured in this order: the species alternate, so a grouping would show.
-const measured: Calculation[] = [
-  calc({ id: 'a', treeType: 'Sarıçam', length: 2.5, diameter: 30, quantity: 2, volume: 0.354 }),
-  calc({ id: 'b', treeType: 'Karaçam', length: 4, diameter: 31, volume: 0.302 }),
-  calc({ id: 'c', treeType: 'Sarıçam', length: 4, diameter: 41, volume: 0.531 }),
-];
 
 describe('the ticket read back', () => {
   it('names who issued it, in its head and under "Ölçen", with decimal commas and the lots in the order measured', () => {
@@ -199,72 +110,6 @@ describe('the ticket read back', () => {
       2,
     );
     expect(textOf(drawn(issued, measured))).not.toContain('Ster');
-  });
-
-  it('wraps long names whole instead of cutting them: the head, the fields and the tables', () => {
-    const chief = 'Daday Orman İşletme Şefliği Merkez Bölüm'; // 40 characters
-    const species = 'Doğu Kayını (Fagus orientalis Lipsky)';
-    const buyer = 'Orman Ürünleri Sanayi ve Ticaret Anonim Şirketi Kastamonu Şubesi';
-    const text = textOf(
-      drawn(
-        { ...issued, buyer, issuer: { ...issued.issuer!, chiefOffice: chief } },
-        measured.map((lot) => ({ ...lot, treeType: species })),
-      ),
-    );
-    expect(text).not.toContain('…');
-    expect(text).toMatch(new RegExp(`Şeflik +Depo\\n *${chief} +Merkez Depo\\n`));
-    // Over lines of their own, in their column, every word kept.
-    const words = (all: string) => all.split(' ').join('[\\s\\S]*');
-    expect(text).toMatch(new RegExp(`Alıcı +Varış Yeri\\n *${words(buyer)}\\n *Lot Kodu`));
-    const rows = text.slice(text.indexOf('Ölçüler'));
-    expect(rows).toMatch(/^ *1 +Doğu Kayını \(Fagus +Tomruk +2,5 +30 +2 +0,354\n *orientalis Lipsky\)\n/m);
-  });
-
-  it('has an istif column where a lot has an istif, and lists the istifs in its head where none was typed', () => {
-    const stacked = [{ ...measured[0], istifNo: '13' }, { ...measured[1], istifNo: '12' }, measured[2]];
-    const text = textOf(drawn(issued, stacked));
-    expect(text).toMatch(/İstif No\n *çeşitli \(12, 13\)\n/);
-    expect(text).toMatch(/Sıra +Ağaç Türü +Ürün Türü +İstif +Boy \(m\)/);
-    expect([...text.matchAll(/^ *(\d) +\S+ +Tomruk +(\S+) +\S+ +\d+ +\d +\S+$/gm)].map((m) => m.slice(1))).toEqual([
-      ['1', '13'],
-      ['2', '12'],
-      ['3', '-'],
-    ]);
-    expect(textOf(drawn(issued, [stacked[0]]))).toMatch(/İstif No\n *13\n/);
-    // What was typed stands as it is.
-    expect(textOf(drawn({ ...issued, stackNo: '14-15' }, stacked))).toMatch(/İstif No\n *14-15\n/);
-    expect(textOf(drawn(issued, measured))).not.toMatch(/İstif(?! No)/);
-  });
-
-  it('prints a cancelled ticket as its copy for the file: "İPTAL" across every page, with when and why', () => {
-    const cancelled = {
-      ...issued,
-      cancelledAt: new Date(2026, 11, 24, 9, 30).getTime(),
-      cancelReason: 'Plaka yanlış yazıldı',
-    };
-    const long = { ...cancelled, lotCount: 120, totalQuantity: 120, totalVolume: 40.5 };
-    const bytes = drawn(long, lots(120));
-    const count = pages(Buffer.from(bytes));
-    expect(count).toBeGreaterThanOrEqual(3);
-    for (let page = 1; page <= count; page++) {
-      expect(textOf(bytes, page)).toMatch(
-        /^ *İPTAL EDİLMİŞTİR · 24\.12\.2026 09:30\n *İptal nedeni: Plaka yanlış yazıldı\n/,
-      );
-      // The big stamp, read as a word of its own.
-      expect(rawTextOf(bytes, page)).toMatch(/^İPTAL$/m);
-    }
-    expect(textOf(bytes, 1)).toMatch(/SEVK PUSULASI/);
-    // The ticket itself never says so.
-    expect(rawTextOf(drawn(issued, measured))).not.toMatch(/İPTAL|İptal/);
-  });
-
-  it('prints a cancelled ticket whose lots changed since with its head and totals, and says why its lots are not there', () => {
-    const cancelled = { ...issued, cancelledAt: 5, cancelReason: '' };
-    const text = textOf(ticketPdf({ ticket: cancelled, lots: [], groups: [], lotsChanged: true }));
-    expect(text).toContain('Sevkin ölçüleri iptalden sonra değiştiğinden bu kopyada yer almaz.');
-    expect(text).toContain('İptal nedeni: -');
-    expect(text.match(/Kalem: 3 +Toplam Adet: 4 +Toplam Hacim \(m³\): 1,187/g)).toHaveLength(2);
-    expect(text).not.toContain('Ürün Özeti');
   });
 
   it('writes thousands unseparated, with the comma before the decimals', () => {
