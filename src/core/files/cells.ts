@@ -51,4 +51,5 @@ export const volume = (v: number): ReportCell => ({ t: 'n', v, z: VOLUME_FORMAT 
 export const ster = (v: number): ReportCell => ({ t: 'n', v, z: STER_FORMAT });
 export const titles = (names: readonly string[]) => names.map((name) => text(name));
 /** A line of a document's head or foot (see `spill`). */
-export const line = (v: string, bold?: boolean): ReportCell => ({ ...text(v, bold), spill: true }) as ReportCell;
+export const line = (v: string, bold?: boolean): ReportCell =>
+  bold ? { t: 's', v: cellText(v), bold, spill: true } : { t: 's', v: cellText(v), spill: true };

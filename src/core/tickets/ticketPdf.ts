@@ -58,7 +58,7 @@ const fieldRows: [label: string, name: keyof TicketFields][][] = [
  * the lots ("12"; "çeşitli (12, 13)" where they are several, numbers as
  * numbers); "-" where there is none.
  */
-export function istifsOf(ticket: Pick<Ticket, 'stackNo'>, lots: readonly Pick<Calculation, 'istifNo'>[]): string {
+function istifsOf(ticket: Pick<Ticket, 'stackNo'>, lots: readonly Pick<Calculation, 'istifNo'>[]): string {
   if (ticket.stackNo) return ticket.stackNo;
   const istifs = [...new Set(lots.flatMap((lot) => (lot.istifNo ? [lot.istifNo] : [])))].sort(naturalOrder);
   if (istifs.length === 0) return '-';
