@@ -13,6 +13,7 @@ import { Figure } from '@/components/ui/Figure';
 import { ShareIcon } from '@/components/ui/icons';
 import { RoundButton } from '@/components/ui/LevelHeader';
 import { spacing } from '@/theme/metrics';
+import { depotText, editLotLabel, shareGroupLabel } from './texts';
 
 /** A group of a transport's lots as drawn: by species and product, or by parti. */
 export interface ShownGroup {
@@ -27,14 +28,9 @@ export interface ShownGroup {
   onShare?: () => void;
 }
 
-/** What a lot row says of the depot's record: "Sınıf 3.S.N.B.Kl.Kt. · Parti 7 · İstif 12"; empty where it knows none. */
-function depotLine(lot: Calculation, tables: ClassTables): string {
-  // A stack's is its quality class alone.
-  const label = classLabel(lot, tables);
-  return [label && `Sınıf ${label}`, lot.partiNo && `Parti ${lot.partiNo}`, lot.istifNo && `İstif ${lot.istifNo}`]
-    .filter(Boolean)
-    .join(' · ');
-}
+/** What a lot row says of the depot's record (a stack's class its quality class alone); empty where it knows none. */
+const depotLine = (lot: Calculation, tables: ClassTables) =>
+  depotText(classLabel(lot, tables), lot.partiNo, lot.istifNo);
 
 /** A group's card: its title and sums, and a row per lot that opens "Ölçüyü Düzenle". */
 export function TransportGroupCard({ group, onEdit }: { group: ShownGroup; onEdit: (lot: Calculation) => void }) {
@@ -59,7 +55,7 @@ export function TransportGroupCard({ group, onEdit }: { group: ShownGroup; onEdi
         </View>
         {group.onShare ? (
           <RoundButton
-            label={`${group.title} grubunu paylaş`}
+            label={shareGroupLabel(group.title)}
             size={34}
             tint={`${theme.primary}10`}
             onPress={group.onShare}
@@ -75,8 +71,7 @@ export function TransportGroupCard({ group, onEdit }: { group: ShownGroup; onEdi
             key={lot.id}
             testID="lot-row"
             role="button"
-            // The row's own texts, word for word in its order (what voice control hears said), and what a tap does.
-            aria-label={`${spokenFigures(lot)}${depot ? ` ${depot.replace(/ · /g, ' ')}` : ''}, düzenle`}
+            aria-label={editLotLabel(spokenFigures(lot), depot)}
             onPress={() => onEdit(lot)}
             style={[
               styles.lot,
