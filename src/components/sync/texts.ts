@@ -83,6 +83,8 @@ const reasonTexts: Record<string, string> = {
   'ticket-locked': 'Bu sevk için ekipte sevk pusulası düzenlenmiş; değişiklik uygulanmadı, sunucudaki hâli alındı.',
   'ticket-stale':
     'Belge düzenlenirken sevk başka bir cihazda değiştirilmişti; belge ekibe eklenmedi. Sevki denetleyip yeni belge oluşturun.',
+  'ticket-held':
+    'Bu sevki ekipte başka bir belge zaten tutuyor; bu belge çift belge olarak saklandı ve sevki tutmuyor.',
   'serial-taken': 'Bu belge numarası ekipte başka bir belgede kullanılmış; belge ekibe eklenmedi.',
   'ticket-unknown': 'Belge ekipte yok; değişiklik uygulanmadı.',
   'ticket-cancelled': 'Belge ekipte iptal edilmiş; değişiklik uygulanmadı.',

@@ -113,6 +113,8 @@ export type QuarantineReason =
   | 'ticket-locked'
   /** A ticket whose transport holds other lots on the server than it printed (changed meanwhile by another device). */
   | 'ticket-stale'
+  /** A ticket for a transport another of the crew's tickets holds: kept for its paper with `heldBy`, holding nothing. */
+  | 'ticket-held'
   /** A ticket whose serial the crew holds on another ticket. */
   | 'serial-taken'
   /** An ETB number or cancel of a ticket the crew does not hold. */
