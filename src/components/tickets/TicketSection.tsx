@@ -22,11 +22,15 @@ import { spacing } from '@/theme/metrics';
 
 const FileTextIcon = makeIcon(fileTextNode, 'FileTextIcon');
 
-/** Writes the ticket's PDF (downloaded in the browser, offered to the share sheet on the phone); a failure is said. */
-async function writeTicketPdf(ticket: Ticket, lots: readonly Calculation[]) {
+/**
+ * Writes the ticket's PDF (downloaded in the browser, offered to the share
+ * sheet on the phone); a failure is said. A cancelled one's is its copy
+ * stamped "İPTAL", without lots where they changed since (`lotsChanged`).
+ */
+async function writeTicketPdf(ticket: Ticket, lots: readonly Calculation[], lotsChanged = false) {
   try {
     const [{ PDF_TYPE, ticketFileName, ticketPdf }, files] = await loadTicketDocuments();
-    const bytes = ticketPdf({ ticket, lots, groups: groupTransportItems(lots) });
+    const bytes = ticketPdf({ ticket, lots, groups: groupTransportItems(lots), lotsChanged });
     const location = await files.writeDocument(ticketFileName(ticket), { bytes }, PDF_TYPE);
     await files.shareDocument(location, PDF_TYPE);
   } catch (error) {
@@ -99,7 +103,7 @@ export function TicketSection({ transport }: { transport: Transport }) {
   const replaced = active ? undefined : own[own.length - 1];
   const changed = useChangedSinceIssue(active, transport.items);
   const [sheet, setSheet] = useState<'issue' | 'etb' | 'cancel' | null>(null);
-  const [busy, exclusive] = useExclusive<'issue' | 'share'>();
+  const [busy, exclusive] = useExclusive<'issue' | 'share' | 'copy'>();
 
   const openIssue = () => {
     preload();
@@ -126,6 +130,18 @@ export function TicketSection({ transport }: { transport: Transport }) {
           return;
         }
         await writeTicketPdf(ticket, printed);
+      } catch (error) {
+        pdfFailed(error);
+      }
+    });
+
+  // A cancelled ticket's copy for the file: its lots as issued where the transport still holds them.
+  const handleCopy = (ticket: Ticket) =>
+    exclusive('copy', async () => {
+      await yieldToUi();
+      try {
+        const printed = await issuedLots(ticket, transport.items);
+        await writeTicketPdf(ticket, printed ?? [], printed === null);
       } catch (error) {
         pdfFailed(error);
       }
@@ -161,9 +177,12 @@ export function TicketSection({ transport }: { transport: Transport }) {
         <Button label="Sevk Pusulası" icon={(color) => <FileTextIcon color={color} size={18} />} onPress={openIssue} />
       )}
       {cancelled.map((t) => (
-        <AppText key={t.serial} testID="cancelled-ticket" tone="textSecondary" size={13}>
-          İptal edilen belge: {t.serial} ({t.cancelReason})
-        </AppText>
+        <View key={t.serial} style={styles.cancelled}>
+          <AppText testID="cancelled-ticket" tone="textSecondary" size={13} style={styles.fill}>
+            İptal edilen belge: {t.serial} ({t.cancelReason})
+          </AppText>
+          <Button label={`${t.serial} İptal Kopyası`} busy={busy === 'copy'} onPress={() => handleCopy(t)} />
+        </View>
       ))}
       {sheet === 'issue' ? (
         <TicketSheet
@@ -204,5 +223,6 @@ const styles = StyleSheet.create({
   card: { gap: spacing.sm },
   title: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2 },
   row: { flexDirection: 'row', gap: spacing.sm },
+  cancelled: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   fill: { flex: 1 },
 });

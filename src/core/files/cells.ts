@@ -11,8 +11,14 @@ export const TIME_FORMAT = 'dd.mm.yyyy hh:mm';
 export const STER_FORMAT = '0.00';
 export type CellFormat = typeof VOLUME_FORMAT | typeof DAY_FORMAT | typeof TIME_FORMAT | typeof STER_FORMAT;
 
-/** A text cell (bold where asked), or a number cell with an optional display format (a date is a number of days). */
-export type ReportCell = { t: 's'; v: string; bold?: boolean } | { t: 'n'; v: number; z?: CellFormat };
+/**
+ * A text cell (bold where asked; `spill`: a line of a document's head or
+ * foot, which runs on over the empty cells beside it and makes no column
+ * wider), or a number cell with an optional display format (a date is a
+ * number of days), centred where asked.
+ */
+export type ReportCell =
+  { t: 's'; v: string; bold?: boolean; spill?: boolean } | { t: 'n'; v: number; z?: CellFormat; center?: boolean };
 /** One row of the sheet; a missing cell is not written. */
 export type ReportRow = (ReportCell | undefined)[];
 
@@ -44,3 +50,6 @@ export const num = (v: number): ReportCell => ({ t: 'n', v });
 export const volume = (v: number): ReportCell => ({ t: 'n', v, z: VOLUME_FORMAT });
 export const ster = (v: number): ReportCell => ({ t: 'n', v, z: STER_FORMAT });
 export const titles = (names: readonly string[]) => names.map((name) => text(name));
+/** A line of a document's head or foot (see `spill`). */
+export const line = (v: string, bold?: boolean): ReportCell =>
+  bold ? { t: 's', v: cellText(v), bold, spill: true } : { t: 's', v: cellText(v), spill: true };

@@ -1,10 +1,22 @@
 import { formatLongDate, isDayText } from '../model/dates';
-import { exampleClassTables } from '../model/classes';
-import type { Calculation, ClassTables, Compartment, Ticket } from '../model/records';
+import { classLabel, exampleClassTables } from '../model/classes';
+import { emptyDocumentInfo } from '../model/documentInfo';
+import type { Calculation, ClassTables, Compartment, DocumentInfo, Ticket } from '../model/records';
 import { isStack, sumSter } from '../model/stacks';
 import { sumVolumes } from '../model/volume';
-import { DAY_FORMAT, TIME_FORMAT, num, ster, text, titles, volume, type ReportCell, type ReportRow } from './cells';
-import { SALES_SHEET, buildSalesRows } from './salesList';
+import {
+  DAY_FORMAT,
+  TIME_FORMAT,
+  line,
+  num,
+  ster,
+  text,
+  titles,
+  volume,
+  type ReportCell,
+  type ReportRow,
+} from './cells';
+import { buildSalesSheet } from './salesList';
 
 export {
   DAY_FORMAT,
@@ -23,8 +35,10 @@ export interface ReportInput {
   compartments: Pick<Compartment, 'id' | 'name'>[];
   /** The "Sevk Pusulaları" sheet's rows, in issue order (none where not given). */
   tickets?: Ticket[];
-  /** What the "Satış Listesi" names the lots' classes by; the example rows where not given. */
+  /** What "Rapor" and the "Satış Listesi" name the lots' classes by; the example rows where not given. */
   classTables?: ClassTables;
+  /** "Belge Bilgileri": the issuing unit in the title blocks (empty where not given). */
+  documentInfo?: DocumentInfo;
 }
 
 /** A sheet as it is written and printed. */
@@ -33,6 +47,8 @@ export interface ReportSheet {
   rows: ReportRow[];
   /** The row of column titles: frozen with the rows above it, filtered, and printed at the top of every page. */
   titles: number;
+  /** The table's last row, where lines follow it (the filter ends there); the last row where not given. */
+  tableEnd?: number;
 }
 
 export const REPORT_FILE = 'verdal-rapor.xlsx';
@@ -70,8 +86,13 @@ function timeCell(at: number): ReportCell {
 /** The row of "Rapor" that holds its column titles (row 6). */
 export const REPORT_TITLES = 5;
 
+/** Where the issuing unit stands beside the totals: column H, over the empty cells to its right. */
+const UNIT_COLUMN = 7;
+
 /**
- * Title block, header and one row per lot in stored order. Volumes are
+ * Title block (the issuing unit beside the totals), header and one row per
+ * lot in stored order; its class, parti and istif after the columns of
+ * earlier builds, which keep their places. Volumes are
  * numbers shown with three decimals, dates are dates; the totals are those
  * of the rows (volumes summed in whole thousandths). A stack's row has its
  * pieces' length and its ster (in the last column, two decimals) and no
@@ -83,16 +104,27 @@ export function buildReportRows(input: Omit<ReportInput, 'tickets'>, today: Date
   let quantity = 0;
   for (const lot of input.items) quantity += lot.quantity;
   const stacks = input.items.some(isStack);
+  const info = input.documentInfo ?? emptyDocumentInfo();
+  const tables = input.classTables ?? exampleClassTables();
+  const optional = (value: string | undefined) => (value === undefined || value === '' ? undefined : text(value));
+  const unit = (row: ReportRow, title: string, value: string) => {
+    row[UNIT_COLUMN] = line(`${title}: ${value.trim() || '-'}`);
+    return row;
+  };
   return [
     [text('VERDAL Raporu', true)],
-    [text('Oluşturma Tarihi:'), text(formatLongDate(today))],
-    [
-      text('Toplam Hacim:'),
-      volume(sumVolumes(input.items.map((lot) => lot.volume))),
-      text('m³'),
-      ...(stacks ? [text('Toplam Ster:'), ster(sumSter(input.items)), text('ster')] : []),
-    ],
-    [text('Toplam Adet:'), num(quantity)],
+    unit([text('Oluşturma Tarihi:'), text(formatLongDate(today))], 'İşletme', info.enterprise),
+    unit(
+      [
+        text('Toplam Hacim:'),
+        volume(sumVolumes(input.items.map((lot) => lot.volume))),
+        text('m³'),
+        ...(stacks ? [text('Toplam Ster:'), ster(sumSter(input.items)), text('ster')] : []),
+      ],
+      'Şeflik',
+      info.chiefOffice,
+    ),
+    unit([text('Toplam Adet:'), num(quantity)], 'Depo', info.depot),
     [],
     titles([
       'Bölme',
@@ -105,6 +137,9 @@ export function buildReportRows(input: Omit<ReportInput, 'tickets'>, today: Date
       'Hacim (m³)',
       'Tarih',
       'Ster',
+      'Sınıf',
+      'Parti No',
+      'İstif No',
     ]),
     ...input.items.map((lot) => {
       const stack = isStack(lot);
@@ -119,12 +154,19 @@ export function buildReportRows(input: Omit<ReportInput, 'tickets'>, today: Date
         stack ? undefined : volume(lot.volume),
         dayCell(lot.date),
         stack ? ster(lot.ster ?? 0) : undefined,
+        optional(classLabel(lot, tables)),
+        optional(lot.partiNo),
+        optional(lot.istifNo),
       ];
     }),
   ];
 }
 
-/** The "Sevk Pusulaları" sheet: a header and one row per ticket in issue order, cancelled ones with their reason. */
+/**
+ * The "Sevk Pusulaları" sheet: a header and one row per ticket in issue
+ * order, cancelled ones with their reason; the stacks' ster and the
+ * destination after the columns of earlier builds.
+ */
 export function buildTicketRows(tickets: readonly Ticket[]): ReportRow[] {
   return [
     titles([
@@ -139,6 +181,8 @@ export function buildTicketRows(tickets: readonly Ticket[]): ReportRow[] {
       'Adet',
       'Hacim (m³)',
       'Durum',
+      'Ster',
+      'Varış Yeri',
     ]),
     ...tickets.map((t) => [
       text(t.serial),
@@ -152,6 +196,8 @@ export function buildTicketRows(tickets: readonly Ticket[]): ReportRow[] {
       num(t.totalQuantity),
       volume(t.totalVolume),
       text(t.cancelledAt === null ? 'Geçerli' : `İptal edildi: ${t.cancelReason}`),
+      t.totalSter === undefined ? undefined : ster(t.totalSter),
+      t.destination ? text(t.destination) : undefined,
     ]),
   ];
 }
@@ -161,10 +207,9 @@ export function buildTicketRows(tickets: readonly Ticket[]): ReportRow[] {
  * where there are tickets (an empty one would print a page of titles).
  */
 export function buildReport(input: ReportInput, today: Date): ReportSheet[] {
-  const sales = buildSalesRows({ ...input, classTables: input.classTables ?? exampleClassTables() });
   const sheets: ReportSheet[] = [
     { name: REPORT_SHEET, rows: buildReportRows(input, today), titles: REPORT_TITLES },
-    { name: SALES_SHEET, rows: sales, titles: 0 },
+    buildSalesSheet({ ...input, classTables: input.classTables ?? exampleClassTables() }, today),
   ];
   const tickets = input.tickets ?? [];
   if (tickets.length > 0) sheets.push({ name: TICKET_SHEET, rows: buildTicketRows(tickets), titles: 0 });
