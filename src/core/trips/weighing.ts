@@ -54,8 +54,8 @@ const isMillVolume = (value: unknown): value is number => finite(value) && value
 
 /** Why a tare cannot be taken with this gross, or null. */
 function tareProblem(tare: number, gross: number): string | null {
-  if (!finite(tare)) return TARE_REFUSED;
   if (tare === 0) return TARE_ZERO;
+  if (!finite(tare) || tare < 0) return TARE_REFUSED;
   return tare < gross ? null : TARE_NOT_BELOW_GROSS;
 }
 
