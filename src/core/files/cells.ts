@@ -44,3 +44,14 @@ export const num = (v: number): ReportCell => ({ t: 'n', v });
 export const volume = (v: number): ReportCell => ({ t: 'n', v, z: VOLUME_FORMAT });
 export const ster = (v: number): ReportCell => ({ t: 'n', v, z: STER_FORMAT });
 export const titles = (names: readonly string[]) => names.map((name) => text(name));
+
+const DAY_MS = 86_400_000;
+/** The spreadsheet's day number of 1970-01-01 (its days count from 1899-12-30). */
+const EPOCH_DAY = 25_569;
+
+/** An instant, to the minute, in the device's local time, as a date and time cell. */
+export function instantCell(at: number): ReportCell {
+  const local = new Date(at);
+  const utc = Date.UTC(local.getFullYear(), local.getMonth(), local.getDate(), local.getHours(), local.getMinutes());
+  return { t: 'n', v: utc / DAY_MS + EPOCH_DAY, z: TIME_FORMAT };
+}
