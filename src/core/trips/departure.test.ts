@@ -1,7 +1,16 @@
-import { departureOf, isDeparture, newDeparture, readDeparture, type DepartureTexts } from './departure';
+import {
+  departureLines,
+  departureOf,
+  departureTexts,
+  isDeparture,
+  newDeparture,
+  readDeparture,
+  type DepartureTexts,
+} from './departure';
 import type { Departure } from './records';
 
 const at = new Date(2027, 0, 4, 10, 30).getTime();
+const hour = 3_600_000;
 const trip = { compartmentName: 'Bölme 5', transportNo: '12' };
 const texts = (over: Partial<DepartureTexts> = {}): DepartureTexts => ({
   departedAt: at,
@@ -127,5 +136,51 @@ describe('a departure as stored', () => {
       { ...record, id: 'd' },
     ];
     expect([departureOf(list, trip)?.id, departureOf(list, { ...trip, transportNo: '14' })]).toEqual(['b', undefined]);
+  });
+});
+
+describe('a departure on the form and on paper', () => {
+  const reading = readDeparture(texts(), true);
+  const record = reading.ok ? newDeparture(trip, reading.fields, 'd1', at + 5) : (null as never);
+
+  it("starts at now with the ticket's destination, the rest empty", () => {
+    expect(departureTexts(undefined, ' Gerede Depo ', at)).toEqual({
+      departedAt: at,
+      destination: 'Gerede Depo',
+      route: '',
+      validity: '',
+      loadWidth: '',
+      loadLength: '',
+      loadHeight: '',
+    });
+  });
+
+  it('opens again as typed, with comma decimals, and reads back the same', () => {
+    const again = departureTexts(record, 'Ankara', at + hour);
+    expect(again).toEqual({ ...texts(), destination: 'Gerede Depo' });
+    expect(readDeparture(again, true)).toEqual(reading);
+  });
+
+  it('prints the lines typed, with their units', () => {
+    expect(departureLines(record)).toEqual([
+      ['Çıkış', '04.01.2027 10:30'],
+      ['Varış Yeri', 'Gerede Depo'],
+      ['Güzergâh', 'Aladağ - Gerede'],
+      ['Geçerlilik', '24 saat'],
+      ['Yük genişliği', '2,5 m'],
+      ['Yük uzunluğu', '12,4 m'],
+      ['Yük yüksekliği', '2,1 m'],
+    ]);
+    expect(
+      departureLines({
+        ...record,
+        destination: '',
+        route: '',
+        validityHours: undefined,
+        loadWidth: undefined,
+        loadLength: undefined,
+        loadHeight: undefined,
+      }),
+    ).toEqual([['Çıkış', '04.01.2027 10:30']]);
   });
 });

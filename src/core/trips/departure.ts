@@ -1,6 +1,8 @@
+import { formatDateTime } from '../model/dates';
 import { readDecimal, readWholeNumber } from '../model/numberInput';
 import { finite, isPlainObject, isTime, text } from '../model/schema';
 import { isStorableText } from '../model/storableText';
+import { commaNumber } from './format';
 import type { Departure, LoadSize, TripTransport } from './records';
 import { isTripTransport, TRIP_TEXT_LIMIT, tripKey } from './tripTransport';
 
@@ -139,4 +141,48 @@ export function departureOf(departures: readonly Departure[], transport: TripTra
   let last: Departure | undefined;
   for (const d of departures) if (tripKey(d) === key && (!last || d.createdAt >= last.createdAt)) last = d;
   return last;
+}
+
+/**
+ * What the form starts with: the departure that counts, as it was typed; or,
+ * before there is one, now and the ticket's destination, the rest empty.
+ */
+export function departureTexts(
+  departure: Departure | undefined,
+  ticketDestination: string,
+  now: number,
+): DepartureTexts {
+  const measure = (value: number | undefined) => (value === undefined ? '' : commaNumber(value));
+  if (!departure)
+    return {
+      departedAt: now,
+      destination: ticketDestination.trim(),
+      route: '',
+      validity: '',
+      loadWidth: '',
+      loadLength: '',
+      loadHeight: '',
+    };
+  return {
+    departedAt: departure.departedAt,
+    destination: departure.destination,
+    route: departure.route,
+    validity: departure.validityHours === undefined ? '' : String(departure.validityHours),
+    loadWidth: measure(departure.loadWidth),
+    loadLength: measure(departure.loadLength),
+    loadHeight: measure(departure.loadHeight),
+  };
+}
+
+/** The departure's lines as a paper prints them, label and value, those typed only. */
+export function departureLines(departure: Departure): [label: string, value: string][] {
+  const lines: [string, string][] = [['Çıkış', formatDateTime(departure.departedAt)]];
+  if (departure.destination) lines.push([DESTINATION_LABEL, departure.destination]);
+  if (departure.route) lines.push([ROUTE_LABEL, departure.route]);
+  if (departure.validityHours !== undefined) lines.push(['Geçerlilik', `${departure.validityHours} saat`]);
+  for (const field of LOAD_FIELDS) {
+    const value = departure[field];
+    if (value !== undefined) lines.push([LOAD_LABELS[field], `${commaNumber(value)} m`]);
+  }
+  return lines;
 }

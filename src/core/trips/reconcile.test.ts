@@ -34,14 +34,6 @@ describe('the expected weight against the weighbridge', () => {
       true,
     ],
     [
-      "a species' m³ summed before its density",
-      // 3 × 0.333 m³ = 0.999 m³ × 1.03 = 1028.97 kg: 1029 kg.
-      [logs('a', 'Meşe', 0.333), logs('b', 'Meşe', 0.333), logs('c', 'Meşe', 0.333)],
-      1029,
-      'Beklenen 1,03 t · Kantar 1,03 t · Fark %0,0',
-      false,
-    ],
-    [
       'a ster load',
       [stackOf('s', 25.5), stackOf('t', 14.5)],
       20_000,

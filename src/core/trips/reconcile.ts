@@ -22,8 +22,8 @@ export type Expected = { ok: true; kg: number } | { ok: false; missing: string[]
 
 /**
  * What the lots should weigh, in whole kg, or the species (in the order of
- * their first lot) that have m³ but no density. The m³ of a species is
- * summed in thousandths first: a thousandth of a m³ at 1 t/m³ is a kg.
+ * their first lot) that have m³ but no density. Each species' m³ is summed
+ * in thousandths, as every volume sum is: a thousandth of a m³ at 1 t/m³ is a kg.
  */
 export function expectedWeight(lots: readonly Calculation[], settings: WeightSettings): Expected {
   const milliBySpecies = new Map<string, number>();
@@ -43,7 +43,7 @@ export function expectedWeight(lots: readonly Calculation[], settings: WeightSet
   return missing.length > 0 ? { ok: false, missing } : { ok: true, kg: Math.round(kg) };
 }
 
-/** A signed difference of `actual` from `expected` in whole tenths of a per cent, an exact half away from zero. */
+/** The difference of `actual` from `expected` in whole tenths of a per cent, an exact half away from zero: above zero, heavier (or more) than the tally. */
 export function differenceTenths(actual: number, expected: number): number {
   const tenths = ((actual - expected) * 1000) / expected;
   return Math.sign(tenths) * Math.round(Math.abs(tenths));

@@ -3,9 +3,11 @@ import {
   netKg,
   newWeighing,
   readWeighing,
+  takeTare,
   tareOffer,
   weighingOf,
   weighingsOf,
+  weighingTexts,
   type WeighingTexts,
 } from './weighing';
 import type { Weighing } from './records';
@@ -153,9 +155,22 @@ describe('the tare offered per plate', () => {
     expect([offer?.from.id, offer?.tare, offer?.label]).toEqual([from, tare, label]);
   });
 
-  it('is never taken by itself: a weighing without a typed tare is refused even where one is offered', () => {
-    expect(tareOffer(weighings, '34 ABC 123')).toBeDefined();
-    expect(readWeighing(texts({ tare: '' }))).toMatchObject({ ok: false, field: 'tare' });
+  it('is never filled in by itself: the form starts without a tare, and only taking the offer fills it', () => {
+    const offer = tareOffer(weighings, '34 ABC 123')!;
+    const start = weighingTexts(' 34 ABC 123 ', at);
+    expect(start).toEqual({
+      plate: '34 ABC 123',
+      gross: '',
+      tare: '',
+      ticketNo: '',
+      place: '',
+      weighedAt: at,
+      millVolume: '',
+    });
+    expect(readWeighing({ ...start, gross: '30000' })).toEqual({ ok: false, field: 'tare', message: 'Darayı yazın.' });
+    const taken = takeTare({ ...start, gross: '30000' }, offer);
+    expect(taken).toEqual({ ...start, gross: '30000', tare: '14620' });
+    expect(readWeighing(taken)).toMatchObject({ ok: true, fields: { gross: 30_000, tare: 14_620 } });
   });
 
   it('shows a decimal tare with a comma', () => {

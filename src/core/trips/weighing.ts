@@ -182,3 +182,20 @@ export function tareOffer(weighings: readonly Weighing[], plate: string): TareOf
     }
   );
 }
+
+/** What the form starts with: the plate (the ticket's), now, and every figure empty; the tare too, whatever is offered. */
+export const weighingTexts = (plate: string, now: number): WeighingTexts => ({
+  plate: plate.trim(),
+  gross: '',
+  tare: '',
+  ticketNo: '',
+  place: '',
+  weighedAt: now,
+  millVolume: '',
+});
+
+/** The texts with the offered tare taken: what a tap on the offer does, and nothing else. */
+export const takeTare = (texts: WeighingTexts, offer: TareOffer): WeighingTexts => ({
+  ...texts,
+  tare: commaNumber(offer.tare),
+});

@@ -4,6 +4,7 @@ import {
   isWeightSettings,
   readWeightSettings,
   readWeightSettingsTexts,
+  settingsWithWeights,
   storedWeightSettings,
   WEIGHT_EXAMPLES_NOTICE,
   type WeightSettingsTexts,
@@ -58,6 +59,15 @@ describe('the weight settings', () => {
     expect(JSON.stringify(storedWeightSettings({ tolerance: 7, sterWeight: 0.45, densities: own.densities }))).toBe(
       '{"densities":[{"treeType":"Kestane","density":0.9}],"sterWeight":0.45,"tolerance":7}',
     );
+  });
+
+  it('go into the settings record after its other fields, and out of it when set back to the examples', () => {
+    const settings = { theme: 'dark' as const, language: 'tr' as const, entryMode: 'single' as const };
+    const saved = settingsWithWeights(settings, own);
+    expect(JSON.stringify(saved)).toBe(
+      '{"theme":"dark","language":"tr","entryMode":"single","weightSettings":{"densities":[{"treeType":"Kestane","density":0.9}],"sterWeight":0.45,"tolerance":7}}',
+    );
+    expect(settingsWithWeights(saved, exampleWeightSettings())).toEqual(settings);
   });
 
   it.each<[string, unknown, boolean]>([

@@ -1,5 +1,5 @@
 import { readDecimal } from '../model/numberInput';
-import type { WeightSettings } from '../model/records';
+import type { Settings, WeightSettings } from '../model/records';
 import { finite, isPlainObject } from '../model/schema';
 import { isStorableText } from '../model/storableText';
 
@@ -114,4 +114,11 @@ export function readWeightSettingsTexts(texts: WeightSettingsTexts): WeightSetti
   const tolerance = readDecimal(texts.tolerance);
   if (!isTolerance(tolerance)) return { ok: false, message: TOLERANCE_REFUSED };
   return { ok: true, settings: { densities, sterWeight, tolerance } };
+}
+
+/** The settings record with these weights: the field after the others, left out while they are the examples. */
+export function settingsWithWeights(settings: Settings, weights: WeightSettings): Settings {
+  const { weightSettings: _previous, ...rest } = settings;
+  const stored = storedWeightSettings(weights);
+  return stored ? { ...rest, weightSettings: stored } : rest;
 }
