@@ -53,3 +53,18 @@ export const titles = (names: readonly string[]) => names.map((name) => text(nam
 /** A line of a document's head or foot (see `spill`). */
 export const line = (v: string, bold?: boolean): ReportCell =>
   bold ? { t: 's', v: cellText(v), bold, spill: true } : { t: 's', v: cellText(v), spill: true };
+
+const DAY_MS = 86_400_000;
+/** The spreadsheet's day number of 1970-01-01 (its days count from 1899-12-30). */
+const EPOCH_DAY = 25_569;
+
+/** A local date and time as the spreadsheet's day number (whole days at midnight). */
+export const dayNumber = (year: number, month: number, day: number, hours = 0, minutes = 0) =>
+  Date.UTC(year, month - 1, day, hours, minutes) / DAY_MS + EPOCH_DAY;
+
+/** An instant, to the minute, in the device's local time, as a date and time cell. */
+export function instantCell(at: number): ReportCell {
+  const local = new Date(at);
+  const v = dayNumber(local.getFullYear(), local.getMonth() + 1, local.getDate(), local.getHours(), local.getMinutes());
+  return { t: 'n', v, z: TIME_FORMAT };
+}

@@ -6,7 +6,8 @@ import { isStack, sumSter } from '../model/stacks';
 import { sumVolumes } from '../model/volume';
 import {
   DAY_FORMAT,
-  TIME_FORMAT,
+  dayNumber,
+  instantCell,
   line,
   num,
   ster,
@@ -55,15 +56,8 @@ export const REPORT_FILE = 'verdal-rapor.xlsx';
 export const REPORT_SHEET = 'Rapor';
 export const TICKET_SHEET = 'Sevk Pusulaları';
 
-const DAY_MS = 86_400_000;
-/** The spreadsheet's day number of 1970-01-01 (its days count from 1899-12-30). */
-const EPOCH_DAY = 25_569;
 /** 1900-03-01: the spreadsheet's days before it are off by its leap day of 1900, which never was. */
 const FIRST_DAY = 61;
-
-/** A local date and time as the spreadsheet's day number (whole days at midnight). */
-const dayNumber = (year: number, month: number, day: number, hours = 0, minutes = 0) =>
-  Date.UTC(year, month - 1, day, hours, minutes) / DAY_MS + EPOCH_DAY;
 
 /** A lot's "15.06.2023" as a date cell; a text that names no day the spreadsheet counts stays text. */
 function dayCell(day: string): ReportCell {
@@ -71,16 +65,6 @@ function dayCell(day: string): ReportCell {
   const [d, m, y] = day.split('.').map(Number);
   const value = dayNumber(y, m, d);
   return value >= FIRST_DAY ? { t: 'n', v: value, z: DAY_FORMAT } : text(day);
-}
-
-/** An instant, to the minute, in the device's local time, as a date and time cell. */
-function timeCell(at: number): ReportCell {
-  const local = new Date(at);
-  return {
-    t: 'n',
-    v: dayNumber(local.getFullYear(), local.getMonth() + 1, local.getDate(), local.getHours(), local.getMinutes()),
-    z: TIME_FORMAT,
-  };
 }
 
 /** The row of "Rapor" that holds its column titles (row 6). */
@@ -186,7 +170,7 @@ export function buildTicketRows(tickets: readonly Ticket[]): ReportRow[] {
     ]),
     ...tickets.map((t) => [
       text(t.serial),
-      timeCell(t.issuedAt),
+      instantCell(t.issuedAt),
       text(t.compartmentName),
       text(t.transportNo),
       text(t.plate),
