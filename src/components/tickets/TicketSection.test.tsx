@@ -224,6 +224,20 @@ describe('the ticket on the phone', () => {
     expect(screen.getByText('Belgeyi Paylaş')).toBeTruthy();
   });
 
+  it('shows a ticket the crew kept while another held the truck as a duplicate, the truck held by the other', async () => {
+    const held = { ...earlier, serial: '2026-020001', issuedAt: earlier.issuedAt + 1, heldBy: '2026-0001' };
+    await renderWithData(<CompartmentView />, { ...stored, verdal_tickets: JSON.stringify([earlier, held]) });
+    fireEvent.press(screen.getByLabelText(/^Bölme 12, /));
+    fireEvent.press(screen.getByLabelText(/^Sevk No: 12,/));
+    // The holder's lots are hashed to see whether they changed since.
+    await act(async () => {});
+    expect(screen.getByText('Belge: 2026-0001')).toBeTruthy();
+    expect(screen.getByTestId('held-ticket')).toHaveTextContent(
+      '2026-020001 · Çift belge: 2026-0001 bu sevki zaten tutuyor',
+    );
+    expect(screen.queryByText('Sevk Pusulası')).toBeNull();
+  });
+
   it('says that the lots changed since the ticket, and refuses "Belgeyi Paylaş" then', async () => {
     const alerts = mockAlerts();
     const app = await openTicketSheet();

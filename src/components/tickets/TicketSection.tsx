@@ -5,6 +5,7 @@ import fileTextNode from 'lucide/dist/esm/icons/file-text.mjs';
 import { formatDateTime } from '@/core/model/dates';
 import type { Calculation, Ticket, TicketFields, Transport } from '@/core/model/records';
 import { groupTransportItems } from '@/core/rules/transports';
+import { holdsTransport } from '@/core/tickets/ticketLock';
 import { useDataActions, useDataSelector } from '@/context/providers/DataProvider';
 import { useTheme } from '@/context/providers/ThemeProvider';
 import { useExclusive } from '@/hooks/useExclusive';
@@ -13,6 +14,7 @@ import { updateOffered } from '@/platform/startup/offline';
 import { yieldToUi } from '@/platform/startup/yieldToUi';
 import { LockIcon } from './LockedSign';
 import { loadTicketDocuments, loadTickets, ticketActions } from './ticketActions';
+import { heldTicketText } from './texts';
 import { TextSheet, TicketSheet, fieldsFromLots, fieldsOf, lastValues } from './TicketSheet';
 import { AppText } from '@/components/ui/AppText';
 import { Button } from '@/components/ui/Button';
@@ -97,10 +99,12 @@ export function TicketSection({ transport }: { transport: Transport }) {
     () => tickets.filter((t) => t.compartmentName === compartmentName && t.transportNo === transport.transportNo),
     [tickets, compartmentName, transport.transportNo],
   );
-  const active = own.find((t) => t.cancelledAt === null);
+  const active = own.find(holdsTransport);
   const cancelled = own.filter((t) => t.cancelledAt !== null);
+  // Printed while another held the truck (two phones apart from the server): kept, holding nothing.
+  const held = own.filter((t) => t.cancelledAt === null && t.heldBy !== undefined);
   // With none holding, the last one was cancelled: the next starts from its fields and replaces it.
-  const replaced = active ? undefined : own[own.length - 1];
+  const replaced = active ? undefined : own.filter((t) => t.heldBy === undefined).at(-1);
   const changed = useChangedSinceIssue(active, transport.items);
   const [sheet, setSheet] = useState<'issue' | 'etb' | 'cancel' | null>(null);
   const [busy, exclusive] = useExclusive<'issue' | 'share' | 'copy'>();
@@ -176,6 +180,11 @@ export function TicketSection({ transport }: { transport: Transport }) {
       ) : (
         <Button label="Sevk Pusulası" icon={(color) => <FileTextIcon color={color} size={18} />} onPress={openIssue} />
       )}
+      {held.map((t) => (
+        <AppText key={t.serial} testID="held-ticket" tone="danger" weight="medium">
+          {t.serial} · {heldTicketText(t.heldBy!)}
+        </AppText>
+      ))}
       {cancelled.map((t) => (
         <View key={t.serial} style={styles.cancelled}>
           <AppText testID="cancelled-ticket" tone="textSecondary" size={13} style={styles.fill}>

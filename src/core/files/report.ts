@@ -179,7 +179,13 @@ export function buildTicketRows(tickets: readonly Ticket[]): ReportRow[] {
       text(t.etbNo),
       num(t.totalQuantity),
       volume(t.totalVolume),
-      text(t.cancelledAt === null ? 'Geçerli' : `İptal edildi: ${t.cancelReason}`),
+      text(
+        t.cancelledAt !== null
+          ? `İptal edildi: ${t.cancelReason}`
+          : t.heldBy !== undefined
+            ? `Çift belge: ${t.heldBy} bu sevki zaten tutuyor`
+            : 'Geçerli',
+      ),
       t.totalSter === undefined ? undefined : ster(t.totalSter),
       t.destination ? text(t.destination) : undefined,
     ]),
