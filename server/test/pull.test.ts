@@ -16,6 +16,8 @@ before(async () => {
 after(() => s.close());
 
 const del = (...ids: string[]): ChangeBody => ({ kind: 'deleteLots', ids });
+const tenth = { length: 3.18, diameter: 20 };
+const half = { length: 3.98, diameter: 40 };
 
 /** The version of every record as stored, by id. */
 async function versions(crew: string) {
@@ -150,11 +152,12 @@ describe('totals', () => {
     const crew = await s.crew();
     const a = await s.device(crew);
     const lots = [
-      lot('1', { volume: 0.1, quantity: 1, treeType: 'Karaçam', productType: 'Tomruk' }),
-      lot('2', { volume: 0.2, quantity: 2, treeType: 'Karaçam', productType: 'Tomruk' }),
-      lot('3', { volume: 1.5, quantity: 3, treeType: 'Ladin', productType: 'Maden Direk', transportNo: '13' }),
-      lot('4', { volume: 2, quantity: 4, treeType: 'Ladin', productType: 'Tomruk', compartmentNo: 'local102' }),
-      lot('5', { volume: 7, quantity: 5 }),
+      // Logs of 0.100, 0.500 and 1.400 m³ each (3.18 m × 20 cm, 3.98 m × 40 cm, 4.95 m × 60 cm).
+      lot('1', { ...tenth, quantity: 1, treeType: 'Karaçam', productType: 'Tomruk' }),
+      lot('2', { ...tenth, quantity: 2, treeType: 'Karaçam', productType: 'Tomruk' }),
+      lot('3', { ...half, quantity: 3, treeType: 'Ladin', productType: 'Maden Direk', transportNo: '13' }),
+      lot('4', { ...half, quantity: 4, treeType: 'Ladin', productType: 'Tomruk', compartmentNo: 'local102' }),
+      lot('5', { length: 4.95, diameter: 60, quantity: 5 }),
     ];
     await s.push(
       a.token,
@@ -260,7 +263,7 @@ describe('totals', () => {
       numbered(
         1,
         addCompartment('101'),
-        addLot(lot('log', { volume: 0.566, quantity: 2 })),
+        addLot(lot('log', { quantity: 2 })),
         addLot(stack('s1', 11)),
         addLot(stack('s2', 3.333333)),
       ),

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { productItems } from '@/constants/types';
-import { exampleClassTables } from '@/core/model/classes';
+import { CLASS_TEXT_LIMIT, exampleClassTables } from '@/core/model/classes';
 import type { ClassBand, ClassTable, ClassTables } from '@/core/model/records';
 import { useDocumentSettings } from '@/context/state/documentSettings';
 import { useTheme } from '@/context/providers/ThemeProvider';
@@ -129,7 +129,7 @@ function BandRows({
       value={rows[index][key]}
       onChangeText={(text) => set(index, key, text)}
       keyboardType={numeric ? 'decimal-pad' : 'default'}
-      maxLength={numeric ? 10 : 30}
+      maxLength={numeric ? 10 : CLASS_TEXT_LIMIT}
       style={[styles.cell, { flex }]}
       focusBorder
     />

@@ -1,5 +1,7 @@
 import { formatNumber } from '@/core/model/format';
+import { CLASS_TEXT_LIMIT } from '@/core/model/classes';
 import { readDecimal } from '@/core/model/numberInput';
+import { isStorableText } from '@/core/model/storableText';
 import type { ClassBand } from '@/core/model/records';
 import { bandSlips } from './texts';
 
@@ -37,6 +39,8 @@ export function readBands(
     const [name, short, min, max] = [row.name.trim(), row.short.trim(), readBound(row.min), readBound(row.max)];
     if (!name) return { ok: false, message: bandSlips.noName(i + 1) };
     if (!short) return { ok: false, message: bandSlips.noShort(i + 1) };
+    if (!isStorableText(name, CLASS_TEXT_LIMIT) || !isStorableText(short, CLASS_TEXT_LIMIT))
+      return { ok: false, message: bandSlips.unstorable(i + 1) };
     if (Number.isNaN(min) || Number.isNaN(max)) return { ok: false, message: bandSlips.notNumbers(i + 1) };
     if (min !== null && max !== null && min >= max) return { ok: false, message: bandSlips.reversed(i + 1) };
     bands.push({ name, short, min, max });

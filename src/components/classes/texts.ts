@@ -28,4 +28,5 @@ export const bandSlips = {
   notNumbers: (row: number) => `Satır ${row}: sınırlar sayı olmalı.`,
   reversed: (row: number) => `Satır ${row}: alt sınır üst sınırdan küçük olmalı.`,
   overlap: (row: number, other: number) => `Satır ${row} ile satır ${other} çakışıyor.`,
+  unstorable: (row: number) => `Satır ${row}: adlarda kaydedilemeyen bir karakter var.`,
 };

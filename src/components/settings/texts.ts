@@ -19,6 +19,8 @@ export const BACKUP_RESTORED = 'Yedek geri yüklendi.';
 // "Belge Bilgileri".
 
 export const DOCUMENT_INFO_HINT = 'Sevk pusulasının başında ve "Ölçen" altında yazılır.';
+/** A text typed or pasted that holds a character no store keeps (a NUL, half of a character pair). */
+export const UNSTORABLE_TEXT = 'Bu metinde kaydedilemeyen bir karakter var; yazılanı düzeltin.';
 
 // The backup's messages: what is wrong with a backup file, and the restore question.
 

@@ -1,4 +1,4 @@
-import { readDocumentInfo } from '../model/documentInfo';
+import { isDocumentText, readDocumentInfo } from '../model/documentInfo';
 import type { DocumentInfo, Ticket } from '../model/records';
 import { finite, shape, text } from '../model/schema';
 
@@ -9,9 +9,14 @@ const count = (value: unknown) => Number.isSafeInteger(value) && (value as numbe
 const isSerial = (value: unknown) => text(value) && /^\d{4}-\d{4,}$/.test(value);
 
 /** "Belge Bilgileri" as a ticket or a backup holds them: every field a text. */
-export const isDocumentInfo = shape<DocumentInfo>({ enterprise: text, chiefOffice: text, depot: text, measurer: text });
+export const isDocumentInfo = shape<DocumentInfo>({
+  enterprise: isDocumentText,
+  chiefOffice: isDocumentText,
+  depot: isDocumentText,
+  measurer: isDocumentText,
+});
 
-type Later = 'issuer' | 'replaces' | 'lotClasses' | 'totalSter' | 'lotIds';
+type Later = 'issuer' | 'replaces' | 'lotClasses' | 'totalSter' | 'lotIds' | 'heldBy';
 
 const ticketChecks = {
   serial: isSerial,
@@ -54,7 +59,8 @@ export const isTicket = (value: unknown): value is Ticket =>
   ((value as Ticket).lotClasses === undefined ||
     isLotClasses((value as Ticket).lotClasses, (value as Ticket).lotCount)) &&
   ((value as Ticket).totalSter === undefined || finite((value as Ticket).totalSter)) &&
-  ((value as Ticket).lotIds === undefined || isIdList((value as Ticket).lotIds));
+  ((value as Ticket).lotIds === undefined || isIdList((value as Ticket).lotIds)) &&
+  ((value as Ticket).heldBy === undefined || isSerial((value as Ticket).heldBy));
 
 const ticketFields = Object.keys(ticketChecks) as Exclude<keyof Ticket, Later>[];
 
@@ -66,5 +72,6 @@ export function pickTicket(t: Ticket): Ticket {
   if (t.lotClasses !== undefined) picked.lotClasses = [...t.lotClasses];
   if (t.totalSter !== undefined) picked.totalSter = t.totalSter;
   if (t.lotIds !== undefined) picked.lotIds = [...t.lotIds];
+  if (t.heldBy !== undefined) picked.heldBy = t.heldBy;
   return picked;
 }
