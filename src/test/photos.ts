@@ -3,13 +3,26 @@ import { headOf, photoDigest, sealPhoto } from '../core/evidence/seal';
 
 // Plain data, no test runner in it: the app's tests and the server's both build their photos here.
 
-/** Bytes that begin as a JPEG does, different for each `n` and `size` long (at least 8). */
-export function jpegBytes(n: number, size = 64): Uint8Array {
+/** FNV-1a of a text: a seed for each photo's bytes. */
+function seedOf(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193) >>> 0;
+  return h;
+}
+
+/** Bytes that begin and end as a JPEG does, `size` long (at least 8), the same for the same seed and unlike any other's. */
+export function jpegBytes(seed: string | number, size = 64): Uint8Array {
   const bytes = new Uint8Array(Math.max(8, size));
+  let a = seedOf(String(seed));
+  for (let i = 0; i < bytes.length; i++) {
+    // mulberry32
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(a ^ (a >>> 15), a | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    bytes[i] = (t ^ (t >>> 14)) & 0xff;
+  }
   bytes.set([0xff, 0xd8, 0xff, 0xe0]);
-  for (let i = 4; i < bytes.length; i++) bytes[i] = (n * 31 + i * 7) & 0xff;
-  bytes[bytes.length - 2] = 0xff;
-  bytes[bytes.length - 1] = 0xd9;
+  bytes.set([0xff, 0xd9], bytes.length - 2);
   return bytes;
 }
 
@@ -27,8 +40,6 @@ export const truck = (transportNo = '12', plate = '34 ABC 123', compartmentName 
   plate,
 });
 
-const seedOf = (text: string) => [...text].reduce((sum, c) => sum * 7 + c.charCodeAt(0), 0) % 100_000;
-
 export interface TestPhoto {
   record: PhotoRecord;
   bytes: Uint8Array;
@@ -38,7 +49,7 @@ export interface TestPhoto {
 export function photoChain(device: string, count: number, size = 64): TestPhoto[] {
   const photos: TestPhoto[] = [];
   for (let i = 0; i < count; i++) {
-    const bytes = jpegBytes(i + seedOf(device), size);
+    const bytes = jpegBytes(`${device}/${i}`, size);
     const last = photos[photos.length - 1];
     const record = sealPhoto(
       {

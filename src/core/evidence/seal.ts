@@ -48,23 +48,27 @@ export const headOf = (record: PhotoSeal): ChainHead => ({ seq: record.seq, dige
 /** What the device knows at capture; the chain's fields come from its head. */
 export type Capture = Omit<PhotoSeal, 'seq' | 'previous'>;
 
-/** The record of a photo taken after `head` (null: the device's first), keys in stored order. */
-export function sealPhoto(capture: Capture, head: ChainHead | null): PhotoRecord {
-  const { device, subject, sha256: digest, bytes, width, height, takenAt, place } = capture;
-  const ordered: PhotoSubject =
-    subject.kind === 'istif'
-      ? { kind: 'istif', compartmentName: subject.compartmentName, partiNo: subject.partiNo, istifNo: subject.istifNo }
-      : {
-          kind: 'transport',
-          compartmentName: subject.compartmentName,
-          transportNo: subject.transportNo,
-          plate: subject.plate,
-        };
+/** A record with its keys in stored order, whatever order it was read in. */
+export function inStoredOrder(record: PhotoRecord): PhotoRecord {
+  const { device, seq, previous, subject, sha256: digest, bytes, width, height, takenAt, place } = record;
   return {
     device,
-    seq: head ? head.seq + 1 : 1,
-    previous: head ? head.digest : null,
-    subject: ordered,
+    seq,
+    previous,
+    subject:
+      subject.kind === 'istif'
+        ? {
+            kind: 'istif',
+            compartmentName: subject.compartmentName,
+            partiNo: subject.partiNo,
+            istifNo: subject.istifNo,
+          }
+        : {
+            kind: 'transport',
+            compartmentName: subject.compartmentName,
+            transportNo: subject.transportNo,
+            plate: subject.plate,
+          },
     sha256: digest,
     bytes,
     width,
@@ -76,8 +80,13 @@ export function sealPhoto(capture: Capture, head: ChainHead | null): PhotoRecord
       accuracy: place.accuracy,
       limit: place.limit,
     },
+    ...(record.deletedAt !== undefined && { deletedAt: record.deletedAt }),
   };
 }
+
+/** The record of a photo taken after `head` (null: the device's first), keys in stored order. */
+export const sealPhoto = (capture: Capture, head: ChainHead | null): PhotoRecord =>
+  inStoredOrder({ ...capture, seq: head ? head.seq + 1 : 1, previous: head ? head.digest : null });
 
 /** The record marked deleted at `at`: its seal, and so its digest, unchanged. */
 export const markDeleted = (record: PhotoRecord, at: number): PhotoRecord =>
