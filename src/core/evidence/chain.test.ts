@@ -37,6 +37,14 @@ describe('checkChain', () => {
       ],
     ],
     [
+      'the last one held among the earlier ones',
+      (e) => e.splice(2, 0, e.pop()!),
+      [
+        { kind: 'reordered', seq: 3 },
+        { kind: 'reordered', seq: 4 },
+      ],
+    ],
+    [
       'a record’s place edited after it was sealed',
       (e) => {
         const r = e[1].record as PhotoRecord;

@@ -43,14 +43,15 @@ export interface ChainOptions {
 export function checkChain(entries: readonly HeldPhoto[], { device, head = null }: ChainOptions): ChainProblem[] {
   const problems: ChainProblem[] = [];
   const own: PhotoRecord[] = [];
+  let latest = 0;
   entries.forEach(({ record, held }, index) => {
     if (!isPhotoRecord(record)) return problems.push({ kind: 'malformed', index });
     if (record.device !== device) return problems.push({ kind: 'otherDevice', seq: record.seq, device: record.device });
     if (held === null) {
       if (record.deletedAt === undefined) problems.push({ kind: 'missing', seq: record.seq });
     } else if (held !== record.sha256) problems.push({ kind: 'replaced', seq: record.seq });
-    const last = own[own.length - 1];
-    if (last && record.seq < last.seq) problems.push({ kind: 'reordered', seq: record.seq });
+    if (record.seq < latest) problems.push({ kind: 'reordered', seq: record.seq });
+    latest = Math.max(latest, record.seq);
     own.push(record);
   });
 
