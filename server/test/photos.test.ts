@@ -90,6 +90,12 @@ describe('a photo sent', () => {
     assert.deepEqual([marked.status, marked.body], [200, first.body]);
     assert.equal(await stored(a.crew), 1);
     assert.equal((await receipts(a.token)).body.receipts[0].received, first.body.received);
+
+    // Sent first by several at once: one receipt, the same for all.
+    const [next] = photoChain('install-a-0002', 2).slice(1);
+    const firsts = await Promise.all([a.token, a.token, other.token, other.token].map((t) => upload(t, next)));
+    for (const answer of firsts) assert.deepEqual([answer.status, answer.body], [200, firsts[0].body]);
+    assert.equal(await stored(a.crew), 2);
   });
 });
 
