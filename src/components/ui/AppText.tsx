@@ -1,26 +1,14 @@
 import { Text, type TextProps } from 'react-native';
 
-import { useTheme } from '../../context/ThemeProvider';
-import type { Palette } from '../../context/palettes';
-import { fonts, type FontWeight } from './fonts';
-
-type Tone = 'text' | 'textSecondary' | 'primary' | 'danger' | 'white';
+import { useTheme } from '@/context/providers/ThemeProvider';
+import { toneColor, type Tone } from '@/theme/tones';
+import { fonts, type FontWeight } from '@/theme/fonts';
 
 export interface AppTextProps extends TextProps {
   weight?: FontWeight;
   tone?: Tone;
   size?: number;
 }
-
-// The accent and red as text are the palette's shades that read on its surfaces.
-const toneColor = (theme: Palette, tone: Tone) =>
-  tone === 'white'
-    ? '#ffffff'
-    : tone === 'primary'
-      ? theme.primaryText
-      : tone === 'danger'
-        ? theme.dangerText
-        : theme[tone];
 
 /** Text in one of the three Poppins faces, coloured from the palette. */
 export function AppText({ weight = 'regular', tone = 'text', size = 14, style, ...rest }: AppTextProps) {
