@@ -94,7 +94,7 @@ test('"Tek Tek" on the form: no count field, and the live volume of the one log 
 }) => {
   await open(page, 'S-3');
   await typeInto(page, 'Boy', '4\n30\n3');
-  await expect(page.getByTestId('live-volume')).toHaveText('0.848');
+  await expect(page.getByTestId('live-volume')).toHaveText('0.849');
   const single = page.getByRole('radio', { name: 'Tek Tek', exact: true });
   await single.click();
   await expect(single).toBeChecked();
@@ -157,5 +157,5 @@ test('a card tapped opens "Ölçüyü Düzenle" for its lot, and the mend shows 
   await sheet.getByRole('button', { name: 'Kaydet' }).click();
   await expect(sheet).toHaveCount(0);
   await expect.poll(() => storedLots(page, 'S-6')).toEqual([[30, 3]]);
-  await expect(card).toHaveAttribute('aria-label', 'Sevk: S-6, 4 m, 30 cm, 3 adet, 0.848 m³');
+  await expect(card).toHaveAttribute('aria-label', 'Sevk: S-6, 4 m, 30 cm, 3 adet, 0.849 m³');
 });

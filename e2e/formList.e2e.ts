@@ -28,7 +28,8 @@ test('after 300 adds the newest card is visible and the first reachable by scrol
   await page.reload();
   await chooseCompartment(page, '101');
   await page.getByPlaceholder('Sevk no girin').fill('L-1');
-  // Log by log: Enter on the diameter adds one, the diameter kept. The first lot 5 m, the last 6 m, those between 4 m.
+  // Log by log: Enter on the diameter adds one, the diameter kept. The first lot 5 m, the last 6 m, the 50th
+  // before it 7 m (the list keeps its first few cards drawn, whatever is on screen), the others 4 m.
   await page.getByRole('radio', { name: 'Tek Tek', exact: true }).click();
   const length = page.getByPlaceholder('Boy');
   const diameter = page.getByPlaceholder('Çap');
@@ -37,7 +38,14 @@ test('after 300 adds the newest card is visible and the first reachable by scrol
   await diameter.press('Enter');
   await length.fill('4');
   await diameter.focus();
-  for (let i = 1; i < ADDS - 1; i++) await page.keyboard.press('Enter', { delay: 10 });
+  for (let i = 1; i < ADDS - 1; i++) {
+    const shown = i === ADDS - 51 ? '7' : '4';
+    if ((await length.inputValue()) !== shown) {
+      await length.fill(shown);
+      await diameter.focus();
+    }
+    await page.keyboard.press('Enter', { delay: 10 });
+  }
   await length.fill('6');
   await diameter.press('Enter');
   await expect.poll(() => storedLots(page, 'L-1').then((lots) => lots.length), { timeout: 60_000 }).toBe(ADDS);
@@ -46,6 +54,7 @@ test('after 300 adds the newest card is visible and the first reachable by scrol
   const cards = page.getByTestId('calculation-card');
   const newest = cards.filter({ has: page.getByRole('button', { name: /^Boy 6 m/ }) });
   const first = cards.filter({ has: page.getByRole('button', { name: /^Boy 5 m/ }) });
+  const earlier = cards.filter({ has: page.getByRole('button', { name: /^Boy 7 m/ }) });
   await expect(newest).toBeVisible();
   // Only the cards near the screen are drawn.
   expect(await cards.count()).toBeLessThan(60);
@@ -54,9 +63,9 @@ test('after 300 adds the newest card is visible and the first reachable by scrol
   await scrollUntil(page, first, 2000);
   await first.scrollIntoViewIfNeeded();
   await expect(first).toBeInViewport();
-  // The newest card, far above the screen now, is not in the page, until scrolled back to.
-  await expect(newest).toHaveCount(0);
-  await scrollUntil(page, newest, -2000);
-  await newest.scrollIntoViewIfNeeded();
-  await expect(newest).toBeInViewport();
+  // The 50th card from the top, far above the screen now, is not in the page, until scrolled back to.
+  await expect(earlier).toHaveCount(0);
+  await scrollUntil(page, earlier, -1000);
+  await earlier.scrollIntoViewIfNeeded();
+  await expect(earlier).toBeInViewport();
 });

@@ -96,6 +96,8 @@ export function LotEditor({
         void save({ ...kept, length, diameter, quantity });
       },
       { question: 'Yine de kaydedilsin mi?', proceed: 'Kaydet' },
+      // The count it was stored with was asked about then.
+      lot.quantity,
     );
   }
 

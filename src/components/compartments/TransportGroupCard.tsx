@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { classLabel } from '@/core/model/classes';
 import { formatNumber, formatVolume } from '@/core/model/format';
-import type { Calculation, ClassTables } from '@/core/model/records';
+import type { Calculation } from '@/core/model/records';
 import { formatSter, isStack } from '@/core/model/stacks';
 import { useDocumentSettings } from '@/context/state/documentSettings';
 import { useTheme } from '@/context/providers/ThemeProvider';
-import { lotFigures, spokenFigures } from '@/components/entry/lotFigures';
+import { depotLine, editLabel, lotFigures } from '@/components/entry/lotFigures';
 import { AppText } from '@/components/ui/AppText';
 import { Card } from '@/components/ui/Card';
 import { Figure } from '@/components/ui/Figure';
@@ -25,14 +24,6 @@ export interface ShownGroup {
   items: Calculation[];
   /** Shares the group; none where it has no share text. */
   onShare?: () => void;
-}
-
-/** What a lot row says of the depot's record: "Sınıf 3.S.N.B.Kl.Kt. · Parti 7 · İstif 12"; empty where it knows none. */
-function depotLine(lot: Calculation, tables: ClassTables): string {
-  const label = classLabel(lot, tables, !isStack(lot));
-  return [label && `Sınıf ${label}`, lot.partiNo && `Parti ${lot.partiNo}`, lot.istifNo && `İstif ${lot.istifNo}`]
-    .filter(Boolean)
-    .join(' · ');
 }
 
 /** A group's card: its title and sums, and a row per lot that opens "Ölçüyü Düzenle". */
@@ -74,8 +65,7 @@ export function TransportGroupCard({ group, onEdit }: { group: ShownGroup; onEdi
             key={lot.id}
             testID="lot-row"
             role="button"
-            // The row's own texts, word for word in its order (what voice control hears said), and what a tap does.
-            aria-label={`${spokenFigures(lot)}${depot ? ` ${depot.replace(/ · /g, ' ')}` : ''}, düzenle`}
+            aria-label={editLabel(lot, depot)}
             onPress={() => onEdit(lot)}
             style={[
               styles.lot,

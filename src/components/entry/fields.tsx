@@ -44,9 +44,9 @@ export interface MeasureFieldProps {
 
 /**
  * A measure of the lot. Enter moves the focus on ("Boy", "Çap") or adds the
- * lot ("Adet"). The two that the form steps through after an add ("Çap",
- * "Adet") select their text as they take the focus, and a tap on their
- * label (no tab stop) gives them the focus.
+ * lot ("Adet"). Each selects its text as it takes the focus, so the keys
+ * typed replace it; a tap on the label of the two that the form steps
+ * through after an add ("Çap", "Adet"; no tab stop) gives them the focus.
  */
 export function MeasureField({ field, ref, entry, help }: MeasureFieldProps) {
   const id = `label-${field}`;
@@ -76,7 +76,7 @@ export function MeasureField({ field, ref, entry, help }: MeasureFieldProps) {
         onSubmitEditing={entry.submit[field]}
         aria-labelledby={id}
         focusBorder={stepped !== null}
-        selectTextOnFocus={stepped !== null}
+        selectTextOnFocus
         value={entry.texts[field]}
         onChangeText={entry.setText[field]}
         placeholder={words[field].placeholder}

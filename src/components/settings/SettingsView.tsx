@@ -16,7 +16,7 @@ import { readBackup } from '@/core/files/backupReader';
 import { legalNotice, privacyNotice, usageGuide } from './texts';
 import type { ColorThemeId, EntryMode, ThemeMode } from '@/core/model/records';
 import { useDataActions } from '@/context/providers/DataProvider';
-import { entryMode, useEntryMode } from '@/context/state/entryMode';
+import { carriedCount, entryMode, useCarriedCountUnasked, useEntryMode } from '@/context/state/entryMode';
 import { useDocumentSettings } from '@/context/state/documentSettings';
 import { useTheme } from '@/context/providers/ThemeProvider';
 import { showAlert } from '@/platform/dialogs/alert';
@@ -80,6 +80,7 @@ export function SettingsView() {
   const { documentInfo, setDocumentInfo, classTables, setClassTables } = useDocumentSettings();
   const { resetAllData, restoreBackup, getSnapshot } = useDataActions();
   const mode = useEntryMode();
+  const carriedUnasked = useCarriedCountUnasked();
 
   const handleShowHowToUse = () => notice('Nasıl Kullanılır?', usageGuide());
   // Read when shown: the screen does not draw again with every sync status.
@@ -144,7 +145,13 @@ export function SettingsView() {
         <Row label="Nasıl Kullanılır?" Icon={BookOpenIcon} end={chevron} onPress={handleShowHowToUse} />
       </Section>
 
-      <ChoiceSection title="Giriş Düzeni" options={entryModes} chosen={mode} onChoose={entryMode.choose} />
+      <ChoiceSection title="Giriş Düzeni" options={entryModes} chosen={mode} onChoose={entryMode.choose}>
+        <SwitchRow
+          label="Önceki adet sorulmadan kullanılsın"
+          on={carriedUnasked}
+          onChange={(on) => void carriedCount.choose(on)}
+        />
+      </ChoiceSection>
 
       <StackUnitsSection />
 
@@ -189,11 +196,14 @@ function ChoiceSection<K extends string>({
   options,
   chosen,
   onChoose,
+  children,
 }: {
   title: string;
   options: Option<K>[];
   chosen: K;
   onChoose: (key: K) => void;
+  /** Drawn under the group, in its section. */
+  children?: ReactNode;
 }) {
   const { theme } = useTheme();
   const group = useRef<View>(null);
@@ -220,7 +230,29 @@ function ChoiceSection<K extends string>({
           );
         })}
       </View>
+      {children}
     </Section>
+  );
+}
+
+/** A setting that is on or off: a switch, its state said and shown by its check. */
+function SwitchRow({ label, on, onChange }: { label: string; on: boolean; onChange: (on: boolean) => void }) {
+  const { theme } = useTheme();
+  return (
+    <Pressable
+      role="switch"
+      aria-checked={on}
+      aria-label={label}
+      onPress={() => onChange(!on)}
+      style={[styles.row, styles.choice, { borderColor: on ? theme.primary : theme.border }]}
+    >
+      <AppText weight="medium" tone={on ? 'primary' : 'text'} style={styles.label}>
+        {label}
+      </AppText>
+      <View style={[styles.box, { borderColor: theme.primary, backgroundColor: on ? theme.primary : 'transparent' }]}>
+        {on ? <CheckIcon color={theme.onPrimary} size={16} /> : null}
+      </View>
+    </Pressable>
   );
 }
 
@@ -270,4 +302,12 @@ const styles = StyleSheet.create({
   framed: { borderWidth: 2, borderColor: 'transparent' },
   icon: { width: 28, alignItems: 'center' },
   label: { flex: 1 },
+  box: {
+    width: 24,
+    height: 24,
+    borderWidth: 2,
+    borderRadius: radius.field / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type * as calculationCards from '@/components/entry/CalculationCards';
+import type * as lotEditor from '@/components/compartments/LotEditor';
 import type * as addedStrip from '@/components/entry/AddedStrip';
 import type * as pickerSheets from '@/components/pickers/pickerSheets';
 import type * as stackViews from '@/components/stack/stackViews';
@@ -12,8 +13,10 @@ import type * as undoStrip from './UndoStrip';
 export declare const PickerSheet: ComponentType<Parameters<typeof pickerSheets.PickerSheet>[0]>;
 export declare const CompartmentSheet: ComponentType<Parameters<typeof pickerSheets.CompartmentSheet>[0]>;
 export declare const DateSheet: ComponentType<Parameters<typeof pickerSheets.DateSheet>[0]>;
-/** The form list's cards, fetched with the first lot. */
-export declare const CalculationCards: typeof calculationCards.CalculationCards;
+/** A card of the form list, fetched with the first lot. */
+export declare const FormCard: ComponentType<calculationCards.FormCardProps>;
+/** "Ölçüyü Düzenle", fetched with the first card tapped on the form. */
+export declare const LotEditor: typeof lotEditor.LotEditor;
 /** The strip that tells of the last add, fetched with the first add. */
 export declare const AddedStrip: typeof addedStrip.AddedStrip;
 /** The form's inputs for a stack, fetched with the first product measured by the stack. */
