@@ -10,20 +10,24 @@ import { writeStoreTexts } from '../e2e/indexedDb';
 import { freePort } from '../e2e/freePort';
 import { serveExport } from '../e2e/webServer';
 import { seed } from '../e2e/season';
-import { heapUsed, watchWrites } from './lotWrites';
+import { heapUsed, storedAdd, watchWrites } from './lotWrites';
 
 const STORED = 50_000;
 const ADDS = 300;
 const EDGE = 20;
 const PACE = 200;
 
-/** Taps "Ekle" `n` times `PACE` ms apart, never waiting for the app; the ms from each tap until its lot was held. */
+/**
+ * Taps "Ekle" `n` times `PACE` ms apart, never waiting for the app; the ms
+ * from each tap until a write held its lot. Needs one add held before (the
+ * chunk that the lots go to counted once).
+ */
 const tapped = (page: Page, n: number) =>
   page.evaluate(
     ([n, pace]) =>
       new Promise<number[]>((resolve) => {
-        const w = window as unknown as { lotWrites: number[] };
-        const seen = w.lotWrites.length;
+        const w = window as unknown as { lotsHeld: [number, number][] };
+        const base = w.lotsHeld.at(-1)![1];
         const taps: number[] = [];
         const tap = () => {
           taps.push(performance.now());
@@ -31,17 +35,19 @@ const tapped = (page: Page, n: number) =>
           if (taps.length < n) setTimeout(tap, pace - (performance.now() - taps.at(-1)!));
         };
         tap();
+        const heldAt = (count: number) => w.lotsHeld.find(([, held]) => held >= count)![0];
         const poll = () =>
-          w.lotWrites.length >= seen + n ? resolve(taps.map((t, i) => w.lotWrites[seen + i] - t)) : setTimeout(poll, 5);
+          w.lotsHeld.at(-1)![1] >= base + n
+            ? resolve(taps.map((t, i) => heldAt(base + i + 1) - t))
+            : setTimeout(poll, 5);
         poll();
       }),
     [n, PACE] as const,
   );
 
-const mean = (xs: number[]) => xs.reduce((sum, x) => sum + x, 0) / xs.length;
-
 (async () => {
-  const server = await serveExport('dist-web', freePort());
+  // Another build may be named (`node --import tsx bench/formList.ts dir`), to set its figures beside these.
+  const server = await serveExport(process.argv[2] ?? 'dist-web', freePort());
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
@@ -65,6 +71,7 @@ const mean = (xs: number[]) => xs.reduce((sum, x) => sum + x, 0) / xs.length;
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
+    await storedAdd(page);
     const adds = await tapped(page, EDGE);
     const heapAfterFirst = await heapUsed(page);
     adds.push(...(await tapped(page, ADDS - EDGE)));

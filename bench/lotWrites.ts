@@ -2,11 +2,17 @@ import type { Page } from '@playwright/test';
 
 // What the browser benchmarks read in the page: when the store held each lot, and the script heap.
 
-/** Records, in the page, when each IndexedDB write that put a key of the lots completes, and each Enter. */
+/**
+ * Records, in the page, when each IndexedDB write that put a key of the lots
+ * completes, and each Enter; with each such write also how many lots the
+ * chunks written so far hold (`lotsHeld`: a write may hold several adds).
+ */
 export function watchWrites() {
-  const w = window as unknown as { lotWrites: number[]; enters: number[] };
+  const w = window as unknown as { lotWrites: number[]; enters: number[]; lotsHeld: [number, number][] };
   w.lotWrites = [];
   w.enters = [];
+  w.lotsHeld = [];
+  const inChunk = new Map<string, number>();
   document.addEventListener('keydown', (event) => event.key === 'Enter' && w.enters.push(performance.now()), true);
   const transaction = IDBDatabase.prototype.transaction;
   IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<IDBDatabase['transaction']>) {
@@ -18,13 +24,20 @@ export function watchWrites() {
       const store = objectStore.call(tx, name);
       const put = store.put;
       store.put = function (value: unknown, key?: IDBValidKey) {
-        if (typeof key === 'string' && key.startsWith('verdal_calculations')) lots = true;
+        if (typeof key === 'string' && key.startsWith('verdal_calculations')) {
+          lots = true;
+          if (typeof value === 'string') inChunk.set(key, value.split('"createdAt":').length - 1);
+        }
         return put.call(store, value, key);
       };
       return store;
     };
     tx.addEventListener('complete', () => {
-      if (lots) w.lotWrites.push(performance.now());
+      if (!lots) return;
+      w.lotWrites.push(performance.now());
+      let held = 0;
+      for (const n of inChunk.values()) held += n;
+      w.lotsHeld.push([performance.now(), held]);
     });
     return tx;
   };
