@@ -175,7 +175,10 @@ test('Tab from the last control of the form reaches no control of another tab', 
   // Every tab opened once: they all stay mounted behind the form.
   for (const name of ['Bölmeler', 'İstatistik', 'Ayarlar', 'Hakkında', 'Hesaplama']) await tab(page, name).click();
   // The last control: the card's figures, which open its lot.
-  await page.getByTestId('calculation-card').getByRole('button', { name: /, düzenle$/ }).focus();
+  await page
+    .getByTestId('calculation-card')
+    .getByRole('button', { name: /, düzenle$/ })
+    .focus();
   const reached: string[] = [];
   for (let i = 0; i < 6; i++) {
     await page.keyboard.press('Tab');
