@@ -17,6 +17,8 @@ const ADDS = 300;
 const EDGE = 20;
 const PACE = 200;
 
+const mean = (xs: number[]) => xs.reduce((sum, x) => sum + x, 0) / xs.length;
+
 /**
  * Taps "Ekle" `n` times `PACE` ms apart, never waiting for the app; the ms
  * from each tap until a write held its lot. Needs one add held before (the

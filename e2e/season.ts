@@ -1,4 +1,5 @@
 import type { Calculation, Compartment, Transport } from '../src/core/model/records';
+import { calculateVolume, fromMilli, toMilli } from '../src/core/model/volume';
 import { freshChunks } from '../src/core/store/chunks';
 import { CHUNKED, REVISION_KEY, StorageKeys, collections } from '../src/core/store/storedValues';
 
@@ -9,17 +10,19 @@ const species = ['Karaçam', 'Sarıçam', 'Kızılçam', 'Ladin', 'Göknar'];
 
 /** The i-th lot of a season: 50 to a transport over 7 compartments, its measurements and species varying with i. */
 export function seasonLot(i: number, over: Partial<Calculation> = {}): Calculation {
+  const [length, diameter, quantity] = [4 + (i % 3) * 0.5, 20 + (i % 40), 1 + (i % 5)];
   return {
-    length: 4 + (i % 3) * 0.5,
-    diameter: 20 + (i % 40),
-    quantity: 1 + (i % 5),
+    length,
+    diameter,
+    quantity,
     date: '15.06.2023',
     treeType: species[i % species.length],
     productType: 'Tomruk',
     transportNo: String(Math.floor(i / 50)),
     compartmentNo: `b${i % 7}`,
     id: `id${i}`,
-    volume: 0.283,
+    // As a phone reckons it: the crew server refuses any other.
+    volume: calculateVolume(length, diameter, quantity),
     createdAt: 1_700_000_000_000 + i,
     ...over,
   };
@@ -48,7 +51,8 @@ export function seed(n: number) {
       byKey.set(key, t);
       transports.push(t);
     }
-    t.totalVolume += c.volume;
+    // In whole thousandths, as the app sums a transport.
+    t.totalVolume = fromMilli(toMilli(t.totalVolume) + toMilli(c.volume));
     t.totalQuantity += c.quantity;
     t.items.push(c);
   }

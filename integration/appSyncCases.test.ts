@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { DataState } from '@/context/state/dataState';
 import { snapshot, startServer, type TestServer } from '../server/test/harness';
+import { issue } from './crewTickets';
 import { makePhone } from './phone';
 
 // The app's own sync code against the real server, case by case: undo,
@@ -70,6 +71,38 @@ describe('the app over the crew sync', () => {
       q.getSnapshot().transports.map((t) => t.items.length),
       [2],
     );
+  });
+
+  test('two phones that ticket one truck apart from the server: the crew keeps one live ticket for it', async () => {
+    const { phones } = await twoPhonesOf('held');
+    const [p, q] = phones;
+    await p.data.addCompartment('401');
+    await p.data.addCalculation(entry(p.data.getSnapshot().compartments[0].id, '9'), 'h1');
+    await p.data.syncNow();
+    await q.data.syncNow();
+    for (const phone of phones) phone.net.online = false;
+    const serials = [];
+    for (const phone of phones) serials.push(await issue(phone.data, phone.data.getSnapshot().transports[0].id));
+    assert.ok(serials.every((serial) => serial !== null));
+    for (const phone of phones) {
+      phone.net.online = true;
+      await phone.data.syncNow();
+    }
+    await p.data.syncNow();
+    const live = await s.sql`select serial from ticket where compartment_name = '401' and cancelled_at is null`;
+    assert.deepEqual(
+      live.map((t) => t.serial),
+      [serials[0]],
+    );
+    for (const phone of phones)
+      assert.deepEqual(
+        phone.data
+          .getSnapshot()
+          .tickets.filter((t) => t.cancelledAt === null && t.compartmentName === '401')
+          .map((t) => t.serial),
+        [serials[0]],
+        phone.name,
+      );
   });
 
   test("a restore on a connected phone gives the crew the lots it lacks, then shows the crew's whole season", async () => {

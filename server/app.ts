@@ -17,7 +17,7 @@ import type { Sql } from './db';
 import { createEventHub } from './events';
 import { BUSY, createAuthGuard, createGate } from './guard';
 import { pull, totals } from './pull';
-import { push } from './push';
+import { pushApart } from './pushApart';
 
 export interface ServerOptions {
   sql: Sql;
@@ -136,7 +136,7 @@ export async function buildServer(options: ServerOptions) {
   app.post(SyncPaths.push, device(), async (request, reply) => {
     if (!isPushRequest(request.body)) return badBody(reply, 'push');
     const { changes } = request.body;
-    const result = await pushes(request.device!.crew, () => push(sql, request.device!, changes));
+    const result = await pushes(request.device!.crew, () => pushApart(sql, request.device!, changes));
     if (result === BUSY) return busy(reply);
     if (result === 'revoked') return refuse(reply, 403, 'revoked', 'This device has been revoked');
     return result;

@@ -12,6 +12,9 @@ export function namesOf(change: Change): string[] {
       return change.lots.map((filed) => filed.compartmentName);
     case 'deleteCompartment':
       return [change.name];
+    // The ticket that may hold its transport already is loaded with the compartment's tickets.
+    case 'issueTicket':
+      return [change.ticket.compartmentName];
     default:
       return [];
   }

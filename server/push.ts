@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { pickLot, sameLot } from '../src/core/model/recordFields';
 import type { Calculation } from '../src/core/model/records';
-import { fitsCompartment, fitsServer, fitsText } from '../src/core/sync/storable';
+import { fitsCompartment, fitsServer, fitsText, volumeHolds } from '../src/core/sync/storable';
 import type { Change, FiledLot, PushResponse, QuarantineReason } from '../src/core/sync/protocol';
 import type { Device } from './auth';
 import type { Sql, Tx } from './db';
@@ -160,6 +160,7 @@ export class Work {
   private addLot(change: Change & FiledLot) {
     const existing = this.lots.get(change.lot.id);
     if (!fitsServer(change)) return this.quarantine(change, 'unstorable', change.lot.id);
+    if (!volumeHolds(change)) return this.quarantine(change, 'volume-mismatch', change.lot.id);
     const serial = this.lockOf(change.lot, change.compartmentName) ?? this.lockOf(existing);
     if (serial !== undefined && !(existing && this.sameAs(existing, change)))
       return this.locked(change, change, change.lot.id, serial);
@@ -182,6 +183,7 @@ export class Work {
     if (!existing) return this.quarantine(change, 'lot-unknown', change.lot.id);
     if (existing.deleted) return this.quarantine(change, 'lot-deleted', change.lot.id);
     if (!fitsServer(change)) return this.quarantine(change, 'unstorable', change.lot.id);
+    if (!volumeHolds(change)) return this.quarantine(change, 'volume-mismatch', change.lot.id);
     const serial = this.lockOf(existing) ?? this.lockOf(change.lot, change.compartmentName);
     if (serial !== undefined) return this.locked(change, change, change.lot.id, serial);
     this.putLot({ ...this.filed(change), deleted: false });
@@ -206,6 +208,8 @@ export class Work {
         this.lockOf(filed.lot, filed.compartmentName) ??
         (existing && !existing.deleted ? this.lockOf(existing) : undefined);
       if (!fitsServer(filed)) this.quarantine(change, 'unstorable', filed.lot.id, { ...change, lots: [filed] });
+      else if (!volumeHolds(filed))
+        this.quarantine(change, 'volume-mismatch', filed.lot.id, { ...change, lots: [filed] });
       else if (serial !== undefined && !(existing && !existing.deleted && this.sameAs(existing, filed))) {
         this.locked(change, filed, filed.lot.id, serial, { ...change, lots: [filed] });
       } else this.putLot({ ...this.filed(filed), deleted: false });

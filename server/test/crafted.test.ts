@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { ChangeBody } from '@/core/sync/protocol';
+import { SyncLimits, type ChangeBody } from '@/core/sync/protocol';
+import { ticketFields } from '@/test/tickets';
 import { addCompartment, addLot, lot, numbered, snapshot, startServer, type TestServer } from './harness';
 
 // Requests no phone of the app makes, as a broken or hostile device might
@@ -21,6 +22,28 @@ after(() => s.close());
 const huge = { quantity: 1e308, volume: 1e308 };
 const stack = { unit: 'ster' as const, ster: 11, stackLength: 10, heights: [1, 1.2, 1.1], factor: 0.7, settling: 0 };
 const ticket = (serial: string) => ({ kind: 'ticketEtb', serial, etbNo: 'ETB-1' }) as ChangeBody;
+/** A ticket for the kept lot, as a phone issues one, but for its lot's class label. */
+const issued = (serial: string, lotClass: string): ChangeBody => ({
+  kind: 'issueTicket',
+  ticket: {
+    ...ticketFields,
+    serial,
+    issuedAt: 1_767_000_000_000,
+    transportId: 't1',
+    transportNo: '12',
+    compartmentId: 'c101',
+    compartmentName: '101',
+    lotCount: 1,
+    totalQuantity: 1,
+    totalVolume: 0.283,
+    hash: '0'.repeat(64),
+    etbNo: '',
+    cancelledAt: null,
+    cancelReason: '',
+    lotClasses: [lotClass],
+    lotIds: ['kept'],
+  },
+});
 
 // Each is one change, kept whole in quarantine as unstorable with the id it names (none when the id itself
 // cannot be stored); the rest of the crew's data stays as it was.
@@ -37,6 +60,9 @@ const changes: [string, ChangeBody, string][] = [
   ['a lone surrogate in a compartment id', addCompartment('102', 'c\ud800'), ''],
   ['a NUL in a deleted id', { kind: 'deleteLots', ids: ['kept\u0000'] }, ''],
   ['a NUL in a serial', ticket('2026-0001\u0000'), ''],
+  ['a NUL in a lot class of a ticket', issued('2026-0007', '1.S.\u0000'), '2026-0007'],
+  ['a lone surrogate in a lot class of a ticket', issued('2026-0008', '1.S.\ud800'), '2026-0008'],
+  ['a lot class of a ticket past the text limit', issued('2026-0009', 'S'.repeat(SyncLimits.text + 1)), '2026-0009'],
 ];
 
 const lots = async () =>
@@ -59,7 +85,50 @@ describe('crafted numbers and ids', () => {
     const text = `{"changes":[{"seq":${seq},"kind":"deleteLots","ids":["\\udfff"]}]}`;
     const answer = await s.request('POST', '/v1/push', { token: device.token, text });
     assert.deepEqual([answer.status, answer.body.quarantined], [200, [{ seq, reason: 'unstorable', id: '' }]]);
+    seq++;
     assert.deepEqual(await lots(), ['kept']);
+  });
+
+  test('the same ticket with a lot class that fits is stored as far as it goes: judged on its lots', async () => {
+    // Its hash is no real one: past the texts, the lot check refuses it.
+    const answer = await s.push(device.token, numbered(seq, issued('2026-0010', '1.S.N.B.')));
+    assert.deepEqual(
+      [answer.status, answer.body.quarantined],
+      [200, [{ seq, reason: 'ticket-stale', id: '2026-0010' }]],
+    );
+    seq++;
+  });
+
+  test('a change the database refuses is set aside alone: the changes after it in the push are stored', async () => {
+    // Stands for any value the columns refuse that no check foresaw (a data exception, SQLSTATE 22).
+    await s.sql.unsafe(`
+      create function refuse_poison() returns trigger language plpgsql as $$
+      begin
+        if new.transport_no = 'poison' then raise exception 'refused' using errcode = '22023'; end if;
+        return new;
+      end $$;
+      create trigger refuse_poison before insert or update on lot for each row execute function refuse_poison()`);
+    try {
+      const answer = await s.push(
+        device.token,
+        numbered(seq, addLot(lot('poisoned', { transportNo: 'poison' })), addLot(lot('after'))),
+      );
+      assert.deepEqual(
+        [answer.status, answer.body.acked, answer.body.quarantined],
+        [200, seq + 1, [{ seq, reason: 'unstorable', id: 'poisoned' }]],
+      );
+      seq += 2;
+      assert.deepEqual((await lots()).sort(), ['after', 'kept']);
+      // Sent again (its answer lost): acknowledged, told again, stored once.
+      const again = await s.push(device.token, numbered(seq - 2, addLot(lot('poisoned', { transportNo: 'poison' }))));
+      assert.deepEqual(
+        [again.status, again.body.quarantined],
+        [200, [{ seq: seq - 2, reason: 'unstorable', id: 'poisoned' }]],
+      );
+    } finally {
+      await s.sql.unsafe('drop trigger refuse_poison on lot; drop function refuse_poison()');
+      await s.push(device.token, numbered(seq++, { kind: 'deleteLots', ids: ['after'] }));
+    }
   });
 
   test('a request that is no push → 400 and nothing stored', async () => {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
 import type { Calculation } from '@/core/model/records';
+import { calculateVolume } from '@/core/model/volume';
 import type { Collections } from '@/core/store/store';
 import { PROTOCOL, PROTOCOL_HEADER, type Change, type ChangeBody } from '@/core/sync/protocol';
 import { calc } from '@/test/lots';
@@ -128,7 +129,13 @@ export async function snapshot(sql: Sql) {
 }
 
 /** A lot as the app makes it (see calc), under `id`. */
-export const lot = (id: string, over: Partial<Calculation> = {}): Calculation => calc({ id, ...over });
+/** A lot as a phone makes it: its volume the one of its measures unless one is given (the server checks it). */
+export function lot(id: string, over: Partial<Calculation> = {}): Calculation {
+  const made = calc({ id, ...over });
+  return over.volume === undefined
+    ? { ...made, volume: calculateVolume(made.length, made.diameter, made.quantity) }
+    : made;
+}
 
 /** Numbers a device's changes from `first`. */
 export const numbered = (first: number, ...bodies: ChangeBody[]): Change[] =>

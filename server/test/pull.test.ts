@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { emptyCollections, type Collections } from '@/core/store/store';
+import { sterOf } from '@/core/model/stackReading';
+import { sumSter } from '@/core/model/stacks';
 import { mergePull } from '@/core/sync/merge';
 import { type ChangeBody } from '@/core/sync/protocol';
 import { isPullResponse, isTotalsResponse } from '@/core/sync/protocolChecks';
@@ -14,6 +16,8 @@ before(async () => {
 after(() => s.close());
 
 const del = (...ids: string[]): ChangeBody => ({ kind: 'deleteLots', ids });
+const tenth = { length: 3.18, diameter: 20 };
+const half = { length: 3.98, diameter: 40 };
 
 /** The version of every record as stored, by id. */
 async function versions(crew: string) {
@@ -148,11 +152,12 @@ describe('totals', () => {
     const crew = await s.crew();
     const a = await s.device(crew);
     const lots = [
-      lot('1', { volume: 0.1, quantity: 1, treeType: 'Karaçam', productType: 'Tomruk' }),
-      lot('2', { volume: 0.2, quantity: 2, treeType: 'Karaçam', productType: 'Tomruk' }),
-      lot('3', { volume: 1.5, quantity: 3, treeType: 'Ladin', productType: 'Maden Direk', transportNo: '13' }),
-      lot('4', { volume: 2, quantity: 4, treeType: 'Ladin', productType: 'Tomruk', compartmentNo: 'local102' }),
-      lot('5', { volume: 7, quantity: 5 }),
+      // Logs of 0.100, 0.500 and 1.400 m³ each (3.18 m × 20 cm, 3.98 m × 40 cm, 4.95 m × 60 cm).
+      lot('1', { ...tenth, quantity: 1, treeType: 'Karaçam', productType: 'Tomruk' }),
+      lot('2', { ...tenth, quantity: 2, treeType: 'Karaçam', productType: 'Tomruk' }),
+      lot('3', { ...half, quantity: 3, treeType: 'Ladin', productType: 'Maden Direk', transportNo: '13' }),
+      lot('4', { ...half, quantity: 4, treeType: 'Ladin', productType: 'Tomruk', compartmentNo: 'local102' }),
+      lot('5', { length: 4.95, diameter: 60, quantity: 5 }),
     ];
     await s.push(
       a.token,
@@ -258,7 +263,7 @@ describe('totals', () => {
       numbered(
         1,
         addCompartment('101'),
-        addLot(lot('log', { volume: 0.566, quantity: 2 })),
+        addLot(lot('log', { quantity: 2 })),
         addLot(stack('s1', 11)),
         addLot(stack('s2', 3.333333)),
       ),
@@ -270,5 +275,38 @@ describe('totals', () => {
       { productType: 'Tomruk', volume: 0.566, ster: 0, quantity: 2, lots: 1 },
       { productType: 'Yakacak Odun', volume: 0, ster: 14.33, quantity: 0, lots: 2 },
     ]);
+  });
+
+  test('sums a sweep of stacks to the ster the phone shows, exact halves of a hundredth among them', async () => {
+    const crew = await s.crew();
+    const a = await s.device(crew);
+    // 2 × 2.05 × 2.05 = 8.405 first, then stacks on the 5 cm steps a tape reads.
+    const measures = [[2, 2.05, 2.05]];
+    for (const length of [1, 2, 2.5])
+      for (let face = 100; face <= 300; face += 35) measures.push([length, face / 100, 1.45]);
+    const stacks = measures.map(([length, stackLength, height], i) =>
+      lot(`s${i}`, {
+        length,
+        diameter: 0,
+        quantity: 0,
+        volume: 0,
+        productType: 'Yakacak Odun',
+        unit: 'ster',
+        ster: sterOf({ length, stackLength, heights: [height] }, 0),
+        stackLength,
+        heights: [height],
+        factor: 0.7,
+        settling: 0,
+      }),
+    );
+    await s.push(a.token, numbered(1, addCompartment('101'), ...stacks.map((stack) => addLot(stack))));
+    const { body } = await s.request('GET', '/v1/totals', { token: a.token });
+    assert.ok(isTotalsResponse(body));
+    assert.equal(body.total.ster, sumSter(stacks));
+    const one = await s.device(await s.crew());
+    await s.push(one.token, numbered(1, addCompartment('101'), addLot(stacks[0])));
+    const { body: alone } = await s.request('GET', '/v1/totals', { token: one.token });
+    assert.ok(isTotalsResponse(alone));
+    assert.deepEqual([alone.total.ster, sumSter([stacks[0]])], [8.41, 8.41]);
   });
 });

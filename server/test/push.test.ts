@@ -23,7 +23,7 @@ const lotsOf = async (token: string) => {
 describe('push', () => {
   test('applies an outbox and another phone pulls it', async () => {
     const { a, b } = await crewOfTwo();
-    const l = lot('l1', { compartmentNo: 'local101', volume: 1.234, length: 12.5 });
+    const l = lot('l1', { compartmentNo: 'local101', length: 12.5 });
     const answer = await s.push(a.token, numbered(1, addCompartment('101'), addLot(l)));
     assert.equal(answer.status, 200);
     assert.deepEqual(answer.body, { acked: 2, version: 1, quarantined: [] });
@@ -308,6 +308,39 @@ describe('push', () => {
     assert.deepEqual(
       page.lots.map((l: { compartmentNo: string }) => l.compartmentNo),
       ['local101'],
+    );
+  });
+
+  test("a lot whose volume is not its length, diameter and count's goes to quarantine, as an add, an edit or an undo", async () => {
+    const { a } = await crewOfTwo();
+    // 4 m × 30 cm × 1 is 0.283 m³ as every phone reckons it; a stack's m³ is none (its ster is apart).
+    const stack = { length: 1, diameter: 0, quantity: 0, stackLength: 10, heights: [1.1], factor: 0.7, settling: 0 };
+    const answer = await s.push(
+      a.token,
+      numbered(
+        1,
+        addCompartment('101'),
+        addLot(lot('l1', { volume: 0.3 })),
+        addLot(lot('l2')),
+        { kind: 'editLot', lot: lot('l2', { quantity: 2, volume: 0.283 }), compartmentName: '101' },
+        { kind: 'restoreLots', lots: [{ lot: lot('l3', { volume: 2.83 }), compartmentName: '101' }] },
+        addLot(lot('l4', { ...stack, unit: 'ster', ster: 11 })),
+      ),
+    );
+    assert.deepEqual(
+      answer.body.quarantined.map((q: { seq: number; id: string; reason: string }) => [q.seq, q.id, q.reason]),
+      [
+        [2, 'l1', 'volume-mismatch'],
+        [4, 'l2', 'volume-mismatch'],
+        [5, 'l3', 'volume-mismatch'],
+      ],
+    );
+    assert.deepEqual(
+      (await lotsOf(a.token)).map((l) => [l.id, l.quantity, l.volume]),
+      [
+        ['l2', 1, 0.283],
+        ['l4', 0, 0],
+      ],
     );
   });
 

@@ -13,18 +13,10 @@ import { Card } from '@/components/ui/Card';
 import { makeIcon } from '@/components/ui/makeIcon';
 import { spacing } from '@/theme/metrics';
 import { Screen } from '@/components/ui/Screen';
+import { APP_DESCRIPTION, FEATURES, dataKeptText } from './texts';
 
 const MailIcon = makeIcon(mailNode, 'MailIcon');
 const TreesIcon = makeIcon(treesNode, 'TreesIcon');
-
-const features = [
-  '• Anlık hacim hesaplama',
-  '• Bölme yönetimi',
-  '• Detaylı istatistikler',
-  '• Excel rapor çıktısı',
-  '• Veri yedekleme',
-  '• Karanlık mod desteği',
-];
 
 export function AboutView() {
   const { theme } = useTheme();
@@ -59,17 +51,14 @@ export function AboutView() {
           <AppText weight="bold" size={18}>
             Modern Ormancılık
           </AppText>
-          <AppText tone="textSecondary">
-            VERDAL, orman üretim süreçlerini dijitalleştirerek iş akışınızı hızlandırır. Modern arayüzü ve kullanıcı
-            dostu tasarımıyla sahada maksimum verimlilik sağlar.
-          </AppText>
+          <AppText tone="textSecondary">{APP_DESCRIPTION}</AppText>
         </Card>
 
         <Card style={styles.card}>
           <AppText weight="bold" size={18}>
             Güçlü Özellikler
           </AppText>
-          {features.map((line) => (
+          {FEATURES.map((line) => (
             <AppText key={line} tone="textSecondary">
               {line}
             </AppText>
@@ -81,11 +70,7 @@ export function AboutView() {
             Verileriniz
           </AppText>
           {/* Said in full by the privacy policy in the settings. */}
-          <AppText tone="textSecondary">
-            {server
-              ? `Bölmeler ve ölçüm kayıtları ${server} adresindeki ekip sunucusuna gönderilir ve ekipteki diğer cihazlarla paylaşılır; diğer veriler bu cihazda kalır.`
-              : 'Tüm veriler bu cihazda kalır; hiçbir yere gönderilmez.'}
-          </AppText>
+          <AppText tone="textSecondary">{dataKeptText(server)}</AppText>
         </Card>
 
         <Card style={styles.card}>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { productItems } from '@/constants/types';
-import { exampleClassTables } from '@/core/model/classes';
+import { CLASS_TEXT_LIMIT, exampleClassTables } from '@/core/model/classes';
 import type { ClassBand, ClassTable, ClassTables } from '@/core/model/records';
 import { useDocumentSettings } from '@/context/state/documentSettings';
 import { useTheme } from '@/context/providers/ThemeProvider';
@@ -16,13 +16,18 @@ import { TrashIcon } from '../ui/icons';
 import { spacing } from '@/theme/metrics';
 import { Section } from '../ui/Section';
 import { bandTexts, emptyBand, readBands, type BandTexts } from './classRows';
+import {
+  EXAMPLE_BOUNDS,
+  NO_CLASSES,
+  SAVED,
+  bandCellLabel,
+  classTableTexts,
+  productPickerLabel,
+  removeBandLabel,
+  usesAllProducts,
+} from './texts';
 
 type Kind = keyof ClassTables;
-
-const words: Record<Kind, { title: string; hint: string }> = {
-  diameter: { title: 'Çap Sınıfları', hint: 'Orta çapa göre, cm. Alt sınır dahil, üst sınır hariç; boş sınır yoktur.' },
-  length: { title: 'Boy Sınıfları', hint: 'Boya göre, m. Alt sınır dahil, üst sınır hariç; boş sınır yoktur.' },
-};
 
 /** Every product's classes (''), or one product's. */
 const productChoices = [{ label: 'Tüm Ürünler', value: '' }, ...productItems];
@@ -41,7 +46,7 @@ export function ClassTableEditor({ kind }: { kind: Kind }) {
   const [product, setProduct] = useState('');
   const [saved, setSaved] = useState(false);
   const own = product === '' ? table.all : table.products.find((p) => p.product === product)?.bands;
-  const { title, hint } = words[kind];
+  const { title, hint } = classTableTexts[kind];
 
   const save = (bands: ClassBand[] | null) => {
     void setClassTables({ ...classTables, [kind]: withBands(table, product, bands) });
@@ -55,13 +60,13 @@ export function ClassTableEditor({ kind }: { kind: Kind }) {
       </AppText>
       {JSON.stringify(table) === JSON.stringify(exampleClassTables()[kind]) ? (
         <AppText weight="medium" size={13} tone="danger">
-          Bu sınırlar örnektir; işletmenizin sınırlarını girin.
+          {EXAMPLE_BOUNDS}
         </AppText>
       ) : null}
       <View>
         <FieldLabel>Ürün</FieldLabel>
         <CustomPicker
-          label={`${title} için ürün`}
+          label={productPickerLabel(title)}
           items={productChoices}
           selectedValue={product}
           onValueChange={(value) => {
@@ -81,11 +86,11 @@ export function ClassTableEditor({ kind }: { kind: Kind }) {
         />
       ) : (
         <>
-          <AppText tone="textSecondary">{product} tüm ürünlerin sınıflarını kullanır.</AppText>
+          <AppText tone="textSecondary">{usesAllProducts(product)}</AppText>
           <Button label="Bu Ürüne Ayrı Sınıflar" onPress={() => save(table.all)} />
         </>
       )}
-      {saved ? <AppText tone="primary">Kaydedildi.</AppText> : null}
+      {saved ? <AppText tone="primary">{SAVED}</AppText> : null}
     </Section>
   );
 }
@@ -119,19 +124,19 @@ function BandRows({
   };
   const cell = (index: number, key: keyof BandTexts, placeholder: string, flex: number, numeric = false) => (
     <TextField
-      aria-label={`${title}, satır ${index + 1}, ${placeholder}`}
+      aria-label={bandCellLabel(title, index + 1, placeholder)}
       placeholder={placeholder}
       value={rows[index][key]}
       onChangeText={(text) => set(index, key, text)}
       keyboardType={numeric ? 'decimal-pad' : 'default'}
-      maxLength={numeric ? 10 : 30}
+      maxLength={numeric ? 10 : CLASS_TEXT_LIMIT}
       style={[styles.cell, { flex }]}
       focusBorder
     />
   );
   return (
     <>
-      {rows.length === 0 ? <AppText tone="textSecondary">Sınıf yok: etiketlerde bu kısım yazılmaz.</AppText> : null}
+      {rows.length === 0 ? <AppText tone="textSecondary">{NO_CLASSES}</AppText> : null}
       {rows.map((_, index) => (
         <View key={index} style={styles.row}>
           {cell(index, 'name', 'Ad', 3)}
@@ -139,7 +144,7 @@ function BandRows({
           {cell(index, 'min', 'Alt', 2, true)}
           {cell(index, 'max', 'Üst', 2, true)}
           <IconButton
-            label={`${title}, satır ${index + 1} sil`}
+            label={removeBandLabel(title, index + 1)}
             size={20}
             onPress={() => edit(rows.filter((__, i) => i !== index))}
           >

@@ -48,6 +48,12 @@ describe('"Çap Sınıfları" and "Boy Sınıfları"', () => {
     ['a bound that is no number', [3, 'Alt', '4o'], 'Satır 3: sınırlar sayı olmalı.'],
     ['a lower bound above the upper', [2, 'Alt', '45'], 'Satır 2: alt sınır üst sınırdan küçük olmalı.'],
     ['two classes that share values', [1, 'Üst', '25'], 'Satır 1 ile satır 2 çakışıyor.'],
+    ['a NUL pasted into a name', [2, 'Ad', 'Kal\u0000ın'], 'Satır 2: adlarda kaydedilemeyen bir karakter var.'],
+    [
+      'half of a character pair in a short name',
+      [1, 'Kısa ad', 'K\ud83c'],
+      'Satır 1: adlarda kaydedilemeyen bir karakter var.',
+    ],
   ] as const)('says %s and saves nothing', async (_, [row, column, text], message) => {
     const alerts = mockAlerts();
     const app = await renderWithData(<ClassTablesSection />);

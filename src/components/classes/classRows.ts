@@ -1,6 +1,9 @@
 import { formatNumber } from '@/core/model/format';
+import { CLASS_TEXT_LIMIT } from '@/core/model/classes';
 import { readDecimal } from '@/core/model/numberInput';
+import { isStorableText } from '@/core/model/storableText';
 import type { ClassBand } from '@/core/model/records';
+import { bandSlips } from './texts';
 
 // A class table as it is typed in the settings, and how it is read back: a
 // table with a slip in it is said and not saved.
@@ -33,13 +36,13 @@ export function readBands(
 ): { ok: true; bands: ClassBand[] } | { ok: false; message: string } {
   const bands: ClassBand[] = [];
   for (const [i, row] of rows.entries()) {
-    const at = `Satır ${i + 1}: `;
     const [name, short, min, max] = [row.name.trim(), row.short.trim(), readBound(row.min), readBound(row.max)];
-    if (!name) return { ok: false, message: `${at}sınıf adı boş olamaz.` };
-    if (!short) return { ok: false, message: `${at}kısa ad boş olamaz.` };
-    if (Number.isNaN(min) || Number.isNaN(max)) return { ok: false, message: `${at}sınırlar sayı olmalı.` };
-    if (min !== null && max !== null && min >= max)
-      return { ok: false, message: `${at}alt sınır üst sınırdan küçük olmalı.` };
+    if (!name) return { ok: false, message: bandSlips.noName(i + 1) };
+    if (!short) return { ok: false, message: bandSlips.noShort(i + 1) };
+    if (!isStorableText(name, CLASS_TEXT_LIMIT) || !isStorableText(short, CLASS_TEXT_LIMIT))
+      return { ok: false, message: bandSlips.unstorable(i + 1) };
+    if (Number.isNaN(min) || Number.isNaN(max)) return { ok: false, message: bandSlips.notNumbers(i + 1) };
+    if (min !== null && max !== null && min >= max) return { ok: false, message: bandSlips.reversed(i + 1) };
     bands.push({ name, short, min, max });
   }
   // Each measure in one class at most: no two may share a value.
@@ -47,7 +50,7 @@ export function readBands(
     for (let j = i + 1; j < bands.length; j++) {
       const low = Math.max(bands[i].min ?? -Infinity, bands[j].min ?? -Infinity);
       const high = Math.min(bands[i].max ?? Infinity, bands[j].max ?? Infinity);
-      if (low < high) return { ok: false, message: `Satır ${i + 1} ile satır ${j + 1} çakışıyor.` };
+      if (low < high) return { ok: false, message: bandSlips.overlap(i + 1, j + 1) };
     }
   }
   return { ok: true, bands };

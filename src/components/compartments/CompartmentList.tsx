@@ -19,6 +19,15 @@ import { EmptyState } from '@/components/ui/EmptyState';
 import { ChevronRightIcon } from '@/components/ui/icons';
 import { spacing } from '@/theme/metrics';
 import { SearchBox } from '@/components/ui/SearchBox';
+import {
+  COMPARTMENT_NOT_SHARED,
+  NOTHING_TO_SHARE,
+  NO_COMPARTMENTS,
+  compartmentCardLabel,
+  compartmentSubject,
+  deleteCompartmentQuestion,
+  noCompartmentMatch,
+} from './texts';
 
 /** The compartments tab's first level; `focusId` is the card to give the focus to as it opens. */
 export function CompartmentList({
@@ -39,19 +48,19 @@ export function CompartmentList({
   async function handleShareCompartment(compartment: Compartment) {
     const transports = getTransportsByCompartment(compartment.id);
     if (transports.length === 0) {
-      showAlert('Bilgi', 'Bu bölmede paylaşılacak veri bulunmuyor.');
+      showAlert('Bilgi', NOTHING_TO_SHARE);
       return;
     }
     await shareReporting(
       () => compartmentSummary(compartment.name, transports),
       'Error sharing compartment:',
-      'Bölme paylaşılırken bir hata oluştu.',
+      COMPARTMENT_NOT_SHARED,
     );
   }
 
   function handleDeleteCompartment(compartment: Compartment) {
     confirmAction({
-      message: `"${compartment.name}" bölmesini silmek istediğinize emin misiniz? Bu işlem bölmeye ait tüm hesaplamaları da silecektir.`,
+      message: deleteCompartmentQuestion(compartment.name),
       action: 'Sil',
       onConfirm: () => void deleteCompartment(compartment.id),
     });
@@ -65,8 +74,7 @@ export function CompartmentList({
         <Pressable
           ref={opener}
           role="button"
-          // What the card shows, read out: "101, 3 nakliye, 12.345 m³, 87 adet" (", 11.00 ster" with stacks).
-          aria-label={`${item.name}, ${formatNumber(transportCount)} nakliye, ${formatVolume(volumeSum)} m³, ${formatNumber(quantitySum)} adet${ster ? `, ${ster}` : ''}`}
+          aria-label={compartmentCardLabel(item.name, { transportCount, volumeSum, quantitySum }, ster)}
           onPress={() => onSelectCompartment(item.id)}
           style={styles.top}
         >
@@ -84,7 +92,7 @@ export function CompartmentList({
           <ChevronRightIcon color={theme.textSecondary} size={22} />
         </Pressable>
         <CardActions
-          subject={`Bölme ${item.name}`}
+          subject={compartmentSubject(item.name)}
           onShare={() => handleShareCompartment(item)}
           onDelete={() => handleDeleteCompartment(item)}
         />
@@ -98,9 +106,9 @@ export function CompartmentList({
         <SearchBox value={search} onChangeText={setSearch} placeholder="Bölme ara..." />
       </View>
       {compartments.length === 0 ? (
-        <EmptyState text="Henüz bölme eklenmemiş. Hesaplama yaparak bölme ekleyebilirsiniz." />
+        <EmptyState text={NO_COMPARTMENTS} />
       ) : shown.length === 0 ? (
-        <EmptyState text={`"${search}" ile eşleşen bölme bulunamadı.`} />
+        <EmptyState text={noCompartmentMatch(search)} />
       ) : (
         <CardList data={shown} renderItem={renderCompartmentItem} focusId={focusId} />
       )}

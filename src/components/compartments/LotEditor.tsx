@@ -27,6 +27,7 @@ import { FieldLabel, TextField, measureInput } from '@/components/ui/Field';
 import { Figure } from '@/components/ui/Figure';
 import { spacing } from '@/theme/metrics';
 import { Sheet } from '@/components/ui/Sheet';
+import { DELETE_LOT_QUESTION, SAVE_ANYWAY } from './texts';
 
 /**
  * "Ölçüyü Düzenle": one stored lot's measurements (a stack's, whose inputs
@@ -95,7 +96,7 @@ export function LotEditor({
         const { length, diameter, quantity } = reading;
         void save({ ...kept, length, diameter, quantity });
       },
-      { question: 'Yine de kaydedilsin mi?', proceed: 'Kaydet' },
+      SAVE_ANYWAY,
       // The count it was stored with was asked about then.
       lot.quantity,
     );
@@ -103,7 +104,7 @@ export function LotEditor({
 
   const handleDelete = () =>
     confirmAction({
-      message: 'Bu hesaplamayı silmek istediğinize emin misiniz?',
+      message: DELETE_LOT_QUESTION,
       action: 'Sil',
       onConfirm: async () => {
         if (await deleteCalculation(lot.id)) onClose(true);

@@ -1,17 +1,19 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { classLabel } from '@/core/model/classes';
 import { formatNumber, formatVolume } from '@/core/model/format';
-import type { Calculation } from '@/core/model/records';
+import type { Calculation, ClassTables } from '@/core/model/records';
 import { formatSter, isStack } from '@/core/model/stacks';
 import { useDocumentSettings } from '@/context/state/documentSettings';
 import { useTheme } from '@/context/providers/ThemeProvider';
-import { depotLine, editLabel, lotFigures } from '@/components/entry/lotFigures';
+import { lotFigures, spokenFigures } from '@/components/entry/lotFigures';
 import { AppText } from '@/components/ui/AppText';
 import { Card } from '@/components/ui/Card';
 import { Figure } from '@/components/ui/Figure';
 import { ShareIcon } from '@/components/ui/icons';
 import { RoundButton } from '@/components/ui/LevelHeader';
 import { spacing } from '@/theme/metrics';
+import { depotText, editLotLabel, shareGroupLabel } from './texts';
 
 /** A group of a transport's lots as drawn: by species and product, or by parti. */
 export interface ShownGroup {
@@ -25,6 +27,10 @@ export interface ShownGroup {
   /** Shares the group; none where it has no share text. */
   onShare?: () => void;
 }
+
+/** What a lot row says of the depot's record; empty where it knows none. */
+const depotLine = (lot: Calculation, tables: ClassTables) =>
+  depotText(classLabel(lot, tables, !isStack(lot)), lot.partiNo, lot.istifNo);
 
 /** A group's card: its title and sums, and a row per lot that opens "Ölçüyü Düzenle". */
 export function TransportGroupCard({ group, onEdit }: { group: ShownGroup; onEdit: (lot: Calculation) => void }) {
@@ -49,7 +55,7 @@ export function TransportGroupCard({ group, onEdit }: { group: ShownGroup; onEdi
         </View>
         {group.onShare ? (
           <RoundButton
-            label={`${group.title} grubunu paylaş`}
+            label={shareGroupLabel(group.title)}
             size={34}
             tint={`${theme.primary}10`}
             onPress={group.onShare}
@@ -65,7 +71,7 @@ export function TransportGroupCard({ group, onEdit }: { group: ShownGroup; onEdi
             key={lot.id}
             testID="lot-row"
             role="button"
-            aria-label={editLabel(lot, depot)}
+            aria-label={editLotLabel(spokenFigures(lot), depot)}
             onPress={() => onEdit(lot)}
             style={[
               styles.lot,

@@ -21,6 +21,13 @@ import { AppText } from '@/components/ui/AppText';
 import { Figure } from '@/components/ui/Figure';
 import { LevelHeader } from '@/components/ui/LevelHeader';
 import { spacing } from '@/theme/metrics';
+import {
+  NO_TRANSPORTS,
+  TRANSPORT_NOT_SHARED,
+  deleteTransportQuestion,
+  transportCardLabel,
+  transportSubject,
+} from './texts';
 
 export interface TransportListProps {
   compartment: Compartment;
@@ -50,7 +57,7 @@ export function TransportList({ compartment, onBack, onSelectTransport, focusId 
     await shareReporting(
       () => transportSummary(compartment.name, transport),
       'Error sharing transport:',
-      'Sevk paylaşılırken bir hata oluştu.',
+      TRANSPORT_NOT_SHARED,
     );
   }
 
@@ -62,7 +69,7 @@ export function TransportList({ compartment, onBack, onSelectTransport, focusId 
       return;
     }
     confirmAction({
-      message: `"${transport.transportNo}" numaralı sevk'i silmek istediğinize emin misiniz? Bu işlem sevke ait tüm hesaplamaları da silecektir.`,
+      message: deleteTransportQuestion(transport.transportNo),
       action: 'Sil',
       onConfirm: () => void deleteTransport(transport.id),
     });
@@ -78,7 +85,7 @@ export function TransportList({ compartment, onBack, onSelectTransport, focusId 
           ref={opener}
           role="button"
           // What the card shows, in its order.
-          aria-label={`Sevk No: ${item.transportNo}, Hacim (m³) ${formatVolume(item.totalVolume)}, Adet ${formatNumber(item.totalQuantity)}${ster ? `, Ster ${formatSter(ster)}` : ''}${serial ? `, Belgeli ${serial}` : ''}`}
+          aria-label={transportCardLabel(item, ster, serial)}
           onPress={() => onSelectTransport(item)}
           style={styles.open}
         >
@@ -99,7 +106,7 @@ export function TransportList({ compartment, onBack, onSelectTransport, focusId 
           {serial ? <LockedSign serial={serial} /> : null}
         </Pressable>
         <CardActions
-          subject={`Sevk ${item.transportNo}`}
+          subject={transportSubject(item.transportNo)}
           onShare={() => handleShareTransport(item)}
           onDelete={() => handleDeleteTransport(item)}
         />
@@ -111,7 +118,7 @@ export function TransportList({ compartment, onBack, onSelectTransport, focusId 
     <View style={styles.fill}>
       <LevelHeader title={compartment.name} onBack={onBack} focusTitle={!returning} />
       {transports.length === 0 ? (
-        <EmptyState text="Bu bölmeye ait sevk bulunmuyor. Hesaplama yaparak sevk ekleyebilirsiniz." />
+        <EmptyState text={NO_TRANSPORTS} />
       ) : (
         <CardList data={transports} renderItem={renderTransportItem} focusId={returning ? focusId : undefined} />
       )}

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { classLabel } from '@/core/model/classes';
 import { formatVolume } from '@/core/model/format';
 import { isStack } from '@/core/model/stacks';
 import { lotMeasures } from '@/context/state/texts';
@@ -8,12 +9,13 @@ import { useDocumentSettings } from '@/context/state/documentSettings';
 import { useTheme } from '@/context/providers/ThemeProvider';
 import type { Palette } from '@/theme/palettes';
 import { confirmAction } from '@/components/actions';
+import { depotText, editLotLabel } from '@/components/compartments/texts';
 import { IconButton } from '@/components/ui/IconButton';
 import { TrashIcon } from '@/components/ui/icons';
 import { fonts } from '@/theme/fonts';
 import { radius, spacing } from '@/theme/metrics';
 import type { FormRow } from './formRows';
-import { depotLine, editLabel, lotFigures } from './lotFigures';
+import { lotFigures, spokenFigures } from './lotFigures';
 
 /** What a card says of its lot beside its transport: on its way to the disk, or gone from it. */
 const stateWords = { saving: 'kaydediliyor', gone: 'silinmiş', stored: null } as const;
@@ -37,7 +39,7 @@ export const FormCard = memo(function FormCard({ row, onDelete, onOpen }: FormCa
   const look = lookOf(theme);
   const entry = row.values;
   const said = stateWords[row.state];
-  const depot = depotLine(entry, classTables);
+  const depot = depotText(classLabel(entry, classTables, !isStack(entry)), entry.partiNo, entry.istifNo);
   const ask = () =>
     confirmAction({
       message: 'Bu hesaplamayı silmek istediğinize emin misiniz?',
@@ -60,7 +62,12 @@ export const FormCard = memo(function FormCard({ row, onDelete, onOpen }: FormCa
           <TrashIcon color={theme.dangerText} size={20} />
         </IconButton>
       </View>
-      <Pressable role="button" aria-label={editLabel(entry, depot)} onPress={() => onOpen(row)} style={styles.body}>
+      <Pressable
+        role="button"
+        aria-label={editLotLabel(spokenFigures(entry), depot)}
+        onPress={() => onOpen(row)}
+        style={styles.body}
+      >
         <View style={styles.columns}>
           {lotFigures(entry).map(([label, value]) => (
             <Text key={label} style={look.figure}>

@@ -1,6 +1,5 @@
 import { formatNumber, formatVolume } from '@/core/model/format';
-import { classLabel } from '@/core/model/classes';
-import type { Calculation, ClassTables } from '@/core/model/records';
+import type { Calculation } from '@/core/model/records';
 import { formatSter, isStack, meanHeight } from '@/core/model/stacks';
 
 /**
@@ -30,15 +29,3 @@ export const spokenFigures = (lot: Omit<Calculation, 'id' | 'createdAt'>) =>
   lotFigures(lot)
     .map(([label, value]) => `${label} ${value}`)
     .join(' ');
-
-/** What a lot row says of the depot's record: "Sınıf 3.S.N.B.Kl.Kt. · Parti 7 · İstif 12"; empty where it knows none. */
-export function depotLine(lot: Omit<Calculation, 'id' | 'createdAt'>, tables: ClassTables): string {
-  const label = classLabel(lot, tables, !isStack(lot));
-  return [label && `Sınıf ${label}`, lot.partiNo && `Parti ${lot.partiNo}`, lot.istifNo && `İstif ${lot.istifNo}`]
-    .filter(Boolean)
-    .join(' · ');
-}
-
-/** A lot row's button: its own texts, word for word in its order (what voice control hears said), and what a tap does. */
-export const editLabel = (lot: Omit<Calculation, 'id' | 'createdAt'>, depot: string) =>
-  `${spokenFigures(lot)}${depot ? ` ${depot.replace(/ · /g, ' ')}` : ''}, düzenle`;

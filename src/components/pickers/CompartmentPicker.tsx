@@ -7,6 +7,7 @@ import { showAlert } from '@/platform/dialogs/alert';
 import { CompartmentSheet } from '@/components/shell/later';
 import { SelectField } from '@/components/ui/Field';
 import { ChevronDownIcon } from '@/components/ui/icons';
+import { COMPARTMENT_NOT_ADDED, NO_COMPARTMENT_NAME } from './texts';
 
 export interface CompartmentPickerProps {
   selectedCompartmentId: string;
@@ -27,7 +28,7 @@ export function CompartmentPicker({ selectedCompartmentId, onSelect }: Compartme
 
   async function handleAddCompartment() {
     if (newName.trim() === '') {
-      showAlert('Hata', 'Bölme numarası boş olamaz');
+      showAlert('Hata', NO_COMPARTMENT_NAME);
       return;
     }
     // Exact texts: "101" and "101 " are two names. The store refuses a name taken in another tab meanwhile.
@@ -41,7 +42,7 @@ export function CompartmentPicker({ selectedCompartmentId, onSelect }: Compartme
       setAdding(false);
     } catch (error) {
       console.error('Error adding compartment:', error);
-      showAlert('Hata', 'Bölme eklenirken bir hata oluştu');
+      showAlert('Hata', COMPARTMENT_NOT_ADDED);
     }
   }
 

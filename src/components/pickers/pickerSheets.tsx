@@ -12,6 +12,7 @@ import { fieldHeight, radius, spacing } from '@/theme/metrics';
 import { PickerList } from '@/components/ui/PickerList';
 import { SearchBox } from '@/components/ui/SearchBox';
 import { Sheet } from '@/components/ui/Sheet';
+import { DATE_HINT, NO_COMPARTMENTS_YET, NO_COMPARTMENT_FOUND, NO_RESULT } from './texts';
 
 // The pickers' sheets: fetched on first need (and when the page is idle), so
 // the start-up script carries only the fields. Their state stays in the
@@ -45,7 +46,7 @@ export function PickerSheet({
         label={label}
         rows={shown.map((item) => ({ key: item.value, label: item.label }))}
         selectedKey={items.some((item) => item.value === selectedValue) ? selectedValue : ''}
-        emptyText="Sonuç bulunamadı"
+        emptyText={NO_RESULT}
         onSelect={onSelect}
       />
     </Sheet>
@@ -117,7 +118,7 @@ export function CompartmentSheet({
         label="Bölmeler"
         rows={shown.map((c) => ({ key: c.id, label: c.name }))}
         selectedKey={selectedId}
-        emptyText={search.value !== '' ? 'Aranan bölme bulunamadı' : 'Henüz bölme eklenmemiş'}
+        emptyText={search.value !== '' ? NO_COMPARTMENT_FOUND : NO_COMPARTMENTS_YET}
         onSelect={onSelect}
       />
     </Sheet>
@@ -145,7 +146,7 @@ export function DateSheet({
         style={styles.center}
       />
       <AppText tone="textSecondary" size={12}>
-        GG.AA.YYYY formatında tarih girin (örn: 15.06.2023)
+        {DATE_HINT}
       </AppText>
       <View style={[styles.buttons, styles.dateButtons]}>
         <Pressable role="button" onPress={onCancel} style={[styles.outlined, { borderColor: theme.controlBorder }]}>

@@ -1,14 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
+import { DOCUMENT_TEXT_LIMIT, isDocumentText } from '@/core/model/documentInfo';
 import type { DocumentInfo } from '@/core/model/records';
+import { showAlert } from '@/platform/dialogs/alert';
 import { useDocumentSettings } from '@/context/state/documentSettings';
 import { AppText } from '@/components/ui/AppText';
 import { FieldLabel, TextField } from '@/components/ui/Field';
 import { spacing } from '@/theme/metrics';
 import { Section } from '@/components/ui/Section';
+import { DOCUMENT_INFO_HINT, UNSTORABLE_TEXT } from './texts';
 
 /** Enough for an enterprise's full name; the ticket cuts what does not fit its column. */
-const MAX_LENGTH = 80;
 
 const fields: [key: keyof DocumentInfo, label: string][] = [
   ['enterprise', 'İşletme'],
@@ -23,7 +25,7 @@ export function DocumentInfoSection() {
   return (
     <Section title="Belge Bilgileri" style={styles.section}>
       <AppText tone="textSecondary" size={13}>
-        Sevk pusulasının başında ve &quot;Ölçen&quot; altında yazılır.
+        {DOCUMENT_INFO_HINT}
       </AppText>
       {fields.map(([key, label]) => (
         <View key={key}>
@@ -32,9 +34,14 @@ export function DocumentInfoSection() {
             aria-labelledby={`document-${key}`}
             placeholder={label}
             value={documentInfo[key]}
-            onChangeText={(text) => void setDocumentInfo({ ...documentInfo, [key]: text })}
+            onChangeText={(text) =>
+              // A pasted NUL or half of a character pair is no text any store keeps.
+              isDocumentText(text)
+                ? void setDocumentInfo({ ...documentInfo, [key]: text })
+                : showAlert('Hata', UNSTORABLE_TEXT)
+            }
             autoCapitalize="words"
-            maxLength={MAX_LENGTH}
+            maxLength={DOCUMENT_TEXT_LIMIT}
             focusBorder
           />
         </View>

@@ -99,6 +99,19 @@ describe('SettingsView', () => {
     expect(buttons).toEqual([{ text: 'Anladım', style: 'default' }]);
   });
 
+  it('refuses a NUL pasted into "Belge Bilgileri": said, and the field and the settings stay as they were', async () => {
+    const alerts = mockAlerts();
+    const settings =
+      '{"theme":"dark","language":"tr","documentInfo":{"enterprise":"Bolu","chiefOffice":"","depot":"","measurer":""}}';
+    const app = await renderWithData(<SettingsView />, { [StorageKeys.SETTINGS]: settings });
+    await act(async () => {
+      fireEvent.changeText(screen.getByPlaceholderText('İşletme'), 'Bolu\u0000');
+    });
+    expect(alerts.messages()).toEqual([['Hata', 'Bu metinde kaydedilemeyen bir karakter var; yazılanı düzeltin.']]);
+    expect(screen.getByPlaceholderText('İşletme').props.value).toBe('Bolu');
+    expect(storedTexts(app.raw).get(StorageKeys.SETTINGS)).toBe(settings);
+  });
+
   it('keeps the "Belge Bilgileri" with the settings as typed, and shows them again', async () => {
     const app = await renderWithData(<SettingsView />, { [StorageKeys.SETTINGS]: '{"theme":"dark","language":"tr"}' });
     const typed = [

@@ -13,7 +13,6 @@ import uploadNode from 'lucide/dist/esm/icons/upload.mjs';
 
 import { appInfo } from '@/constants/appInfo';
 import { readBackup } from '@/core/files/backupReader';
-import { legalNotice, privacyNotice, usageGuide } from './texts';
 import type { ColorThemeId, EntryMode, ThemeMode } from '@/core/model/records';
 import { useDataActions } from '@/context/providers/DataProvider';
 import { carriedCount, entryMode, useCarriedCountUnasked, useEntryMode } from '@/context/state/entryMode';
@@ -23,7 +22,19 @@ import { showAlert } from '@/platform/dialogs/alert';
 import { useArrowKeys } from '@/platform/input/arrowKeys';
 import { pickJsonText } from '@/platform/files/pickFile';
 import { confirmAction } from '@/components/actions';
-import { backupProblemText, restoreQuestion } from './backupMessages';
+import {
+  ALL_DATA_DELETED,
+  BACKUP_NOT_OPENED,
+  BACKUP_RESTORED,
+  RESET_ALL_QUESTION,
+  RESET_ALL_TITLE,
+  RESET_FAILED,
+  backupUnreadable,
+  legalNotice,
+  privacyNotice,
+  restoreQuestion,
+  usageGuide,
+} from './texts';
 import { AppFooter } from '@/components/shell/AppFooter';
 import { ClassTablesSection } from '@/components/classes/ClassTablesSection';
 import { DocumentInfoSection } from './DocumentInfoSection';
@@ -92,17 +103,16 @@ export function SettingsView() {
 
   const handleResetAllData = () =>
     confirmAction({
-      title: 'Tehlikeli İşlem',
-      message:
-        'TÜM VERİLERİ SIFIRLAMAK istediğinize emin misiniz? Bu işlem, tüm hesaplamaları, bölmeleri ve istatistikleri silecektir ve geri alınamaz!',
+      title: RESET_ALL_TITLE,
+      message: RESET_ALL_QUESTION,
       action: 'Tümünü Sil',
       onConfirm: async () => {
         try {
           await resetAllData();
-          showAlert('Başarılı', 'Tüm veriler silindi.');
+          showAlert('Başarılı', ALL_DATA_DELETED);
         } catch (error) {
           console.error('Error resetting all data:', error);
-          showAlert('Hata', 'Veriler silinirken bir hata oluştu.');
+          showAlert('Hata', RESET_FAILED);
         }
       },
     });
@@ -113,13 +123,13 @@ export function SettingsView() {
       text = await pickJsonText();
     } catch (error) {
       console.error('Error reading backup file:', error);
-      showAlert('Hata', 'Yedek dosyası okunamadı: dosya açılamadı.');
+      showAlert('Hata', BACKUP_NOT_OPENED);
       return;
     }
     if (text === null) return;
     const reading = readBackup(text);
     if (!reading.ok) {
-      showAlert('Hata', `Yedek dosyası okunamadı: ${backupProblemText(reading.problem)}`);
+      showAlert('Hata', backupUnreadable(reading.problem));
       return;
     }
     confirmAction({
@@ -132,7 +142,7 @@ export function SettingsView() {
         if (restored && JSON.stringify(restored) !== JSON.stringify(documentInfo)) await setDocumentInfo(restored);
         const tables = reading.data.classTables;
         if (tables && JSON.stringify(tables) !== JSON.stringify(classTables)) await setClassTables(tables);
-        showAlert('Başarılı', 'Yedek geri yüklendi.');
+        showAlert('Başarılı', BACKUP_RESTORED);
       },
     });
   }

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { useDataActions, useDataSelector } from '@/context/providers/DataProvider';
 import { FootStrip } from '@/components/ui/FootStrip';
+import { DELETED } from './texts';
 
 /** How long a deletion can be taken back. */
 export const UNDO_MS = 8000;
@@ -18,5 +19,5 @@ export function UndoStrip() {
   }, [undoable, dismissUndo]);
 
   if (undoable === null) return null;
-  return <FootStrip text="Silindi" action="Geri Al" onAction={() => void undoDeletion()} />;
+  return <FootStrip text={DELETED} action="Geri Al" onAction={() => void undoDeletion()} />;
 }

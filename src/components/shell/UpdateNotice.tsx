@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { applyUpdate, startOfflineSupport, subscribeToUpdate, updateOffered } from '@/platform/startup/offline';
 import { FootStrip } from '@/components/ui/FootStrip';
+import { NEW_VERSION_READY } from './texts';
 
 /**
  * Starts the offline support once the app has rendered, and offers a newer
@@ -15,5 +16,5 @@ export function UpdateNotice() {
   useEffect(startOfflineSupport, []);
 
   if (!offered) return null;
-  return <FootStrip text="Yeni sürüm hazır." action="Yenile" onAction={applyUpdate} />;
+  return <FootStrip text={NEW_VERSION_READY} action="Yenile" onAction={applyUpdate} />;
 }

@@ -5,6 +5,7 @@ import { meanHeight } from '@/core/model/stacks';
 import { useTheme } from '@/context/providers/ThemeProvider';
 import { AppText } from '../ui/AppText';
 import { radius, spacing } from '@/theme/metrics';
+import { meanHeightText, removeHeightLabel } from './texts';
 
 /** The height readings taken, each with a tap that removes it, and their mean. */
 export function HeightReadings({
@@ -22,7 +23,7 @@ export function HeightReadings({
         <Pressable
           key={index}
           role="button"
-          aria-label={`Yükseklik ${formatNumber(height)} m sil`}
+          aria-label={removeHeightLabel(height)}
           onPress={() => onRemove(index)}
           style={[styles.reading, { borderColor: theme.primary }]}
         >
@@ -32,7 +33,7 @@ export function HeightReadings({
         </Pressable>
       ))}
       <AppText tone="textSecondary" testID="height-mean">
-        Ortalama {formatNumber(meanHeight(heights))} m
+        {meanHeightText(meanHeight(heights))}
       </AppText>
     </View>
   );

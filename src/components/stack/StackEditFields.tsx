@@ -7,6 +7,7 @@ import { formatSter } from '@/core/model/stacks';
 import type { Measured } from '@/components/entry/useLotEntry';
 import { AppText } from '../ui/AppText';
 import { StackFields } from './StackFields';
+import { SAVE_ANYWAY } from './texts';
 import { useStackTexts } from './useStackTexts';
 
 /** Reads the stack's inputs and, once they read as a stack (asked about where it looks like a slip), hands it to `save`. */
@@ -40,8 +41,7 @@ export function StackEditFields({
   const ster = reading.ok ? sterOf(reading, settling) : 0;
 
   useEffect(() => {
-    saverRef.current = (save) =>
-      stack.measure(settling, factor, save, { question: 'Yine de kaydedilsin mi?', proceed: 'Kaydet' });
+    saverRef.current = (save) => stack.measure(settling, factor, save, SAVE_ANYWAY);
   });
 
   return (

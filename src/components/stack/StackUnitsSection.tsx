@@ -17,6 +17,7 @@ import { FieldLabel, TextField } from '../ui/Field';
 import { radius, spacing } from '@/theme/metrics';
 import { radioProps } from '../ui/radio';
 import { Section } from '../ui/Section';
+import { FACTOR_NOT_POSITIVE, SAVED, SETTLING_OUT_OF_RANGE, UNITS_HINT, productFactorLabel } from './unitsTexts';
 
 const units = [
   [false, 'm³ (tek tek)'],
@@ -96,10 +97,8 @@ export function StackUnitsSection({ store = recordStore }: { store?: SettingsSto
       .filter((p) => (own[p] ?? '').trim() !== '')
       .map((product) => ({ product, factor: readDecimal(own[product]) }));
     const allowance = readDecimal(settling);
-    if (![all, ...factors.map((f) => f.factor)].every((f) => f > 0))
-      return showAlert('Hata', 'Ster → m³ katsayısı sıfırdan büyük bir sayı olmalı.');
-    if (!(allowance >= 0 && allowance < 100))
-      return showAlert('Hata', 'Oturma payı 0 ile 100 arasında bir sayı olmalı.');
+    if (![all, ...factors.map((f) => f.factor)].every((f) => f > 0)) return showAlert('Hata', FACTOR_NOT_POSITIVE);
+    if (!(allowance >= 0 && allowance < 100)) return showAlert('Hata', SETTLING_OUT_OF_RANGE);
     void save({ products: settings.products, factor: all, factors, settling: allowance });
     setSaved(true);
   }
@@ -114,7 +113,7 @@ export function StackUnitsSection({ store = recordStore }: { store?: SettingsSto
   return (
     <Section title="Ürün Birimleri" style={styles.section}>
       <AppText tone="textSecondary" size={13}>
-        İstif olarak ölçülen ürünler ster ile, diğerleri tek tek m³ ile girilir.
+        {UNITS_HINT}
       </AppText>
       {productTypes.map((product) => (
         <UnitChoice
@@ -152,10 +151,10 @@ export function StackUnitsSection({ store = recordStore }: { store?: SettingsSto
       </View>
       {stacked.map((product) => (
         <View key={product}>
-          <FieldLabel id={`factor-${product}`}>{`Ster → m³: ${product}`}</FieldLabel>
+          <FieldLabel id={`factor-${product}`}>{productFactorLabel(product)}</FieldLabel>
           <TextField
             aria-labelledby={`factor-${product}`}
-            aria-label={`Ster → m³: ${product}`}
+            aria-label={productFactorLabel(product)}
             placeholder={factor}
             value={own[product] ?? ''}
             onChangeText={edited((text: string) => setOwn((o) => ({ ...o, [product]: text })))}
@@ -166,7 +165,7 @@ export function StackUnitsSection({ store = recordStore }: { store?: SettingsSto
         </View>
       ))}
       <Button label="Kaydet" onPress={handleSave} />
-      {saved ? <AppText tone="primary">Kaydedildi.</AppText> : null}
+      {saved ? <AppText tone="primary">{SAVED}</AppText> : null}
     </Section>
   );
 }

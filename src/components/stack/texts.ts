@@ -33,3 +33,13 @@ export function askIfUnusualStack(
     { text: words.proceed, style: 'default', onPress: proceed },
   ]);
 }
+
+/** What "Kaydet" asks in "Ölçüyü Düzenle" of a stack that looks like a slip. */
+export const SAVE_ANYWAY = { question: 'Yine de kaydedilsin mi?', proceed: 'Kaydet' };
+
+export const TOO_MANY_HEIGHTS = `En fazla ${MAX_HEIGHTS} yükseklik girilebilir.`;
+
+// The height readings.
+
+export const removeHeightLabel = (height: number) => `Yükseklik ${formatNumber(height)} m sil`;
+export const meanHeightText = (mean: number) => `Ortalama ${formatNumber(mean)} m`;

@@ -15,7 +15,7 @@ import { showAlert } from '@/platform/dialogs/alert';
 import { selectAll } from '@/platform/input/selectText';
 import { readingMessages } from '@/components/entry/texts';
 import type { Measured } from '@/components/entry/useLotEntry';
-import { MAX_HEIGHTS, askIfUnusualStack } from './texts';
+import { MAX_HEIGHTS, TOO_MANY_HEIGHTS, askIfUnusualStack } from './texts';
 
 export type StackField = 'length' | 'stackLength' | 'backLength' | 'height';
 
@@ -59,7 +59,7 @@ export function useStackTexts(initial: Omit<Shown, 'height'>) {
     takeHeight(): boolean {
       if (shown.height.trim() === '') return false;
       if (!(typed > 0 && Number.isFinite(typed))) showAlert('Hata', refusalMessages.number);
-      else if (shown.heights.length >= MAX_HEIGHTS) showAlert('Hata', `En fazla ${MAX_HEIGHTS} yükseklik girilebilir.`);
+      else if (shown.heights.length >= MAX_HEIGHTS) showAlert('Hata', TOO_MANY_HEIGHTS);
       else set({ heights: [...shown.heights, typed], height: '' });
       return true;
     },

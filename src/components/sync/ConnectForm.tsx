@@ -11,7 +11,15 @@ import { Button } from '../ui/Button';
 import { TextField } from '../ui/Field';
 import { spacing } from '@/theme/metrics';
 import { QrScan } from './QrScan';
-import { HOW_TO_CONNECT, SYNC_EXPLAINED, addressHint, connectProblemText } from './texts';
+import {
+  CONNECT_FAILED,
+  HOW_TO_CONNECT,
+  MISSING_SERVER_OR_CODE,
+  SYNC_EXPLAINED,
+  addressHint,
+  connectProblemText,
+  linkOffered,
+} from './texts';
 
 /** Before connecting: what sync does, the address and the code (typed, pasted as a connect link, or scanned), and "Bağlan". */
 export function ConnectForm({ onLink }: { onLink: () => void }) {
@@ -52,7 +60,7 @@ export function ConnectForm({ onLink }: { onLink: () => void }) {
 
   async function handleConnect() {
     if (server.trim() === '' || code.trim() === '') {
-      showAlert('Hata', 'Lütfen sunucu adresini ve cihaz kodunu girin.');
+      showAlert('Hata', MISSING_SERVER_OR_CODE);
       return;
     }
     setBusy(true);
@@ -61,7 +69,7 @@ export function ConnectForm({ onLink }: { onLink: () => void }) {
       if (problem) showAlert('Hata', connectProblemText(problem, address?.url ?? server.trim()));
     } catch (error) {
       console.error('Error connecting sync:', error);
-      showAlert('Hata', 'Bağlantı kurulamadı.');
+      showAlert('Hata', CONNECT_FAILED);
     } finally {
       setBusy(false);
     }
@@ -73,7 +81,7 @@ export function ConnectForm({ onLink }: { onLink: () => void }) {
       <AppText tone="textSecondary">{HOW_TO_CONNECT}</AppText>
       {fromLink ? (
         <AppText weight="bold" testID="sync-offered">
-          {`Bağlantı bilgileri alındı. Bu cihazı ${address?.url ?? server} sunucusuna bağlamak için "Bağlan"a dokunun.`}
+          {linkOffered(address?.url ?? server)}
         </AppText>
       ) : null}
       <TextField

@@ -7,15 +7,7 @@ import { QrScanner, type CameraUnavailable } from '@/platform/sync/QrScanner';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { spacing } from '@/theme/metrics';
-
-const cameraTexts: Record<CameraUnavailable, string> = {
-  permission: 'Kamera izni verilmedi. Ayarlardan kameraya izin verin ya da bağlantıyı "Cihaz kodu" alanına yapıştırın.',
-  noCamera:
-    'Bu cihazda kullanılabilir bir kamera bulunamadı. Sunucu adresini ve cihaz kodunu girin ya da bağlantıyı "Cihaz kodu" alanına yapıştırın.',
-  insecure:
-    'Tarayıcı kamerayı yalnızca https ile açılan sayfalarda kullandırır. Bağlantıyı "Cihaz kodu" alanına yapıştırın.',
-  other: 'Kamera açılamadı. Sunucu adresini ve cihaz kodunu girin ya da bağlantıyı "Cihaz kodu" alanına yapıştırın.',
-};
+import { NOT_A_CONNECT_LINK, SHOW_QR_CODE, cameraTexts } from './texts';
 
 /** A device code alone, as the admin command printed it before connect links. */
 const BARE_CODE = /^[A-Za-z0-9_-]{43}$/;
@@ -53,7 +45,7 @@ export function QrScan({
         <>
           <QrScanner onRead={read} onUnavailable={setUnavailable} />
           <AppText tone="textSecondary" role="status">
-            {other ? 'Bu QR kod bir VERDAL bağlantısı değil.' : 'Yöneticinin verdiği QR kodu kameraya gösterin.'}
+            {other ? NOT_A_CONNECT_LINK : SHOW_QR_CODE}
           </AppText>
         </>
       )}

@@ -9,7 +9,17 @@ import { confirmAction } from '../actions';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { spacing } from '@/theme/metrics';
-import { needsAction, problemTexts, refusalText, refusedHeading, syncStatusLines } from './texts';
+import {
+  ALREADY_CONNECTED,
+  DISCONNECT_FAILED,
+  NOT_REVOKED,
+  disconnectQuestion,
+  needsAction,
+  problemTexts,
+  refusalText,
+  refusedHeading,
+  syncStatusLines,
+} from './texts';
 
 /** A connected device: its crew and server, how the last round went, the changes the server refused, and the two actions. */
 export function SyncStatusView({ status }: { status: SyncStatus }) {
@@ -19,8 +29,7 @@ export function SyncStatusView({ status }: { status: SyncStatus }) {
   // A connect link that opens the app while it is connected is not used.
   useEffect(() => {
     const refuse = () => {
-      if (connectLinks.take())
-        showAlert('Bilgi', 'Bu cihaz zaten bir ekibe bağlı. Yeni bağlantı için önce "Bağlantıyı Kes"e dokunun.');
+      if (connectLinks.take()) showAlert('Bilgi', ALREADY_CONNECTED);
     };
     refuse();
     return connectLinks.subscribe(refuse);
@@ -28,24 +37,16 @@ export function SyncStatusView({ status }: { status: SyncStatus }) {
 
   const handleDisconnect = () =>
     confirmAction({
-      message: `${
-        status.pending > 0
-          ? `Ekip bağlantısı kesilsin mi? Sunucuya gönderilmemiş ${status.pending} değişiklik gönderilmeyecek; bu cihazdaki veriler kalır.`
-          : 'Ekip bağlantısı kesilsin mi? Bu cihazdaki veriler kalır.'
-      } Cihaz kodu sunucuda iptal edilir; yeniden bağlanmak için yeni bir kod gerekir.`,
+      message: disconnectQuestion(status.pending),
       action: 'Bağlantıyı Kes',
       onConfirm: () => {
         disconnectSync().then(
           ({ revoked }) => {
-            if (!revoked)
-              showAlert(
-                'Bilgi',
-                'Bağlantı kesildi. Sunucuya ulaşılamadığı için cihaz kodu sunucuda iptal edilemedi; yöneticiden kodu iptal etmesini isteyin.',
-              );
+            if (!revoked) showAlert('Bilgi', NOT_REVOKED);
           },
           (error: unknown) => {
             console.error('Error disconnecting sync:', error);
-            showAlert('Hata', 'Bağlantı kesilemedi.');
+            showAlert('Hata', DISCONNECT_FAILED);
           },
         );
       },

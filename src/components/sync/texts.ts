@@ -2,6 +2,7 @@ import { formatDateTime, formatDay, formatTime } from '@/core/model/dates';
 import { formatNumber } from '@/core/model/format';
 import type { ConnectProblem, SyncStatus } from '@/core/sync/status';
 import type { Refusal } from '@/core/sync/state';
+import type { CameraUnavailable } from '@/platform/sync/QrScanner';
 
 // What the crew sync section says, in every state.
 
@@ -76,6 +77,7 @@ const reasonTexts: Record<string, string> = {
   'lot-deleted': 'Kayıt sunucuda silinmiş; düzeltme uygulanmadı.',
   'lot-unknown': 'Kayıt sunucuda yok; düzeltme uygulanmadı.',
   unstorable: 'Sunucu bu değerleri saklayamıyor (çok uzun bir metin ya da üçten fazla ondalık).',
+  'volume-mismatch': 'Hacim boy, çap ve adetle uyuşmuyor; sunucu kaydı almadı.',
   'compartment-has-lots': 'Bölmede başka cihazların kayıtları var; bölme silinmedi.',
   'ticket-locked': 'Bu sevk için ekipte sevk pusulası düzenlenmiş; değişiklik uygulanmadı, sunucudaki hâli alındı.',
   'ticket-stale':
@@ -106,3 +108,46 @@ export function refusalText(refusal: Refusal): string {
 export function addressHint(url: string, local: boolean): string {
   return local ? `Kullanılacak adres: ${url} (yerel ağ adresi, http)` : `Kullanılacak adres: ${url}`;
 }
+
+// The connect form.
+
+export const MISSING_SERVER_OR_CODE = 'Lütfen sunucu adresini ve cihaz kodunu girin.';
+export const CONNECT_FAILED = 'Bağlantı kurulamadı.';
+
+/** Above the fields once a connect link has filled them. */
+export const linkOffered = (server: string) =>
+  `Bağlantı bilgileri alındı. Bu cihazı ${server} sunucusuna bağlamak için "Bağlan"a dokunun.`;
+
+// "QR Kodu Tara".
+
+/** Why the camera does not show, and the way round it. */
+export const cameraTexts: Record<CameraUnavailable, string> = {
+  permission: 'Kamera izni verilmedi. Ayarlardan kameraya izin verin ya da bağlantıyı "Cihaz kodu" alanına yapıştırın.',
+  noCamera:
+    'Bu cihazda kullanılabilir bir kamera bulunamadı. Sunucu adresini ve cihaz kodunu girin ya da bağlantıyı "Cihaz kodu" alanına yapıştırın.',
+  insecure:
+    'Tarayıcı kamerayı yalnızca https ile açılan sayfalarda kullandırır. Bağlantıyı "Cihaz kodu" alanına yapıştırın.',
+  other: 'Kamera açılamadı. Sunucu adresini ve cihaz kodunu girin ya da bağlantıyı "Cihaz kodu" alanına yapıştırın.',
+};
+
+export const SHOW_QR_CODE = 'Yöneticinin verdiği QR kodu kameraya gösterin.';
+export const NOT_A_CONNECT_LINK = 'Bu QR kod bir VERDAL bağlantısı değil.';
+
+// A connected device.
+
+/** A connect link opened while connected. */
+export const ALREADY_CONNECTED = 'Bu cihaz zaten bir ekibe bağlı. Yeni bağlantı için önce "Bağlantıyı Kes"e dokunun.';
+
+/** The question before "Bağlantıyı Kes", naming the changes not yet sent. */
+export function disconnectQuestion(pending: number): string {
+  return `${
+    pending > 0
+      ? `Ekip bağlantısı kesilsin mi? Sunucuya gönderilmemiş ${pending} değişiklik gönderilmeyecek; bu cihazdaki veriler kalır.`
+      : 'Ekip bağlantısı kesilsin mi? Bu cihazdaki veriler kalır.'
+  } Cihaz kodu sunucuda iptal edilir; yeniden bağlanmak için yeni bir kod gerekir.`;
+}
+
+/** Disconnected, but the server was not there to cancel the code. */
+export const NOT_REVOKED =
+  'Bağlantı kesildi. Sunucuya ulaşılamadığı için cihaz kodu sunucuda iptal edilemedi; yöneticiden kodu iptal etmesini isteyin.';
+export const DISCONNECT_FAILED = 'Bağlantı kesilemedi.';

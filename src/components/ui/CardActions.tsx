@@ -4,6 +4,7 @@ import { useTheme } from '@/context/providers/ThemeProvider';
 import { AppText } from './AppText';
 import { ShareIcon, TrashIcon } from './icons';
 import { spacing } from '@/theme/metrics';
+import { deleteLabel, shareLabel } from './texts';
 
 /** The "Paylaş" | "Sil" row at the foot of a list card; each names what it acts on ("Bölme 101 sil"). */
 export function CardActions({
@@ -18,12 +19,12 @@ export function CardActions({
   const { theme } = useTheme();
   return (
     <View style={[styles.row, { borderTopColor: theme.separator }]}>
-      <Pressable role="button" aria-label={`${subject} paylaş`} onPress={onShare} style={styles.button}>
+      <Pressable role="button" aria-label={shareLabel(subject)} onPress={onShare} style={styles.button}>
         <ShareIcon color={theme.text} size={18} />
         <AppText weight="medium">Paylaş</AppText>
       </Pressable>
       <View style={[styles.divider, { backgroundColor: theme.separator }]} />
-      <Pressable role="button" aria-label={`${subject} sil`} onPress={onDelete} style={styles.button}>
+      <Pressable role="button" aria-label={deleteLabel(subject)} onPress={onDelete} style={styles.button}>
         <TrashIcon color={theme.dangerText} size={18} />
         <AppText weight="medium" tone="danger">
           Sil

@@ -5,13 +5,14 @@ import { useTheme } from '@/context/providers/ThemeProvider';
 import { AppText } from './AppText';
 import { Button } from './Button';
 import { spacing } from '@/theme/metrics';
+import { SCREEN_FAILED } from './texts';
 
 function ScreenError({ onRetry }: { onRetry: () => void }) {
   const { theme } = useTheme();
   return (
     <View style={[styles.box, { backgroundColor: theme.backgroundPrimary }]} role="alert">
       <AppText weight="medium" style={styles.text}>
-        Bu ekran gösterilirken bir hata oluştu.
+        {SCREEN_FAILED}
       </AppText>
       <Button label="Tekrar Dene" onPress={onRetry} />
     </View>

@@ -89,7 +89,33 @@ describe('backup reader', () => {
       textWith({ transports: [transportOf([{ ...lot, partiNo: 7 } as never])] }),
       { kind: 'badRecord', section: 'transports', position: 1 },
     ],
+    [
+      'with a depot name holding a NUL',
+      textWith({ documentInfo: { enterprise: 'Bolu', chiefOffice: '', depot: 'D\u0000', measurer: '' } }),
+      { kind: 'badDocumentInfo' },
+    ],
+    [
+      'with an enterprise name past the field',
+      textWith({ documentInfo: { enterprise: 'B'.repeat(81), chiefOffice: '', depot: '', measurer: '' } }),
+      { kind: 'badDocumentInfo' },
+    ],
     ['with class tables that are a list', textWith({ classTables: [] }), { kind: 'badClassTables' }],
+    ...(
+      [
+        ['a lone surrogate', 'Kl\udc00'],
+        ['a NUL', 'K\u0000'],
+        ['31 characters', 'K'.repeat(31)],
+      ] as const
+    ).map(([what, short]): [string, string, BackupProblem] => [
+      `with a class short name of ${what}`,
+      textWith({
+        classTables: {
+          diameter: { all: [{ name: 'Kalın', short, min: 40, max: null }], products: [] },
+          length: { all: [], products: [] },
+        },
+      }),
+      { kind: 'badClassTables' },
+    ]),
     [
       'with a class whose bound is a text',
       textWith({

@@ -1,5 +1,6 @@
 import type { Calculation, ClassBand, ClassTable, ClassTables, QualityClass } from './records';
-import { finite, isPlainObject, text } from './schema';
+import { finite, isPlainObject } from './schema';
+import { isStorableText } from './storableText';
 
 // The depot's classes: a lot's quality class as chosen, its length and
 // diameter classes from the tables of the settings, and the label that joins
@@ -58,15 +59,19 @@ export function classLabel(
   );
 }
 
+/** Characters of a class's name and of its short name, as the table's fields take them. */
+export const CLASS_TEXT_LIMIT = 30;
+
 const bound = (value: unknown) => value === null || finite(value);
+const classText = (value: unknown) => isStorableText(value, CLASS_TEXT_LIMIT);
 const isBands = (value: unknown): value is ClassBand[] =>
   Array.isArray(value) &&
-  value.every((b) => isPlainObject(b) && text(b.name) && text(b.short) && bound(b.min) && bound(b.max));
+  value.every((b) => isPlainObject(b) && classText(b.name) && classText(b.short) && bound(b.min) && bound(b.max));
 const isTable = (value: unknown) =>
   isPlainObject(value) &&
   isBands(value.all) &&
   Array.isArray(value.products) &&
-  value.products.every((p) => isPlainObject(p) && text(p.product) && isBands(p.bands));
+  value.products.every((p) => isPlainObject(p) && isStorableText(p.product) && isBands(p.bands));
 
 /** Both tables, every class with its texts and its bounds (a number or null). */
 export const isClassTables = (value: unknown): value is ClassTables =>

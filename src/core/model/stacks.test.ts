@@ -128,6 +128,36 @@ describe('ster kept apart from m³', () => {
     expect([less.totalVolume, sterOfTransport(less)]).toEqual([0.566, 7.5]);
   });
 
+  it.each([
+    // 2 × 2.05 × 2.05: the double is 8.40499…, the stored decimal 8.405.
+    [stack(2, 2.05, [2.05]), 8.405, '8.41'],
+    [stack(1, 3.15, [1.5]), 4.725, '4.73'],
+    [stack(1, 1.45, [1.5]), 2.175, '2.18'],
+    [stack(1, 10, [1.0, 1.2, 1.1]), 11, '11.00'],
+  ])('rounds an exact half of a hundredth up, as the stored decimal says (%#)', (measured, ster, shown) => {
+    const net = sterOf(measured, 0);
+    expect([net, formatSter(net), sumSter([stackLot('a', net)])]).toEqual([ster, shown, Number(shown)]);
+  });
+
+  it('rounds every stack of a realistic sweep as decimal arithmetic does', () => {
+    // Pieces, faces and heights on the 5 cm steps a tape reads: the hundredths by whole-number arithmetic.
+    const steps = (from: number, to: number) =>
+      Array.from({ length: Math.round((to - from) / 5) + 1 }, (_, i) => from + i * 5);
+    let ties = 0;
+    for (const length of [100, 200, 250, 300])
+      for (const face of steps(100, 400))
+        for (const height of steps(50, 300)) {
+          const exact = length * face * height; // ster in millionths (cm³ ÷ 10⁶ × 10⁶)
+          const centi = Math.floor((exact + 5_000) / 10_000);
+          if (exact % 10_000 === 5_000) ties++;
+          const net = sterOf(stack(length / 100, face / 100, [height / 100]), 0);
+          if (formatSter(net) !== (centi / 100).toFixed(2))
+            throw new Error(`${length} ${face} ${height}: ${formatSter(net)}`);
+        }
+    // The sweep holds the ties that the binary rounding got wrong.
+    expect(ties).toBeGreaterThan(100);
+  });
+
   it('sums ster in whole hundredths, as each row shows them', () => {
     const thirds = [stackLot('a', 3.333333), stackLot('b', 3.333333), stackLot('c', 3.333334)];
     expect(sumSter(thirds)).toBe(9.99);

@@ -5,8 +5,17 @@ import { finite, isPlainObject, text } from './schema';
 // stackReading.ts): what the views and sums of every lot need. Ster are
 // summed as whole hundredths and never added to m³.
 
-/** Ster in whole hundredths, as every sum of them is made (and back). */
-export const toCenti = (ster: number) => Math.round(ster * 100);
+/**
+ * Ster in whole hundredths, as every sum of them is made (and back): the
+ * lot's ster as kept, to the millionth, with an exact half rounded away from
+ * zero, as the crew server's decimal sums round it. `Math.round(ster * 100)`
+ * would round the binary double instead: 2 × 2.05 × 2.05 = 8.405 is held as
+ * 8.40499…, which gave 8.40 here and 8.41 on the server.
+ */
+export const toCenti = (ster: number) => {
+  const micro = Math.round(Math.abs(ster) * 1e6);
+  return Math.sign(ster) * Math.floor((micro + 5_000) / 10_000);
+};
 export const fromCenti = (centi: number) => centi / 100;
 
 /** "11.00" */

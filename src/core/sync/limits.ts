@@ -1,3 +1,4 @@
+import { TEXT_LIMIT } from '../model/storableText';
 // The numbers, paths and sizes both ends of the crew sync keep to; a module of
 // its own, so that the store can number changes without the whole protocol.
 
@@ -27,7 +28,7 @@ export const SyncLimits = {
   pullPage: 1000,
   pullPageMax: 5000,
   /** Characters of any text the server stores. */
-  text: 1000,
+  text: TEXT_LIMIT,
   /** Height readings of one stack the server stores. */
   heights: 100,
 } as const;

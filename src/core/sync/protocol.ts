@@ -102,6 +102,8 @@ export type QuarantineReason =
   | 'lot-unknown'
   /** A value the server's columns cannot hold exactly (`fitsServer`). */
   | 'unstorable'
+  /** A lot whose volume is not the one of its length, diameter and count (`volumeHolds`). */
+  | 'volume-mismatch'
   /** A compartment delete while live lots are filed under it; the compartment stays. */
   | 'compartment-has-lots'
   /** A change of the lots of a transport that a crew's ticket holds (also deleting its compartment); the crew's records come back. */

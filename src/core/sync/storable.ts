@@ -1,5 +1,6 @@
 import { LotLimits, isTime, withinLotLimits } from '../model/schema';
-import { roundTo3 } from '../model/volume';
+import { isStorableText } from '../model/storableText';
+import { calculateVolume, roundTo3 } from '../model/volume';
 import type { Compartment, Ticket } from '../model/records';
 import { SyncLimits } from './limits';
 import type { FiledLot } from './protocol';
@@ -8,21 +9,7 @@ import type { FiledLot } from './protocol';
 // change that holds anything else goes to quarantine as 'unstorable'.
 
 /** At most `SyncLimits.text` characters, no NUL, no lone surrogate (PostgreSQL text holds neither). */
-export function fitsText(value: string): boolean {
-  if (value.length > SyncLimits.text) return false;
-  for (let i = 0; i < value.length; i++) {
-    const code = value.charCodeAt(i);
-    if (code === 0) return false;
-    if (code >= 0xd800 && code <= 0xdbff) {
-      const next = value.charCodeAt(i + 1);
-      if (!(next >= 0xdc00 && next <= 0xdfff)) return false;
-      i++;
-    } else if (code >= 0xdc00 && code <= 0xdfff) {
-      return false;
-    }
-  }
-  return true;
-}
+export const fitsText = (value: string) => isStorableText(value, SyncLimits.text);
 
 /**
  * An id the app makes: a UUID (every id since crew sync), or up to 13
@@ -54,6 +41,10 @@ export function fitsServer({ lot, compartmentName }: FiledLot): boolean {
   );
 }
 
+/** A lot whose volume is the one of its length, diameter and count, as every phone reckons it (a stack's is 0). */
+export const volumeHolds = ({ lot }: FiledLot) =>
+  lot.volume === calculateVolume(lot.length, lot.diameter, lot.quantity);
+
 export const fitsCompartment = (c: Compartment) => isRecordId(c.id) && fitsText(c.name) && isTime(c.createdAt);
 
 /** A serial as a device gives it, short enough to be one. */
@@ -76,7 +67,7 @@ export function fitsTicket(t: Ticket): boolean {
     t.lotCode,
     t.destination,
   ];
-  texts.push(t.batchNo, t.stackNo, t.etbNo, t.cancelReason, ...Object.values(t.issuer ?? {}));
+  texts.push(t.batchNo, t.stackNo, t.etbNo, t.cancelReason, ...Object.values(t.issuer ?? {}), ...(t.lotClasses ?? []));
   const lots = t.lotIds ?? [];
   return (
     fitsSerial(t.serial) &&

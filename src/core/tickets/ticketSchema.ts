@@ -1,4 +1,4 @@
-import { readDocumentInfo } from '../model/documentInfo';
+import { isDocumentText, readDocumentInfo } from '../model/documentInfo';
 import type { DocumentInfo, Ticket } from '../model/records';
 import { finite, shape, text } from '../model/schema';
 
@@ -9,7 +9,12 @@ const count = (value: unknown) => Number.isSafeInteger(value) && (value as numbe
 const isSerial = (value: unknown) => text(value) && /^\d{4}-\d{4,}$/.test(value);
 
 /** "Belge Bilgileri" as a ticket or a backup holds them: every field a text. */
-export const isDocumentInfo = shape<DocumentInfo>({ enterprise: text, chiefOffice: text, depot: text, measurer: text });
+export const isDocumentInfo = shape<DocumentInfo>({
+  enterprise: isDocumentText,
+  chiefOffice: isDocumentText,
+  depot: isDocumentText,
+  measurer: isDocumentText,
+});
 
 type Later = 'issuer' | 'replaces' | 'lotClasses' | 'totalSter' | 'lotIds';
 

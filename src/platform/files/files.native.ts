@@ -3,7 +3,8 @@ import * as Sharing from 'expo-sharing';
 
 import type { DocumentContent } from '@/core/files/documents';
 
-export async function writeDocument(name: string, content: DocumentContent): Promise<string> {
+// The phone's files need no type: the share sheet is told it.
+export async function writeDocument(name: string, content: DocumentContent, _mimeType: string): Promise<string> {
   const file = new File(Paths.document, name);
   if (!file.exists) file.create();
   if ('text' in content) file.write(content.text);

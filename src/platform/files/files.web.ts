@@ -53,7 +53,7 @@ export async function writeDocument(name: string, content: DocumentContent, mime
 }
 
 /** Browsers get the download instead of a share sheet. */
-export async function shareDocument(): Promise<void> {}
+export async function shareDocument(_location: string, _mimeType: string): Promise<void> {}
 
 export async function readTextDocument(location: string): Promise<string> {
   const response = await fetch(location);

@@ -1,8 +1,8 @@
-import type { TextInput } from 'react-native';
+import type { FocusEvent, TextInput } from 'react-native';
 
 export const ownSelectTextOnFocus = true;
 
-export function selectOnFocus(): void {}
+export function selectOnFocus(_event: FocusEvent): void {}
 
 export function selectAll(input: TextInput | null, length: number): void {
   // Absent from the test renderer's inputs.

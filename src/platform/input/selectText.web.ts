@@ -25,6 +25,6 @@ export function selectOnFocus(event: FocusEvent): void {
 }
 
 // In the browser the input's host node is the DOM input itself.
-export function selectAll(input: TextInput | null): void {
+export function selectAll(input: TextInput | null, _length: number): void {
   (input as unknown as HTMLInputElement | null)?.select?.();
 }

@@ -1,7 +1,9 @@
 // The phone app starts from its own bundle, which holds all its code, and its storage is the app's own.
 export function startOfflineSupport(): void {}
 
-export const subscribeToUpdate = (): (() => void) => () => {};
+export const subscribeToUpdate =
+  (_listener: () => void): (() => void) =>
+  () => {};
 
 export const updateOffered = () => false;
 
@@ -9,6 +11,6 @@ export function applyUpdate(): void {}
 
 export const reportChunkFailure = (error: unknown): Promise<never> => Promise.reject(error);
 
-export const isBuildChange = (): boolean => false;
+export const isBuildChange = (_error: unknown): boolean => false;
 
 export function requestPersistentStorage(): void {}

@@ -1,4 +1,4 @@
-import { backupProblemText, restoreQuestion } from './backupMessages';
+import { backupProblemText, restoreQuestion } from './texts';
 import type { BackupProblem } from '@/core/files/backupReader';
 import { emptyStatistics } from '@/core/model/records';
 import { calc, transportOf } from '@/test/fixtures';
