@@ -137,7 +137,7 @@ for (const mode of ['light', 'dark'] as const) {
       await sheet.getByPlaceholder('Yeni bölme numarası').fill('31');
       expect(await findings(page), 'Bölme Seçin').toEqual([]);
       await sheet.getByText('Kaydet').click();
-      await sheet.getByRole('option', { name: '31', exact: true }).click();
+      await expect(sheet).toBeHidden();
       await enterLots(page, 'A-1', [{ length: '4', diameter: '30' }]);
       expect(await findings(page), 'form with a lot').toEqual([]);
 

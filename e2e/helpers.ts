@@ -12,8 +12,9 @@ export async function addCompartment(page: Page, name: string) {
   await expect(input).toBeFocused();
   await input.fill(name);
   await sheet.getByText('Kaydet').click();
-  await sheet.getByRole('option', { name, exact: true }).click();
+  // The compartment made is the one chosen.
   await expect(sheet).toBeHidden();
+  await expect(page.getByRole('button', { name: /^Bölme, / })).toHaveAccessibleName(`Bölme, ${name}`);
 }
 
 /** Chooses a stored compartment on the form. */
