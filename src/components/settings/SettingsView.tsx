@@ -15,7 +15,7 @@ import { appInfo } from '@/constants/appInfo';
 import { readBackup } from '@/core/files/backupReader';
 import type { ColorThemeId, EntryMode, ThemeMode } from '@/core/model/records';
 import { useDataActions } from '@/context/providers/DataProvider';
-import { carriedCount, entryMode, useCarriedCountUnasked, useEntryMode } from '@/context/state/entryMode';
+import { entryMode, useEntryMode } from '@/context/state/entryMode';
 import { useDocumentSettings } from '@/context/state/documentSettings';
 import { useTheme } from '@/context/providers/ThemeProvider';
 import { showAlert } from '@/platform/dialogs/alert';
@@ -37,6 +37,7 @@ import {
 } from './texts';
 import { AppFooter } from '@/components/shell/AppFooter';
 import { ClassTablesSection } from '@/components/classes/ClassTablesSection';
+import { CarriedCountSwitch } from './CarriedCountSwitch';
 import { DocumentInfoSection } from './DocumentInfoSection';
 import { StackUnitsSection } from '@/components/stack/StackUnitsSection';
 import { SyncSection } from '@/components/sync/SyncSection';
@@ -91,7 +92,6 @@ export function SettingsView() {
   const { documentInfo, setDocumentInfo, classTables, setClassTables } = useDocumentSettings();
   const { resetAllData, restoreBackup, getSnapshot } = useDataActions();
   const mode = useEntryMode();
-  const carriedUnasked = useCarriedCountUnasked();
 
   const handleShowHowToUse = () => notice('Nasıl Kullanılır?', usageGuide());
   // Read when shown: the screen does not draw again with every sync status.
@@ -156,11 +156,7 @@ export function SettingsView() {
       </Section>
 
       <ChoiceSection title="Giriş Düzeni" options={entryModes} chosen={mode} onChoose={entryMode.choose}>
-        <SwitchRow
-          label="Önceki adet sorulmadan kullanılsın"
-          on={carriedUnasked}
-          onChange={(on) => void carriedCount.choose(on)}
-        />
+        <CarriedCountSwitch />
       </ChoiceSection>
 
       <StackUnitsSection />
@@ -242,27 +238,6 @@ function ChoiceSection<K extends string>({
       </View>
       {children}
     </Section>
-  );
-}
-
-/** A setting that is on or off: a switch, its state said and shown by its check. */
-function SwitchRow({ label, on, onChange }: { label: string; on: boolean; onChange: (on: boolean) => void }) {
-  const { theme } = useTheme();
-  return (
-    <Pressable
-      role="switch"
-      aria-checked={on}
-      aria-label={label}
-      onPress={() => onChange(!on)}
-      style={[styles.row, styles.choice, { borderColor: on ? theme.primary : theme.border }]}
-    >
-      <AppText weight="medium" tone={on ? 'primary' : 'text'} style={styles.label}>
-        {label}
-      </AppText>
-      <View style={[styles.box, { borderColor: theme.primary, backgroundColor: on ? theme.primary : 'transparent' }]}>
-        {on ? <CheckIcon color={theme.onPrimary} size={16} /> : null}
-      </View>
-    </Pressable>
   );
 }
 

@@ -37,10 +37,10 @@ export const entryMode = {
 export const carriedCount = {
   unasked: carriedUnasked.get,
   /** Chosen in the settings: shown at once, stored after. */
-  choose(unasked: boolean) {
+  choose(unasked: boolean, store: SettingsStore = recordStore) {
     carriedUnasked.set(unasked);
     return changeSettings(
-      recordStore,
+      store,
       (settings) => ({ ...settings, carriedCountUnasked: unasked }),
       'Error saving the entry layout:',
     );
