@@ -142,7 +142,7 @@ export function useLotEntry(
     ]);
   }
 
-  /** The measure that has the focus: where the hand was at an add (Enter there, or the field last left for "+"). */
+  /** Where the hand was at an add: the measure that has the focus (Enter there), else the one the next key goes to ("+"). */
   function focusedField(single: boolean): MeasurementField {
     const field = (['length', 'diameter', 'count'] as const).find((name) => inputs[name].current?.isFocused());
     return field ?? (single ? 'diameter' : 'count');
