@@ -73,6 +73,11 @@ test('"48⏎⏎" after an add asks before the carried count is stored, while Ent
   await type(page, '3\n');
   await expect.poll(() => storedLots(page, 'S-1')).toHaveLength(4);
   expect((await storedLots(page, 'S-1'))[3]).toEqual([52, 3]);
+  // The same count typed again over the one carried is the hand's: stored unasked.
+  await typeInto(page, 'Çap', '56\n3\n');
+  await expect.poll(() => storedLots(page, 'S-1')).toHaveLength(5);
+  expect((await storedLots(page, 'S-1'))[4]).toEqual([56, 3]);
+  await expect(alertBox(page)).toHaveCount(0);
 });
 
 test('"34" typed in "Adet" for 33 cm asks whether it is a diameter', async ({ page }) => {

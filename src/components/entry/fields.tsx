@@ -37,7 +37,7 @@ export interface MeasureFieldProps {
   field: keyof typeof words;
   ref: Ref<TextInput>;
   /** The form's entry: the field's text, its label tap and its Enter. */
-  entry: Pick<LotEntry, 'texts' | 'setText' | 'labelTap' | 'submit'>;
+  entry: Pick<LotEntry, 'texts' | 'setText' | 'labelTap' | 'submit' | 'keyTyped'>;
   /** Drawn beside the label (the diameter's help). */
   help?: ReactNode;
 }
@@ -79,6 +79,8 @@ export function MeasureField({ field, ref, entry, help }: MeasureFieldProps) {
         selectTextOnFocus
         value={entry.texts[field]}
         onChangeText={entry.setText[field]}
+        // A key typed is the hand's, also where it leaves the text as it was ("1" over a selected "1").
+        onKeyPress={({ nativeEvent }) => typing(nativeEvent.key) && entry.keyTyped(field)}
         placeholder={words[field].placeholder}
         keyboardType="decimal-pad"
         maxLength={MAX_MEASUREMENT_LENGTH}
@@ -86,6 +88,9 @@ export function MeasureField({ field, ref, entry, help }: MeasureFieldProps) {
     </View>
   );
 }
+
+/** A key that writes or deletes: not Enter, Tab or a key that only moves. */
+const typing = (key: string) => key.length === 1 || key === 'Backspace' || key === 'Delete';
 
 const styles = StyleSheet.create({
   column: { flex: 1 },

@@ -251,6 +251,8 @@ export function useLotEntry(
   return {
     texts: { length: lengthText, diameter: diameterText, count: countText },
     setText: handSets,
+    /** A key typed into a measure, whether or not it changed the text. */
+    keyTyped: hand.typedBy,
     /** Enter in a field: the focus moves on; in "Adet" it adds the lot, as "+" does. */
     submit: {
       length: () => inputs.diameter.current?.focus(),
