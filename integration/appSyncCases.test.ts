@@ -73,7 +73,7 @@ describe('the app over the crew sync', () => {
     );
   });
 
-  test('two phones that ticket one truck apart from the server: the crew keeps one live ticket for it', async () => {
+  test('two phones that ticket one truck apart from the server: one ticket holds it, the other is kept for its paper, holding nothing', async () => {
     const { phones } = await twoPhonesOf('held');
     const [p, q] = phones;
     await p.data.addCompartment('401');
@@ -89,20 +89,54 @@ describe('the app over the crew sync', () => {
       await phone.data.syncNow();
     }
     await p.data.syncNow();
-    const live = await s.sql`select serial from ticket where compartment_name = '401' and cancelled_at is null`;
+    const kept =
+      await s.sql`select serial, record->>'heldBy' as "heldBy" from ticket where compartment_name = '401' order by serial`;
     assert.deepEqual(
-      live.map((t) => t.serial),
-      [serials[0]],
+      kept.map((t) => [t.serial, t.heldBy]),
+      [
+        [serials[0], null],
+        [serials[1], serials[0]],
+      ],
     );
     for (const phone of phones)
       assert.deepEqual(
         phone.data
           .getSnapshot()
-          .tickets.filter((t) => t.cancelledAt === null && t.compartmentName === '401')
-          .map((t) => t.serial),
-        [serials[0]],
+          .tickets.filter((t) => t.compartmentName === '401')
+          .map((t) => [t.serial, t.heldBy ?? null]),
+        [
+          [serials[0], null],
+          [serials[1], serials[0]],
+        ],
         phone.name,
       );
+    assert.deepEqual(
+      q.data.getSnapshot().sync.refused.map((r) => [r.reason, r.serial]),
+      [['ticket-held', serials[1]]],
+    );
+  });
+
+  test('an undo takes back its own deletion only: a lot the other phone deleted meanwhile stays deleted, and the undoing phone is told', async () => {
+    const [p, q] = await twoPhones('undone');
+    await p.addCompartment('302');
+    const compartment = p.getSnapshot().compartments[0].id;
+    for (const id of ['d1', 'd2']) await p.addCalculation(entry(compartment), id);
+    await p.syncNow();
+    await q.syncNow();
+    // P deletes the transport and takes it back before Q's deletion of one lot reaches it; Q is heard first.
+    await p.deleteTransport(p.getSnapshot().transports[0].id);
+    await p.undoDeletion();
+    await q.deleteCalculation('d1');
+    await q.syncNow();
+    await p.syncNow();
+    await p.syncNow();
+    await q.syncNow();
+    for (const phone of [p, q]) assert.deepEqual(lotIds(phone), ['d2']);
+    assert.deepEqual(
+      p.getSnapshot().sync.refused.map((r) => [r.reason, r.kind, r.transportNo, r.compartmentName]),
+      [['deleted-elsewhere', 'restoreLots', '7', '302']],
+    );
+    assert.deepEqual(q.getSnapshot().sync.refused, []);
   });
 
   test("a restore on a connected phone gives the crew the lots it lacks, then shows the crew's whole season", async () => {

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { DataState } from '@/context/state/dataState';
 import { emptyDocumentInfo } from '../src/core/model/documentInfo';
 import { sha256, ticketFields as fields } from '../src/test/tickets';
+import { holdsTransport } from '../src/core/tickets/ticketLock';
 import {
   cancelTicket,
   enterEtbNo,
@@ -45,7 +46,7 @@ export async function assertTicketsHold(phones: { name: string; data: DataState 
     const snapshot = data.getSnapshot();
     const serials = snapshot.tickets.map((t) => t.serial);
     assert.equal(new Set(serials).size, serials.length, `${name}: a serial given twice (${serials.join(', ')})`);
-    for (const ticket of snapshot.tickets.filter((t) => t.cancelledAt === null)) {
+    for (const ticket of snapshot.tickets.filter(holdsTransport)) {
       const transport = ticketTransport(ticket, snapshot);
       assert.ok(transport, `${name}: the transport of ${ticket.serial} is gone`);
       const lots = ticketLots(ticket, transport.items);

@@ -1,9 +1,10 @@
 // scripts/serve.mjs on small stand-in exports (`npm run test:scripts`).
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { after, before, test } from 'node:test';
 
 import { freePort, run, said } from './test-helpers.mjs';
@@ -104,3 +105,29 @@ test('no build: one line naming the command that makes it, exit code 1', async (
   assert.equal(stdout, '');
   assert.equal(stderr, `No web build in ${empty}: run \`npm run export:web:base\` first.\n`);
 });
+
+// npm run serve:web as the project defines it, from a folder holding its scripts and a stand-in export.
+const project = join(dirname(fileURLToPath(import.meta.url)), '..');
+const npmFolder = join(folder, 'npm');
+mkdirSync(npmFolder);
+const { scripts } = JSON.parse(readFileSync(join(project, 'package.json'), 'utf8'));
+writeFileSync(
+  join(npmFolder, 'package.json'),
+  JSON.stringify({ name: 'x', scripts: { 'serve:web': scripts['serve:web'] } }),
+);
+symlinkSync(join(project, 'scripts'), join(npmFolder, 'scripts'));
+makeExport('npm/dist-web', '');
+
+for (const signal of ['SIGTERM', 'SIGINT']) {
+  test(`${signal} to npm run serve:web stops its server`, { timeout: 20_000 }, async () => {
+    const port = await freePort();
+    const args = ['run', 'serve:web', '--', '--port', String(port)];
+    const npm = process.env.npm_execpath ? [process.execPath, process.env.npm_execpath] : ['npm'];
+    const served = run([...npm.slice(1), ...args], {}, npm[0], npmFolder);
+    await said(served, 'Serving');
+    assert.equal((await get(port, '/')).status, 200);
+    served.child.kill(signal);
+    await served.closed;
+    await assert.rejects(get(port, '/'), { code: 'ECONNREFUSED' });
+  });
+}

@@ -14,12 +14,12 @@ export async function freePort() {
 }
 
 /**
- * Runs a script of this project (or `command`) with `env` added; `exited`
+ * Runs a script of this project (or `command`, in `cwd`) with `env` added; `exited`
  * resolves to its code, signal and output, `closed` once every process
  * holding its output has ended too.
  */
-export function run(args, env = {}, command = process.execPath) {
-  const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+export function run(args, env = {}, command = process.execPath, cwd = undefined) {
+  const child = spawn(command, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
   const output = { stdout: '', stderr: '' };
   child.stdout.on('data', (chunk) => (output.stdout += chunk));
   child.stderr.on('data', (chunk) => (output.stderr += chunk));

@@ -13,7 +13,8 @@ import {
 import { isPullRequest, isPushRequest } from '../src/core/sync/protocolChecks';
 import { createCrew, createDevice, DEVICES_PER_CREW, revokeDevice } from './admin';
 import { adminAuth, checkProtocol, deviceAuth, refuse } from './auth';
-import type { Sql } from './db';
+import { boundedJson } from './body';
+import { databaseDown, type Sql } from './db';
 import { createEventHub } from './events';
 import { BUSY, createAuthGuard, createGate } from './guard';
 import { pull, totals } from './pull';
@@ -26,7 +27,7 @@ export interface ServerOptions {
   allowedOrigins?: string[];
   /** Requests per device (admin: per address) in each window. */
   rateLimit?: { max: number; timeWindow: number };
-  /** Failed authentications per address in each window, after which the address meets 429. */
+  /** Failed authentications per address in each window, after which the address meets 429 (but for device codes accepted before). */
   authLimit?: { max: number; timeWindow: number };
   /** Connections to PostgreSQL (`sql`'s), of which one crew takes at most a quarter. */
   pool?: number;
@@ -68,6 +69,9 @@ function loggedUrl(url: string): string {
   return `${url.slice(0, at)}?${kept.join('&')}`;
 }
 
+/** Seconds a request that met no database is told to wait. */
+const DOWN_RETRY = 1;
+
 /** Waiting requests of one crew beyond which it meets 429. */
 const CREW_QUEUE = 100;
 
@@ -83,6 +87,8 @@ export async function buildServer(options: ServerOptions) {
         }
       : false,
   });
+
+  boundedJson(app);
 
   await app.register(cors, {
     origin: options.allowedOrigins ?? '*',
@@ -106,6 +112,11 @@ export async function buildServer(options: ServerOptions) {
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (databaseDown(error)) {
+      request.log.warn({ code: error.code }, 'database unavailable');
+      reply.header('retry-after', String(DOWN_RETRY));
+      return refuse(reply, 503, 'server', 'The database cannot be reached: try again in a moment');
+    }
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error(error);
     const code = statusCodes[status] ?? (status === 500 ? 'server' : 'bad_request');
@@ -127,7 +138,7 @@ export async function buildServer(options: ServerOptions) {
 
   // Fresh lists for each route: the rate limiter appends its hook to them.
   const device = (inQuery = false) => ({
-    onRequest: [checkProtocol(inQuery), guard.check, deviceAuth(sql, inQuery, guard.failed)],
+    onRequest: [checkProtocol(inQuery), deviceAuth(sql, inQuery, guard)],
   });
   const admin = () => ({ onRequest: [checkProtocol(false), guard.check, adminAuth(options.adminToken, guard.failed)] });
   const badBody = (reply: Parameters<typeof refuse>[0], what: string) =>

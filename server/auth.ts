@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { INSTALL_HEADER, PROTOCOL, PROTOCOL_HEADER, type ErrorBody, type ErrorCode } from '../src/core/sync/protocol';
 import type { Sql } from './db';
+import type { AuthGuard } from './guard';
 
 export interface Device {
   crew: string;
@@ -53,17 +54,22 @@ const OTHER_INSTALL = 'This device code is bound to another install of the app';
 
 /**
  * The device of the bearer token (or, for the events stream, of `?token=`):
- * 401 when unknown, 403 when revoked. The first request that names its
- * install binds the code to it; a request of another install, or without
- * one once the code is bound, meets 403 `install` and changes nothing.
+ * 401 when unknown, 403 when revoked, 429 from an address past its failed
+ * authentications unless the code is one the guard has seen accepted. The
+ * first request that names its install binds the code to it; a request of
+ * another install, or without one once the code is bound, meets 403
+ * `install` and changes nothing.
  */
-export function deviceAuth(sql: Sql, inQuery: boolean, failed: Failed) {
+export function deviceAuth(sql: Sql, inQuery: boolean, guard: AuthGuard) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const fromQuery = inQuery ? (request.query as Query).token : undefined;
     // A repeated query parameter arrives as a list: no token then.
     const token = bearer(request) ?? (typeof fromQuery === 'string' ? fromQuery : undefined);
-    if (!token) {
-      failed(request);
+    const digest = token ? hashToken(token) : null;
+    const limited = guard.refuseUnknown(request, reply, digest?.toString('hex') ?? null);
+    if (limited) return limited;
+    if (!digest) {
+      guard.failed(request);
       return refuse(reply, 401, 'unauthorized', 'A device token is required');
     }
     const install = request.headers[INSTALL_HEADER.toLowerCase()];
@@ -71,12 +77,13 @@ export function deviceAuth(sql: Sql, inQuery: boolean, failed: Failed) {
       return refuse(reply, 400, 'bad_request', `Malformed ${INSTALL_HEADER}`);
     }
     const [device] = await sql<(Device & { revoked: boolean; install: string | null })[]>`
-      select crew_id as crew, id, revoked, install_id as install from device where token_hash = ${hashToken(token)}`;
+      select crew_id as crew, id, revoked, install_id as install from device where token_hash = ${digest}`;
     if (!device) {
-      failed(request);
+      guard.failed(request);
       return refuse(reply, 401, 'unauthorized', 'Unknown device token');
     }
     if (device.revoked) return refuse(reply, 403, 'revoked', 'This device has been revoked');
+    guard.trust(digest.toString('hex'));
     let bound = device.install;
     if (bound === null && install !== undefined) {
       // One install wins where two ask at once: the other reads the winner's.

@@ -5,11 +5,13 @@
 // The server: SERVER_URL, else http://localhost:$PORT, else the address that
 // `npm run server` keeps in its data folder, else http://localhost:8080. The
 // token: ADMIN_TOKEN, else the one kept in the data folder. The link a phone
-// connects with names PUBLIC_URL, else this machine's local network address.
+// connects with names PUBLIC_URL, else this machine's local network address;
+// the same link for the web app opens WEB_APP_URL, else the address that
+// `npm run serve:web` serves on this machine.
 import { networkInterfaces } from 'node:os';
 import QRCode from 'qrcode';
 
-import { connectLink, isLocalHost } from '../src/core/sync/address';
+import { connectLink, isLocalHost, serverAddress } from '../src/core/sync/address';
 import { PROTOCOL, PROTOCOL_HEADER } from '../src/core/sync/protocol';
 import { readAddress, readKeptAdminToken, shown } from './dataFolder';
 import { defaultDataDir } from './settings';
@@ -77,12 +79,25 @@ function publicAddress(): string {
   return `http://${lan?.address ?? url.hostname}:${url.port || 80}`;
 }
 
+/** What `npm run serve:web` serves by default. */
+const LOCAL_WEB_APP = 'http://localhost:8088';
+
+/** Where the web app is opened: WEB_APP_URL (its base path included), or the local web server's address. */
+function webApp(): string {
+  const given = process.env.WEB_APP_URL?.trim();
+  if (!given) return LOCAL_WEB_APP;
+  const address = serverAddress(given);
+  if (!address) throw new Error(`WEB_APP_URL="${given}" is not an address such as https://ofis.example/verdal`);
+  return address.url;
+}
+
 async function main(args: string[]) {
   const [command, ...rest] = args;
   if (command === 'crew' && rest.length === 1) {
     const { id } = await call('/v1/admin/crews', { name: rest[0] });
     console.log(`Crew created: ${id}`);
   } else if (command === 'device' && rest.length === 2) {
+    const app = webApp();
     const { id, token, number } = await call('/v1/admin/devices', { crew: rest[0], name: rest[1] });
     const server = publicAddress();
     const link = connectLink(server, String(token));
@@ -92,6 +107,10 @@ async function main(args: string[]) {
     console.log(link);
     console.log('Scan it with the phone\'s camera or with "QR Kodu Tara" in the app\'s settings:');
     console.log(await QRCode.toString(link, { type: 'terminal', small: true }));
+    console.log(
+      `The same link for the web app at ${app}${process.env.WEB_APP_URL?.trim() ? '' : ' (`npm run serve:web` on this machine; WEB_APP_URL names another)'}:`,
+    );
+    console.log(connectLink(server, String(token), app));
   } else if (command === 'revoke' && rest.length === 1) {
     await call(`/v1/admin/devices/${encodeURIComponent(rest[0])}/revoke`, {});
     console.log(`Device revoked: ${rest[0]}`);

@@ -46,13 +46,29 @@ function runPg(command: string, args: string[]) {
   execFileSync(file, argv, { stdio: ['ignore', 'ignore', 'pipe'] });
 }
 
+/** The `postgres` user's ids and home folder. */
+function postgresUser() {
+  const line = execFileSync('getent', ['passwd', 'postgres'], { encoding: 'utf8' }).trim().split(':');
+  return { uid: Number(line[2]), gid: Number(line[3]), home: line[5] };
+}
+
 /** A folder the cluster's owner may use alone (postgres's, as root). */
 export function ownFolder(dir: string) {
   if (asRoot) {
-    const line = execFileSync('getent', ['passwd', 'postgres'], { encoding: 'utf8' }).split(':');
-    chownSync(dir, Number(line[2]), Number(line[3]));
+    const { uid, gid } = postgresUser();
+    chownSync(dir, uid, gid);
   }
   chmodSync(dir, 0o700);
+}
+
+/**
+ * Where the cluster's owner can keep a cluster when it cannot enter `dir`
+ * (as root in a home folder of mode 700): a folder of its own home; null
+ * when it can (or this is not root).
+ */
+export function elsewhereFor(dir: string): string | null {
+  if (!asRoot || spawnSync('runuser', ['-u', 'postgres', '--', 'test', '-x', dir]).status === 0) return null;
+  return postgresUser().home;
 }
 
 /** A new cluster in `data` (an empty folder of its owner): UTF-8, C collation, trust for its own user. */

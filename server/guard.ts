@@ -8,12 +8,17 @@ import { refuse } from './auth';
 
 const SWEEP_AT = 10_000;
 
+/** Device codes remembered as accepted, the least recently used forgotten first. */
+const TRUSTED_MAX = 50_000;
+
 /**
  * Failed authentications counted per address (IPv6 by its /64) over a
- * window that starts with the first failure. Past `max`, every request from
- * that address meets 429 before its token is looked at, so a guesser learns
- * nothing more; addresses that authenticate are never counted, so a crew
- * behind one address is not held back by its own traffic.
+ * window that starts with the first failure. Past `max`, a request from that
+ * address meets 429 before its token is looked up, so a guesser learns
+ * nothing more and costs no query, unless it carries a device code this
+ * server has already accepted: those are checked first, in memory, so the
+ * devices behind an office's or a carrier's shared address keep syncing
+ * while someone there guesses. Addresses that authenticate are never counted.
  */
 export function createAuthGuard({
   max,
@@ -25,6 +30,7 @@ export function createAuthGuard({
   now?: () => number;
 }) {
   const failures = new Map<string, { count: number; until: number }>();
+  const trusted = new Map<string, true>();
   const current = (key: string) => {
     const entry = failures.get(key);
     if (entry && entry.until <= now()) failures.delete(key);
@@ -36,21 +42,38 @@ export function createAuthGuard({
     for (const [key, entry] of failures) if (entry.until <= at) failures.delete(key);
   };
   const keyOf = (request: FastifyRequest) => normalizeIP(request.ip);
+  /** Seconds until the address may try again; null while it is under the limit. */
+  const limited = (request: FastifyRequest) => {
+    const entry = current(keyOf(request));
+    return entry && entry.count >= max ? Math.max(1, Math.ceil((entry.until - now()) / 1000)) : null;
+  };
+  const refuseLimited = (reply: FastifyReply, seconds: number) => {
+    reply.header('retry-after', String(seconds));
+    return refuse(
+      reply,
+      429,
+      'rate_limited',
+      `Too many failed authentications from this address: try again in ${seconds} s`,
+    );
+  };
 
   return {
-    /** The first hook of every authenticated route (after the protocol's). */
+    /** The first hook of the admin routes (after the protocol's): a limited address meets 429, the right token too. */
     async check(request: FastifyRequest, reply: FastifyReply) {
-      const entry = current(keyOf(request));
-      if (entry && entry.count >= max) {
-        const seconds = Math.max(1, Math.ceil((entry.until - now()) / 1000));
-        reply.header('retry-after', String(seconds));
-        return refuse(
-          reply,
-          429,
-          'rate_limited',
-          `Too many failed authentications from this address: try again in ${seconds} s`,
-        );
-      }
+      const seconds = limited(request);
+      if (seconds !== null) return refuseLimited(reply, seconds);
+    },
+    /** For a device code (its digest, hex) before it is looked up: 429 when the address is limited and the code unknown here. */
+    refuseUnknown(request: FastifyRequest, reply: FastifyReply, digest: string | null) {
+      const seconds = limited(request);
+      if (seconds === null || (digest !== null && trusted.has(digest))) return null;
+      return refuseLimited(reply, seconds);
+    },
+    /** A device code the database accepted. */
+    trust(digest: string) {
+      trusted.delete(digest);
+      trusted.set(digest, true);
+      if (trusted.size > TRUSTED_MAX) trusted.delete(trusted.keys().next().value!);
     },
     /** Counts a refused token (or none) of this request's address. */
     failed(request: FastifyRequest) {
@@ -64,6 +87,8 @@ export function createAuthGuard({
     },
   };
 }
+
+export type AuthGuard = ReturnType<typeof createAuthGuard>;
 
 export const BUSY = Symbol('busy');
 

@@ -3,7 +3,7 @@
 // there (see dataFolder.ts); every setting is checked first (settings.ts).
 import { buildServer } from './app';
 import { keptAdminToken, ownDatabase, shown, writeAddress } from './dataFolder';
-import { connect, migrate, whereIs } from './db';
+import { connect, databaseDown, migrate, whereIs } from './db';
 import { readSettings } from './settings';
 
 /** Exit codes: a bad setting, and anything that stops the start after the settings were good. */
@@ -11,22 +11,6 @@ const BAD_SETTING = 2;
 const FAILED = 1;
 
 const RETRY_MS = 2_000;
-
-/** Errors of a database that is not there yet (or starting), worth waiting for. */
-const notYet = (error: unknown) => {
-  const code = (error as { code?: string }).code ?? '';
-  return [
-    'ECONNREFUSED',
-    'ENOENT',
-    'ETIMEDOUT',
-    'ECONNRESET',
-    'EHOSTUNREACH',
-    'ENETUNREACH',
-    'EAI_AGAIN',
-    'CONNECT_TIMEOUT',
-    '57P03',
-  ].includes(code);
-};
 
 async function reachable(url: string, wait: number, pool: number) {
   const sql = connect(url, { max: pool });
@@ -37,7 +21,7 @@ async function reachable(url: string, wait: number, pool: number) {
       return sql;
     } catch (error) {
       const reason = (error as Error).message;
-      if (!notYet(error) || Date.now() + RETRY_MS > deadline) {
+      if (!databaseDown(error) || Date.now() + RETRY_MS > deadline) {
         await sql.end({ timeout: 1 });
         throw new Error(`Could not reach the database at ${whereIs(url)}: ${reason}`);
       }
@@ -57,13 +41,19 @@ async function main() {
   }
   const { settings } = read;
 
-  let databaseUrl = settings.databaseUrl;
-  if (!databaseUrl) {
-    const own = await ownDatabase(settings.dataDir, (line) => console.log(line));
-    // However the process ends, the PostgreSQL it started stops with it.
-    process.once('exit', own.stop);
-    databaseUrl = own.url;
-  }
+  // Until it listens a signal ends the start at once; the PostgreSQL it started stops on exit (dataFolder.ts).
+  let close: (() => Promise<unknown>) | null = null;
+  let signalled = false;
+  const onSignal = () => {
+    // A second signal does not wait for the first's close.
+    if (signalled || !close) process.exit(signalled ? FAILED : 0);
+    signalled = true;
+    close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', onSignal);
+  process.on('SIGTERM', onSignal);
+
+  const databaseUrl = settings.databaseUrl ?? (await ownDatabase(settings.dataDir, (line) => console.log(line))).url;
   let adminToken = settings.adminToken;
   if (!adminToken) {
     const kept = keptAdminToken(settings.dataDir);
@@ -85,7 +75,7 @@ async function main() {
     pool: settings.pool,
     allowedOrigins: settings.allowedOrigins,
     rateLimit: { max: settings.rateLimit, timeWindow: 60_000 },
-    authLimit: { max: settings.authLimit, timeWindow: 60_000 },
+    authLimit: { max: settings.authLimit, timeWindow: settings.authWindow * 1000 },
     streamsPerDevice: settings.streamsPerDevice,
     trustProxy: settings.trustProxy,
     logger: settings.log ? { level: 'info' } : false,
@@ -96,14 +86,13 @@ async function main() {
   // Where `npm run server:admin` finds this server, when it uses the data folder.
   if (!settings.databaseUrl || !settings.adminToken) writeAddress(settings.dataDir, address);
   console.log(`Crew sync server listening on ${address}`);
-
-  const stop = async () => {
+  console.log(
+    'Next: make a crew with `npm run server:admin -- crew "<crew name>"`, then a device code for each phone with `npm run server:admin -- device <crew-id> "<device name>"`',
+  );
+  close = async () => {
     await app.close();
     await sql.end({ timeout: 5 });
-    process.exit(0);
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
 }
 
 main().catch((error: Error) => {

@@ -1,6 +1,6 @@
+import { touchedBy } from '../src/core/sync/changeKinds';
 import type { Change, PushResponse, Quarantined } from '../src/core/sync/protocol';
 import type { Device } from './auth';
-import { lotIdsOf, serialsOf } from './changeNames';
 import type { Sql } from './db';
 import { push } from './push';
 import { keepQuarantine } from './quarantine';
@@ -16,7 +16,8 @@ const isDataError = (error: unknown) => /^(22|54)/.test(String((error as { code?
 function itemOf(change: Change): string {
   if (change.kind === 'addCompartment') return change.compartment.id;
   if (change.kind === 'deleteCompartment') return change.id;
-  return lotIdsOf(change)[0] ?? serialsOf(change)[0] ?? '';
+  const { lots, serials } = touchedBy(change);
+  return lots[0] ?? serials[0] ?? '';
 }
 
 /**

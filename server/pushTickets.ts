@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { Calculation, Ticket } from '../src/core/model/records';
 import { sumVolumes } from '../src/core/model/volume';
-import { ticketKey } from '../src/core/tickets/ticketLock';
+import { holdsTransport, ticketKey } from '../src/core/tickets/ticketLock';
 import { hashInput, ticketLots } from '../src/core/tickets/tickets';
 import { pickTicket } from '../src/core/tickets/ticketSchema';
 import type { Device } from './auth';
@@ -75,7 +75,11 @@ export class CrewTickets {
   /** Whether any ticket holds a transport of that compartment. */
   holdsIn(compartmentName: string): boolean {
     for (const row of this.rows.values())
-      if (row.cancelledAt === null && row.record.compartmentName === compartmentName) return true;
+      if (
+        holdsTransport({ cancelledAt: row.cancelledAt, heldBy: row.record.heldBy }) &&
+        row.record.compartmentName === compartmentName
+      )
+        return true;
     return false;
   }
 
@@ -110,7 +114,7 @@ export class CrewTickets {
   private keep(row: TicketRow, dirty: boolean) {
     this.rows.set(row.serial, row);
     const key = ticketKey(row.record.compartmentName, row.record.transportNo);
-    if (row.cancelledAt === null) this.holding.set(key, row.serial);
+    if (holdsTransport({ cancelledAt: row.cancelledAt, heldBy: row.record.heldBy })) this.holding.set(key, row.serial);
     else if (this.holding.get(key) === row.serial) this.holding.delete(key);
     if (dirty) this.dirty.add(row.serial);
   }

@@ -22,11 +22,11 @@ export function writeLots(tx: Tx, device: Device, version: number, rows: LotRow[
     insert into lot (crew_id, id, compartment_id, transport_no, length, diameter, quantity, date,
                      tree_type, product_type, volume, created_at, quality_class, parti_no, istif_no,
                      unit, ster, stack_length, back_length, heights, factor, settling,
-                     deleted, version, device_id)
+                     deleted, version, device_id, deleted_by)
     select ${device.crew}, x.id, x."compartmentNo", x."transportNo", x.length, x.diameter, x.quantity, x.date,
            x."treeType", x."productType", x.volume, x."createdAt", x."qualityClass", x."partiNo", x."istifNo",
            x.unit, x.ster, x."stackLength", x."backLength", x.heights, x.factor, x.settling,
-           x.deleted, ${version}, ${device.id}
+           x.deleted, ${version}, ${device.id}, case when x.deleted then ${device.id}::uuid end
     from json_to_recordset(${JSON.stringify(rows)}::text::json) as x(
       id text, "compartmentNo" text, "transportNo" text, length float8, diameter float8, quantity float8,
       date text, "treeType" text, "productType" text, volume numeric, "createdAt" float8,
@@ -41,5 +41,7 @@ export function writeLots(tx: Tx, device: Device, version: number, rows: LotRow[
       parti_no = excluded.parti_no, istif_no = excluded.istif_no, unit = excluded.unit, ster = excluded.ster,
       stack_length = excluded.stack_length, back_length = excluded.back_length, heights = excluded.heights,
       factor = excluded.factor, settling = excluded.settling, deleted = excluded.deleted,
-      version = excluded.version, device_id = excluded.device_id`;
+      version = excluded.version, device_id = excluded.device_id,
+      -- The device whose change deleted it: kept while it stays deleted, gone when it comes back.
+      deleted_by = case when not excluded.deleted then null when lot.deleted then lot.deleted_by else excluded.device_id end`;
 }

@@ -13,8 +13,10 @@ export interface Settings {
   allowedOrigins: string[] | undefined;
   /** Requests a minute per device (admin routes: per address). */
   rateLimit: number;
-  /** Failed authentications a minute per address before every request from it meets 429. */
+  /** Failed authentications per address in `authWindow` before its unknown codes meet 429. */
   authLimit: number;
+  /** Seconds from an address's first failed authentication over which its failures count. */
+  authWindow: number;
   pool: number;
   streamsPerDevice: number;
   trustProxy: boolean;
@@ -105,6 +107,7 @@ export function readSettings(env: Env): { settings: Settings } | { error: string
         allowedOrigins: origins(env),
         rateLimit: whole(env, 'RATE_LIMIT', 600, 1, 1e9),
         authLimit: whole(env, 'AUTH_LIMIT', 20, 1, 1e9),
+        authWindow: whole(env, 'AUTH_WINDOW', 60, 1, 86_400),
         pool: whole(env, 'DATABASE_POOL', 20, 1, 1000),
         streamsPerDevice: whole(env, 'STREAMS_PER_DEVICE', 4, 1, 1000),
         trustProxy: flag(env, 'TRUST_PROXY', false),

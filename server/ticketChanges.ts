@@ -53,8 +53,10 @@ export async function applyTicketChange(work: TicketWork, change: TicketChange) 
     if (ticket.cancelledAt === null) {
       const holder = tickets.lockOf(ticket.compartmentName, ticket.transportNo);
       if (holder !== undefined) {
+        // Its paper was printed: the crew keeps it, holding nothing, and the transport stays the holder's.
         tickets.resend(holder);
-        return work.quarantine(change, 'ticket-locked', ticket.serial);
+        tickets.issue({ ...ticket, heldBy: holder });
+        return work.quarantine(change, 'ticket-held', ticket.serial);
       }
       const live = await liveLots(work, ticket.compartmentName, ticket.transportNo);
       // A ticket of an earlier build names no lots: it hashed its transport's, in the order the device added them.

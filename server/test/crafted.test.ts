@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { SyncLimits, type ChangeBody } from '@/core/sync/protocol';
-import { ticketFields } from '@/test/tickets';
+import { ticketOf } from '@/test/tickets';
 import { addCompartment, addLot, lot, numbered, snapshot, startServer, type TestServer } from './harness';
 
 // Requests no phone of the app makes, as a broken or hostile device might
@@ -25,24 +25,7 @@ const ticket = (serial: string) => ({ kind: 'ticketEtb', serial, etbNo: 'ETB-1' 
 /** A ticket for the kept lot, as a phone issues one, but for its lot's class label. */
 const issued = (serial: string, lotClass: string): ChangeBody => ({
   kind: 'issueTicket',
-  ticket: {
-    ...ticketFields,
-    serial,
-    issuedAt: 1_767_000_000_000,
-    transportId: 't1',
-    transportNo: '12',
-    compartmentId: 'c101',
-    compartmentName: '101',
-    lotCount: 1,
-    totalQuantity: 1,
-    totalVolume: 0.283,
-    hash: '0'.repeat(64),
-    etbNo: '',
-    cancelledAt: null,
-    cancelReason: '',
-    lotClasses: [lotClass],
-    lotIds: ['kept'],
-  },
+  ticket: ticketOf(serial, { lotClasses: [lotClass], lotIds: ['kept'] }),
 });
 
 // Each is one change, kept whole in quarantine as unstorable with the id it names (none when the id itself

@@ -17,10 +17,12 @@ let cluster: Promise<TestPostgres> | null = null;
 after(async () => (await cluster)?.stop());
 
 /** One PostgreSQL for the test file, started on first use and stopped after its tests. */
-export function postgresUrl(): Promise<string> {
+export function testPostgres(): Promise<TestPostgres> {
   cluster ??= startPostgres({ fsync: 'off', synchronous_commit: 'off', full_page_writes: 'off' });
-  return cluster.then((pg) => pg.url);
+  return cluster;
 }
+
+export const postgresUrl = (): Promise<string> => testPostgres().then((pg) => pg.url);
 
 export interface Answer {
   status: number;

@@ -60,10 +60,36 @@ describe('failed authentications per address', () => {
         (await s.request('POST', '/v1/pull', { token: 'x'.repeat(43), headers: office, body: { after: 0 } })).status,
       );
     statuses.push((await s.request('GET', '/v1/events', { headers: office })).status);
-    statuses.push(
+    statuses.push((await s.request('POST', '/v1/pull', { token: 'y'.repeat(43), headers: office, body: {} })).status);
+    assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429]);
+  });
+
+  test('a device whose code was accepted keeps syncing while wrong codes come from its address', async () => {
+    const crew = await s.crew();
+    const [phone, later] = [await s.device(crew), await s.device(crew)];
+    const office = from('198.51.100.9');
+    const pull = (token: string, headers = office) =>
+      s.request('POST', '/v1/pull', { token, headers, body: { after: 0 } }).then((a) => a.status);
+    assert.equal(await pull(phone.token), 200);
+    const [guesses, syncs] = [[] as number[], [] as number[]];
+    for (let i = 0; i < 12; i++) {
+      guesses.push(await pull(`guess-${i}`.padEnd(43, 'x')));
+      syncs.push(await pull(phone.token));
+    }
+    syncs.push(
       (await s.request('POST', '/v1/push', { token: phone.token, headers: office, body: { changes: [] } })).status,
     );
-    assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429]);
+    assert.deepEqual(guesses, [...Array(5).fill(401), ...Array(7).fill(429)]);
+    assert.deepEqual(syncs, Array(13).fill(200));
+    // A code this server has not accepted yet waits out the window like a guess; other addresses go on.
+    assert.deepEqual(
+      [
+        await pull(later.token),
+        await pull(later.token, from('198.51.100.10')),
+        await pull('z'.repeat(43), from('198.51.100.11')),
+      ],
+      [429, 200, 401],
+    );
   });
 });
 

@@ -76,11 +76,37 @@ test(
       const crew = await admin(['crew', 'Bolu Ekibi']);
       assert.equal(crew.code, 0, crew.err);
       const id = /^Crew created: ([0-9a-f-]{36})$/m.exec(crew.out)![1];
-      const device = await admin(['device', id, "Ahmet'in telefonu"], { PUBLIC_URL: 'https://sync.ornek.org' });
-      assert.equal(device.code, 0, device.err);
-      const code = /^Device code \(shown only now\): (\S+)$/m.exec(device.out)![1];
-      const link = /^(verdal:\/\/connect\?\S+)$/m.exec(device.out)![1];
-      assert.deepEqual(readConnectLink(link), { server: 'https://sync.ornek.org', code });
+      // The phone's link and the web app's, at WEB_APP_URL or where `npm run serve:web` serves; a bad
+      // WEB_APP_URL makes no device.
+      const webApps: [Record<string, string>, string, number][] = [
+        [{ WEB_APP_URL: 'https://ofis.ornek.org/verdal/' }, 'https://ofis.ornek.org/verdal', 1],
+        [{}, 'http://localhost:8088', 2],
+        [{ WEB_APP_URL: 'ofis ornek' }, '', 3],
+      ];
+      for (const [env, app, number] of webApps) {
+        const device = await admin(['device', id, "Ahmet'in telefonu"], {
+          PUBLIC_URL: 'https://sync.ornek.org',
+          ...env,
+        });
+        if (!app) {
+          assert.deepEqual(
+            [device.code, device.out, device.err],
+            [1, '', 'WEB_APP_URL="ofis ornek" is not an address such as https://ofis.example/verdal\n'],
+          );
+          continue;
+        }
+        assert.equal(device.code, 0, device.err);
+        assert.match(device.out, new RegExp(`^Device created: \\S+ \\(number ${number} of its crew`, 'm'));
+        const code = /^Device code \(shown only now\): (\S+)$/m.exec(device.out)![1];
+        const link = /^(verdal:\/\/connect\?\S+)$/m.exec(device.out)![1];
+        assert.deepEqual(readConnectLink(link), { server: 'https://sync.ornek.org', code });
+        const web = new RegExp(`^The same link for the web app at ${app}.*:\\n(${app}/connect\\?\\S+)$`, 'm').exec(
+          device.out,
+        );
+        assert.ok(web, device.out);
+        assert.equal(web[1], link.replace('verdal://connect', `${app}/connect`));
+        assert.deepEqual(readConnectLink(web[1]), { server: 'https://sync.ornek.org', code });
+      }
     } finally {
       assert.equal(await first.stop(), 0);
     }

@@ -12,6 +12,10 @@ export { freePort };
 export interface TestPostgres {
   url: string;
   stop(): void;
+  /** Stops the cluster, cutting its connections, and keeps its data for `up`. */
+  down(): void;
+  /** Starts it again on its port; returns once it takes connections. */
+  up(): void;
 }
 
 /** Starts a cluster (on a free port unless given one); `stop` (also run when the process exits) stops it and removes its folder. */
@@ -31,7 +35,8 @@ export async function startPostgres(
     '-c listen_addresses=127.0.0.1',
     ...Object.entries(settings).map(([k, v]) => `-c ${k}=${v}`),
   ];
-  startCluster(bin, data, join(dir, 'log'), options);
+  const up = () => startCluster(bin, data, join(dir, 'log'), options);
+  up();
 
   let stopped = false;
   const stop = () => {
@@ -44,5 +49,7 @@ export async function startPostgres(
     }
   };
   process.once('exit', stop);
-  return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, stop };
+  // Fast, not immediate: without synchronous commits an immediate stop loses the last ones.
+  const down = () => stopCluster(bin, data, 'fast');
+  return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, stop, down, up };
 }

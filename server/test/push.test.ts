@@ -245,6 +245,36 @@ describe('push', () => {
     assert.deepEqual(await lotsOf(b.token), [{ ...restored, compartmentNo: 'local101' }]);
   });
 
+  test('an undo takes back only its own deletion: a lot another device deleted meanwhile stays deleted, and the undoing device is told', async () => {
+    const { a, b } = await crewOfTwo();
+    await s.push(a.token, numbered(1, addCompartment('101'), addLot(lot('u1')), addLot(lot('u2')), addLot(lot('u3'))));
+    // b deletes u1 and is heard first; a deletes the whole transport and takes it back in one push.
+    await s.push(b.token, numbered(1, { kind: 'deleteLots', ids: ['u1'] }));
+    const filed = ['u1', 'u2', 'u3'].map((id) => ({ lot: lot(id), compartmentName: '101' }));
+    const answer = await s.push(
+      a.token,
+      numbered(5, { kind: 'deleteLots', ids: ['u1', 'u2', 'u3'] }, { kind: 'restoreLots', lots: filed }),
+    );
+    assert.deepEqual(answer.body.quarantined, [{ seq: 6, reason: 'deleted-elsewhere', id: 'u1' }]);
+    assert.deepEqual(
+      (await lotsOf(b.token)).map((l) => l.id),
+      ['u2', 'u3'],
+    );
+    // a's own deletion, undone in a later push, is taken; so is one made before the server kept who deleted.
+    await s.push(a.token, numbered(7, { kind: 'deleteLots', ids: ['u2'] }));
+    await s.push(b.token, numbered(2, { kind: 'deleteLots', ids: ['u3'] }));
+    await s.sql`update lot set deleted_by = null where id = 'u3' and crew_id = (select crew_id from device where id = ${b.id})`;
+    const later = await s.push(a.token, numbered(8, { kind: 'restoreLots', lots: filed.slice(1) }));
+    assert.deepEqual(later.body.quarantined, []);
+    assert.deepEqual(
+      (await lotsOf(b.token)).map((l) => l.id),
+      ['u2', 'u3'],
+    );
+    // The crew's word on u1 reaches a again, so that its own undo is put right there.
+    const pulled = await s.pullAll(a.token, answer.body.version - 1);
+    assert.ok(pulled.some((page) => page.deletedLots.includes('u1')));
+  });
+
   test('compartments of one name are one: the first is canonical and lots of others are filed under it', async () => {
     const { a, b } = await crewOfTwo();
     await s.push(a.token, numbered(1, addCompartment('101', 'a101', 10)));

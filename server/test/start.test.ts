@@ -66,6 +66,7 @@ const badSettings: [string, string, RegExp][] = [
   ['RATE_LIMIT', 'abc', /^Setting refused: RATE_LIMIT="abc" is not a whole number from 1 to 1000000000$/m],
   ['RATE_LIMIT', '0', /^Setting refused: RATE_LIMIT="0" is not a whole number from 1 to 1000000000$/m],
   ['AUTH_LIMIT', '-5', /^Setting refused: AUTH_LIMIT="-5" is not a whole number from 1 to 1000000000$/m],
+  ['AUTH_WINDOW', '0', /^Setting refused: AUTH_WINDOW="0" is not a whole number from 1 to 86400$/m],
   ['DATABASE_POOL', 'abc', /^Setting refused: DATABASE_POOL="abc" is not a whole number from 1 to 1000$/m],
   ['STREAMS_PER_DEVICE', '1.5', /^Setting refused: STREAMS_PER_DEVICE="1.5" is not a whole number from 1 to 1000$/m],
   ['DATABASE_WAIT', 'soon', /^Setting refused: DATABASE_WAIT="soon" is not a whole number from 0 to 86400$/m],

@@ -75,6 +75,7 @@ export function syncStatusLines(status: SyncStatus, now = Date.now()): string[] 
 const reasonTexts: Record<string, string> = {
   'other-content': 'Bu kayıt sunucuda başka bilgilerle var; sunucudaki hâli alındı.',
   'lot-deleted': 'Kayıt sunucuda silinmiş; düzeltme uygulanmadı.',
+  'deleted-elsewhere': 'Kayıt bu arada başka bir cihazda silindi; geri alınmadı.',
   'lot-unknown': 'Kayıt sunucuda yok; düzeltme uygulanmadı.',
   unstorable: 'Sunucu bu değerleri saklayamıyor (çok uzun bir metin ya da üçten fazla ondalık).',
   'volume-mismatch': 'Hacim boy, çap ve adetle uyuşmuyor; sunucu kaydı almadı.',
@@ -82,6 +83,8 @@ const reasonTexts: Record<string, string> = {
   'ticket-locked': 'Bu sevk için ekipte sevk pusulası düzenlenmiş; değişiklik uygulanmadı, sunucudaki hâli alındı.',
   'ticket-stale':
     'Belge düzenlenirken sevk başka bir cihazda değiştirilmişti; belge ekibe eklenmedi. Sevki denetleyip yeni belge oluşturun.',
+  'ticket-held':
+    'Bu sevki ekipte başka bir belge zaten tutuyor; bu belge çift belge olarak saklandı ve sevki tutmuyor.',
   'serial-taken': 'Bu belge numarası ekipte başka bir belgede kullanılmış; belge ekibe eklenmedi.',
   'ticket-unknown': 'Belge ekipte yok; değişiklik uygulanmadı.',
   'ticket-cancelled': 'Belge ekipte iptal edilmiş; değişiklik uygulanmadı.',

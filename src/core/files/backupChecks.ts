@@ -13,7 +13,7 @@ import type {
 import type { BackupData } from './backup';
 import { setOwn } from '../rules/statistics';
 import { pickTicket } from '../tickets/ticketSchema';
-import { ticketKey } from '../tickets/ticketLock';
+import { holdsTransport, ticketKey } from '../tickets/ticketLock';
 import { readDocumentInfo } from '../model/documentInfo';
 import { sumSter } from '../model/stacks';
 
@@ -171,7 +171,7 @@ function ticketDisagreement(
   const byKey = new Map(transports.map((t) => [ticketKey(names.get(t.compartmentId) ?? '', t.transportNo), t]));
   const held = new Set<string>();
   for (const ticket of tickets) {
-    if (ticket.cancelledAt !== null) continue;
+    if (!holdsTransport(ticket)) continue;
     const key = ticketKey(ticket.compartmentName, ticket.transportNo);
     if (held.has(key)) return { kind: 'transportHeldTwice', transportNo: ticket.transportNo };
     held.add(key);

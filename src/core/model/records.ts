@@ -181,7 +181,7 @@ export interface TicketFields {
  * the transport is locked. Keys in stored order: serial, issuedAt,
  * transportId, transportNo, compartmentId, compartmentName, the fields,
  * lotCount, totalQuantity, totalVolume, hash, etbNo, cancelledAt, cancelReason,
- * then issuer, replaces, lotClasses, totalSter and lotIds where it has them (tickets of earlier builds do not).
+ * then issuer, replaces, lotClasses, totalSter, lotIds and heldBy where it has them (tickets of earlier builds do not).
  * It holds the transport of its compartment's name and number (`ticketKey`):
  * its transportId and compartmentId are those of the device that issued it, as hashed.
  */
@@ -213,6 +213,12 @@ export interface Ticket extends TicketFields {
   totalSter?: number;
   /** The ids of the lots it was issued for, in the order printed and hashed. */
   lotIds?: string[];
+  /**
+   * The serial of the ticket that already held its transport when the crew
+   * took this one (two phones ticketed one truck apart from the server): kept
+   * for the paper printed, it holds nothing. Not part of the hash.
+   */
+  heldBy?: string;
 }
 
 /** The last serial's sequence per year of issue: {"2026": 12}. Neither the erase nor a restore lowers it. */

@@ -37,9 +37,13 @@ describe('server addresses as typed', () => {
 describe('connect links', () => {
   const code = 'tA0tEjxLfU9v93me_OWVq-4Zx0Jr6e0kLmNpQrStUvW';
 
-  it('carry the address and the code, and read back', () => {
-    const link = connectLink('http://192.168.1.10:8080', code);
-    expect(link).toBe(`verdal://connect?server=http%3A%2F%2F192.168.1.10%3A8080&code=${code}`);
+  it.each([
+    [undefined, 'verdal://connect'],
+    ['https://ofis.ornek.org/verdal', 'https://ofis.ornek.org/verdal/connect'],
+    ['http://localhost:8088/', 'http://localhost:8088/connect'],
+  ])('for the app at %s carry the address and the code, and read back', (app, page) => {
+    const link = connectLink('http://192.168.1.10:8080', code, app);
+    expect(link).toBe(`${page}?server=http%3A%2F%2F192.168.1.10%3A8080&code=${code}`);
     expect(readConnectLink(link)).toEqual({ server: 'http://192.168.1.10:8080', code });
   });
 

@@ -47,9 +47,12 @@ export function serverAddress(text: string): ServerAddress | null {
 
 const LINK = /^(?:verdal:\/\/\/?|https?:\/\/[^\s?#]+\/)connect\/?\?([^\s#]*)$/i;
 
-/** The link a device is connected with: `verdal://connect?server=<address>&code=<device code>`. */
-export const connectLink = (server: string, code: string) =>
-  `verdal://connect?server=${encodeURIComponent(server)}&code=${encodeURIComponent(code)}`;
+/**
+ * The link a device is connected with: `verdal://connect?server=<address>&code=<device code>`,
+ * or for the web app at `app` its own page, `<app>/connect?server=…&code=…`.
+ */
+export const connectLink = (server: string, code: string, app?: string) =>
+  `${app === undefined ? 'verdal:/' : app.replace(/\/+$/, '')}/connect?server=${encodeURIComponent(server)}&code=${encodeURIComponent(code)}`;
 
 /** The address and code of a connect link (also of the web build's own /connect page); null for any other text. */
 export function readConnectLink(text: string): { server: string; code: string } | null {

@@ -1,5 +1,5 @@
 import type { Ticket } from '../model/records';
-import { ticketKey } from '../tickets/ticketLock';
+import { holdsTransport, ticketKey } from '../tickets/ticketLock';
 import type { ChangeBody } from './protocol';
 
 /** The one order of tickets on every device: issue time, then serial. */
@@ -33,14 +33,13 @@ export class MergedTickets {
   /** A pending change of the tickets; false when it is none. */
   change(change: ChangeBody): boolean {
     switch (change.kind) {
-      case 'issueTicket':
-        if (
-          !this.bySerial.has(change.ticket.serial) &&
-          !(change.ticket.cancelledAt === null && this.lockOf(change.ticket))
-        ) {
-          this.put(change.ticket);
-        }
+      case 'issueTicket': {
+        if (this.bySerial.has(change.ticket.serial)) return true;
+        // A paper was printed: over a transport another ticket holds, it is kept holding nothing, as the server keeps it.
+        const holder = holdsTransport(change.ticket) ? this.lockOf(change.ticket) : undefined;
+        this.put(holder === undefined ? change.ticket : { ...change.ticket, heldBy: holder });
         return true;
+      }
       case 'ticketEtb':
         this.holdingChange(change.serial, (t) => ({ ...t, etbNo: change.etbNo }));
         return true;
@@ -73,7 +72,7 @@ export class MergedTickets {
   }
 
   private hold(t: Ticket) {
-    if (t.cancelledAt === null) this.holding.set(ticketKey(t.compartmentName, t.transportNo), t.serial);
+    if (holdsTransport(t)) this.holding.set(ticketKey(t.compartmentName, t.transportNo), t.serial);
   }
 
   private holdingChange(serial: string, change: (t: Ticket) => Ticket) {

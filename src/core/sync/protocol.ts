@@ -42,7 +42,8 @@ import { INSTALL_HEADER } from './requests';
  * Refusals: 400 malformed body, 401 no valid token, 403 revoked device,
  * 409 protocol, 413 body too large, 429 too many requests (per device, or
  * failed authentications per address, or a crew's requests waiting, or a
- * device's open streams), with `Retry-After`. Each has the body
+ * device's open streams), with `Retry-After`; 503 while the server cannot
+ * reach its database, with `Retry-After`. Each has the body
  * `{ "error": code, "message": text }` and changes nothing. A server older
  * than a route answers it 404; one older than a change kind refuses the push
  * that holds it with 400, and the app keeps its outbox.
@@ -98,6 +99,8 @@ export type QuarantineReason =
   | 'other-content'
   /** An edit of a lot that is deleted on the server. */
   | 'lot-deleted'
+  /** An undo of a lot that another device deleted meanwhile: that deletion stands. */
+  | 'deleted-elsewhere'
   /** An edit of a lot the server does not know. */
   | 'lot-unknown'
   /** A value the server's columns cannot hold exactly (`fitsServer`). */
@@ -110,6 +113,8 @@ export type QuarantineReason =
   | 'ticket-locked'
   /** A ticket whose transport holds other lots on the server than it printed (changed meanwhile by another device). */
   | 'ticket-stale'
+  /** A ticket for a transport another of the crew's tickets holds: kept for its paper with `heldBy`, holding nothing. */
+  | 'ticket-held'
   /** A ticket whose serial the crew holds on another ticket. */
   | 'serial-taken'
   /** An ETB number or cancel of a ticket the crew does not hold. */

@@ -1,10 +1,9 @@
-import { firstInvalid, isCalculation, isCompartment, isPlainObject } from '../model/schema';
-import { extras } from '../store/storedValues';
+import { isCalculation, isCompartment, isPlainObject } from '../model/schema';
+import { changeKinds } from './changeKinds';
 import { SyncLimits } from './limits';
 import type {
   Change,
   ChangeKind,
-  FiledLot,
   MeResponse,
   PullRequest,
   PullResponse,
@@ -13,6 +12,7 @@ import type {
   TotalsResponse,
   Sum,
 } from './protocol';
+import { count, isTicketEntry, listOf, text } from './shapes';
 
 // The shape of each request and answer of the crew sync: the server answers
 // 400 to a request that fails them, the client refuses an answer that does.
@@ -21,35 +21,12 @@ import type {
 // refuse, one change at a time (storable.ts). A ticket is checked here as
 // the store checks one it reads: for what the lock and the serials read.
 
-const text = (value: unknown): value is string => typeof value === 'string';
-const isTicketEntry = (value: unknown) => extras.tickets.isItem!(value);
-const count = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
-const listOf =
-  (check: (value: unknown) => boolean, max = Infinity) =>
-  (value: unknown): boolean =>
-    Array.isArray(value) && value.length <= max && firstInvalid(value, check) < 0;
-
-const isFiledLot = (value: unknown): value is FiledLot =>
-  isPlainObject(value) && isCalculation(value.lot) && text(value.compartmentName);
-
-const bodyChecks: { [K in ChangeKind]: (change: Record<string, unknown>) => boolean } = {
-  addLot: isFiledLot,
-  editLot: isFiledLot,
-  deleteLots: (c) => listOf(text, SyncLimits.idsPerChange)(c.ids),
-  restoreLots: (c) => listOf(isFiledLot, SyncLimits.lotsPerChange)(c.lots),
-  addCompartment: (c) => isCompartment(c.compartment),
-  deleteCompartment: (c) => text(c.id) && text(c.name),
-  issueTicket: (c) => isTicketEntry(c.ticket),
-  ticketEtb: (c) => text(c.serial) && text(c.etbNo),
-  cancelTicket: (c) => text(c.serial) && Number.isFinite(c.cancelledAt) && text(c.cancelReason),
-};
-
 const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
 
 export function isChange(value: unknown): value is Change {
   if (!isPlainObject(value) || !Number.isSafeInteger(value.seq) || (value.seq as number) < 1) return false;
   const kind = value.kind;
-  return text(kind) && hasOwn(bodyChecks, kind) && bodyChecks[kind as ChangeKind](value);
+  return text(kind) && hasOwn(changeKinds, kind) && changeKinds[kind as ChangeKind].shape(value);
 }
 
 /** A push: at most `SyncLimits.pushChanges` changes in strictly increasing seq. */

@@ -72,6 +72,7 @@ export function fitsTicket(t: Ticket): boolean {
   return (
     fitsSerial(t.serial) &&
     (t.replaces === undefined || fitsSerial(t.replaces)) &&
+    (t.heldBy === undefined || fitsSerial(t.heldBy)) &&
     isRecordId(t.transportId) &&
     isRecordId(t.compartmentId) &&
     texts.every(fitsText) &&

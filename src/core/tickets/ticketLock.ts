@@ -14,11 +14,14 @@ export function ticketKey(compartmentName: string, transportNo: string) {
   return JSON.stringify([compartmentName, transportNo]);
 }
 
-/** The transports that a ticket not cancelled locks, by `ticketKey`: each with that ticket's serial. */
+/** Whether a ticket holds its transport: not cancelled, and not one the crew took while another held it. */
+export const holdsTransport = (t: Pick<Ticket, 'cancelledAt' | 'heldBy'>) =>
+  t.cancelledAt === null && t.heldBy === undefined;
+
+/** The transports that a ticket locks, by `ticketKey`: each with that ticket's serial. */
 export function lockedTransports(tickets: readonly Ticket[]): Map<string, string> {
   const locked = new Map<string, string>();
-  for (const t of tickets)
-    if (t.cancelledAt === null) locked.set(ticketKey(t.compartmentName, t.transportNo), t.serial);
+  for (const t of tickets) if (holdsTransport(t)) locked.set(ticketKey(t.compartmentName, t.transportNo), t.serial);
   return locked;
 }
 

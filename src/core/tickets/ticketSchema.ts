@@ -16,7 +16,7 @@ export const isDocumentInfo = shape<DocumentInfo>({
   measurer: isDocumentText,
 });
 
-type Later = 'issuer' | 'replaces' | 'lotClasses' | 'totalSter' | 'lotIds';
+type Later = 'issuer' | 'replaces' | 'lotClasses' | 'totalSter' | 'lotIds' | 'heldBy';
 
 const ticketChecks = {
   serial: isSerial,
@@ -59,7 +59,8 @@ export const isTicket = (value: unknown): value is Ticket =>
   ((value as Ticket).lotClasses === undefined ||
     isLotClasses((value as Ticket).lotClasses, (value as Ticket).lotCount)) &&
   ((value as Ticket).totalSter === undefined || finite((value as Ticket).totalSter)) &&
-  ((value as Ticket).lotIds === undefined || isIdList((value as Ticket).lotIds));
+  ((value as Ticket).lotIds === undefined || isIdList((value as Ticket).lotIds)) &&
+  ((value as Ticket).heldBy === undefined || isSerial((value as Ticket).heldBy));
 
 const ticketFields = Object.keys(ticketChecks) as Exclude<keyof Ticket, Later>[];
 
@@ -71,5 +72,6 @@ export function pickTicket(t: Ticket): Ticket {
   if (t.lotClasses !== undefined) picked.lotClasses = [...t.lotClasses];
   if (t.totalSter !== undefined) picked.totalSter = t.totalSter;
   if (t.lotIds !== undefined) picked.lotIds = [...t.lotIds];
+  if (t.heldBy !== undefined) picked.heldBy = t.heldBy;
   return picked;
 }
