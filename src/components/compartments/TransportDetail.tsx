@@ -11,7 +11,7 @@ import { groupByParti, groupKey, groupTransportItems } from '@/core/rules/transp
 import { useDataSelector } from '@/context/providers/DataProvider';
 import { useTheme } from '@/context/providers/ThemeProvider';
 import { shareReporting } from '@/components/actions';
-import { LotEditor } from '@/components/shell/later';
+import { LotEditor } from './LotEditor';
 import { TicketSection } from '@/components/tickets/TicketSection';
 import { TransportGroupCard, type ShownGroup } from './TransportGroupCard';
 import { AppText } from '@/components/ui/AppText';

@@ -9,13 +9,12 @@ import { useDocumentSettings } from '@/context/state/documentSettings';
 import { useTheme } from '@/context/providers/ThemeProvider';
 import type { Palette } from '@/theme/palettes';
 import { confirmAction } from '@/components/actions';
-import { depotText, editLotLabel } from '@/components/compartments/texts';
 import { IconButton } from '@/components/ui/IconButton';
 import { TrashIcon } from '@/components/ui/icons';
 import { fonts } from '@/theme/fonts';
 import { radius, spacing } from '@/theme/metrics';
 import type { FormRow } from './formRows';
-import { lotFigures, spokenFigures } from './lotFigures';
+import { depotText, editLotLabel, lotFigures, spokenFigures } from './lotFigures';
 
 /** What a card says of its lot beside its transport: on its way to the disk, or gone from it. */
 const stateWords = { saving: 'kaydediliyor', gone: 'silinmiş', stored: null } as const;

@@ -5,7 +5,8 @@ import { reportChunkFailure } from '@/platform/startup/offline';
 const loadSheets = () => import('@/components/pickers/pickerSheets');
 const loadUndo = () => import('./UndoStrip');
 const loadCards = () => import('@/components/entry/CalculationCards');
-const loadEditor = () => import('@/components/compartments/LotEditor');
+// The editor comes with the compartments' chunk, which holds it anyway (one module in two chunks would go to the start-up script).
+const loadEditor = () => import('@/components/compartments/CompartmentView');
 const loadAdded = () => import('@/components/entry/AddedStrip');
 const loadStack = () => import('@/components/stack/stackViews');
 
