@@ -163,4 +163,7 @@ test('a card tapped opens "Ölçüyü Düzenle" for its lot, and the mend shows 
   await expect(sheet).toHaveCount(0);
   await expect.poll(() => storedLots(page, 'S-6')).toEqual([[30, 3]]);
   await expect(card).toHaveAttribute('aria-label', 'Sevk: S-6, 4 m, 30 cm, 3 adet, 0.849 m³');
+  // "Boy" selects its text as it takes the focus, as "Çap" and "Adet" do: the keys typed replace it.
+  await typeInto(page, 'Boy', '5');
+  await expect(page.getByPlaceholder('Boy')).toHaveValue('5');
 });
