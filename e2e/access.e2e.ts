@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, seedStore, storedText, tab, test } from './fixtures';
 import { addCompartment, alertBox, enterLots } from './helpers';
+import { issueTicket } from './ticketHelpers';
 
 /** Once no opening animation runs: a box measured mid-slide is a fraction short. */
 const settled = (page: Page) =>
@@ -151,6 +152,16 @@ for (const mode of ['light', 'dark'] as const) {
       await expect(page.getByRole('dialog', { name: 'Ölçüyü Düzenle' })).toBeVisible();
       expect(await findings(page), 'Ölçüyü Düzenle').toEqual([]);
       await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      // The ticket section: a ticket that holds, then the cancelled one with its copy to print.
+      await issueTicket(page);
+      expect(await findings(page), 'ticket').toEqual([]);
+      await page.getByRole('button', { name: 'Belgeyi İptal Et' }).click();
+      const cancelSheet = page.getByRole('dialog', { name: 'Belgeyi İptal Et' });
+      await cancelSheet.getByPlaceholder('İptal nedeni').fill('Yanlış plaka');
+      await cancelSheet.getByRole('button', { name: 'İptal Et' }).click();
+      await expect(page.getByRole('button', { name: /İptal Kopyası$/ })).toBeVisible();
+      expect(await findings(page), 'cancelled ticket').toEqual([]);
 
       for (const name of ['İstatistik', 'Ayarlar', 'Hakkında']) {
         await tab(page, name).click();

@@ -51,14 +51,14 @@ test('a form entry deleted goes from its transport and the statistics, and "Geri
   await expect(cards).toHaveCount(1);
 
   await tab(page, 'İstatistik').click();
-  await expect(page.getByTestId('statistics-summary')).toContainText('Toplam Hacim (m³)0.604');
-  await expect(page.getByTestId('statistics-summary')).toContainText('Toplam Adet2');
+  await expect(page.getByTestId('statistics-summary')).toContainText('Toplam Hacim (m³) 0.604');
+  await expect(page.getByTestId('statistics-summary')).toContainText('Toplam Adet 2');
   expect((await stored(page, 'verdal_transports'))[0].items.map((l: { diameter: number }) => l.diameter)).toEqual([31]);
 
   const strip = page.getByRole('status').filter({ hasText: 'Silindi' });
   await strip.getByRole('button', { name: 'Geri Al' }).click();
   await expect(strip).toHaveCount(0);
-  await expect(page.getByTestId('statistics-summary')).toContainText('Toplam Hacim (m³)0.887');
+  await expect(page.getByTestId('statistics-summary')).toContainText('Toplam Hacim (m³) 0.887');
   expect(await allStored(page)).toEqual(before);
 });
 
@@ -96,7 +96,7 @@ test('a lot edited in the transport detail: the transport, the statistics and th
   expect([transport.totalVolume, transport.totalQuantity]).toEqual([1.828, 4]);
 
   await tab(page, 'İstatistik').click();
-  await expect(page.getByTestId('statistics-summary')).toContainText('Toplam Hacim (m³)1.828');
+  await expect(page.getByTestId('statistics-summary')).toContainText('Toplam Hacim (m³) 1.828');
   const sheetRows = await reportBook(await downloadReport(page));
   // The day a date, which a spreadsheet reads as that day's midnight in UTC.
   const [d, m, y] = first.date.split('.').map(Number);
@@ -111,6 +111,9 @@ test('a lot edited in the transport detail: the transport, the statistics and th
     3,
     1.545,
     new Date(Date.UTC(y, m - 1, d)),
+    // No ster; its class by the example rows; no parti or istif.
+    undefined,
+    'N.B.Kl.Kt.',
   ]);
 });
 
@@ -256,6 +259,9 @@ test('the report names compartments, and its volumes are numbers with three deci
     'Hacim (m³)',
     'Tarih',
     'Ster',
+    'Sınıf',
+    'Parti No',
+    'İstif No',
   ]);
   // Every column wider than its title, "Oluşturma Tarihi:" and "Toplam Hacim:" included.
   const titles = (sheet.getRow(6).values as string[]).slice(1);

@@ -41,8 +41,8 @@ test('two phones that tallied with the server down show one season, and the offi
     }
     // The office's event stream comes back by itself and it pulls.
     const summary = office.getByTestId('statistics-summary');
-    await expect(summary).toContainText('Toplam Hacim (m³)1.388', { timeout: 60_000 });
-    await expect(summary).toContainText('Toplam Adet4');
+    await expect(summary).toContainText('Toplam Hacim (m³) 1.388', { timeout: 60_000 });
+    await expect(summary).toContainText('Toplam Adet 4');
   } finally {
     await server.end();
   }

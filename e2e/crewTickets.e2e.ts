@@ -2,41 +2,18 @@ import type { Page } from '@playwright/test';
 
 import { storedText, tab, test, expect } from './fixtures';
 import { crewServer, device, enrol, syncNow, syncStatus } from './crewServer';
-import {
-  addCompartment,
-  chooseCompartment,
-  downloaded,
-  enterLots,
-  expectAlert,
-  openTransport,
-  typeLot,
-} from './helpers';
+import { addCompartment, chooseCompartment, enterLots, expectAlert, openTransport } from './helpers';
+import { issueTicket, lockedAdd, tryAdd } from './ticketHelpers';
 
 // Tickets in a crew: one phone's ticket locks its transport on the others and is shown on the office;
 // phones apart from the server give serials that differ by the device's number.
 
-const locked = (serial: string) =>
-  `Bu sevk için ${serial} numaralı sevk pusulası düzenlendi. Değiştirmek için önce belgeyi iptal edin.`;
 const serials = async (page: Page) =>
   (JSON.parse((await storedText(page, 'verdal_tickets')) ?? '[]') as { serial: string }[]).map((t) => t.serial).sort();
 
 async function issue(page: Page, compartment: string, transportNo: string) {
   await openTransport(page, compartment, transportNo);
-  await page.getByRole('button', { name: 'Sevk Pusulası' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Sevk Pusulası' });
-  await sheet.getByLabel('Plaka', { exact: true }).fill('06 ABC 123');
-  await sheet.getByLabel('Şoför adı').fill('Şükrü Öztürk');
-  await downloaded(page, () => sheet.getByRole('button', { name: 'Belgeyi Oluştur' }).click());
-  await expect(sheet).toHaveCount(0);
-}
-
-async function add(page: Page, transportNo: string) {
-  await tab(page, 'Hesaplama').click();
-  await typeLot(page, transportNo, '4', '35');
-  // The count typed by hand: one the lot before left is asked about.
-  await page.getByPlaceholder('Adet').focus();
-  await page.keyboard.type('1');
-  await page.getByRole('button', { name: 'Ekle', exact: true }).click();
+  await issueTicket(page);
 }
 
 test('a ticket on one phone: an add on the other is refused by the server, then by the phone, and the office shows the ticket', async ({
@@ -77,8 +54,8 @@ test('a ticket on one phone: an add on the other is refused by the server, then 
     await openTransport(b, '401', 'T-1');
     await expect(b.getByText(`Belge: ${serial}`, { exact: true })).toBeVisible();
     await expect(b.getByTestId('lot-row')).toHaveCount(2);
-    await add(b, 'T-1');
-    await expectAlert(b, 'Hata', locked(serial));
+    await tryAdd(b, 'T-1');
+    await expectAlert(b, 'Hata', lockedAdd('T-1', serial));
 
     await openTransport(office, '401', 'T-1');
     await expect(office.getByText(`Belge: ${serial}`, { exact: true })).toBeVisible({ timeout: 60_000 });

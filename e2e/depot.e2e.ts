@@ -72,9 +72,22 @@ test('"2. Sınıf", parti 7 and istif 12 go on every lot added, stay after a rel
   expect(book.worksheets.map((s) => s.name)).toEqual(['Rapor', 'Satış Listesi']);
   const sales = book.getWorksheet('Satış Listesi')!;
   const row = (n: number) => Array.from({ length: 12 }, (_, c) => sales.getRow(n).getCell(c + 1).value ?? '');
-  // 0.283 + 0.302 m³ of two pieces: 0.293 m³ a piece.
-  expect(row(2)).toEqual([1, '101', '7', '12', 'Karaçam', 'Tomruk', '2.S.N.B.O.Kt.', 4, 2, 0.585, 'm³', 0.293]);
-  expect(row(3)).toEqual(['TOPLAM', '', '', '', '', '', '', '', 2, 0.585, 'm³', 0.293]);
+  // Under its head of seven rows and its titles; 0.283 + 0.302 m³ of two pieces: 0.293 m³ a piece.
+  expect(sales.getCell('A1').value).toBe('Satış Listesi');
+  expect(row(9)).toEqual([1, '101', '7', '12', 'Karaçam', 'Tomruk', '2.S.N.B.O.Kt.', 4, 2, 0.585, 'm³', 0.293]);
+  expect(row(10)).toEqual(['TOPLAM', '', '', '', '', '', '', '', 2, 0.585, 'm³', 0.293]);
+  // What the codes stand for, under the table.
+  expect(sales.getCell('A13').value).toBe('S.: sınıf, N.B.: normal boy, O.Kt.: orta kutur');
+  // "Rapor" carries the class, parti and istif after its earlier columns.
+  const rapor = book.getWorksheet('Rapor')!;
+  expect(['K6', 'L6', 'M6', 'K7', 'L7', 'M7'].map((ref) => rapor.getCell(ref).value)).toEqual([
+    'Sınıf',
+    'Parti No',
+    'İstif No',
+    '2.S.N.B.O.Kt.',
+    '7',
+    '12',
+  ]);
 
   const backup = await downloaded(page, () => page.getByRole('button', { name: 'Yedekle' }).click());
   const saved = JSON.parse(backup.bytes.toString('utf8'));

@@ -69,7 +69,7 @@ test('a lot whose totals would overflow is refused, and every tab still shows', 
   for (const reload of [false, true]) {
     if (reload) await page.reload();
     await tab(page, 'İstatistik').click();
-    await expect(page.getByTestId('statistics-summary')).toContainText('Toplam Hacim (m³)0.000');
+    await expect(page.getByTestId('statistics-summary')).toContainText('Toplam Hacim (m³) 0.000');
     await tab(page, 'Bölmeler').click();
     await expect(page.getByTestId('compartment-card')).toContainText('2 Nakliye');
   }

@@ -75,7 +75,7 @@ test('erasing all data empties compartments and statistics and keeps the theme',
   await tab(page, 'Bölmeler').click();
   await expect(page.getByText('Henüz bölme eklenmemiş. Hesaplama yaparak bölme ekleyebilirsiniz.')).toBeVisible();
   await tab(page, 'İstatistik').click();
-  await expect(page.getByTestId('statistics-summary')).toContainText('Toplam Hacim (m³)0.000');
+  await expect(page.getByTestId('statistics-summary')).toContainText('Toplam Hacim (m³) 0.000');
   expect(await storedText(page, 'verdal_calculations')).toBeUndefined();
   expect(await storedText(page, 'verdal_settings')).toBe('{"theme":"light","language":"tr","currentTheme":"sunset"}');
   // The form keeps its own list.

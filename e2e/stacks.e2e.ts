@@ -47,13 +47,21 @@ test('a stack of "Yakacak Odun" is typed as a stack, stored in ster and shown in
   await page.getByRole('button', { name: '101, 1 nakliye, 0.000 m³, 0 adet, 11.00 ster' }).click();
   await page.getByRole('button', { name: /^Sevk No: Y-1, .*, Ster 11\.00$/ }).click();
   await expect(page.getByRole('main').getByText('Toplam Ster', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Boy 1 m İstif 10 m Yükseklik 1\.1 m Ster 11\.00 / })).toBeVisible();
+  // No class: its pieces' 1 m is no length class.
+  await expect(
+    page.getByRole('button', { name: 'Boy 1 m İstif 10 m Yükseklik 1.1 m Ster 11.00, düzenle' }),
+  ).toBeVisible();
 
   await tab(page, 'İstatistik').click();
   const summary = page.getByTestId('statistics-summary');
   await expect(summary).toContainText('Toplam Ster');
   await expect(summary).toContainText('11.00');
   await expect(page.getByText('Ürün Türüne Göre Ster')).toBeVisible();
+  // Tallied in ster alone: nothing of it in the m³ charts, neither its product nor its class.
+  await expect(page.getByText('Ürün Türüne Göre Hacim (m³)')).toHaveCount(0);
+  await expect(page.getByText('Sınıfa Göre Hacim (m³)')).toHaveCount(0);
+  await expect(page.getByTestId('ranking-row')).toHaveCount(1);
+  await expect(page.getByTestId('ranking-row')).toContainText('Yakacak Odun11.00');
 
   const report = await downloaded(page, () => page.getByRole('button', { name: 'Excel' }).click());
   const book = new ExcelJS.Workbook();
@@ -64,5 +72,6 @@ test('a stack of "Yakacak Odun" is typed as a stack, stored in ster and shown in
   expect(cells(['D7', 'E7', 'F7', 'G7', 'H7', 'J6', 'J7'])).toEqual(['Yakacak Odun', 1, '', '', '', 'Ster', 11]);
   expect(sheet.getCell('J7').numFmt).toBe('0.00');
   const sales = book.getWorksheet('Satış Listesi')!;
-  expect(['J2', 'K2'].map((ref) => sales.getCell(ref).value)).toEqual([11, 'ster']);
+  // The line of the stack under the list's head, without a length class.
+  expect(['G9', 'J9', 'K9'].map((ref) => sales.getCell(ref).value)).toEqual(['Sınıfsız', 11, 'ster']);
 });

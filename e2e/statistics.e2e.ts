@@ -27,8 +27,8 @@ test('statistics, report and backup after entering lots, then a reset', async ({
 
   await tab(page, 'İstatistik').click();
   const summary = page.getByTestId('statistics-summary');
-  await expect(summary).toContainText('Toplam Hacim (m³)0.849'); // 0.566 + 0.283
-  await expect(summary).toContainText('Toplam Adet3');
+  await expect(summary).toContainText('Toplam Hacim (m³) 0.849'); // 0.566 + 0.283
+  await expect(summary).toContainText('Toplam Adet 3');
   const rows = page.getByTestId('ranking-row');
   // Two species, two products, and the lots' one class: "Sınıfsız".
   await expect(rows).toHaveCount(5);
@@ -92,8 +92,8 @@ test('statistics, report and backup after entering lots, then a reset', async ({
       'Henüz istatistik verisi bulunmuyor. Hesaplama yaparak verilerin burada görünmesini sağlayabilirsiniz.',
     ),
   ).toBeVisible();
-  await expect(summary).toContainText('Toplam Hacim (m³)0.000');
-  await expect(summary).toContainText('Toplam Adet0');
+  await expect(summary).toContainText('Toplam Hacim (m³) 0.000');
+  await expect(summary).toContainText('Toplam Adet 0');
 
   // The report's totals are its rows', which the reset left.
   ({ sheet, cell } = await cellsOf((await download(page, 'Excel')).bytes));

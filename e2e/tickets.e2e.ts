@@ -1,12 +1,12 @@
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
 
 import ExcelJS from 'exceljs';
 import sharp from 'sharp';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, storedText, tab, test } from './fixtures';
-import { addCompartment, downloaded, enterLots, expectAlert, openTransport, typeLot } from './helpers';
+import { addCompartment, alertBox, downloaded, enterLots, expectAlert, openTransport } from './helpers';
+import { lockedAdd, pdfText, tryAdd } from './ticketHelpers';
 
 /** What a change of a transport that ticket `serial` locks is told. */
 const locked = (serial: string) =>
@@ -25,27 +25,10 @@ const LABELS = [
 
 const stored = async (page: Page, key: string) => JSON.parse((await storedText(page, key)) ?? 'null');
 
-/** What a PDF says, as a reader of PDFs extracts it, from the test's own output folder (emptied by the next run). */
-function pdfText(testInfo: TestInfo, file: { name: string; bytes: Buffer }, as = file.name) {
-  const path = testInfo.outputPath(as);
-  writeFileSync(path, file.bytes);
-  return { path, text: execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' }) };
-}
-
 /** Types the "Belge Bilgileri" in the settings. */
 async function enterDocumentInfo(page: Page, info: Record<string, string>) {
   await tab(page, 'Ayarlar').click();
   for (const [label, text] of Object.entries(info)) await page.getByPlaceholder(label, { exact: true }).fill(text);
-}
-
-/** Tries an add on the first tab; the alert it gets, if any, is answered by the caller. */
-async function tryAdd(page: Page, transportNo: string) {
-  await tab(page, 'Hesaplama').click();
-  await typeLot(page, transportNo, '4', '35');
-  // The count typed by hand: one the lot before left is asked about.
-  await page.getByPlaceholder('Adet').focus();
-  await page.keyboard.type('1');
-  await page.getByRole('button', { name: 'Ekle', exact: true }).click();
 }
 
 test('a ticket for a transport of three lots: its PDF, the lock, sharing it again, the ETB number, cancelling it, its replacement', async ({
@@ -111,7 +94,7 @@ test('a ticket for a transport of three lots: its PDF, the lock, sharing it agai
     expect(text).toContain(shown);
   }
   // Who issued it, and who measured, under "Ölçen".
-  expect(text).toMatch(/İşletme +Şeflik +Depo\n *Bolu Orman İşletme Müdürlüğü +Aladağ +Merkez Depo/);
+  expect(text).toMatch(/İşletme\n *Bolu Orman İşletme Müdürlüğü\n+ *Şeflik +Depo\n *Aladağ +Merkez Depo\n/);
   expect(text).toMatch(/Ölçen +Şoför +Teslim Alan +Mühür \/ Kaşe\n *Hasan Yılmaz +Şükrü Öztürk/);
   // The lots in the order they were measured, each with its class label (the example rows'), volumes with decimal commas.
   const rows = [...text.matchAll(/^ *(\d) +(\S+) +Tomruk +(\S+) +\S+ +\d+ +\d+ +(\d+,\d{3})$/gm)].map((m) =>
@@ -161,7 +144,10 @@ test('a ticket for a transport of three lots: its PDF, the lock, sharing it agai
   // The transport is locked, and says so.
   const before = await storedText(page, 'verdal_calculations');
   await tryAdd(page, 'K-1');
-  await expectAlert(page, 'Hata', locked(ticket.serial));
+  await expect(alertBox(page)).toContainText(lockedAdd('K-1', ticket.serial));
+  // Said once, in its own words: not the refusal of an edit.
+  await expect(alertBox(page)).not.toContainText('Bu sevk için');
+  await expectAlert(page, 'Hata', `${lockedAdd('K-1', ticket.serial)} 4 m, 35 cm, 1 adet kaydedilmedi.`);
   expect(await storedText(page, 'verdal_calculations')).toBe(before);
 
   // "Belgeyi Paylaş" gives the same file again; once the ETB number is entered, the file prints it.
@@ -195,6 +181,17 @@ test('a ticket for a transport of three lots: its PDF, the lock, sharing it agai
   await expect(cancel).toHaveCount(0);
   await expect(page.getByText(`İptal edilen belge: ${ticket.serial} (Plaka yanlış yazıldı)`)).toBeVisible();
   await expect(page.getByText(`Belge: ${ticket.serial}`, { exact: true })).toHaveCount(0);
+  // Its copy for the file: the same ticket, stamped "İPTAL" with when and why.
+  const copy = await downloaded(page, () =>
+    page.getByRole('button', { name: `${ticket.serial} İptal Kopyası` }).click(),
+  );
+  expect(copy.name).toBe(`verdal-sevk-K-1-${ticket.serial}-iptal.pdf`);
+  const copyText = pdfText(testInfo, copy).text;
+  expect(copyText).toMatch(
+    /^ *İPTAL EDİLMİŞTİR · \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}\n *İptal nedeni: Plaka yanlış yazıldı\n/,
+  );
+  expect(copyText).toContain(`No: ${ticket.serial}`);
+  expect(copyText).toContain('ETB No: ETB-2026-778');
 
   await tab(page, 'Hesaplama').click();
   await enterLots(page, 'K-1', [{ length: '4', diameter: '35' }]);
@@ -277,7 +274,7 @@ test('a locked transport shows its lock: "Belgeli" on its card, its lots read-on
   await page.getByRole('button', { name: 'Boy 4 m Çap 30 cm Adet 1 Hacim 0.283 m³ Sınıf N.B.O.Kt., düzenle' }).click();
   const view = page.getByRole('dialog', { name: 'Ölçü' });
   await expect(view).toContainText(locked(serial));
-  await expect(view).toContainText('Çap (cm)30');
+  await expect(view).toContainText('Çap (cm) 30');
   await expect(view.getByRole('textbox')).toHaveCount(0);
   await expect(view.getByRole('button', { name: /^(Kaydet|Sil)$/ })).toHaveCount(0);
   await view.getByRole('button', { name: 'Kapat' }).click();

@@ -50,7 +50,8 @@ describe('CompartmentView', () => {
     await renderWithData(<CompartmentView />, stored);
     fireEvent.changeText(screen.getByPlaceholderText('Bölme ara...'), 'Bölme');
     fireEvent.press(screen.getByLabelText(card12));
-    expect(screen.getAllByText(/^Sevk No: /).map((t) => t.props.children.join(''))).toEqual([
+    // Each title ends in an undrawn blank that keeps it a word apart from the figures.
+    expect(screen.getAllByText(/^Sevk No: /).map((t) => t.props.children.join('').trim())).toEqual([
       'Sevk No: 7',
       'Sevk No: 12',
     ]);

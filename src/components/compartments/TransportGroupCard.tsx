@@ -28,9 +28,9 @@ export interface ShownGroup {
   onShare?: () => void;
 }
 
-/** What a lot row says of the depot's record; empty where it knows none. */
+/** What a lot row says of the depot's record (a stack's class its quality class alone); empty where it knows none. */
 const depotLine = (lot: Calculation, tables: ClassTables) =>
-  depotText(classLabel(lot, tables, !isStack(lot)), lot.partiNo, lot.istifNo);
+  depotText(classLabel(lot, tables), lot.partiNo, lot.istifNo);
 
 /** A group's card: its title and sums, and a row per lot that opens "Ölçüyü Düzenle". */
 export function TransportGroupCard({ group, onEdit }: { group: ShownGroup; onEdit: (lot: Calculation) => void }) {

@@ -96,7 +96,8 @@ export function TransportList({ compartment, onBack, onSelectTransport, focusId 
             numberOfLines={1}
             style={[styles.title, { borderBottomColor: theme.separator }]}
           >
-            Sevk No: {item.transportNo}
+            {/* The blank after it keeps it a word apart from the figures, as the spoken name has it. */}
+            Sevk No: {item.transportNo}{' '}
           </AppText>
           <View style={styles.figures}>
             <Figure label="Hacim (m³)" value={formatVolume(item.totalVolume)} />

@@ -161,7 +161,8 @@ describe('the stack entry', () => {
     fireEvent.press(screen.getByLabelText('Bölme 7, 1 nakliye, 0.000 m³, 0 adet, 11.00 ster'));
     fireEvent.press(screen.getByLabelText(/^Sevk No: Y-1,/));
     expect(screen.getByText('Toplam Ster')).toBeTruthy();
-    const row = screen.getByLabelText('Boy 1 m İstif 10 m Yükseklik 1.1 m Ster 11.00 Sınıf K.B., düzenle');
+    // Its pieces' 1 m is no length class: the stack has no class at all.
+    const row = screen.getByLabelText('Boy 1 m İstif 10 m Yükseklik 1.1 m Ster 11.00, düzenle');
     fireEvent.press(row);
     fireEvent.changeText(screen.getByPlaceholderText('İstif uzunluğu'), '12');
     expect(screen.getByTestId('edit-ster')).toHaveTextContent('13.20 ster · ≈ 9.240 m³');

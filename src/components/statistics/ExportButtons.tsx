@@ -43,7 +43,7 @@ export function ExportButtons() {
   const handleExportExcel = () => {
     const { calculations, compartments, tickets } = data.getSnapshot();
     return track('excel', 'Error writing report:', async () =>
-      (await loadAppExports()).generateExcel({ items: calculations, compartments, tickets, classTables }),
+      (await loadAppExports()).generateExcel({ items: calculations, compartments, tickets, classTables, documentInfo }),
     );
   };
 

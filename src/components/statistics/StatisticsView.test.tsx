@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { StorageKeys } from '@/core/store/store';
 import { calc } from '@/test/fixtures';
@@ -95,11 +95,44 @@ describe('StatisticsView', () => {
     expect(widths().slice(-3)).toEqual(['100%', '34.009009009009006%', '31.869369369369366%']);
   });
 
-  it('draws a zero-width bar for a volume of 0', async () => {
+  it('leaves out of the m³ charts what holds no m³, and charts a product tallied in ster in ster alone', async () => {
+    const stack = (id: string, ster: number) =>
+      calc({
+        id,
+        productType: 'Yakacak Odun',
+        length: 1,
+        diameter: 0,
+        quantity: 0,
+        volume: 0,
+        unit: 'ster',
+        ster,
+        stackLength: 10,
+        heights: [1.1],
+        factor: 0.7,
+        settling: 0,
+      });
+    const lots = [calc({ id: 'a', treeType: 'Meşe', qualityClass: 1, volume: 2 }), stack('s1', 11), stack('s2', 3.5)];
     await renderWithData(<StatisticsView />, {
-      [StorageKeys.STATISTICS]: statistics({ Meşe: tally(2), Kavak: tally(0) }),
+      [StorageKeys.CALCULATIONS]: JSON.stringify(lots),
+      [StorageKeys.STATISTICS]: JSON.stringify({
+        totalVolume: 2,
+        totalQuantity: 1,
+        byTreeType: { Meşe: tally(2), Karaçam: tally(0, 0) },
+        byProductType: { Tomruk: tally(2), 'Yakacak Odun': tally(0, 0) },
+        byCompartment: {},
+        totalSter: 14.5,
+      }),
     });
-    expect(widths().slice(0, 2)).toEqual(['100%', '0%']);
+    const shown = screen
+      .getAllByTestId('ranking-row')
+      .map((row) => String(within(row).getAllByText(/./)[0].props.children));
+    expect(shown).toEqual(['Meşe', 'Tomruk', '1. Sınıf', 'Yakacak Odun']);
+    expect(screen.queryByText('0.000')).toBeNull();
+    expect(screen.queryByText('Sınıfsız')).toBeNull();
+    expect(screen.getByText('Ürün Türüne Göre Ster')).toBeTruthy();
+    expect(screen.getByText('Toplam Ster')).toBeTruthy();
+    expect(screen.getAllByText('14.50')).toHaveLength(2);
+    expect(widths()).toEqual(['100%', '100%', '100%', '100%']);
   });
 
   it.each([0, -0.5])('shows the no-data text and the export buttons when the total is %p', async (total) => {

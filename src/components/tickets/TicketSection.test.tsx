@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Sharing from 'expo-sharing';
 
 import { StorageKeys } from '@/core/store/store';
@@ -6,6 +6,7 @@ import { calc, transportOf } from '@/test/fixtures';
 import { mockAlerts, renderWithData } from '@/test/renderApp';
 import { CompartmentView } from '@/components/compartments/CompartmentView';
 import { storedTexts } from '@/test/storedTexts';
+import { pdfReader } from '@/test/pdfText';
 
 // The phone's documents and share sheet: what is written, under which name.
 const mockWritten: [name: string, content: unknown][] = [];
@@ -82,6 +83,7 @@ const labels = [
   'İstif no',
 ];
 const values = () => labels.map((label) => screen.getByPlaceholderText(label).props.value);
+const { textOf } = pdfReader('ticket-section');
 
 describe('the ticket on the phone', () => {
   beforeEach(() => {
@@ -222,6 +224,20 @@ describe('the ticket on the phone', () => {
     expect(screen.getByText('Belgeyi Paylaş')).toBeTruthy();
   });
 
+  it('shows a ticket the crew kept while another held the truck as a duplicate, the truck held by the other', async () => {
+    const held = { ...earlier, serial: '2026-020001', issuedAt: earlier.issuedAt + 1, heldBy: '2026-0001' };
+    await renderWithData(<CompartmentView />, { ...stored, verdal_tickets: JSON.stringify([earlier, held]) });
+    fireEvent.press(screen.getByLabelText(/^Bölme 12, /));
+    fireEvent.press(screen.getByLabelText(/^Sevk No: 12,/));
+    // The holder's lots are hashed to see whether they changed since.
+    await act(async () => {});
+    expect(screen.getByText('Belge: 2026-0001')).toBeTruthy();
+    expect(screen.getByTestId('held-ticket')).toHaveTextContent(
+      '2026-020001 · Çift belge: 2026-0001 bu sevki zaten tutuyor',
+    );
+    expect(screen.queryByText('Sevk Pusulası')).toBeNull();
+  });
+
   it('says that the lots changed since the ticket, and refuses "Belgeyi Paylaş" then', async () => {
     const alerts = mockAlerts();
     const app = await openTicketSheet();
@@ -248,5 +264,45 @@ describe('the ticket on the phone', () => {
       ['Hata', 'Sevkin ölçüleri belgedekilerle uyuşmuyor; belge yeniden oluşturulamadı.'],
     ]);
     expect(mockWritten).toHaveLength(1);
+  });
+
+  it('prints a cancelled ticket again as its "İPTAL" copy, without its lots once they changed', async () => {
+    const app = await openTicketSheet();
+    fireEvent.changeText(screen.getByPlaceholderText('Plaka'), '06 ABC 123');
+    fireEvent.changeText(screen.getByPlaceholderText('Şoför adı'), 'Ali Veli');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Belgeyi Oluştur'));
+    });
+    fireEvent.press(screen.getByText('Belgeyi İptal Et'));
+    fireEvent.changeText(screen.getByPlaceholderText('İptal nedeni'), 'Yanlış plaka');
+    await act(async () => {
+      fireEvent.press(screen.getByText('İptal Et'));
+    });
+    const [ticket] = JSON.parse(storedTexts(app.raw).get('verdal_tickets')!);
+    const copy = async () => {
+      const before = mockWritten.length;
+      await act(async () => {
+        fireEvent.press(screen.getByText(`${ticket.serial} İptal Kopyası`));
+      });
+      // Its lots are checked against the hash first: written a turn or two later.
+      await waitFor(() => expect(mockWritten).toHaveLength(before + 1));
+      const [name, bytes] = mockWritten.at(-1)!;
+      return [name, textOf(bytes as Uint8Array)] as const;
+    };
+    const [name, text] = await copy();
+    expect(name).toBe(`verdal-sevk-12-${ticket.serial}-iptal.pdf`);
+    expect(text).toMatch(/İPTAL EDİLMİŞTİR · \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}\n *İptal nedeni: Yanlış plaka\n/);
+    expect(text).toMatch(/Ölçüler\n/);
+
+    // The transport opened again, and a lot changed: the copy keeps the head and totals, not the lots.
+    app.raw.set(StorageKeys.TRANSPORTS, JSON.stringify([transportOf([lots[0]], { id: 't1' })]));
+    app.raw.set('verdal_revision', 'elsewhere');
+    await act(async () => {
+      await app.state.refreshData();
+    });
+    const [, changed] = await copy();
+    expect(changed).toContain('Sevkin ölçüleri iptalden sonra değiştiğinden bu kopyada yer almaz.');
+    expect(changed).not.toMatch(/Ölçüler\n/);
+    expect(changed).toMatch(/Kalem: 2 +Toplam Adet: 2 +Toplam Hacim \(m³\): 0,585/);
   });
 });

@@ -5,6 +5,7 @@ import fileTextNode from 'lucide/dist/esm/icons/file-text.mjs';
 import { formatDateTime } from '@/core/model/dates';
 import type { Calculation, Ticket, TicketFields, Transport } from '@/core/model/records';
 import { groupTransportItems } from '@/core/rules/transports';
+import { holdsTransport } from '@/core/tickets/ticketLock';
 import { useDataActions, useDataSelector } from '@/context/providers/DataProvider';
 import { useTheme } from '@/context/providers/ThemeProvider';
 import { useExclusive } from '@/hooks/useExclusive';
@@ -13,6 +14,7 @@ import { updateOffered } from '@/platform/startup/offline';
 import { yieldToUi } from '@/platform/startup/yieldToUi';
 import { LockIcon } from './LockedSign';
 import { loadTicketDocuments, loadTickets, ticketActions } from './ticketActions';
+import { heldTicketText } from './texts';
 import { TextSheet, TicketSheet, fieldsFromLots, fieldsOf, lastValues } from './TicketSheet';
 import { AppText } from '@/components/ui/AppText';
 import { Button } from '@/components/ui/Button';
@@ -22,11 +24,15 @@ import { spacing } from '@/theme/metrics';
 
 const FileTextIcon = makeIcon(fileTextNode, 'FileTextIcon');
 
-/** Writes the ticket's PDF (downloaded in the browser, offered to the share sheet on the phone); a failure is said. */
-async function writeTicketPdf(ticket: Ticket, lots: readonly Calculation[]) {
+/**
+ * Writes the ticket's PDF (downloaded in the browser, offered to the share
+ * sheet on the phone); a failure is said. A cancelled one's is its copy
+ * stamped "İPTAL", without lots where they changed since (`lotsChanged`).
+ */
+async function writeTicketPdf(ticket: Ticket, lots: readonly Calculation[], lotsChanged = false) {
   try {
     const [{ PDF_TYPE, ticketFileName, ticketPdf }, files] = await loadTicketDocuments();
-    const bytes = ticketPdf({ ticket, lots, groups: groupTransportItems(lots) });
+    const bytes = ticketPdf({ ticket, lots, groups: groupTransportItems(lots), lotsChanged });
     const location = await files.writeDocument(ticketFileName(ticket), { bytes }, PDF_TYPE);
     await files.shareDocument(location, PDF_TYPE);
   } catch (error) {
@@ -93,13 +99,15 @@ export function TicketSection({ transport }: { transport: Transport }) {
     () => tickets.filter((t) => t.compartmentName === compartmentName && t.transportNo === transport.transportNo),
     [tickets, compartmentName, transport.transportNo],
   );
-  const active = own.find((t) => t.cancelledAt === null);
+  const active = own.find(holdsTransport);
   const cancelled = own.filter((t) => t.cancelledAt !== null);
+  // Printed while another held the truck (two phones apart from the server): kept, holding nothing.
+  const held = own.filter((t) => t.cancelledAt === null && t.heldBy !== undefined);
   // With none holding, the last one was cancelled: the next starts from its fields and replaces it.
-  const replaced = active ? undefined : own[own.length - 1];
+  const replaced = active ? undefined : own.filter((t) => t.heldBy === undefined).at(-1);
   const changed = useChangedSinceIssue(active, transport.items);
   const [sheet, setSheet] = useState<'issue' | 'etb' | 'cancel' | null>(null);
-  const [busy, exclusive] = useExclusive<'issue' | 'share'>();
+  const [busy, exclusive] = useExclusive<'issue' | 'share' | 'copy'>();
 
   const openIssue = () => {
     preload();
@@ -126,6 +134,18 @@ export function TicketSection({ transport }: { transport: Transport }) {
           return;
         }
         await writeTicketPdf(ticket, printed);
+      } catch (error) {
+        pdfFailed(error);
+      }
+    });
+
+  // A cancelled ticket's copy for the file: its lots as issued where the transport still holds them.
+  const handleCopy = (ticket: Ticket) =>
+    exclusive('copy', async () => {
+      await yieldToUi();
+      try {
+        const printed = await issuedLots(ticket, transport.items);
+        await writeTicketPdf(ticket, printed ?? [], printed === null);
       } catch (error) {
         pdfFailed(error);
       }
@@ -160,10 +180,18 @@ export function TicketSection({ transport }: { transport: Transport }) {
       ) : (
         <Button label="Sevk Pusulası" icon={(color) => <FileTextIcon color={color} size={18} />} onPress={openIssue} />
       )}
-      {cancelled.map((t) => (
-        <AppText key={t.serial} testID="cancelled-ticket" tone="textSecondary" size={13}>
-          İptal edilen belge: {t.serial} ({t.cancelReason})
+      {held.map((t) => (
+        <AppText key={t.serial} testID="held-ticket" tone="danger" weight="medium">
+          {t.serial} · {heldTicketText(t.heldBy!)}
         </AppText>
+      ))}
+      {cancelled.map((t) => (
+        <View key={t.serial} style={styles.cancelled}>
+          <AppText testID="cancelled-ticket" tone="textSecondary" size={13} style={styles.fill}>
+            İptal edilen belge: {t.serial} ({t.cancelReason})
+          </AppText>
+          <Button label={`${t.serial} İptal Kopyası`} busy={busy === 'copy'} onPress={() => handleCopy(t)} />
+        </View>
       ))}
       {sheet === 'issue' ? (
         <TicketSheet
@@ -204,5 +232,6 @@ const styles = StyleSheet.create({
   card: { gap: spacing.sm },
   title: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2 },
   row: { flexDirection: 'row', gap: spacing.sm },
+  cancelled: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   fill: { flex: 1 },
 });

@@ -3,7 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import type { FontWeight } from '@/theme/fonts';
 
-/** A small label over its value; figures in one row share its width equally. */
+/**
+ * A small label over its value; figures in one row share its width equally.
+ * Each text ends in a blank that is never drawn, so that a row's texts read
+ * as words apart ("Adet 1 Hacim"), as its spoken name says them.
+ */
 export function Figure({
   label,
   value,
@@ -20,10 +24,10 @@ export function Figure({
   return (
     <View style={styles.figure}>
       <AppText tone="textSecondary" size={labelSize}>
-        {label}
+        {label}{' '}
       </AppText>
       <AppText weight={weight} size={size}>
-        {value}
+        {value}{' '}
       </AppText>
     </View>
   );

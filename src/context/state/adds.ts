@@ -1,8 +1,9 @@
 import { pickLot } from '@/core/model/recordFields';
 import type { Calculation, CalculationEntry } from '@/core/model/records';
 import { calculateVolume } from '@/core/model/volume';
+import { TransportLocked } from '@/core/tickets/ticketLock';
 import type { StateParts } from './parts';
-import { failedAddsText, failureMessages, notStoredLine, refusalMessages } from './texts';
+import { failedAddsText, failureMessages, lockedAddMessage, notStoredLine, refusalMessages } from './texts';
 
 interface Waiting {
   lot: Calculation;
@@ -44,9 +45,13 @@ export function createAdds({ store, alert, now, newId, queue }: StateParts, onFi
       return batch;
     } catch (error) {
       if (batch.length === 1) {
+        const [{ lot }] = batch;
         failed.push({
           ...batch[0],
-          text: queue.failureText(error, 'Error adding calculation:', failureMessages.addCalculation),
+          text:
+            error instanceof TransportLocked
+              ? lockedAddMessage(lot.transportNo, error.serial)
+              : queue.failureText(error, 'Error adding calculation:', failureMessages.addCalculation),
         });
         return [];
       }

@@ -23,6 +23,13 @@ export const refusalMessages: Record<Exclude<RefusedChange['reason'], 'locked'>,
 export const lockedMessage = (serial: string) =>
   `Bu sevk için ${serial} numaralı sevk pusulası düzenlendi. Değiştirmek için önce belgeyi iptal edin.`;
 
+/**
+ * What an add to a ticketed transport is told: most likely the "Sevk No" was
+ * left as it was for the next truck; else the ticket is to be cancelled first.
+ */
+export const lockedAddMessage = (transportNo: string, serial: string) =>
+  `Sevk ${transportNo} için ${serial} numaralı sevk pusulası düzenlendi; bu sevke ölçü eklenemez. Yeni kamyon için Sevk No'yu değiştirin, ya da değiştirmek için önce belgeyi iptal edin.`;
+
 /** A refusal as its alert says it; a lock names its ticket. */
 export const refusalText = (error: RefusedChange) =>
   error.reason === 'locked' ? lockedMessage((error as TransportLocked).serial) : refusalMessages[error.reason];

@@ -10,6 +10,9 @@ import { sha256, ticketFields as fields } from '@/test/tickets';
 
 // The first ticket of 2026 locks it: the refusal names it and the way out.
 const LOCKED = 'Bu sevk için 2026-0001 numaralı sevk pusulası düzenlendi. Değiştirmek için önce belgeyi iptal edin.';
+// An add is most likely meant for the next truck: the refusal says so first.
+const ADD_LOCKED =
+  "Sevk 1 için 2026-0001 numaralı sevk pusulası düzenlendi; bu sevke ölçü eklenemez. Yeni kamyon için Sevk No'yu değiştirin, ya da değiştirmek için önce belgeyi iptal edin.";
 const a1 = calc({ id: 'a1', transportNo: '1', compartmentNo: 'A' });
 const a2 = calc({ id: 'a2', transportNo: '1', compartmentNo: 'A', diameter: 31, volume: 0.302 });
 const b1 = calc({ id: 'b1', transportNo: '2', compartmentNo: 'A', diameter: 32, volume: 0.322 });
@@ -47,7 +50,7 @@ describe('a transport with a ticket that holds', () => {
     [
       'an add to it',
       (data) => data.addCalculation({ ...lot, transportNo: '1', compartmentNo: 'A' }),
-      `${LOCKED}\n4 m, 40 cm, 1 adet kaydedilmedi.`,
+      `${ADD_LOCKED}\n4 m, 40 cm, 1 adet kaydedilmedi.`,
     ],
     ['an edit of its lot', (data) => data.editCalculation({ id: 'a2', ...lot }), LOCKED],
     ['an edit of its lot to the same values', (data) => data.editCalculation({ ...a2 }), LOCKED],

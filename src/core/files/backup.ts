@@ -6,6 +6,7 @@ import type {
   Statistics,
   Ticket,
   Transport,
+  WeightSettings,
 } from '../model/records';
 
 export interface BackupData {
@@ -19,6 +20,8 @@ export interface BackupData {
   documentInfo?: DocumentInfo;
   /** The settings' "Çap Sınıfları" and "Boy Sınıfları"; absent from backups made before them. */
   classTables?: ClassTables;
+  /** The settings' weights of a load, where they are not the examples; absent from backups made before them. */
+  weightSettings?: WeightSettings;
 }
 
 export const BACKUP_FILE = 'verdal-yedek.json';
@@ -32,8 +35,8 @@ const indented = (json: string, by: string) => json.replace(/\n/g, `\n${by}`);
 /**
  * The backup text in parts, made a piece at a time with `pause` between
  * pieces, so that a season of lots never holds the screen for long. Joined,
- * it is the four collections, the tickets, the "Belge Bilgileri" and the
- * class tables (where given) indented by two blanks, keys in record order, no final line feed:
+ * it is the four collections, the tickets, the "Belge Bilgileri", the
+ * class tables and the weight settings (where given) indented by two blanks, keys in record order, no final line feed:
  * JSON.stringify(…, null, 2).
  */
 export async function backupParts(data: BackupData, pause?: () => Promise<void>): Promise<string[]> {
@@ -76,6 +79,8 @@ export async function backupParts(data: BackupData, pause?: () => Promise<void>)
     data.documentInfo && `,\n  "documentInfo": ${indented(JSON.stringify(data.documentInfo, null, 2), '  ')}`;
   const classTables =
     data.classTables && `,\n  "classTables": ${indented(JSON.stringify(data.classTables, null, 2), '  ')}`;
-  parts.push(`${statistics}${tickets ?? ''}${documentInfo ?? ''}${classTables ?? ''}\n}`);
+  const weights =
+    data.weightSettings && `,\n  "weightSettings": ${indented(JSON.stringify(data.weightSettings, null, 2), '  ')}`;
+  parts.push(`${statistics}${tickets ?? ''}${documentInfo ?? ''}${classTables ?? ''}${weights ?? ''}\n}`);
   return parts;
 }

@@ -11,8 +11,14 @@ export const TIME_FORMAT = 'dd.mm.yyyy hh:mm';
 export const STER_FORMAT = '0.00';
 export type CellFormat = typeof VOLUME_FORMAT | typeof DAY_FORMAT | typeof TIME_FORMAT | typeof STER_FORMAT;
 
-/** A text cell (bold where asked), or a number cell with an optional display format (a date is a number of days). */
-export type ReportCell = { t: 's'; v: string; bold?: boolean } | { t: 'n'; v: number; z?: CellFormat };
+/**
+ * A text cell (bold where asked; `spill`: a line of a document's head or
+ * foot, which runs on over the empty cells beside it and makes no column
+ * wider), or a number cell with an optional display format (a date is a
+ * number of days), centred where asked.
+ */
+export type ReportCell =
+  { t: 's'; v: string; bold?: boolean; spill?: boolean } | { t: 'n'; v: number; z?: CellFormat; center?: boolean };
 /** One row of the sheet; a missing cell is not written. */
 export type ReportRow = (ReportCell | undefined)[];
 
@@ -44,3 +50,21 @@ export const num = (v: number): ReportCell => ({ t: 'n', v });
 export const volume = (v: number): ReportCell => ({ t: 'n', v, z: VOLUME_FORMAT });
 export const ster = (v: number): ReportCell => ({ t: 'n', v, z: STER_FORMAT });
 export const titles = (names: readonly string[]) => names.map((name) => text(name));
+/** A line of a document's head or foot (see `spill`). */
+export const line = (v: string, bold?: boolean): ReportCell =>
+  bold ? { t: 's', v: cellText(v), bold, spill: true } : { t: 's', v: cellText(v), spill: true };
+
+const DAY_MS = 86_400_000;
+/** The spreadsheet's day number of 1970-01-01 (its days count from 1899-12-30). */
+const EPOCH_DAY = 25_569;
+
+/** A local date and time as the spreadsheet's day number (whole days at midnight). */
+export const dayNumber = (year: number, month: number, day: number, hours = 0, minutes = 0) =>
+  Date.UTC(year, month - 1, day, hours, minutes) / DAY_MS + EPOCH_DAY;
+
+/** An instant, to the minute, in the device's local time, as a date and time cell. */
+export function instantCell(at: number): ReportCell {
+  const local = new Date(at);
+  const v = dayNumber(local.getFullYear(), local.getMonth() + 1, local.getDate(), local.getHours(), local.getMinutes());
+  return { t: 'n', v, z: TIME_FORMAT };
+}

@@ -1,92 +1,21 @@
-import { deflateRawSync } from 'node:zlib';
-
-import ExcelJS from 'exceljs';
-
-import type { Ticket } from '../model/records';
-import { buildReport, buildReportRows, type ReportInput } from './report';
-import { writeWorkbook } from './workbook';
-import type { Deflate } from './zip';
+import { buildReportRows } from './report';
 import { calc } from '@/test/fixtures';
+import { cellsOf, day, lots, utc, workbookOf } from '@/test/reportBook';
 
-// The report as a spreadsheet program reads it: ExcelJS opens the file the app writes.
-
-const deflate: Deflate = async (data) => deflateRawSync(data);
-const day = new Date(2026, 5, 15, 10, 30);
-
-async function workbookOf(input: ReportInput, compress = deflate) {
-  const book = new ExcelJS.Workbook();
-  await book.xlsx.load((await writeWorkbook(buildReport(input, day), compress, day)).slice().buffer);
-  return book;
-}
-
-/** Each written cell as [value, number format where it has one]. */
-function cellsOf(sheet: ExcelJS.Worksheet) {
-  const cells: Record<string, unknown[]> = {};
-  sheet.eachRow((row) =>
-    row.eachCell((cell) => {
-      cells[cell.address] = cell.numFmt ? [cell.value, cell.numFmt] : [cell.value];
-    }),
-  );
-  return cells;
-}
-
-const lots = [
-  calc({
-    id: 'a',
-    compartmentNo: 'k3x9',
-    transportNo: '12',
-    treeType: 'Kızılçam',
-    productType: 'Kağıtlık Odun',
-    length: 2.5,
-    diameter: 30,
-    quantity: 3,
-    volume: 0.531,
-  }),
-  calc({
-    id: 'b',
-    compartmentNo: 'gone1',
-    transportNo: 'A-7',
-    treeType: 'Meşe',
-    productType: 'Tomruk',
-    length: 4,
-    diameter: 22,
-    quantity: 1,
-    volume: 0.152,
-    date: '01.03.2024',
-  }),
-];
-
-const ticket: Ticket = {
-  serial: '2026-0001',
-  issuedAt: new Date(2026, 0, 2, 8, 30).getTime(),
-  transportId: 't',
-  transportNo: '12',
-  compartmentId: 'k3x9',
-  compartmentName: 'Güney 12',
-  plate: '06 ABC 123',
-  trailerPlate: '',
-  driverName: 'Ali',
-  driverPhone: '',
-  buyer: 'Alıcı A.Ş.',
-  lotCode: '',
-  destination: '',
-  batchNo: '',
-  stackNo: '',
-  lotCount: 1,
-  totalQuantity: 3,
-  totalVolume: 0.531,
-  hash: 'f'.repeat(64),
-  etbNo: '',
-  cancelledAt: null,
-  cancelReason: '',
-};
-
-/** A day at midnight as ExcelJS gives a date cell: the day's date in UTC. */
-const utc = (...parts: [number, number, number, number?, number?]) => new Date(Date.UTC(...parts));
+// The report's sheet "Rapor" as a spreadsheet program reads it.
 
 describe('the report read back', () => {
-  it('has the sheet "Rapor": title block, totals of its rows, titles, a row per lot with numbers and dates', async () => {
-    const book = await workbookOf({ items: lots, compartments: [{ id: 'k3x9', name: 'Güney 12' }] });
+  it('has the sheet "Rapor": title block with the issuing unit, totals of its rows, titles, a row per lot with numbers, dates, class, parti and istif', async () => {
+    const book = await workbookOf({
+      items: lots,
+      compartments: [{ id: 'k3x9', name: 'Güney 12' }],
+      documentInfo: {
+        enterprise: 'Kastamonu Orman İşletme Müdürlüğü',
+        chiefOffice: 'Daday',
+        depot: '',
+        measurer: 'Ali',
+      },
+    });
     expect(book.worksheets.map((s) => s.name)).toEqual(['Rapor', 'Satış Listesi']);
     expect(cellsOf(book.getWorksheet('Rapor')!)).toEqual({
       A1: ['VERDAL Raporu'],
@@ -97,6 +26,10 @@ describe('the report read back', () => {
       C3: ['m³'],
       A4: ['Toplam Adet:'],
       B4: [4],
+      // Beside the totals, over the columns the title block leaves empty; a field not filled in as "-".
+      H2: ['İşletme: Kastamonu Orman İşletme Müdürlüğü'],
+      H3: ['Şeflik: Daday'],
+      H4: ['Depo: -'],
       A6: ['Bölme'],
       B6: ['Sevk No'],
       C6: ['Ağaç Türü'],
@@ -107,6 +40,9 @@ describe('the report read back', () => {
       H6: ['Hacim (m³)'],
       I6: ['Tarih'],
       J6: ['Ster'],
+      K6: ['Sınıf'],
+      L6: ['Parti No'],
+      M6: ['İstif No'],
       A7: ['Güney 12'],
       B7: ['12'],
       C7: ['Kızılçam'],
@@ -116,6 +52,9 @@ describe('the report read back', () => {
       G7: [3],
       H7: [0.531, '0.000'],
       I7: [utc(2023, 5, 15), 'dd.mm.yyyy'],
+      K7: ['2.S.N.B.O.Kt.'],
+      L7: ['7'],
+      M7: ['12'],
       // A lot whose compartment is gone shows its id.
       A8: ['gone1'],
       B8: ['A-7'],
@@ -126,6 +65,8 @@ describe('the report read back', () => {
       G8: [1],
       H8: [0.152, '0.000'],
       I8: [utc(2024, 2, 1), 'dd.mm.yyyy'],
+      // Its class by the example rows; no parti or istif.
+      K8: ['N.B.O.Kt.'],
     });
   });
 
@@ -171,16 +112,19 @@ describe('the report read back', () => {
       { t: 's', v: 'Toplam Ster:' },
       { t: 'n', v: 10.33, z: '0.00' },
       { t: 's', v: 'ster' },
+      undefined,
+      { t: 's', v: 'Şeflik: -', spill: true },
     ]);
-    expect(rows[3]).toEqual([
+    expect(rows[3].slice(0, 2)).toEqual([
       { t: 's', v: 'Toplam Adet:' },
       { t: 'n', v: 3 },
     ]);
-    expect(rows[6].slice(7)).toEqual([
+    expect(rows[6].slice(7, 10)).toEqual([
       { t: 'n', v: 0.531, z: '0.000' },
       expect.objectContaining({ z: 'dd.mm.yyyy' }),
       undefined,
     ]);
+    // A stack's class is its quality class alone: its pieces' 1 m is no length class ("K.B.").
     expect(rows[7].slice(4)).toEqual([
       { t: 'n', v: 1 },
       undefined,
@@ -188,90 +132,25 @@ describe('the report read back', () => {
       undefined,
       expect.objectContaining({ z: 'dd.mm.yyyy' }),
       { t: 'n', v: 10.333333, z: '0.00' },
+      undefined,
+      undefined,
+      undefined,
     ]);
+    expect(buildReportRows({ items: [{ ...stack, qualityClass: 1 }], compartments: [] }, day)[6][10]).toEqual({
+      t: 's',
+      v: '1.S.',
+    });
     // Without a stack, the totals are those of before.
-    expect(buildReportRows({ items: lots, compartments: [] }, day)[2]).toHaveLength(3);
-  });
-
-  it.each([
-    ['Rapor', {}, '6:6', 6, 'A6:J7'],
-    ['Satış Listesi', {}, '1:1', 1, 'A1:L3'],
-    ['Sevk Pusulaları', { tickets: [ticket] }, '1:1', 1, 'A1:K2'],
-  ])(
-    'prints "%s" landscape on A4, one page wide, its titles frozen, filtered and on every page',
-    async (name, over, titles, frozen, filter) => {
-      const sheet = (await workbookOf({ items: [lots[0]], compartments: [], ...over })).getWorksheet(name)!;
-      expect(sheet.pageSetup).toMatchObject({
-        orientation: 'landscape',
-        paperSize: 9,
-        fitToPage: true,
-        fitToWidth: 1,
-        fitToHeight: 0,
-        printTitlesRow: titles,
-      });
-      expect(sheet.views).toMatchObject([
-        { state: 'frozen', ySplit: frozen, xSplit: 0, topLeftCell: `A${frozen + 1}` },
-      ]);
-      expect(sheet.autoFilter).toBe(filter);
-    },
-  );
-
-  it('gives every column room for its title and its longest cell', async () => {
-    const long = calc({
-      compartmentNo: 'c',
-      treeType: 'Doğu Kayını (Fagus orientalis)',
-      productType: 'Lif-Yonga Odunu',
-    });
-    const book = await workbookOf({
-      items: [lots[0], long],
-      compartments: [{ id: 'c', name: 'Kuzey Yamaç 114' }],
-      tickets: [ticket],
-    });
-    for (const sheet of book.worksheets) {
-      const longest: number[] = [];
-      sheet.eachRow((row) =>
-        row.eachCell((cell) => {
-          const shown = cell.value instanceof Date ? (cell.numFmt === 'dd.mm.yyyy' ? 10 : 16) : cell.text.length;
-          longest[Number(cell.col) - 1] = Math.max(longest[Number(cell.col) - 1] ?? 0, shown);
-        }),
-      );
-      longest.forEach((length, c) =>
-        expect([sheet.name, c, sheet.getColumn(c + 1).width! > length]).toEqual([sheet.name, c, true]),
-      );
-    }
-  });
-
-  it('has the sheet "Sevk Pusulaları" only with tickets: a row per ticket, its time a date', async () => {
-    const cancelled = { ...ticket, serial: '2026-0002', etbNo: 'ETB-9', cancelledAt: 5, cancelReason: 'Yanlış plaka' };
-    const book = await workbookOf({ items: [], compartments: [], tickets: [ticket, cancelled] });
-    expect(book.worksheets.map((s) => s.name)).toEqual(['Rapor', 'Satış Listesi', 'Sevk Pusulaları']);
-    const cells = cellsOf(book.getWorksheet('Sevk Pusulaları')!);
-    expect(['A1', 'B1', 'K1', 'A2', 'B2', 'C2', 'I2', 'J2', 'K2', 'H3', 'K3'].map((ref) => cells[ref])).toEqual([
-      ['Seri No'],
-      ['Tarih'],
-      ['Durum'],
-      ['2026-0001'],
-      [utc(2026, 0, 2, 8, 30), 'dd.mm.yyyy hh:mm'],
-      ['Güney 12'],
-      [3],
-      [0.531, '0.000'],
-      ['Geçerli'],
-      ['ETB-9'],
-      ['İptal edildi: Yanlış plaka'],
+    expect(buildReportRows({ items: lots, compartments: [] }, day)[2].slice(0, 4)).toEqual([
+      expect.anything(),
+      expect.anything(),
+      expect.anything(),
+      undefined,
     ]);
-  });
-
-  it('reads the same where the device cannot compress: the parts are stored', async () => {
-    const input = { items: lots, compartments: [], tickets: [ticket] };
-    const stored = await writeWorkbook(buildReport(input, day), async () => null, day);
-    const packed = await writeWorkbook(buildReport(input, day), deflate, day);
-    expect(stored.length).toBeGreaterThan(packed.length);
-    const [a, b] = await Promise.all([workbookOf(input, async () => null), workbookOf(input)]);
-    expect(a.worksheets.map(cellsOf)).toEqual(b.worksheets.map(cellsOf));
   });
 
   it('writes the long Turkish date of the day', () => {
-    expect(buildReportRows({ items: [], compartments: [] }, new Date(2023, 5, 15))[1]).toEqual([
+    expect(buildReportRows({ items: [], compartments: [] }, new Date(2023, 5, 15))[1].slice(0, 2)).toEqual([
       { t: 's', v: 'Oluşturma Tarihi:' },
       { t: 's', v: '15 Haziran 2023' },
     ]);

@@ -1,10 +1,23 @@
 import { formatLongDate, isDayText } from '../model/dates';
-import { exampleClassTables } from '../model/classes';
-import type { Calculation, ClassTables, Compartment, Ticket } from '../model/records';
+import { classLabel, exampleClassTables } from '../model/classes';
+import { emptyDocumentInfo } from '../model/documentInfo';
+import type { Calculation, ClassTables, Compartment, DocumentInfo, Ticket } from '../model/records';
 import { isStack, sumSter } from '../model/stacks';
 import { sumVolumes } from '../model/volume';
-import { DAY_FORMAT, TIME_FORMAT, num, ster, text, titles, volume, type ReportCell, type ReportRow } from './cells';
-import { SALES_SHEET, buildSalesRows } from './salesList';
+import {
+  DAY_FORMAT,
+  dayNumber,
+  instantCell,
+  line,
+  num,
+  ster,
+  text,
+  titles,
+  volume,
+  type ReportCell,
+  type ReportRow,
+} from './cells';
+import { buildSalesSheet } from './salesList';
 
 export {
   DAY_FORMAT,
@@ -23,8 +36,10 @@ export interface ReportInput {
   compartments: Pick<Compartment, 'id' | 'name'>[];
   /** The "Sevk Pusulaları" sheet's rows, in issue order (none where not given). */
   tickets?: Ticket[];
-  /** What the "Satış Listesi" names the lots' classes by; the example rows where not given. */
+  /** What "Rapor" and the "Satış Listesi" name the lots' classes by; the example rows where not given. */
   classTables?: ClassTables;
+  /** "Belge Bilgileri": the issuing unit in the title blocks (empty where not given). */
+  documentInfo?: DocumentInfo;
 }
 
 /** A sheet as it is written and printed. */
@@ -33,21 +48,16 @@ export interface ReportSheet {
   rows: ReportRow[];
   /** The row of column titles: frozen with the rows above it, filtered, and printed at the top of every page. */
   titles: number;
+  /** The table's last row, where lines follow it (the filter ends there); the last row where not given. */
+  tableEnd?: number;
 }
 
 export const REPORT_FILE = 'verdal-rapor.xlsx';
 export const REPORT_SHEET = 'Rapor';
 export const TICKET_SHEET = 'Sevk Pusulaları';
 
-const DAY_MS = 86_400_000;
-/** The spreadsheet's day number of 1970-01-01 (its days count from 1899-12-30). */
-const EPOCH_DAY = 25_569;
 /** 1900-03-01: the spreadsheet's days before it are off by its leap day of 1900, which never was. */
 const FIRST_DAY = 61;
-
-/** A local date and time as the spreadsheet's day number (whole days at midnight). */
-const dayNumber = (year: number, month: number, day: number, hours = 0, minutes = 0) =>
-  Date.UTC(year, month - 1, day, hours, minutes) / DAY_MS + EPOCH_DAY;
 
 /** A lot's "15.06.2023" as a date cell; a text that names no day the spreadsheet counts stays text. */
 function dayCell(day: string): ReportCell {
@@ -57,21 +67,16 @@ function dayCell(day: string): ReportCell {
   return value >= FIRST_DAY ? { t: 'n', v: value, z: DAY_FORMAT } : text(day);
 }
 
-/** An instant, to the minute, in the device's local time, as a date and time cell. */
-function timeCell(at: number): ReportCell {
-  const local = new Date(at);
-  return {
-    t: 'n',
-    v: dayNumber(local.getFullYear(), local.getMonth() + 1, local.getDate(), local.getHours(), local.getMinutes()),
-    z: TIME_FORMAT,
-  };
-}
-
 /** The row of "Rapor" that holds its column titles (row 6). */
 export const REPORT_TITLES = 5;
 
+/** Where the issuing unit stands beside the totals: column H, over the empty cells to its right. */
+const UNIT_COLUMN = 7;
+
 /**
- * Title block, header and one row per lot in stored order. Volumes are
+ * Title block (the issuing unit beside the totals), header and one row per
+ * lot in stored order; its class, parti and istif after the columns of
+ * earlier builds, which keep their places. Volumes are
  * numbers shown with three decimals, dates are dates; the totals are those
  * of the rows (volumes summed in whole thousandths). A stack's row has its
  * pieces' length and its ster (in the last column, two decimals) and no
@@ -83,16 +88,27 @@ export function buildReportRows(input: Omit<ReportInput, 'tickets'>, today: Date
   let quantity = 0;
   for (const lot of input.items) quantity += lot.quantity;
   const stacks = input.items.some(isStack);
+  const info = input.documentInfo ?? emptyDocumentInfo();
+  const tables = input.classTables ?? exampleClassTables();
+  const optional = (value: string | undefined) => (value === undefined || value === '' ? undefined : text(value));
+  const unit = (row: ReportRow, title: string, value: string) => {
+    row[UNIT_COLUMN] = line(`${title}: ${value.trim() || '-'}`);
+    return row;
+  };
   return [
     [text('VERDAL Raporu', true)],
-    [text('Oluşturma Tarihi:'), text(formatLongDate(today))],
-    [
-      text('Toplam Hacim:'),
-      volume(sumVolumes(input.items.map((lot) => lot.volume))),
-      text('m³'),
-      ...(stacks ? [text('Toplam Ster:'), ster(sumSter(input.items)), text('ster')] : []),
-    ],
-    [text('Toplam Adet:'), num(quantity)],
+    unit([text('Oluşturma Tarihi:'), text(formatLongDate(today))], 'İşletme', info.enterprise),
+    unit(
+      [
+        text('Toplam Hacim:'),
+        volume(sumVolumes(input.items.map((lot) => lot.volume))),
+        text('m³'),
+        ...(stacks ? [text('Toplam Ster:'), ster(sumSter(input.items)), text('ster')] : []),
+      ],
+      'Şeflik',
+      info.chiefOffice,
+    ),
+    unit([text('Toplam Adet:'), num(quantity)], 'Depo', info.depot),
     [],
     titles([
       'Bölme',
@@ -105,6 +121,9 @@ export function buildReportRows(input: Omit<ReportInput, 'tickets'>, today: Date
       'Hacim (m³)',
       'Tarih',
       'Ster',
+      'Sınıf',
+      'Parti No',
+      'İstif No',
     ]),
     ...input.items.map((lot) => {
       const stack = isStack(lot);
@@ -119,12 +138,19 @@ export function buildReportRows(input: Omit<ReportInput, 'tickets'>, today: Date
         stack ? undefined : volume(lot.volume),
         dayCell(lot.date),
         stack ? ster(lot.ster ?? 0) : undefined,
+        optional(classLabel(lot, tables)),
+        optional(lot.partiNo),
+        optional(lot.istifNo),
       ];
     }),
   ];
 }
 
-/** The "Sevk Pusulaları" sheet: a header and one row per ticket in issue order, cancelled ones with their reason. */
+/**
+ * The "Sevk Pusulaları" sheet: a header and one row per ticket in issue
+ * order, cancelled ones with their reason; the stacks' ster and the
+ * destination after the columns of earlier builds.
+ */
 export function buildTicketRows(tickets: readonly Ticket[]): ReportRow[] {
   return [
     titles([
@@ -139,10 +165,12 @@ export function buildTicketRows(tickets: readonly Ticket[]): ReportRow[] {
       'Adet',
       'Hacim (m³)',
       'Durum',
+      'Ster',
+      'Varış Yeri',
     ]),
     ...tickets.map((t) => [
       text(t.serial),
-      timeCell(t.issuedAt),
+      instantCell(t.issuedAt),
       text(t.compartmentName),
       text(t.transportNo),
       text(t.plate),
@@ -151,7 +179,15 @@ export function buildTicketRows(tickets: readonly Ticket[]): ReportRow[] {
       text(t.etbNo),
       num(t.totalQuantity),
       volume(t.totalVolume),
-      text(t.cancelledAt === null ? 'Geçerli' : `İptal edildi: ${t.cancelReason}`),
+      text(
+        t.cancelledAt !== null
+          ? `İptal edildi: ${t.cancelReason}`
+          : t.heldBy !== undefined
+            ? `Çift belge: ${t.heldBy} bu sevki zaten tutuyor`
+            : 'Geçerli',
+      ),
+      t.totalSter === undefined ? undefined : ster(t.totalSter),
+      t.destination ? text(t.destination) : undefined,
     ]),
   ];
 }
@@ -161,10 +197,9 @@ export function buildTicketRows(tickets: readonly Ticket[]): ReportRow[] {
  * where there are tickets (an empty one would print a page of titles).
  */
 export function buildReport(input: ReportInput, today: Date): ReportSheet[] {
-  const sales = buildSalesRows({ ...input, classTables: input.classTables ?? exampleClassTables() });
   const sheets: ReportSheet[] = [
     { name: REPORT_SHEET, rows: buildReportRows(input, today), titles: REPORT_TITLES },
-    { name: SALES_SHEET, rows: sales, titles: 0 },
+    buildSalesSheet({ ...input, classTables: input.classTables ?? exampleClassTables() }, today),
   ];
   const tickets = input.tickets ?? [];
   if (tickets.length > 0) sheets.push({ name: TICKET_SHEET, rows: buildTicketRows(tickets), titles: 0 });

@@ -27,6 +27,7 @@ const MAX_WIDTH = 50;
 // Cell styles, by their place in styles.xml.
 const BOLD = 1;
 const TITLE = 2;
+const CENTERED = 7;
 const formatStyles: Record<CellFormat, number> = {
   [VOLUME_FORMAT]: 3,
   [DAY_FORMAT]: 4,
@@ -60,7 +61,7 @@ export function columnWidths(sheet: ReportSheet): number[] {
   const widths: number[] = [];
   sheet.rows.forEach((row, r) =>
     row.forEach((cell, c) => {
-      if (!cell) return;
+      if (!cell || (cell.t === 's' && cell.spill)) return;
       const wide = shownLength(cell) + (r === sheet.titles || (cell.t === 's' && cell.bold) ? 3 : 2);
       widths[c] = Math.min(MAX_WIDTH, Math.max(widths[c] ?? MIN_WIDTH, wide));
     }),
@@ -89,11 +90,11 @@ function cellXml(cell: ReportCell, ref: string, titleRow: boolean, strings: Shar
     const style = titleRow ? TITLE : cell.bold ? BOLD : 0;
     return `<c r="${ref}" t="s"${style ? ` s="${style}"` : ''}><v>${strings.of(cell.v)}</v></c>`;
   }
-  const style = cell.z ? formatStyles[cell.z] : 0;
+  const style = cell.z ? formatStyles[cell.z] : cell.center ? CENTERED : 0;
   return `<c r="${ref}"${style ? ` s="${style}"` : ''}><v>${cell.v}</v></c>`;
 }
 
-/** A sheet with its column widths, and where its filtered range (from its titles, 1-based) ends. */
+/** A sheet with its column widths, and where its filtered range (from its titles, 1-based) ends: at its table's last row. */
 interface Laid {
   sheet: ReportSheet;
   widths: number[];
@@ -110,7 +111,7 @@ function laid(sheet: ReportSheet): Laid {
     widths,
     titleRow,
     lastColumn: columnName(Math.max(widths.length, 1) - 1),
-    lastRow: Math.max(sheet.rows.length, titleRow),
+    lastRow: Math.max(sheet.tableEnd === undefined ? sheet.rows.length : sheet.tableEnd + 1, titleRow),
   };
 }
 
@@ -126,7 +127,7 @@ function sheetXml({ sheet, widths, titleRow, lastColumn: last, lastRow: end }: L
   return (
     `${HEAD}<worksheet xmlns="${MAIN}" xmlns:r="${RELATIONS}">` +
     '<sheetPr><pageSetUpPr fitToPage="1"/></sheetPr>' +
-    `<dimension ref="A1:${last}${end}"/>` +
+    `<dimension ref="A1:${last}${Math.max(sheet.rows.length, titleRow)}"/>` +
     `<sheetViews><sheetView workbookViewId="0"><pane ySplit="${titleRow}" topLeftCell="A${titleRow + 1}" activePane="bottomLeft" state="frozen"/>` +
     `<selection pane="bottomLeft" activeCell="A${titleRow + 1}" sqref="A${titleRow + 1}"/></sheetView></sheetViews>` +
     '<sheetFormatPr defaultRowHeight="15"/>' +
@@ -151,13 +152,14 @@ const STYLES =
   '<borders count="2"><border><left/><right/><top/><bottom/><diagonal/></border>' +
   '<border><left/><right/><top/><bottom style="thin"><color auto="1"/></bottom><diagonal/></border></borders>' +
   '<cellStyleXfs count="1"><xf numFmtId="0" fontId="0" fillId="0" borderId="0"/></cellStyleXfs>' +
-  '<cellXfs count="7"><xf numFmtId="0" fontId="0" fillId="0" borderId="0" xfId="0"/>' +
+  '<cellXfs count="8"><xf numFmtId="0" fontId="0" fillId="0" borderId="0" xfId="0"/>' +
   '<xf numFmtId="0" fontId="1" fillId="0" borderId="0" xfId="0" applyFont="1"/>' +
   '<xf numFmtId="0" fontId="1" fillId="2" borderId="1" xfId="0" applyFont="1" applyFill="1" applyBorder="1"/>' +
   '<xf numFmtId="164" fontId="0" fillId="0" borderId="0" xfId="0" applyNumberFormat="1"/>' +
   '<xf numFmtId="165" fontId="0" fillId="0" borderId="0" xfId="0" applyNumberFormat="1"/>' +
   '<xf numFmtId="166" fontId="0" fillId="0" borderId="0" xfId="0" applyNumberFormat="1"/>' +
-  '<xf numFmtId="167" fontId="0" fillId="0" borderId="0" xfId="0" applyNumberFormat="1"/></cellXfs>' +
+  '<xf numFmtId="167" fontId="0" fillId="0" borderId="0" xfId="0" applyNumberFormat="1"/>' +
+  '<xf numFmtId="0" fontId="0" fillId="0" borderId="0" xfId="0" applyAlignment="1"><alignment horizontal="center"/></xf></cellXfs>' +
   '<cellStyles count="1"><cellStyle name="Normal" xfId="0" builtinId="0"/></cellStyles>' +
   '</styleSheet>';
 

@@ -46,6 +46,17 @@ describe('class labels', () => {
     expect(classLabel(calc({ length: 4, diameter: 25, ...over }), given)).toBe(label);
   });
 
+  it.each([
+    ['with a quality class', { qualityClass: 2 as const }, '2.S.'],
+    ['without one', {}, ''],
+    ['of pieces long enough for a length class of logs', { length: 4 }, ''],
+  ])("of a stack %s is its quality class alone: its pieces' length is no length class", (_, over, label) => {
+    const stack = calc({ productType: 'Yakacak Odun', unit: 'ster', ster: 11, length: 1, diameter: 0, ...over });
+    expect(classLabel(stack, tables)).toBe(label);
+    // The same measures as logs have a length class.
+    expect(classLabel({ ...stack, unit: undefined }, tables)).toMatch(/[KN]\.B\.İn\.Kt\.$/);
+  });
+
   it('leaves the diameter out of a lot that has none', () => {
     expect(classLabel(calc({ qualityClass: 3, length: 4, diameter: 25 }), tables, false)).toBe('3.S.N.B.');
   });

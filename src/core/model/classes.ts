@@ -1,5 +1,6 @@
 import type { Calculation, ClassBand, ClassTable, ClassTables, QualityClass } from './records';
 import { finite, isPlainObject } from './schema';
+import { isStack } from './stacks';
 import { isStorableText } from './storableText';
 
 // The depot's classes: a lot's quality class as chosen, its length and
@@ -34,29 +35,73 @@ export const exampleClassTables = (): ClassTables => ({
   },
 });
 
-/** The short name of the first class of the product (its own classes where it has them) whose bounds hold the value: at least its lower, below its upper. */
-function shortOf(table: ClassTable, product: string, value: number): string | undefined {
+/** The first class of the product (its own classes where it has them) whose bounds hold the value: at least its lower, below its upper; with its place in its table. */
+function bandOf(table: ClassTable, product: string, value: number): { band: ClassBand; index: number } | undefined {
   const bands = table.products.find((p) => p.product === product)?.bands ?? table.all;
-  return bands.find((b) => (b.min === null || value >= b.min) && (b.max === null || value < b.max))?.short;
+  const index = bands.findIndex((b) => (b.min === null || value >= b.min) && (b.max === null || value < b.max));
+  return index < 0 ? undefined : { band: bands[index], index };
+}
+
+type ClassedLot = Pick<Calculation, 'qualityClass' | 'length' | 'diameter' | 'productType'> &
+  Partial<Pick<Calculation, 'unit'>>;
+
+/**
+ * A lot's classes: its quality class, and its length and diameter classes
+ * with their places in their tables (for ordering). A stack has neither: its
+ * pieces' length is no length class, and it has no diameter.
+ */
+export function lotClasses(lot: ClassedLot, tables: ClassTables, diameter = true) {
+  const stack = isStack(lot);
+  return {
+    quality: lot.qualityClass,
+    length: stack ? undefined : bandOf(tables.length, lot.productType, lot.length),
+    diameter: stack || !diameter ? undefined : bandOf(tables.diameter, lot.productType, lot.diameter),
+  };
 }
 
 /**
  * "{class}.S.{length class}.B.{diameter class}.Kt.", each part left out
  * where it is not known: "3.S.N.B.Kl.Kt.", "N.B.Kl.Kt.", "3.S."; empty
- * where none is. `diameter` false: the lot has none (a stack).
+ * where none is. `diameter` false: the lot has none. A stack's is its
+ * quality class alone.
  */
-export function classLabel(
-  lot: Pick<Calculation, 'qualityClass' | 'length' | 'diameter' | 'productType'>,
-  tables: ClassTables,
-  diameter = true,
-): string {
-  const length = shortOf(tables.length, lot.productType, lot.length);
-  const thickness = diameter && shortOf(tables.diameter, lot.productType, lot.diameter);
+export function classLabel(lot: ClassedLot, tables: ClassTables, diameter = true): string {
+  const { quality, length, diameter: thickness } = lotClasses(lot, tables, diameter);
   return (
-    (lot.qualityClass ? `${lot.qualityClass}.S.` : '') +
-    (length ? `${length}.B.` : '') +
-    (thickness ? `${thickness}.Kt.` : '')
+    (quality ? `${quality}.S.` : '') +
+    (length ? `${length.band.short}.B.` : '') +
+    (thickness ? `${thickness.band.short}.Kt.` : '')
   );
+}
+
+/** Lower case as Turkish writes it: "I" is "ı", "İ" is "i". */
+const lowerTurkish = (text: string) => text.replace(/I/g, 'ı').replace(/İ/g, 'i').toLowerCase();
+
+/**
+ * What the codes of the labels of `lots` stand for, as the tables in use
+ * name them: "S.: sınıf", then the length classes ("N.B.: normal boy") and
+ * the diameter classes ("Kl.Kt.: kalın kutur") in table order; a code two
+ * products name differently with both names. Only the codes the labels hold.
+ */
+export function classKey(lots: readonly ClassedLot[], tables: ClassTables): string[] {
+  type Found = Map<string, { index: number; names: Set<string> }>;
+  const found = { quality: false, length: new Map() as Found, diameter: new Map() as Found };
+  const note = (into: Found, { band, index }: { band: ClassBand; index: number }) => {
+    const entry = into.get(band.short) ?? into.set(band.short, { index, names: new Set() }).get(band.short)!;
+    entry.index = Math.min(entry.index, index);
+    entry.names.add(lowerTurkish(band.name));
+  };
+  for (const lot of lots) {
+    const classes = lotClasses(lot, tables);
+    if (classes.quality) found.quality = true;
+    if (classes.length) note(found.length, classes.length);
+    if (classes.diameter) note(found.diameter, classes.diameter);
+  }
+  const entries = (map: Found, suffix: string) =>
+    [...map]
+      .sort(([, a], [, b]) => a.index - b.index)
+      .map(([short, { names }]) => `${short}.${suffix}: ${[...names].join(' / ')}`);
+  return [...(found.quality ? ['S.: sınıf'] : []), ...entries(found.length, 'B.'), ...entries(found.diameter, 'Kt.')];
 }
 
 /** Characters of a class's name and of its short name, as the table's fields take them. */

@@ -93,6 +93,18 @@ export interface Settings {
   classTables?: ClassTables;
   /** "Ürün Birimleri"; absent until first saved (the defaults apply). */
   stackSettings?: StackSettings;
+  /** The weights a truck's load is expected to have; absent while they are the examples. */
+  weightSettings?: WeightSettings;
+}
+
+/** What a load is expected to weigh, and how far a weighbridge may differ from it. */
+export interface WeightSettings {
+  /** "Yaş Odun Yoğunluğu (t/m³)" per species; a species not listed has none. */
+  densities: { treeType: string; density: number }[];
+  /** "Ster ağırlığı (t/ster)". */
+  sterWeight: number;
+  /** "Kabul edilen fark (%)": a difference up to this is accepted. */
+  tolerance: number;
 }
 
 /** "Ürün Birimleri": the products measured as stacks in ster, and how a stack's ster is made and turned into m³. */

@@ -10,9 +10,14 @@ export interface RankedTally {
   quantity: number;
 }
 
-/** The five largest entries by volume; ties keep map order (the sort is stable). */
+/**
+ * The five largest entries by volume; ties keep map order (the sort is
+ * stable). An entry of no volume is left out: a product or class tallied in
+ * ster alone has nothing to show in m³ (its ster are charted apart).
+ */
 export function rankTallies(map: Record<string, Tally>, limit = 5): RankedTally[] {
   return Object.entries(map)
+    .filter(([, t]) => toMilli(t.volume) > 0)
     .map(([name, t]) => ({ name, volume: t.volume, quantity: t.quantity }))
     .sort((a, b) => b.volume - a.volume)
     .slice(0, limit);

@@ -1,6 +1,7 @@
 import { calc } from '@/test/fixtures';
 import { createMemoryKeyValueStore } from '../store/memoryKeyValueStore';
 import { rankTallies, rankWithRest } from './ranking';
+import { classTallies, computeStatistics, sterTallies } from './statistics';
 import { createRecordStore, StorageKeys } from '../store/store';
 import { storedTexts } from '@/test/storedTexts';
 
@@ -54,6 +55,59 @@ describe('rankWithRest', () => {
   ])('has no rest with %s', (_, map, count) => {
     const { top, rest } = rankWithRest(map);
     expect([top.length, rest]).toEqual([count, null]);
+  });
+});
+
+describe('the charts of a season with a product tallied in ster alone', () => {
+  const stack = (id: string, ster: number) =>
+    calc({
+      id,
+      productType: 'Yakacak Odun',
+      length: 1,
+      diameter: 0,
+      quantity: 0,
+      volume: 0,
+      unit: 'ster',
+      ster,
+      stackLength: 10,
+      heights: [1.1],
+      factor: 0.7,
+      settling: 0,
+    });
+  const lots = [
+    calc({ id: 'a', qualityClass: 1, volume: 0.566, quantity: 2 }),
+    stack('s1', 11),
+    calc({ id: 'b', treeType: 'Sarıçam', productType: 'Kağıtlık Odun', qualityClass: 1, volume: 0.283 }),
+    stack('s2', 3.5),
+  ];
+
+  it('show its ster in ster, and neither it nor its class among the m³', () => {
+    const stats = computeStatistics(lots);
+    expect([stats.totalVolume, stats.totalSter]).toEqual([0.849, 14.5]);
+    const names = (map: Parameters<typeof rankWithRest>[0]) =>
+      rankWithRest(map).top.map((entry) => [entry.name, entry.volume]);
+    expect(names(stats.byProductType)).toEqual([
+      ['Tomruk', 0.566],
+      ['Kağıtlık Odun', 0.283],
+    ]);
+    // The stacks have no class: "Sınıfsız" holds no m³.
+    expect(names(classTallies(lots))).toEqual([['1. Sınıf', 0.849]]);
+    // Karaçam holds the log's m³ and the stacks' none: it stays, with its m³.
+    expect(names(stats.byTreeType)).toEqual([
+      ['Karaçam', 0.566],
+      ['Sarıçam', 0.283],
+    ]);
+    expect(names(sterTallies(lots))).toEqual([['Yakacak Odun', 14.5]]);
+  });
+
+  it('have no m³ entries and no rest of nothing for a season of stacks alone', () => {
+    const stacks = [stack('s1', 11), stack('s2', 3.5)];
+    const stats = computeStatistics(stacks);
+    expect([rankWithRest(stats.byProductType), rankWithRest(classTallies(stacks))]).toEqual([
+      { top: [], rest: null },
+      { top: [], rest: null },
+    ]);
+    expect(stats.byProductType['Yakacak Odun']).toEqual({ volume: 0, quantity: 0 });
   });
 });
 

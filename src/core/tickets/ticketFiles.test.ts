@@ -152,7 +152,21 @@ describe('the report sheet "Sevk Pusulaları"', () => {
     const { tickets } = await issue('t2', at);
     const rows = buildTicketRows(tickets);
     expect(rows.map((row) => row.map((cell, c) => (c === 1 && cell?.t === 'n' ? cell.z : cell?.v)))).toEqual([
-      ['Seri No', 'Tarih', 'Bölme', 'Sevk No', 'Plaka', 'Şoför', 'Alıcı', 'ETB No', 'Adet', 'Hacim (m³)', 'Durum'],
+      [
+        'Seri No',
+        'Tarih',
+        'Bölme',
+        'Sevk No',
+        'Plaka',
+        'Şoför',
+        'Alıcı',
+        'ETB No',
+        'Adet',
+        'Hacim (m³)',
+        'Durum',
+        'Ster',
+        'Varış Yeri',
+      ],
       [
         '2026-0001',
         'dd.mm.yyyy hh:mm',
@@ -165,8 +179,25 @@ describe('the report sheet "Sevk Pusulaları"', () => {
         2,
         0.585,
         'İptal edildi: Yanlış plaka',
+        // No stacks: no ster.
+        undefined,
+        'Bolu',
       ],
-      ['2026-0002', 'dd.mm.yyyy hh:mm', '101', '2', '06 ABC 123', 'Ali Veli', 'Orman A.Ş.', '', 1, 0.322, 'Geçerli'],
+      [
+        '2026-0002',
+        'dd.mm.yyyy hh:mm',
+        '101',
+        '2',
+        '06 ABC 123',
+        'Ali Veli',
+        'Orman A.Ş.',
+        '',
+        1,
+        0.322,
+        'Geçerli',
+        undefined,
+        'Bolu',
+      ],
     ]);
     // The issue time as the spreadsheet's day number: day 46379 is 23.12.2026, and 09:07 is 547 minutes into it.
     expect(rows[2][1]!.v).toBeCloseTo(46379 + 547 / 1440, 9);

@@ -1,5 +1,6 @@
-import { jsPDF } from 'jspdf';
+import { GState, jsPDF } from 'jspdf';
 
+import { formatDateTime } from '../model/dates';
 import type { Ticket } from '../model/records';
 import { PDF_CHARACTERS, poppinsBold, poppinsRegular } from './pdfFonts';
 
@@ -14,6 +15,8 @@ export const RIGHT = WIDTH - LEFT;
 /** Content ends above the footer. */
 export const BOTTOM = HEIGHT - 24;
 export const ROW = 6;
+/** A wrapped text's next line, at the table's 9.5 pt. */
+export const LINE = 4.2;
 
 /** Labels and small print: at least 9 pt, in a grey dark enough for a copier. */
 const LABEL_SIZE = 9;
@@ -46,15 +49,17 @@ export function newTicketPage(ticket: Ticket) {
     doc.setFontSize(size);
     doc.setTextColor(gray);
   };
-  /** The text cut with "…" to fit `width`. */
-  const fit = (text: string, width: number) => {
-    let shown = printable(text);
-    if (doc.getTextWidth(shown) <= width) return shown;
-    while (shown && doc.getTextWidth(`${shown}…`) > width) shown = shown.slice(0, -1);
-    return `${shown}…`;
+  /** The text in lines that fit `width`, broken between words (inside a word too long for one). */
+  const wrap = (text: string, width: number): string[] => {
+    const lines = doc.splitTextToSize(printable(text), width) as string[];
+    return lines.length > 0 ? lines : [''];
   };
-  const put = (text: string, x: number, y: number, width: number, right = false) =>
-    doc.text(fit(text, width), x, y, right ? { align: 'right' } : undefined);
+  /** The text from `y` on, in as many lines as it needs to fit `width`, each `step` below the last; how many it took. */
+  const put = (text: string, x: number, y: number, width: number, right = false, step = LINE) => {
+    const lines = wrap(text, width);
+    lines.forEach((line, i) => doc.text(line, x, y + i * step, right ? { align: 'right' } : undefined));
+    return lines.length;
+  };
   const label = (text: string, x: number, y: number) => {
     font('normal', LABEL_SIZE, LABEL_GRAY);
     doc.text(printable(text), x, y);
@@ -64,11 +69,36 @@ export function newTicketPage(ticket: Ticket) {
     doc.line(LEFT, y, RIGHT, y);
   };
 
-  /** Every page's footer: what the paper is not, the check digits, the number and the page. */
+  /** A cancelled ticket's copy: "İPTAL" across the page, with when and why, over what is printed. */
+  const cancelledStamp = (at: number, reason: string) => {
+    doc.saveGraphicsState();
+    doc.setGState(new GState({ opacity: 0.35 }));
+    doc.setFont(FONT, 'bold');
+    doc.setFontSize(110);
+    doc.setTextColor(190, 0, 0);
+    doc.text('İPTAL', WIDTH / 2, HEIGHT / 2 + 20, { align: 'center', angle: 35 });
+    doc.restoreGraphicsState();
+    // When and why, above the page's content (at most two lines of the reason).
+    font('normal', 9);
+    const reasons = wrap(`İptal nedeni: ${reason || '-'}`, RIGHT - LEFT - 4);
+    const shown = reasons.length > 2 ? [reasons[0], `${reasons[1]}…`] : reasons;
+    doc.setDrawColor(190, 0, 0);
+    doc.setFillColor(255, 255, 255);
+    doc.rect(LEFT, 3, RIGHT - LEFT, 6 + shown.length * 4, 'FD');
+    font('bold', 10);
+    doc.setTextColor(150, 0, 0);
+    doc.text(printable(`İPTAL EDİLMİŞTİR · ${formatDateTime(at)}`), LEFT + 2, 7.5);
+    font('normal', 9);
+    doc.setTextColor(150, 0, 0);
+    shown.forEach((line, i) => doc.text(line, LEFT + 2, 11.5 + i * 4));
+  };
+
+  /** Every page's footer: what the paper is not, the check digits, the number and the page; a cancelled ticket's stamp. */
   const footers = () => {
     const pages = doc.getNumberOfPages();
     for (let page = 1; page <= pages; page++) {
       doc.setPage(page);
+      if (ticket.cancelledAt !== null) cancelledStamp(ticket.cancelledAt, ticket.cancelReason);
       doc.setDrawColor(160);
       doc.line(LEFT, HEIGHT - 18, RIGHT, HEIGHT - 18);
       label('Bu belge resmî taşıma belgesinin yerine geçmez.', LEFT, HEIGHT - 13);
@@ -78,5 +108,8 @@ export function newTicketPage(ticket: Ticket) {
     }
   };
 
-  return { doc, font, put, label, rule, footers };
+  /** Where a page's content begins: lower on a cancelled ticket's copy, under its stamp's box. */
+  const top = (first: boolean) => (first ? 22 : 20) + (ticket.cancelledAt === null ? 0 : 10);
+
+  return { doc, font, put, wrap, label, rule, footers, top };
 }

@@ -1,45 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { inflateSync } from 'node:zlib';
 
-import type { Calculation, Ticket } from '../model/records';
-import { groupTransportItems } from '../rules/transports';
-import { ticketFileName, ticketPdf } from './ticketPdf';
-import { calc } from '@/test/fixtures';
+import { ticketFileName } from './ticketPdf';
+import { pdfReader } from '@/test/pdfText';
+import { drawn, issued, lots, measured, pages, pdf, stack, ticket } from '@/test/ticketDocuments';
 
-const ticket: Ticket = {
-  serial: '2026-0007',
-  issuedAt: new Date(2026, 11, 23, 14, 5).getTime(),
-  transportId: 't1',
-  transportNo: 'S-1',
-  compartmentId: 'A',
-  compartmentName: 'Güney 101',
-  plate: '06 ABC 123',
-  trailerPlate: '',
-  driverName: 'Şükrü Öztürk',
-  driverPhone: '',
-  buyer: 'Orman 🌲 A.Ş.',
-  lotCode: '',
-  destination: 'Bolu\u0007',
-  batchNo: '',
-  stackNo: '',
-  lotCount: 2,
-  totalQuantity: 3,
-  totalVolume: 0.868,
-  hash: '0123456789abcdef'.repeat(4),
-  etbNo: '',
-  cancelledAt: null,
-  cancelReason: '',
-};
-const lots = (n: number) =>
-  Array.from({ length: n }, (_, i) =>
-    calc({ id: `l${i}`, diameter: 30 + (i % 20), treeType: i % 2 ? 'Karaçam' : 'Sarıçam' }),
-  );
-const drawn = (t: Ticket, measured: Calculation[]) =>
-  ticketPdf({ ticket: t, lots: measured, groups: groupTransportItems(measured) });
-const pdf = (n: number, over: Partial<Ticket> = {}) => Buffer.from(drawn({ ...ticket, ...over }, lots(n)));
-const pages = (bytes: Buffer) => bytes.toString('latin1').match(/\/Type \/Page\b/g)?.length ?? 0;
+const { textOf } = pdfReader('ticket-pdf');
 
 describe('ticket PDF', () => {
   it('is the same bytes for the same ticket and lots, whenever it is made', () => {
@@ -71,19 +36,6 @@ describe('ticket PDF', () => {
   });
 });
 
-// What a reader of PDFs extracts (poppler's pdftotext), from files in a folder of the project's cache, removed after.
-const cache = resolve('node_modules/.cache');
-mkdirSync(cache, { recursive: true });
-const folder = mkdtempSync(join(cache, 'ticket-pdf-'));
-afterAll(() => rmSync(folder, { recursive: true, force: true }));
-let files = 0;
-function textOf(bytes: Uint8Array, page?: number): string {
-  const file = join(folder, `${++files}.pdf`);
-  writeFileSync(file, bytes);
-  const pages = page === undefined ? [] : ['-f', String(page), '-l', String(page)];
-  return execFileSync('pdftotext', ['-layout', ...pages, file, '-'], { encoding: 'utf8' });
-}
-
 /** Every text drawn: its size in points and its grey (0 black, 1 white), from the page streams. */
 function textStyles(bytes: Uint8Array) {
   const pdfText = Buffer.from(bytes).toString('latin1');
@@ -102,29 +54,10 @@ function textStyles(bytes: Uint8Array) {
   return styles;
 }
 
-const issued: Ticket = {
-  ...ticket,
-  lotCount: 3,
-  totalQuantity: 4,
-  totalVolume: 1.187,
-  issuer: {
-    enterprise: 'Bolu Orman İşletme Müdürlüğü',
-    chiefOffice: 'Aladağ',
-    depot: 'Merkez Depo',
-    measurer: 'Hasan Yılmaz',
-  },
-};
-// Measured in this order: the species alternate, so a grouping would show.
-const measured: Calculation[] = [
-  calc({ id: 'a', treeType: 'Sarıçam', length: 2.5, diameter: 30, quantity: 2, volume: 0.354 }),
-  calc({ id: 'b', treeType: 'Karaçam', length: 4, diameter: 31, volume: 0.302 }),
-  calc({ id: 'c', treeType: 'Sarıçam', length: 4, diameter: 41, volume: 0.531 }),
-];
-
 describe('the ticket read back', () => {
   it('names who issued it, in its head and under "Ölçen", with decimal commas and the lots in the order measured', () => {
     const text = textOf(drawn(issued, measured));
-    expect(text).toMatch(/İşletme +Şeflik +Depo\n *Bolu Orman İşletme Müdürlüğü +Aladağ +Merkez Depo/);
+    expect(text).toMatch(/İşletme\n *Bolu Orman İşletme Müdürlüğü\n+ *Şeflik +Depo\n *Aladağ +Merkez Depo\n/);
     expect(text).toMatch(/Ölçen +Şoför +Teslim Alan +Mühür \/ Kaşe\n *Hasan Yılmaz +Şükrü Öztürk/);
     expect(text.match(/Tarih: \.+\/\.+\/\.+/g)).toHaveLength(3);
     expect([...text.matchAll(/^ *(\d+) +(\S+) +Tomruk +(\S+) +(\d+) +(\d+) +(\S+)$/gm)].map((m) => m.slice(1))).toEqual(
@@ -160,24 +93,19 @@ describe('the ticket read back', () => {
     expect(textOf(drawn(issued, measured))).not.toMatch(/Sınıf/);
   });
 
-  it("prints a stack's ster in its row and the stacks' ster under the m³, never in it", () => {
-    const stack = calc({
-      id: 's',
-      productType: 'Yakacak Odun',
-      length: 1,
-      diameter: 0,
-      quantity: 0,
-      volume: 0,
-      unit: 'ster',
-      ster: 10.333333,
-      stackLength: 10,
-      heights: [1, 1, 1.1],
-      factor: 0.7,
-      settling: 0,
-    });
-    const text = textOf(drawn({ ...issued, lotCount: 4, totalSter: 10.33 }, [...measured, stack]));
-    expect(text).toMatch(/^ *4 +Karaçam +Yakacak Odun +1 +- +- +10,33 ster$/m);
-    expect(text).toMatch(/Karaçam +Yakacak Odun +- +10,33 ster/);
+  it('prints a stack\'s ster under "Ster", its class without a length class, and the stacks\' ster under the m³, never in it', () => {
+    const text = textOf(
+      drawn({ ...issued, lotCount: 4, totalSter: 10.33, lotClasses: ['', '', '', '2.S.K.B.'] }, [...measured, stack]),
+    );
+    expect(text).toMatch(/Sıra +Ağaç Türü +Ürün Türü +Sınıf +Boy \(m\) +Çap \(cm\) +Adet +Hacim \(m³\) +Ster\n/);
+    // A ticket of an earlier build gave the stack's 1 m pieces "K.B.": its quality class alone is printed.
+    expect(text).toMatch(/^ *4 +Karaçam +Yakacak Odun +2\.S\. +1 +- +- +- +10,33$/m);
+    expect(text).toMatch(/^ *3 +Sarıçam +Tomruk +- +4 +41 +1 +0,531 +-$/m);
+    expect(text).toMatch(/Ağaç Türü +Ürün Türü +Adet +Hacim \(m³\) +Ster\n/);
+    expect(text).toMatch(/Karaçam +Yakacak Odun +- +- +10,33\n/);
+    expect(text).toMatch(/Sarıçam +Tomruk +3 +0,885 +-\n/);
+    // The tables hold figures under "Ster", not "… ster" under "Hacim (m³)".
+    expect(text.slice(text.indexOf('Ürün Özeti'), text.lastIndexOf('Kalem:'))).not.toContain(' ster');
     expect(text.match(/Kalem: 4 +Toplam Adet: 4 +Toplam Hacim \(m³\): 1,187\n *Toplam Ster: 10,33 ster/g)).toHaveLength(
       2,
     );
@@ -236,5 +164,12 @@ describe('ticket file name', () => {
     ['x'.repeat(60), `verdal-sevk-${'x'.repeat(40)}-2026-0007.pdf`],
   ])('for transport %j is %j', (transportNo, name) => {
     expect(ticketFileName({ transportNo, serial: ticket.serial })).toBe(name);
+    expect(ticketFileName({ transportNo, serial: ticket.serial, cancelledAt: null })).toBe(name);
+  });
+
+  it("of a cancelled ticket's copy says so", () => {
+    expect(ticketFileName({ transportNo: 'S-1', serial: '2026-0007', cancelledAt: 5 })).toBe(
+      'verdal-sevk-S-1-2026-0007-iptal.pdf',
+    );
   });
 });

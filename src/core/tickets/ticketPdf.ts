@@ -4,26 +4,31 @@ import type { Calculation, Ticket, TicketFields } from '../model/records';
 import type { TransportGroup } from '../rules/transports';
 import { formatSter, isStack, sumSter } from '../model/stacks';
 import { sumVolumes } from '../model/volume';
-import { BOTTOM, LEFT, RIGHT, ROW, newTicketPage, printable } from './ticketPage';
+import { naturalOrder } from '../model/naturalOrder';
+import { LEFT, RIGHT, newTicketPage, printable } from './ticketPage';
+import { tableWriter, type Column } from './ticketTable';
 
 // The "Sevk Pusulası" as an A4 PDF, the same on the phone and in the browser.
 // The same ticket and lots give the same bytes: the dates and the file id
 // come from the ticket, never from the clock; an ETB number entered later is
-// printed in its head, and changes nothing else.
+// printed in its head, and changes nothing else. A cancelled ticket prints as
+// its copy for the file, stamped "İPTAL" with when and why.
 
 export const PDF_TYPE = 'application/pdf';
 
-/** "verdal-sevk-{transportNo}-{serial}.pdf", with characters a file name should not hold replaced by "_". */
-export function ticketFileName(ticket: Pick<Ticket, 'transportNo' | 'serial'>): string {
+/** "verdal-sevk-{transportNo}-{serial}.pdf" ("…-iptal.pdf" for a cancelled one's copy), with characters a file name should not hold replaced by "_". */
+export function ticketFileName(ticket: Pick<Ticket, 'transportNo' | 'serial'> & Partial<Pick<Ticket, 'cancelledAt'>>) {
   const transportNo = ticket.transportNo.replace(/[^A-Za-z0-9ÇçĞğİıÖöŞşÜü._-]/g, '_').slice(0, 40);
-  return `verdal-sevk-${transportNo}-${ticket.serial}.pdf`;
+  const cancelled = ticket.cancelledAt !== undefined && ticket.cancelledAt !== null;
+  return `verdal-sevk-${transportNo}-${ticket.serial}${cancelled ? '-iptal' : ''}.pdf`;
 }
 
 /** A number as Turkish paper writes it: a decimal comma, thousands unseparated ("20215,000"). */
 const comma = (text: string) => text.replace('.', ',');
 const volume = (value: number) => comma(formatVolume(value));
 const number = (value: number) => comma(formatNumber(value));
-const ster = (value: number) => `${comma(formatSter(value))} ster`;
+const sterFigure = (value: number) => comma(formatSter(value));
+const ster = (value: number) => `${sterFigure(value)} ster`;
 
 /** A line's text on the paper's date for the one who signs. */
 const DATE_LINE = 'Tarih: ....../....../..........';
@@ -48,37 +53,20 @@ const fieldRows: [label: string, name: keyof TicketFields][][] = [
   [['İstif No', 'stackNo']],
 ];
 
-/** A table column: left-aligned text from `x`, or right-aligned numbers ending at `x`; `width` bounds the text. */
-type Column = { title: string; x: number; width: number; right?: boolean };
+/**
+ * What the head says under "İstif No": what was typed, else the istifs of
+ * the lots ("12"; "çeşitli (12, 13)" where they are several, numbers as
+ * numbers); "-" where there is none.
+ */
+function istifsOf(ticket: Pick<Ticket, 'stackNo'>, lots: readonly Pick<Calculation, 'istifNo'>[]): string {
+  if (ticket.stackNo) return ticket.stackNo;
+  const istifs = [...new Set(lots.flatMap((lot) => (lot.istifNo ? [lot.istifNo] : [])))].sort(naturalOrder);
+  if (istifs.length === 0) return '-';
+  return istifs.length === 1 ? istifs[0] : `çeşitli (${istifs.join(', ')})`;
+}
 
-const groupColumns: Column[] = [
-  { title: 'Ağaç Türü', x: LEFT + 2, width: 62 },
-  { title: 'Ürün Türü', x: 80, width: 60 },
-  { title: 'Adet', x: 160, width: 18, right: true },
-  { title: 'Hacim (m³)', x: RIGHT - 2, width: 30, right: true },
-];
-
-const lotColumns: Column[] = [
-  { title: 'Sıra', x: 26, width: 10, right: true },
-  { title: 'Ağaç Türü', x: 31, width: 38 },
-  { title: 'Ürün Türü', x: 71, width: 38 },
-  { title: 'Boy (m)', x: 128, width: 16, right: true },
-  { title: 'Çap (cm)', x: 150, width: 18, right: true },
-  { title: 'Adet', x: 168, width: 14, right: true },
-  { title: 'Hacim (m³)', x: RIGHT - 2, width: 22, right: true },
-];
-
-/** The same with each lot's class label, for a ticket issued with them. */
-const classedColumns: Column[] = [
-  { title: 'Sıra', x: 26, width: 10, right: true },
-  { title: 'Ağaç Türü', x: 31, width: 28 },
-  { title: 'Ürün Türü', x: 61, width: 28 },
-  { title: 'Sınıf', x: 91, width: 28 },
-  { title: 'Boy (m)', x: 137, width: 16, right: true },
-  { title: 'Çap (cm)', x: 156, width: 18, right: true },
-  { title: 'Adet', x: 170, width: 12, right: true },
-  { title: 'Hacim (m³)', x: RIGHT - 2, width: 21, right: true },
-];
+/** A stack's label as issued, without the length class an earlier build gave its pieces' length. */
+const stackLabel = (label: string) => label.replace(/[^.]+\.B\.$/, '');
 
 export interface TicketDocument {
   ticket: Ticket;
@@ -86,15 +74,20 @@ export interface TicketDocument {
   lots: readonly Calculation[];
   /** The same lots grouped by species and product (groupTransportItems), for the summary. */
   groups: readonly TransportGroup[];
+  /**
+   * A cancelled ticket's lots changed after it was cancelled: its copy has
+   * its head and totals, not its lots (`lots` and `groups` are not printed).
+   */
+  lotsChanged?: boolean;
 }
 
 /** The ticket's PDF file. */
-export function ticketPdf({ ticket, lots, groups }: TicketDocument): Uint8Array {
+export function ticketPdf({ ticket, lots, groups, lotsChanged = false }: TicketDocument): Uint8Array {
   const page = newTicketPage(ticket);
   const { doc, font, label, put, rule } = page;
 
   // Title, number, issue time and, once entered, the ETB number.
-  let y = 22;
+  let y = page.top(true);
   font('bold', 18);
   doc.text('SEVK PUSULASI', LEFT, y);
   font('bold', 12);
@@ -109,41 +102,37 @@ export function ticketPdf({ ticket, lots, groups }: TicketDocument): Uint8Array 
   rule(y, 120);
   y += 6;
 
-  // Who issues it: the "Belge Bilgileri" as they were at issue.
+  /** A title and its value wrapped under it, `width` wide; how much taller than one line of value it came out. */
+  const field = (title: string, value: string, x: number, at: number, width: number) => {
+    label(title, x, at);
+    font('normal', 10.5);
+    return 4.6 * (put(value || '-', x, at + 4.6, width, false, 4.6) - 1);
+  };
+
+  // Who issues it: the "Belge Bilgileri" as they were at issue, the enterprise on a line of its own.
   if (ticket.issuer) {
-    const unit: [title: string, value: string, x: number, width: number][] = [
-      ['İşletme', ticket.issuer.enterprise, LEFT, 78],
-      ['Şeflik', ticket.issuer.chiefOffice, LEFT + 82, 48],
-      ['Depo', ticket.issuer.depot, LEFT + 132, 48],
-    ];
-    for (const [title, value, x, width] of unit) {
-      label(title, x, y);
-      font('normal', 10.5);
-      put(value || '-', x, y + 4.6, width);
-    }
-    y += 11;
+    y += field('İşletme', ticket.issuer.enterprise, LEFT, y, RIGHT - LEFT) + 11;
+    const office = field('Şeflik', ticket.issuer.chiefOffice, LEFT, y, 86);
+    y += Math.max(office, field('Depo', ticket.issuer.depot, 105, y, 90)) + 11;
   }
   if (ticket.replaces) {
     font('bold', 10);
-    put(`${ticket.replaces} numaralı belgenin yerine düzenlenmiştir.`, LEFT, y + 1, RIGHT - LEFT);
-    y += 7;
+    y +=
+      1 + 5 * put(`${ticket.replaces} numaralı belgenin yerine düzenlenmiştir.`, LEFT, y + 1, RIGHT - LEFT, false, 5);
   }
   y += 2;
   font('bold', 11);
-  put(`Bölme: ${ticket.compartmentName}`, LEFT, y, 88);
-  put(`Sevk No: ${ticket.transportNo}`, 105, y, 90);
-  y += 5;
+  const place = put(`Bölme: ${ticket.compartmentName}`, LEFT, y, 86, false, 5);
+  y += 5 * Math.max(place, put(`Sevk No: ${ticket.transportNo}`, 105, y, 90, false, 5));
 
-  // The fields, two to a row.
+  // The fields, two to a row; the istifs of the lots where none was typed.
+  const values: Partial<Record<keyof TicketFields, string>> = { stackNo: istifsOf(ticket, lots) };
   for (const row of fieldRows) {
     y += 5;
-    row.forEach(([title, name], column) => {
-      const x = column === 0 ? LEFT : 105;
-      label(title, x, y);
-      font('normal', 10.5);
-      put(ticket[name] || '-', x, y + 4.6, 88);
-    });
-    y += 6;
+    const heights = row.map(([title, name], column) =>
+      field(title, values[name] ?? ticket[name], column === 0 ? LEFT : 105, y, 86),
+    );
+    y += Math.max(...heights) + 6;
   }
   y += 6;
 
@@ -162,72 +151,83 @@ export function ticketPdf({ ticket, lots, groups }: TicketDocument): Uint8Array 
   totals(y);
   y += sterShown ? 18 : 12;
 
-  const header = (columns: Column[]) => {
-    doc.setFillColor(228, 228, 228);
-    doc.rect(LEFT, y - 4.3, RIGHT - LEFT, ROW + 0.5, 'F');
-    font('bold', 9.5);
-    for (const c of columns) put(c.title, c.x, y, c.width, c.right);
-    y += ROW + 0.5;
-  };
-  const row = (columns: Column[], cells: string[]) => {
-    font('normal', 9.5);
-    columns.forEach((c, i) => put(cells[i], c.x, y, c.width, c.right));
-    rule(y + 1.8, 215);
-    y += ROW;
-  };
-  const heading = (text: string) => {
-    font('bold', 11);
-    doc.text(text, LEFT, y);
-    y += 6;
-  };
-  /** Room for `height` more on this page, else a new page (whose table header `again` draws). */
-  const room = (height: number, again?: () => void) => {
-    if (y + height <= BOTTOM) return;
-    doc.addPage();
-    y = 20;
-    again?.();
-  };
+  const at = { y };
+  const { room, table } = tableWriter(page, at);
+  if (lotsChanged) {
+    font('normal', 10);
+    at.y +=
+      5 * put('Sevkin ölçüleri iptalden sonra değiştiğinden bu kopyada yer almaz.', LEFT, at.y, RIGHT - LEFT, false, 5);
+  } else {
+    // Ster under a column of their own, where there are any: never under the m³.
+    const stacked = lots.some(isStack);
+    const sterColumn: Column[] = stacked ? [{ title: 'Ster', width: 13, right: true }] : [];
 
-  // One row per species and product, volumes summed in whole thousandths.
-  room(6 + ROW * 3);
-  heading('Ürün Özeti');
-  header(groupColumns);
-  for (const group of groups) {
-    room(ROW, () => header(groupColumns));
-    // A group of stacks in ster; one of logs in m³ (with its stacks' ster too, where it has both).
-    const logs = group.items.filter((l) => !isStack(l));
-    const m3 = logs.length > 0 ? volume(sumVolumes(logs.map((l) => l.volume))) : '';
-    const stacked = logs.length < group.items.length ? ster(sumSter(group.items)) : '';
-    row(groupColumns, [
-      group.treeType,
-      group.productType,
-      logs.length > 0 ? number(group.quantity) : '-',
-      [m3, stacked].filter(Boolean).join(' + '),
-    ]);
+    // One row per species and product, volumes summed in whole thousandths.
+    const groupColumns: Column[] = [
+      { title: 'Ağaç Türü', flex: 1 },
+      { title: 'Ürün Türü', flex: 1 },
+      { title: 'Adet', width: 16, right: true },
+      { title: 'Hacim (m³)', width: 24, right: true },
+      ...sterColumn,
+    ];
+    table(
+      'Ürün Özeti',
+      groupColumns,
+      groups.map((group) => {
+        const logs = group.items.filter((l) => !isStack(l));
+        return [
+          group.treeType,
+          group.productType,
+          logs.length > 0 ? number(group.quantity) : '-',
+          logs.length > 0 ? volume(sumVolumes(logs.map((l) => l.volume))) : '-',
+          ...(stacked ? [logs.length < group.items.length ? sterFigure(sumSter(group.items)) : '-'] : []),
+        ];
+      }),
+    );
+    at.y += 6;
+
+    // The lots in the order they were measured; their class and istif where any has one.
+    const classes = ticket.lotClasses;
+    const istifs = lots.some((lot) => lot.istifNo);
+    const lotColumns: Column[] = [
+      { title: 'Sıra', width: 8, right: true },
+      { title: 'Ağaç Türü', flex: 1 },
+      { title: 'Ürün Türü', flex: 1 },
+      ...(classes ? [{ title: 'Sınıf', width: 24 }] : []),
+      ...(istifs ? [{ title: 'İstif', width: 11 }] : []),
+      { title: 'Boy (m)', width: 14, right: true },
+      { title: 'Çap (cm)', width: 17.5, right: true },
+      { title: 'Adet', width: 9, right: true },
+      { title: 'Hacim (m³)', width: 21.5, right: true },
+      ...sterColumn,
+    ];
+    table(
+      'Ölçüler',
+      lotColumns,
+      lots.map((lot, i) => {
+        const stack = isStack(lot);
+        const label = classes ? classes[i] || '' : '';
+        return [
+          String(i + 1),
+          lot.treeType,
+          lot.productType,
+          ...(classes ? [(stack ? stackLabel(label) : label) || '-'] : []),
+          ...(istifs ? [lot.istifNo || '-'] : []),
+          number(lot.length),
+          ...(stack ? ['-', '-', '-'] : [number(lot.diameter), number(lot.quantity), volume(lot.volume)]),
+          ...(stacked ? [stack ? sterFigure(lot.ster ?? 0) : '-'] : []),
+        ];
+      }),
+    );
   }
-  y += 6;
-
-  // The lots in the order they were measured.
-  room(6 + ROW * 3);
-  heading('Ölçüler');
-  const classes = ticket.lotClasses;
-  const columns = classes ? classedColumns : lotColumns;
-  header(columns);
-  lots.forEach((lot, i) => {
-    room(ROW, () => header(columns));
-    const kind = classes ? [lot.treeType, lot.productType, classes[i] || '-'] : [lot.treeType, lot.productType];
-    const measures = isStack(lot)
-      ? ['-', '-', ster(lot.ster ?? 0)]
-      : [number(lot.diameter), number(lot.quantity), volume(lot.volume)];
-    row(columns, [String(i + 1), ...kind, number(lot.length), ...measures]);
-  });
-  y += 8;
+  at.y += 8;
   room(sterShown ? 16 : 10);
-  totals(y);
-  y += sterShown ? 16 : 10;
+  totals(at.y);
+  at.y += sterShown ? 16 : 10;
 
   // Signatures, each with a line for its date, and a box for the stamp.
   room(40);
+  y = at.y;
   const gap = 4;
   const box = (RIGHT - LEFT - 3 * gap) / 4;
   const signers: [string, string][] = [
@@ -242,7 +242,11 @@ export function ticketPdf({ ticket, lots, groups }: TicketDocument): Uint8Array 
     font('bold', 10);
     doc.text(title, x + 3, y + 5.5);
     font('normal', 10);
-    if (name) put(name, x + 3, y + 11, box - 6);
+    // Three lines of a name at most: the signature's room is below.
+    page
+      .wrap(name, box - 6)
+      .slice(0, 3)
+      .forEach((line, n) => doc.text(line, x + 3, y + 11 + n * 4.2));
     label('Ad Soyad, İmza', x + 3, y + 26);
     label(DATE_LINE, x + 3, y + 32);
   });

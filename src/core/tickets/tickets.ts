@@ -168,7 +168,7 @@ function draft(current: TicketReads, { transportId, fields, issuer, classTables,
   );
   const previous = current.tickets.findLast((t) => ticketKey(t.compartmentName, t.transportNo) === key);
   const trimmed = (name: keyof TicketFields) => fields[name].trim();
-  const labels = classTables ? transport.items.map((lot) => classLabel(lot, classTables, !isStack(lot))) : [];
+  const labels = classTables ? transport.items.map((lot) => classLabel(lot, classTables)) : [];
   const data: TicketData = {
     serial,
     issuedAt: at,

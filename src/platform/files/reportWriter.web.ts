@@ -19,13 +19,14 @@ async function inWorker(input: ReportInput, today: Date): Promise<DocumentConten
       send({ lots: input.items.slice(start, start + LOTS_PER_MESSAGE) });
       await yieldToUi();
     }
-    const { compartments, tickets = [], classTables } = input;
-    // A few hundred tickets at most, and the class tables: they go with the last message.
+    const { compartments, tickets = [], classTables, documentInfo } = input;
+    // A few hundred tickets at most, the class tables and the issuing unit: they go with the last message.
     send({
       done: {
         compartments: compartments.map(({ id, name }) => ({ id, name })),
         tickets,
         classTables,
+        documentInfo,
         today: today.getTime(),
       },
     });

@@ -1,0 +1,45 @@
+import { backupParts } from './backup';
+import { readBackup } from './backupReader';
+import { exampleClassTables } from '../model/classes';
+import { calc, transportOf } from '@/test/fixtures';
+
+const lot = calc();
+const backup = {
+  calculations: [lot],
+  compartments: [{ id: 'A', name: '101', createdAt: 1 }],
+  transports: [transportOf([lot])],
+  statistics: {
+    totalVolume: 0.283,
+    totalQuantity: 1,
+    byTreeType: { Karaçam: { volume: 0.283, quantity: 1 } },
+    byProductType: { Tomruk: { volume: 0.283, quantity: 1 } },
+    byCompartment: { A: { volume: 0.283, quantity: 1 } },
+  },
+};
+const weightSettings = { densities: [{ treeType: 'Kestane', density: 0.9 }], sterWeight: 0.45, tolerance: 7 };
+
+describe('the weight settings in the backup', () => {
+  it('are written last, after the class tables, as the rest is written', async () => {
+    const data = { ...backup, tickets: [], classTables: exampleClassTables(), weightSettings };
+    const text = (await backupParts(data)).join('');
+    expect(text).toBe(JSON.stringify(data, null, 2));
+    expect(
+      text.endsWith(
+        '  "weightSettings": {\n    "densities": [\n      {\n        "treeType": "Kestane",\n        "density": 0.9\n      }\n    ],\n    "sterWeight": 0.45,\n    "tolerance": 7\n  }\n}',
+      ),
+    ).toBe(true);
+  });
+
+  it('leave a backup without them as it was written before', async () => {
+    const text = (await backupParts({ ...backup, tickets: [] })).join('');
+    expect([text, text.includes('weightSettings')]).toEqual([
+      JSON.stringify({ ...backup, tickets: [] }, null, 2),
+      false,
+    ]);
+  });
+
+  it('leave the rest of the backup readable', async () => {
+    const reading = readBackup((await backupParts({ ...backup, weightSettings })).join(''));
+    expect(reading).toMatchObject({ ok: true, data: backup });
+  });
+});
