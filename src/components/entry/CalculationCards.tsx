@@ -38,7 +38,7 @@ export const FormCard = memo(function FormCard({ row, onDelete, onOpen }: FormCa
   const look = lookOf(theme);
   const entry = row.values;
   const said = stateWords[row.state];
-  const depot = depotText(classLabel(entry, classTables, !isStack(entry)), entry.partiNo, entry.istifNo);
+  const depot = depotText(classLabel(entry, classTables), entry.partiNo, entry.istifNo);
   const ask = () =>
     confirmAction({
       message: 'Bu hesaplamayı silmek istediğinize emin misiniz?',
