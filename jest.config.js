@@ -9,7 +9,7 @@ module.exports = {
   // lucide ships its icon data as .mjs: give it the preset's Babel transform.
   transform: { '\\.mjs$': transform['\\.[jt]sx?$'] },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|react-navigation|@react-navigation/.*|react-native-svg|lucide|idb-keyval|jspdf|@zxing)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|react-navigation|@react-navigation/.*|react-native-svg|lucide|idb-keyval|jspdf|@zxing|@noble/hashes)',
   ],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // The crew server's own PostgreSQL and token (npm run server): no code, and not the test runner's to read.

@@ -17,8 +17,10 @@ import { boundedJson } from './body';
 import { databaseDown, type Sql } from './db';
 import { createEventHub } from './events';
 import { BUSY, createAuthGuard, createGate } from './guard';
+import { photoRoutes, type PhotoLimits } from './photos';
 import { pull, totals } from './pull';
 import { pushApart } from './pushApart';
+import { DEFAULT_CREW_PHOTO_BYTES, DEFAULT_PHOTO_MAX_BYTES } from './settings';
 
 export interface ServerOptions {
   sql: Sql;
@@ -37,6 +39,8 @@ export interface ServerOptions {
   /** The request log (pino): its level, and where its lines go (standard output when absent). */
   logger?: false | { level: string; stream?: { write(line: string): void } };
   trustProxy?: boolean;
+  /** Bytes of one photo and of one crew's photos (the settings' defaults when absent). */
+  photos?: Partial<PhotoLimits>;
 }
 
 const statusCodes: Record<number, ErrorCode> = {
@@ -183,6 +187,17 @@ export async function buildServer(options: ServerOptions) {
   app.post(SyncPaths.revoke, device(), async (request) => {
     await revokeDevice(sql, request.device!.id);
     return { id: request.device!.id, revoked: true };
+  });
+
+  photoRoutes(app, {
+    sql,
+    limits: {
+      maxBytes: options.photos?.maxBytes ?? DEFAULT_PHOTO_MAX_BYTES,
+      crewBytes: options.photos?.crewBytes ?? DEFAULT_CREW_PHOTO_BYTES,
+    },
+    device,
+    reads,
+    busy,
   });
 
   app.post('/v1/admin/crews', admin(), async (request, reply) => {

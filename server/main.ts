@@ -78,6 +78,7 @@ async function main() {
     authLimit: { max: settings.authLimit, timeWindow: settings.authWindow * 1000 },
     streamsPerDevice: settings.streamsPerDevice,
     trustProxy: settings.trustProxy,
+    photos: { maxBytes: settings.photoMaxBytes, crewBytes: settings.crewPhotoBytes },
     logger: settings.log ? { level: 'info' } : false,
   });
   await app.listen({ port: settings.port, host: settings.host });

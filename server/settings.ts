@@ -1,5 +1,7 @@
 import { join } from 'node:path';
 
+import { PhotoLimits } from '../src/core/evidence/schema';
+
 // The server's settings, read from the environment and checked before
 // anything starts: a bad value stops it with a message naming the variable.
 
@@ -24,7 +26,15 @@ export interface Settings {
   /** Seconds a database that is down at start is waited for. */
   databaseWait: number;
   dataDir: string;
+  /** Bytes of one photo's JPEG the server takes (413 past it). */
+  photoMaxBytes: number;
+  /** Bytes of photos one crew may keep (413 past it). */
+  crewPhotoBytes: number;
 }
+
+/** Example defaults: about twice what a phone makes of a photo, and some 7,000 such photos a crew. */
+export const DEFAULT_PHOTO_MAX_BYTES = 600 * 1024;
+export const DEFAULT_CREW_PHOTO_BYTES = 2 * 1024 ** 3;
 
 export const MIN_ADMIN_TOKEN = 32;
 
@@ -114,6 +124,8 @@ export function readSettings(env: Env): { settings: Settings } | { error: string
         log: flag(env, 'LOG', true),
         databaseWait: whole(env, 'DATABASE_WAIT', 60, 0, 86_400),
         dataDir: env.DATA_DIR?.trim() || defaultDataDir,
+        photoMaxBytes: whole(env, 'PHOTO_MAX_BYTES', DEFAULT_PHOTO_MAX_BYTES, 1024, PhotoLimits.bytes),
+        crewPhotoBytes: whole(env, 'CREW_PHOTO_BYTES', DEFAULT_CREW_PHOTO_BYTES, 0, 1e15),
       },
     };
   } catch (error) {

@@ -3,13 +3,14 @@ import type { ShareContent } from '../core/files/shareTexts';
 import { showAlert } from '@/platform/dialogs/alert';
 import { shareText } from '@/platform/files/share';
 import { unusualProceed, unusualQuestion } from './entry/texts';
+import { ADD_ANYWAY, CANCEL, CONFIRM_TITLE, FIX, UNUSUAL_TITLE } from './texts';
 
 /**
  * A confirmation: "İptal" (cancel, no action) and one action button,
  * destructive unless told otherwise. Titled "Onay" unless told otherwise.
  */
 export function confirmAction({
-  title = 'Onay',
+  title = CONFIRM_TITLE,
   message,
   action,
   style = 'destructive',
@@ -22,7 +23,7 @@ export function confirmAction({
   onConfirm: () => void;
 }) {
   showAlert(title, message, [
-    { text: 'İptal', style: 'cancel' },
+    { text: CANCEL, style: 'cancel' },
     { text: action, style, onPress: onConfirm },
   ]);
 }
@@ -52,13 +53,13 @@ export function askIfUnusual(
   values: Measurements,
   fix: (field: MeasurementField) => void,
   proceed: () => void,
-  words = { question: 'Yine de eklensin mi?', proceed: 'Ekle' },
+  words = ADD_ANYWAY,
   previousCount?: number | null,
 ) {
   const unusual = unusualValues(values, previousCount);
   if (unusual.length === 0) return proceed();
-  showAlert('Olağan dışı değer', unusualQuestion(values, unusual, words.question), [
-    { text: 'Düzelt', style: 'cancel', onPress: () => fix(unusual[0]) },
+  showAlert(UNUSUAL_TITLE, unusualQuestion(values, unusual, words.question), [
+    { text: FIX, style: 'cancel', onPress: () => fix(unusual[0]) },
     { text: unusualProceed(values, unusual, words.proceed), style: 'default', onPress: proceed },
   ]);
 }

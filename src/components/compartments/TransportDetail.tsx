@@ -21,6 +21,7 @@ import { ShareIcon } from '@/components/ui/icons';
 import { LevelHeader, RoundButton } from '@/components/ui/LevelHeader';
 import { makeIcon } from '@/components/ui/makeIcon';
 import { radius, spacing } from '@/theme/metrics';
+import { partiGroupTitle, shareTransportLabel, transportTitle } from './texts';
 
 const ClockIcon = makeIcon(clockNode, 'ClockIcon');
 
@@ -53,7 +54,7 @@ export function TransportDetail({ transport: opened, compartment, onBack }: Tran
             ...g,
             ster: sumSter(g.items),
             key: JSON.stringify([g.partiNo ?? null]),
-            title: g.partiNo === undefined ? 'Partisiz' : `Parti ${g.partiNo}`,
+            title: partiGroupTitle(g.partiNo),
           }))
         : groupTransportItems(transport.items).map((g) => ({
             ...g,
@@ -80,12 +81,12 @@ export function TransportDetail({ transport: opened, compartment, onBack }: Tran
   return (
     <View style={styles.fill}>
       <LevelHeader
-        title={`Sevk No: ${transport.transportNo}`}
+        title={transportTitle(transport.transportNo)}
         subtitle={compartment.name}
         onBack={onBack}
         focusTitle
         action={
-          <RoundButton label={`Sevk ${transport.transportNo} paylaş`} onPress={handleShareAll}>
+          <RoundButton label={shareTransportLabel(transport.transportNo)} onPress={handleShareAll}>
             <ShareIcon color={theme.primary} size={20} />
           </RoundButton>
         }

@@ -42,6 +42,12 @@ export function transportCardLabel(
 
 // A transport's groups.
 
+export const transportTitle = (transportNo: string) => `Sevk No: ${transportNo}`;
+export const shareTransportLabel = (transportNo: string) => `${transportSubject(transportNo)} paylaş`;
+/** A group's title while grouped by parti. */
+export const partiGroupTitle = (partiNo: string | undefined) =>
+  partiNo === undefined ? 'Partisiz' : `Parti ${partiNo}`;
+
 export const shareGroupLabel = (title: string) => `${title} grubunu paylaş`;
 
 // "Ölçüyü Düzenle".

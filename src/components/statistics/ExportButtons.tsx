@@ -12,6 +12,7 @@ import { yieldToUi } from '@/platform/startup/yieldToUi';
 import { Button } from '@/components/ui/Button';
 import { makeIcon } from '@/components/ui/makeIcon';
 import { spacing } from '@/theme/metrics';
+import { FILE_NOT_MADE } from './texts';
 
 const FileDownIcon = makeIcon(fileDownNode, 'FileDownIcon');
 const FileSpreadsheetIcon = makeIcon(fileSpreadsheetNode, 'FileSpreadsheetIcon');
@@ -34,7 +35,7 @@ export function ExportButtons() {
       await work();
     } catch (error) {
       console.error(phrase, error);
-      if (!isBuildChange(error)) showAlert('Hata', 'Dosya oluşturulamadı.');
+      if (!isBuildChange(error)) showAlert('Hata', FILE_NOT_MADE);
     } finally {
       setRunning(null);
     }

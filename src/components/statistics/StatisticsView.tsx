@@ -10,6 +10,7 @@ import { useDataActions, useDataSelector } from '@/context/providers/DataProvide
 import { useTheme } from '@/context/providers/ThemeProvider';
 import { confirmAction } from '@/components/actions';
 import { ExportButtons } from './ExportButtons';
+import { NO_STATISTICS, RESET_STATISTICS_QUESTION, rankingTitles } from './texts';
 import { AppText } from '@/components/ui/AppText';
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
@@ -32,7 +33,7 @@ export function StatisticsView() {
 
   const handleResetStatistics = () =>
     confirmAction({
-      message: 'İstatistikleri sıfırlamak istediğinize emin misiniz?',
+      message: RESET_STATISTICS_QUESTION,
       action: 'Sıfırla',
       onConfirm: () => void resetStatistics(),
     });
@@ -49,13 +50,13 @@ export function StatisticsView() {
 
       {hasData ? (
         <>
-          {species.top.length > 0 ? <RankingCard title="Ağaç Türüne Göre Hacim (m³)" {...species} /> : null}
-          {products.top.length > 0 ? <RankingCard title="Ürün Türüne Göre Hacim (m³)" {...products} /> : null}
-          {classes.top.length > 0 ? <RankingCard title="Sınıfa Göre Hacim (m³)" {...classes} /> : null}
-          {stacks.top.length > 0 ? <RankingCard title="Ürün Türüne Göre Ster" {...stacks} format={formatSter} /> : null}
+          {species.top.length > 0 ? <RankingCard title={rankingTitles.species} {...species} /> : null}
+          {products.top.length > 0 ? <RankingCard title={rankingTitles.products} {...products} /> : null}
+          {classes.top.length > 0 ? <RankingCard title={rankingTitles.classes} {...classes} /> : null}
+          {stacks.top.length > 0 ? <RankingCard title={rankingTitles.stacks} {...stacks} format={formatSter} /> : null}
         </>
       ) : (
-        <EmptyState text="Henüz istatistik verisi bulunmuyor. Hesaplama yaparak verilerin burada görünmesini sağlayabilirsiniz." />
+        <EmptyState text={NO_STATISTICS} />
       )}
 
       <Button label="İstatistikleri Sıfırla" tone="danger" onPress={handleResetStatistics} />

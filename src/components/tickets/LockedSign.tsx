@@ -5,6 +5,7 @@ import { useTheme } from '@/context/providers/ThemeProvider';
 import { AppText } from '@/components/ui/AppText';
 import { makeIcon } from '@/components/ui/makeIcon';
 import { spacing } from '@/theme/metrics';
+import { lockedSignText } from './texts';
 
 export const LockIcon = makeIcon(lockNode, 'LockIcon');
 
@@ -15,7 +16,7 @@ export function LockedSign({ serial }: { serial: string }) {
     <View testID="locked-sign" style={styles.row}>
       <LockIcon color={theme.primaryText} size={14} />
       <AppText size={13} weight="medium" tone="primary">
-        Belgeli · {serial}
+        {lockedSignText(serial)}
       </AppText>
     </View>
   );

@@ -14,7 +14,16 @@ import { updateOffered } from '@/platform/startup/offline';
 import { yieldToUi } from '@/platform/startup/yieldToUi';
 import { LockIcon } from './LockedSign';
 import { loadTicketDocuments, loadTickets, ticketActions } from './ticketActions';
-import { heldTicketText } from './texts';
+import {
+  CHANGED_SINCE_ISSUE,
+  FILE_NOT_MADE,
+  LOTS_UNLIKE_TICKET,
+  cancelCopyLabel,
+  cancelledTicketText,
+  etbNoLine,
+  heldTicketText,
+  ticketHeading,
+} from './texts';
 import { TextSheet, TicketSheet, fieldsFromLots, fieldsOf, lastValues } from './TicketSheet';
 import { AppText } from '@/components/ui/AppText';
 import { Button } from '@/components/ui/Button';
@@ -43,7 +52,7 @@ async function writeTicketPdf(ticket: Ticket, lots: readonly Calculation[], lots
 function pdfFailed(error: unknown) {
   console.error('Error writing ticket PDF:', error);
   // Its code went with a newer build: the update notice says what to do.
-  if (!updateOffered()) showAlert('Hata', 'Dosya oluşturulamadı.');
+  if (!updateOffered()) showAlert('Hata', FILE_NOT_MADE);
 }
 
 /** The lots the ticket printed, in its order; null when they are no longer those it was issued for (its hash says). */
@@ -130,7 +139,7 @@ export function TicketSection({ transport }: { transport: Transport }) {
       try {
         const printed = await issuedLots(ticket, transport.items);
         if (!printed) {
-          showAlert('Hata', 'Sevkin ölçüleri belgedekilerle uyuşmuyor; belge yeniden oluşturulamadı.');
+          showAlert('Hata', LOTS_UNLIKE_TICKET);
           return;
         }
         await writeTicketPdf(ticket, printed);
@@ -159,16 +168,16 @@ export function TicketSection({ transport }: { transport: Transport }) {
           <View style={styles.title}>
             <LockIcon color={theme.primaryText} size={18} />
             <AppText weight="bold" size={16} tone="primary">
-              Belge: {active.serial}
+              {ticketHeading(active.serial)}
             </AppText>
           </View>
           <AppText tone="textSecondary">
             {formatDateTime(active.issuedAt)} · {active.plate} · {active.driverName}
           </AppText>
-          {active.etbNo ? <AppText>ETB No: {active.etbNo}</AppText> : null}
+          {active.etbNo ? <AppText>{etbNoLine(active.etbNo)}</AppText> : null}
           {changed ? (
             <AppText tone="danger" weight="medium">
-              Bu sevkin ölçüleri belge düzenlendikten sonra değişti. Belgeyi iptal edip yenisini oluşturun.
+              {CHANGED_SINCE_ISSUE}
             </AppText>
           ) : null}
           <Button label="Belgeyi Paylaş" busy={busy === 'share'} onPress={() => handleShare(active)} />
@@ -188,9 +197,9 @@ export function TicketSection({ transport }: { transport: Transport }) {
       {cancelled.map((t) => (
         <View key={t.serial} style={styles.cancelled}>
           <AppText testID="cancelled-ticket" tone="textSecondary" size={13} style={styles.fill}>
-            İptal edilen belge: {t.serial} ({t.cancelReason})
+            {cancelledTicketText(t.serial, t.cancelReason)}
           </AppText>
-          <Button label={`${t.serial} İptal Kopyası`} busy={busy === 'copy'} onPress={() => handleCopy(t)} />
+          <Button label={cancelCopyLabel(t.serial)} busy={busy === 'copy'} onPress={() => handleCopy(t)} />
         </View>
       ))}
       {sheet === 'issue' ? (

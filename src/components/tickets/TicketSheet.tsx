@@ -10,6 +10,7 @@ import { FieldLabel, TextField, moveOnEnter } from '@/components/ui/Field';
 import { moveFocus } from '@/platform/input/moveFocus';
 import { radius, spacing } from '@/theme/metrics';
 import { Sheet } from '@/components/ui/Sheet';
+import { replacesText } from './texts';
 
 /** Enough for any plate, name or place; the PDF cuts what does not fit its column. */
 const MAX_FIELD_LENGTH = 60;
@@ -106,7 +107,7 @@ export function TicketSheet({
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
         {replaces ? (
           <AppText weight="medium" tone="primary">
-            {replaces} numaralı belgenin yerine düzenlenecek.
+            {replacesText(replaces)}
           </AppText>
         ) : null}
         {names.map((name, index) => {

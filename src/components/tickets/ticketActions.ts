@@ -5,6 +5,14 @@ import type { DataState } from '@/context/state/dataState';
 import { showAlert } from '@/platform/dialogs/alert';
 import { reportChunkFailure } from '@/platform/startup/offline';
 import { loadTicketCode, loadTicketPdf } from '@/platform/files/ticketModules';
+import {
+  CANCEL_FAILED,
+  ETB_NO_FAILED,
+  ISSUE_FAILED,
+  MISSING_CANCEL_REASON,
+  MISSING_ETB_NO,
+  MISSING_PLATE_OR_DRIVER,
+} from './texts';
 
 // Code fetched on demand that fails to come because the build changed offers the new build.
 
@@ -29,8 +37,8 @@ export function ticketActions(changeTickets: DataState['changeTickets']) {
     /** Issues a ticket for the stored transport, which it locks, naming who issues it and the lots' classes as the settings say. */
     issue: (transportId: string, fields: TicketFields) =>
       !fields.plate.trim() || !fields.driverName.trim()
-        ? refuse('Lütfen plaka ve şoför adını girin.')
-        : changeTickets('Error issuing ticket:', 'Belge oluşturulurken bir hata oluştu.', async (store, at) => {
+        ? refuse(MISSING_PLATE_OR_DRIVER)
+        : changeTickets('Error issuing ticket:', ISSUE_FAILED, async (store, at) => {
             const code = await loadTickets();
             const settings = await store.getSettings();
             const request = {
@@ -46,16 +54,16 @@ export function ticketActions(changeTickets: DataState['changeTickets']) {
     /** Keeps the ETB number with a ticket that holds. */
     enterEtbNo: (serial: string, etbNo: string) =>
       !etbNo.trim()
-        ? refuse('Lütfen ETB numarasını girin.')
-        : changeTickets('Error entering ETB number:', 'ETB numarası kaydedilirken bir hata oluştu.', async (store) =>
+        ? refuse(MISSING_ETB_NO)
+        : changeTickets('Error entering ETB number:', ETB_NO_FAILED, async (store) =>
             (await loadTickets()).enterEtbNo(store, serial, etbNo),
           ),
 
     /** Cancels a ticket with its reason; its transport opens for changes again. */
     cancel: (serial: string, reason: string) =>
       !reason.trim()
-        ? refuse('Lütfen iptal nedenini girin.')
-        : changeTickets('Error cancelling ticket:', 'Belge iptal edilirken bir hata oluştu.', async (store, at) =>
+        ? refuse(MISSING_CANCEL_REASON)
+        : changeTickets('Error cancelling ticket:', CANCEL_FAILED, async (store, at) =>
             (await loadTickets()).cancelTicket(store, serial, reason, at),
           ),
   };

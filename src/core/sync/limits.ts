@@ -14,6 +14,10 @@ export const SyncPaths = {
   me: '/v1/me',
   /** A device revoking its own code (when it disconnects). */
   revoke: '/v1/me/revoke',
+  /** A photo and its record sent (POST); `photos/<sha256>` one fetched (GET). */
+  photos: '/v1/photos',
+  /** The crew's photo receipts after a cursor. */
+  photoReceipts: '/v1/photos/receipts',
 } as const;
 
 export const SyncLimits = {
@@ -31,6 +35,9 @@ export const SyncLimits = {
   text: TEXT_LIMIT,
   /** Height readings of one stack the server stores. */
   heights: 100,
+  /** Photo receipts in a page when the request names no limit, and the most a server gives. */
+  receiptsPage: 500,
+  receiptsPageMax: 2000,
 } as const;
 
 /** Splits a long list for deleteLots (`SyncLimits.idsPerChange`) or restoreLots (`SyncLimits.lotsPerChange`). */

@@ -38,6 +38,18 @@ import { INSTALL_HEADER } from './requests';
  *   number in the crew, which its tickets' serials carry (`MeResponse`).
  * - `POST /v1/me/revoke` (body `{}`): the device revokes its own code, as it
  *   does when it disconnects; its event streams end.
+ * - `POST /v1/photos` with a `PhotoUpload` (src/core/evidence/transfer.ts):
+ *   a photo's JPEG (base64) and its sealed record. Taken when the bytes'
+ *   SHA-256 and size are the record's (else 400); answered with the receipt
+ *   `{ digest, sha256, received }`. A record sent again (by its digest) is
+ *   taken once: the same answer, its first receipt time. 413 past the
+ *   server's limit of a photo or of the crew's photos.
+ * - `GET /v1/photos/<sha256>`: the crew's photo of those bytes with its
+ *   record (`PhotoFetched`); 404 for one the crew does not hold, also when
+ *   another crew does.
+ * - `POST /v1/photos/receipts` with `{ after, limit? }`: the crew's receipts
+ *   in the order received, each with its record, after the cursor
+ *   (`ReceiptsResponse`).
  *
  * Refusals: 400 malformed body, 401 no valid token, 403 revoked device,
  * 409 protocol, 413 body too large, 429 too many requests (per device, or
