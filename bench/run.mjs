@@ -1,6 +1,6 @@
 // Benchmarks: `npm run bench`, and for the browser ones `npm run bench -- --web`
-// (also `--scale`, `--startup`, `--pace`, `--sync`, `--office`, `--ticket`; `--export` rebuilds dist-web first). Figures
-// are printed, not asserted.
+// (also `--scale`, `--startup`, `--pace`, `--list`, `--sync`, `--office`, `--ticket`; `--export` rebuilds dist-web
+// first). Figures are printed, not asserted.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 import { exportBase } from '../scripts/webExport.mjs';
 
-const options = ['--web', '--scale', '--startup', '--pace', '--sync', '--office', '--ticket', '--export'];
+const options = ['--web', '--scale', '--startup', '--pace', '--list', '--sync', '--office', '--ticket', '--export'];
 const usage = `Options: ${options.join(', ')}, after \`--\`: npm run bench -- --web`;
 // Without `--`, npm keeps the option for itself: it only shows as npm_config_web.
 const kept = options.filter((option) => process.env[`npm_config_${option.slice(2)}`] !== undefined);
@@ -67,6 +67,7 @@ if (chosen('--web')) tsx('bench/webStart.ts');
 if (chosen('--scale')) tsx('bench/webScale.ts');
 if (chosen('--startup')) tsx('bench/startup.ts');
 if (chosen('--pace')) tsx('bench/entryPace.ts');
+if (chosen('--list')) tsx('bench/formList.ts');
 if (chosen('--sync')) {
   tsx('bench/sync.ts');
   tsx('bench/syncApp.ts');

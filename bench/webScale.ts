@@ -14,55 +14,12 @@ import { storedText, writeStoreTexts } from '../e2e/indexedDb';
 import { freePort } from '../e2e/freePort';
 import { serveExport } from '../e2e/webServer';
 import { seed } from '../e2e/season';
+import { heapUsed, lotWrites, storedAdd, watchWrites } from './lotWrites';
 import { longestTask } from './longestTask';
 import { median } from './median';
 
 const port = freePort();
 const SIZES = [0, 10_000, 50_000, 100_000];
-
-/** Records, in the page, when each IndexedDB write that put a key of the lots completes. */
-function watchWrites() {
-  const w = window as unknown as { lotWrites: number[]; enters: number[] };
-  w.lotWrites = [];
-  w.enters = [];
-  document.addEventListener('keydown', (event) => event.key === 'Enter' && w.enters.push(performance.now()), true);
-  const transaction = IDBDatabase.prototype.transaction;
-  IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<IDBDatabase['transaction']>) {
-    const tx = transaction.apply(this, args);
-    if (args[1] !== 'readwrite') return tx;
-    let lots = false;
-    const objectStore = tx.objectStore;
-    tx.objectStore = function (name: string) {
-      const store = objectStore.call(tx, name);
-      const put = store.put;
-      store.put = function (value: unknown, key?: IDBValidKey) {
-        if (typeof key === 'string' && key.startsWith('verdal_calculations')) lots = true;
-        return put.call(store, value, key);
-      };
-      return store;
-    };
-    tx.addEventListener('complete', () => {
-      if (lots) w.lotWrites.push(performance.now());
-    });
-    return tx;
-  };
-}
-
-const lotWrites = (page: Page) => page.evaluate(() => (window as unknown as { lotWrites: number[] }).lotWrites.length);
-
-/** Taps "Ekle" in the page and resolves to the ms until the write of the lot completed. */
-const storedAdd = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const w = window as unknown as { lotWrites: number[] };
-        const seen = w.lotWrites.length;
-        const start = performance.now();
-        (document.querySelector('[aria-label="Ekle"]') as HTMLElement).click();
-        const poll = () => (w.lotWrites.length > seen ? resolve(w.lotWrites[seen] - start) : setTimeout(poll, 1));
-        poll();
-      }),
-  );
 
 /** The longest task since the page loaded, from the observer's buffer. */
 const longestSinceLoad = (page: Page) =>
@@ -100,13 +57,6 @@ const smallWrite = (page: Page) =>
         };
       }),
   );
-
-async function heapUsed(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize;
-}
 
 async function measure(browser: Awaited<ReturnType<typeof chromium.launch>>, url: string, n: number) {
   const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });

@@ -138,7 +138,7 @@ for (const mode of ['light', 'dark'] as const) {
       await sheet.getByPlaceholder('Yeni bölme numarası').fill('31');
       expect(await findings(page), 'Bölme Seçin').toEqual([]);
       await sheet.getByText('Kaydet').click();
-      await sheet.getByRole('option', { name: '31', exact: true }).click();
+      await expect(sheet).toBeHidden();
       await enterLots(page, 'A-1', [{ length: '4', diameter: '30' }]);
       expect(await findings(page), 'form with a lot').toEqual([]);
 
@@ -185,7 +185,11 @@ test('Tab from the last control of the form reaches no control of another tab', 
   await enterLots(page, 'T-1', [{ length: '4', diameter: '30' }]);
   // Every tab opened once: they all stay mounted behind the form.
   for (const name of ['Bölmeler', 'İstatistik', 'Ayarlar', 'Hakkında', 'Hesaplama']) await tab(page, name).click();
-  await page.getByRole('button', { name: '4 m, 30 cm, 1 adet sil' }).focus();
+  // The last control: the card's figures, which open its lot.
+  await page
+    .getByTestId('calculation-card')
+    .getByRole('button', { name: /, düzenle$/ })
+    .focus();
   const reached: string[] = [];
   for (let i = 0; i < 6; i++) {
     await page.keyboard.press('Tab');

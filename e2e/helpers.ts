@@ -12,8 +12,9 @@ export async function addCompartment(page: Page, name: string) {
   await expect(input).toBeFocused();
   await input.fill(name);
   await sheet.getByText('Kaydet').click();
-  await sheet.getByRole('option', { name, exact: true }).click();
+  // The compartment made is the one chosen.
   await expect(sheet).toBeHidden();
+  await expect(page.getByRole('button', { name: /^Bölme, / })).toHaveAccessibleName(`Bölme, ${name}`);
 }
 
 /** Chooses a stored compartment on the form. */
@@ -70,7 +71,9 @@ export async function enterLots(page: Page, transportNo: string, lots: Lot[]) {
     if (lot.product) await pick(page, 'Ürün Türü', ...lot.product);
     await page.getByPlaceholder('Boy').fill(lot.length);
     await page.getByPlaceholder('Çap').fill(lot.diameter);
-    await page.getByPlaceholder('Adet').fill(lot.count ?? '1');
+    // Typed as a hand types it, its text selected as it takes the focus: also a count the lot before had.
+    await page.getByPlaceholder('Adet').focus();
+    await page.keyboard.type(lot.count ?? '1');
     const before = await page.getByTestId('calculation-card').count();
     await page.getByRole('button', { name: 'Ekle', exact: true }).click();
     await expect(page.getByTestId('calculation-card')).toHaveCount(before + 1);

@@ -14,7 +14,9 @@ export const lockedAdd = (transportNo: string, serial: string) =>
 export async function tryAdd(page: Page, transportNo: string) {
   await tab(page, 'Hesaplama').click();
   await typeLot(page, transportNo, '4', '35');
-  await page.getByPlaceholder('Adet').fill('1');
+  // The count typed by hand: one the lot before left is asked about.
+  await page.getByPlaceholder('Adet').focus();
+  await page.keyboard.type('1');
   await page.getByRole('button', { name: 'Ekle', exact: true }).click();
 }
 

@@ -2,7 +2,7 @@ import { unusualValues, type MeasurementField, type Measurements } from '../core
 import type { ShareContent } from '../core/files/shareTexts';
 import { showAlert } from '@/platform/dialogs/alert';
 import { shareText } from '@/platform/files/share';
-import { unusualQuestion } from './entry/texts';
+import { unusualProceed, unusualQuestion } from './entry/texts';
 import { ADD_ANYWAY, CANCEL, CONFIRM_TITLE, FIX, UNUSUAL_TITLE } from './texts';
 
 /**
@@ -45,18 +45,21 @@ export async function shareReporting(build: () => ShareContent, phrase: string, 
 /**
  * Asks before a lot with unusual values is stored: "Düzelt" (the first
  * button, and what Enter answers) hands back the first such field, "Ekle"
- * (or the editor's "Kaydet") goes on. A lot of usual values goes on at once.
+ * (or the editor's "Kaydet", or "Evet, 34 adet" for a count alone) goes on.
+ * A lot of usual values goes on at once. `previousCount`: the count of the
+ * lot before, which is never asked about as a diameter.
  */
 export function askIfUnusual(
   values: Measurements,
   fix: (field: MeasurementField) => void,
   proceed: () => void,
   words = ADD_ANYWAY,
+  previousCount?: number | null,
 ) {
-  const unusual = unusualValues(values);
+  const unusual = unusualValues(values, previousCount);
   if (unusual.length === 0) return proceed();
   showAlert(UNUSUAL_TITLE, unusualQuestion(values, unusual, words.question), [
     { text: FIX, style: 'cancel', onPress: () => fix(unusual[0]) },
-    { text: words.proceed, style: 'default', onPress: proceed },
+    { text: unusualProceed(values, unusual, words.proceed), style: 'default', onPress: proceed },
   ]);
 }

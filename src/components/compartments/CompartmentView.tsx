@@ -55,3 +55,6 @@ export function CompartmentView() {
     </Screen>
   );
 }
+
+// Also what the form's cards open, fetched with this chunk.
+export { LotEditor } from './LotEditor';

@@ -97,6 +97,8 @@ export function LotEditor({
         void save({ ...kept, length, diameter, quantity });
       },
       SAVE_ANYWAY,
+      // The count it was stored with was asked about then.
+      lot.quantity,
     );
   }
 
@@ -138,7 +140,7 @@ export function LotEditor({
         <FieldLabel>Tarih</FieldLabel>
         <CustomDatePicker date={date} onDateChange={setDate} />
       </View>
-      <View style={styles.row}>
+      <View style={styles.actions}>
         <Button label="Sil" tone="danger" style={styles.column} onPress={handleDelete} />
         <Button label="Kaydet" style={styles.column} onPress={handleSave} />
       </View>
@@ -197,6 +199,8 @@ function LockedLot({ lot, serial, onClose }: { lot: Calculation; serial: string;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.sm },
+  // Apart for a gloved hand.
+  actions: { flexDirection: 'row', gap: spacing.md },
   column: { flex: 1 },
   notice: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
 });

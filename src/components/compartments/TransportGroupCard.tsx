@@ -6,14 +6,14 @@ import type { Calculation, ClassTables } from '@/core/model/records';
 import { formatSter, isStack } from '@/core/model/stacks';
 import { useDocumentSettings } from '@/context/state/documentSettings';
 import { useTheme } from '@/context/providers/ThemeProvider';
-import { lotFigures, spokenFigures } from '@/components/entry/lotFigures';
+import { depotText, editLotLabel, lotFigures, spokenFigures } from '@/components/entry/lotFigures';
 import { AppText } from '@/components/ui/AppText';
 import { Card } from '@/components/ui/Card';
 import { Figure } from '@/components/ui/Figure';
 import { ShareIcon } from '@/components/ui/icons';
 import { RoundButton } from '@/components/ui/LevelHeader';
 import { spacing } from '@/theme/metrics';
-import { depotText, editLotLabel, shareGroupLabel } from './texts';
+import { shareGroupLabel } from './texts';
 
 /** A group of a transport's lots as drawn: by species and product, or by parti. */
 export interface ShownGroup {

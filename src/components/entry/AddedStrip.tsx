@@ -1,24 +1,22 @@
 import { useEffect } from 'react';
 import { useValueSoon } from '@/hooks/valueStore';
+import { useTabActive } from '@/components/shell/tabActive';
 import { Strip } from '@/components/ui/FootStrip';
 import type { FormEntries } from './formEntries';
 
-/** How long the strip tells of an add. */
-const ADDED_MS = 8000;
-
 /**
  * Beside the entry row, above any keyboard: what the store got for the last
- * add, with "Geri Al", until the next add or for 8 s; or, where the add
- * failed, that it was not stored and why.
+ * add, with "Geri Al", until the next add or until the form is left (no
+ * timer: a hand that looks up from the log for a while still finds it); or,
+ * where the add failed, that it was not stored and why.
  */
 export function AddedStrip({ entries, onTakeBack }: { entries: FormEntries; onTakeBack: () => void }) {
   const last = useValueSoon(entries.last);
+  const active = useTabActive();
 
   useEffect(() => {
-    if (!last) return;
-    const timer = setTimeout(() => entries.last.set(null), ADDED_MS);
-    return () => clearTimeout(timer);
-  }, [last, entries]);
+    if (!active) entries.last.set(null);
+  }, [active, entries]);
 
   if (!last) return null;
   return last.failed ? (

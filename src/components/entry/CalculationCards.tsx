@@ -1,43 +1,44 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { classLabel } from '@/core/model/classes';
 import { formatVolume } from '@/core/model/format';
 import { isStack } from '@/core/model/stacks';
 import { lotMeasures } from '@/context/state/texts';
+import { useDocumentSettings } from '@/context/state/documentSettings';
 import { useTheme } from '@/context/providers/ThemeProvider';
+import type { Palette } from '@/theme/palettes';
 import { confirmAction } from '@/components/actions';
-import type { CalculationListProps } from './CalculationList';
-import type { FormRow } from './formRows';
-import { lotFigures } from './lotFigures';
-import { AppText } from '@/components/ui/AppText';
-import { Card } from '@/components/ui/Card';
-import { Figure } from '@/components/ui/Figure';
 import { IconButton } from '@/components/ui/IconButton';
 import { TrashIcon } from '@/components/ui/icons';
-import { spacing } from '@/theme/metrics';
+import { fonts } from '@/theme/fonts';
+import { radius, spacing } from '@/theme/metrics';
+import type { FormRow } from './formRows';
+import { depotText, editLotLabel, lotFigures, spokenFigures } from './lotFigures';
 
 /** What a card says of its lot beside its transport: on its way to the disk, or gone from it. */
 const stateWords = { saving: 'kaydediliyor', gone: 'silinmiş', stored: null } as const;
 
-/** The form list's cards, newest first, each with its delete button. */
-export function CalculationCards({ rows, onDelete }: CalculationListProps) {
-  return (
-    <View style={styles.list}>
-      <AppText weight="bold" size={16}>
-        Hesaplamalar
-      </AppText>
-      {rows.map((row) => (
-        <FormCard key={row.id} row={row} onDelete={onDelete} />
-      ))}
-    </View>
-  );
+export interface FormCardProps {
+  row: FormRow;
+  onDelete: (row: FormRow) => void;
+  /** A tap on the card's figures: "Ölçüyü Düzenle" for its lot. */
+  onOpen: (row: FormRow) => void;
 }
 
-/** One card: drawn again only when its row changes (a new row, a stored add, an edit elsewhere). */
-const FormCard = memo(function FormCard({ row, onDelete }: { row: FormRow; onDelete: (row: FormRow) => void }) {
+/**
+ * One card of the form list, light as the list draws many in a day: plain
+ * texts in the palette's styles, made once per palette, and no more views
+ * than it shows. Drawn again only when its row changes (a new row, a stored
+ * add, an edit elsewhere).
+ */
+export const FormCard = memo(function FormCard({ row, onDelete, onOpen }: FormCardProps) {
   const { theme } = useTheme();
+  const { classTables } = useDocumentSettings();
+  const look = lookOf(theme);
   const entry = row.values;
   const said = stateWords[row.state];
+  const depot = depotText(classLabel(entry, classTables), entry.partiNo, entry.istifNo);
   const ask = () =>
     confirmAction({
       message: 'Bu hesaplamayı silmek istediğinize emin misiniz?',
@@ -45,50 +46,80 @@ const FormCard = memo(function FormCard({ row, onDelete }: { row: FormRow; onDel
       onConfirm: () => onDelete(row),
     });
   return (
-    <Card testID="calculation-card" role="group" aria-label={entryName(row)} style={styles.card}>
+    <View testID="calculation-card" role="group" aria-label={entryName(row)} style={look.card}>
       <View style={styles.header}>
-        <View style={styles.title}>
-          <AppText weight="bold" tone="primary">
-            Sevk: {entry.transportNo}
-          </AppText>
+        <Text style={look.title} numberOfLines={1}>
+          Sevk: {entry.transportNo}
           {/* Seen in the list, not yet on the disk (a phone that dies now loses it), or deleted elsewhere. */}
           {said ? (
-            <AppText tone="textSecondary" size={12} testID={row.state === 'saving' ? 'saving-mark' : 'gone-mark'}>
-              {said}
-            </AppText>
+            <Text style={look.small} testID={row.state === 'saving' ? 'saving-mark' : 'gone-mark'}>
+              {`  ${said}`}
+            </Text>
           ) : null}
-        </View>
+        </Text>
         <IconButton label={`${lotMeasures(entry)} sil`} size={20} onPress={ask}>
           <TrashIcon color={theme.dangerText} size={20} />
         </IconButton>
       </View>
-      <View style={styles.columns}>
-        {lotFigures(entry).map(([label, value]) => (
-          <Figure key={label} size={14} weight="medium" label={label} value={value} />
-        ))}
-      </View>
-      <View style={[styles.line, { backgroundColor: theme.separator }]} />
-      <View style={styles.footer}>
-        <AppText tone="textSecondary" size={12}>
+      <Pressable
+        role="button"
+        aria-label={editLotLabel(spokenFigures(entry), depot)}
+        onPress={() => onOpen(row)}
+        style={styles.body}
+      >
+        <View style={styles.columns}>
+          {lotFigures(entry).map(([label, value]) => (
+            <Text key={label} style={look.figure}>
+              <Text style={look.small}>{label}</Text>
+              {'\n'}
+              {value}
+            </Text>
+          ))}
+        </View>
+        {depot ? (
+          <Text style={look.small} testID="lot-depot">
+            {depot}
+          </Text>
+        ) : null}
+        <Text style={[look.small, look.footer]}>
           {entry.date}
-        </AppText>
-        <AppText tone="textSecondary" size={12}>
+          {'   '}
           {entry.treeType} - {entry.productType}
-        </AppText>
-      </View>
-    </Card>
+        </Text>
+      </Pressable>
+    </View>
   );
 });
 
 const entryName = ({ values: entry, state }: FormRow) =>
   `Sevk: ${entry.transportNo}, ${lotMeasures(entry)}${isStack(entry) ? '' : `, ${formatVolume(entry.volume)} m³`}${stateWords[state] ? `, ${stateWords[state]}` : ''}`;
 
+/** The card's styles in one palette, made at its first card. */
+const looks = new WeakMap<Palette, ReturnType<typeof makeLook>>();
+function lookOf(theme: Palette) {
+  let look = looks.get(theme);
+  if (!look) looks.set(theme, (look = makeLook(theme)));
+  return look;
+}
+
+const makeLook = (theme: Palette) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: theme.cardBackground,
+      borderColor: theme.border,
+      borderWidth: 1,
+      borderRadius: radius.card,
+      padding: spacing.md,
+      gap: spacing.sm,
+    },
+    title: { flexShrink: 1, fontFamily: fonts.bold, fontSize: 14, color: theme.primaryText },
+    small: { fontFamily: fonts.regular, fontSize: 12, color: theme.textSecondary },
+    figure: { flex: 1, fontFamily: fonts.medium, fontSize: 14, color: theme.text },
+    footer: { borderTopWidth: StyleSheet.hairlineWidth * 2, borderTopColor: theme.separator, paddingTop: spacing.sm },
+  });
+
 const styles = StyleSheet.create({
-  list: { gap: spacing.sm },
-  card: { gap: spacing.sm },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm, flexShrink: 1 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.sm },
+  body: { gap: spacing.sm },
   columns: { flexDirection: 'row' },
-  line: { height: StyleSheet.hairlineWidth * 2 },
-  footer: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
 });

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { productItems, treeItems } from '@/constants/types';
@@ -10,7 +10,9 @@ import { CustomDatePicker } from '@/components/pickers/CustomDatePicker';
 import { CustomPicker } from '@/components/pickers/CustomPicker';
 import { DepotFields } from './depot';
 import { MeasureField, TransportNoField } from './fields';
-import { FormList } from './FormList';
+import { createFormEntries, type FormEntries } from './formEntries';
+import { FormList, FormTotals } from './FormList';
+import { EntryModeSwitch } from './EntryModeSwitch';
 import { AddedStrip, StackEntry } from '@/components/shell/later';
 import { useLotEntry } from './useLotEntry';
 import { AppText } from '@/components/ui/AppText';
@@ -19,15 +21,27 @@ import { FieldLabel } from '@/components/ui/Field';
 import { IconButton } from '@/components/ui/IconButton';
 import { HelpCircleIcon } from '@/components/ui/icons';
 import { fieldHeight, radius, spacing } from '@/theme/metrics';
-import { Screen } from '@/components/ui/Screen';
 
-/** The first tab: lots are typed here and added one after another (the entry itself: useLotEntry). */
+/**
+ * The first tab: lots are typed here and added one after another. The page
+ * is the list of the lots added, with the form above it: a key typed draws
+ * the form alone, an add the list and the strip.
+ */
 export function CalculationForm() {
+  // The lots added here, and the last add: held apart from the form's own state.
+  const [entries] = useState(createFormEntries);
+  const form = useMemo(() => <EntryForm entries={entries} />, [entries]);
+  return <FormList entries={entries} header={form} />;
+}
+
+/** The form itself (the entry: useLotEntry), the strip of the last add, the live volume and the totals. */
+function EntryForm({ entries }: { entries: FormEntries }) {
   const { theme } = useTheme();
   const lengthInput = useRef<TextInput>(null);
   const diameterInput = useRef<TextInput>(null);
   const countInput = useRef<TextInput>(null);
-  const entry = useLotEntry({ length: lengthInput, diameter: diameterInput, count: countInput });
+  const entry = useLotEntry({ length: lengthInput, diameter: diameterInput, count: countInput }, entries);
+  const single = entry.mode === 'single';
   // A product measured by the stack is typed as a stack (its inputs are a chunk of their own).
   const stacked = useStackUnits().products.includes(entry.productType);
   const addButton = (onPress: () => void) => (
@@ -44,7 +58,7 @@ export function CalculationForm() {
   );
 
   return (
-    <Screen>
+    <>
       <View style={styles.row}>
         <View style={styles.column}>
           <TransportNoField />
@@ -83,6 +97,8 @@ export function CalculationForm() {
         <CustomDatePicker date={entry.date} onDateChange={entry.setDate} />
       </View>
 
+      {stacked ? null : <EntryModeSwitch mode={entry.mode} />}
+
       {stacked ? (
         <StackEntry entry={entry} addButton={addButton} />
       ) : (
@@ -98,13 +114,21 @@ export function CalculationForm() {
               </IconButton>
             }
           />
-          {/* Its Enter (the keyboard's own key, or a caliper's) adds the lot as "+" does. */}
-          <MeasureField field="count" ref={countInput} entry={entry} />
+          {/* Its Enter (the keyboard's own key, or a caliper's) adds the lot as "+" does; log by log there is none. */}
+          {single ? (
+            <View style={[styles.column, styles.single]}>
+              <AppText weight="medium" testID="single-count">
+                1 adet
+              </AppText>
+            </View>
+          ) : (
+            <MeasureField field="count" ref={countInput} entry={entry} />
+          )}
           {addButton(entry.add)}
         </View>
       )}
 
-      <AddedStrip entries={entry.entries} onTakeBack={entry.takeBack} />
+      <AddedStrip entries={entries} onTakeBack={entry.takeBack} />
 
       {stacked ? null : (
         <Card style={styles.cardRow}>
@@ -115,8 +139,8 @@ export function CalculationForm() {
         </Card>
       )}
 
-      <FormList entries={entry.entries} onClear={entry.clearAll} onDelete={entry.deleteEntry} />
-    </Screen>
+      <FormTotals entries={entries} onClear={entry.clearAll} />
+    </>
   );
 }
 
@@ -132,4 +156,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  single: { height: fieldHeight, justifyContent: 'center' },
 });

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
+import { TabActive } from '@/components/shell/tabActive';
 import { entryMode } from '@/context/state/entryMode';
 import type { Calculation } from '@/core/model/records';
 import { StorageKeys } from '@/core/store/store';
@@ -44,7 +46,8 @@ const cards = () => screen.queryAllByTestId('calculation-card').map((card) => ca
 describe('the entry', () => {
   afterEach(() => {
     jest.restoreAllMocks();
-    entryMode.fromSettings(null);
+    // The form still drawn follows the mode set back.
+    act(() => entryMode.fromSettings(null));
   });
 
   it('says beside the keys what each add stored, and "Geri Al" takes that lot back out of the store and the list', async () => {
@@ -68,21 +71,130 @@ describe('the entry', () => {
     expect(screen.getByTestId('total-volume')).toHaveTextContent('0.566');
   });
 
-  it('goes away 8 s after the add', async () => {
+  it('keeps "Geri Al" until the next add, however long after, and drops it once the form is left', async () => {
     jest.useFakeTimers();
     try {
-      const form = await setup('S-1');
-      form.type('Boy', '4');
-      form.type('Çap', '30');
-      await form.submit('Adet');
-      expect(screen.getByTestId('added-strip')).toBeTruthy();
-      act(() => jest.advanceTimersByTime(7900));
-      expect(screen.getByTestId('added-strip')).toBeTruthy();
-      act(() => jest.advanceTimersByTime(200));
+      const alerts = mockAlerts();
+      const form = (active: boolean) => (
+        <TabActive.Provider value={active}>
+          <CalculationForm />
+        </TabActive.Provider>
+      );
+      const app = await renderWithData(form(true), { [StorageKeys.COMPARTMENTS]: compartments });
+      act(() => app.state.setCurrentCompartmentId('c7'));
+      fireEvent.changeText(screen.getByPlaceholderText('Sevk no girin'), 'S-1');
+      fireEvent.changeText(screen.getByPlaceholderText('Boy'), '4');
+      fireEvent.changeText(screen.getByPlaceholderText('Çap'), '30');
+      await act(async () => {
+        fireEvent(screen.getByPlaceholderText('Adet'), 'submitEditing');
+      });
+      act(() => jest.advanceTimersByTime(10 * 60_000));
+      expect(screen.getByTestId('added-strip')).toHaveTextContent('Eklendi: 4 m, 30 cm, 1 adet, 0.283 m³Geri Al');
+      app.rerender(form(false));
       expect(screen.queryByTestId('added-strip')).toBeNull();
+      expect(alerts.spy).not.toHaveBeenCalled();
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('puts the fields back as they were before the add taken back: the diameter, the count, the focus', async () => {
+    const form = await setup('S-1');
+    form.type('Boy', '4');
+    form.type('Çap', '24');
+    form.type('Adet', '2');
+    await form.submit('Adet');
+    expect(screen.getByPlaceholderText('Çap').props.value).toBe('25');
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Geri Al' }));
+    });
+    expect(form.stored()).toEqual([]);
+    expect(['Çap', 'Adet'].map((field) => screen.getByPlaceholderText(field).props.value)).toEqual(['24', '2']);
+    expect(focus).toHaveBeenCalled();
+    // The carried count is no carried one again: the next add is as the first was, unasked.
+    await form.submit('Adet');
+    expect(form.alerts.spy).not.toHaveBeenCalled();
+    expect(form.stored().map((c) => [c.diameter, c.quantity])).toEqual([[24, 2]]);
+  });
+
+  const carried = [
+    ['the diameter typed', { Çap: '48' }, true],
+    ['the length typed', { Boy: '5' }, true],
+    ['the diameter and the count typed', { Çap: '48', Adet: '2' }, false],
+    ['nothing typed: Enter alone on the next class', {}, false],
+  ] as const;
+  it.each(carried)(
+    'after an add, with %s, asks before the carried count is stored: %#',
+    async (_case, typedNow, asked) => {
+      const form = await setup('S-1');
+      form.type('Boy', '4');
+      form.type('Çap', '47');
+      form.type('Adet', '2');
+      await form.submit('Adet');
+      for (const [field, text] of Object.entries(typedNow)) form.type(field, text);
+      await form.submit('Adet');
+      if (!asked) {
+        expect(form.alerts.spy).not.toHaveBeenCalled();
+        return expect(form.stored()).toHaveLength(2);
+      }
+      expect(form.alerts.question()).toEqual([
+        'Adet önceki ölçüden kaldı',
+        // Typed, or moved up by the form from 47.
+        '2 adet, 48 cm olarak eklensin mi?',
+        [
+          ['Evet, Ekle', 'default'],
+          ['Adeti Gir', 'cancel'],
+        ],
+      ]);
+      expect(form.stored()).toHaveLength(1);
+      await act(async () => {
+        form.alerts.press('Evet, Ekle');
+      });
+      expect(form.stored().map((c) => c.quantity)).toEqual([2, 2]);
+    },
+  );
+
+  it('stores a carried count unasked where "Önceki adet sorulmadan kullanılsın" is on', async () => {
+    act(() => entryMode.fromSettings({ theme: 'light', language: 'tr', carriedCountUnasked: true }));
+    const form = await setup('S-1');
+    form.type('Boy', '4');
+    form.type('Çap', '47');
+    form.type('Adet', '2');
+    await form.submit('Adet');
+    form.type('Çap', '50');
+    await form.submit('Adet');
+    expect(form.alerts.spy).not.toHaveBeenCalled();
+    expect(form.stored().map((c) => [c.diameter, c.quantity])).toEqual([
+      [47, 2],
+      [50, 2],
+    ]);
+  });
+
+  it('asks whether a count that looks like the diameter is one, and "Düzelt" gives the count back', async () => {
+    const form = await setup('S-1');
+    form.type('Boy', '4');
+    form.type('Çap', '33');
+    form.type('Adet', '34');
+    await form.submit('Adet');
+    expect(form.alerts.question()).toEqual([
+      'Olağan dışı değer',
+      'Adet 34: çap mı yazdınız?',
+      [
+        ['Düzelt', 'cancel'],
+        ['Evet, 34 adet', 'default'],
+      ],
+    ]);
+    expect(form.stored()).toEqual([]);
+    await act(async () => {
+      form.alerts.press('Evet, 34 adet');
+    });
+    expect(form.stored().map((c) => [c.diameter, c.quantity])).toEqual([[33, 34]]);
+    // The same count again on the next class is the crew's own: not asked again.
+    form.alerts.spy.mockClear();
+    await form.submit('Adet');
+    expect(form.alerts.spy).not.toHaveBeenCalled();
+    expect(form.stored()).toHaveLength(2);
   });
 
   it('says "kaydedilmedi" beside the keys, with the reason, where an add fails', async () => {

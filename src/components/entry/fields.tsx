@@ -37,16 +37,16 @@ export interface MeasureFieldProps {
   field: keyof typeof words;
   ref: Ref<TextInput>;
   /** The form's entry: the field's text, its label tap and its Enter. */
-  entry: Pick<LotEntry, 'texts' | 'setText' | 'labelTap' | 'submit'>;
+  entry: Pick<LotEntry, 'texts' | 'setText' | 'labelTap' | 'submit' | 'keyTyped'>;
   /** Drawn beside the label (the diameter's help). */
   help?: ReactNode;
 }
 
 /**
  * A measure of the lot. Enter moves the focus on ("Boy", "Çap") or adds the
- * lot ("Adet"). The two that the form steps through after an add ("Çap",
- * "Adet") select their text as they take the focus, and a tap on their
- * label (no tab stop) gives them the focus.
+ * lot ("Adet"). Each selects its text as it takes the focus, so the keys
+ * typed replace it; a tap on the label of the two that the form steps
+ * through after an add ("Çap", "Adet"; no tab stop) gives them the focus.
  */
 export function MeasureField({ field, ref, entry, help }: MeasureFieldProps) {
   const id = `label-${field}`;
@@ -76,9 +76,11 @@ export function MeasureField({ field, ref, entry, help }: MeasureFieldProps) {
         onSubmitEditing={entry.submit[field]}
         aria-labelledby={id}
         focusBorder={stepped !== null}
-        selectTextOnFocus={stepped !== null}
+        selectTextOnFocus
         value={entry.texts[field]}
         onChangeText={entry.setText[field]}
+        // A key typed is the hand's, also where it leaves the text as it was ("1" over a selected "1").
+        onKeyPress={({ nativeEvent }) => typing(nativeEvent.key) && entry.keyTyped(field)}
         placeholder={words[field].placeholder}
         keyboardType="decimal-pad"
         maxLength={MAX_MEASUREMENT_LENGTH}
@@ -86,6 +88,9 @@ export function MeasureField({ field, ref, entry, help }: MeasureFieldProps) {
     </View>
   );
 }
+
+/** A key that writes or deletes: not Enter, Tab or a key that only moves. */
+const typing = (key: string) => key.length === 1 || key === 'Backspace' || key === 'Delete';
 
 const styles = StyleSheet.create({
   column: { flex: 1 },

@@ -1,5 +1,9 @@
+import { useCallback } from 'react';
+
 import type { Calculation } from '@/core/model/records';
+import { useDataActions } from '@/context/providers/DataProvider';
 import { createValueStore } from '@/hooks/valueStore';
+import type { FormRow } from './formRows';
 
 /** A lot added on the form: what was typed, the id it is stored under, and how it stands. */
 export interface FormEntry {
@@ -43,3 +47,25 @@ export function createFormEntries() {
 }
 
 export type FormEntries = ReturnType<typeof createFormEntries>;
+
+/**
+ * A card's delete: the stored lot goes too; one whose add is still on its
+ * way is deleted once stored (the queue keeps the order). A card of a lot
+ * deleted elsewhere just leaves the list. The same function at every
+ * drawing: a key typed draws no card again.
+ */
+export function useDeleteEntry(entries: FormEntries) {
+  const data = useDataActions();
+  return useCallback(
+    (row: FormRow) => {
+      // The strip of the last add tells of no more than that add: after another change it goes.
+      entries.last.set(null);
+      if (row.state === 'gone') return entries.drop(row.id);
+      entries.update(row.id, { removed: 'deleting' });
+      void data
+        .deleteCalculation(row.lotId)
+        .then((done) => entries.update(row.id, { removed: done ? 'deleted' : undefined }));
+    },
+    [data, entries],
+  );
+}

@@ -1,5 +1,5 @@
 import { readMeasurements, unusualValues, type Measurements } from '@/core/model/measurements';
-import { readingMessages, unusualQuestion } from './texts';
+import { carriedCountQuestion, readingMessages, unusualProceed, unusualQuestion } from './texts';
 
 describe('what the form says of the measurements', () => {
   it.each([
@@ -11,12 +11,26 @@ describe('what the form says of the measurements', () => {
   });
 
   it.each([
-    [{ length: 0.4, diameter: 30, quantity: 1 }, 'Boy: 0.4 m. Yine de eklensin mi?'],
-    [{ length: 4, diameter: 3.5, quantity: 1 }, 'Çap: 3.5 cm. Yine de eklensin mi?'],
-    [{ length: 40, diameter: 350, quantity: 1000 }, 'Boy: 40 m. Çap: 350 cm. Adet: 1000. Yine de eklensin mi?'],
-  ])('asks about every unusual value of %j at once', (measured, question) => {
+    [{ length: 0.4, diameter: 30, quantity: 1 }, 'Boy: 0.4 m. Yine de eklensin mi?', 'Ekle'],
+    [{ length: 4, diameter: 3.5, quantity: 1 }, 'Çap: 3.5 cm. Yine de eklensin mi?', 'Ekle'],
+    [
+      { length: 40, diameter: 350, quantity: 1000 },
+      'Boy: 40 m. Çap: 350 cm. Adet 1000: çap mı yazdınız? Yine de eklensin mi?',
+      'Ekle',
+    ],
+    [{ length: 4, diameter: 33, quantity: 34 }, 'Adet 34: çap mı yazdınız?', 'Evet, 34 adet'],
+    [{ length: 4, diameter: 30, quantity: 150 }, 'Adet 150: çap mı yazdınız?', 'Evet, 150 adet'],
+  ])('asks about every unusual value of %j at once', (measured, question, proceed) => {
     const values: Measurements = { ...measured, volume: 1 };
     expect(unusualQuestion(values, unusualValues(values))).toBe(question);
+    expect(unusualProceed(values, unusualValues(values), 'Ekle')).toBe(proceed);
+  });
+
+  it('asks about a carried count with the lot as it would be stored', () => {
+    expect([carriedCountQuestion.title, carriedCountQuestion.message(2, 48.5)]).toEqual([
+      'Adet önceki ölçüden kaldı',
+      '2 adet, 48.5 cm olarak eklensin mi?',
+    ]);
   });
 
   it("words the lot editor's question", () => {

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useRef, useState, type RefObject } from 'react';
+import { startTransition, useRef, useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
 import { productTypes, treeTypes } from '@/constants/types';
@@ -7,22 +7,20 @@ import { formatNumber, formatVolume } from '@/core/model/format';
 import { liveVolume, readMeasurements, type MeasurementField, type Measurements } from '@/core/model/measurements';
 import type { CalculationEntry } from '@/core/model/records';
 import { useDataActions, useDataSelector } from '@/context/providers/DataProvider';
-import type { DataSnapshot } from '@/context/state/dataState';
-import { entryMode } from '@/context/state/entryMode';
-import { failureMessages, lotMeasures, refusalMessages } from '@/context/state/texts';
+import { carriedCount, entryMode, useEntryMode } from '@/context/state/entryMode';
+import { failureMessages, lotMeasures } from '@/context/state/texts';
 import { showAlert } from '@/platform/dialogs/alert';
 import { announce } from '@/platform/input/announce';
 import { selectAll } from '@/platform/input/selectText';
 import { askIfUnusual, confirmAction } from '@/components/actions';
-import { askIfAlike } from './askIfAlike';
-import { createFormEntries } from './formEntries';
-import type { FormRow } from './formRows';
-import { readingMessages } from './texts';
+import { filed, placed, type Place } from './place';
+import type { FormEntries } from './formEntries';
+import { carriedCountQuestion, readingMessages } from './texts';
+import { createHandTyping, type BeforeAdd } from './handTyping';
 import { useDepot } from './depot';
 
 const FOCUS_DELAY = 50;
 
-type Place = Pick<CalculationEntry, 'transportNo' | 'compartmentNo'>;
 /** What the form measured of a lot: a log's length, diameter and count, or a stack (no diameter or count). */
 export type Measured = Omit<
   CalculationEntry,
@@ -43,7 +41,11 @@ const oneOf = (list: readonly string[], kept: string) => (list.includes(kept) ? 
  * added since the form opened. The transport number is read as it stands
  * at the add: only its own field shows it.
  */
-export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput | null>>) {
+export function useLotEntry(
+  inputs: Record<MeasurementField, RefObject<TextInput | null>>,
+  /** The lots added here, and the last add: held by the form's screen, so that adding draws the list and the strip alone. */
+  entries: FormEntries,
+) {
   const data = useDataActions();
   const compartmentId = useDataSelector((s) => s.currentCompartmentId);
 
@@ -57,11 +59,12 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
   const depot = useDepot(restored, data.rememberForm);
   // Taken once: the form keeps its day over midnight.
   const [date, setDate] = useState(() => formatDay(new Date()));
-  // The lots added here, and the last add: held apart, so that adding draws the list and the strip alone.
-  const [entries] = useState(createFormEntries);
   // What the hand has typed so far, also where no drawing has caught up with it yet.
   const typed = useRef({ length: lengthText, diameter: '', count: '1' });
   const lastEntryId = useRef(0);
+  // Which measures the hand typed since the last add, and the form before it.
+  const [hand] = useState(createHandTyping);
+  const mode = useEntryMode();
 
   // The form's own three choices are kept together, as they stand.
   const kept = useRef({ treeType, productType });
@@ -90,6 +93,12 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
     typed.current.count = text;
     setCountText(text);
   };
+  /** What the hand types into a field: also marked as typed since the last add. */
+  const handSets: Record<MeasurementField, (text: string) => void> = {
+    length: (text) => (hand.typedBy('length'), setLength(text)),
+    diameter: (text) => (hand.typedBy('diameter'), setDiameter(text)),
+    count: (text) => (hand.typedBy('count'), setCount(text)),
+  };
 
   // The field takes the focus with its text selected, so the next key replaces
   // it: also when it had the focus already (Enter in "Adet"), where no focus
@@ -110,46 +119,46 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
    * data state's queue, in the order of the adds.
    */
   function add() {
-    const snapshot = placed();
+    const snapshot = placed(data);
     if (!snapshot) return;
     const single = entryMode.get() === 'single';
     const texts = { ...typed.current, ...(single ? { count: '1' } : {}) };
     const reading = readMeasurements(texts);
     if (!reading.ok) return showAlert('Hata', readingMessages[reading.problem]);
-    askIfUnusual(
-      reading,
-      (field) => focusNow(field),
-      () => filed(snapshot, (place) => addLogs(reading, place, single ? null : texts.count)),
-    );
+    const before = { texts: { ...typed.current }, focus: focusedField(single) };
+    const unusual = () =>
+      askIfUnusual(
+        reading,
+        (field) => focusNow(field),
+        () => filed(data, snapshot, (place) => addLogs(reading, place, single ? null : texts.count, before)),
+        undefined,
+        hand.previousCount(),
+      );
+    // A count the hand did not give, on a lot it measured anew: asked first ("Evet, Ekle" is what Enter answers).
+    if (single || !hand.carried(carriedCount.unasked())) return unusual();
+    showAlert(carriedCountQuestion.title, carriedCountQuestion.message(reading.quantity, reading.diameter), [
+      { text: carriedCountQuestion.proceed, style: 'default', onPress: unusual },
+      { text: carriedCountQuestion.fix, style: 'cancel', onPress: () => focusNow('count') },
+    ]);
   }
 
-  /** The data as it stands, or null where the compartment or the transport number is missing (said). */
-  function placed(): DataSnapshot | null {
-    const snapshot = data.getSnapshot();
-    const missing = !snapshot.currentCompartmentId
-      ? refusalMessages.compartment
-      : !snapshot.currentTransportNo.trim()
-        ? 'Lütfen sevk numarası girin.'
-        : null;
-    if (missing) showAlert('Hata', missing);
-    return missing ? null : snapshot;
+  /** Where the hand was at an add: the measure that has the focus (Enter there), else the one the next key goes to ("+"). */
+  function focusedField(single: boolean): MeasurementField {
+    const field = (['length', 'diameter', 'count'] as const).find((name) => inputs[name].current?.isFocused());
+    return field ?? (single ? 'diameter' : 'count');
   }
 
-  /** Hands `store` the lot's place: its transport number, asked about first where it only looks like one of the compartment's. */
-  function filed(
-    { currentCompartmentId, currentTransportNo, transports }: DataSnapshot,
-    store: (place: Place) => void,
+  /** `countText` null: log by log, the diameter kept for the next. `before`: the form before the add, for its "Geri Al". */
+  function addLogs(
+    { length, diameter, quantity, volume }: Measurements,
+    place: Place,
+    countText: string | null,
+    before: Omit<BeforeAdd, 'entryId'>,
   ) {
-    askIfAlike(transports, currentCompartmentId, currentTransportNo, (transportNo, taken) => {
-      if (taken || transportNo !== currentTransportNo) data.setCurrentTransportNo(transportNo);
-      store({ transportNo, compartmentNo: currentCompartmentId });
-    });
-  }
-
-  /** `countText` null: log by log, the diameter kept for the next. */
-  function addLogs({ length, diameter, quantity, volume }: Measurements, place: Place, countText: string | null) {
     const text = `${lotMeasures({ length, diameter, quantity })}, ${formatVolume(volume)} m³`;
-    if (!listed({ length, diameter, quantity }, volume, place, text)) return;
+    const entryId = listed({ length, diameter, quantity }, volume, place, text);
+    if (entryId === null) return;
+    hand.added({ ...before, entryId }, quantity);
     const next = countText === null ? typed.current.diameter : formatNumber(diameter + 1);
     typed.current.diameter = next;
     startTransition(() => setDiameterText(next));
@@ -157,8 +166,8 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
     else focusNow('count', countText);
   }
 
-  /** Asks the data state to store the lot and lists it with the strip's `text`; false where that failed at once (said). */
-  function listed(measured: Measured, volume: number, place: Place, text: string): boolean {
+  /** Asks the data state to store the lot and lists it with the strip's `text`: its entry's id, or null where that failed at once (said). */
+  function listed(measured: Measured, volume: number, place: Place, text: string): string | null {
     try {
       // Identifiers of the form list are the time in ms, kept distinct for taps within one ms.
       lastEntryId.current = Math.max(Date.now(), lastEntryId.current + 1);
@@ -186,18 +195,29 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
         },
         (error: unknown) => reportAddFailure(error),
       );
-      return true;
+      return id;
     } catch (error) {
       reportAddFailure(error);
-      return false;
+      return null;
     }
   }
 
-  /** "Geri Al" on the strip: the lot just added leaves the store and the list. */
+  /**
+   * "Geri Al" on the strip: the lot just added leaves the store and the
+   * list, and the fields are as they were before that add, the focus where
+   * the hand was.
+   */
   function takeBack() {
     const last = entries.last.get();
     if (!last || last.failed) return;
     entries.last.set(null);
+    const before = hand.takeBack(last.entryId);
+    if (before) {
+      setDiameter(before.texts.diameter);
+      setCount(before.texts.count);
+      if (before.texts.length !== typed.current.length) setLength(before.texts.length);
+      focusNow(before.focus);
+    }
     entries.update(last.entryId, { removed: 'deleting' });
     void data
       .removeAdded(last.lotId)
@@ -223,21 +243,6 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
     });
   }
 
-  // The stored lot goes too; one whose add is still on its way is deleted once stored (the queue keeps the order).
-  // A card of a lot deleted elsewhere just leaves the list. The same function at every drawing: a key typed draws no card again.
-  const deleteEntry = useCallback(
-    (row: FormRow) => {
-      // The strip of the last add tells of no more than that add: after another change it goes.
-      entries.last.set(null);
-      if (row.state === 'gone') return entries.drop(row.id);
-      entries.update(row.id, { removed: 'deleting' });
-      void data
-        .deleteCalculation(row.lotId)
-        .then((done) => entries.update(row.id, { removed: done ? 'deleted' : undefined }));
-    },
-    [data, entries],
-  );
-
   const showDiameterInfo = () =>
     showAlert('Çap Bilgisi', 'Çap her eklemeden sonra otomatik olarak 1 cm artar. Manuel düzenlemede yapabilirsiniz.', [
       { text: 'Anladım', style: 'default' },
@@ -245,7 +250,9 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
 
   return {
     texts: { length: lengthText, diameter: diameterText, count: countText },
-    setText: { length: setLength, diameter: setDiameter, count: setCount },
+    setText: handSets,
+    /** A key typed into a measure, whether or not it changed the text. */
+    keyTyped: hand.typedBy,
     /** Enter in a field: the focus moves on; in "Adet" it adds the lot, as "+" does. */
     submit: {
       length: () => inputs.diameter.current?.focus(),
@@ -263,19 +270,19 @@ export function useLotEntry(inputs: Record<MeasurementField, RefObject<TextInput
     date,
     setDate,
     depot,
-    live: liveVolume({ length: lengthText, diameter: diameterText, count: countText }),
-    entries,
+    // Log by log, what Enter stores: one log.
+    live: liveVolume({ length: lengthText, diameter: diameterText, count: mode === 'single' ? '1' : countText }),
+    mode,
     add,
     /** Whether the next lot has its place (else it is said). */
-    placed: () => placed() !== null,
+    placed: () => placed(data) !== null,
     /** A stack read by the stack entry, filed as a lot is: `done` once it is listed. */
     addStack(stack: Measured, text: string, done: () => void) {
-      const snapshot = placed();
-      if (snapshot) filed(snapshot, (place) => listed(stack, 0, place, text) && done());
+      const snapshot = placed(data);
+      if (snapshot) filed(data, snapshot, (place) => listed(stack, 0, place, text) !== null && done());
     },
     takeBack,
     clearAll,
-    deleteEntry,
     showDiameterInfo,
   };
 }

@@ -14,11 +14,11 @@ export interface CompartmentPickerProps {
   onSelect: (compartmentId: string) => void;
 }
 
-/** Chooses a stored compartment, and adds new ones from its sheet. */
+/** Chooses a stored compartment, and adds new ones from its sheet: the one added is chosen. */
 export function CompartmentPicker({ selectedCompartmentId, onSelect }: CompartmentPickerProps) {
   const { theme } = useTheme();
   const compartments = useDataSelector((s) => s.compartments);
-  const { addCompartment } = useDataActions();
+  const { addCompartment, getSnapshot } = useDataActions();
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const [adding, setAdding] = useState(false);
@@ -37,9 +37,15 @@ export function CompartmentPicker({ selectedCompartmentId, onSelect }: Compartme
       return;
     }
     try {
-      await addCompartment(newName);
+      if (!(await addCompartment(newName))) return;
       setNewName('');
       setAdding(false);
+      // The compartment made is the one chosen.
+      const made = getSnapshot().compartments.find((c) => c.name === newName);
+      if (made) {
+        onSelect(made.id);
+        setOpen(false);
+      }
     } catch (error) {
       console.error('Error adding compartment:', error);
       showAlert('Hata', COMPARTMENT_NOT_ADDED);

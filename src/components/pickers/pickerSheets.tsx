@@ -90,6 +90,10 @@ export function CompartmentSheet({
             autoFocus
             value={newName.value}
             onChangeText={newName.set}
+            // Enter saves it, the keyboard kept up for what comes next.
+            onSubmitEditing={onAdd}
+            submitBehavior="submit"
+            blurOnSubmit={false}
             maxLength={MAX_NAME_LENGTH}
             placeholder="Yeni bölme numarası"
             keyboardType="numeric"
@@ -111,7 +115,11 @@ export function CompartmentSheet({
         <Button
           label="Yeni Bölme Ekle"
           icon={(color) => <PlusIcon color={color} size={18} />}
-          onPress={() => adding.set(true)}
+          // What was searched for is most likely the one to add.
+          onPress={() => {
+            newName.set(search.value);
+            adding.set(true);
+          }}
         />
       )}
       <PickerList
@@ -162,7 +170,7 @@ export function DateSheet({
 
 const styles = StyleSheet.create({
   addArea: { gap: spacing.sm },
-  buttons: { flexDirection: 'row', gap: spacing.sm },
+  buttons: { flexDirection: 'row', gap: spacing.md },
   dateButtons: { marginTop: spacing.xs },
   half: { flex: 1 },
   center: { textAlign: 'center' },

@@ -77,9 +77,23 @@ describe('CompartmentPicker', () => {
     expect(
       JSON.parse(storedTexts(app.raw).get(StorageKeys.COMPARTMENTS)!).map((c: { name: string }) => c.name),
     ).toEqual([' 12 ']);
-    expect(screen.queryByPlaceholderText('Yeni bölme numarası')).toBeNull();
-    fireEvent.press(screen.getByText(' 12 '));
+    // The compartment made is the one chosen, the sheet closed.
     expect(app.onSelect).toHaveBeenCalledWith(JSON.parse(storedTexts(app.raw).get(StorageKeys.COMPARTMENTS)!)[0].id);
+    expect(screen.queryByPlaceholderText('Yeni bölme numarası')).toBeNull();
+    expect(screen.queryByPlaceholderText('Bölme ara...')).toBeNull();
+  });
+
+  it('carries the text searched into "Yeni bölme numarası", and saves it on Enter', async () => {
+    const app = await setup('[{"id":"a","name":"101","createdAt":1}]');
+    fireEvent.changeText(screen.getByPlaceholderText('Bölme ara...'), '205');
+    fireEvent.press(screen.getByText('Yeni Bölme Ekle'));
+    expect(screen.getByPlaceholderText('Yeni bölme numarası').props.value).toBe('205');
+    await act(async () => {
+      fireEvent(screen.getByPlaceholderText('Yeni bölme numarası'), 'submitEditing');
+    });
+    const stored = JSON.parse(storedTexts(app.raw).get(StorageKeys.COMPARTMENTS)!);
+    expect(stored.map((c: { name: string }) => c.name)).toEqual(['101', '205']);
+    expect(app.onSelect).toHaveBeenCalledWith(stored[1].id);
   });
 
   it('says when a search finds no compartment, and opens again with every compartment', async () => {

@@ -6,6 +6,7 @@ import { REVISION_KEY, StorageKeys } from '@/core/store/store';
 import { pickJsonText } from '@/platform/files/pickFile';
 import { calc, transportOf } from '@/test/fixtures';
 import { mockAlerts, renderWithData } from '@/test/renderApp';
+import { CarriedCountSwitch } from './CarriedCountSwitch';
 import { SettingsView } from './SettingsView';
 import { storedTexts } from '@/test/storedTexts';
 
@@ -97,6 +98,39 @@ describe('SettingsView', () => {
     expect(shownTitle).toBe(title);
     expect(message!.startsWith(start)).toBe(true);
     expect(buttons).toEqual([{ text: 'Anladım', style: 'default' }]);
+  });
+
+  it('"Önceki adet sorulmadan kullanılsın" is off at first, and stored as it is switched', async () => {
+    const app = await renderWithData(<SettingsView />);
+    expect(screen.getByRole('switch', { name: 'Önceki adet sorulmadan kullanılsın' })).not.toBeChecked();
+    // Over the rendered store.
+    app.rerender(<CarriedCountSwitch store={app.store} />);
+    const toggle = screen.getByRole('switch', { name: 'Önceki adet sorulmadan kullanılsın' });
+    expect(toggle).not.toBeChecked();
+    await act(async () => {
+      fireEvent.press(toggle);
+    });
+    expect(JSON.parse(storedTexts(app.raw).get(StorageKeys.SETTINGS)!).carriedCountUnasked).toBe(true);
+    expect(screen.getByRole('switch', { name: 'Önceki adet sorulmadan kullanılsın' })).toBeChecked();
+    await act(async () => {
+      fireEvent.press(toggle);
+    });
+    expect(JSON.parse(storedTexts(app.raw).get(StorageKeys.SETTINGS)!).carriedCountUnasked).toBe(false);
+  });
+
+  it('"Nasıl Kullanılır?" tells of what came later: the entry modes, classes, parti and istif, stacks, tickets, crew sync', async () => {
+    const alerts = mockAlerts();
+    await renderWithData(<SettingsView />);
+    fireEvent.press(row('Nasıl Kullanılır?'));
+    const message = alerts.last()![1]!;
+    const headings = message.split('\n\n').map((section) => section.split('\n')[0]);
+    expect(headings.slice(-5)).toEqual([
+      '5. Giriş Düzeni',
+      '6. Sınıf, Parti ve İstif',
+      '7. İstif (Ster)',
+      '8. Sevk Pusulası',
+      '9. Ekip Senkronizasyonu',
+    ]);
   });
 
   it('refuses a NUL pasted into "Belge Bilgileri": said, and the field and the settings stay as they were', async () => {

@@ -37,6 +37,7 @@ import {
 } from './texts';
 import { AppFooter } from '@/components/shell/AppFooter';
 import { ClassTablesSection } from '@/components/classes/ClassTablesSection';
+import { CarriedCountSwitch } from './CarriedCountSwitch';
 import { DocumentInfoSection } from './DocumentInfoSection';
 import { StackUnitsSection } from '@/components/stack/StackUnitsSection';
 import { SyncSection } from '@/components/sync/SyncSection';
@@ -154,7 +155,9 @@ export function SettingsView() {
         <Row label="Nasıl Kullanılır?" Icon={BookOpenIcon} end={chevron} onPress={handleShowHowToUse} />
       </Section>
 
-      <ChoiceSection title="Giriş Düzeni" options={entryModes} chosen={mode} onChoose={entryMode.choose} />
+      <ChoiceSection title="Giriş Düzeni" options={entryModes} chosen={mode} onChoose={entryMode.choose}>
+        <CarriedCountSwitch />
+      </ChoiceSection>
 
       <StackUnitsSection />
 
@@ -199,11 +202,14 @@ function ChoiceSection<K extends string>({
   options,
   chosen,
   onChoose,
+  children,
 }: {
   title: string;
   options: Option<K>[];
   chosen: K;
   onChoose: (key: K) => void;
+  /** Drawn under the group, in its section. */
+  children?: ReactNode;
 }) {
   const { theme } = useTheme();
   const group = useRef<View>(null);
@@ -230,6 +236,7 @@ function ChoiceSection<K extends string>({
           );
         })}
       </View>
+      {children}
     </Section>
   );
 }
@@ -280,4 +287,12 @@ const styles = StyleSheet.create({
   framed: { borderWidth: 2, borderColor: 'transparent' },
   icon: { width: 28, alignItems: 'center' },
   label: { flex: 1 },
+  box: {
+    width: 24,
+    height: 24,
+    borderWidth: 2,
+    borderRadius: radius.field / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -105,6 +105,23 @@ export function usageGuide(): string {
       '• Çap, her girişten sonra kendiliğinden 1 cm artar.\n' +
       '• Koyu ve açık temalar gece kullanımını kolaylaştırır.\n' +
       '• Verilerinizi düzenli olarak yedekleyin.',
+    '5. Giriş Düzeni\n' +
+      '• Formdaki "Çap Sınıfı" | "Tek Tek" düğmesiyle tek dokunuşta değiştirin; "Ayarlar" altındaki "Giriş Düzeni" ile aynıdır.\n' +
+      '• Çap Sınıfı: her çap için adedi girin; eklemeden sonra adet kalır, çap 1 cm artar. Çapı veya boyu elle değiştirip adedi girmezseniz önceki adet sorulur ("Önceki adet sorulmadan kullanılsın" ile kapatılabilir).\n' +
+      "• Tek Tek: adet alanı yoktur, her çap tek bir tomruk olarak eklenir; Enter'a basan kumpas da kullanılabilir.\n" +
+      '• Son eklenen, bir sonraki eklemeye kadar "Geri Al" ile geri alınabilir; bir karta dokunarak o ölçüyü düzenleyebilirsiniz.',
+    '6. Sınıf, Parti ve İstif\n' +
+      '• Formdaki "Sınıf", "Parti No" ve "İstif No" her ölçüyle kaydedilir ve kartlarda görünür.\n' +
+      '• Çap ve boy sınıfları "Ayarlar" altındaki sınıf tablolarından gelir; sevk ayrıntısında partiye göre gruplanabilir.',
+    '7. İstif (Ster)\n' +
+      '• "Ürün Birimleri" altında ster ile ölçülen ürünler için formda odun boyu, istif uzunlukları ve yükseklikler girilir.\n' +
+      '• İstifin steri ve m³ karşılığı sevkte, istatistiklerde ve raporda gösterilir.',
+    '8. Sevk Pusulası\n' +
+      '• "Bölmeler" altında bir sevki açıp "Sevk Pusulası" ile plaka, şoför ve alıcıyı girin, "Belgeyi Oluştur" ile PDF\'i alın.\n' +
+      '• Belgesi düzenlenen sevk değiştirilemez; değiştirmek için önce "Belgeyi İptal Et".',
+    '9. Ekip Senkronizasyonu\n' +
+      '• "Ayarlar" altındaki "Ekip Senkronizasyonu" bölümünde ekip sunucusunun bağlantısını girin veya QR kodunu tarayıp "Bağlan"a dokunun.\n' +
+      '• Bölmeler ve ölçümler ekipteki diğer cihazlarla paylaşılır; gönderilmeyi bekleyenler formun altında sayılır.',
   ].join('\n\n');
 }
 

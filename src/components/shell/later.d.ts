@@ -1,6 +1,7 @@
 import type { ComponentProps, ComponentType } from 'react';
 
 import type * as calculationCards from '@/components/entry/CalculationCards';
+import type * as lotEditor from '@/components/compartments/LotEditor';
 import type * as addedStrip from '@/components/entry/AddedStrip';
 import type * as pickerSheets from '@/components/pickers/pickerSheets';
 import type * as stackViews from '@/components/stack/stackViews';
@@ -11,8 +12,10 @@ import type * as stackViews from '@/components/stack/stackViews';
 export declare const PickerSheet: ComponentType<ComponentProps<typeof pickerSheets.PickerSheet>>;
 export declare const CompartmentSheet: ComponentType<ComponentProps<typeof pickerSheets.CompartmentSheet>>;
 export declare const DateSheet: ComponentType<ComponentProps<typeof pickerSheets.DateSheet>>;
-/** The form list's cards, fetched with the first lot. */
-export declare const CalculationCards: ComponentType<ComponentProps<typeof calculationCards.CalculationCards>>;
+/** A card of the form list, fetched with the first lot. */
+export declare const FormCard: ComponentType<calculationCards.FormCardProps>;
+/** "Ölçüyü Düzenle", fetched with the first card tapped on the form. */
+export declare const LotEditor: ComponentType<ComponentProps<typeof lotEditor.LotEditor>>;
 /** The strip that tells of the last add, fetched with the first add. */
 export declare const AddedStrip: ComponentType<ComponentProps<typeof addedStrip.AddedStrip>>;
 /** The form's inputs for a stack, fetched with the first product measured by the stack. */

@@ -1,5 +1,6 @@
 // The phone's bundle has no chunks to defer to: the views are simply part of it.
-export { CalculationCards } from '@/components/entry/CalculationCards';
+export { FormCard } from '@/components/entry/CalculationCards';
+export { LotEditor } from '@/components/compartments/LotEditor';
 export { AddedStrip } from '@/components/entry/AddedStrip';
 export { CompartmentSheet, DateSheet, PickerSheet } from '@/components/pickers/pickerSheets';
 export { UndoStrip } from './UndoStrip';

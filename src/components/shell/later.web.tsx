@@ -5,6 +5,8 @@ import { reportChunkFailure } from '@/platform/startup/offline';
 const loadSheets = () => import('@/components/pickers/pickerSheets');
 const loadUndo = () => import('./UndoStrip');
 const loadCards = () => import('@/components/entry/CalculationCards');
+// The editor comes with the compartments' chunk, which holds it anyway (one module in two chunks would go to the start-up script).
+const loadEditor = () => import('@/components/compartments/CompartmentView');
 const loadAdded = () => import('@/components/entry/AddedStrip');
 const loadStack = () => import('@/components/stack/stackViews');
 
@@ -48,7 +50,8 @@ const pickerSheet = later(() => loadSheets().then((m) => m.PickerSheet));
 const compartmentSheet = later(() => loadSheets().then((m) => m.CompartmentSheet));
 const dateSheet = later(() => loadSheets().then((m) => m.DateSheet));
 const undoStrip = later(() => loadUndo().then((m) => m.UndoStrip));
-const calculationCards = later(() => loadCards().then((m) => m.CalculationCards));
+const formCard = later(() => loadCards().then((m) => m.FormCard));
+const lotEditor = later(() => loadEditor().then((m) => m.LotEditor));
 const addedStrip = later(() => loadAdded().then((m) => m.AddedStrip));
 const stackEntry = later(() => loadStack().then((m) => m.StackEntry));
 const stackEditFields = later(() => loadStack().then((m) => m.StackEditFields));
@@ -57,14 +60,16 @@ export const PickerSheet = pickerSheet.Later;
 export const CompartmentSheet = compartmentSheet.Later;
 export const DateSheet = dateSheet.Later;
 export const UndoStrip = undoStrip.Later;
-export const CalculationCards = calculationCards.Later;
+export const FormCard = formCard.Later;
+export const LotEditor = lotEditor.Later;
 export const AddedStrip = addedStrip.Later;
 export const StackEntry = stackEntry.Later;
 export const StackEditFields = stackEditFields.Later;
 
 export function preloadLater(): void {
   for (const view of [
-    calculationCards,
+    formCard,
+    lotEditor,
     addedStrip,
     pickerSheet,
     compartmentSheet,

@@ -1,12 +1,13 @@
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions, type TextInput } from 'react-native';
 
 import type { Calculation, Ticket, TicketFields } from '@/core/model/records';
 import { useTheme } from '@/context/providers/ThemeProvider';
 import { useExclusive } from '@/hooks/useExclusive';
 import { AppText } from '@/components/ui/AppText';
 import { Button } from '@/components/ui/Button';
-import { FieldLabel, TextField } from '@/components/ui/Field';
+import { FieldLabel, TextField, moveOnEnter } from '@/components/ui/Field';
+import { moveFocus } from '@/platform/input/moveFocus';
 import { radius, spacing } from '@/theme/metrics';
 import { Sheet } from '@/components/ui/Sheet';
 import { replacesText } from './texts';
@@ -93,6 +94,14 @@ export function TicketSheet({
   const { theme } = useTheme();
   const [fields, setFields] = useState(initial);
   const set = (name: keyof TicketFields, text: string) => setFields((f) => ({ ...f, [name]: text }));
+  // Enter moves on field by field, and from the last to "Belgeyi Oluştur" without pressing it.
+  const fieldRefs = useRef<Partial<Record<keyof TicketFields, TextInput | null>>>({});
+  const issue = useRef<View>(null);
+  const next = (index: number) => {
+    const following = names[index + 1];
+    if (following) fieldRefs.current[following]?.focus();
+    else moveFocus(issue.current);
+  };
   return (
     <Sheet visible onClose={onClose} title="Sevk Pusulası" animation="slide" width="90%" maxHeight="90%">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
@@ -101,13 +110,19 @@ export function TicketSheet({
             {replacesText(replaces)}
           </AppText>
         ) : null}
-        {names.map((name) => {
+        {names.map((name, index) => {
           const { label, keyboard } = inputs[name];
           const shown = (offers[name] ?? []).filter((value) => value !== fields[name].trim());
           return (
             <View key={name}>
               <FieldLabel id={`ticket-${name}`}>{label}</FieldLabel>
               <TextField
+                ref={(input) => {
+                  fieldRefs.current[name] = input;
+                }}
+                {...moveOnEnter}
+                returnKeyType={index < names.length - 1 ? 'next' : 'done'}
+                onSubmitEditing={() => next(index)}
                 aria-labelledby={`ticket-${name}`}
                 placeholder={label}
                 value={fields[name]}
@@ -138,7 +153,7 @@ export function TicketSheet({
           );
         })}
       </ScrollView>
-      <Button label="Belgeyi Oluştur" busy={busy} onPress={() => onIssue(fields)} />
+      <Button ref={issue} label="Belgeyi Oluştur" busy={busy} onPress={() => onIssue(fields)} />
     </Sheet>
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/context/providers/ThemeProvider';
@@ -25,14 +25,17 @@ export interface ButtonProps {
   testID?: string;
   /** Work started by the button is running: a spinner stands in for the icon. */
   busy?: boolean;
+  /** Where the focus is moved to it (the last field's Enter). */
+  ref?: Ref<View>;
 }
 
 /** A filled button with a bold label. */
-export function Button({ label, onPress, tone = 'primary', icon, style, testID, busy = false }: ButtonProps) {
+export function Button({ label, onPress, tone = 'primary', icon, style, testID, busy = false, ref }: ButtonProps) {
   const { theme } = useTheme();
   const [fill, on] = fills[tone];
   return (
     <Pressable
+      ref={ref}
       role="button"
       aria-busy={busy}
       testID={testID}

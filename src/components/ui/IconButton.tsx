@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /** The smallest touch area of any control, in the browser too. */
-const MIN_TOUCH = 44;
+const MIN_TOUCH = 48;
 
 /**
- * An icon-only button whose touch area is at least 44×44 around a smaller
+ * An icon-only button whose touch area is at least 48×48 (a gloved hand) around a smaller
  * drawing. The extra area is real padding (the browser ignores hitSlop) and
  * overhangs with negative margins, so nothing drawn moves.
  */

@@ -9,12 +9,15 @@ import { changeSettings, type SettingsStore } from './settingsWrites';
 // typed as a stack). Each is stored as it is chosen.
 
 const mode = createValueStore<EntryMode>('class');
+// "Önceki adet sorulmadan kullanılsın": off unless chosen.
+const carriedUnasked = createValueStore(false);
 
 export const entryMode = {
   get: mode.get,
   /** As read from the stored settings (anything but "single" is the default); the product units too. */
   fromSettings(settings: Settings | null) {
     mode.set(settings?.entryMode === 'single' ? 'single' : 'class');
+    carriedUnasked.set(settings?.carriedCountUnasked === true);
     const units = readStackSettings(settings?.stackSettings);
     // The same units read again draw nothing.
     if (JSON.stringify(units) !== JSON.stringify(stackUnits.get())) stackUnits.set(units);
@@ -30,7 +33,23 @@ export const entryMode = {
   },
 };
 
+/** Whether a count carried from the lot before is stored unasked on a lot measured anew. */
+export const carriedCount = {
+  unasked: carriedUnasked.get,
+  /** Chosen in the settings: shown at once, stored after. */
+  choose(unasked: boolean, store: SettingsStore = recordStore) {
+    carriedUnasked.set(unasked);
+    return changeSettings(
+      store,
+      (settings) => ({ ...settings, carriedCountUnasked: unasked }),
+      'Error saving the entry layout:',
+    );
+  },
+};
+
 export const useEntryMode = () => useValue(mode);
+
+export const useCarriedCountUnasked = () => useValue(carriedUnasked);
 
 /** "Ürün Birimleri" as they stand: the settings' section sets and stores them. */
 export const stackUnits = createValueStore<StackSettings>(readStackSettings(undefined));

@@ -1,3 +1,4 @@
+import { countLooksLikeDiameter } from './countChecks';
 import { readDecimal, readWholeNumber } from './numberInput';
 import { calculateVolume } from './volume';
 
@@ -47,14 +48,14 @@ export function liveVolume(texts: MeasurementTexts): number {
 }
 
 /** Outside these a value is more likely a slip than a log. */
-const usual = { length: [0.5, 25], diameter: [4, 200], quantity: [0, 500] } as const;
+const usual = { length: [0.5, 25], diameter: [4, 200] } as const;
 
-/** The fields whose values are unusual, in form order. */
-export function unusualValues(values: Measurements): MeasurementField[] {
+/** The fields whose values are unusual, in form order: a count where it looks like a diameter (`previousCount`: the lot before's). */
+export function unusualValues(values: Measurements, previousCount?: number | null): MeasurementField[] {
   const found: MeasurementField[] = [];
   const outside = (value: number, [low, high]: readonly [number, number]) => value < low || value > high;
   if (outside(values.length, usual.length)) found.push('length');
   if (outside(values.diameter, usual.diameter)) found.push('diameter');
-  if (outside(values.quantity, usual.quantity)) found.push('count');
+  if (countLooksLikeDiameter(values.quantity, values.diameter, previousCount)) found.push('count');
   return found;
 }

@@ -98,7 +98,7 @@ describe('reading measurement texts as they are written', () => {
 
   it.each([
     [{ length: 4, diameter: 30, quantity: 1 }, []],
-    [{ length: 0.5, diameter: 4, quantity: 500 }, []],
+    [{ length: 0.5, diameter: 4, quantity: 100 }, []],
     [{ length: 0.4, diameter: 30, quantity: 1 }, ['length']],
     [{ length: 40, diameter: 350, quantity: 1000 }, ['length', 'diameter', 'count']],
     [{ length: 4, diameter: 3.5, quantity: 1 }, ['diameter']],

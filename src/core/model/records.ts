@@ -85,6 +85,8 @@ export interface Settings {
   currentTheme?: ColorThemeId;
   /** Absent: 'class'. */
   entryMode?: EntryMode;
+  /** "Önceki adet sorulmadan kullanılsın": a count carried from the lot before is stored unasked. Absent: asked. */
+  carriedCountUnasked?: boolean;
   /** "Belge Bilgileri"; absent until first typed. */
   documentInfo?: DocumentInfo;
   /** "Çap Sınıfları" and "Boy Sınıfları"; absent until first saved (the example rows apply). */

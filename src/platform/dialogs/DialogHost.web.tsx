@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextProps } from 'react-native';
 
@@ -11,6 +11,18 @@ import { dialogQueue, type Dialog } from './dialogQueue';
 import { ModalLayer } from './ModalLayer';
 
 const DISMISS: AlertButton[] = [{ text: 'Tamam' }];
+
+// Where the last tap landed: a destructive button that opens under it would
+// take the second tap of a hurried or gloved hand.
+let lastTap: { x: number; y: number } | null = null;
+if (typeof document !== 'undefined')
+  document.addEventListener('pointerdown', (event) => (lastTap = { x: event.clientX, y: event.clientY }), true);
+
+const under = (element: HTMLElement | null, tap: { x: number; y: number } | null) => {
+  if (!element || !tap) return false;
+  const box = element.getBoundingClientRect();
+  return tap.x >= box.left && tap.x <= box.right && tap.y >= box.top && tap.y <= box.bottom;
+};
 
 export function DialogHost({ palette }: { palette: Palette }) {
   const dialog = useSyncExternalStore(dialogQueue.subscribe, dialogQueue.current, dialogQueue.current);
@@ -76,6 +88,12 @@ function Panel({ title, palette, children }: { title: string; palette: Palette; 
 
 function AlertPanel({ dialog, palette }: { dialog: Extract<Dialog, { kind: 'alert' }>; palette: Palette }) {
   const buttons = dialog.buttons.length > 0 ? dialog.buttons : DISMISS;
+  // Drawn the other way round, before the first paint, where the destructive button would lie under the last tap.
+  const destructive = useRef<View>(null);
+  const [turned, turn] = useState(false);
+  useLayoutEffect(() => {
+    if (under(destructive.current as unknown as HTMLElement | null, lastTap)) turn(true);
+  }, []);
   return (
     <Panel title={dialog.title} palette={palette}>
       {dialog.message ? (
@@ -85,10 +103,11 @@ function AlertPanel({ dialog, palette }: { dialog: Extract<Dialog, { kind: 'aler
           <Label palette={palette}>{dialog.message}</Label>
         </ScrollView>
       ) : null}
-      <View style={styles.actions}>
+      <View style={[styles.actions, turned && styles.turned]}>
         {buttons.map((button, index) => (
           <DialogButton
             palette={palette}
+            ref={button.style === 'destructive' ? destructive : undefined}
             key={`${index}-${button.text}`}
             label={button.text}
             tone={button.style === 'destructive' ? 'danger' : button.style === 'cancel' ? 'textSecondary' : 'primary'}
@@ -134,14 +153,16 @@ function DialogButton({
   label,
   tone,
   onPress,
+  ref,
 }: {
   palette: Palette;
   label: string;
   tone: 'primary' | 'danger' | 'textSecondary';
   onPress: () => void;
+  ref?: React.Ref<View>;
 }) {
   return (
-    <Pressable role="button" onPress={onPress} style={styles.button}>
+    <Pressable ref={ref} role="button" onPress={onPress} style={styles.button}>
       <Label palette={palette} weight="bold" tone={tone} size={15}>
         {label}
       </Label>
@@ -167,6 +188,15 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   message: { flexGrow: 0 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: spacing.sm },
-  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
+  // Buttons for a gloved hand: 48 wide and high at least, 16 apart.
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: spacing.md },
+  turned: { flexDirection: 'row-reverse', justifyContent: 'flex-start' },
+  button: {
+    minHeight: 48,
+    minWidth: 48,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

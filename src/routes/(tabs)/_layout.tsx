@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTabBar, TabButton } from '@/components/shell/AppTabBar';
 import { preloadLater } from '@/components/shell/later';
+import { TabActive } from '@/components/shell/tabActive';
 import { preloadTabViews } from '@/components/shell/tabViews';
 import { fonts } from '@/theme/fonts';
 import { BarChartIcon, CalculatorIcon, FolderOpenIcon, InfoIcon, SettingsIcon } from '@/components/ui/icons';
@@ -29,7 +30,12 @@ const tabs: { name: string; title: string; Icon: Icon }[] = [
 
 /** A tab's content: mounted once opened, inert while another tab is chosen. */
 function Panel({ children }: { children: ReactNode }) {
-  return <TabPanel active={useIsFocused()}>{children}</TabPanel>;
+  const active = useIsFocused();
+  return (
+    <TabActive.Provider value={active}>
+      <TabPanel active={active}>{children}</TabPanel>
+    </TabActive.Provider>
+  );
 }
 
 const TAB_PADDING = 5;
