@@ -3,6 +3,7 @@ import { useValueSoon } from '@/hooks/valueStore';
 import { useTabActive } from '@/components/shell/tabActive';
 import { Strip } from '@/components/ui/FootStrip';
 import type { FormEntries } from './formEntries';
+import { addedText, notAddedText } from './texts';
 
 /**
  * Beside the entry row, above any keyboard: what the store got for the last
@@ -20,8 +21,8 @@ export function AddedStrip({ entries, onTakeBack }: { entries: FormEntries; onTa
 
   if (!last) return null;
   return last.failed ? (
-    <Strip testID="added-strip" danger text={`${last.text} kaydedilmedi: ${last.failed}`} />
+    <Strip testID="added-strip" danger text={notAddedText(last.text, last.failed)} />
   ) : (
-    <Strip testID="added-strip" text={`Eklendi: ${last.text}`} action="Geri Al" onAction={onTakeBack} />
+    <Strip testID="added-strip" text={addedText(last.text)} action="Geri Al" onAction={onTakeBack} />
   );
 }

@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { classLabel } from '@/core/model/classes';
-import { formatVolume } from '@/core/model/format';
 import { isStack } from '@/core/model/stacks';
 import { lotMeasures } from '@/context/state/texts';
 import { useDocumentSettings } from '@/context/state/documentSettings';
@@ -14,10 +13,9 @@ import { TrashIcon } from '@/components/ui/icons';
 import { fonts } from '@/theme/fonts';
 import { radius, spacing } from '@/theme/metrics';
 import type { FormRow } from './formRows';
-import { depotText, editLotLabel, lotFigures, spokenFigures } from './lotFigures';
-
-/** What a card says of its lot beside its transport: on its way to the disk, or gone from it. */
-const stateWords = { saving: 'kaydediliyor', gone: 'silinmiş', stored: null } as const;
+import { lotFigures, spokenFigures } from './lotFigures';
+import { DELETE_LOT_QUESTION, deleteLotLabel, lotCardLabel, lotStateWords } from './cardTexts';
+import { depotText, editLotLabel } from './texts';
 
 export interface FormCardProps {
   row: FormRow;
@@ -37,11 +35,11 @@ export const FormCard = memo(function FormCard({ row, onDelete, onOpen }: FormCa
   const { classTables } = useDocumentSettings();
   const look = lookOf(theme);
   const entry = row.values;
-  const said = stateWords[row.state];
+  const said = lotStateWords[row.state];
   const depot = depotText(classLabel(entry, classTables), entry.partiNo, entry.istifNo);
   const ask = () =>
     confirmAction({
-      message: 'Bu hesaplamayı silmek istediğinize emin misiniz?',
+      message: DELETE_LOT_QUESTION,
       action: 'Sil',
       onConfirm: () => onDelete(row),
     });
@@ -57,7 +55,7 @@ export const FormCard = memo(function FormCard({ row, onDelete, onOpen }: FormCa
             </Text>
           ) : null}
         </Text>
-        <IconButton label={`${lotMeasures(entry)} sil`} size={20} onPress={ask}>
+        <IconButton label={deleteLotLabel(lotMeasures(entry))} size={20} onPress={ask}>
           <TrashIcon color={theme.dangerText} size={20} />
         </IconButton>
       </View>
@@ -92,7 +90,7 @@ export const FormCard = memo(function FormCard({ row, onDelete, onOpen }: FormCa
 });
 
 const entryName = ({ values: entry, state }: FormRow) =>
-  `Sevk: ${entry.transportNo}, ${lotMeasures(entry)}${isStack(entry) ? '' : `, ${formatVolume(entry.volume)} m³`}${stateWords[state] ? `, ${stateWords[state]}` : ''}`;
+  lotCardLabel(entry.transportNo, lotMeasures(entry), isStack(entry) ? null : entry.volume, lotStateWords[state]);
 
 /** The card's styles in one palette, made at its first card. */
 const looks = new WeakMap<Palette, ReturnType<typeof makeLook>>();

@@ -15,6 +15,7 @@ import { useDeleteEntry, type FormEntries } from './formEntries';
 import { rowTotals, useFormRows, type FormRow } from './formRows';
 import { PendingBadge } from './PendingBadge';
 import { StoredTotals } from './StoredTotals';
+import { NO_LOTS_YET } from './texts';
 
 /** A screen's worth of cards drawn first, and about two screens kept drawn either side of it. */
 const FIRST_DRAWN = 6;
@@ -74,7 +75,7 @@ export function FormList({ entries, header }: { entries: FormEntries; header: Re
         ListEmptyComponent={
           <View style={[styles.empty, { backgroundColor: theme.backgroundPrimary }]}>
             <AppText tone="textSecondary" style={styles.center}>
-              Henüz hesaplama yapılmadı
+              {NO_LOTS_YET}
             </AppText>
           </View>
         }

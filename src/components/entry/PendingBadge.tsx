@@ -1,5 +1,6 @@
 import { useDataSelector } from '@/context/providers/DataProvider';
 import { AppText } from '@/components/ui/AppText';
+import { pendingText } from './texts';
 
 /** Under the form, while changes made here wait for the crew's server: "Gönderilmeyi bekleyen: 3". */
 export function PendingBadge() {
@@ -7,7 +8,7 @@ export function PendingBadge() {
   if (pending === 0) return null;
   return (
     <AppText size={13} tone="textSecondary" testID="pending-badge">
-      {`Gönderilmeyi bekleyen: ${pending}`}
+      {pendingText(pending)}
     </AppText>
   );
 }

@@ -1,8 +1,8 @@
-import { formatNumber, formatVolume } from '@/core/model/format';
-import { formatSter, sterOfTransport } from '@/core/model/stacks';
+import { sterOfTransport } from '@/core/model/stacks';
 import { normalTransportNo } from '@/core/model/transportNo';
 import { useDataSelector } from '@/context/providers/DataProvider';
 import { AppText } from '@/components/ui/AppText';
+import { storedTotalsText } from './texts';
 
 /**
  * What the store holds of the transport being typed into, in the chosen
@@ -17,7 +17,7 @@ export function StoredTotals() {
     const [lots, count, volume, ster] = t
       ? [t.items.length, t.totalQuantity, t.totalVolume, sterOfTransport(t)]
       : [0, 0, 0, 0];
-    return `Bu sevkte kayıtlı: ${formatNumber(lots)} ölçü, ${formatNumber(count)} adet, ${formatVolume(volume)} m³${ster ? `, ${formatSter(ster)} ster` : ''}`;
+    return storedTotalsText(lots, count, volume, ster);
   });
   if (!line) return null;
   return (

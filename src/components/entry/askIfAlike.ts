@@ -1,6 +1,7 @@
 import { alikeTransportNo, normalTransportNo } from '@/core/model/transportNo';
 import type { Transport } from '@/core/model/records';
 import { showAlert } from '@/platform/dialogs/alert';
+import { alikeTransportQuestion as question } from './texts';
 
 /**
  * Asks before a lot goes to a new transport whose number only looks like
@@ -20,8 +21,8 @@ export function askIfAlike(
     number,
   );
   if (alike === null) return proceed(number, false);
-  showAlert('Benzer Sevk Numarası', `Bu bölmede “${alike}” sevki var. “${number}” aynı sevk mi?`, [
-    { text: 'Aynı Sevk', style: 'default', onPress: () => proceed(alike, true) },
-    { text: 'Yeni Sevk', style: 'default', onPress: () => proceed(number, false) },
+  showAlert(question.title, question.message(alike, number), [
+    { text: question.same, style: 'default', onPress: () => proceed(alike, true) },
+    { text: question.new, style: 'default', onPress: () => proceed(number, false) },
   ]);
 }

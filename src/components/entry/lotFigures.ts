@@ -29,14 +29,3 @@ export const spokenFigures = (lot: Omit<Calculation, 'id' | 'createdAt'>) =>
   lotFigures(lot)
     .map(([label, value]) => `${label} ${value}`)
     .join(' ');
-
-/** What a lot row says of the depot's record: "Sınıf 3.S.N.B.Kl.Kt. · Parti 7 · İstif 12"; empty where it knows none. */
-export function depotText(label: string, partiNo: string | undefined, istifNo: string | undefined): string {
-  return [label && `Sınıf ${label}`, partiNo && `Parti ${partiNo}`, istifNo && `İstif ${istifNo}`]
-    .filter(Boolean)
-    .join(' · ');
-}
-
-/** A lot row's texts word for word in its order (what voice control hears said), and what a tap does. */
-export const editLotLabel = (spoken: string, depot: string) =>
-  `${spoken}${depot ? ` ${depot.replace(/ · /g, ' ')}` : ''}, düzenle`;

@@ -3,6 +3,7 @@ import type { DataSnapshot, DataState } from '@/context/state/dataState';
 import { refusalMessages } from '@/context/state/texts';
 import { showAlert } from '@/platform/dialogs/alert';
 import { askIfAlike } from './askIfAlike';
+import { MISSING_TRANSPORT_NO } from './texts';
 
 /** Where the next lot goes: its transport number and compartment. */
 export type Place = Pick<CalculationEntry, 'transportNo' | 'compartmentNo'>;
@@ -13,7 +14,7 @@ export function placed(data: Pick<DataState, 'getSnapshot'>): DataSnapshot | nul
   const missing = !snapshot.currentCompartmentId
     ? refusalMessages.compartment
     : !snapshot.currentTransportNo.trim()
-      ? 'Lütfen sevk numarası girin.'
+      ? MISSING_TRANSPORT_NO
       : null;
   if (missing) showAlert('Hata', missing);
   return missing ? null : snapshot;

@@ -3,7 +3,7 @@ import type { TextInput } from 'react-native';
 
 import { productTypes, treeTypes } from '@/constants/types';
 import { formatDay } from '@/core/model/dates';
-import { formatNumber, formatVolume } from '@/core/model/format';
+import { formatNumber } from '@/core/model/format';
 import { liveVolume, readMeasurements, type MeasurementField, type Measurements } from '@/core/model/measurements';
 import type { CalculationEntry } from '@/core/model/records';
 import { useDataActions, useDataSelector } from '@/context/providers/DataProvider';
@@ -15,7 +15,14 @@ import { selectAll } from '@/platform/input/selectText';
 import { askIfUnusual, confirmAction } from '@/components/actions';
 import { filed, placed, type Place } from './place';
 import type { FormEntries } from './formEntries';
-import { carriedCountQuestion, readingMessages } from './texts';
+import {
+  CLEAR_ALL_QUESTION,
+  addedLotText,
+  addedText,
+  carriedCountQuestion,
+  diameterInfo,
+  readingMessages,
+} from './texts';
 import { createHandTyping, type BeforeAdd } from './handTyping';
 import { useDepot } from './depot';
 
@@ -155,7 +162,7 @@ export function useLotEntry(
     countText: string | null,
     before: Omit<BeforeAdd, 'entryId'>,
   ) {
-    const text = `${lotMeasures({ length, diameter, quantity })}, ${formatVolume(volume)} m³`;
+    const text = addedLotText(lotMeasures({ length, diameter, quantity }), volume);
     const entryId = listed({ length, diameter, quantity }, volume, place, text);
     if (entryId === null) return;
     hand.added({ ...before, entryId }, quantity);
@@ -191,7 +198,7 @@ export function useLotEntry(
             return;
           }
           entries.update(id, { saving: false });
-          announce(`Eklendi: ${text}`);
+          announce(addedText(text));
         },
         (error: unknown) => reportAddFailure(error),
       );
@@ -229,7 +236,7 @@ export function useLotEntry(
 
   function clearAll() {
     confirmAction({
-      message: 'Tüm girdileri temizlemek istediğinize emin misiniz?',
+      message: CLEAR_ALL_QUESTION,
       action: 'Temizle',
       style: 'default',
       onConfirm: async () => {
@@ -244,9 +251,7 @@ export function useLotEntry(
   }
 
   const showDiameterInfo = () =>
-    showAlert('Çap Bilgisi', 'Çap her eklemeden sonra otomatik olarak 1 cm artar. Manuel düzenlemede yapabilirsiniz.', [
-      { text: 'Anladım', style: 'default' },
-    ]);
+    showAlert(diameterInfo.title, diameterInfo.message, [{ text: diameterInfo.ok, style: 'default' }]);
 
   return {
     texts: { length: lengthText, diameter: diameterText, count: countText },

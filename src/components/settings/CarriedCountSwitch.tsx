@@ -7,8 +7,7 @@ import { useTheme } from '@/context/providers/ThemeProvider';
 import { AppText } from '@/components/ui/AppText';
 import { CheckIcon } from '@/components/ui/icons';
 import { radius, spacing } from '@/theme/metrics';
-
-const LABEL = 'Önceki adet sorulmadan kullanılsın';
+import { CARRIED_COUNT_UNASKED } from './texts';
 
 /**
  * Under "Giriş Düzeni": a count carried from the lot before is stored
@@ -22,12 +21,12 @@ export function CarriedCountSwitch({ store = recordStore }: { store?: SettingsSt
     <Pressable
       role="switch"
       aria-checked={on}
-      aria-label={LABEL}
+      aria-label={CARRIED_COUNT_UNASKED}
       onPress={() => void carriedCount.choose(!on, store)}
       style={[styles.row, { borderColor: on ? theme.primary : theme.border }]}
     >
       <AppText weight="medium" tone={on ? 'primary' : 'text'} style={styles.label}>
-        {LABEL}
+        {CARRIED_COUNT_UNASKED}
       </AppText>
       <View style={[styles.box, { borderColor: theme.primary, backgroundColor: on ? theme.primary : 'transparent' }]}>
         {on ? <CheckIcon color={theme.onPrimary} size={16} /> : null}

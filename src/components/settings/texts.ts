@@ -22,6 +22,11 @@ export const DOCUMENT_INFO_HINT = 'Sevk pusulasının başında ve "Ölçen" alt
 /** A text typed or pasted that holds a character no store keeps (a NUL, half of a character pair). */
 export const UNSTORABLE_TEXT = 'Bu metinde kaydedilemeyen bir karakter var; yazılanı düzeltin.';
 
+// "Giriş Düzeni".
+
+/** The switch under it: a count carried from the lot before is stored unasked on a lot measured anew. */
+export const CARRIED_COUNT_UNASKED = 'Önceki adet sorulmadan kullanılsın';
+
 // The backup's messages: what is wrong with a backup file, and the restore question.
 
 const label = (section: BackupList) => (section === 'tickets' ? TICKETS_LABEL : collectionLabels[section]);
