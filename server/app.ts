@@ -12,7 +12,8 @@ import {
 } from '../src/core/sync/protocol';
 import { isPullRequest, isPushRequest } from '../src/core/sync/protocolChecks';
 import { createCrew, createDevice, DEVICES_PER_CREW, revokeDevice } from './admin';
-import { adminAuth, checkProtocol, deviceAuth, refuse } from './auth';
+import { adminAuth, checkProtocol, deviceAuth } from './auth';
+import { refuse } from './refuse';
 import { boundedJson } from './body';
 import { databaseDown, type Sql } from './db';
 import { createEventHub } from './events';

@@ -1,9 +1,10 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { INSTALL_HEADER, PROTOCOL, PROTOCOL_HEADER, type ErrorBody, type ErrorCode } from '../src/core/sync/protocol';
+import { INSTALL_HEADER, PROTOCOL, PROTOCOL_HEADER } from '../src/core/sync/protocol';
 import type { Sql } from './db';
 import type { AuthGuard } from './guard';
+import { refuse } from './refuse';
 
 export interface Device {
   crew: string;
@@ -20,11 +21,6 @@ declare module 'fastify' {
 export const newToken = () => randomBytes(32).toString('base64url');
 
 export const hashToken = (token: string) => createHash('sha256').update(token, 'utf8').digest();
-
-export function refuse(reply: FastifyReply, status: number, error: ErrorCode, message: string) {
-  const body: ErrorBody = { error, message };
-  return reply.code(status).send(body);
-}
 
 type Query = Record<string, string | undefined>;
 

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
-import { refuse } from './auth';
+import { refuse } from './refuse';
 import type { Sql } from './db';
 import { NOTIFY_CHANNEL } from './push';
 

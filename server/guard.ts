@@ -1,7 +1,7 @@
 import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { refuse } from './auth';
+import { refuse } from './refuse';
 
 // What keeps guessing and flooding from wearing the server down, beside the
 // per-device request limit (@fastify/rate-limit in app.ts).

@@ -12,7 +12,7 @@ import {
 } from '../src/core/evidence/transfer';
 import type { PhotoRecord } from '../src/core/evidence/records';
 import { SyncLimits, SyncPaths } from '../src/core/sync/protocol';
-import { refuse } from './auth';
+import { refuse } from './refuse';
 import type { Sql } from './db';
 import { BUSY, createGate } from './guard';
 

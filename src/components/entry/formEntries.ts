@@ -3,9 +3,16 @@ import { useCallback } from 'react';
 import type { Calculation } from '@/core/model/records';
 import { useDataActions } from '@/context/providers/DataProvider';
 import { createValueStore } from '@/hooks/valueStore';
-import type { FormRow } from './formRows';
 
 /** A lot added on the form: what was typed, the id it is stored under, and how it stands. */
+/** A card of the form list: the stored lot where there is one, else what was added, and how it stands. */
+export interface FormRow {
+  id: string;
+  lotId: string;
+  values: Omit<Calculation, 'id' | 'createdAt'>;
+  state: 'saving' | 'stored' | 'gone';
+}
+
 export interface FormEntry {
   id: string;
   lotId: string;

@@ -5,15 +5,9 @@ import { sumSter } from '@/core/model/stacks';
 import { sumVolumes } from '@/core/model/volume';
 import { useDataSelector } from '@/context/providers/DataProvider';
 import { useValueSoon } from '@/hooks/valueStore';
-import type { FormEntries, FormEntry } from './formEntries';
+import type { FormEntries, FormEntry, FormRow } from './formEntries';
 
-/** A card of the form list: the stored lot where there is one, else what was added, and how it stands. */
-export interface FormRow {
-  id: string;
-  lotId: string;
-  values: Omit<Calculation, 'id' | 'createdAt'>;
-  state: 'saving' | 'stored' | 'gone';
-}
+export type { FormRow } from './formEntries';
 
 /** The stored lots of these ids: looked for from the end, where the lots just added are. */
 function storedLots(calculations: readonly Calculation[], ids: ReadonlySet<string>): Map<string, Calculation> {

@@ -68,3 +68,13 @@ export function instantCell(at: number): ReportCell {
   const v = dayNumber(local.getFullYear(), local.getMonth() + 1, local.getDate(), local.getHours(), local.getMinutes());
   return { t: 'n', v, z: TIME_FORMAT };
 }
+
+/** A sheet as it is written and printed. */
+export interface ReportSheet {
+  name: string;
+  rows: ReportRow[];
+  /** The row of column titles: frozen with the rows above it, filtered, and printed at the top of every page. */
+  titles: number;
+  /** The table's last row, where lines follow it (the filter ends there); the last row where not given. */
+  tableEnd?: number;
+}

@@ -16,6 +16,7 @@ import {
   volume,
   type ReportCell,
   type ReportRow,
+  type ReportSheet,
 } from './cells';
 import { buildSalesSheet } from './salesList';
 
@@ -40,16 +41,6 @@ export interface ReportInput {
   classTables?: ClassTables;
   /** "Belge Bilgileri": the issuing unit in the title blocks (empty where not given). */
   documentInfo?: DocumentInfo;
-}
-
-/** A sheet as it is written and printed. */
-export interface ReportSheet {
-  name: string;
-  rows: ReportRow[];
-  /** The row of column titles: frozen with the rows above it, filtered, and printed at the top of every page. */
-  titles: number;
-  /** The table's last row, where lines follow it (the filter ends there); the last row where not given. */
-  tableEnd?: number;
 }
 
 export const REPORT_FILE = 'verdal-rapor.xlsx';

@@ -4,8 +4,7 @@ import { emptyDocumentInfo } from '../model/documentInfo';
 import { fromCenti, isStack, toCenti } from '../model/stacks';
 import type { Calculation, ClassTables, Compartment, DocumentInfo } from '../model/records';
 import { fromMilli, toMilli } from '../model/volume';
-import { line as docLine, num, ster, text, titles, volume, type ReportRow } from './cells';
-import type { ReportSheet } from './report';
+import { line as docLine, num, ster, text, titles, volume, type ReportRow, type ReportSheet } from './cells';
 import { naturalOrder } from '../model/naturalOrder';
 
 // "Satış Listesi": the lots as a sale notice lists them, one line per parti,

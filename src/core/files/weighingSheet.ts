@@ -3,8 +3,18 @@ import { isStack, sterOfTransport } from '../model/stacks';
 import type { Weighing } from '../trips/records';
 import { transportWeights, WEIGHT_FLAG, type Reconciliation } from '../trips/reconcile';
 import { netKg } from '../trips/weighing';
-import type { ReportSheet } from './report';
-import { STER_FORMAT, instantCell, num, ster, text, titles, volume, type ReportCell, type ReportRow } from './cells';
+import {
+  STER_FORMAT,
+  instantCell,
+  num,
+  ster,
+  text,
+  titles,
+  volume,
+  type ReportCell,
+  type ReportRow,
+  type ReportSheet,
+} from './cells';
 
 // The report's "Kantar" sheet: each weighed transport's tally, expected
 // weight and weighbridge ticket (the one that counts), and whether the two

@@ -7,7 +7,7 @@ import {
   type CellFormat,
   type ReportCell,
   type ReportSheet,
-} from './report';
+} from './cells';
 import { zipFiles, type Deflate } from './zip';
 
 // The report's XLSX written part by part as SpreadsheetML, so that it says
