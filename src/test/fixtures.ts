@@ -1,7 +1,7 @@
 import type { WriteBatch } from '../core/store/keyValueStore';
 import { createMemoryKeyValueStore } from '../core/store/memoryKeyValueStore';
 
-export { calc, transportOf } from './lots';
+export { calc, stackLot, transportOf } from './lots';
 
 /** A memory store whose reads or writes of chosen keys fail; a batch with a failing key writes nothing. */
 export function faultyKeyValueStore(initial: Record<string, string> = {}) {

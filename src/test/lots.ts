@@ -32,3 +32,21 @@ export function transportOf(items: Calculation[], over: Partial<Transport> = {})
     ...over,
   };
 }
+
+/** A stack of Yakacak Odun of this ster as the app stores one: 1 m pieces, 10 m long, 1.1 m high, at a factor of 0.7. */
+export const stackLot = (id: string, ster: number, over: Partial<Calculation> = {}): Calculation =>
+  calc({
+    id,
+    productType: 'Yakacak Odun',
+    length: 1,
+    diameter: 0,
+    quantity: 0,
+    volume: 0,
+    unit: 'ster',
+    ster,
+    stackLength: 10,
+    heights: [1.1],
+    factor: 0.7,
+    settling: 0,
+    ...over,
+  });

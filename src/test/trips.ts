@@ -1,6 +1,6 @@
 import type { Calculation } from '../core/model/records';
 import type { Weighing } from '../core/trips/records';
-import { calc } from './lots';
+import { calc, stackLot } from './lots';
 
 // Trip records for tests: plain data, keys in stored order.
 
@@ -10,22 +10,7 @@ export const logs = (id: string, treeType: string, volume: number, over: Partial
 
 /** A stack of this ster (at a factor of 0.7). */
 export const stackOf = (id: string, ster: number, over: Partial<Calculation> = {}) =>
-  calc({
-    id,
-    treeType: 'Kayın',
-    productType: 'Yakacak Odun',
-    length: 1,
-    diameter: 0,
-    quantity: 0,
-    volume: 0,
-    unit: 'ster',
-    ster,
-    stackLength: 10,
-    heights: [1.1],
-    factor: 0.7,
-    settling: 0,
-    ...over,
-  });
+  stackLot(id, ster, { treeType: 'Kayın', ...over });
 
 /** A weighing of transport "12" of compartment "Bölme 5". */
 export function weighing(over: Partial<Weighing> = {}): Weighing {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { StorageKeys } from '@/core/store/store';
-import { calc } from '@/test/fixtures';
+import { calc, stackLot } from '@/test/fixtures';
 import { mockAlerts, renderWithData } from '@/test/renderApp';
 import { writeDocument } from '@/platform/files/files';
 import { StatisticsView } from './StatisticsView';
@@ -96,21 +96,7 @@ describe('StatisticsView', () => {
   });
 
   it('leaves out of the m³ charts what holds no m³, and charts a product tallied in ster in ster alone', async () => {
-    const stack = (id: string, ster: number) =>
-      calc({
-        id,
-        productType: 'Yakacak Odun',
-        length: 1,
-        diameter: 0,
-        quantity: 0,
-        volume: 0,
-        unit: 'ster',
-        ster,
-        stackLength: 10,
-        heights: [1.1],
-        factor: 0.7,
-        settling: 0,
-      });
+    const stack = (id: string, ster: number) => stackLot(id, ster);
     const lots = [calc({ id: 'a', treeType: 'Meşe', qualityClass: 1, volume: 2 }), stack('s1', 11), stack('s2', 3.5)];
     await renderWithData(<StatisticsView />, {
       [StorageKeys.CALCULATIONS]: JSON.stringify(lots),

@@ -8,7 +8,7 @@ import { buildReport } from './report';
 import { naturalOrder } from '../model/naturalOrder';
 import { salesLines } from './salesList';
 import { writeWorkbook } from './workbook';
-import { calc } from '@/test/fixtures';
+import { calc, stackLot } from '@/test/fixtures';
 
 // "Satış Listesi" as a spreadsheet program reads it, against lots whose lines are summed by hand.
 
@@ -215,23 +215,7 @@ describe('the sales list', () => {
   });
 
   it('gives stacks lines of their own in ster, summed apart from the m³, with a "TOPLAM" per unit, and no length class', async () => {
-    const stack = (id: string, ster: number, over = {}) =>
-      calc({
-        id,
-        compartmentNo: 'c',
-        productType: 'Yakacak Odun',
-        length: 1,
-        diameter: 0,
-        quantity: 0,
-        volume: 0,
-        unit: 'ster',
-        ster,
-        stackLength: 10,
-        heights: [1.1],
-        factor: 0.7,
-        settling: 0,
-        ...over,
-      });
+    const stack = (id: string, ster: number, over = {}) => stackLot(id, ster, { compartmentNo: 'c', ...over });
     const stacks = [
       stack('s1', 11, { partiNo: '3' }),
       stack('s2', 3.333333, { partiNo: '3' }),

@@ -2,7 +2,7 @@ import { factorOf, readStack, stackWarnings, sterM3, sterOf, type Stack } from '
 import { defaultStackSettings, formatSter, sterOfTransport, sumSter } from './stacks';
 import { addLot, removeLot } from '../rules/changes';
 import { computeStatistics, sterTallies } from '../rules/statistics';
-import { calc, transportOf } from '@/test/fixtures';
+import { calc, stackLot as storedStack, transportOf } from '@/test/fixtures';
 
 const stack = (length: number, stackLength: number, heights: number[], backLength?: number): Stack => ({
   length,
@@ -11,22 +11,8 @@ const stack = (length: number, stackLength: number, heights: number[], backLengt
   ...(backLength !== undefined && { backLength }),
 });
 
-/** A stored stack lot of this ster. */
-const stackLot = (id: string, ster: number, over = {}) =>
-  calc({
-    id,
-    length: 1,
-    diameter: 0,
-    quantity: 0,
-    volume: 0,
-    unit: 'ster',
-    ster,
-    stackLength: 10,
-    heights: [1.1],
-    factor: 0.7,
-    settling: 0,
-    ...over,
-  });
+/** A stored stack lot of this ster, of the fixtures' product. */
+const stackLot = (id: string, ster: number, over = {}) => storedStack(id, ster, { productType: 'Tomruk', ...over });
 
 describe('a stack in ster', () => {
   it.each([

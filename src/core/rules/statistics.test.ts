@@ -1,4 +1,4 @@
-import { calc } from '@/test/fixtures';
+import { calc, stackLot } from '@/test/fixtures';
 import { createMemoryKeyValueStore } from '../store/memoryKeyValueStore';
 import { rankTallies, rankWithRest } from './ranking';
 import { classTallies, computeStatistics, sterTallies } from './statistics';
@@ -59,21 +59,7 @@ describe('rankWithRest', () => {
 });
 
 describe('the charts of a season with a product tallied in ster alone', () => {
-  const stack = (id: string, ster: number) =>
-    calc({
-      id,
-      productType: 'Yakacak Odun',
-      length: 1,
-      diameter: 0,
-      quantity: 0,
-      volume: 0,
-      unit: 'ster',
-      ster,
-      stackLength: 10,
-      heights: [1.1],
-      factor: 0.7,
-      settling: 0,
-    });
+  const stack = (id: string, ster: number) => stackLot(id, ster);
   const lots = [
     calc({ id: 'a', qualityClass: 1, volume: 0.566, quantity: 2 }),
     stack('s1', 11),
