@@ -1,4 +1,4 @@
-import { addLot, removeCompartmentLots, removeLot, removeTransport, replaceLot, type Lots } from '../rules/changes';
+import { addLots, removeCompartmentLots, removeLot, removeTransport, replaceLot, type Lots } from '../rules/changes';
 import type { KeyValueStore } from './keyValueStore';
 import {
   emptyStatistics,
@@ -166,14 +166,14 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     addLots: (lots: readonly Calculation[], newTransport: () => Pick<Transport, 'id' | 'createdAt'>) =>
       guarded('Error saving calculation:', () =>
         change(['calculations', 'compartments', 'transports', 'tickets', ...SYNC], (current) => {
-          let filedLots: Lots = current;
-          for (const typed of lots) {
+          const added = lots.map((typed) => {
             // A blank at the end of a number would make a second transport of one truck.
             const lot = { ...typed, transportNo: normalTransportNo(typed.transportNo) };
             if (!isStorableLot(lot)) throw new RefusedChange('number');
             if (!current.compartments.some((c) => c.id === lot.compartmentNo)) throw new RefusedChange('compartment');
-            filedLots = addLot(filedLots, lot, newTransport);
-          }
+            return lot;
+          });
+          const filedLots = addLots(current, added, newTransport);
           return unlocked(current, {
             ...withStatistics(filedLots),
             ...queued(current, () =>
