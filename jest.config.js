@@ -18,7 +18,9 @@ module.exports = {
   // bundles have it (metro.config.js).
   moduleNameMapper: {
     '^jspdf$': '<rootDir>/node_modules/jspdf/dist/jspdf.es.min.js',
-    '^fast-png$': '<rootDir>/src/platform/noPng.js',
+    '^fast-png$': '<rootDir>/src/platform/bundle/noPng.js',
+    // The path alias of tsconfig.json.
+    '^@/(.*)$': '<rootDir>/src/$1',
     // ExcelJS, with which tests read the report back, needs uuid's CommonJS build (the preset picks its browser ES one).
     '^uuid$': '<rootDir>/node_modules/uuid/dist/index.js',
   },

@@ -18,12 +18,12 @@ fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 // The decoder gets a file of its own: one module shared with the chunks of the
 // dynamic imports would go to the start-up script.
 const unused = new Set(['html2canvas', 'dompurify', 'canvg']);
-const noPng = path.join(__dirname, 'src', 'platform', 'noPng.js');
+const noPng = path.join(__dirname, 'src', 'platform', 'bundle', 'noPng.js');
 // Parts of the router this app never draws, each left out or replaced by a
 // stand-in where the module that asks for it lives (so that no other use is
 // touched): kilobytes of the start-up script each.
 const router = require('./app.json').expo.plugins.find((plugin) => plugin[0] === 'expo-router');
-const standIn = (name) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'src', 'platform', name) });
+const standIn = (name) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'src', 'platform', 'bundle', name) });
 const routerParts = [
   // The sitemap page, which app.json turns off: about 8 KB.
   {

@@ -4,7 +4,7 @@
 //    the calculations and transports), kept for comparison with earlier runs;
 //  - the write floor (one stringify of both), since the store keeps its parsed
 //    collections between operations.
-import { createDataState } from '../src/context/dataState';
+import { createDataState } from '@/context/state/dataState';
 import type { CalculationEntry } from '../src/core/model/records';
 import { StorageKeys, createRecordStore } from '../src/core/store/store';
 import { createMemoryKeyValueStore } from '../src/core/store/memoryKeyValueStore';

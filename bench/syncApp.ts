@@ -4,7 +4,7 @@
 // an idle phone holding it, and to the office page showing it, in Chromium on the production web build.
 import { chromium, devices } from '@playwright/test';
 
-import { createDataState } from '../src/context/dataState';
+import { createDataState } from '@/context/state/dataState';
 import { createMemoryKeyValueStore } from '../src/core/store/memoryKeyValueStore';
 import { restoreRemoval } from '../src/core/rules/removals';
 import { createRecordStore } from '../src/core/store/store';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { DataState } from '../src/context/dataState';
+import type { DataState } from '@/context/state/dataState';
 import type { Collections } from '../src/core/store/store';
 import { assertSameSeason, seededRandom, startServer, type TestServer } from '../server/test/harness';
 import { assertTicketsHold, cancel, enterEtb, issue } from './crewTickets';

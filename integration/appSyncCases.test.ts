@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { DataState } from '../src/context/dataState';
+import type { DataState } from '@/context/state/dataState';
 import { snapshot, startServer, type TestServer } from '../server/test/harness';
 import { makePhone } from './phone';
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { DataState } from '../src/context/dataState';
+import type { DataState } from '@/context/state/dataState';
 import { emptyDocumentInfo } from '../src/core/model/documentInfo';
 import { sha256, ticketFields as fields } from '../src/test/tickets';
 import {

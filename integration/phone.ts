@@ -1,4 +1,4 @@
-import { createDataState, type DataState } from '../src/context/dataState';
+import { createDataState, type DataState } from '@/context/state/dataState';
 import { createMemoryKeyValueStore } from '../src/core/store/memoryKeyValueStore';
 import { createRecordStore } from '../src/core/store/store';
 import { restoreRemoval } from '../src/core/rules/removals';

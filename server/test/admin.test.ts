@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { promisify } from 'node:util';
 
-import { readConnectLink } from '../../src/core/sync/address';
+import { readConnectLink } from '@/core/sync/address';
 import { ADMIN, startServer, type TestServer } from './harness';
 
 let s: TestServer;

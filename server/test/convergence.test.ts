@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Calculation } from '../../src/core/model/records';
-import { emptyCollections, type Collections } from '../../src/core/store/store';
-import { applyPending, mergePull } from '../../src/core/sync/merge';
-import { takePushBatch, type Change, type ChangeBody } from '../../src/core/sync/protocol';
-import { calculateVolume } from '../../src/core/model/volume';
+import type { Calculation } from '@/core/model/records';
+import { emptyCollections, type Collections } from '@/core/store/store';
+import { applyPending, mergePull } from '@/core/sync/merge';
+import { takePushBatch, type Change, type ChangeBody } from '@/core/sync/protocol';
+import { calculateVolume } from '@/core/model/volume';
 import { assertOneSeason, seededRandom, startServer, type TestServer } from './harness';
 
 // Phones as collections with an outbox, changed and merged by the shared

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { ChangeBody } from '../../src/core/sync/protocol';
+import type { ChangeBody } from '@/core/sync/protocol';
 import { addCompartment, addLot, lot, numbered, snapshot, startServer, type TestServer } from './harness';
 
 // Requests no phone of the app makes, as a broken or hostile device might

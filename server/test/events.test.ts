@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { PROTOCOL_HEADER } from '../../src/core/sync/protocol';
+import { PROTOCOL_HEADER } from '@/core/sync/protocol';
 import { addCompartment, addLot, lot, numbered, startServer, type TestServer } from './harness';
 
 let s: TestServer;

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
-import type { Calculation } from '../../src/core/model/records';
-import type { Collections } from '../../src/core/store/store';
-import { PROTOCOL, PROTOCOL_HEADER, type Change, type ChangeBody } from '../../src/core/sync/protocol';
-import { calc } from '../../src/test/lots';
+import type { Calculation } from '@/core/model/records';
+import type { Collections } from '@/core/store/store';
+import { PROTOCOL, PROTOCOL_HEADER, type Change, type ChangeBody } from '@/core/sync/protocol';
+import { calc } from '@/test/lots';
 import { buildServer, type ServerOptions } from '../app';
 import { connect, migrate, type Sql } from '../db';
 import { startPostgres, type TestPostgres } from './postgres';

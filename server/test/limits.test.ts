@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { PROTOCOL_HEADER } from '../../src/core/sync/protocol';
+import { PROTOCOL_HEADER } from '@/core/sync/protocol';
 import { REFUSED_PER_PUSH } from '../quarantine';
 import { addCompartment, ADMIN, lot, numbered, snapshot, startServer, type TestServer } from './harness';
 

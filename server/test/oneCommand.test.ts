@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 
-import { readConnectLink } from '../../src/core/sync/address';
+import { readConnectLink } from '@/core/sync/address';
 import { freePort } from './postgres';
 
 // `npm run server` on a fresh machine, with neither DATABASE_URL nor

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { emptyCollections, type Collections } from '../../src/core/store/store';
-import { mergePull } from '../../src/core/sync/merge';
-import { type ChangeBody } from '../../src/core/sync/protocol';
-import { isPullResponse, isTotalsResponse } from '../../src/core/sync/protocolChecks';
+import { emptyCollections, type Collections } from '@/core/store/store';
+import { mergePull } from '@/core/sync/merge';
+import { type ChangeBody } from '@/core/sync/protocol';
+import { isPullResponse, isTotalsResponse } from '@/core/sync/protocolChecks';
 import { addCompartment, addLot, lot, numbered, startServer, type TestServer } from './harness';
 
 let s: TestServer;

@@ -1,8 +1,8 @@
 import { unusualValues, type MeasurementField, type Measurements } from '../core/model/measurements';
 import type { ShareContent } from '../core/files/shareTexts';
-import { showAlert } from '../platform/alert';
-import { shareText } from '../platform/share';
-import { unusualQuestion } from './form/measurementTexts';
+import { showAlert } from '@/platform/dialogs/alert';
+import { shareText } from '@/platform/files/share';
+import { unusualQuestion } from './entry/texts';
 
 /**
  * A confirmation: "İptal" (cancel, no action) and one action button,

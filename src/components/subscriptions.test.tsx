@@ -3,15 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { restoreRemoval } from '../core/rules/removals';
 import { StorageKeys, createRecordStore } from '../core/store/store';
 import { notConnected, type SyncStatus } from '../core/sync/status';
-import { DataProvider } from '../context/DataProvider';
-import { createDataState } from '../context/dataState';
-import { ThemeProvider } from '../context/ThemeProvider';
+import { DataProvider } from '@/context/providers/DataProvider';
+import { createDataState } from '@/context/state/dataState';
+import { ThemeProvider } from '@/context/providers/ThemeProvider';
 import { faultyKeyValueStore } from '../test/fixtures';
-import { CalculationForm } from './CalculationForm';
-import { CompartmentView } from './CompartmentView';
-import { SettingsView } from './SettingsView';
-import { StatisticsView } from './StatisticsView';
-import { UndoSlot } from './UndoSlot';
+import { CalculationForm } from './entry/CalculationForm';
+import { CompartmentView } from './compartments/CompartmentView';
+import { SettingsView } from './settings/SettingsView';
+import { StatisticsView } from './statistics/StatisticsView';
+import { UndoSlot } from './shell/UndoSlot';
 
 // Every view that reads the data state, counted each time its body runs. (A
 // profiler would not do: it misses what a context change renders below it.)
@@ -27,18 +27,18 @@ function mockCounted(path: string, names: string[]) {
   }
   return counted;
 }
-jest.mock('../context/DataProvider', () => mockCounted('../context/DataProvider', ['DataProvider']));
-jest.mock('./CalculationForm', () => mockCounted('./CalculationForm', ['CalculationForm']));
-jest.mock('./form/fields', () => mockCounted('./form/fields', ['TransportNoField']));
-jest.mock('./CompartmentPicker', () => mockCounted('./CompartmentPicker', ['CompartmentPicker']));
-jest.mock('./CompartmentView', () => mockCounted('./CompartmentView', ['CompartmentView']));
-jest.mock('./CompartmentList', () => mockCounted('./CompartmentList', ['CompartmentList']));
-jest.mock('./StatisticsView', () => mockCounted('./StatisticsView', ['StatisticsView']));
-jest.mock('./ExportButtons', () => mockCounted('./ExportButtons', ['ExportButtons']));
-jest.mock('./SettingsView', () => mockCounted('./SettingsView', ['SettingsView']));
-jest.mock('./SyncSection', () => mockCounted('./SyncSection', ['SyncSection']));
-jest.mock('./UndoSlot', () => mockCounted('./UndoSlot', ['UndoSlot']));
-jest.mock('./PendingBadge', () => mockCounted('./PendingBadge', ['PendingBadge']));
+jest.mock('@/context/providers/DataProvider', () => mockCounted('@/context/providers/DataProvider', ['DataProvider']));
+jest.mock('./entry/CalculationForm', () => mockCounted('./entry/CalculationForm', ['CalculationForm']));
+jest.mock('./entry/fields', () => mockCounted('./entry/fields', ['TransportNoField']));
+jest.mock('./pickers/CompartmentPicker', () => mockCounted('./pickers/CompartmentPicker', ['CompartmentPicker']));
+jest.mock('./compartments/CompartmentView', () => mockCounted('./compartments/CompartmentView', ['CompartmentView']));
+jest.mock('./compartments/CompartmentList', () => mockCounted('./compartments/CompartmentList', ['CompartmentList']));
+jest.mock('./statistics/StatisticsView', () => mockCounted('./statistics/StatisticsView', ['StatisticsView']));
+jest.mock('./statistics/ExportButtons', () => mockCounted('./statistics/ExportButtons', ['ExportButtons']));
+jest.mock('./settings/SettingsView', () => mockCounted('./settings/SettingsView', ['SettingsView']));
+jest.mock('./sync/SyncSection', () => mockCounted('./sync/SyncSection', ['SyncSection']));
+jest.mock('./shell/UndoSlot', () => mockCounted('./shell/UndoSlot', ['UndoSlot']));
+jest.mock('./entry/PendingBadge', () => mockCounted('./entry/PendingBadge', ['PendingBadge']));
 
 type Crew = Parameters<typeof import('../core/sync/crew').createCrewSync>[1];
 

@@ -4,9 +4,9 @@ import Stack from 'expo-router/stack';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/ui/AppText';
-import { fonts } from '../components/ui/fonts';
-import { spacing } from '../components/ui/metrics';
-import { useTheme } from '../context/ThemeProvider';
+import { fonts } from '@/theme/fonts';
+import { spacing } from '@/theme/metrics';
+import { useTheme } from '@/context/providers/ThemeProvider';
 
 export default function NotFoundScreen() {
   const { theme } = useTheme();

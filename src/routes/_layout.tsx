@@ -6,15 +6,15 @@ import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState } from 'react';
 
 import type { Settings } from '../core/model/records';
-import { UndoSlot } from '../components/UndoSlot';
-import { UpdateNotice } from '../components/UpdateNotice';
-import { formIfRead, settingsIfRead, startApp, startupForm, startupSettings } from '../context/appStart';
-import { DataProvider } from '../context/DataProvider';
-import { ThemeProvider, useTheme } from '../context/ThemeProvider';
+import { UndoSlot } from '@/components/shell/UndoSlot';
+import { UpdateNotice } from '@/components/shell/UpdateNotice';
+import { formIfRead, settingsIfRead, startApp, startupForm, startupSettings } from '@/context/services/appStart';
+import { DataProvider } from '@/context/providers/DataProvider';
+import { ThemeProvider, useTheme } from '@/context/providers/ThemeProvider';
 import { useFrameworkReady } from '../hooks/useFrameworkReady';
-import { useAppFonts } from '../platform/appFonts';
-import { DialogHost } from '../platform/DialogHost';
-import { hideSplash, keepSplash } from '../platform/splash';
+import { useAppFonts } from '@/theme/appFonts';
+import { DialogHost } from '@/platform/dialogs/DialogHost';
+import { hideSplash, keepSplash } from '@/platform/startup/splash';
 
 // The splash stays up until the typefaces and the chosen colours are there:
 // no empty white screen at start, and no flash of the default colours.

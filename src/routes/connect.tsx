@@ -4,7 +4,7 @@ import { useLocalSearchParams } from 'expo-router/build/hooks/useLocalSearchPara
 import { Redirect } from 'expo-router/build/link/Redirect';
 import { useEffect } from 'react';
 
-import { connectLinks } from '../context/connectLink';
+import { connectLinks } from '@/context/services/connectLink';
 
 export default function ConnectScreen() {
   const { server, code } = useLocalSearchParams<{ server?: string; code?: string }>();

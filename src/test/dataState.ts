@@ -4,7 +4,7 @@ import { createMemoryKeyValueStore } from '../core/store/memoryKeyValueStore';
 import type { CalculationEntry } from '../core/model/records';
 import { restoreRemoval } from '../core/rules/removals';
 import { StorageKeys, createRecordStore } from '../core/store/store';
-import { createDataState, type DataStateDeps } from '../context/dataState';
+import { createDataState, type DataStateDeps } from '@/context/state/dataState';
 import { faultyKeyValueStore } from './fixtures';
 
 // The data state over a memory store, as its tests drive it.

@@ -2,13 +2,13 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
-import { DataProvider } from '../context/DataProvider';
-import { createDataState } from '../context/dataState';
-import { ThemeProvider } from '../context/ThemeProvider';
+import { DataProvider } from '@/context/providers/DataProvider';
+import { createDataState } from '@/context/state/dataState';
+import { ThemeProvider } from '@/context/providers/ThemeProvider';
 import { restoreRemoval } from '../core/rules/removals';
 import { createRecordStore } from '../core/store/store';
 import { faultyKeyValueStore } from './fixtures';
-import { showAlert } from '../platform/alert';
+import { showAlert } from '@/platform/dialogs/alert';
 
 /** Renders a view inside both state holders over an in-memory store, once both have loaded. */
 export async function renderWithData(ui: ReactElement, initial: Record<string, string> = {}) {

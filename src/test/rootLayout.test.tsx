@@ -20,7 +20,7 @@ jest.mock('expo-router/stack', () => {
   const Stack = Object.assign(() => null, { Screen: () => null });
   return { __esModule: true, default: Stack, Stack };
 });
-jest.mock('../context/services', () => {
+jest.mock('@/context/services/services', () => {
   const { createRecordStore } = jest.requireActual('../core/store/store');
   const { createMemoryKeyValueStore } = jest.requireActual('../core/store/memoryKeyValueStore');
   // The stored choice is the dark appearance.

@@ -1,19 +1,19 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { productItems } from '../../constants/types';
-import { exampleClassTables } from '../../core/model/classes';
-import type { ClassBand, ClassTable, ClassTables } from '../../core/model/records';
-import { useDocumentSettings } from '../../context/documentSettings';
-import { useTheme } from '../../context/ThemeProvider';
-import { showAlert } from '../../platform/alert';
-import { CustomPicker } from '../CustomPicker';
+import { productItems } from '@/constants/types';
+import { exampleClassTables } from '@/core/model/classes';
+import type { ClassBand, ClassTable, ClassTables } from '@/core/model/records';
+import { useDocumentSettings } from '@/context/state/documentSettings';
+import { useTheme } from '@/context/providers/ThemeProvider';
+import { showAlert } from '@/platform/dialogs/alert';
+import { CustomPicker } from '@/components/pickers/CustomPicker';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { FieldLabel, TextField } from '../ui/Field';
 import { IconButton } from '../ui/IconButton';
 import { TrashIcon } from '../ui/icons';
-import { spacing } from '../ui/metrics';
+import { spacing } from '@/theme/metrics';
 import { Section } from '../ui/Section';
 import { bandTexts, emptyBand, readBands, type BandTexts } from './classRows';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { exampleClassTables } from '../../core/model/classes';
-import { StorageKeys } from '../../core/store/store';
-import { mockAlerts, renderWithData } from '../../test/renderApp';
-import { storedTexts } from '../../test/storedTexts';
+import { exampleClassTables } from '@/core/model/classes';
+import { StorageKeys } from '@/core/store/store';
+import { mockAlerts, renderWithData } from '@/test/renderApp';
+import { storedTexts } from '@/test/storedTexts';
 import { ClassTablesSection } from './ClassTablesSection';
 
 const NOTE = 'Bu sınırlar örnektir; işletmenizin sınırlarını girin.';

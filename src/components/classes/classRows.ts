@@ -1,6 +1,6 @@
-import { formatNumber } from '../../core/model/format';
-import { readDecimal } from '../../core/model/numberInput';
-import type { ClassBand } from '../../core/model/records';
+import { formatNumber } from '@/core/model/format';
+import { readDecimal } from '@/core/model/numberInput';
+import type { ClassBand } from '@/core/model/records';
 
 // A class table as it is typed in the settings, and how it is read back: a
 // table with a slip in it is said and not saved.

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatNumber } from '../../core/model/format';
-import { meanHeight } from '../../core/model/stacks';
-import { useTheme } from '../../context/ThemeProvider';
+import { formatNumber } from '@/core/model/format';
+import { meanHeight } from '@/core/model/stacks';
+import { useTheme } from '@/context/providers/ThemeProvider';
 import { AppText } from '../ui/AppText';
-import { radius, spacing } from '../ui/metrics';
+import { radius, spacing } from '@/theme/metrics';
 
 /** The height readings taken, each with a tap that removes it, and their mean. */
 export function HeightReadings({

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatVolume } from '../../core/model/format';
-import { factorOf, sterM3, sterOf } from '../../core/model/stackReading';
-import { formatSter } from '../../core/model/stacks';
-import { useStackUnits } from '../../context/entryMode';
-import { lotMeasures } from '../../context/messages';
-import type { LotEntry } from '../form/useLotEntry';
+import { formatVolume } from '@/core/model/format';
+import { factorOf, sterM3, sterOf } from '@/core/model/stackReading';
+import { formatSter } from '@/core/model/stacks';
+import { useStackUnits } from '@/context/state/entryMode';
+import { lotMeasures } from '@/context/state/texts';
+import type { LotEntry } from '@/components/entry/useLotEntry';
 import { AppText } from '../ui/AppText';
 import { Card } from '../ui/Card';
 import { StackFields } from './StackFields';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { FieldLabel, TextField, measureInput, moveOnEnter } from '../ui/Field';
-import { spacing } from '../ui/metrics';
+import { spacing } from '@/theme/metrics';
 import { HeightReadings } from './HeightReadings';
 import type { StackField, StackTextsState } from './useStackTexts';
 

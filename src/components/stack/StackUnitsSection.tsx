@@ -1,20 +1,20 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { productTypes } from '../../constants/types';
-import { formatNumber } from '../../core/model/format';
-import { readDecimal } from '../../core/model/numberInput';
-import type { StackSettings } from '../../core/model/records';
-import { chooseStackUnits, useStackUnits } from '../../context/entryMode';
-import { recordStore } from '../../context/services';
-import type { SettingsStore } from '../../context/settingsWrites';
-import { useTheme } from '../../context/ThemeProvider';
-import { showAlert } from '../../platform/alert';
-import { useArrowKeys } from '../../platform/arrowKeys';
+import { productTypes } from '@/constants/types';
+import { formatNumber } from '@/core/model/format';
+import { readDecimal } from '@/core/model/numberInput';
+import type { StackSettings } from '@/core/model/records';
+import { chooseStackUnits, useStackUnits } from '@/context/state/entryMode';
+import { recordStore } from '@/context/services/services';
+import type { SettingsStore } from '@/context/state/settingsWrites';
+import { useTheme } from '@/context/providers/ThemeProvider';
+import { showAlert } from '@/platform/dialogs/alert';
+import { useArrowKeys } from '@/platform/input/arrowKeys';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { FieldLabel, TextField } from '../ui/Field';
-import { radius, spacing } from '../ui/metrics';
+import { radius, spacing } from '@/theme/metrics';
 import { radioProps } from '../ui/radio';
 import { Section } from '../ui/Section';
 

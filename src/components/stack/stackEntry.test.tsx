@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { stackUnits } from '../../context/entryMode';
-import { defaultStackSettings } from '../../core/model/stacks';
-import type { Calculation } from '../../core/model/records';
-import { StorageKeys } from '../../core/store/store';
-import { mockAlerts, renderWithData } from '../../test/renderApp';
-import { storedTexts } from '../../test/storedTexts';
-import { CalculationForm } from '../CalculationForm';
-import { CompartmentView } from '../CompartmentView';
+import { stackUnits } from '@/context/state/entryMode';
+import { defaultStackSettings } from '@/core/model/stacks';
+import type { Calculation } from '@/core/model/records';
+import { StorageKeys } from '@/core/store/store';
+import { mockAlerts, renderWithData } from '@/test/renderApp';
+import { storedTexts } from '@/test/storedTexts';
+import { CalculationForm } from '@/components/entry/CalculationForm';
+import { CompartmentView } from '@/components/compartments/CompartmentView';
 
 // A stack typed on the form: its pieces' length, its faces, its height readings, its ster as typed, and the stored lot.
 

@@ -1,7 +1,7 @@
 import { useRef, useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
-import { readDecimal } from '../../core/model/numberInput';
+import { readDecimal } from '@/core/model/numberInput';
 import {
   readStack,
   stackWarnings,
@@ -9,13 +9,13 @@ import {
   type StackReading,
   type StackTexts,
   type StackWarning,
-} from '../../core/model/stackReading';
-import { refusalMessages } from '../../context/messages';
-import { showAlert } from '../../platform/alert';
-import { selectAll } from '../../platform/selectText';
-import { readingMessages } from '../form/measurementTexts';
-import type { Measured } from '../form/useLotEntry';
-import { MAX_HEIGHTS, askIfUnusualStack } from './stackTexts';
+} from '@/core/model/stackReading';
+import { refusalMessages } from '@/context/state/texts';
+import { showAlert } from '@/platform/dialogs/alert';
+import { selectAll } from '@/platform/input/selectText';
+import { readingMessages } from '@/components/entry/texts';
+import type { Measured } from '@/components/entry/useLotEntry';
+import { MAX_HEIGHTS, askIfUnusualStack } from './texts';
 
 export type StackField = 'length' | 'stackLength' | 'backLength' | 'height';
 

@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MAX_NAME_LENGTH } from '../../constants/limits';
-import { readConnectLink, serverAddress } from '../../core/sync/address';
-import { connectLinks, type OfferedLink } from '../../context/connectLink';
-import { useDataActions } from '../../context/DataProvider';
-import { showAlert } from '../../platform/alert';
+import { MAX_NAME_LENGTH } from '@/constants/limits';
+import { readConnectLink, serverAddress } from '@/core/sync/address';
+import { connectLinks, type OfferedLink } from '@/context/services/connectLink';
+import { useDataActions } from '@/context/providers/DataProvider';
+import { showAlert } from '@/platform/dialogs/alert';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { TextField } from '../ui/Field';
-import { spacing } from '../ui/metrics';
+import { spacing } from '@/theme/metrics';
 import { QrScan } from './QrScan';
-import { HOW_TO_CONNECT, SYNC_EXPLAINED, addressHint, connectProblemText } from './syncTexts';
+import { HOW_TO_CONNECT, SYNC_EXPLAINED, addressHint, connectProblemText } from './texts';
 
 /** Before connecting: what sync does, the address and the code (typed, pasted as a connect link, or scanned), and "Bağlan". */
 export function ConnectForm({ onLink }: { onLink: () => void }) {

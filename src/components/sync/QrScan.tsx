@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { readConnectLink } from '../../core/sync/address';
-import type { OfferedLink } from '../../context/connectLink';
-import { QrScanner, type CameraUnavailable } from '../../platform/QrScanner';
+import { readConnectLink } from '@/core/sync/address';
+import type { OfferedLink } from '@/context/services/connectLink';
+import { QrScanner, type CameraUnavailable } from '@/platform/sync/QrScanner';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
-import { spacing } from '../ui/metrics';
+import { spacing } from '@/theme/metrics';
 
 const cameraTexts: Record<CameraUnavailable, string> = {
   permission: 'Kamera izni verilmedi. Ayarlardan kameraya izin verin ya da bağlantıyı "Cihaz kodu" alanına yapıştırın.',

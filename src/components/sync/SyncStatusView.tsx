@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SyncStatus } from '../../core/sync/status';
-import { connectLinks } from '../../context/connectLink';
-import { useDataActions } from '../../context/DataProvider';
-import { showAlert } from '../../platform/alert';
+import type { SyncStatus } from '@/core/sync/status';
+import { connectLinks } from '@/context/services/connectLink';
+import { useDataActions } from '@/context/providers/DataProvider';
+import { showAlert } from '@/platform/dialogs/alert';
 import { confirmAction } from '../actions';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
-import { spacing } from '../ui/metrics';
-import { needsAction, problemTexts, refusalText, refusedHeading, syncStatusLines } from './syncTexts';
+import { spacing } from '@/theme/metrics';
+import { needsAction, problemTexts, refusalText, refusedHeading, syncStatusLines } from './texts';
 
 /** A connected device: its crew and server, how the last round went, the changes the server refused, and the two actions. */
 export function SyncStatusView({ status }: { status: SyncStatus }) {

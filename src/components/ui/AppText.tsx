@@ -1,8 +1,8 @@
 import { Text, type TextProps } from 'react-native';
 
-import { useTheme } from '../../context/ThemeProvider';
-import type { Palette } from '../../context/palettes';
-import { fonts, type FontWeight } from './fonts';
+import { useTheme } from '@/context/providers/ThemeProvider';
+import type { Palette } from '@/theme/palettes';
+import { fonts, type FontWeight } from '@/theme/fonts';
 
 type Tone = 'text' | 'textSecondary' | 'primary' | 'danger' | 'white';
 

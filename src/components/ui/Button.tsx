@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme } from '../../context/ThemeProvider';
-import type { Palette } from '../../context/palettes';
+import { useTheme } from '@/context/providers/ThemeProvider';
+import type { Palette } from '@/theme/palettes';
 import { AppText } from './AppText';
-import { fieldHeight, radius, spacing } from './metrics';
+import { fieldHeight, radius, spacing } from '@/theme/metrics';
 
 export type ButtonTone = 'primary' | 'success' | 'danger';
 

@@ -1,7 +1,7 @@
 import { View, type ViewProps } from 'react-native';
 
-import { useTheme } from '../../context/ThemeProvider';
-import { radius, spacing } from './metrics';
+import { useTheme } from '@/context/providers/ThemeProvider';
+import { radius, spacing } from '@/theme/metrics';
 
 /** A surface in `cardBackground` with a thin `border` outline. */
 export function Card({ style, ...rest }: ViewProps) {

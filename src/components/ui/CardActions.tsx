@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../../context/ThemeProvider';
+import { useTheme } from '@/context/providers/ThemeProvider';
 import { AppText } from './AppText';
 import { ShareIcon, TrashIcon } from './icons';
-import { spacing } from './metrics';
+import { spacing } from '@/theme/metrics';
 
 /** The "Paylaş" | "Sil" row at the foot of a list card; each names what it acts on ("Bölme 101 sil"). */
 export function CardActions({

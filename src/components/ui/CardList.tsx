@@ -1,8 +1,8 @@
 import { useEffect, useRef, type ReactElement, type RefObject } from 'react';
 import { FlatList, StyleSheet, type View } from 'react-native';
 
-import { moveFocus } from '../../platform/moveFocus';
-import { spacing } from './metrics';
+import { moveFocus } from '@/platform/input/moveFocus';
+import { spacing } from '@/theme/metrics';
 
 /** How many cards a list draws first, as FlatList does. */
 const FIRST_DRAWN = 10;

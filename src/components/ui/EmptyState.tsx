@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
-import { spacing } from './metrics';
+import { spacing } from '@/theme/metrics';
 
 /** A centred secondary text standing in for an empty list. */
 export function EmptyState({ text }: { text: string }) {

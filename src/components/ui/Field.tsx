@@ -1,12 +1,12 @@
 import { forwardRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { MAX_MEASUREMENT_LENGTH } from '../../constants/limits';
-import { useTheme } from '../../context/ThemeProvider';
-import { ownSelectTextOnFocus, selectOnFocus } from '../../platform/selectText';
+import { MAX_MEASUREMENT_LENGTH } from '@/constants/limits';
+import { useTheme } from '@/context/providers/ThemeProvider';
+import { ownSelectTextOnFocus, selectOnFocus } from '@/platform/input/selectText';
 import { AppText } from './AppText';
-import { fonts } from './fonts';
-import { fieldHeight, radius, spacing } from './metrics';
+import { fonts } from '@/theme/fonts';
+import { fieldHeight, radius, spacing } from '@/theme/metrics';
 
 export interface TextFieldProps extends TextInputProps {
   /** Draw a 2-unit `primary` border while focused. */

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
-import type { FontWeight } from './fonts';
+import type { FontWeight } from '@/theme/fonts';
 
 /** A small label over its value; figures in one row share its width equally. */
 export function Figure({

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTheme } from '../../context/ThemeProvider';
+import { useTheme } from '@/context/providers/ThemeProvider';
 import { AppText } from './AppText';
 import { Button } from './Button';
-import { radius, spacing } from './metrics';
+import { radius, spacing } from '@/theme/metrics';
 
 interface StripProps {
   text: ReactNode;

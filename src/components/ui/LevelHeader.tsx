@@ -2,12 +2,12 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import chevronLeftNode from 'lucide/dist/esm/icons/chevron-left.mjs';
 
-import { useTheme } from '../../context/ThemeProvider';
-import { moveFocus } from '../../platform/moveFocus';
+import { useTheme } from '@/context/providers/ThemeProvider';
+import { moveFocus } from '@/platform/input/moveFocus';
 import { AppText } from './AppText';
 import { IconButton } from './IconButton';
 import { makeIcon } from './makeIcon';
-import { spacing } from './metrics';
+import { spacing } from '@/theme/metrics';
 
 const ChevronLeftIcon = makeIcon(chevronLeftNode, 'ChevronLeftIcon');
 

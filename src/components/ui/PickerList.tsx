@@ -1,9 +1,9 @@
 import { FlatList, Pressable, StyleSheet, View, type Role } from 'react-native';
 
-import { useTheme } from '../../context/ThemeProvider';
+import { useTheme } from '@/context/providers/ThemeProvider';
 import { AppText } from './AppText';
 import { CheckIcon } from './icons';
-import { spacing } from './metrics';
+import { spacing } from '@/theme/metrics';
 
 // Not in React Native's list of roles; the browser build passes it through.
 const LISTBOX = 'listbox' as Role;

@@ -1,8 +1,8 @@
 import { createContext, useCallback, useContext, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../../context/ThemeProvider';
-import { spacing } from './metrics';
+import { useTheme } from '@/context/providers/ThemeProvider';
+import { spacing } from '@/theme/metrics';
 
 const ScrollTo = createContext<(y: number) => void>(() => {});
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ThemeProvider } from '../../context/ThemeProvider';
-import { createRecordStore } from '../../core/store/store';
-import { createMemoryKeyValueStore } from '../../core/store/memoryKeyValueStore';
+import { ThemeProvider } from '@/context/providers/ThemeProvider';
+import { createRecordStore } from '@/core/store/store';
+import { createMemoryKeyValueStore } from '@/core/store/memoryKeyValueStore';
 import { TabScreen } from './TabScreen';
 
 describe('a tab whose view throws', () => {

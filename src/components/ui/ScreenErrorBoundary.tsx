@@ -1,10 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../../context/ThemeProvider';
+import { useTheme } from '@/context/providers/ThemeProvider';
 import { AppText } from './AppText';
 import { Button } from './Button';
-import { spacing } from './metrics';
+import { spacing } from '@/theme/metrics';
 
 function ScreenError({ onRetry }: { onRetry: () => void }) {
   const { theme } = useTheme();

@@ -1,10 +1,10 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { MAX_SEARCH_LENGTH } from '../../constants/limits';
-import { useTheme } from '../../context/ThemeProvider';
-import { fonts } from './fonts';
+import { MAX_SEARCH_LENGTH } from '@/constants/limits';
+import { useTheme } from '@/context/providers/ThemeProvider';
+import { fonts } from '@/theme/fonts';
 import { SearchIcon } from './icons';
-import { fieldHeight, radius, spacing } from './metrics';
+import { fieldHeight, radius, spacing } from '@/theme/metrics';
 
 /** A magnifier and a single-line search input, outlined like every field. */
 export function SearchBox({

@@ -3,7 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
 import { Card } from './Card';
-import { spacing } from './metrics';
+import { spacing } from '@/theme/metrics';
 
 /** A titled card, as the settings are made of. */
 export function Section({

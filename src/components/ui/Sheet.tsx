@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { useTheme } from '../../context/ThemeProvider';
-import { ModalLayer } from '../../platform/ModalLayer';
+import { useTheme } from '@/context/providers/ThemeProvider';
+import { ModalLayer } from '@/platform/dialogs/ModalLayer';
 import { AppText } from './AppText';
 import { IconButton } from './IconButton';
 import { CloseIcon } from './icons';
-import { radius, spacing } from './metrics';
+import { radius, spacing } from '@/theme/metrics';
 
 export interface SheetProps {
   visible: boolean;

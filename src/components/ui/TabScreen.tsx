@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { frameColors } from '../../context/palettes';
+import { frameColors } from '@/theme/palettes';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 /** The safe-area frame of every tab, on the fixed slate backdrop; a view that throws stays in its tab. */

@@ -2,8 +2,8 @@ import { readBackup, type BackupProblem } from './backupReader';
 import { createMemoryKeyValueStore } from '../store/memoryKeyValueStore';
 import { backupParts } from './backup';
 import { REVISION_KEY, StorageKeys, createRecordStore } from '../store/store';
-import { calc, transportOf } from '../../test/fixtures';
-import { storedTexts } from '../../test/storedTexts';
+import { calc, transportOf } from '@/test/fixtures';
+import { storedTexts } from '@/test/storedTexts';
 
 const lot = calc();
 const backup = {

@@ -7,7 +7,7 @@ import { createExports } from './export';
 import { emptyStatistics } from '../model/records';
 import { backupParts, type BackupData } from './backup';
 import type { Deflate } from './zip';
-import { calc, consoleLines } from '../../test/fixtures';
+import { calc, consoleLines } from '@/test/fixtures';
 
 const mocked = {
   writeDocument: jest.fn<ReturnType<DocumentFiles['writeDocument']>, Parameters<DocumentFiles['writeDocument']>>(

@@ -6,7 +6,7 @@ import type { Ticket } from '../model/records';
 import { buildReport, buildReportRows, type ReportInput } from './report';
 import { writeWorkbook } from './workbook';
 import type { Deflate } from './zip';
-import { calc } from '../../test/fixtures';
+import { calc } from '@/test/fixtures';
 
 // The report as a spreadsheet program reads it: ExcelJS opens the file the app writes.
 

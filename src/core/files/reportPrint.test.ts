@@ -7,7 +7,7 @@ import { deflateRawSync } from 'node:zlib';
 import type { Ticket } from '../model/records';
 import { buildReport } from './report';
 import { writeWorkbook } from './workbook';
-import { calc } from '../../test/fixtures';
+import { calc } from '@/test/fixtures';
 
 // The report as printed: LibreOffice (Debian's libreoffice-calc) turns it
 // into a PDF, which pdftotext reads page by page. Its profile and files stay

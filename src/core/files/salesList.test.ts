@@ -7,7 +7,7 @@ import type { ClassTables } from '../model/records';
 import { buildReport } from './report';
 import { naturalOrder, salesLines } from './salesList';
 import { writeWorkbook } from './workbook';
-import { calc } from '../../test/fixtures';
+import { calc } from '@/test/fixtures';
 
 // "Satış Listesi" as a spreadsheet program reads it, against lots whose lines are summed by hand.
 

@@ -1,5 +1,5 @@
 import { compartmentSummary, groupDetails, transportDetails, transportSummary } from './shareTexts';
-import { calc, transportOf } from '../../test/fixtures';
+import { calc, transportOf } from '@/test/fixtures';
 import { compartmentFigures, groupTransportItems, newestFirst } from '../rules/transports';
 
 // Lots of A/X, B/X, then A/X again; a length of 2.5 and volumes that need three decimals.

@@ -1,6 +1,6 @@
 import { classLabel, exampleClassTables, isClassTables, readClassTables } from './classes';
 import type { ClassTables } from './records';
-import { calc } from '../../test/fixtures';
+import { calc } from '@/test/fixtures';
 
 const band = (short: string, min: number | null, max: number | null) => ({ name: `${short} sınıfı`, short, min, max });
 

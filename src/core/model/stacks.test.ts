@@ -2,7 +2,7 @@ import { factorOf, readStack, stackWarnings, sterM3, sterOf, type Stack } from '
 import { defaultStackSettings, formatSter, sterOfTransport, sumSter } from './stacks';
 import { addLot, removeLot } from '../rules/changes';
 import { computeStatistics, sterTallies } from '../rules/statistics';
-import { calc, transportOf } from '../../test/fixtures';
+import { calc, transportOf } from '@/test/fixtures';
 
 const stack = (length: number, stackLength: number, heights: number[], backLength?: number): Stack => ({
   length,

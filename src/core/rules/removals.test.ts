@@ -1,6 +1,6 @@
 import { emptyStatistics } from '../model/records';
 import { restoreRemoval } from './removals';
-import { calc, transportOf } from '../../test/lots';
+import { calc, transportOf } from '@/test/lots';
 
 // A phone deletes its compartment "205" (its own id, its lots), then a sync
 // brings the crew's "205"; the undo that follows must not give it two.

@@ -1,8 +1,8 @@
-import { calc } from '../../test/fixtures';
+import { calc } from '@/test/fixtures';
 import { createMemoryKeyValueStore } from '../store/memoryKeyValueStore';
 import { rankTallies, rankWithRest } from './ranking';
 import { createRecordStore, StorageKeys } from '../store/store';
-import { storedTexts } from '../../test/storedTexts';
+import { storedTexts } from '@/test/storedTexts';
 
 const tally = (volume: number) => ({ volume, quantity: 1 });
 

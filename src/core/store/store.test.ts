@@ -1,8 +1,8 @@
 import { emptyStatistics } from '../model/records';
 import { REVISION_KEY, emptyCollections, StorageKeys, type RecordStore } from './store';
-import { calc, transportOf } from '../../test/fixtures';
-import { storedTexts } from '../../test/storedTexts';
-import { compartment, newTransport, readBack, seeded, setup } from '../../test/storeSetup';
+import { calc, transportOf } from '@/test/fixtures';
+import { storedTexts } from '@/test/storedTexts';
+import { compartment, newTransport, readBack, seeded, setup } from '@/test/storeSetup';
 
 describe('record store', () => {
   it('reads defaults on a fresh store and creates no key by reading', async () => {

@@ -1,8 +1,8 @@
 import { createMemoryKeyValueStore } from './memoryKeyValueStore';
 import { emptyStatistics } from '../model/records';
 import { createRecordStore, emptyCollections, StorageKeys, type RecordStore } from './store';
-import { calc, consoleLines, faultyKeyValueStore, outcome, transportOf } from '../../test/fixtures';
-import { compartment, faults, newTransport, seeded } from '../../test/storeSetup';
+import { calc, consoleLines, faultyKeyValueStore, outcome, transportOf } from '@/test/fixtures';
+import { compartment, faults, newTransport, seeded } from '@/test/storeSetup';
 
 describe('record store failures', () => {
   const names = [

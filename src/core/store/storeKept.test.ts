@@ -2,8 +2,8 @@ import { createMemoryKeyValueStore } from './memoryKeyValueStore';
 import { emptyStatistics } from '../model/records';
 import { backupParts } from '../files/backup';
 import { REVISION_KEY, RefusedChange, createRecordStore, StorageKeys } from './store';
-import { calc, transportOf } from '../../test/fixtures';
-import { storedTexts } from '../../test/storedTexts';
+import { calc, transportOf } from '@/test/fixtures';
+import { storedTexts } from '@/test/storedTexts';
 
 describe('collections kept between operations', () => {
   const compartments = JSON.stringify([{ id: 'A', name: 'A', createdAt: 1 }]);

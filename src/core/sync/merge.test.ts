@@ -2,7 +2,7 @@ import { addLot } from '../rules/changes';
 import type { Calculation, Compartment, Transport } from '../model/records';
 import { computeStatistics } from '../rules/statistics';
 import type { Collections } from '../store/store';
-import { calc } from '../../test/fixtures';
+import { calc } from '@/test/fixtures';
 import { applyPending, applyPull, mergePull, type PulledPage, type Season } from './merge';
 import type { ChangeBody } from './protocol';
 

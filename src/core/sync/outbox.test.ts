@@ -1,5 +1,5 @@
-import { calc, transportOf } from '../../test/fixtures';
-import { storedTexts, valuesWritten } from '../../test/storedTexts';
+import { calc, transportOf } from '@/test/fixtures';
+import { storedTexts, valuesWritten } from '@/test/storedTexts';
 import { createMemoryKeyValueStore } from '../store/memoryKeyValueStore';
 import { restoreRemoval } from '../rules/removals';
 import { REVISION_KEY, StorageKeys, createRecordStore } from '../store/store';

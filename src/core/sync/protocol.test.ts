@@ -1,4 +1,4 @@
-import { calc } from '../../test/fixtures';
+import { calc } from '@/test/fixtures';
 import { chunks } from './limits';
 import { fitsServer } from './storable';
 import { SyncLimits, takePushBatch, type Change } from './protocol';

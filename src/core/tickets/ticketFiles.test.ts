@@ -3,7 +3,7 @@ import { readBackup, type BackupProblem } from '../files/backupReader';
 import type { Ticket } from '../model/records';
 import { buildTicketRows } from '../files/report';
 import { cancelTicket, enterEtbNo } from './tickets';
-import { backupOf, inYear, office, season, setup } from '../../test/ticketSeason';
+import { backupOf, inYear, office, season, setup } from '@/test/ticketSeason';
 
 describe('tickets in the backup', () => {
   const holding = async () => {

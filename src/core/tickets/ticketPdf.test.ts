@@ -6,7 +6,7 @@ import { inflateSync } from 'node:zlib';
 import type { Calculation, Ticket } from '../model/records';
 import { groupTransportItems } from '../rules/transports';
 import { ticketFileName, ticketPdf } from './ticketPdf';
-import { calc } from '../../test/fixtures';
+import { calc } from '@/test/fixtures';
 
 const ticket: Ticket = {
   serial: '2026-0007',

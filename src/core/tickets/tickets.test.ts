@@ -1,8 +1,8 @@
 import type { Calculation, Ticket } from '../model/records';
 import { cancelTicket, enterEtbNo, hashInput, nextSerial, type TicketData } from './tickets';
-import { valuesWritten } from '../../test/storedTexts';
-import { sha256 } from '../../test/tickets';
-import { backupOf, fields, inYear, lotA, lotB, lotC, office, season, setup } from '../../test/ticketSeason';
+import { valuesWritten } from '@/test/storedTexts';
+import { sha256 } from '@/test/tickets';
+import { backupOf, fields, inYear, lotA, lotB, lotC, office, season, setup } from '@/test/ticketSeason';
 
 describe('ticket serials', () => {
   const ticket = (serial: string) => ({ serial }) as Ticket;

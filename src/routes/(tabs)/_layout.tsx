@@ -7,14 +7,14 @@ import type { ColorValue } from 'react-native';
 import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTabBar, TabButton } from '../../components/AppTabBar';
-import { preloadLater } from '../../components/later';
-import { preloadTabViews, whenSettled } from '../../components/tabViews';
-import { fonts } from '../../components/ui/fonts';
-import { BarChartIcon, CalculatorIcon, FolderOpenIcon, InfoIcon, SettingsIcon } from '../../components/ui/icons';
-import { frameColors } from '../../context/palettes';
-import { useTheme } from '../../context/ThemeProvider';
-import { TabPanel } from '../../platform/TabPanel';
+import { AppTabBar, TabButton } from '@/components/shell/AppTabBar';
+import { preloadLater } from '@/components/shell/later';
+import { preloadTabViews, whenSettled } from '@/components/shell/tabViews';
+import { fonts } from '@/theme/fonts';
+import { BarChartIcon, CalculatorIcon, FolderOpenIcon, InfoIcon, SettingsIcon } from '@/components/ui/icons';
+import { frameColors } from '@/theme/palettes';
+import { useTheme } from '@/context/providers/ThemeProvider';
+import { TabPanel } from '@/platform/input/TabPanel';
 
 type Icon = ComponentType<{ color?: ColorValue; size?: number }>;
 

@@ -1,5 +1,5 @@
-import { CalculationForm } from '../../components/CalculationForm';
-import { TabScreen } from '../../components/ui/TabScreen';
+import { CalculationForm } from '@/components/entry/CalculationForm';
+import { TabScreen } from '@/components/ui/TabScreen';
 
 export default function CalculationScreen() {
   return (

@@ -1,5 +1,5 @@
-import { TabView } from '../../components/tabViews';
-import { TabScreen } from '../../components/ui/TabScreen';
+import { TabView } from '@/components/shell/tabViews';
+import { TabScreen } from '@/components/ui/TabScreen';
 
 export default function SettingsScreen() {
   return (

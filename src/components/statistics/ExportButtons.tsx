@@ -1,0 +1,88 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import fileDownNode from 'lucide/dist/esm/icons/file-down.mjs';
+import fileSpreadsheetNode from 'lucide/dist/esm/icons/file-spreadsheet.mjs';
+
+import { useDataActions } from '@/context/providers/DataProvider';
+import { useDocumentSettings } from '@/context/state/documentSettings';
+import { loadAppExports } from '@/context/services/services';
+import { showAlert } from '@/platform/dialogs/alert';
+import { isBuildChange } from '@/platform/startup/offline';
+import { yieldToUi } from '@/platform/startup/yieldToUi';
+import { Button } from '@/components/ui/Button';
+import { makeIcon } from '@/components/ui/makeIcon';
+import { spacing } from '@/theme/metrics';
+
+const FileDownIcon = makeIcon(fileDownNode, 'FileDownIcon');
+const FileSpreadsheetIcon = makeIcon(fileSpreadsheetNode, 'FileSpreadsheetIcon');
+
+/** The report and backup buttons; always enabled, also with nothing stored. */
+export function ExportButtons() {
+  // The data as it stands when a button is pressed: the buttons show none of it.
+  const data = useDataActions();
+  const { documentInfo, classTables } = useDocumentSettings();
+  const [running, setRunning] = useState<'excel' | 'backup' | null>(null);
+
+  // A spinner shows while a file is made; it is drawn before the work starts,
+  // which with many lots takes seconds. A file that cannot be made is said,
+  // unless its code went with an older build: then the update notice offers
+  // the new one, and an alert over it would only hide its "Yenile".
+  async function track(kind: 'excel' | 'backup', phrase: string, work: () => Promise<void>) {
+    setRunning(kind);
+    await yieldToUi();
+    try {
+      await work();
+    } catch (error) {
+      console.error(phrase, error);
+      if (!isBuildChange(error)) showAlert('Hata', 'Dosya oluşturulamadı.');
+    } finally {
+      setRunning(null);
+    }
+  }
+
+  const handleExportExcel = () => {
+    const { calculations, compartments, tickets } = data.getSnapshot();
+    return track('excel', 'Error writing report:', async () =>
+      (await loadAppExports()).generateExcel({ items: calculations, compartments, tickets, classTables }),
+    );
+  };
+
+  const handleExportJSON = () => {
+    const { calculations, compartments, transports, statistics, tickets } = data.getSnapshot();
+    return track('backup', 'Error writing backup:', async () =>
+      (await loadAppExports()).exportData({
+        calculations,
+        compartments,
+        transports,
+        statistics,
+        tickets,
+        documentInfo,
+        classTables,
+      }),
+    );
+  };
+
+  return (
+    <View style={styles.row}>
+      <Button
+        label="Excel"
+        icon={(color) => <FileSpreadsheetIcon color={color} size={18} />}
+        onPress={handleExportExcel}
+        busy={running === 'excel'}
+        style={styles.button}
+      />
+      <Button
+        label="Yedekle"
+        icon={(color) => <FileDownIcon color={color} size={18} />}
+        onPress={handleExportJSON}
+        busy={running === 'backup'}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: spacing.sm + 4 },
+  button: { flex: 1 },
+});

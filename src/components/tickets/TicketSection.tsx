@@ -1,0 +1,208 @@
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import fileTextNode from 'lucide/dist/esm/icons/file-text.mjs';
+
+import { formatDateTime } from '@/core/model/dates';
+import type { Calculation, Ticket, TicketFields, Transport } from '@/core/model/records';
+import { groupTransportItems } from '@/core/rules/transports';
+import { useDataActions, useDataSelector } from '@/context/providers/DataProvider';
+import { useTheme } from '@/context/providers/ThemeProvider';
+import { useExclusive } from '@/hooks/useExclusive';
+import { showAlert } from '@/platform/dialogs/alert';
+import { updateOffered } from '@/platform/startup/offline';
+import { yieldToUi } from '@/platform/startup/yieldToUi';
+import { LockIcon } from './LockedSign';
+import { loadTicketDocuments, loadTickets, ticketActions } from './ticketActions';
+import { TextSheet, TicketSheet, fieldsFromLots, fieldsOf, lastValues } from './TicketSheet';
+import { AppText } from '@/components/ui/AppText';
+import { Button } from '@/components/ui/Button';
+import { Card } from '@/components/ui/Card';
+import { makeIcon } from '@/components/ui/makeIcon';
+import { spacing } from '@/theme/metrics';
+
+const FileTextIcon = makeIcon(fileTextNode, 'FileTextIcon');
+
+/** Writes the ticket's PDF (downloaded in the browser, offered to the share sheet on the phone); a failure is said. */
+async function writeTicketPdf(ticket: Ticket, lots: readonly Calculation[]) {
+  try {
+    const [{ PDF_TYPE, ticketFileName, ticketPdf }, files] = await loadTicketDocuments();
+    const bytes = ticketPdf({ ticket, lots, groups: groupTransportItems(lots) });
+    const location = await files.writeDocument(ticketFileName(ticket), { bytes }, PDF_TYPE);
+    await files.shareDocument(location, PDF_TYPE);
+  } catch (error) {
+    pdfFailed(error);
+  }
+}
+
+function pdfFailed(error: unknown) {
+  console.error('Error writing ticket PDF:', error);
+  // Its code went with a newer build: the update notice says what to do.
+  if (!updateOffered()) showAlert('Hata', 'Dosya oluşturulamadı.');
+}
+
+/** The lots the ticket printed, in its order; null when they are no longer those it was issued for (its hash says). */
+async function issuedLots(ticket: Ticket, lots: readonly Calculation[]): Promise<Calculation[] | null> {
+  const { hashInput, sha256Hex, ticketLots } = await loadTickets();
+  const printed = ticketLots(ticket, lots);
+  return printed && (await sha256Hex(hashInput(ticket, printed))) === ticket.hash ? printed : null;
+}
+
+/** Starts fetching the ticket code and the PDF writer while the sheet is filled in. */
+function preload() {
+  loadTickets().catch(() => {});
+  loadTicketDocuments().catch(() => {});
+}
+
+/**
+ * Whether the lots are no longer those the ticket was issued for. The lock
+ * keeps this device's own changes off; a crew member's, pulled from the
+ * server, are applied all the same, and the user has to know.
+ */
+function useChangedSinceIssue(ticket: Ticket | undefined, lots: readonly Calculation[]) {
+  // The answer for the ticket and lots it was found for: until the next one comes, none.
+  const [found, setFound] = useState<{ ticket: Ticket; lots: readonly Calculation[]; changed: boolean } | null>(null);
+  useEffect(() => {
+    if (!ticket) return;
+    let live = true;
+    issuedLots(ticket, lots).then(
+      (printed) => live && setFound({ ticket, lots, changed: printed === null }),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [ticket, lots]);
+  return found !== null && found.ticket === ticket && found.lots === lots && found.changed;
+}
+
+/**
+ * The transport's "Sevk Pusulası": the button that issues one, or the
+ * ticket that locks the transport with what can be done with it; and the
+ * cancelled ones with their reasons.
+ */
+export function TicketSection({ transport }: { transport: Transport }) {
+  const { theme } = useTheme();
+  const tickets = useDataSelector((s) => s.tickets);
+  // A ticket holds the transport of its compartment's name and its number, whoever in the crew issued it.
+  const compartmentName = useDataSelector(
+    (s) => s.compartments.find((c) => c.id === transport.compartmentId)?.name ?? '',
+  );
+  const { changeTickets } = useDataActions();
+  const actions = ticketActions(changeTickets);
+  const own = useMemo(
+    () => tickets.filter((t) => t.compartmentName === compartmentName && t.transportNo === transport.transportNo),
+    [tickets, compartmentName, transport.transportNo],
+  );
+  const active = own.find((t) => t.cancelledAt === null);
+  const cancelled = own.filter((t) => t.cancelledAt !== null);
+  // With none holding, the last one was cancelled: the next starts from its fields and replaces it.
+  const replaced = active ? undefined : own[own.length - 1];
+  const changed = useChangedSinceIssue(active, transport.items);
+  const [sheet, setSheet] = useState<'issue' | 'etb' | 'cancel' | null>(null);
+  const [busy, exclusive] = useExclusive<'issue' | 'share'>();
+
+  const openIssue = () => {
+    preload();
+    setSheet('issue');
+  };
+
+  const handleIssue = (fields: TicketFields) =>
+    exclusive('issue', async () => {
+      await yieldToUi();
+      const issued = await actions.issue(transport.id, fields);
+      if (!issued) return;
+      setSheet(null);
+      await writeTicketPdf(issued.ticket, issued.lots);
+    });
+
+  // The same PDF again: the lots are locked, and the hash says that they are still those it was issued for.
+  const handleShare = (ticket: Ticket) =>
+    exclusive('share', async () => {
+      await yieldToUi();
+      try {
+        const printed = await issuedLots(ticket, transport.items);
+        if (!printed) {
+          showAlert('Hata', 'Sevkin ölçüleri belgedekilerle uyuşmuyor; belge yeniden oluşturulamadı.');
+          return;
+        }
+        await writeTicketPdf(ticket, printed);
+      } catch (error) {
+        pdfFailed(error);
+      }
+    });
+
+  return (
+    <View style={styles.section}>
+      {active ? (
+        <Card testID="ticket-card" style={styles.card}>
+          {/* The lock: the transport's lots are only shown while this ticket holds. */}
+          <View style={styles.title}>
+            <LockIcon color={theme.primaryText} size={18} />
+            <AppText weight="bold" size={16} tone="primary">
+              Belge: {active.serial}
+            </AppText>
+          </View>
+          <AppText tone="textSecondary">
+            {formatDateTime(active.issuedAt)} · {active.plate} · {active.driverName}
+          </AppText>
+          {active.etbNo ? <AppText>ETB No: {active.etbNo}</AppText> : null}
+          {changed ? (
+            <AppText tone="danger" weight="medium">
+              Bu sevkin ölçüleri belge düzenlendikten sonra değişti. Belgeyi iptal edip yenisini oluşturun.
+            </AppText>
+          ) : null}
+          <Button label="Belgeyi Paylaş" busy={busy === 'share'} onPress={() => handleShare(active)} />
+          <View style={styles.row}>
+            <Button label="ETB No Gir" style={styles.fill} onPress={() => setSheet('etb')} />
+            <Button label="Belgeyi İptal Et" tone="danger" style={styles.fill} onPress={() => setSheet('cancel')} />
+          </View>
+        </Card>
+      ) : (
+        <Button label="Sevk Pusulası" icon={(color) => <FileTextIcon color={color} size={18} />} onPress={openIssue} />
+      )}
+      {cancelled.map((t) => (
+        <AppText key={t.serial} testID="cancelled-ticket" tone="textSecondary" size={13}>
+          İptal edilen belge: {t.serial} ({t.cancelReason})
+        </AppText>
+      ))}
+      {sheet === 'issue' ? (
+        <TicketSheet
+          initial={replaced ? fieldsOf(replaced) : fieldsFromLots(transport.items)}
+          offers={lastValues(tickets)}
+          replaces={replaced?.serial}
+          busy={busy === 'issue'}
+          onIssue={handleIssue}
+          onClose={() => setSheet(null)}
+        />
+      ) : null}
+      {sheet === 'etb' && active ? (
+        <TextSheet
+          title="ETB No Gir"
+          placeholder="ETB No"
+          action="Kaydet"
+          initial={active.etbNo}
+          onSubmit={async (text) => (await actions.enterEtbNo(active.serial, text)) !== null}
+          onClose={() => setSheet(null)}
+        />
+      ) : null}
+      {sheet === 'cancel' && active ? (
+        <TextSheet
+          title="Belgeyi İptal Et"
+          placeholder="İptal nedeni"
+          action="İptal Et"
+          danger
+          onSubmit={async (text) => (await actions.cancel(active.serial, text)) !== null}
+          onClose={() => setSheet(null)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: spacing.sm, marginTop: spacing.sm + 4 },
+  card: { gap: spacing.sm },
+  title: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2 },
+  row: { flexDirection: 'row', gap: spacing.sm },
+  fill: { flex: 1 },
+});

@@ -1,3 +1,0 @@
-import type { CrossTab } from '../core/store/crossTab';
-
-export declare const crossTab: CrossTab;

@@ -1,3 +1,0 @@
-import type { KeyValueStore } from '../core/store/keyValueStore';
-
-export declare const keyValueStore: KeyValueStore;

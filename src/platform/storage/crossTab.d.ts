@@ -1,0 +1,3 @@
+import type { CrossTab } from '@/core/store/crossTab';
+
+export declare const crossTab: CrossTab;

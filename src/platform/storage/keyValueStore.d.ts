@@ -1,0 +1,3 @@
+import type { KeyValueStore } from '@/core/store/keyValueStore';
+
+export declare const keyValueStore: KeyValueStore;
