@@ -125,6 +125,14 @@ describe.each(backends)('the %s record backend', (_, make) => {
     expect(await backend.value('sync')).toBe(written ? 2 : undefined);
   });
 
+  it('leaves the revision as it is where a write brings none', async () => {
+    const { backend } = make();
+    await backend.write({ revision: 'r1' });
+    expect(await backend.write({ set: [['settings', { theme: 'dark' }]] })).toBe(true);
+    expect(await backend.value(REVISION)).toBe('r1');
+    expect(await backend.value('settings')).toEqual({ theme: 'dark' });
+  });
+
   it('lets one of two writes from the same revision through', async () => {
     const { backend } = make();
     await backend.write({ revision: 'r1' });

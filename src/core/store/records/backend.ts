@@ -19,8 +19,8 @@ export const REVISION = 'revision';
 export interface RecordWrite {
   /** Written only while the stored revision is this (null: none stored), checked inside the transaction. */
   expect?: string | null;
-  /** The revision the change leaves. */
-  revision: string;
+  /** The revision the change leaves; none for values that are no data (the settings), which leave it as it is. */
+  revision?: string;
   /** Tables emptied before anything is put. */
   clear?: readonly Table[];
   remove?: Partial<Record<Table, readonly string[]>>;

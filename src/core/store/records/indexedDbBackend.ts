@@ -77,7 +77,7 @@ export function createIndexedDbBackend(factory: IDBFactory, name: string): Recor
             }
             for (const key of change.unset ?? []) values.delete(key);
             for (const [key, value] of change.set ?? []) values.put(value, key);
-            values.put(change.revision, REVISION);
+            if (change.revision !== undefined) values.put(change.revision, REVISION);
           } catch (error) {
             // A request refused at once (a value that cannot be stored): what was asked before it goes too.
             tx.onabort = () => reject(error);

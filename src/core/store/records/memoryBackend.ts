@@ -27,7 +27,7 @@ export function createMemoryBackend() {
       for (const [table, rows] of put) for (const row of rows) tables.get(table)!.set(row.key, row);
       for (const name of change.unset ?? []) values.delete(name);
       for (const [name, value] of set) values.set(name, value);
-      values.set(REVISION, change.revision);
+      if (change.revision !== undefined) values.set(REVISION, change.revision);
       return true;
     },
   };

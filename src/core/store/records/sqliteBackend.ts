@@ -109,7 +109,8 @@ export function createSqliteBackend(open: () => Promise<SqlDatabase>): RecordBac
               value,
             );
         for (const name of change.unset ?? []) await tx.runAsync('DELETE FROM record_values WHERE name = ?;', name);
-        for (const [name, value] of [...set, [REVISION, JSON.stringify(change.revision)] as const])
+        const revision = change.revision === undefined ? [] : [[REVISION, JSON.stringify(change.revision)] as const];
+        for (const [name, value] of [...set, ...revision])
           await tx.runAsync(
             'INSERT INTO record_values (name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value;',
             name,

@@ -1,0 +1,249 @@
+import { REVISION, TABLES, type RecordBackend, type RecordWrite, type Row, type Table } from './backend';
+import { listWrites, same, type Place } from './places';
+import type { Calculation, Statistics, Transport } from '../../model/records';
+import { isStatistics } from '../../model/schema';
+import { retotalled } from '../../rules/changes';
+import { computeStatistics } from '../../rules/statistics';
+import { RefusedChange } from '../refusedChange';
+import { storedNames, storedValues, type Stored, type StoredName, type StoredValue } from '../storedValues';
+
+// The store's data as records: each list's records are rows of their table,
+// the statistics and a transport's lots and totals are derived from the lots
+// (the statistics stored only while they differ from those, after a reset),
+// and a change writes the rows it changed with its revision in one
+// transaction. What was read is kept while the stored revision is the one
+// it was read or written with.
+
+/** The lists stored as tables, how a record is keyed, and what of it is stored. */
+const lists: Record<Table, { name: StoredName; key: (r: any) => string; value?: (r: any) => unknown }> = {
+  lots: { name: 'calculations', key: (r: Calculation) => r.id },
+  compartments: { name: 'compartments', key: (r: { id: string }) => r.id },
+  // Its number, compartment and creation time: its lots and totals are the lots'.
+  transports: {
+    name: 'transports',
+    key: (r: Transport) => r.id,
+    value: ({ id, transportNo, compartmentId, createdAt }: Transport) => ({
+      id,
+      transportNo,
+      compartmentId,
+      createdAt,
+    }),
+  },
+  tickets: { name: 'tickets', key: (r: { serial: string }) => r.serial },
+  outbox: { name: 'outbox', key: (r: { seq: number }) => String(r.seq) },
+};
+/** Stored as single values; a sync state of null is none stored. */
+const singles = ['sync', 'ticketSerials'] as const;
+
+const pairKey = (compartmentId: string, transportNo: string) => JSON.stringify([compartmentId, transportNo]);
+
+/** The transports with their lots, in lot order, and their totals summed over them. */
+export function withItems(
+  metas: readonly Omit<Transport, 'items' | 'totalVolume' | 'totalQuantity'>[],
+  lots: readonly Calculation[],
+) {
+  const byPair = new Map<string, Calculation[]>();
+  for (const lot of lots) {
+    const key = pairKey(lot.compartmentNo, lot.transportNo);
+    const items = byPair.get(key);
+    if (items) items.push(lot);
+    else byPair.set(key, [lot]);
+  }
+  return metas.map((meta) =>
+    retotalled({
+      ...meta,
+      totalVolume: 0,
+      totalQuantity: 0,
+      items: byPair.get(pairKey(meta.compartmentId, meta.transportNo)) ?? [],
+    }),
+  );
+}
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const child of Object.values(value)) deepFreeze(child);
+  }
+  return value;
+}
+
+const finite = Number.isFinite;
+
+export interface RecordsCoreOptions {
+  newRevision?: () => string;
+  freezeRecords?: boolean;
+}
+
+const defaultRevision = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+
+export function createRecordsCore(backend: RecordBackend, options: RecordsCoreOptions = {}) {
+  const { newRevision = defaultRevision, freezeRecords = process.env.NODE_ENV !== 'production' } = options;
+  const keep = <T>(value: T) => (freezeRecords ? deepFreeze(value) : value);
+
+  let loaded: { revision: string | null; data: Stored; places: Map<Table, Map<string, Place>> } | null = null;
+  /** What could not be read as it was stored: shown as its fallback, and no change is made from it. */
+  let unreadable = new Set<StoredName>();
+
+  const storedRevision = async () => ((await backend.value(REVISION)) as string | undefined) ?? null;
+
+  async function readAll() {
+    const revision = await storedRevision();
+    const data = {} as Record<StoredName, unknown>;
+    const places = new Map<Table, Map<string, Place>>();
+    const broken = new Set<StoredName>();
+    for (const table of TABLES) {
+      const { name } = lists[table];
+      const rows = await backend.rows(table);
+      const check = table === 'transports' ? isTransportMeta : storedValues[name].isItem!;
+      const at = new Map<string, Place>();
+      const records: unknown[] = [];
+      for (const row of rows) {
+        if (!check(row.value)) broken.add(name);
+        at.set(row.key, { pos: row.pos, value: row.value });
+        records.push(row.value);
+      }
+      places.set(table, at);
+      data[name] = records;
+    }
+    const lots = data.calculations as Calculation[];
+    data.transports = broken.has('calculations') ? [] : withItems(data.transports as Transport[], lots);
+    for (const name of singles) {
+      const value = (await backend.value(name)) ?? storedValues[name].fallback();
+      if (!storedValues[name].isValid(value)) broken.add(name);
+      data[name] = value;
+    }
+    const kept = await backend.value('statistics');
+    if (kept !== undefined && !isStatistics(kept)) broken.add('statistics');
+    data.statistics = kept !== undefined ? kept : computeStatistics(lots);
+    for (const name of broken) data[name] = storedValues[name].fallback();
+    unreadable = broken;
+    loaded = { revision, data: keep(data as unknown as Stored), places };
+  }
+
+  /** What is stored now, read again where another copy of the app wrote since. */
+  async function begin() {
+    if (!loaded || loaded.revision !== (await storedRevision())) await readAll();
+    return loaded!;
+  }
+
+  async function read<T>(col: StoredValue<T>): Promise<{ value: T; readable: boolean }> {
+    const { data } = await begin();
+    const name = nameOf(col);
+    if (unreadable.has(name)) {
+      console.error(col.readPhrase, new Error(`Unexpected stored value under ${col.key}`));
+      return { value: col.fallback(), readable: false };
+    }
+    return { value: data[name] as T, readable: true };
+  }
+
+  async function strictRead<T>(col: StoredValue<T>): Promise<T> {
+    const { data } = await begin();
+    const name = nameOf(col);
+    if (unreadable.has(name)) throw new Error(`Unexpected stored value under ${col.key}`);
+    return data[name] as T;
+  }
+
+  /** The write that turns what is kept into `changed`, and the places after it. */
+  function writesOf(current: typeof loaded & object, changed: Partial<Stored>) {
+    const write = {
+      put: {} as Partial<Record<Table, Row[]>>,
+      remove: {} as Partial<Record<Table, string[]>>,
+      clear: [] as Table[],
+      set: [] as [string, unknown][],
+      unset: [] as string[],
+    };
+    const places = new Map(current.places);
+    for (const table of TABLES) {
+      const { name, key, value = (r: unknown) => r } = lists[table];
+      const next = changed[name] as unknown[] | undefined;
+      if (next === undefined) continue;
+      const before = current.data[name] as unknown[];
+      const at = current.places.get(table)!;
+      const writes = listWrites(before, next, at, key, value);
+      if (writes.put.length + writes.remove.length === 0) continue;
+      const after = writes.fresh ? new Map<string, Place>() : new Map(at);
+      if (writes.fresh) write.clear.push(table);
+      else write.remove[table] = writes.remove;
+      for (const k of writes.remove) after.delete(k);
+      for (const row of writes.put) after.set(row.key, { pos: row.pos, value: row.value });
+      write.put[table] = writes.put;
+      places.set(table, after);
+    }
+    for (const name of singles) {
+      if (!(name in changed) || same(changed[name], current.data[name])) continue;
+      if (changed[name] === null) write.unset.push(name);
+      else write.set.push([name, changed[name]]);
+    }
+    // The statistics shown, stored only where the lots do not give them (a reset).
+    const lots = (changed.calculations ?? current.data.calculations) as Calculation[];
+    if (changed.calculations !== undefined || changed.statistics !== undefined) {
+      const shown = changed.statistics ?? current.data.statistics;
+      const derived = same(shown, computeStatistics(lots));
+      const kept = !same(current.data.statistics, computeStatistics(current.data.calculations));
+      if (!derived) write.set.push(['statistics', shown]);
+      else if (kept) write.unset.push('statistics');
+    }
+    return { write, places };
+  }
+
+  /** Writes a change with a new revision in one transaction; false where another copy wrote first. */
+  async function commit(changed: Partial<Stored>): Promise<boolean> {
+    assertStorable(changed);
+    const current = loaded!;
+    const { write, places } = writesOf(current, changed);
+    const revision = newRevision();
+    const written = await backend.write({ expect: current.revision, revision, ...write });
+    if (!written) return false;
+    const data = { ...current.data } as Record<StoredName, unknown>;
+    for (const name of storedNames) if (changed[name] !== undefined) data[name] = changed[name];
+    if (changed.sync === null) data.sync = null;
+    for (const name of storedNames) if (changed[name] !== undefined) unreadable.delete(name);
+    loaded = { revision, data: keep(data as unknown as Stored), places };
+    return true;
+  }
+
+  /** Writes what is no change of the kept data (values beside it, an erase); with a revision, all is read again after. */
+  async function writeBeside(write: RecordWrite) {
+    await backend.write(write);
+    if (write.revision !== undefined) loaded = null;
+  }
+
+  return {
+    begin,
+    read,
+    strictRead,
+    commit,
+    writeBeside,
+    /** Whether anything was read yet. */
+    started: () => loaded !== null,
+    upToDate: async () => loaded?.revision === (await storedRevision()),
+  };
+}
+
+const isTransportMeta = (value: unknown) => {
+  const t = value as Transport;
+  return (
+    typeof t === 'object' &&
+    t !== null &&
+    typeof t.id === 'string' &&
+    typeof t.transportNo === 'string' &&
+    typeof t.compartmentId === 'string' &&
+    finite(t.createdAt)
+  );
+};
+
+function nameOf(col: StoredValue<unknown>): StoredName {
+  const name = storedNames.find((n) => storedValues[n] === col);
+  if (!name) throw new Error(`No stored value under ${col.key}`);
+  return name;
+}
+
+/** Refuses totals that overflowed: JSON would store them as null. */
+function assertStorable(change: Partial<Stored>) {
+  if (change.statistics && !isStatistics(change.statistics)) throw new RefusedChange('number');
+  if (change.transports?.some((t) => !finite(t.totalVolume) || !finite(t.totalQuantity))) {
+    throw new RefusedChange('number');
+  }
+}
+
+export type { Row, Statistics };
