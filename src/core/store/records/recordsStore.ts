@@ -1,5 +1,8 @@
 import { TABLES, type RecordBackend } from './backend';
+import { moveIntoRecords } from './migration';
 import { createRecordsCore, type RecordsCoreOptions } from './recordsCore';
+import type { KeyValueStore } from '../keyValueStore';
+import { createRecordStore } from '../store';
 import { createOperations, type Core } from '../operations';
 import { RefusedChange } from '../refusedChange';
 import type { Deleted } from '../../rules/removals';
@@ -37,12 +40,29 @@ const removedAny = (before: Partial<Stored>, after: Partial<Stored>) =>
 
 const defaultRevision = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
 
-export function createRecordsStore(backend: RecordBackend, options: RecordsCoreOptions = {}) {
+export interface RecordsStoreOptions extends RecordsCoreOptions {
+  /** Where this build's store of list texts or an older one's left the data: moved into records at the first use. */
+  moveFrom?: KeyValueStore;
+}
+
+export function createRecordsStore(backend: RecordBackend, options: RecordsStoreOptions = {}) {
+  const { moveFrom } = options;
   const newRevision = options.newRevision ?? defaultRevision;
   const records = createRecordsCore(backend, { ...options, newRevision });
 
+  let moving: Promise<unknown> | null = null;
+  /** The texts moved into records, once; tried again at the next operation where the move failed. */
+  const moved = () =>
+    (moving ??= moveFrom
+      ? moveIntoRecords(moveFrom, backend, newRevision()).catch((error: unknown) => {
+          moving = null;
+          throw error;
+        })
+      : Promise.resolve());
+
   async function read<T>(col: StoredValue<T>): Promise<{ value: T; readable: boolean }> {
     const name = beside.get(col as StoredValue<unknown>);
+    await moved();
     if (!name) return records.read(col);
     try {
       const value = await backend.value(name);
@@ -76,6 +96,7 @@ export function createRecordsStore(backend: RecordBackend, options: RecordsCoreO
     reads: readonly N[],
     compute: (current: Pick<Stored, N>) => Partial<Stored> | null,
   ): Promise<Collections> {
+    await moved();
     for (let attempt = 1; ; attempt++) {
       const fresh = attempt > 1 || !records.started();
       if (fresh) await records.begin();
@@ -137,19 +158,24 @@ export function createRecordsStore(backend: RecordBackend, options: RecordsCoreO
     changeWithTickets,
     deletion,
     loading: async (work) => {
+      await moved();
       await records.begin();
       return work();
     },
     strictRead: records.strictRead,
     saveValue: async (value, data) => {
+      await moved();
       await backend.write({ set: [[beside.get(value as StoredValue<unknown>)!, data]] });
     },
     removeValues: async (names, keys = []) => {
+      await moved();
       const tables = TABLES.filter((table) => names.includes(nameOfTable[table]));
       const unset: string[] = names.filter((name) => name === 'sync' || name === 'ticketSerials');
       if (names.includes('statistics')) unset.push('statistics');
       if (keys.includes(StorageKeys.FORM)) unset.push('form');
       await records.writeBeside({ revision: `0.${newRevision()}`, clear: tables, unset });
+      // What was moved from the texts goes with the records, by the code that wrote them.
+      if (moveFrom && names.includes('calculations')) await createRecordStore(moveFrom).resetAllData();
     },
   };
   return createOperations(core);
