@@ -48,6 +48,7 @@ const tsx = (file, ...flags) =>
 
 tsx('bench/addLot.ts', '--expose-gc');
 tsx('bench/heap.ts', '--expose-gc');
+tsx('bench/records.ts', '--expose-gc');
 
 const dir = 'dist-web/_expo/static/js/web';
 if (rebuild) {

@@ -69,6 +69,14 @@ function deepFreeze<T>(value: T): T {
 
 const finite = Number.isFinite;
 
+/** What was read or written last: the data, each record's place, and whether the statistics are stored. */
+interface Loaded {
+  revision: string | null;
+  data: Stored;
+  places: Map<Table, Map<string, Place>>;
+  statisticsStored: boolean;
+}
+
 export interface RecordsCoreOptions {
   newRevision?: () => string;
   freezeRecords?: boolean;
@@ -80,7 +88,7 @@ export function createRecordsCore(backend: RecordBackend, options: RecordsCoreOp
   const { newRevision = defaultRevision, freezeRecords = process.env.NODE_ENV !== 'production' } = options;
   const keep = <T>(value: T) => (freezeRecords ? deepFreeze(value) : value);
 
-  let loaded: { revision: string | null; data: Stored; places: Map<Table, Map<string, Place>> } | null = null;
+  let loaded: Loaded | null = null;
   /** What could not be read as it was stored: shown as its fallback, and no change is made from it. */
   let unreadable = new Set<StoredName>();
 
@@ -117,7 +125,7 @@ export function createRecordsCore(backend: RecordBackend, options: RecordsCoreOp
     data.statistics = kept !== undefined ? kept : computeStatistics(lots);
     for (const name of broken) data[name] = storedValues[name].fallback();
     unreadable = broken;
-    loaded = { revision, data: keep(data as unknown as Stored), places };
+    loaded = { revision, data: keep(data as unknown as Stored), places, statisticsStored: kept !== undefined };
   }
 
   /** What is stored now, read again where another copy of the app wrote since. */
@@ -143,8 +151,8 @@ export function createRecordsCore(backend: RecordBackend, options: RecordsCoreOp
     return data[name] as T;
   }
 
-  /** The write that turns what is kept into `changed`, and the places after it. */
-  function writesOf(current: typeof loaded & object, changed: Partial<Stored>) {
+  /** The write that turns what is kept into `changed`, and how the kept places follow it once written. */
+  function writesOf(current: Loaded, changed: Partial<Stored>) {
     const write = {
       put: {} as Partial<Record<Table, Row[]>>,
       remove: {} as Partial<Record<Table, string[]>>,
@@ -152,22 +160,22 @@ export function createRecordsCore(backend: RecordBackend, options: RecordsCoreOp
       set: [] as [string, unknown][],
       unset: [] as string[],
     };
-    const places = new Map(current.places);
+    const settle: (() => void)[] = [];
     for (const table of TABLES) {
       const { name, key, value = (r: unknown) => r } = lists[table];
       const next = changed[name] as unknown[] | undefined;
       if (next === undefined) continue;
-      const before = current.data[name] as unknown[];
       const at = current.places.get(table)!;
-      const writes = listWrites(before, next, at, key, value);
+      const writes = listWrites(current.data[name] as unknown[], next, at, key, value);
       if (writes.put.length + writes.remove.length === 0) continue;
-      const after = writes.fresh ? new Map<string, Place>() : new Map(at);
       if (writes.fresh) write.clear.push(table);
       else write.remove[table] = writes.remove;
-      for (const k of writes.remove) after.delete(k);
-      for (const row of writes.put) after.set(row.key, { pos: row.pos, value: row.value });
       write.put[table] = writes.put;
-      places.set(table, after);
+      settle.push(() => {
+        if (writes.fresh) at.clear();
+        for (const k of writes.remove) at.delete(k);
+        for (const row of writes.put) at.set(row.key, { pos: row.pos, value: row.value });
+      });
     }
     for (const name of singles) {
       if (!(name in changed) || same(changed[name], current.data[name])) continue;
@@ -175,30 +183,31 @@ export function createRecordsCore(backend: RecordBackend, options: RecordsCoreOp
       else write.set.push([name, changed[name]]);
     }
     // The statistics shown, stored only where the lots do not give them (a reset).
-    const lots = (changed.calculations ?? current.data.calculations) as Calculation[];
+    let statisticsStored = current.statisticsStored;
     if (changed.calculations !== undefined || changed.statistics !== undefined) {
+      const lots = (changed.calculations ?? current.data.calculations) as Calculation[];
       const shown = changed.statistics ?? current.data.statistics;
-      const derived = same(shown, computeStatistics(lots));
-      const kept = !same(current.data.statistics, computeStatistics(current.data.calculations));
-      if (!derived) write.set.push(['statistics', shown]);
-      else if (kept) write.unset.push('statistics');
+      statisticsStored = !same(shown, computeStatistics(lots));
+      if (statisticsStored) write.set.push(['statistics', shown]);
+      else if (current.statisticsStored) write.unset.push('statistics');
     }
-    return { write, places };
+    return { write, statisticsStored, settle: () => settle.forEach((apply) => apply()) };
   }
 
   /** Writes a change with a new revision in one transaction; false where another copy wrote first. */
   async function commit(changed: Partial<Stored>): Promise<boolean> {
     assertStorable(changed);
     const current = loaded!;
-    const { write, places } = writesOf(current, changed);
+    const { write, statisticsStored, settle } = writesOf(current, changed);
     const revision = newRevision();
     const written = await backend.write({ expect: current.revision, revision, ...write });
     if (!written) return false;
+    settle();
     const data = { ...current.data } as Record<StoredName, unknown>;
     for (const name of storedNames) if (changed[name] !== undefined) data[name] = changed[name];
     if (changed.sync === null) data.sync = null;
     for (const name of storedNames) if (changed[name] !== undefined) unreadable.delete(name);
-    loaded = { revision, data: keep(data as unknown as Stored), places };
+    loaded = { revision, data: keep(data as unknown as Stored), places: current.places, statisticsStored };
     return true;
   }
 
