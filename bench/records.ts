@@ -22,6 +22,7 @@ import type { KeyValueStore, WriteBatch } from '../src/core/store/keyValueStore'
 import { mergePull } from '../src/core/sync/merge';
 import { openNodeSqlite } from '../src/test/nodeSqlite';
 import { seasonLot, seedChunked } from '../e2e/season';
+import { firstPull } from './firstPull';
 import { median } from './median';
 
 const gc = (globalThis as { gc?: () => void }).gc;
@@ -160,7 +161,24 @@ async function echo() {
   );
 }
 
+/** The first full pull of 200,000 lots: built page by page as the sync client does, then stored in one change. */
+async function firstPullStored(backendName: string, n: number) {
+  const store = createRecordsStore(backends[backendName](), { freezeRecords: false });
+  await store.connectSync('https://crew.example', 1);
+  const start = performance.now();
+  const { built } = firstPull(n);
+  const merged = performance.now();
+  await store.syncChange((current) => ({ ...built, outbox: [], sync: { ...current.sync!, rebuild: false } }));
+  const end = performance.now();
+  console.log(
+    `records (${backendName}): first full pull of ${n.toLocaleString('en')} lots ${((end - start) / 1000).toFixed(2)} s ` +
+      `(merge ${((merged - start) / 1000).toFixed(2)} s, stored ${((end - merged) / 1000).toFixed(2)} s); ` +
+      `before: 12.67 s for the merge alone (every page re-sorting all lots before it)`,
+  );
+}
+
 const runs: Record<string, () => Promise<unknown>> = {
+  pull200: () => firstPullStored('SQLite', 200_000),
   heapSqlite: () => heapAfterAdds('SQLite'),
   add50: () => addAgainstSmallWrite('SQLite', 50_000),
   add100: () => addAgainstSmallWrite('SQLite', 100_000),

@@ -49,6 +49,7 @@ const tsx = (file, ...flags) =>
 tsx('bench/addLot.ts', '--expose-gc');
 tsx('bench/heap.ts', '--expose-gc');
 tsx('bench/records.ts', '--expose-gc');
+tsx('bench/firstPull.ts');
 
 const dir = 'dist-web/_expo/static/js/web';
 if (rebuild) {

@@ -3,7 +3,7 @@ import type { Calculation, Compartment, Transport } from '../model/records';
 import { computeStatistics } from '../rules/statistics';
 import type { Collections } from '../store/store';
 import { calc } from '@/test/fixtures';
-import { applyPending, applyPull, mergePull, type PulledPage, type Season } from './merge';
+import { applyPending, applyPull, mergePull, pullBuilder, type PulledPage, type Season } from './merge';
 import type { ChangeBody } from './protocol';
 
 const comp = (id: string, name: string, createdAt = 1): Compartment => ({ id, name, createdAt });
@@ -281,5 +281,54 @@ describe('pending changes over a pulled page', () => {
       ids(),
     );
     expect(again).toEqual(local);
+  });
+});
+
+describe('a full pull built page by page', () => {
+  const crew = [comp('c1', '101'), comp('c2', '102')];
+  const at = (id: string, createdAt: number, over: Partial<Calculation> = {}) =>
+    calc({ id, createdAt, compartmentNo: 'c1', transportNo: '1', ...over });
+  // Transports apart from the ids they were given, in the order of their pairs.
+  const pairs = (c: Season) =>
+    c.transports
+      .map(({ id: _, ...t }) => t)
+      .sort((a, b) =>
+        JSON.stringify([a.compartmentId, a.transportNo]).localeCompare(
+          JSON.stringify([b.compartmentId, b.transportNo]),
+        ),
+      );
+
+  it.each([
+    ['no page', []],
+    ['one page', [page({ compartments: crew, lots: [at('a', 1), at('b', 2, { transportNo: '2' })] })]],
+    [
+      'lots arriving out of their creation order',
+      [
+        page({ compartments: crew, lots: [at('c', 30), at('a', 10, { compartmentNo: 'c2' })] }),
+        page({ lots: [at('b', 20), at('d', 5, { transportNo: '9' })] }),
+      ],
+    ],
+    [
+      'a lot edited, one deleted and a compartment renamed on later pages',
+      [
+        page({ compartments: crew, lots: [at('a', 1), at('b', 2), at('c', 3, { compartmentNo: 'c2' })] }),
+        page({ lots: [at('a', 1, { volume: 2 })], deletedLots: ['b'] }),
+        page({ compartments: [comp('c9', '102')], deletedCompartments: [] }),
+        page({}),
+        page({ tickets: [] }),
+      ],
+    ],
+    [
+      'a compartment deleted with its lots',
+      [page({ compartments: crew, lots: [at('a', 1)] }), page({ deletedCompartments: [crew[0]] })],
+    ],
+  ])('%s: the season of the pages applied one at a time', (_, pages) => {
+    let oneByOne: Season = device([], []);
+    for (const p of pages) oneByOne = applyPull(oneByOne, p, ids()) ?? oneByOne;
+    const builder = pullBuilder(device([], []), ids());
+    for (const p of pages) builder.page(p);
+    const built = builder.finish();
+    expect({ ...built, transports: pairs(built) }).toEqual({ ...oneByOne, transports: pairs(oneByOne) });
+    expectDerived(built);
   });
 });

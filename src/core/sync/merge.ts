@@ -49,6 +49,25 @@ export function applyPull(local: Local, page: PulledPage, options: MergeOptions)
 }
 
 /**
+ * Pages applied one after another to the same collections with one rebuild
+ * at the end, as a full pull takes the crew's whole state: each page costs
+ * what it brings, not a sort of all that came before it.
+ */
+export function pullBuilder(local: Local, options: MergeOptions) {
+  const merge = new Merge(local);
+  let any = false;
+  return {
+    page(page: PulledPage) {
+      if (isEmptyPage(page)) return;
+      merge.page(page);
+      any = true;
+    },
+    finish: (): Season =>
+      any ? merge.finish(local.transports, options) : { ...local, tickets: [...(local.tickets ?? [])] },
+  };
+}
+
+/**
  * The changes still in the outbox applied again on top of pulled state. Each
  * is applied as the server will: lots are filed under the compartment of
  * their name, an edit of a lot that is gone does nothing, and a compartment

@@ -125,6 +125,16 @@ describe.each(backends)('the %s record backend', (_, make) => {
     expect(await backend.value('sync')).toBe(written ? 2 : undefined);
   });
 
+  it('puts, reads and removes more rows in one write than one statement binds', async () => {
+    const { backend } = make();
+    const many = Array.from({ length: 1234 }, (_, i) => lot(`k${i}`, i));
+    await backend.write({ revision: 'r1', put: { lots: many } });
+    const gone = many.slice(0, 700).map((r) => r.key);
+    expect(await backend.rowsOf('lots', gone)).toEqual(many.slice(0, 700));
+    await backend.write({ revision: 'r2', remove: { lots: gone } });
+    expect(await backend.rows('lots')).toEqual(many.slice(700));
+  });
+
   it('leaves the revision as it is where a write brings none', async () => {
     const { backend } = make();
     await backend.write({ revision: 'r1' });

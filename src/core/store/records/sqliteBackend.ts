@@ -26,8 +26,9 @@ const SCHEMA = [
   'CREATE TABLE IF NOT EXISTS record_values (name TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL);',
 ].join('\n');
 
-/** Keys bound in one statement: well under SQLite's limit of bound values. */
+/** Keys, and rows of three values, bound in one statement: under the 999 bound values of older SQLite builds. */
 const KEYS_AT_ONCE = 500;
+const ROWS_AT_ONCE = 300;
 
 function pieces<T>(list: readonly T[]): T[][] {
   const out: T[][] = [];
@@ -99,15 +100,16 @@ export function createSqliteBackend(open: () => Promise<SqlDatabase>): RecordBac
         for (const table of TABLES)
           for (const some of pieces(change.remove?.[table] ?? []))
             await tx.runAsync(`DELETE FROM ${tableOf(table)} WHERE key IN (${marks(some.length)});`, ...some);
+        // Many rows a statement: a season moved or pulled is a few thousand statements, not a few hundred thousand.
         for (const [table, rows] of put)
-          for (const [key, pos, value] of rows)
+          for (let i = 0; i < rows.length; i += ROWS_AT_ONCE) {
+            const some = rows.slice(i, i + ROWS_AT_ONCE);
             await tx.runAsync(
-              `INSERT INTO ${tableOf(table)} (key, pos, value) VALUES (?, ?, ?) ` +
+              `INSERT INTO ${tableOf(table)} (key, pos, value) VALUES ${some.map(() => '(?, ?, ?)').join(', ')} ` +
                 'ON CONFLICT(key) DO UPDATE SET pos = excluded.pos, value = excluded.value;',
-              key,
-              pos,
-              value,
+              ...some.flat(),
             );
+          }
         for (const name of change.unset ?? []) await tx.runAsync('DELETE FROM record_values WHERE name = ?;', name);
         const revision = change.revision === undefined ? [] : [[REVISION, JSON.stringify(change.revision)] as const];
         for (const [name, value] of [...set, ...revision])
