@@ -1,10 +1,10 @@
 import { REVISION, TABLES, type RecordBackend, type RecordWrite, type Row, type Table } from './backend';
+import { NOTE, isChangeNote, rowsCaughtUp, type ChangeNote } from './catchUp';
 import { listWrites, same, type Place } from './places';
-import type { Calculation, Statistics, Transport } from '../../model/records';
+import { assertStorable, deepFreeze, isTransportMeta, lists, singles, withItems } from './recordKinds';
+import type { Calculation, Transport } from '../../model/records';
 import { isStatistics } from '../../model/schema';
-import { retotalled } from '../../rules/changes';
 import { computeStatistics } from '../../rules/statistics';
-import { RefusedChange } from '../refusedChange';
 import { storedNames, storedValues, type Stored, type StoredName, type StoredValue } from '../storedValues';
 
 // The store's data as records: each list's records are rows of their table,
@@ -13,61 +13,6 @@ import { storedNames, storedValues, type Stored, type StoredName, type StoredVal
 // and a change writes the rows it changed with its revision in one
 // transaction. What was read is kept while the stored revision is the one
 // it was read or written with.
-
-/** The lists stored as tables, how a record is keyed, and what of it is stored. */
-const lists: Record<Table, { name: StoredName; key: (r: any) => string; value?: (r: any) => unknown }> = {
-  lots: { name: 'calculations', key: (r: Calculation) => r.id },
-  compartments: { name: 'compartments', key: (r: { id: string }) => r.id },
-  // Its number, compartment and creation time: its lots and totals are the lots'.
-  transports: {
-    name: 'transports',
-    key: (r: Transport) => r.id,
-    value: ({ id, transportNo, compartmentId, createdAt }: Transport) => ({
-      id,
-      transportNo,
-      compartmentId,
-      createdAt,
-    }),
-  },
-  tickets: { name: 'tickets', key: (r: { serial: string }) => r.serial },
-  outbox: { name: 'outbox', key: (r: { seq: number }) => String(r.seq) },
-};
-/** Stored as single values; a sync state of null is none stored. */
-const singles = ['sync', 'ticketSerials'] as const;
-
-const pairKey = (compartmentId: string, transportNo: string) => JSON.stringify([compartmentId, transportNo]);
-
-/** The transports with their lots, in lot order, and their totals summed over them. */
-export function withItems(
-  metas: readonly Omit<Transport, 'items' | 'totalVolume' | 'totalQuantity'>[],
-  lots: readonly Calculation[],
-) {
-  const byPair = new Map<string, Calculation[]>();
-  for (const lot of lots) {
-    const key = pairKey(lot.compartmentNo, lot.transportNo);
-    const items = byPair.get(key);
-    if (items) items.push(lot);
-    else byPair.set(key, [lot]);
-  }
-  return metas.map((meta) =>
-    retotalled({
-      ...meta,
-      totalVolume: 0,
-      totalQuantity: 0,
-      items: byPair.get(pairKey(meta.compartmentId, meta.transportNo)) ?? [],
-    }),
-  );
-}
-
-function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const child of Object.values(value)) deepFreeze(child);
-  }
-  return value;
-}
-
-const finite = Number.isFinite;
 
 /** What was read or written last: the data, each record's place, and whether the statistics are stored. */
 interface Loaded {
@@ -128,9 +73,55 @@ export function createRecordsCore(backend: RecordBackend, options: RecordsCoreOp
     loaded = { revision, data: keep(data as unknown as Stored), places, statisticsStored: kept !== undefined };
   }
 
-  /** What is stored now, read again where another copy of the app wrote since. */
+  /**
+   * What another copy of the app wrote since what is kept, read by the keys
+   * its note names: false where the note is not of the change after it.
+   */
+  async function catchUp(current: Loaded, stored: string | null): Promise<boolean> {
+    const note = await backend.value(NOTE);
+    if (!isChangeNote(note) || note.after !== current.revision || note.revision !== stored) return false;
+    const data = { ...current.data } as Record<StoredName, unknown>;
+    // Copies of the places: what is kept stays as it was where the catch-up gives up half-way.
+    const places = new Map(current.places);
+    for (const table of TABLES) {
+      const keys = note.rows[table];
+      if (!keys || keys.length === 0) continue;
+      const { name, key } = lists[table];
+      const at = new Map(current.places.get(table)!);
+      const check = table === 'transports' ? isTransportMeta : storedValues[name].isItem!;
+      const list = await rowsCaughtUp(backend, table, keys, data[name] as unknown[], at, key, check);
+      if (!list) return false;
+      places.set(table, at);
+      data[name] = list;
+    }
+    let statisticsStored = current.statisticsStored;
+    for (const name of note.values) {
+      const value = await backend.value(name);
+      if (name === 'statistics') {
+        if (value !== undefined && !isStatistics(value)) return false;
+        statisticsStored = value !== undefined;
+        if (statisticsStored) data.statistics = value;
+      } else if (name === 'sync' || name === 'ticketSerials') {
+        const read = value ?? storedValues[name].fallback();
+        if (!storedValues[name].isValid(read)) return false;
+        data[name] = read;
+      }
+    }
+    const lots = data.calculations as Calculation[];
+    if (note.rows.lots?.length || note.rows.transports?.length)
+      data.transports = withItems(data.transports as Transport[], lots);
+    if (!statisticsStored) data.statistics = computeStatistics(lots);
+    // Another change came meanwhile: what was read may be of two.
+    if ((await storedRevision()) !== stored) return false;
+    loaded = { revision: stored, data: keep(data as unknown as Stored), places, statisticsStored };
+    return true;
+  }
+
+  /** What is stored now: caught up with, or read again, where another copy of the app wrote since. */
   async function begin() {
-    if (!loaded || loaded.revision !== (await storedRevision())) await readAll();
+    const stored = await storedRevision();
+    if (loaded && loaded.revision === stored) return loaded;
+    if (!loaded || unreadable.size > 0 || !(await catchUp(loaded, stored))) await readAll();
     return loaded!;
   }
 
@@ -200,7 +191,25 @@ export function createRecordsCore(backend: RecordBackend, options: RecordsCoreOp
     const current = loaded!;
     const { write, statisticsStored, settle } = writesOf(current, changed);
     const revision = newRevision();
-    const written = await backend.write({ expect: current.revision, revision, ...write });
+    const note: ChangeNote = {
+      after: current.revision,
+      revision,
+      rows: Object.fromEntries(
+        TABLES.flatMap((table) => {
+          const keys = [...(write.remove[table] ?? []), ...(write.put[table] ?? []).map((row) => row.key)];
+          return keys.length > 0 ? [[table, keys]] : [];
+        }),
+      ),
+      values: [...write.set.map(([name]) => name), ...write.unset],
+    };
+    // A table written afresh has no note that a copy could catch up by: the note of no change after any.
+    const told = write.clear.length === 0 ? note : { ...note, after: '' };
+    const written = await backend.write({
+      expect: current.revision,
+      revision,
+      ...write,
+      set: [...write.set, [NOTE, told]],
+    });
     if (!written) return false;
     settle();
     const data = { ...current.data } as Record<StoredName, unknown>;
@@ -229,30 +238,8 @@ export function createRecordsCore(backend: RecordBackend, options: RecordsCoreOp
   };
 }
 
-const isTransportMeta = (value: unknown) => {
-  const t = value as Transport;
-  return (
-    typeof t === 'object' &&
-    t !== null &&
-    typeof t.id === 'string' &&
-    typeof t.transportNo === 'string' &&
-    typeof t.compartmentId === 'string' &&
-    finite(t.createdAt)
-  );
-};
-
 function nameOf(col: StoredValue<unknown>): StoredName {
   const name = storedNames.find((n) => storedValues[n] === col);
   if (!name) throw new Error(`No stored value under ${col.key}`);
   return name;
 }
-
-/** Refuses totals that overflowed: JSON would store them as null. */
-function assertStorable(change: Partial<Stored>) {
-  if (change.statistics && !isStatistics(change.statistics)) throw new RefusedChange('number');
-  if (change.transports?.some((t) => !finite(t.totalVolume) || !finite(t.totalQuantity))) {
-    throw new RefusedChange('number');
-  }
-}
-
-export type { Row, Statistics };

@@ -215,7 +215,11 @@ describe('a pulled page', () => {
     const [written] = writes;
     expect(Object.values(written.put ?? {}).flat()).toEqual([]);
     expect(Object.values(written.remove ?? {}).flat()).toEqual([]);
-    expect(written.set).toEqual([['sync', expect.objectContaining({ cursor: 2 })]]);
+    // The sync state's cursor, and the note telling other copies of the app which values changed.
+    expect(written.set).toEqual([
+      ['sync', expect.objectContaining({ cursor: 2 })],
+      ['changed', expect.objectContaining({ rows: {}, values: ['sync'] })],
+    ]);
     expect((await store.loadCollections()).data).toEqual(data);
   });
 });
