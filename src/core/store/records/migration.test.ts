@@ -121,3 +121,17 @@ describe('the move', () => {
     expect(await createRecordsStore(backend).getSettings()).toEqual({ ...defaultSettings(), theme: 'dark' });
   });
 });
+
+describe('a long read', () => {
+  it('gives the interface a turn between its pieces, and reads all the same', async () => {
+    const backend = createMemoryBackend();
+    await createRecordsStore(backend, {
+      moveFrom: createMemoryKeyValueStore(await seedChunked(12_000)),
+    }).loadCollections();
+    let pauses = 0;
+    const store = createRecordsStore(backend, { yieldToUi: async () => void pauses++ });
+    const { data } = await store.loadCollections();
+    expect(data.calculations).toHaveLength(12_000);
+    expect(pauses).toBeGreaterThanOrEqual(2);
+  });
+});

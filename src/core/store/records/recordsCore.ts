@@ -22,7 +22,12 @@ interface Loaded {
   statisticsStored: boolean;
 }
 
+/** Rows checked between two pauses of a long read. */
+const ROWS_A_PIECE = 5000;
+
 export interface RecordsCoreOptions {
+  /** Gives the interface a turn between the pieces of a long read; without it a read is made in one go. */
+  yieldToUi?: () => Promise<void>;
   newRevision?: () => string;
   freezeRecords?: boolean;
 }
@@ -30,7 +35,7 @@ export interface RecordsCoreOptions {
 const defaultRevision = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
 
 export function createRecordsCore(backend: RecordBackend, options: RecordsCoreOptions = {}) {
-  const { newRevision = defaultRevision, freezeRecords = process.env.NODE_ENV !== 'production' } = options;
+  const { newRevision = defaultRevision, freezeRecords = process.env.NODE_ENV !== 'production', yieldToUi } = options;
   const keep = <T>(value: T) => (freezeRecords ? deepFreeze(value) : value);
 
   let loaded: Loaded | null = null;
@@ -39,7 +44,7 @@ export function createRecordsCore(backend: RecordBackend, options: RecordsCoreOp
 
   const storedRevision = async () => ((await backend.value(REVISION)) as string | undefined) ?? null;
 
-  async function readAll() {
+  async function readAll(attempt = 1): Promise<void> {
     const revision = await storedRevision();
     const data = {} as Record<StoredName, unknown>;
     const places = new Map<Table, Map<string, Place>>();
@@ -50,10 +55,12 @@ export function createRecordsCore(backend: RecordBackend, options: RecordsCoreOp
       const check = table === 'transports' ? isTransportMeta : storedValues[name].isItem!;
       const at = new Map<string, Place>();
       const records: unknown[] = [];
-      for (const row of rows) {
+      for (let i = 0; i < rows.length; i++) {
+        const row = rows[i];
         if (!check(row.value)) broken.add(name);
         at.set(row.key, { pos: row.pos, value: row.value });
         records.push(row.value);
+        if (yieldToUi && i % ROWS_A_PIECE === ROWS_A_PIECE - 1) await yieldToUi();
       }
       places.set(table, at);
       data[name] = records;
@@ -69,6 +76,8 @@ export function createRecordsCore(backend: RecordBackend, options: RecordsCoreOp
     if (kept !== undefined && !isStatistics(kept)) broken.add('statistics');
     data.statistics = kept !== undefined ? kept : computeStatistics(lots);
     for (const name of broken) data[name] = storedValues[name].fallback();
+    // Another copy wrote while the tables were read: what was read may be of two changes, so it is read again.
+    if ((await storedRevision()) !== revision && attempt < 5) return readAll(attempt + 1);
     unreadable = broken;
     loaded = { revision, data: keep(data as unknown as Stored), places, statisticsStored: kept !== undefined };
   }
