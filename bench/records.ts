@@ -157,7 +157,8 @@ async function echo() {
   console.log(
     `records: an echoed unchanged lot at 50,000 lots writes ${lotsWritten} bytes of records ` +
       `(${records.reduce((s, w) => s + recordBytes(w), 0)} with the sync state); ` +
-      `today's store ${texts.reduce((s, w) => s + textBytes(w), 0).toLocaleString('en')} bytes of texts`,
+      `today's store ${texts.reduce((s, w) => s + textBytes(w), 0).toLocaleString('en')} bytes of texts ` +
+      `(before the merge kept the lots it holds: 201,149)`,
   );
 }
 

@@ -332,3 +332,29 @@ describe('a full pull built page by page', () => {
     expectDerived(built);
   });
 });
+
+describe('a pulled page echoing what the device holds', () => {
+  it('keeps the records held, lots and transports, where they already stand as the crew has them', () => {
+    const A = comp('A', '101');
+    const held =
+      applyPull(
+        device([A], [calc({ id: 'a', createdAt: 1 }), calc({ id: 'b', createdAt: 2, transportNo: '13' })]),
+        page({ compartments: [A], lots: [] }),
+        ids(),
+      ) ?? device([A], [calc({ id: 'a', createdAt: 1 }), calc({ id: 'b', createdAt: 2, transportNo: '13' })]);
+    // The same lots, as copies, with their fields in another order.
+    const echoed = held.calculations.map((lot) => Object.fromEntries(Object.entries(lot).reverse())) as Calculation[];
+    const after = applyPull(held, page({ compartments: [{ ...A }], lots: echoed }), ids())!;
+    after.calculations.forEach((lot, i) => expect(lot).toBe(held.calculations[i]));
+    after.transports.forEach((t, i) => expect(t).toBe(held.transports[i]));
+    expect(after.compartments[0]).toBe(held.compartments[0]);
+  });
+
+  it('still changes a lot that comes back changed', () => {
+    const A = comp('A', '101');
+    const held = device([A], [calc({ id: 'a', createdAt: 1 })]);
+    const after = applyPull(held, page({ lots: [calc({ id: 'a', createdAt: 1, volume: 0.5 })] }), ids())!;
+    expect(after.calculations[0].volume).toBe(0.5);
+    expect(after.transports[0].totalVolume).toBe(0.5);
+  });
+});
