@@ -1,5 +1,5 @@
 // Benchmarks: `npm run bench`, and for the browser ones `npm run bench -- --web`
-// (also `--scale`, `--startup`, `--pace`, `--sync`, `--ticket`; `--export` rebuilds dist-web first). Figures
+// (also `--scale`, `--startup`, `--pace`, `--sync`, `--ticket`, `--heap`; `--export` rebuilds dist-web first). Figures
 // are printed, not asserted.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 import { exportBase } from '../scripts/webExport.mjs';
 
-const options = ['--web', '--scale', '--startup', '--pace', '--sync', '--ticket', '--export'];
+const options = ['--web', '--scale', '--startup', '--pace', '--sync', '--ticket', '--heap', '--export'];
 const usage = `Options: ${options.join(', ')}, after \`--\`: npm run bench -- --web`;
 // Without `--`, npm keeps the option for itself: it only shows as npm_config_web.
 const kept = options.filter((option) => process.env[`npm_config_${option.slice(2)}`] !== undefined);
@@ -75,3 +75,4 @@ if (chosen('--sync')) {
   tsx('bench/syncApp.ts');
 }
 if (chosen('--ticket')) tsx('bench/ticket.ts');
+if (chosen('--heap')) tsx('bench/webHeap.ts');

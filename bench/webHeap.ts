@@ -1,0 +1,95 @@
+// The script heap of the production web build through a working day's adds:
+// `npm run bench -- --heap`. 50,000 lots stored, 300 lots added through the
+// form (a count and Enter each), the heap read after a full collection before
+// and after them, and the arrays of 50,000 entries or more still alive. Needs dist-web.
+import { chromium, devices, type CDPSession } from '@playwright/test';
+
+import { chromiumPath } from '../e2e/chromium';
+import { freePort } from '../e2e/freePort';
+import { writeStoreTexts } from '../e2e/indexedDb';
+import { storedLots, typeCounts } from '../e2e/pace';
+import { seed } from '../e2e/season';
+import { serveExport } from '../e2e/webServer';
+
+const LOTS = 50_000;
+const ADDS = 300;
+
+async function heapAfterCollection(cdp: CDPSession) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** How many arrays of at least `length` entries are alive, counted by their prototype's objects. */
+async function longArrays(cdp: CDPSession, length: number) {
+  const { result } = await cdp.send('Runtime.evaluate', { expression: 'Array.prototype', objectGroup: 'bench' });
+  const { objects } = await cdp.send('Runtime.queryObjects', {
+    prototypeObjectId: result.objectId!,
+    objectGroup: 'bench',
+  });
+  const { result: count } = await cdp.send('Runtime.callFunctionOn', {
+    objectId: objects.objectId!,
+    functionDeclaration: `function (min) { return this.filter((a) => a.length >= min).length; }`,
+    arguments: [{ value: length }],
+    returnByValue: true,
+  });
+  await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'bench' });
+  return count.value as number;
+}
+
+(async () => {
+  // Another build's export can be measured the same way: WEB_DIR=dist-other.
+  const server = await serveExport(process.env.WEB_DIR ?? 'dist-web', freePort());
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await page.goto(`${server.url}/`);
+    await writeStoreTexts(page, Object.entries(seed(LOTS)));
+    await page.reload();
+    await page.getByRole('button', { name: /^Bölme, / }).click();
+    await page.getByRole('dialog', { name: 'Bölme Seçin' }).getByRole('option', { name: '100', exact: true }).click();
+    await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
+    await page.getByPlaceholder('Sevk no girin').fill('H-1');
+    await page.getByPlaceholder('Boy').fill('4');
+    await page.getByPlaceholder('Çap').fill('30');
+    await page.getByPlaceholder('Çap').press('Enter');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    const before = await heapAfterCollection(cdp);
+    const arraysBefore = await longArrays(cdp, LOTS);
+    // A hundred at a time from 30 cm: the diameter rises by one with every lot and has a limit.
+    for (let done = 0; done < ADDS; done += 100) {
+      if (done > 0) {
+        await page.getByPlaceholder('Çap').fill('30');
+        await page.getByPlaceholder('Çap').press('Enter');
+      }
+      await typeCounts(
+        page,
+        Array.from({ length: Math.min(100, ADDS - done) }, () => '1'),
+        20,
+        'Enter',
+      );
+    }
+    // Until all are stored, or no more come for ten seconds.
+    for (let last = -1, still = 0; still < 5;) {
+      const n = (await storedLots(page, 'H-1')).length;
+      if (n >= ADDS) break;
+      still = n === last ? still + 1 : 0;
+      last = n;
+      await page.waitForTimeout(2000);
+    }
+    const stored = (await storedLots(page, 'H-1')).length;
+    const after = await heapAfterCollection(cdp);
+    const arraysAfter = await longArrays(cdp, LOTS);
+    console.log(
+      `web heap, ${LOTS.toLocaleString('en')} lots stored, ${stored} added through the form: ${mb(before)} → ${mb(after)} ` +
+        `(${mb(after - before)} more); arrays of ${LOTS.toLocaleString('en')} entries or more alive: ${arraysBefore} → ${arraysAfter}`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+})();
