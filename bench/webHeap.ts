@@ -13,6 +13,7 @@ import { serveExport } from '../e2e/webServer';
 
 const LOTS = 50_000;
 const ADDS = 300;
+const WARM = 20;
 
 async function heapAfterCollection(cdp: CDPSession) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -57,6 +58,15 @@ async function longArrays(cdp: CDPSession, length: number) {
     await page.getByPlaceholder('Çap').press('Enter');
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
+    // Twenty adds first, so that what the first add compiles and caches is no part of the figure.
+    await typeCounts(
+      page,
+      Array.from({ length: WARM }, () => '1'),
+      20,
+      'Enter',
+    );
+    await page.getByPlaceholder('Çap').fill('30');
+    await page.getByPlaceholder('Çap').press('Enter');
     const before = await heapAfterCollection(cdp);
     const arraysBefore = await longArrays(cdp, LOTS);
     // A hundred at a time from 30 cm: the diameter rises by one with every lot and has a limit.
@@ -75,16 +85,16 @@ async function longArrays(cdp: CDPSession, length: number) {
     // Until all are stored, or no more come for ten seconds.
     for (let last = -1, still = 0; still < 5;) {
       const n = (await storedLots(page, 'H-1')).length;
-      if (n >= ADDS) break;
+      if (n >= WARM + ADDS) break;
       still = n === last ? still + 1 : 0;
       last = n;
       await page.waitForTimeout(2000);
     }
-    const stored = (await storedLots(page, 'H-1')).length;
+    const stored = (await storedLots(page, 'H-1')).length - WARM;
     const after = await heapAfterCollection(cdp);
     const arraysAfter = await longArrays(cdp, LOTS);
     console.log(
-      `web heap, ${LOTS.toLocaleString('en')} lots stored, ${stored} added through the form: ${mb(before)} → ${mb(after)} ` +
+      `web heap, ${LOTS.toLocaleString('en')} lots stored, ${stored} added through the form after ${WARM}: ${mb(before)} → ${mb(after)} ` +
         `(${mb(after - before)} more); arrays of ${LOTS.toLocaleString('en')} entries or more alive: ${arraysBefore} → ${arraysAfter}`,
     );
     await context.close();
