@@ -38,15 +38,14 @@ async function longArrays(cdp: CDPSession, length: number) {
   return count.value as number;
 }
 
-(async () => {
-  // Another build's export can be measured the same way: WEB_DIR=dist-other.
-  const server = await serveExport(process.env.WEB_DIR ?? 'dist-web', freePort());
+/** One page: the season stored, the form set, twenty adds, then ADDS more, cleared from the form's list every `clearEvery`. */
+async function measure(url: string, clearEvery: number | null) {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
     const page = await context.newPage();
-    await page.goto(`${server.url}/`);
+    await page.goto(url);
     await writeStoreTexts(page, Object.entries(seed(LOTS)));
     await page.reload();
     await page.getByRole('button', { name: /^Bölme, / }).click();
@@ -54,52 +53,65 @@ async function longArrays(cdp: CDPSession, length: number) {
     await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
     await page.getByPlaceholder('Sevk no girin').fill('H-1');
     await page.getByPlaceholder('Boy').fill('4');
-    await page.getByPlaceholder('Çap').fill('30');
-    await page.getByPlaceholder('Çap').press('Enter');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.enable');
-    // Twenty adds first, so that what the first add compiles and caches is no part of the figure.
-    await typeCounts(
-      page,
-      Array.from({ length: WARM }, () => '1'),
-      20,
-      'Enter',
-    );
-    await page.getByPlaceholder('Çap').fill('30');
-    await page.getByPlaceholder('Çap').press('Enter');
-    const before = await heapAfterCollection(cdp);
-    const arraysBefore = await longArrays(cdp, LOTS);
-    // A hundred at a time from 30 cm: the diameter rises by one with every lot and has a limit.
-    for (let done = 0; done < ADDS; done += 100) {
-      if (done > 0) {
-        await page.getByPlaceholder('Çap').fill('30');
-        await page.getByPlaceholder('Çap').press('Enter');
-      }
+    const series = async (count: number) => {
+      // From 30 cm each time: the diameter rises by one with every lot and has a limit.
+      await page.getByPlaceholder('Çap').fill('30');
+      await page.getByPlaceholder('Çap').press('Enter');
       await typeCounts(
         page,
-        Array.from({ length: Math.min(100, ADDS - done) }, () => '1'),
+        Array.from({ length: count }, () => '1'),
         20,
         'Enter',
       );
+    };
+    /** Until `n` are stored, or no more come for ten seconds. */
+    const stored = async (n: number) => {
+      for (let last = -1, still = 0; still < 5;) {
+        const now = (await storedLots(page, 'H-1')).length;
+        if (now >= n) return now;
+        still = now === last ? still + 1 : 0;
+        last = now;
+        await page.waitForTimeout(2000);
+      }
+      return (await storedLots(page, 'H-1')).length;
+    };
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    // Twenty adds first, so that what the first add compiles and caches is no part of the figure.
+    await series(WARM);
+    await stored(WARM);
+    const before = await heapAfterCollection(cdp);
+    const arraysBefore = await longArrays(cdp, LOTS);
+    const piece = clearEvery ?? 100;
+    for (let done = 0; done < ADDS; done += piece) {
+      await series(Math.min(piece, ADDS - done));
+      if (clearEvery === null) continue;
+      await stored(WARM + done + piece);
+      await page.getByRole('button', { name: 'Tümünü Temizle' }).click();
+      await page.getByRole('button', { name: 'Temizle', exact: true }).click();
+      await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
     }
-    // Until all are stored, or no more come for ten seconds.
-    for (let last = -1, still = 0; still < 5;) {
-      const n = (await storedLots(page, 'H-1')).length;
-      if (n >= WARM + ADDS) break;
-      still = n === last ? still + 1 : 0;
-      last = n;
-      await page.waitForTimeout(2000);
-    }
-    const stored = (await storedLots(page, 'H-1')).length - WARM;
+    const added = (await stored(WARM + ADDS)) - WARM;
     const after = await heapAfterCollection(cdp);
     const arraysAfter = await longArrays(cdp, LOTS);
     console.log(
-      `web heap, ${LOTS.toLocaleString('en')} lots stored, ${stored} added through the form after ${WARM}: ${mb(before)} → ${mb(after)} ` +
+      `web heap, ${LOTS.toLocaleString('en')} lots stored, ${added} added through the form after ${WARM}` +
+        `${clearEvery ? `, its list cleared every ${clearEvery}` : ''}: ${mb(before)} → ${mb(after)} ` +
         `(${mb(after - before)} more); arrays of ${LOTS.toLocaleString('en')} entries or more alive: ${arraysBefore} → ${arraysAfter}`,
     );
     await context.close();
   } finally {
     await browser.close();
+  }
+}
+
+(async () => {
+  // Another build's export can be measured the same way: WEB_DIR=dist-other.
+  const server = await serveExport(process.env.WEB_DIR ?? 'dist-web', freePort());
+  try {
+    await measure(`${server.url}/`, null);
+    await measure(`${server.url}/`, 50);
+  } finally {
     await server.stop();
   }
 })();
