@@ -90,6 +90,9 @@ async function measure(url: string, clearEvery: number | null) {
       await page.getByRole('button', { name: 'Tümünü Temizle' }).click();
       await page.getByRole('button', { name: 'Temizle', exact: true }).click();
       await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
+      // The clear empties the transport number too.
+      await page.getByPlaceholder('Sevk no girin').fill('H-1');
+      await page.getByPlaceholder('Boy').fill('4');
     }
     const added = (await stored(WARM + ADDS)) - WARM;
     const after = await heapAfterCollection(cdp);
