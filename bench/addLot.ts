@@ -8,7 +8,7 @@ import { createDataState } from '@/context/state/dataState';
 import type { CalculationEntry } from '../src/core/model/records';
 import { StorageKeys, createRecordStore } from '../src/core/store/store';
 import { createMemoryKeyValueStore } from '../src/core/store/memoryKeyValueStore';
-import { seed } from '../e2e/season';
+import { seed } from '../src/test/season';
 import { median } from './median';
 
 // Collected before each timed run (node --expose-gc), so that no run pays for garbage of the one before.

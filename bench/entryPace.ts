@@ -7,7 +7,7 @@ import { chromiumPath } from '../e2e/chromium';
 import { freePort } from '../e2e/freePort';
 import { writeStoreTexts } from '../e2e/indexedDb';
 import { expectedLots, slowCpu, storedLots, typeCounts } from '../e2e/pace';
-import { seed } from '../e2e/season';
+import { seed } from '../src/test/season';
 import { serveExport } from '../e2e/webServer';
 
 const sizes = [0, 20_000, 50_000];

@@ -9,7 +9,7 @@ import { chromiumPath } from '../e2e/chromium';
 import { writeStoreTexts } from '../e2e/indexedDb';
 import { freePort } from '../e2e/freePort';
 import { serveExport } from '../e2e/webServer';
-import { seed } from '../e2e/season';
+import { seed } from '../src/test/season';
 import { heapUsed, storedAdd, watchWrites } from './lotWrites';
 
 const STORED = 50_000;

@@ -11,7 +11,7 @@ import { connect, migrate } from '../server/db';
 import { startPostgres } from '../server/test/postgres';
 import { chromiumPath } from '../e2e/chromium';
 import { freePort } from '../e2e/freePort';
-import { seasonLot } from '../e2e/season';
+import { seasonLot } from '../src/test/season';
 import { serveExport } from '../e2e/webServer';
 
 const ADMIN = 'bench-admin-token-0123456789abcdef';

@@ -1,6 +1,6 @@
 // Benchmarks: `npm run bench`, and for the browser ones `npm run bench -- --web`
-// (also `--scale`, `--startup`, `--pace`, `--list`, `--sync`, `--office`, `--ticket`; `--export` rebuilds dist-web
-// first). Figures are printed, not asserted.
+// (also `--scale`, `--startup`, `--pace`, `--list`, `--sync`, `--office`, `--ticket`, `--heap`; `--export` rebuilds
+// dist-web first). Figures are printed, not asserted.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,7 +8,18 @@ import { gzipSync } from 'node:zlib';
 
 import { exportBase } from '../scripts/webExport.mjs';
 
-const options = ['--web', '--scale', '--startup', '--pace', '--list', '--sync', '--office', '--ticket', '--export'];
+const options = [
+  '--web',
+  '--scale',
+  '--startup',
+  '--pace',
+  '--list',
+  '--sync',
+  '--office',
+  '--ticket',
+  '--heap',
+  '--export',
+];
 const usage = `Options: ${options.join(', ')}, after \`--\`: npm run bench -- --web`;
 // Without `--`, npm keeps the option for itself: it only shows as npm_config_web.
 const kept = options.filter((option) => process.env[`npm_config_${option.slice(2)}`] !== undefined);
@@ -47,6 +58,9 @@ const tsx = (file, ...flags) =>
   });
 
 tsx('bench/addLot.ts', '--expose-gc');
+tsx('bench/heap.ts', '--expose-gc');
+tsx('bench/records.ts', '--expose-gc');
+tsx('bench/firstPull.ts');
 
 const dir = 'dist-web/_expo/static/js/web';
 if (rebuild) {
@@ -74,3 +88,4 @@ if (chosen('--sync')) {
 }
 if (chosen('--sync') || chosen('--office')) tsx('bench/officeJoin.ts');
 if (chosen('--ticket')) tsx('bench/ticket.ts');
+if (chosen('--heap')) tsx('bench/webHeap.ts');

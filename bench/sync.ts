@@ -11,7 +11,7 @@ import { PROTOCOL, PROTOCOL_HEADER, type Change, type ChangeBody, type PullRespo
 import { connect } from '../server/db';
 import { startPostgres } from '../server/test/postgres';
 import { freePort } from '../e2e/freePort';
-import { seasonLot } from '../e2e/season';
+import { seasonLot } from '../src/test/season';
 import { ticketFor } from './benchTicket';
 import { median } from './median';
 

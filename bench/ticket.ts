@@ -12,7 +12,7 @@ import { chromium, devices, type Download, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { freePort } from '../e2e/freePort';
 import { writeStoreTexts } from '../e2e/indexedDb';
-import { seasonLot } from '../e2e/season';
+import { seasonLot } from '../src/test/season';
 import { serveExport } from '../e2e/webServer';
 import type { Calculation, Transport } from '../src/core/model/records';
 import { StorageKeys } from '../src/core/store/store';

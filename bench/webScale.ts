@@ -13,7 +13,7 @@ import { chromiumPath } from '../e2e/chromium';
 import { storedText, writeStoreTexts } from '../e2e/indexedDb';
 import { freePort } from '../e2e/freePort';
 import { serveExport } from '../e2e/webServer';
-import { seed } from '../e2e/season';
+import { seed } from '../src/test/season';
 import { heapUsed, lotWrites, storedAdd, watchWrites } from './lotWrites';
 import { longestTask } from './longestTask';
 import { median } from './median';

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, seedStore, tab, test } from './fixtures';
 import { addCompartment, chooseCompartment, typeLot } from './helpers';
 import { expectedLots, slowCpu, storedLots, typeCounts } from './pace';
-import { seed } from './season';
+import { seed } from '../src/test/season';
 
 // Counts that show an append at once: a "1" after a "4" would be 41.
 const counts = ['4', '1', '12', '1', '3', '1', '25', '1', '7', '2'];

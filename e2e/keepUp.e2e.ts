@@ -1,7 +1,7 @@
 import { expect, seedStore, storedText, test } from './fixtures';
 import { chooseCompartment, typeLot } from './helpers';
 import { slowCpu, storedLots } from './pace';
-import { seed, seedChunked } from './season';
+import { seed, seedChunked } from '../src/test/season';
 
 // A season's size changes nothing for the hand: with 50,000 lots stored, what
 // the form listed is in the store by the time the page can be closed.

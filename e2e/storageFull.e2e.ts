@@ -4,7 +4,7 @@ import { chromiumPath } from './chromium';
 import { expect, test } from './fixtures';
 import { chooseCompartment, expectAlert, typeLot } from './helpers';
 import { storedText, writeStoreTexts } from './indexedDb';
-import { seed } from './season';
+import { seed } from '../src/test/season';
 
 const KEYS = [
   'verdal_calculations',

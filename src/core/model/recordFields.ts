@@ -81,3 +81,16 @@ const lotFields = [
 
 /** Whether two lots have the same value in every field of a lot (a field one lacks, the other too; heights read for read). */
 export const sameLot = (a: Calculation, b: Calculation) => lotFields.every((key) => String(a[key]) === String(b[key]));
+
+/** The same values under the same keys, whatever their order (a key holding undefined counts as absent). */
+export function sameRecord(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = (o: Record<string, unknown>) => Object.keys(o).filter((k) => o[k] !== undefined);
+  const kx = keys(x);
+  if (kx.length !== keys(y).length) return false;
+  return kx.every((k) => Object.hasOwn(y, k) && sameRecord(x[k], y[k]));
+}

@@ -27,26 +27,39 @@ export function retotalled(transport: Transport): Transport {
 const plus = (total: number, volume: number) => fromMilli(toMilli(total) + toMilli(volume));
 
 /**
- * Appends the lot and files it into the first transport of its number in its
- * compartment, or into a new one made by `newTransport` (called only then).
+ * Appends the lots in their order and files each into the first transport of
+ * its number in its compartment, or into a new one made by `newTransport`
+ * (called only then, in the order of the lots). Each list is copied once
+ * however many lots come.
  */
-export function addLot(lots: Lots, lot: Calculation, newTransport: () => Pick<Transport, 'id' | 'createdAt'>): Lots {
-  const index = lots.transports.findIndex((t) => sameTransport(t, lot.transportNo, lot.compartmentNo));
-  let transports: Transport[];
-  if (index >= 0) {
-    const existing = lots.transports[index];
-    transports = spliced(lots.transports, index, 1, [
-      {
+export function addLots(
+  lots: Lots,
+  added: readonly Calculation[],
+  newTransport: () => Pick<Transport, 'id' | 'createdAt'>,
+): Lots {
+  const old = lots.transports;
+  // The transports the lots go into, copied once: by their index in `old`, and the new ones.
+  const into = new Map<number, Transport>();
+  const appended: Transport[] = [];
+  for (const lot of added) {
+    const index = old.findIndex((t) => sameTransport(t, lot.transportNo, lot.compartmentNo));
+    let t = index >= 0 ? into.get(index) : appended.find((a) => sameTransport(a, lot.transportNo, lot.compartmentNo));
+    if (t) {
+      t.totalVolume = plus(t.totalVolume, lot.volume);
+      t.totalQuantity += lot.quantity;
+      t.items.push(lot);
+    } else if (index >= 0) {
+      const existing = old[index];
+      t = {
         ...existing,
         totalVolume: plus(existing.totalVolume, lot.volume),
         totalQuantity: existing.totalQuantity + lot.quantity,
         items: [...existing.items, lot],
-      },
-    ]);
-  } else {
-    const { id, createdAt } = newTransport();
-    transports = spliced(lots.transports, lots.transports.length, 0, [
-      {
+      };
+      into.set(index, t);
+    } else {
+      const { id, createdAt } = newTransport();
+      appended.push({
         id,
         transportNo: lot.transportNo,
         compartmentId: lot.compartmentNo,
@@ -54,11 +67,21 @@ export function addLot(lots: Lots, lot: Calculation, newTransport: () => Pick<Tr
         totalVolume: fromMilli(toMilli(lot.volume)),
         totalQuantity: lot.quantity,
         items: [lot],
-      },
-    ]);
+      });
+    }
   }
-  return { calculations: spliced(lots.calculations, lots.calculations.length, 0, [lot]), transports };
+  // One splice from the first transport changed to the last, or to the end where transports are new.
+  const changed = [...into.keys()];
+  const at = changed.length > 0 ? Math.min(...changed) : old.length;
+  const end = appended.length > 0 ? old.length : changed.length > 0 ? Math.max(...changed) + 1 : at;
+  const put = old.slice(at, end).map((t, i) => into.get(at + i) ?? t);
+  const transports = changed.length + appended.length > 0 ? spliced(old, at, end - at, [...put, ...appended]) : old;
+  return { calculations: spliced(lots.calculations, lots.calculations.length, 0, added), transports };
 }
+
+/** Appends the lot and files it as `addLots` does. */
+export const addLot = (lots: Lots, lot: Calculation, newTransport: () => Pick<Transport, 'id' | 'createdAt'>): Lots =>
+  addLots(lots, [lot], newTransport);
 
 /**
  * Puts an edited lot in the place of the stored lot of its id, in the lots and

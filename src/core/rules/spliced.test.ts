@@ -3,38 +3,45 @@ import { runInNewContext } from 'node:vm';
 
 import { commonEnds, sharedEnds, spliced } from './spliced';
 
-describe('a list spliced from another', () => {
-  const before = ['a', 'b', 'c', 'd'];
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
 
+describe('a spliced list', () => {
   it.each([
-    ['an add at the end', [4, 0, ['e']], [4, 0]],
-    ['an add at the start', [0, 0, ['z']], [0, 4]],
-    ['one replaced inside', [1, 1, ['x']], [1, 2]],
-    ['two taken out', [1, 2, []], [1, 1]],
-  ] as const)('%s shares its ends with the list before', (_case, [at, removed, added], ends) => {
-    const next = spliced(before, at, removed, added);
-    expect(sharedEnds(before, next)).toEqual(ends);
-    expect(commonEnds(before, next)).toEqual(ends);
+    ['an append', ['a', 'b', 'c'], 3, 0, ['d'], ['a', 'b', 'c', 'd'], [3, 0]],
+    ['a replacement inside', ['a', 'b', 'c'], 1, 1, ['x'], ['a', 'x', 'c'], [1, 1]],
+    ['a removal at the start', ['a', 'b', 'c'], 0, 1, [], ['b', 'c'], [0, 2]],
+    ['an add at the start', ['a', 'b', 'c'], 0, 0, ['z'], ['z', 'a', 'b', 'c'], [0, 3]],
+    ['two taken out', ['a', 'b', 'c'], 1, 2, [], ['a'], [1, 0]],
+  ])('%s: its records, and the ends it shares with its source', (_, list, at, removed, added, records, ends) => {
+    const next = spliced(list, at, removed, added);
+    expect(next).toEqual(records);
+    expect(sharedEnds(list, next)).toEqual(ends);
+    expect(commonEnds(list, next)).toEqual(ends);
+    expect(list).toHaveLength(3);
   });
 
-  it('knows only the list it came from: another with the same records is compared', () => {
-    const next = spliced(before, 4, 0, ['e']);
-    const copy = [...before];
-    expect(sharedEnds(copy, next)).toBeNull();
-    expect(commonEnds(copy, next)).toEqual([4, 0]);
-    expect(sharedEnds(next, spliced(next, 0, 1, []))).toEqual([0, 4]);
+  it('shares ends by its splice only with the list it was made from', () => {
+    const first = ['a', 'b'];
+    const second = spliced(first, 2, 0, ['c']);
+    const third = spliced(second, 3, 0, ['d']);
+    expect(sharedEnds(first, third)).toBeNull();
+    expect(sharedEnds([...second], third)).toBeNull();
+    // Compared record by record instead: the same answer.
+    expect(commonEnds(first, third)).toEqual([2, 0]);
   });
 
-  it('keeps no earlier version alive: a day of adds holds one list, not one per add', async () => {
-    setFlagsFromString('--expose-gc');
-    const gc = runInNewContext('gc') as () => void;
-    let list: readonly number[] = Array.from({ length: 1000 }, (_, i) => i);
-    const first = new WeakRef(list);
-    for (let i = 0; i < 10; i++) list = spliced(list, list.length, 0, [i]);
-    // A weak reference holds its target until the job that made it is over.
+  it('keeps none of the lists it came from alive', async () => {
+    let list: string[] = ['a'];
+    const earlier: WeakRef<string[]>[] = [];
+    for (let i = 0; i < 20; i++) {
+      earlier.push(new WeakRef(list));
+      list = spliced(list, list.length, 0, [`l${i}`]);
+    }
+    // A weak reference holds its target until the current job ends.
     await new Promise((resolve) => setTimeout(resolve, 0));
     gc();
-    expect(first.deref()).toBeUndefined();
-    expect(list).toHaveLength(1010);
+    expect(earlier.filter((ref) => ref.deref() !== undefined)).toHaveLength(0);
+    expect(list).toHaveLength(21);
   });
 });

@@ -1,6 +1,8 @@
 // A list made from another by one splice remembers how, so that what writes
 // or sums it need not compare the two record by record: an add at 100,000
-// lots costs what it does at none.
+// lots costs what it does at none. It names the list it came from by a
+// number, not by holding it: otherwise every list ever made would stay
+// reachable from the newest one.
 
 /** `removed` records of the list numbered `from` taken out at `at`, and `added` put in there. */
 interface Splice {
@@ -10,23 +12,22 @@ interface Splice {
   added: number;
 }
 
-const made = new WeakMap<readonly unknown[], Splice>();
-// A list is named by a number, not held: a splice that held the list it came
-// from would keep every earlier version of a season's lots alive, one more
-// with each add, for as long as the newest is.
-const numbers = new WeakMap<readonly unknown[], number>();
-let lastNumber = 0;
-function numberOf(list: readonly unknown[]): number {
-  let number = numbers.get(list);
-  if (number === undefined) numbers.set(list, (number = ++lastNumber));
-  return number;
+/** Each list's number, and for one made by `spliced` how. */
+const made = new WeakMap<readonly unknown[], { id: number; splice?: Splice }>();
+let lastId = 0;
+
+function idOf(list: readonly unknown[]): number {
+  let entry = made.get(list);
+  if (!entry) made.set(list, (entry = { id: ++lastId }));
+  return entry.id;
 }
 
 /** A new list: `list` with `removed` records at `at` replaced by `added`. */
 export function spliced<T>(list: readonly T[], at: number, removed: number, added: readonly T[]): T[] {
-  const next = [...list];
-  next.splice(at, removed, ...added);
-  made.set(next, { from: numberOf(list), at, removed, added: added.length });
+  const next = list.slice(0, at);
+  for (const record of added) next.push(record);
+  for (let i = at + removed; i < list.length; i++) next.push(list[i]);
+  made.set(next, { id: ++lastId, splice: { from: idOf(list), at, removed, added: added.length } });
   return next;
 }
 
@@ -35,8 +36,8 @@ export function sharedEnds(
   before: readonly unknown[],
   next: readonly unknown[],
 ): [prefix: number, suffix: number] | null {
-  const splice = made.get(next);
-  if (!splice || splice.from !== numbers.get(before)) return null;
+  const splice = made.get(next)?.splice;
+  if (!splice || splice.from !== made.get(before)?.id) return null;
   return [splice.at, before.length - splice.at - splice.removed];
 }
 

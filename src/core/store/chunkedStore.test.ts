@@ -342,3 +342,37 @@ describe('lists stored as chunks', () => {
     expect(storedTexts(kv.data).get(StorageKeys.TRANSPORTS)).toBe(JSON.stringify(transports));
   });
 });
+
+describe('a pulled page that echoes stored lots', () => {
+  it('writes no chunk of the lots or the transports', async () => {
+    const { store, writes } = open();
+    for (const c of compartments) await store.addCompartment(c);
+    for (let i = 0; i < 600; i++)
+      await store.addLots(
+        [calc({ id: `e${i}`, transportNo: String(i % 9), compartmentNo: 'A', createdAt: i })],
+        () => ({
+          id: `te${i}`,
+          createdAt: i,
+        }),
+      );
+    await store.connectSync('https://crew.example', 1);
+    await store.syncChange((current) => ({ outbox: [], sync: current.sync }));
+    const { data } = await store.loadCollections();
+    writes.length = 0;
+    await store.syncChange((current) => ({
+      ...mergePull(
+        current,
+        { compartments: [], deletedCompartments: [], lots: data.calculations.map((l) => ({ ...l })), deletedLots: [] },
+        [],
+        {
+          newTransportId: () => 'new',
+        },
+      ),
+      sync: { ...current.sync!, cursor: 1 },
+    }));
+    expect(writes).toHaveLength(1);
+    const lists: string[] = [StorageKeys.CALCULATIONS, StorageKeys.TRANSPORTS];
+    expect(valuesWritten(writes[0]).filter((key) => lists.includes(key))).toEqual([]);
+    expect(valuesWritten(writes[0])).toContain('verdal_sync');
+  });
+});

@@ -1,42 +1,8 @@
-import { addLot, removeCompartmentLots, removeLot, removeTransport, replaceLot, type Lots } from '../rules/changes';
 import type { KeyValueStore } from './keyValueStore';
-import {
-  emptyStatistics,
-  type Calculation,
-  type Compartment,
-  type FormContext,
-  type Settings,
-  type Transport,
-} from '../model/records';
-import { isCompartment, isStorableLot } from '../model/schema';
-import { normalTransportNo } from '../model/transportNo';
-import type { Deleted, RestoreRemoval } from '../rules/removals';
-import { computeStatistics } from '../rules/statistics';
-import { RefusedChange } from './refusedChange';
 import type { Written } from './atomicCommit';
-import { LOG_PREFIX } from './changeLog';
 import { createStoreCore, type RecordStoreOptions } from './storeCore';
-import { createSyncOperations } from './syncOperations';
-import { createTicketOperations } from './ticketOperations';
-import { deletedLots, filed, queued, restoredRecords } from '../sync/outbox';
-import { assertUnlocked } from '../tickets/ticketLock';
-import {
-  REVISION_KEY,
-  SYNC,
-  StorageKeys,
-  collectionNames,
-  collections,
-  erasedNames,
-  formContextText,
-  formValue,
-  settingsValue,
-  storedValues,
-  type StoredValue,
-  type CollectionName,
-  type Collections,
-  type Stored,
-  type StoredName,
-} from './storedValues';
+import { createOperations } from './operations';
+import { REVISION_KEY, storedValues, type StoredName, type StoredValue } from './storedValues';
 
 export { RefusedChange } from './refusedChange';
 export {
@@ -48,26 +14,10 @@ export {
   type Collections,
 } from './storedValues';
 
-/** The change, unless it alters a transport that an issued ticket locks (refused before anything is written). */
-function unlocked(current: Pick<Stored, 'transports' | 'compartments' | 'tickets'>, changed: Partial<Stored> | null) {
-  assertUnlocked(
-    current.tickets,
-    [...current.compartments, ...(changed?.compartments ?? [])],
-    current.transports,
-    changed?.transports,
-  );
-  return changed;
-}
-
 export type RecordStore = ReturnType<typeof createRecordStore>;
 
 export type { Deletion, RecordStoreOptions } from './storeCore';
 export type { Deleted, RestoreRemoval } from '../rules/removals';
-
-const withStatistics = (lots: Lots): Partial<Collections> => ({
-  ...lots,
-  statistics: computeStatistics(lots.calculations),
-});
 
 /** The long lists, stored as chunks. */
 const chunkedValues = Object.values(storedValues).filter((value) => value.chunked) as StoredValue<unknown>[];
@@ -131,159 +81,17 @@ export function createRecordStore(kv: KeyValueStore, options: RecordStoreOptions
     kept.erased(revision);
   }
 
-  return {
-    getSettings: () => readValue(settingsValue),
-
-    /** The four collections for display, and which of them could not be read. */
-    loadCollections: (): Promise<{ data: Collections; unreadable: CollectionName[] }> =>
-      loading(async () => {
-        kept.readAhead(collectionNames.map((name) => collections[name]));
-        const data = {} as Record<CollectionName, unknown>;
-        const unreadable: CollectionName[] = [];
-        for (const name of collectionNames) {
-          const { value, readable } = await read<unknown>(collections[name]);
-          data[name] = value;
-          if (!readable) unreadable.push(name);
-        }
-        return { data: data as unknown as Collections, unreadable };
-      }),
-
-    saveSettings: (settings: Settings) =>
-      guarded('Error saving settings:', () => kv.setItem(StorageKeys.SETTINGS, JSON.stringify(settings))),
-
-    /** The form's last choices, or null when none are stored (or they cannot be read). */
-    getFormContext: () => readValue(formValue),
-
-    saveFormContext: (context: FormContext) =>
-      guarded('Error saving form context:', () => kv.setItem(StorageKeys.FORM, formContextText(context))),
-
-    /**
-     * Stores lots in their order, files each into its transport (found in the
-     * stored transports, or made by `newTransport`) and recomputes the
-     * statistics, in one atomic write. Refused, all of them, when one is not a
-     * lot or its compartment is not stored.
-     */
-    addLots: (lots: readonly Calculation[], newTransport: () => Pick<Transport, 'id' | 'createdAt'>) =>
-      guarded('Error saving calculation:', () =>
-        change(['calculations', 'compartments', 'transports', 'tickets', ...SYNC], (current) => {
-          let filedLots: Lots = current;
-          for (const typed of lots) {
-            // A blank at the end of a number would make a second transport of one truck.
-            const lot = { ...typed, transportNo: normalTransportNo(typed.transportNo) };
-            if (!isStorableLot(lot)) throw new RefusedChange('number');
-            if (!current.compartments.some((c) => c.id === lot.compartmentNo)) throw new RefusedChange('compartment');
-            filedLots = addLot(filedLots, lot, newTransport);
-          }
-          return unlocked(current, {
-            ...withStatistics(filedLots),
-            ...queued(current, () =>
-              filedLots.calculations
-                .slice(current.calculations.length)
-                .map((lot) => ({ kind: 'addLot' as const, ...filed(lot, current.compartments) })),
-            ),
-          });
-        }),
-      ),
-
-    /** Removes a stored lot from the lots and its transport; nothing is written when no lot has the id. */
-    deleteLot: (id: string) =>
-      guarded('Error deleting calculation:', () =>
-        deletion(['calculations', 'compartments', 'transports', 'statistics', 'tickets', ...SYNC], (current) => {
-          const lots = removeLot(current, id);
-          return unlocked(
-            current,
-            lots && { ...withStatistics(lots), ...queued(current, () => [{ kind: 'deleteLots', ids: [id] }]) },
-          );
-        }),
-      ),
-
-    /**
-     * Puts an edited lot in the place of the stored one of its id, in the lots
-     * and its transport, and recomputes the statistics, in one atomic write.
-     * Refused when no lot has the id (another tab or device deleted it).
-     */
-    editLot: (lot: Calculation) =>
-      guarded('Error editing calculation:', () =>
-        change(['calculations', 'compartments', 'transports', 'tickets', ...SYNC], (current) => {
-          if (!isStorableLot(lot)) throw new RefusedChange('number');
-          const lots = replaceLot(current, lot);
-          if (!lots) throw new RefusedChange('gone');
-          const edited = lots.calculations.find((c) => c.id === lot.id)!;
-          return unlocked(current, {
-            ...withStatistics(lots),
-            ...queued(current, () => [{ kind: 'editLot', ...filed(edited, current.compartments) }]),
-          });
-        }),
-      ),
-
-    /** Puts back what a deletion removed, in one atomic write; what others changed since stays. */
-    restoreRemoval: (removal: Deleted, restoreRemoval: RestoreRemoval) =>
-      guarded('Error undoing deletion:', () =>
-        change(['calculations', 'compartments', 'transports', 'statistics', 'tickets', ...SYNC], (current) => {
-          const restored = restoreRemoval(current, removal);
-          const after = {
-            calculations: restored.calculations ?? current.calculations,
-            compartments: restored.compartments ?? current.compartments,
-          };
-          // An explicit restore of the ids it brings back: a plain add would not revive them on the server.
-          return unlocked(current, { ...restored, ...queued(current, () => restoredRecords(current, after)) });
-        }),
-      ),
-
-    addCompartment: (compartment: Compartment) =>
-      guarded('Error saving compartment:', () =>
-        change(['compartments', ...SYNC], (current) => {
-          if (!isCompartment(compartment)) throw new RefusedChange('number');
-          // Compared as exact texts: "101" and "101 " are two names.
-          if (current.compartments.some((c) => c.name === compartment.name)) throw new RefusedChange('duplicate');
-          return {
-            compartments: [...current.compartments, compartment],
-            ...queued(current, () => [{ kind: 'addCompartment', compartment }]),
-          };
-        }),
-      ),
-
-    deleteCompartment: (compartmentId: string) =>
-      guarded('Error deleting compartment:', () =>
-        deletion(['calculations', 'compartments', 'transports', 'statistics', 'tickets', ...SYNC], (current) => {
-          const lots = removeCompartmentLots(current, compartmentId);
-          const gone = current.compartments.find((c) => c.id === compartmentId);
-          return unlocked(current, {
-            compartments: current.compartments.filter((c) => c.id !== compartmentId),
-            ...withStatistics(lots),
-            ...queued(current, () => [
-              ...deletedLots(current.calculations, lots.calculations),
-              ...(gone ? [{ kind: 'deleteCompartment' as const, id: gone.id, name: gone.name }] : []),
-            ]),
-          });
-        }),
-      ),
-
-    deleteTransport: (transportId: string) =>
-      guarded('Error deleting transport:', () =>
-        deletion(['calculations', 'compartments', 'transports', 'statistics', 'tickets', ...SYNC], (current) => {
-          const lots = removeTransport(current, transportId);
-          return unlocked(current, {
-            ...withStatistics(lots),
-            ...queued(current, () => deletedLots(current.calculations, lots.calculations)),
-          });
-        }),
-      ),
-
-    resetStatistics: () =>
-      guarded('Error resetting statistics:', () => change([], () => ({ statistics: emptyStatistics() }))),
-
-    ...createTicketOperations({ read, guarded, change, changeWithTickets, loading }),
-
-    ...createSyncOperations({ kept, guarded, change, changeWithTickets, loading, removeValues }),
-
-    /**
-     * Removes the four production collections, the values kept with them and
-     * the form's choices; the settings and the ticket serials stay. A fresh
-     * revision is written first: every other reader then knows that what it
-     * kept is gone, also where the data had no revision before.
-     */
-    resetAllData: () =>
-      guarded('Error resetting all data:', () => removeValues(erasedNames, [StorageKeys.FORM], [LOG_PREFIX])),
-  };
+  return createOperations({
+    read,
+    readValue,
+    guarded,
+    change,
+    changeWithTickets,
+    deletion,
+    loading,
+    strictRead: kept.read,
+    readAhead: kept.readAhead,
+    saveValue: (value, _data, text) => kv.setItem(value.key, text),
+    removeValues,
+  });
 }

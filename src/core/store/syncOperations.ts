@@ -1,21 +1,20 @@
 import type { SyncState } from '../sync/state';
 import { everything, queued } from '../sync/outbox';
-import type { KeptCopies } from './keptCopies';
 import type { StoreCore } from './storeCore';
-import { storedNames, storedValues, type Stored, type StoredName } from './storedValues';
+import { storedNames, storedValues, type Stored, type StoredName, type StoredValue } from './storedValues';
 
 // The record store's operations for the crew sync: connecting, the outbox as
 // stored, a pulled page applied, disconnecting.
 
 export function createSyncOperations({
-  kept,
+  strictRead,
   guarded,
   change,
   changeWithTickets,
   loading,
   removeValues,
 }: Pick<StoreCore, 'guarded' | 'change' | 'changeWithTickets'> & {
-  kept: KeptCopies;
+  strictRead: <T>(value: StoredValue<T>) => Promise<T>;
   loading: <T>(work: () => Promise<T>) => Promise<T>;
   removeValues: (names: readonly StoredName[]) => Promise<void>;
 }) {
@@ -35,7 +34,10 @@ export function createSyncOperations({
 
     /** The crew sync's state and outbox as stored now. */
     syncQueue: () =>
-      loading(async () => ({ sync: await kept.read(storedValues.sync), outbox: await kept.read(storedValues.outbox) })),
+      loading(async () => ({
+        sync: await strictRead(storedValues.sync),
+        outbox: await strictRead(storedValues.outbox),
+      })),
 
     /**
      * A change of the crew sync's own values, in one atomic write with the

@@ -1,5 +1,5 @@
 import { emptyCollections, type Stored } from '../store/storedValues';
-import { applyPending, applyPull, mergePull, type Season } from './merge';
+import { applyPending, mergePull, pullBuilder, type Season } from './merge';
 import { SyncLimits, SyncPaths, takePushBatch, type Change, type PullResponse } from './protocol';
 import { isChange, isMeResponse, isPullResponse, isPushResponse } from './protocolChecks';
 import { withRefusals, withoutRefusedTickets } from './refusals';
@@ -167,14 +167,15 @@ export function createSyncClient(deps: SyncDeps) {
    * comes in the largest pages the server gives: fewer requests, each a part of the wait.
    */
   async function pullAll(sync: SyncState) {
-    let built: Season = { ...emptyCollections(), tickets: [] };
+    const builder = pullBuilder({ ...emptyCollections(), tickets: [] }, options);
     let cursor = 0;
     for (;;) {
       const page: PullResponse = await pullPage(sync.server, cursor, pageSize ?? SyncLimits.pullPageMax);
-      built = applyPull(built, page, options) ?? built;
+      builder.page(page);
       cursor = page.version;
       if (!page.more) break;
     }
+    const built = builder.finish();
     await apply((current) => {
       if (!current.sync || current.sync.server !== sync.server || !current.sync.rebuild) return null;
       const mine = applyPending(built, current.outbox, options);

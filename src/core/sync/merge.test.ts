@@ -3,7 +3,7 @@ import type { Calculation, Compartment, Transport } from '../model/records';
 import { computeStatistics } from '../rules/statistics';
 import type { Collections } from '../store/store';
 import { calc } from '@/test/fixtures';
-import { applyPending, applyPull, mergePull, type PulledPage, type Season } from './merge';
+import { applyPending, applyPull, mergePull, pullBuilder, type PulledPage, type Season } from './merge';
 import type { ChangeBody } from './protocol';
 
 const comp = (id: string, name: string, createdAt = 1): Compartment => ({ id, name, createdAt });
@@ -281,5 +281,80 @@ describe('pending changes over a pulled page', () => {
       ids(),
     );
     expect(again).toEqual(local);
+  });
+});
+
+describe('a full pull built page by page', () => {
+  const crew = [comp('c1', '101'), comp('c2', '102')];
+  const at = (id: string, createdAt: number, over: Partial<Calculation> = {}) =>
+    calc({ id, createdAt, compartmentNo: 'c1', transportNo: '1', ...over });
+  // Transports apart from the ids they were given, in the order of their pairs.
+  const pairs = (c: Season) =>
+    c.transports
+      .map(({ id: _, ...t }) => t)
+      .sort((a, b) =>
+        JSON.stringify([a.compartmentId, a.transportNo]).localeCompare(
+          JSON.stringify([b.compartmentId, b.transportNo]),
+        ),
+      );
+
+  it.each([
+    ['no page', []],
+    ['one page', [page({ compartments: crew, lots: [at('a', 1), at('b', 2, { transportNo: '2' })] })]],
+    [
+      'lots arriving out of their creation order',
+      [
+        page({ compartments: crew, lots: [at('c', 30), at('a', 10, { compartmentNo: 'c2' })] }),
+        page({ lots: [at('b', 20), at('d', 5, { transportNo: '9' })] }),
+      ],
+    ],
+    [
+      'a lot edited, one deleted and a compartment renamed on later pages',
+      [
+        page({ compartments: crew, lots: [at('a', 1), at('b', 2), at('c', 3, { compartmentNo: 'c2' })] }),
+        page({ lots: [at('a', 1, { volume: 2 })], deletedLots: ['b'] }),
+        page({ compartments: [comp('c9', '102')], deletedCompartments: [] }),
+        page({}),
+        page({ tickets: [] }),
+      ],
+    ],
+    [
+      'a compartment deleted with its lots',
+      [page({ compartments: crew, lots: [at('a', 1)] }), page({ deletedCompartments: [crew[0]] })],
+    ],
+  ])('%s: the season of the pages applied one at a time', (_, pages) => {
+    let oneByOne: Season = device([], []);
+    for (const p of pages) oneByOne = applyPull(oneByOne, p, ids()) ?? oneByOne;
+    const builder = pullBuilder(device([], []), ids());
+    for (const p of pages) builder.page(p);
+    const built = builder.finish();
+    expect({ ...built, transports: pairs(built) }).toEqual({ ...oneByOne, transports: pairs(oneByOne) });
+    expectDerived(built);
+  });
+});
+
+describe('a pulled page echoing what the device holds', () => {
+  it('keeps the records held, lots and transports, where they already stand as the crew has them', () => {
+    const A = comp('A', '101');
+    const held =
+      applyPull(
+        device([A], [calc({ id: 'a', createdAt: 1 }), calc({ id: 'b', createdAt: 2, transportNo: '13' })]),
+        page({ compartments: [A], lots: [] }),
+        ids(),
+      ) ?? device([A], [calc({ id: 'a', createdAt: 1 }), calc({ id: 'b', createdAt: 2, transportNo: '13' })]);
+    // The same lots, as copies, with their fields in another order.
+    const echoed = held.calculations.map((lot) => Object.fromEntries(Object.entries(lot).reverse())) as Calculation[];
+    const after = applyPull(held, page({ compartments: [{ ...A }], lots: echoed }), ids())!;
+    after.calculations.forEach((lot, i) => expect(lot).toBe(held.calculations[i]));
+    after.transports.forEach((t, i) => expect(t).toBe(held.transports[i]));
+    expect(after.compartments[0]).toBe(held.compartments[0]);
+  });
+
+  it('still changes a lot that comes back changed', () => {
+    const A = comp('A', '101');
+    const held = device([A], [calc({ id: 'a', createdAt: 1 })]);
+    const after = applyPull(held, page({ lots: [calc({ id: 'a', createdAt: 1, volume: 0.5 })] }), ids())!;
+    expect(after.calculations[0].volume).toBe(0.5);
+    expect(after.transports[0].totalVolume).toBe(0.5);
   });
 });

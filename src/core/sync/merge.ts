@@ -2,7 +2,7 @@ import type { Calculation, Compartment, Ticket, Transport } from '../model/recor
 import { retotalled } from '../rules/changes';
 import { computeStatistics } from '../rules/statistics';
 import type { Collections } from '../store/store';
-import { pickCompartment, pickLot } from '../model/recordFields';
+import { pickCompartment, pickLot, sameRecord } from '../model/recordFields';
 import { MergedTickets } from './mergeTickets';
 import type { ChangeBody, FiledLot, PullResponse } from './protocol';
 
@@ -46,6 +46,25 @@ const isEmptyPage = (page: PulledPage) =>
 /** A pulled page applied to the local collections; null when it carries nothing. */
 export function applyPull(local: Local, page: PulledPage, options: MergeOptions): Season | null {
   return mergePull(local, page, [], options);
+}
+
+/**
+ * Pages applied one after another to the same collections with one rebuild
+ * at the end, as a full pull takes the crew's whole state: each page costs
+ * what it brings, not a sort of all that came before it.
+ */
+export function pullBuilder(local: Local, options: MergeOptions) {
+  const merge = new Merge(local);
+  let any = false;
+  return {
+    page(page: PulledPage) {
+      if (isEmptyPage(page)) return;
+      merge.page(page);
+      any = true;
+    },
+    finish: (): Season =>
+      any ? merge.finish(local.transports, options) : { ...local, tickets: [...(local.tickets ?? [])] },
+  };
 }
 
 /**
@@ -149,6 +168,8 @@ class Merge {
   private putLot(lot: Calculation) {
     const old = this.lots.get(lot.id);
     if (old) this.touch(old);
+    // A lot that comes back as it is held (an echo of this device's own) stays the record held: nothing of it is written again.
+    if (old && sameRecord(old, lot)) return;
     this.lots.set(lot.id, lot);
     this.touch(lot);
   }
@@ -173,6 +194,7 @@ class Merge {
   /** The crew's compartment replaces the local ones of its name (or id); their lots are regrouped under it. */
   private putCompartment(canonical: Compartment) {
     const replaced = this.compartments.filter((c) => c.name === canonical.name || c.id === canonical.id);
+    if (replaced.length === 1 && sameRecord(replaced[0], canonical)) return;
     this.compartments = this.compartments.filter((c) => !replaced.includes(c));
     this.compartments.push(canonical);
     for (const old of replaced) {
@@ -240,7 +262,9 @@ class Merge {
       }
       const key = finalKey(t);
       const items = itemsByPair.get(key);
-      if (keeper.get(key) === t && items) result.push(buildTransport(t.id, items));
+      if (keeper.get(key) !== t || !items) continue;
+      const rebuilt = buildTransport(t.id, items);
+      result.push(unchanged(t, rebuilt) ? t : rebuilt);
     }
     for (const [key, items] of itemsByPair) {
       if (!keeper.has(key)) result.push(buildTransport(options.newTransportId(), items));
@@ -255,6 +279,16 @@ class Merge {
     };
   }
 }
+
+/** The same transport: its fields, and the very lots in the same order. */
+const unchanged = (t: Transport, u: Transport) =>
+  t.transportNo === u.transportNo &&
+  t.compartmentId === u.compartmentId &&
+  t.createdAt === u.createdAt &&
+  t.totalVolume === u.totalVolume &&
+  t.totalQuantity === u.totalQuantity &&
+  t.items.length === u.items.length &&
+  t.items.every((lot, i) => lot === u.items[i]);
 
 /** A transport derived from its lots (already in lot order): totals summed in that order, created with its first lot. */
 function buildTransport(id: string, items: Calculation[]): Transport {

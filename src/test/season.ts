@@ -1,7 +1,7 @@
-import type { Calculation, Compartment, Transport } from '../src/core/model/records';
-import { calculateVolume, fromMilli, toMilli } from '../src/core/model/volume';
-import { freshChunks } from '../src/core/store/chunks';
-import { CHUNKED, REVISION_KEY, StorageKeys, collections } from '../src/core/store/storedValues';
+import type { Calculation, Compartment, Transport } from '../core/model/records';
+import { calculateVolume, fromMilli, toMilli } from '../core/model/volume';
+import { freshChunks } from '../core/store/chunks';
+import { CHUNKED, REVISION_KEY, StorageKeys, collections } from '../core/store/storedValues';
 
 // A season of stored lots, as raw texts under their keys: for the browser
 // tests that need many records and for the benchmarks.

@@ -1,0 +1,225 @@
+import { IDBFactory } from 'fake-indexeddb';
+
+import { openNodeSqlite } from '@/test/nodeSqlite';
+import { calc } from '@/test/lots';
+import { sha256, ticketFields } from '@/test/tickets';
+import { emptyDocumentInfo } from '@/core/model/documentInfo';
+import type { Compartment } from '@/core/model/records';
+import { restoreRemoval } from '@/core/rules/removals';
+import { mergePull, type PulledPage } from '@/core/sync/merge';
+import { cancelTicket, issueTicket } from '@/core/tickets/tickets';
+import { createMemoryKeyValueStore } from '../memoryKeyValueStore';
+import { createRecordStore, type RecordStore } from '../store';
+import type { RecordBackend, RecordWrite } from './backend';
+import { createIndexedDbBackend } from './indexedDbBackend';
+import { createMemoryBackend } from './memoryBackend';
+import { createRecordsStore } from './recordsStore';
+import { createSqliteBackend } from './sqliteBackend';
+
+// The same changes through today's store of list texts and through the
+// store of records give the same collections, tickets and outbox, read at
+// once and read again by a store opened afresh on what was written.
+
+const compartment = (id: string, name: string): Compartment => ({ id, name, createdAt: 1 });
+const lot = (id: string, transportNo: string, compartmentNo = 'A', over = {}) =>
+  calc({ id, transportNo, compartmentNo, createdAt: 100 + Number(id.replace(/\D/g, '') || 0), ...over });
+
+type Step = (store: RecordStore, made: { n: number; removal?: unknown }) => Promise<unknown>;
+
+const newTransport = (made: { n: number }) => () => ({ id: `t${++made.n}`, createdAt: 500 + made.n });
+
+const withTwo: Step = async (store) => {
+  await store.addCompartment(compartment('A', '101'));
+  await store.addCompartment(compartment('B', '102'));
+};
+const adds: Step = async (store, made) => {
+  await store.addLots([lot('l1', '1')], newTransport(made));
+  await store.addLots([lot('l2', '1', 'A', { volume: 0.5, quantity: 3 })], newTransport(made));
+  await store.addLots([lot('l3', '2', 'B'), lot('l4', '1'), lot('l5', '2', 'A')], newTransport(made));
+};
+const deleting =
+  (what: 'lot' | 'transport' | 'compartment', id: string): Step =>
+  async (store, made) => {
+    const done =
+      what === 'lot'
+        ? await store.deleteLot(id)
+        : what === 'transport'
+          ? await store.deleteTransport(id)
+          : await store.deleteCompartment(id);
+    made.removal = done.removal;
+    return done;
+  };
+const undo: Step = (store, made) => store.restoreRemoval(made.removal as never, restoreRemoval);
+const page = (over: Partial<PulledPage>): PulledPage => ({
+  compartments: [],
+  deletedCompartments: [],
+  lots: [],
+  deletedLots: [],
+  ...over,
+});
+const pull =
+  (pulled: PulledPage): Step =>
+  (store, made) =>
+    store.syncChange((current) => {
+      const merged = mergePull(current, pulled, current.outbox, { newTransportId: () => `p${++made.n}` });
+      return { ...(merged ?? {}), sync: { ...current.sync!, cursor: current.sync!.cursor + 1 } };
+    });
+
+const sequences: [string, Step[]][] = [
+  ['adds, one at a time and as a batch', [withTwo, adds]],
+  [
+    'edits, in place and of the volume',
+    [
+      withTwo,
+      adds,
+      (store) => store.editLot(lot('l2', '1', 'A', { volume: 0.9, quantity: 7 })),
+      (store) => store.editLot(lot('l3', '2', 'B', { treeType: 'Ladin' })),
+    ],
+  ],
+  ['a lot deleted and put back', [withTwo, adds, deleting('lot', 'l2'), undo]],
+  ['the last lot of a transport deleted and put back', [withTwo, adds, deleting('lot', 'l3'), undo]],
+  ['a transport deleted and put back', [withTwo, adds, deleting('transport', 't1'), undo]],
+  ['a compartment deleted and put back', [withTwo, adds, deleting('compartment', 'B'), undo]],
+  [
+    'the statistics reset, a compartment added, then a lot',
+    [
+      withTwo,
+      adds,
+      (store) => store.resetStatistics(),
+      (store) => store.addCompartment(compartment('C', '103')),
+      (store, made) => store.addLots([lot('l9', '9', 'C')], newTransport(made)),
+    ],
+  ],
+  [
+    'a ticket issued and cancelled',
+    [
+      withTwo,
+      adds,
+      (store) =>
+        issueTicket(
+          store,
+          { transportId: 't1', fields: ticketFields, issuer: emptyDocumentInfo(), at: 1_767_225_600_000 },
+          sha256,
+        ),
+      (store) => store.loadTickets(),
+      (store, made) => store.addLots([lot('l8', '1')], newTransport(made)).catch((error: Error) => error.message),
+      (store) => cancelTicket(store, '2026-0001', ' yanlış ', 1_767_225_700_000),
+    ],
+  ],
+  [
+    'pulled pages, one echoing a lot as stored',
+    [
+      withTwo,
+      adds,
+      (store) => store.connectSync('https://crew.example', 1),
+      pull(page({ lots: [lot('l1', '1'), lot('r1', '1', 'A', { volume: 2 })] })),
+      pull(page({ deletedLots: ['l3'], compartments: [compartment('B2', '102')] })),
+      pull(page({ lots: [lot('r2', '5', 'B2')] })),
+      (store) => store.syncQueue(),
+    ],
+  ],
+  [
+    'a backup restored, then all erased',
+    [
+      withTwo,
+      adds,
+      async (store) => {
+        const { data } = await store.loadCollections();
+        await store.resetAllData();
+        await store.addCompartment(compartment('Z', '900'));
+        return store.replaceCollections(data);
+      },
+      (store) => store.resetAllData(),
+      (store) => store.addCompartment(compartment('A', '101')),
+    ],
+  ],
+];
+
+/** Each record backend, and a store opened afresh on it. */
+const backends: [string, () => () => RecordBackend][] = [
+  [
+    'memory',
+    () => {
+      const backend = createMemoryBackend();
+      return () => backend;
+    },
+  ],
+  [
+    'IndexedDB',
+    () => {
+      const factory = new IDBFactory();
+      return () => createIndexedDbBackend(factory, 'records');
+    },
+  ],
+  [
+    'SQLite',
+    () => {
+      const db = openNodeSqlite();
+      return () => createSqliteBackend(async () => db);
+    },
+  ],
+];
+
+/** What a store shows: the collections, the tickets and the crew sync's queue. */
+const shown = async (store: RecordStore) => ({
+  collections: await store.loadCollections(),
+  tickets: await store.loadTickets(),
+  queue: await store.syncQueue(),
+});
+
+describe.each(backends)('the store of records over %s', (_, backendMaker) => {
+  it.each(sequences)('%s: as the store of list texts', async (_, steps) => {
+    let revision = 0;
+    const options = { newRevision: () => `r${++revision}` };
+    const lists = createRecordStore(createMemoryKeyValueStore(), options);
+    const open = backendMaker();
+    const records = createRecordsStore(open(), options);
+    const madeLists = { n: 0 };
+    const madeRecords = { n: 0 };
+    for (const step of steps) {
+      expect(await step(records, madeRecords)).toEqual(await step(lists, madeLists));
+      const now = await shown(lists);
+      expect(await shown(records)).toEqual(now);
+      expect(await shown(createRecordsStore(open(), options))).toEqual(now);
+    }
+  });
+});
+
+describe('a pulled page', () => {
+  it('writes nothing of the records it brings as they are stored', async () => {
+    const backend = createMemoryBackend();
+    const writes: RecordWrite[] = [];
+    const write = backend.write;
+    backend.write = (change) => {
+      writes.push(change);
+      return write(change);
+    };
+    const store = createRecordsStore(backend);
+    const made = { n: 0 };
+    await withTwo(store, made);
+    await adds(store, made);
+    await store.connectSync('https://crew.example', 1);
+    // The server has applied what the device pushed: its outbox is empty again.
+    await store.syncChange((current) => ({ outbox: [], sync: current.sync }));
+    const echo = () => {
+      const lots = data.calculations.map((l) => ({ ...l }));
+      return pull(page({ lots, compartments: data.compartments.map((c) => ({ ...c })) }))(store, made);
+    };
+    let { data } = await store.loadCollections();
+    // The first time, the transports take the creation times of their first lots, as every device has them.
+    await echo();
+    data = (await store.loadCollections()).data;
+    writes.length = 0;
+    await echo();
+    expect(writes).toHaveLength(1);
+    const [written] = writes;
+    expect(Object.values(written.put ?? {}).flat()).toEqual([]);
+    expect(Object.values(written.remove ?? {}).flat()).toEqual([]);
+    // The sync state's cursor, and the note telling other copies of the app which values changed.
+    expect(written.set).toEqual([
+      ['sync', expect.objectContaining({ cursor: 2 })],
+      ['changed', expect.objectContaining({ rows: {}, values: ['sync'] })],
+    ]);
+    expect((await store.loadCollections()).data).toEqual(data);
+  });
+});

@@ -1,0 +1,192 @@
+import { TABLES, type RecordBackend } from './backend';
+import { moveIntoRecords } from './migration';
+import { createRecordsCore, type RecordsCoreOptions } from './recordsCore';
+import type { KeyValueStore } from '../keyValueStore';
+import { createRecordStore } from '../store';
+import { createOperations, type Core } from '../operations';
+import { RefusedChange } from '../refusedChange';
+import type { Deleted } from '@/core/rules/removals';
+import {
+  StorageKeys,
+  collectionNames,
+  formValue,
+  settingsValue,
+  storedValues,
+  type CollectionName,
+  type Collections,
+  type Stored,
+  type StoredName,
+  type StoredValue,
+} from '../storedValues';
+import type { Deletion } from '../storeCore';
+
+// The record store over a record backend: the same operations as over the
+// key-value store, each change writing only the records it changed.
+
+/** Values that are no data, read afresh each time: their names in the backend. */
+const beside = new Map<StoredValue<unknown>, string>([
+  [settingsValue as StoredValue<unknown>, 'settings'],
+  [formValue as StoredValue<unknown>, 'form'],
+]);
+
+/** Tries of a change that another tab keeps overtaking. */
+const MAX_ATTEMPTS = 20;
+
+/** Whether a deletion took anything away: every one that does leaves a list shorter. */
+const removedAny = (before: Partial<Stored>, after: Partial<Stored>) =>
+  (['calculations', 'compartments', 'transports'] as const).some(
+    (name) => after[name] !== undefined && before[name] !== undefined && after[name].length !== before[name].length,
+  );
+
+const defaultRevision = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+
+export interface RecordsStoreOptions extends RecordsCoreOptions {
+  /** Where this build's store of list texts or an older one's left the data: moved into records at the first use. */
+  moveFrom?: KeyValueStore;
+}
+
+export function createRecordsStore(backend: RecordBackend, options: RecordsStoreOptions = {}) {
+  const { moveFrom } = options;
+  const newRevision = options.newRevision ?? defaultRevision;
+  const records = createRecordsCore(backend, { ...options, newRevision });
+
+  let moving: Promise<unknown> | null = null;
+  /** The texts moved into records, once; tried again at the next operation where the move failed. */
+  const moved = () =>
+    (moving ??= moveFrom
+      ? moveIntoRecords(moveFrom, backend, newRevision()).catch((error: unknown) => {
+          moving = null;
+          throw error;
+        })
+      : Promise.resolve());
+
+  async function read<T>(col: StoredValue<T>): Promise<{ value: T; readable: boolean }> {
+    const name = beside.get(col as StoredValue<unknown>);
+    await moved();
+    if (!name) return records.read(col);
+    try {
+      const value = await backend.value(name);
+      if (value === undefined) return { value: col.fallback(), readable: true };
+      if (!col.isValid(value)) throw new Error(`Unexpected stored value under ${name}`);
+      return { value: value as T, readable: true };
+    } catch (error) {
+      console.error(col.readPhrase, error);
+      return { value: col.fallback(), readable: false };
+    }
+  }
+
+  const readValue = async <T>(col: StoredValue<T>) => (await read(col)).value;
+
+  async function guarded<T>(phrase: string | null, work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      if (phrase && !(error instanceof RefusedChange)) console.error(phrase, error);
+      throw error;
+    }
+  }
+
+  /**
+   * One change: computed from what is kept (read first where nothing is, or
+   * another copy of the app wrote since), written with the lock checks its
+   * computation made and a new revision in one transaction, and decided
+   * again from what another copy left where it wrote first.
+   */
+  async function change<N extends StoredName>(
+    reads: readonly N[],
+    compute: (current: Pick<Stored, N>) => Partial<Stored> | null,
+  ): Promise<Collections> {
+    await moved();
+    for (let attempt = 1; ; attempt++) {
+      const fresh = attempt > 1 || !records.started();
+      if (fresh) await records.begin();
+      const current = {} as Pick<Stored, N>;
+      for (const name of reads) current[name] = (await records.strictRead(storedValueOf(name))) as Stored[N];
+      let changed: Partial<Stored> | null;
+      try {
+        changed = compute(current);
+      } catch (error) {
+        // A refusal holds only for what is stored now, not for a copy another tab has overtaken.
+        if (!fresh && !(await records.upToDate())) continue;
+        throw error;
+      }
+      if (!changed && !fresh && !(await records.upToDate())) continue;
+      if (changed && !(await records.commit(changed))) {
+        if (attempt < MAX_ATTEMPTS) continue;
+        throw new Error('The stored data kept changing under this change');
+      }
+      const result = { ...current, ...changed } as Partial<Stored>;
+      const shown = {} as Record<CollectionName, unknown>;
+      for (const name of collectionNames) {
+        shown[name] = result[name] !== undefined ? result[name] : await readValue(storedValueOf(name));
+      }
+      return shown as unknown as Collections;
+    }
+  }
+
+  async function deletion<N extends StoredName>(
+    reads: readonly N[],
+    compute: (current: Pick<Stored, N>) => Partial<Stored> | null,
+  ): Promise<Deletion> {
+    let removal: Deleted | null = null;
+    const data = await change(reads, (current) => {
+      const changed = compute(current);
+      if (changed && removedAny(current, changed)) removal = { before: current, after: changed };
+      return changed;
+    });
+    return { ...data, removal };
+  }
+
+  async function changeWithTickets<N extends StoredName>(
+    reads: readonly (N | 'tickets')[],
+    compute: (current: Pick<Stored, N | 'tickets'>) => Partial<Stored> | null,
+  ): Promise<Collections & Pick<Stored, 'tickets'>> {
+    let tickets: Stored['tickets'] = [];
+    const data = await change(reads, (current) => {
+      const changed = compute(current);
+      tickets = changed?.tickets ?? current.tickets;
+      return changed;
+    });
+    return { ...data, tickets };
+  }
+
+  const core: Core = {
+    read,
+    readValue,
+    guarded,
+    change,
+    changeWithTickets,
+    deletion,
+    loading: async (work) => {
+      await moved();
+      await records.begin();
+      return work();
+    },
+    strictRead: records.strictRead,
+    saveValue: async (value, data) => {
+      await moved();
+      await backend.write({ set: [[beside.get(value as StoredValue<unknown>)!, data]] });
+    },
+    removeValues: async (names, keys = []) => {
+      await moved();
+      const tables = TABLES.filter((table) => names.includes(nameOfTable[table]));
+      const unset: string[] = names.filter((name) => name === 'sync' || name === 'ticketSerials');
+      if (names.includes('statistics')) unset.push('statistics');
+      if (keys.includes(StorageKeys.FORM)) unset.push('form');
+      await records.writeBeside({ revision: `0.${newRevision()}`, clear: tables, unset });
+      // What was moved from the texts goes with the records, by the code that wrote them.
+      if (moveFrom && names.includes('calculations')) await createRecordStore(moveFrom).resetAllData();
+    },
+  };
+  return createOperations(core);
+}
+
+const nameOfTable = {
+  lots: 'calculations',
+  compartments: 'compartments',
+  transports: 'transports',
+  tickets: 'tickets',
+  outbox: 'outbox',
+} as const;
+
+const storedValueOf = <N extends StoredName>(name: N) => storedValues[name] as StoredValue<Stored[N]>;
