@@ -1,8 +1,8 @@
 import type { Calculation, Compartment, Ticket, Transport } from '../model/records';
-import { retotalled } from '../rules/changes';
 import { computeStatistics } from '../rules/statistics';
 import type { Collections } from '../store/store';
 import { pickCompartment, pickLot, sameRecord } from '../model/recordFields';
+import { buildTransport, unchanged } from './mergedTransports';
 import { MergedTickets } from './mergeTickets';
 import type { ChangeBody, FiledLot, PullResponse } from './protocol';
 
@@ -278,28 +278,4 @@ class Merge {
       tickets: this.tickets.list(),
     };
   }
-}
-
-/** The same transport: its fields, and the very lots in the same order. */
-const unchanged = (t: Transport, u: Transport) =>
-  t.transportNo === u.transportNo &&
-  t.compartmentId === u.compartmentId &&
-  t.createdAt === u.createdAt &&
-  t.totalVolume === u.totalVolume &&
-  t.totalQuantity === u.totalQuantity &&
-  t.items.length === u.items.length &&
-  t.items.every((lot, i) => lot === u.items[i]);
-
-/** A transport derived from its lots (already in lot order): totals summed in that order, created with its first lot. */
-function buildTransport(id: string, items: Calculation[]): Transport {
-  const first = items[0];
-  return retotalled({
-    id,
-    transportNo: first.transportNo,
-    compartmentId: first.compartmentNo,
-    createdAt: first.createdAt,
-    totalVolume: 0,
-    totalQuantity: 0,
-    items,
-  });
 }
