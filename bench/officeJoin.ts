@@ -6,28 +6,20 @@ import { chromium, devices } from '@playwright/test';
 import { formatNumber } from '../src/core/model/format';
 import type { Calculation } from '../src/core/model/records';
 import { PROTOCOL, PROTOCOL_HEADER, SyncLimits, type ChangeBody } from '../src/core/sync/protocol';
-import { buildServer } from '../server/app';
-import { connect, migrate } from '../server/db';
-import { startPostgres } from '../server/test/postgres';
 import { chromiumPath } from '../e2e/chromium';
+import { ADMIN, startCrewServer } from './crewServer';
 import { freePort } from '../e2e/freePort';
 import { seasonLot } from '../src/test/season';
 import { serveExport } from '../e2e/webServer';
 
-const ADMIN = 'bench-admin-token-0123456789abcdef';
 const LOTS = 150_000;
 const PHONES = 6;
 /** As measured while the first pull asked for pages of 1,000 lots. */
 const BEFORE = { shown: '10.9 s', tasks: '27, the longest 121 ms' };
 
 async function main() {
-  const pg = await startPostgres();
-  const sql = connect(pg.url);
-  await migrate(sql);
-  const app = await buildServer({ sql, adminToken: ADMIN, logger: false, rateLimit: { max: 1e9, timeWindow: 60_000 } });
-  const port = freePort();
-  await app.listen({ port, host: '127.0.0.1' });
-  const base = `http://127.0.0.1:${port}`;
+  const server = await startCrewServer();
+  const { base } = server;
   const post = async (path: string, token: string, body: unknown) => {
     const response = await fetch(base + path, {
       method: 'POST',
@@ -110,9 +102,7 @@ async function main() {
   } finally {
     await browser.close();
     await web.stop();
-    await app.close();
-    await sql.end();
-    pg.stop();
+    await server.stop();
   }
 }
 

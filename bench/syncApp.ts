@@ -12,24 +12,15 @@ import type { Request } from '../src/core/sync/client';
 import { createCrewSync } from '../src/core/sync/crew';
 import { PROTOCOL, PROTOCOL_HEADER, SyncPaths } from '../src/core/sync/limits';
 import { takeEvents } from '../src/core/sync/eventStream';
-import { buildServer } from '../server/app';
-import { connect, migrate } from '../server/db';
-import { startPostgres } from '../server/test/postgres';
 import { chromiumPath } from '../e2e/chromium';
+import { ADMIN, startCrewServer } from './crewServer';
 import { freePort } from '../e2e/freePort';
 import { serveExport } from '../e2e/webServer';
 import { median } from './median';
 
-const ADMIN = 'bench-admin-token-0123456789abcdef';
-
 async function main() {
-  const pg = await startPostgres();
-  const sql = connect(pg.url);
-  await migrate(sql);
-  const app = await buildServer({ sql, adminToken: ADMIN, logger: false, rateLimit: { max: 1e9, timeWindow: 60_000 } });
-  const port = freePort();
-  await app.listen({ port, host: '127.0.0.1' });
-  const base = `http://127.0.0.1:${port}`;
+  const server = await startCrewServer();
+  const { base } = server;
   const admin = async (path: string, body: unknown) =>
     (
       await fetch(base + path, {
@@ -253,9 +244,7 @@ async function main() {
       await web.stop();
     }
   } finally {
-    await app.close();
-    await sql.end();
-    pg.stop();
+    await server.stop();
   }
 }
 

@@ -1,18 +1,9 @@
 import { pickLot } from '../src/core/model/recordFields';
 import type { Calculation } from '../src/core/model/records';
+import type { OptionalLotField } from '../src/core/model/schema';
 
 /** The fields a lot may lack, each null in its row where it does. */
-type Optional =
-  | 'qualityClass'
-  | 'partiNo'
-  | 'istifNo'
-  | 'unit'
-  | 'ster'
-  | 'stackLength'
-  | 'backLength'
-  | 'heights'
-  | 'factor'
-  | 'settling';
+type Optional = OptionalLotField;
 
 /** A lot as its row reads: nulls where the lot lacks a field, and the volume as numeric's text. */
 export type LotRow = Omit<Calculation, 'volume' | Optional> & { volume: string } & {

@@ -6,7 +6,8 @@ import type { SettingsStore } from '@/context/state/settingsWrites';
 import { useTheme } from '@/context/providers/ThemeProvider';
 import { AppText } from '@/components/ui/AppText';
 import { CheckIcon } from '@/components/ui/icons';
-import { radius, spacing } from '@/theme/metrics';
+import { radius } from '@/theme/metrics';
+import { rowStyles } from './rowStyles';
 import { CARRIED_COUNT_UNASKED } from './texts';
 
 /**
@@ -23,9 +24,9 @@ export function CarriedCountSwitch({ store = recordStore }: { store?: SettingsSt
       aria-checked={on}
       aria-label={CARRIED_COUNT_UNASKED}
       onPress={() => void carriedCount.choose(!on, store)}
-      style={[styles.row, { borderColor: on ? theme.primary : theme.border }]}
+      style={[rowStyles.row, rowStyles.choice, { borderColor: on ? theme.primary : theme.border }]}
     >
-      <AppText weight="medium" tone={on ? 'primary' : 'text'} style={styles.label}>
+      <AppText weight="medium" tone={on ? 'primary' : 'text'} style={rowStyles.label}>
         {CARRIED_COUNT_UNASKED}
       </AppText>
       <View style={[styles.box, { borderColor: theme.primary, backgroundColor: on ? theme.primary : 'transparent' }]}>
@@ -36,16 +37,6 @@ export function CarriedCountSwitch({ store = recordStore }: { store?: SettingsSt
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingVertical: spacing.sm + 4,
-    paddingHorizontal: spacing.sm,
-    borderRadius: radius.field,
-    borderWidth: 2,
-  },
-  label: { flex: 1 },
   box: {
     width: 24,
     height: 24,

@@ -46,7 +46,8 @@ import { Section } from '@/components/ui/Section';
 import type { IconProps } from '@/components/ui/iconTypes';
 import { CheckIcon, ChevronRightIcon, TrashIcon } from '@/components/ui/icons';
 import { makeIcon } from '@/components/ui/makeIcon';
-import { radius, spacing } from '@/theme/metrics';
+import { spacing } from '@/theme/metrics';
+import { rowStyles } from './rowStyles';
 import { radioProps } from '@/components/ui/radio';
 import { Screen } from '@/components/ui/Screen';
 
@@ -223,12 +224,12 @@ function ChoiceSection<K extends string>({
             <Pressable
               key={key}
               {...radioProps(label, checked, () => onChoose(key))}
-              style={[styles.row, styles.choice, { borderColor: checked ? theme.primary : 'transparent' }]}
+              style={[rowStyles.row, rowStyles.choice, { borderColor: checked ? theme.primary : 'transparent' }]}
             >
               <View style={styles.icon}>
                 <Icon color={checked ? theme.primaryText : theme.text} size={20} />
               </View>
-              <AppText weight="medium" tone={checked ? 'primary' : 'text'} style={styles.label}>
+              <AppText weight="medium" tone={checked ? 'primary' : 'text'} style={rowStyles.label}>
                 {label}
               </AppText>
               {checked ? <CheckIcon color={theme.primary} size={20} /> : null}
@@ -260,11 +261,11 @@ function Row({
   const { theme } = useTheme();
   const tone = color ?? theme.text;
   return (
-    <Pressable role="button" aria-label={label} onPress={onPress} style={[styles.row, framed && styles.framed]}>
+    <Pressable role="button" aria-label={label} onPress={onPress} style={[rowStyles.row, framed && styles.framed]}>
       <View style={styles.icon}>
         <Icon color={tone} size={20} />
       </View>
-      <AppText weight="medium" style={[styles.label, { color: tone }]}>
+      <AppText weight="medium" style={[rowStyles.label, { color: tone }]}>
         {label}
       </AppText>
       {end}
@@ -274,25 +275,6 @@ function Row({
 
 const styles = StyleSheet.create({
   group: { gap: spacing.xs },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingVertical: spacing.sm + 4,
-    paddingHorizontal: spacing.sm,
-    borderRadius: radius.field,
-  },
-  // A chosen row's frame is 2 wide, to be seen in glare.
-  choice: { borderWidth: 2 },
   framed: { borderWidth: 2, borderColor: 'transparent' },
   icon: { width: 28, alignItems: 'center' },
-  label: { flex: 1 },
-  box: {
-    width: 24,
-    height: 24,
-    borderWidth: 2,
-    borderRadius: radius.field / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

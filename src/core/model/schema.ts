@@ -32,7 +32,8 @@ function listOf<T>(check: Check<T>): Check<T[]> {
   return (value: unknown): value is T[] => Array.isArray(value) && firstInvalid(value, check) < 0;
 }
 
-type Optional =
+/** The fields a lot may lack: a later build's, absent from the lots of earlier ones. */
+export type OptionalLotField =
   | 'qualityClass'
   | 'partiNo'
   | 'istifNo'
@@ -44,7 +45,7 @@ type Optional =
   | 'factor'
   | 'settling';
 
-const hasLotFields = shape<Omit<Calculation, Optional>>({
+const hasLotFields = shape<Omit<Calculation, OptionalLotField>>({
   length: finite,
   diameter: finite,
   quantity: finite,

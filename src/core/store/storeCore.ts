@@ -1,7 +1,7 @@
 import { createAtomicCommit, type Written } from './atomicCommit';
 import { createKeptCopies } from './keptCopies';
 import type { KeyValueStore } from './keyValueStore';
-import type { Deleted } from '../rules/removals';
+import { changeResults, guarded } from './storeShared';
 import { isStatistics } from '../model/schema';
 import { RefusedChange } from './refusedChange';
 import {
@@ -25,8 +25,7 @@ export interface RecordStoreOptions {
   freezeRecords?: boolean;
 }
 
-/** The collections after a deletion, and what it removed (null when nothing), to be put back by an undo. */
-export type Deletion = Collections & { removal: Deleted | null };
+export type { Deletion } from './storeShared';
 
 export type StoreCore = ReturnType<typeof createStoreCore>;
 
@@ -39,12 +38,6 @@ function assertStorable(change: Partial<Stored>) {
     throw new RefusedChange('number');
   }
 }
-
-/** Whether a deletion took anything away: every one that does leaves a list shorter. */
-const removedAny = (before: Partial<Stored>, after: Partial<Stored>) =>
-  (['calculations', 'compartments', 'transports'] as const).some(
-    (name) => after[name] !== undefined && before[name] !== undefined && after[name].length !== before[name].length,
-  );
 
 /** Tries of a change that another tab keeps overtaking. */
 const MAX_ATTEMPTS = 20;
@@ -78,16 +71,6 @@ export function createStoreCore(kv: KeyValueStore, options: RecordStoreOptions =
   }
 
   const readValue = async <T>(col: StoredValue<T>) => (await read(col)).value;
-
-  /** Runs a write operation: on failure its phrase goes to the console and the failure on. */
-  async function guarded<T>(phrase: string | null, work: () => Promise<T>): Promise<T> {
-    try {
-      return await work();
-    } catch (error) {
-      if (phrase && !(error instanceof RefusedChange)) console.error(phrase, error);
-      throw error;
-    }
-  }
 
   /**
    * One change of stored data: reads what it changes strictly, computes the
@@ -128,36 +111,8 @@ export function createStoreCore(kv: KeyValueStore, options: RecordStoreOptions =
     }
   }
 
-  /** A change that removes records: the collections as they now stand, and what it took away. */
-  async function deletion<N extends StoredName>(
-    reads: readonly N[],
-    compute: (current: Pick<Stored, N>) => Partial<Stored> | null,
-  ): Promise<Deletion> {
-    let removal: Deleted | null = null;
-    const data = await change(reads, (current) => {
-      const changed = compute(current);
-      if (changed && removedAny(current, changed)) removal = { before: current, after: changed };
-      return changed;
-    });
-    return { ...data, removal };
-  }
-
-  /** A change that reads the tickets: the collections as they now stand, with the tickets as they now stand too. */
-  async function changeWithTickets<N extends StoredName>(
-    reads: readonly (N | 'tickets')[],
-    compute: (current: Pick<Stored, N | 'tickets'>) => Partial<Stored> | null,
-  ): Promise<Collections & Pick<Stored, 'tickets'>> {
-    let tickets: Stored['tickets'] = [];
-    const data = await change(reads, (current) => {
-      const changed = compute(current);
-      tickets = changed?.tickets ?? current.tickets;
-      return changed;
-    });
-    return { ...data, tickets };
-  }
-
   /** Lists an older build stored whole, written as chunks of their own text. */
   const commitMoved = (moved: readonly Written[]) => commitValues([], moved);
 
-  return { kept, newRevision, commit, read, readValue, guarded, change, changeWithTickets, deletion, commitMoved };
+  return { kept, newRevision, commit, read, readValue, guarded, change, ...changeResults(change), commitMoved };
 }

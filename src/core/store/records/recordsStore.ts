@@ -4,8 +4,6 @@ import { createRecordsCore, type RecordsCoreOptions } from './recordsCore';
 import type { KeyValueStore } from '../keyValueStore';
 import { createRecordStore } from '../store';
 import { createOperations, type Core } from '../operations';
-import { RefusedChange } from '../refusedChange';
-import type { Deleted } from '@/core/rules/removals';
 import {
   StorageKeys,
   collectionNames,
@@ -18,7 +16,7 @@ import {
   type StoredName,
   type StoredValue,
 } from '../storedValues';
-import type { Deletion } from '../storeCore';
+import { changeResults, guarded } from '../storeShared';
 
 // The record store over a record backend: the same operations as over the
 // key-value store, each change writing only the records it changed.
@@ -31,12 +29,6 @@ const beside = new Map<StoredValue<unknown>, string>([
 
 /** Tries of a change that another tab keeps overtaking. */
 const MAX_ATTEMPTS = 20;
-
-/** Whether a deletion took anything away: every one that does leaves a list shorter. */
-const removedAny = (before: Partial<Stored>, after: Partial<Stored>) =>
-  (['calculations', 'compartments', 'transports'] as const).some(
-    (name) => after[name] !== undefined && before[name] !== undefined && after[name].length !== before[name].length,
-  );
 
 const defaultRevision = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
 
@@ -77,15 +69,6 @@ export function createRecordsStore(backend: RecordBackend, options: RecordsStore
 
   const readValue = async <T>(col: StoredValue<T>) => (await read(col)).value;
 
-  async function guarded<T>(phrase: string | null, work: () => Promise<T>): Promise<T> {
-    try {
-      return await work();
-    } catch (error) {
-      if (phrase && !(error instanceof RefusedChange)) console.error(phrase, error);
-      throw error;
-    }
-  }
-
   /**
    * One change: computed from what is kept (read first where nothing is, or
    * another copy of the app wrote since), written with the lock checks its
@@ -124,39 +107,12 @@ export function createRecordsStore(backend: RecordBackend, options: RecordsStore
     }
   }
 
-  async function deletion<N extends StoredName>(
-    reads: readonly N[],
-    compute: (current: Pick<Stored, N>) => Partial<Stored> | null,
-  ): Promise<Deletion> {
-    let removal: Deleted | null = null;
-    const data = await change(reads, (current) => {
-      const changed = compute(current);
-      if (changed && removedAny(current, changed)) removal = { before: current, after: changed };
-      return changed;
-    });
-    return { ...data, removal };
-  }
-
-  async function changeWithTickets<N extends StoredName>(
-    reads: readonly (N | 'tickets')[],
-    compute: (current: Pick<Stored, N | 'tickets'>) => Partial<Stored> | null,
-  ): Promise<Collections & Pick<Stored, 'tickets'>> {
-    let tickets: Stored['tickets'] = [];
-    const data = await change(reads, (current) => {
-      const changed = compute(current);
-      tickets = changed?.tickets ?? current.tickets;
-      return changed;
-    });
-    return { ...data, tickets };
-  }
-
   const core: Core = {
     read,
     readValue,
     guarded,
     change,
-    changeWithTickets,
-    deletion,
+    ...changeResults(change),
     loading: async (work) => {
       await moved();
       await records.begin();
