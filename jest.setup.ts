@@ -33,6 +33,12 @@ jest.mock('expo-crypto', () => {
   };
 });
 
+// The phone's SQLite (a native module) made by a Node SQLite: the app's own store code runs on it.
+jest.mock('expo-sqlite', () => {
+  const { openNodeSqlite } = jest.requireActual('./src/test/nodeSqlite');
+  return { openDatabaseAsync: async () => openNodeSqlite() };
+});
+
 // Tests read the app's own settings (app.json "extra"), as the built app does.
 jest.mock('expo-constants', () => {
   const { expo } = jest.requireActual('./app.json');

@@ -110,9 +110,9 @@ test('browse, share and delete down the three levels', async ({ page }) => {
   );
   await alertBox(page).getByRole('button', { name: 'Sil' }).click();
   await expect(page.getByText('Henüz bölme eklenmemiş. Hesaplama yaparak bölme ekleyebilirsiniz.')).toBeVisible();
-  expect(await storedText(page, 'verdal_calculations')).toBe('[]');
-  expect(await storedText(page, 'verdal_transports')).toBe('[]');
-  expect(await storedText(page, 'verdal_compartments')).toBe('[]');
+  expect((await storedText(page, 'verdal_calculations')) ?? '[]').toBe('[]');
+  expect((await storedText(page, 'verdal_transports')) ?? '[]').toBe('[]');
+  expect((await storedText(page, 'verdal_compartments')) ?? '[]').toBe('[]');
 });
 
 test('a compartment without transports has nothing to share, and the fallback sheet shows texts', async ({ page }) => {

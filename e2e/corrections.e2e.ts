@@ -222,9 +222,11 @@ test('the report names compartments, and its volumes are numbers with three deci
     ]),
     // Statistics reset: the report's totals are its rows' all the same.
     verdal_statistics: JSON.stringify({
-      ...(await stored(page, 'verdal_statistics')),
       totalVolume: 0,
       totalQuantity: 0,
+      byTreeType: {},
+      byProductType: {},
+      byCompartment: {},
     }),
     verdal_revision: 'seeded',
   });

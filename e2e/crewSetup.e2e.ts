@@ -170,6 +170,8 @@ test('disconnecting leaves no sync key on the device and revokes its code on the
     await alertBox(phone).getByRole('button', { name: 'Bağlantıyı Kes' }).click();
     await expect(field(phone, 'Sunucu adresi')).toBeVisible();
     expect(await storedKeys(phone, 'verdal_sync')).toEqual([]);
+    expect(await storedText(phone, 'verdal_sync')).toBeUndefined();
+    expect(await storedText(phone, 'verdal_sync_outbox')).toBeUndefined();
     await expect
       .poll(async () => (await server.sql`select revoked from device`).map((row) => row.revoked))
       .toEqual([true]);

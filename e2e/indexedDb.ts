@@ -1,65 +1,174 @@
 import type { Page } from '@playwright/test';
 
-import { CHUNKED } from '../src/core/store/storedValues';
+import { CHUNKED } from '../src/core/store/records/textsLeft';
 
 /**
- * Writes raw texts into the app's IndexedDB store in one transaction, as an
- * older or damaged installation left them; resolves to the transaction's time in ms.
+ * Writes raw texts into the IndexedDB store of earlier builds in one
+ * transaction, as an older or damaged installation left them, and empties
+ * the app's records (the settings and the form's choices stay): the next
+ * start finds the texts alone and moves them. Resolves to the write's time in ms.
  */
 export function writeStoreTexts(page: Page, entries: [string, string][]): Promise<number> {
-  return page.evaluate(
-    (pairs) =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open('verdal');
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const start = performance.now();
-          const tx = open.result.transaction('kv', 'readwrite');
-          for (const [key, value] of pairs) tx.objectStore('kv').put(value, key);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve(performance.now() - start);
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    entries,
-  );
+  return page.evaluate(async (pairs) => {
+    const done = (tx: IDBTransaction) =>
+      new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onerror = tx.onabort = () => reject(tx.error);
+      });
+    const open = (name: string, make?: (db: IDBDatabase) => void) =>
+      new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(name);
+        if (make) req.onupgradeneeded = () => make(req.result);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    if ((await indexedDB.databases()).some((d) => d.name === 'verdal-records')) {
+      const records = await open('verdal-records');
+      const tables = ['lots', 'compartments', 'transports', 'tickets', 'outbox'];
+      const tx = records.transaction([...tables, 'values'], 'readwrite');
+      for (const table of tables) tx.objectStore(table).clear();
+      const values = tx.objectStore('values');
+      const keys = values.getAllKeys();
+      keys.onsuccess = () => {
+        for (const key of keys.result) if (key !== 'settings' && key !== 'form') values.delete(key);
+      };
+      await done(tx);
+      records.close();
+    }
+    const kv = await open('verdal', (db) => db.createObjectStore('kv'));
+    const start = performance.now();
+    const tx = kv.transaction('kv', 'readwrite');
+    for (const [key, value] of pairs) tx.objectStore('kv').put(value, key);
+    await done(tx);
+    kv.close();
+    return performance.now() - start;
+  }, entries);
 }
 
 /**
- * The text stored under a key in the app's IndexedDB store; for a long list
- * kept as chunks (its key holding the mark), the one JSON text of all its
- * records, as an older build stored it.
+ * What the app keeps for a value, as the JSON text its key held in the
+ * store of texts before the records: a list of records, a transport with
+ * the lots filed in it; undefined where nothing is kept. A value whose
+ * text could not be moved (it was damaged) is that text, where it stays.
  */
 export function storedText(page: Page, key: string): Promise<string | undefined> {
   return page.evaluate(
     ([k, mark]) =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const tables: Record<string, string> = {
+          verdal_calculations: 'lots',
+          verdal_compartments: 'compartments',
+          verdal_transports: 'transports',
+          verdal_tickets: 'tickets',
+          verdal_sync_outbox: 'outbox',
+        };
+        const values: Record<string, string> = {
+          verdal_statistics: 'statistics',
+          verdal_settings: 'settings',
+          verdal_form: 'form',
+          verdal_sync: 'sync',
+          verdal_ticket_serials: 'ticketSerials',
+        };
+        const names: Record<string, string> = {
+          verdal_calculations: 'calculations',
+          verdal_compartments: 'compartments',
+          verdal_transports: 'transports',
+          verdal_statistics: 'statistics',
+          verdal_tickets: 'tickets',
+          verdal_sync_outbox: 'outbox',
+          verdal_sync: 'sync',
+        };
+        const ask = <T>(req: IDBRequest<T>) =>
+          new Promise<T>((ok, fail) => {
+            req.onsuccess = () => ok(req.result);
+            req.onerror = () => fail(req.error);
+          });
+        const open = (name: string) =>
+          new Promise<IDBDatabase>((ok, fail) => {
+            const req = indexedDB.open(name);
+            req.onsuccess = () => ok(req.result);
+            req.onerror = () => fail(req.error);
+          });
+        (async () => {
+          // Opened only where the app made it: an open would make an empty one it could not set up.
+          if (!(await indexedDB.databases()).some((d) => d.name === 'verdal-records')) return undefined;
+          const db = await open('verdal-records');
+          const tx = db.transaction(['lots', 'compartments', 'transports', 'tickets', 'outbox', 'values']);
+          const damaged = ((await ask(tx.objectStore('values').get('unreadable'))) ?? []) as string[];
+          const rows = async (table: string) =>
+            ((await ask(tx.objectStore(table).index('pos').getAll())) as { value: Record<string, unknown> }[]).map(
+              (row) => row.value,
+            );
+          let text: string | undefined;
+          if (damaged.includes(names[k])) {
+            const kv = await open('verdal');
+            const store = kv.transaction('kv').objectStore('kv');
+            const [own, chunks] = await Promise.all([
+              ask(store.get(k)),
+              ask(store.getAll(IDBKeyRange.bound(`${k}/`, `${k}/\uffff`))),
+            ]);
+            kv.close();
+            text =
+              own !== mark
+                ? (own as string | undefined)
+                : `[${(chunks as string[])
+                    .map((t) => t.slice(1, -1))
+                    .filter((inner) => inner !== '')
+                    .join(',')}]`;
+          } else if (k === 'verdal_transports') {
+            const [transports, lots] = [await rows('transports'), await rows('lots')];
+            text = transports.length
+              ? JSON.stringify(
+                  transports.map((t) => {
+                    const items = lots.filter(
+                      (l) => l.compartmentNo === t.compartmentId && l.transportNo === t.transportNo,
+                    );
+                    // Summed in whole thousandths, as the app sums them.
+                    const thousandths = items.reduce((sum, l) => sum + Math.round((l.volume as number) * 1000), 0);
+                    return {
+                      ...t,
+                      totalVolume: thousandths / 1000,
+                      totalQuantity: items.reduce((sum, l) => sum + (l.quantity as number), 0),
+                      items,
+                    };
+                  }),
+                )
+              : undefined;
+          } else if (tables[k]) {
+            const list = await rows(tables[k]);
+            text = list.length ? JSON.stringify(list) : undefined;
+          } else if (values[k]) {
+            const value = await ask(tx.objectStore('values').get(values[k]));
+            text = value === undefined ? undefined : JSON.stringify(value);
+          }
+          db.close();
+          return text;
+        })().then(resolve, reject);
+      }),
+    [key, CHUNKED] as const,
+  );
+}
+
+/** The text an earlier build's store holds under a key (undefined where none). */
+export function textLeft(page: Page, key: string): Promise<string | undefined> {
+  return page.evaluate(
+    (k) =>
       new Promise<string | undefined>((resolve, reject) => {
         const open = indexedDB.open('verdal');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('kv')) return resolve(undefined);
-          const store = db.transaction('kv').objectStore('kv');
-          const req = store.get(k);
-          const chunks = store.getAll(IDBKeyRange.bound(`${k}/`, `${k}/\uffff`));
-          chunks.onsuccess = () => {
-            if (req.result !== mark) return resolve(req.result);
-            const records = (chunks.result as string[])
-              .map((text) => text.slice(1, -1))
-              .filter((inner) => inner !== '');
-            resolve(`[${records.join(',')}]`);
-          };
-          chunks.onerror = req.onerror = () => reject(req.error ?? chunks.error);
+          const req = db.transaction('kv').objectStore('kv').get(k);
+          req.onsuccess = () => resolve(req.result as string | undefined);
+          req.onerror = () => reject(req.error);
         };
       }),
-    [key, CHUNKED] as const,
+    key,
   );
 }
 
-/** The keys of the app's IndexedDB store that begin with `prefix`, in order. */
+/** The keys of the earlier builds' IndexedDB store that begin with `prefix`, in order. */
 export function storedKeys(page: Page, prefix: string): Promise<string[]> {
   return page.evaluate(
     (start) =>

@@ -57,9 +57,9 @@ test('a lot whose totals would overflow is refused, and every tab still shows', 
     ),
   });
   await page.reload();
+  await chooseCompartment(page, '5');
   const before = await allStored(page);
 
-  await chooseCompartment(page, '5');
   await typeLot(page, 'T3');
   await page.getByRole('button', { name: 'Ekle', exact: true }).click();
   await expectAlert(page, 'Hata', 'Lütfen geçerli sayılar girin.\n4 m, 30 cm, 1 adet kaydedilmedi.');
@@ -285,8 +285,8 @@ test('two pages tapping "+" at the same moment store every lot', async ({ page, 
 
 /**
  * Where a page dies during an add: after this many of the add's four puts
- * (lots, transports, statistics, revision), each issued from the success of
- * the one before, or once the add is stored. With a put still to come the
+ * (the note to other tabs, the revision, the lot, its new transport), or
+ * once the add is stored. With a put still to come the
  * transaction cannot have committed.
  */
 const deathPoints = [0, 1, 3, 'stored'] as const;
@@ -310,7 +310,7 @@ test('a page closed during an add leaves lots and transports in agreement', asyn
       let issued = 0;
       IDBObjectStore.prototype.put = function (...args: Parameters<typeof put>) {
         // The form's choices are written as they change, outside the add's write.
-        if (args[1] === 'verdal_form') return put.apply(this, args);
+        if (args[1] === 'form') return put.apply(this, args);
         const stop = (store: IDBObjectStore) => {
           debugger;
           // Closing the page lets go of the debugger, and the write could run on before the page is gone:

@@ -1,4 +1,5 @@
 import { expect, seedStore, storedText, test } from './fixtures';
+import { textLeft } from './indexedDb';
 import { chooseCompartment, typeLot } from './helpers';
 import { slowCpu, storedLots } from './pace';
 import { seed, seedChunked } from '../src/test/season';
@@ -56,7 +57,7 @@ test('while an add is not stored yet, closing the tab asks first', async ({ page
   expect(later).toBe(false);
 });
 
-test("a page killed while it moves an older build's 50,000 lots into chunks reopens with every lot, in agreement", async ({
+test("a page killed while it moves an older build's 50,000 lots into records reopens with every lot, in agreement", async ({
   page,
   context,
 }) => {
@@ -66,12 +67,13 @@ test("a page killed while it moves an older build's 50,000 lots into chunks reop
   await seedStore(page, texts);
   await page.close();
 
-  // The page stops in the debugger at the move's first chunk, and is closed there.
+  // The page stops in the debugger half-way through the move's lots, and is closed there.
   const dying = await context.newPage();
   await dying.addInitScript(() => {
     const put = IDBObjectStore.prototype.put;
+    let lots = 0;
     IDBObjectStore.prototype.put = function (...args: Parameters<typeof put>) {
-      if (typeof args[1] === 'string' && args[1].startsWith('verdal_calculations/')) {
+      if (this.name === 'lots' && ++lots === 25_000) {
         debugger;
         this.transaction.abort();
         throw new DOMException('The page was closed', 'AbortError');
@@ -88,25 +90,16 @@ test("a page killed while it moves an older build's 50,000 lots into chunks reop
 
   const again = await context.newPage();
   await again.goto('/');
-  // As the older build left it, read whole: the move wrote nothing.
-  expect(await storedText(again, 'verdal_calculations')).toBe(texts.verdal_calculations);
-  // And moved at this start, with nothing lost.
+  // Moved at this start, with nothing lost, and the texts gone once the records hold it all.
+  const ids = (text: string | undefined) => (JSON.parse(text ?? '[]') as { id: string }[]).map((l) => l.id);
   await expect
-    .poll(
-      () =>
-        again.evaluate(
-          () =>
-            new Promise((resolve) => {
-              const open = indexedDB.open('verdal');
-              open.onsuccess = () => {
-                const get = open.result.transaction('kv').objectStore('kv').get('verdal_calculations');
-                get.onsuccess = () => resolve(get.result);
-              };
-            }),
-        ),
-      { timeout: 60_000 },
-    )
-    .toBe('{"chunked":true}');
-  expect(await storedText(again, 'verdal_calculations')).toBe(texts.verdal_calculations);
-  expect(await storedText(again, 'verdal_transports')).toBe(texts.verdal_transports);
+    .poll(async () => ids(await storedText(again, 'verdal_calculations')).length, { timeout: 60_000 })
+    .toBe(50_000);
+  expect(ids(await storedText(again, 'verdal_calculations'))).toEqual(ids(texts.verdal_calculations));
+  const transports = (text: string | undefined) =>
+    (JSON.parse(text ?? '[]') as { transportNo: string; items: { id: string }[] }[]).map(
+      (t) => `${t.transportNo}:${t.items.map((l) => l.id).join(',')}`,
+    );
+  expect(transports(await storedText(again, 'verdal_transports'))).toEqual(transports(texts.verdal_transports));
+  await expect.poll(() => textLeft(again, 'verdal_calculations')).toBeUndefined();
 });

@@ -67,11 +67,17 @@ test('statistics, report and backup after entering lots, then a reset', async ({
   const backup = await download(page, 'Yedekle');
   expect(backup.name).toBe('verdal-yedek.json');
   const stored = await Promise.all(
-    ['verdal_calculations', 'verdal_compartments', 'verdal_transports', 'verdal_statistics'].map((k) =>
-      storedText(page, k),
-    ),
+    ['verdal_calculations', 'verdal_compartments', 'verdal_transports'].map((k) => storedText(page, k)),
   );
-  const [calculations, compartments, transports, statistics] = stored.map((t) => JSON.parse(t!));
+  const [calculations, compartments, transports] = stored.map((t) => JSON.parse(t!));
+  // The statistics are the lots': summed from them, not stored beside them.
+  const { statistics } = JSON.parse(backup.bytes.toString('utf8'));
+  expect(await storedText(page, 'verdal_statistics')).toBeUndefined();
+  expect(statistics).toMatchObject({
+    totalVolume: 0.849,
+    totalQuantity: 3,
+    byTreeType: { Kayın: { volume: 0.566, quantity: 2 }, Meşe: { volume: 0.283, quantity: 1 } },
+  });
   // No ticket issued: the list is empty; no "Belge Bilgileri" typed: their fields are; no classes saved: the example rows.
   const documentInfo = { enterprise: '', chiefOffice: '', depot: '', measurer: '' };
   const classTables = exampleClassTables();

@@ -1,4 +1,4 @@
-import { chromium, devices } from '@playwright/test';
+import { chromium, devices, type Page } from '@playwright/test';
 
 import { chromiumPath } from './chromium';
 import { expect, test } from './fixtures';
@@ -6,13 +6,33 @@ import { chooseCompartment, expectAlert, typeLot } from './helpers';
 import { storedText, writeStoreTexts } from './indexedDb';
 import { seed } from '../src/test/season';
 
-const KEYS = [
-  'verdal_calculations',
-  'verdal_compartments',
-  'verdal_transports',
-  'verdal_statistics',
-  'verdal_revision',
-];
+const KEYS = ['verdal_calculations', 'verdal_compartments', 'verdal_transports', 'verdal_statistics', 'verdal_sync'];
+
+/** Fills what the origin may still store, in a database of its own, down to the last kilobyte. */
+function fillDisk(page: Page) {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('filler');
+      open.onupgradeneeded = () => open.result.createObjectStore('f');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    let n = 0;
+    for (let size = 1 << 20; size >= 1024;) {
+      const stored = await new Promise<boolean>((resolve) => {
+        const tx = db.transaction('f', 'readwrite');
+        // Random bytes: the database cannot compress them.
+        const bytes = new Uint8Array(size);
+        for (let at = 0; at < size; at += 65_536) crypto.getRandomValues(bytes.subarray(at, at + 65_536));
+        tx.objectStore('f').put(bytes.buffer, n++);
+        tx.oncomplete = () => resolve(true);
+        tx.onabort = tx.onerror = () => resolve(false);
+      });
+      if (!stored) size >>= 1;
+    }
+    db.close();
+  });
+}
 
 test('a full disk is named, and nothing is stored', async ({ baseURL }, info) => {
   test.setTimeout(90_000);
@@ -39,13 +59,17 @@ test('a full disk is named, and nothing is stored', async ({ baseURL }, info) =>
     await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
     const origin = new URL(baseURL!).origin;
     // The quota holds from the first opening of the database: set before any page of the app runs.
-    // A season of 20,000 lots takes about 1.6 MB on disk; a lot added writes both long texts again.
+    // A season of 20,000 lots moved from the texts of earlier builds into records fits; then the rest is filled.
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 2.5 * 1024 * 1024 });
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 12 * 1024 * 1024 });
     await page.goto(`${origin}/`);
     await writeStoreTexts(page, Object.entries(seed(20_000)));
     await page.reload();
+    await expect
+      .poll(async () => JSON.parse((await storedText(page, 'verdal_calculations')) ?? '[]').length)
+      .toBe(20_000);
+    await fillDisk(page);
     const before = await Promise.all(KEYS.map((key) => storedText(page, key)));
 
     await chooseCompartment(page, '100');

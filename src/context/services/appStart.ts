@@ -33,7 +33,7 @@ export function startupSettings(): Promise<Settings | null> {
     })
     .then((value) => {
       settingsRead = { value };
-      entryMode.fromSettings(value);
+      entryMode.fromSettings(value, { atStart: true });
       return value;
     });
   return settings;

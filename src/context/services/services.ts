@@ -1,11 +1,12 @@
 import type { DocumentContent } from '@/core/files/documents';
 import type { createExports } from '@/core/files/export';
 import type { ReportInput } from '@/core/files/report';
-import { createRecordStore } from '@/core/store/store';
+import { createRecordsStore } from '@/core/store/records/recordsStore';
 import { showAlert } from '@/platform/dialogs/alert';
 import { crossTab } from '@/platform/storage/crossTab';
 import { loadExportModules } from '@/platform/files/exportModules';
 import { keyValueStore } from '@/platform/storage/keyValueStore';
+import { recordBackend } from '@/platform/storage/recordBackend';
 import { reportChunkFailure, requestPersistentStorage } from '@/platform/startup/offline';
 import { yieldToUi } from '@/platform/startup/yieldToUi';
 import { deviceCode } from '@/platform/sync/deviceCode';
@@ -17,8 +18,8 @@ import type { DataStateDeps } from '@/context/state/dataState';
 
 // The one place where the device's parts meet the pure code.
 
-/** The app's record store over the device's persistent key-value store. */
-export const recordStore = createRecordStore(keyValueStore, { yieldToUi });
+/** The app's store: the device's database of records, into which what earlier builds kept as texts is moved. */
+export const recordStore = createRecordsStore(recordBackend, { moveFrom: keyValueStore, yieldToUi });
 
 // Code fetched on demand that fails to come because the build changed offers the new build.
 const writingElsewhere = (offThread: ((input: ReportInput, today: Date) => Promise<DocumentContent>) | undefined) =>

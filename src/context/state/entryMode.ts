@@ -11,19 +11,26 @@ import { changeSettings, type SettingsStore } from './settingsWrites';
 const mode = createValueStore<EntryMode>('class');
 // "Önceki adet sorulmadan kullanılsın": off unless chosen.
 const carriedUnasked = createValueStore(false);
+/** What was chosen in this run: the settings read at start, if they come later, do not take it back. */
+const chosen = new Set<'mode' | 'carried' | 'units'>();
 
 export const entryMode = {
   get: mode.get,
-  /** As read from the stored settings (anything but "single" is the default); the product units too. */
-  fromSettings(settings: Settings | null) {
-    mode.set(settings?.entryMode === 'single' ? 'single' : 'class');
-    carriedUnasked.set(settings?.carriedCountUnasked === true);
+  /**
+   * As read from the stored settings (anything but "single" is the default);
+   * the product units too. At start, what was chosen before they were read stays.
+   */
+  fromSettings(settings: Settings | null, { atStart = false } = {}) {
+    const take = (what: 'mode' | 'carried' | 'units') => !atStart || !chosen.has(what);
+    if (take('mode')) mode.set(settings?.entryMode === 'single' ? 'single' : 'class');
+    if (take('carried')) carriedUnasked.set(settings?.carriedCountUnasked === true);
     const units = readStackSettings(settings?.stackSettings);
     // The same units read again draw nothing.
-    if (JSON.stringify(units) !== JSON.stringify(stackUnits.get())) stackUnits.set(units);
+    if (take('units') && JSON.stringify(units) !== JSON.stringify(stackUnits.get())) stackUnits.set(units);
   },
   /** Chosen in the settings: shown at once, stored after. */
   choose(next: EntryMode) {
+    chosen.add('mode');
     mode.set(next);
     return changeSettings(
       recordStore,
@@ -38,6 +45,7 @@ export const carriedCount = {
   unasked: carriedUnasked.get,
   /** Chosen in the settings: shown at once, stored after. */
   choose(unasked: boolean, store: SettingsStore = recordStore) {
+    chosen.add('carried');
     carriedUnasked.set(unasked);
     return changeSettings(
       store,
@@ -58,6 +66,7 @@ export const useStackUnits = () => useValue(stackUnits);
 
 /** "Ürün Birimleri" chosen: shown at once, stored after, one write after another. */
 export function chooseStackUnits(next: StackSettings, store: SettingsStore = recordStore) {
+  chosen.add('units');
   stackUnits.set(next);
   return changeSettings(store, (settings) => ({ ...settings, stackSettings: next }), 'Error saving the product units:');
 }

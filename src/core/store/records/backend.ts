@@ -29,6 +29,8 @@ export interface RecordWrite {
   /** Single values set (JSON data), and removed. */
   set?: readonly (readonly [string, unknown])[];
   unset?: readonly string[];
+  /** On disk before it is told done, even where the device keeps its writes for a moment (a move whose source goes after). */
+  durable?: boolean;
 }
 
 export interface RecordBackend {

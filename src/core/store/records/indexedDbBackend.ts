@@ -6,6 +6,8 @@ import { REVISION, TABLES, byPlace, type RecordBackend, type Row } from './backe
 
 const VALUES = 'values';
 const BY_PLACE = 'pos';
+/** Rows put in one task. */
+const PUTS_AT_ONCE = 500;
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -60,29 +62,46 @@ export function createIndexedDbBackend(factory: IDBFactory, name: string): Recor
     write: async (change) => {
       const db = await database();
       return new Promise<boolean>((resolve, reject) => {
-        const tx = db.transaction([...TABLES, VALUES], 'readwrite');
+        const tx = db.transaction([...TABLES, VALUES], 'readwrite', {
+          durability: change.durable ? 'strict' : 'default',
+        });
         // Overtaken: the check found another revision and took the transaction back.
         let overtaken = false;
         tx.oncomplete = () => resolve(true);
         tx.onabort = tx.onerror = () => (overtaken ? resolve(false) : reject(tx.error));
         const values = tx.objectStore(VALUES);
+        const refuse = (error: unknown) => {
+          // A request refused at once (a value that cannot be stored): what was asked before it goes too.
+          tx.onabort = () => reject(error);
+          tx.abort();
+        };
+        // Many rows (a season moved, a page pulled) are put a slice at a time, each slice from the success
+        // of the one before: still one transaction, but the page copies them in short tasks of its own.
+        const puts = TABLES.flatMap((table) => (change.put?.[table] ?? []).map((row) => [table, row] as const));
+        let next = 0;
+        const putSlice = () => {
+          try {
+            for (const end = Math.min(next + PUTS_AT_ONCE, puts.length); next < end;) {
+              const [table, row] = puts[next++];
+              const request = tx.objectStore(table).put({ key: row.key, pos: row.pos, value: row.value });
+              if (next === end && next < puts.length) request.onsuccess = putSlice;
+            }
+          } catch (error) {
+            refuse(error);
+          }
+        };
         const apply = () => {
           try {
             for (const table of change.clear ?? []) tx.objectStore(table).clear();
             for (const table of TABLES)
               for (const key of change.remove?.[table] ?? []) tx.objectStore(table).delete(key);
-            for (const table of TABLES) {
-              const store = tx.objectStore(table);
-              for (const row of change.put?.[table] ?? []) store.put({ key: row.key, pos: row.pos, value: row.value });
-            }
             for (const key of change.unset ?? []) values.delete(key);
             for (const [key, value] of change.set ?? []) values.put(value, key);
             if (change.revision !== undefined) values.put(change.revision, REVISION);
           } catch (error) {
-            // A request refused at once (a value that cannot be stored): what was asked before it goes too.
-            tx.onabort = () => reject(error);
-            tx.abort();
+            return refuse(error);
           }
+          putSlice();
         };
         if (change.expect === undefined) return apply();
         const check = values.get(REVISION);

@@ -25,6 +25,9 @@ export const lists: Record<Table, { name: StoredName; key: (r: any) => string; v
   tickets: { name: 'tickets', key: (r: { serial: string }) => r.serial },
   outbox: { name: 'outbox', key: (r: { seq: number }) => String(r.seq) },
 };
+/** The values moved from texts that were no data of their kind: shown as unreadable until a change replaces them. */
+export const DAMAGED = 'unreadable';
+
 /** Stored as single values; a sync state of null is none stored. */
 export const singles = ['sync', 'ticketSerials'] as const;
 

@@ -1,7 +1,7 @@
 import { REVISION, TABLES, type RecordBackend, type RecordWrite, type Row, type Table } from './backend';
 import { NOTE, isChangeNote, rowsCaughtUp, type ChangeNote } from './catchUp';
 import { listWrites, same, type Place } from './places';
-import { assertStorable, deepFreeze, isTransportMeta, lists, singles, withItems } from './recordKinds';
+import { DAMAGED, assertStorable, deepFreeze, isTransportMeta, lists, singles, withItems } from './recordKinds';
 import type { Calculation, Transport } from '@/core/model/records';
 import { isStatistics } from '@/core/model/schema';
 import { computeStatistics } from '@/core/rules/statistics';
@@ -20,6 +20,10 @@ interface Loaded {
   data: Stored;
   places: Map<Table, Map<string, Place>>;
   statisticsStored: boolean;
+  /** The values marked as moved from texts that could not be read. */
+  damaged: StoredName[];
+  /** What could not be read as it was stored: shown as its fallback, and no change is made from it. */
+  unreadable: ReadonlySet<StoredName>;
 }
 
 /** Rows checked between two pauses of a long read. */
@@ -39,8 +43,6 @@ export function createRecordsCore(backend: RecordBackend, options: RecordsCoreOp
   const keep = <T>(value: T) => (freezeRecords ? deepFreeze(value) : value);
 
   let loaded: Loaded | null = null;
-  /** What could not be read as it was stored: shown as its fallback, and no change is made from it. */
-  let unreadable = new Set<StoredName>();
 
   const storedRevision = async () => ((await backend.value(REVISION)) as string | undefined) ?? null;
 
@@ -75,11 +77,19 @@ export function createRecordsCore(backend: RecordBackend, options: RecordsCoreOp
     const kept = await backend.value('statistics');
     if (kept !== undefined && !isStatistics(kept)) broken.add('statistics');
     data.statistics = kept !== undefined ? kept : computeStatistics(lots);
+    const damaged = damagedIn(await backend.value(DAMAGED));
+    for (const name of damaged) broken.add(name);
     for (const name of broken) data[name] = storedValues[name].fallback();
     // Another copy wrote while the tables were read: what was read may be of two changes, so it is read again.
     if ((await storedRevision()) !== revision && attempt < 5) return readAll(attempt + 1);
-    unreadable = broken;
-    loaded = { revision, data: keep(data as unknown as Stored), places, statisticsStored: kept !== undefined };
+    loaded = {
+      revision,
+      data: keep(data as unknown as Stored),
+      places,
+      statisticsStored: kept !== undefined,
+      damaged,
+      unreadable: broken,
+    };
   }
 
   /**
@@ -89,6 +99,7 @@ export function createRecordsCore(backend: RecordBackend, options: RecordsCoreOp
   async function catchUp(current: Loaded, stored: string | null): Promise<boolean> {
     const note = await backend.value(NOTE);
     if (!isChangeNote(note) || note.after !== current.revision || note.revision !== stored) return false;
+    if (note.values.includes(DAMAGED)) return false;
     const data = { ...current.data } as Record<StoredName, unknown>;
     // Copies of the places: what is kept stays as it was where the catch-up gives up half-way.
     const places = new Map(current.places);
@@ -122,7 +133,7 @@ export function createRecordsCore(backend: RecordBackend, options: RecordsCoreOp
     if (!statisticsStored) data.statistics = computeStatistics(lots);
     // Another change came meanwhile: what was read may be of two.
     if ((await storedRevision()) !== stored) return false;
-    loaded = { revision: stored, data: keep(data as unknown as Stored), places, statisticsStored };
+    loaded = { ...current, revision: stored, data: keep(data as unknown as Stored), places, statisticsStored };
     return true;
   }
 
@@ -130,12 +141,12 @@ export function createRecordsCore(backend: RecordBackend, options: RecordsCoreOp
   async function begin() {
     const stored = await storedRevision();
     if (loaded && loaded.revision === stored) return loaded;
-    if (!loaded || unreadable.size > 0 || !(await catchUp(loaded, stored))) await readAll();
+    if (!loaded || loaded.unreadable.size > 0 || !(await catchUp(loaded, stored))) await readAll();
     return loaded!;
   }
 
   async function read<T>(col: StoredValue<T>): Promise<{ value: T; readable: boolean }> {
-    const { data } = await begin();
+    const { data, unreadable } = await begin();
     const name = nameOf(col);
     if (unreadable.has(name)) {
       console.error(col.readPhrase, new Error(`Unexpected stored value under ${col.key}`));
@@ -144,12 +155,14 @@ export function createRecordsCore(backend: RecordBackend, options: RecordsCoreOp
     return { value: data[name] as T, readable: true };
   }
 
-  async function strictRead<T>(col: StoredValue<T>): Promise<T> {
-    const { data } = await begin();
+  /** A value of what was read, refused where it could not be read. */
+  function readOf<T>(from: Loaded, col: StoredValue<T>): T {
     const name = nameOf(col);
-    if (unreadable.has(name)) throw new Error(`Unexpected stored value under ${col.key}`);
-    return data[name] as T;
+    if (from.unreadable.has(name)) throw new Error(`Unexpected stored value under ${col.key}`);
+    return from.data[name] as T;
   }
+
+  const strictRead = async <T>(col: StoredValue<T>): Promise<T> => readOf(await begin(), col);
 
   /** The write that turns what is kept into `changed`, and how the kept places follow it once written. */
   function writesOf(current: Loaded, changed: Partial<Stored>) {
@@ -191,14 +204,19 @@ export function createRecordsCore(backend: RecordBackend, options: RecordsCoreOp
       if (statisticsStored) write.set.push(['statistics', shown]);
       else if (current.statisticsStored) write.unset.push('statistics');
     }
-    return { write, statisticsStored, settle: () => settle.forEach((apply) => apply()) };
+    // A value written anew is no longer the damaged text it was moved from.
+    const damaged = current.damaged.filter((name) => changed[name] === undefined);
+    if (damaged.length < current.damaged.length) {
+      if (damaged.length > 0) write.set.push([DAMAGED, damaged]);
+      else write.unset.push(DAMAGED);
+    }
+    return { write, statisticsStored, damaged, settle: () => settle.forEach((apply) => apply()) };
   }
 
   /** Writes a change with a new revision in one transaction; false where another copy wrote first. */
-  async function commit(changed: Partial<Stored>): Promise<boolean> {
+  async function commit(changed: Partial<Stored>, current: Loaded): Promise<boolean> {
     assertStorable(changed);
-    const current = loaded!;
-    const { write, statisticsStored, settle } = writesOf(current, changed);
+    const { write, statisticsStored, damaged, settle } = writesOf(current, changed);
     const revision = newRevision();
     const note: ChangeNote = {
       after: current.revision,
@@ -224,8 +242,15 @@ export function createRecordsCore(backend: RecordBackend, options: RecordsCoreOp
     const data = { ...current.data } as Record<StoredName, unknown>;
     for (const name of storedNames) if (changed[name] !== undefined) data[name] = changed[name];
     if (changed.sync === null) data.sync = null;
-    for (const name of storedNames) if (changed[name] !== undefined) unreadable.delete(name);
-    loaded = { revision, data: keep(data as unknown as Stored), places: current.places, statisticsStored };
+    const unreadable = new Set([...current.unreadable].filter((name) => changed[name] === undefined));
+    loaded = {
+      revision,
+      data: keep(data as unknown as Stored),
+      places: current.places,
+      statisticsStored,
+      damaged,
+      unreadable,
+    };
     return true;
   }
 
@@ -243,8 +268,16 @@ export function createRecordsCore(backend: RecordBackend, options: RecordsCoreOp
     writeBeside,
     /** Whether anything was read yet. */
     started: () => loaded !== null,
-    upToDate: async () => loaded?.revision === (await storedRevision()),
+    /** What is kept, as it is (begin() first). */
+    kept: () => loaded!,
+    readOf,
+    upToDate: async (from: Loaded) => from.revision === (await storedRevision()),
   };
+}
+
+/** The names a stored mark gives (none where it is no list of names). */
+export function damagedIn(mark: unknown): StoredName[] {
+  return Array.isArray(mark) ? storedNames.filter((name) => mark.includes(name)) : [];
 }
 
 function nameOf(col: StoredValue<unknown>): StoredName {

@@ -182,6 +182,28 @@ describe.each(backends)('the store of records over %s', (_, backendMaker) => {
       expect(await shown(records)).toEqual(now);
       expect(await shown(createRecordsStore(open(), options))).toEqual(now);
     }
+    // What today's store gives, kept for when it is gone.
+    expect(await shown(records)).toMatchSnapshot();
+  });
+
+  it('two copies adding at once, with reads for display between, keep every lot', async () => {
+    const open = backendMaker();
+    const [a, b] = [createRecordsStore(open()), createRecordsStore(open())];
+    await withTwo(a, { n: 0 });
+    const made = { n: 0 };
+    const run = async (store: RecordStore, name: string) => {
+      for (let i = 0; i < 10; i++) {
+        const reading = store.loadCollections();
+        await store.addLots([lot(`${name}${i}`, '1')], newTransport(made));
+        await reading;
+      }
+    };
+    await Promise.all([run(a, 'a'), run(b, 'b')]);
+    const { data } = await createRecordsStore(open()).loadCollections();
+    expect(data.calculations.map((l) => l.id).sort()).toEqual(
+      [...Array(10).keys()].flatMap((i) => [`a${i}`, `b${i}`]).sort(),
+    );
+    expect(data.transports.map((t) => t.items.length)).toEqual([20]);
   });
 });
 

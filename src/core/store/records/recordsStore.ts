@@ -1,8 +1,9 @@
 import { TABLES, type RecordBackend } from './backend';
 import { moveIntoRecords } from './migration';
-import { createRecordsCore, type RecordsCoreOptions } from './recordsCore';
+import { createRecordsCore, damagedIn, type RecordsCoreOptions } from './recordsCore';
 import type { KeyValueStore } from '../keyValueStore';
-import { createRecordStore } from '../store';
+import { DAMAGED } from './recordKinds';
+import { removeTextsLeft, textsOf } from './textsLeft';
 import { createOperations, type Core } from '../operations';
 import {
   StorageKeys,
@@ -54,7 +55,13 @@ export function createRecordsStore(backend: RecordBackend, options: RecordsStore
 
   async function read<T>(col: StoredValue<T>): Promise<{ value: T; readable: boolean }> {
     const name = beside.get(col as StoredValue<unknown>);
-    await moved();
+    try {
+      await moved();
+    } catch (error) {
+      // The texts could not be read to move them: shown as unreadable, and moved at the next try.
+      console.error(col.readPhrase, error);
+      return { value: col.fallback(), readable: false };
+    }
     if (!name) return records.read(col);
     try {
       const value = await backend.value(name);
@@ -82,19 +89,20 @@ export function createRecordsStore(backend: RecordBackend, options: RecordsStore
     await moved();
     for (let attempt = 1; ; attempt++) {
       const fresh = attempt > 1 || !records.started();
-      if (fresh) await records.begin();
+      // One snapshot for the whole computation and its write: a read for display meanwhile may move what is kept on.
+      const base = fresh ? await records.begin() : records.kept();
       const current = {} as Pick<Stored, N>;
-      for (const name of reads) current[name] = (await records.strictRead(storedValueOf(name))) as Stored[N];
+      for (const name of reads) current[name] = records.readOf(base, storedValueOf(name)) as Stored[N];
       let changed: Partial<Stored> | null;
       try {
         changed = compute(current);
       } catch (error) {
         // A refusal holds only for what is stored now, not for a copy another tab has overtaken.
-        if (!fresh && !(await records.upToDate())) continue;
+        if (!fresh && !(await records.upToDate(base))) continue;
         throw error;
       }
-      if (!changed && !fresh && !(await records.upToDate())) continue;
-      if (changed && !(await records.commit(changed))) {
+      if (!changed && !fresh && !(await records.upToDate(base))) continue;
+      if (changed && !(await records.commit(changed, base))) {
         if (attempt < MAX_ATTEMPTS) continue;
         throw new Error('The stored data kept changing under this change');
       }
@@ -114,8 +122,12 @@ export function createRecordsStore(backend: RecordBackend, options: RecordsStore
     change,
     ...changeResults(change),
     loading: async (work) => {
-      await moved();
-      await records.begin();
+      try {
+        await moved();
+        await records.begin();
+      } catch {
+        // Each read says what it could not read.
+      }
       return work();
     },
     strictRead: records.strictRead,
@@ -129,9 +141,15 @@ export function createRecordsStore(backend: RecordBackend, options: RecordsStore
       const unset: string[] = names.filter((name) => name === 'sync' || name === 'ticketSerials');
       if (names.includes('statistics')) unset.push('statistics');
       if (keys.includes(StorageKeys.FORM)) unset.push('form');
-      await records.writeBeside({ revision: `0.${newRevision()}`, clear: tables, unset });
-      // What was moved from the texts goes with the records, by the code that wrote them.
-      if (moveFrom && names.includes('calculations')) await createRecordStore(moveFrom).resetAllData();
+      const damaged = damagedIn(await backend.value(DAMAGED)).filter((name) => !names.includes(name));
+      const set: [string, unknown][] = damaged.length > 0 ? [[DAMAGED, damaged]] : [];
+      if (damaged.length === 0) unset.push(DAMAGED);
+      await records.writeBeside({ revision: `0.${newRevision()}`, clear: tables, unset, set });
+      // A text left where it could not be moved goes with what it was of.
+      if (moveFrom) {
+        const texts = textsOf(names);
+        await removeTextsLeft(moveFrom, { keys: [...texts.keys, ...keys], prefixes: texts.prefixes });
+      }
     },
   };
   return createOperations(core);

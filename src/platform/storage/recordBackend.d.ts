@@ -1,0 +1,3 @@
+import type { RecordBackend } from '@/core/store/records/backend';
+
+export declare const recordBackend: RecordBackend;
