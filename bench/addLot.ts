@@ -6,7 +6,9 @@
 //    collections between operations.
 import { createDataState } from '@/context/state/dataState';
 import type { CalculationEntry } from '../src/core/model/records';
-import { StorageKeys, createRecordStore } from '../src/core/store/store';
+import { StorageKeys } from '../src/core/store/store';
+import { createMemoryBackend } from '../src/core/store/records/memoryBackend';
+import { createRecordsStore } from '../src/core/store/records/recordsStore';
 import { createMemoryKeyValueStore } from '../src/core/store/memoryKeyValueStore';
 import { seed } from '../src/test/season';
 import { median } from './median';
@@ -63,7 +65,7 @@ async function measure(n: number) {
 
   const kv = createMemoryKeyValueStore(texts);
   const data = createDataState({
-    store: createRecordStore(kv, { freezeRecords: false }),
+    store: createRecordsStore(createMemoryBackend(), { moveFrom: kv, freezeRecords: false }),
     alert: (title, message) => {
       throw new Error(`${title}: ${message}`);
     },

@@ -1,12 +1,13 @@
-// The heap through the record store (over the in-memory key-value store), read
-// after a full collection (node --expose-gc): what 1,000 single adds onto a
-// stored season leave behind, and what a season built by single adds holds
-// beside the texts it is stored as.
+// The heap through the app's store (its records in memory), read after a full
+// collection (node --expose-gc): what 1,000 single adds onto a stored season
+// leave behind, and what a season built by single adds holds beside one copy
+// of its lots.
 import { spawnSync } from 'node:child_process';
 
 import type { Calculation } from '../src/core/model/records';
-import { createRecordStore } from '../src/core/store/store';
 import { createMemoryKeyValueStore } from '../src/core/store/memoryKeyValueStore';
+import { createMemoryBackend } from '../src/core/store/records/memoryBackend';
+import { createRecordsStore } from '../src/core/store/records/recordsStore';
 import { seasonLot, seedChunked } from '../src/test/season';
 
 const gc = (globalThis as { gc?: () => void }).gc;
@@ -35,7 +36,7 @@ let transportId = 0;
 const newTransport = () => ({ id: `nt${transportId++}`, createdAt: transportId });
 
 /** Adds `count` lots one at a time, each its own change. */
-async function addOneByOne(store: ReturnType<typeof createRecordStore>, from: number, count: number) {
+async function addOneByOne(store: ReturnType<typeof createRecordsStore>, from: number, count: number) {
   let data;
   for (let i = from; i < from + count; i++) data = await store.addLots([lot(i)], newTransport);
   return data;
@@ -43,7 +44,7 @@ async function addOneByOne(store: ReturnType<typeof createRecordStore>, from: nu
 
 async function addsOntoSeason(n: number, adds: number) {
   const kv = createMemoryKeyValueStore(await seedChunked(n));
-  const store = createRecordStore(kv, { freezeRecords: false });
+  const store = createRecordsStore(createMemoryBackend(), { moveFrom: kv, freezeRecords: false });
   let data: unknown = (await store.loadCollections()).data;
   const startHeap = heap();
   const start = performance.now();
@@ -59,21 +60,18 @@ async function addsOntoSeason(n: number, adds: number) {
 
 async function seasonBySingleAdds(n: number) {
   const empty = heap();
-  const kv = createMemoryKeyValueStore({});
-  const store = createRecordStore(kv, { freezeRecords: false });
+  const store = createRecordsStore(createMemoryBackend(), { freezeRecords: false });
   for (let c = 0; c < 7; c++) await store.addCompartment({ id: `b${c}`, name: String(100 + c), createdAt: 0 });
   let data;
   for (let i = 0; i < n; i++) data = await store.addLots([seasonLot(i, { id: `s${i}` })], newTransport);
   const heldHeap = heap();
   const held = heldHeap - empty;
-  let text = 0;
-  for (const value of kv.data.values()) text += value.length;
   // What one more copy of the lots takes, for scale: parsed afresh from what is stored.
   const copy = JSON.parse(JSON.stringify(data!.calculations)) as unknown[];
   const oneCopy = heap() - heldHeap;
   console.log(
     `heap: a season of ${n} lots built by single adds holds ${mb(held)} (one copy of its ${copy.length} lots: ` +
-      `${mb(oneCopy)}); its stored texts ${mb(text)}` +
+      `${mb(oneCopy)})` +
       `; before: ${before[`season${n}`]}`,
   );
 }

@@ -1,9 +1,10 @@
 // The store of records in Node, over SQLite (better-sqlite3: the engine the
 // phone's expo-sqlite runs, its data off the JavaScript heap) and over a fake
-// IndexedDB, beside today's store of list texts over the in-memory key-value
-// store: the heap after 1,000 single adds onto 50,000 lots, a stored add at
-// 50,000 and 100,000 lots against one small write to the same database, the
-// load of 100,000 lots, and what an echoed unchanged lot writes.
+// IndexedDB: the heap after 1,000 single adds onto 50,000 lots, a stored add
+// at 50,000 and 100,000 lots against one small write to the same database,
+// the load of 100,000 lots, and what an echoed unchanged lot writes; beside
+// each, the store of list texts (over the in-memory key-value store) it
+// replaced, as measured on its last build.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,8 +18,7 @@ import { moveIntoRecords } from '../src/core/store/records/migration';
 import { createRecordsStore } from '../src/core/store/records/recordsStore';
 import { createSqliteBackend } from '../src/core/store/records/sqliteBackend';
 import { createMemoryKeyValueStore } from '../src/core/store/memoryKeyValueStore';
-import { createRecordStore, type RecordStore } from '../src/core/store/store';
-import type { KeyValueStore, WriteBatch } from '../src/core/store/keyValueStore';
+import type { RecordStore } from '../src/core/store/store';
 import { mergePull } from '../src/core/sync/merge';
 import { openNodeSqlite } from '../src/test/nodeSqlite';
 import { seasonLot, seedChunked } from '../src/test/season';
@@ -34,6 +34,14 @@ const heap = () => {
 };
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const ms = (x: number) => `${x.toFixed(2)} ms`;
+
+/** The store of list texts on its last build (aa732f4), this machine. */
+const before = {
+  add50: 'ADD50',
+  add100: 'ADD100',
+  load100: 'LOAD100',
+  echo: 'ECHO',
+};
 
 const dir = mkdtempSync(join(tmpdir(), 'records-bench-'));
 let files = 0;
@@ -91,14 +99,10 @@ async function addAgainstSmallWrite(backendName: string, n: number) {
     small.push(performance.now() - start);
   }
   const one = median(small);
-  // Today's store at the same size, over the in-memory key-value store (no database under it).
-  const lists = createRecordStore(createMemoryKeyValueStore(await seedChunked(n)), { freezeRecords: false });
-  await lists.loadCollections();
-  await addTimes(lists, 5);
-  const before = await addTimes(lists, 40);
   console.log(
     `records (${backendName}): a stored add at ${n.toLocaleString('en')} lots ${ms(add)}, ` +
-      `${(add / one).toFixed(1)}× one small write (${ms(one)}); today's store over memory ${ms(before)}`,
+      `${(add / one).toFixed(1)}× one small write (${ms(one)}); the store of list texts over memory ` +
+      `${n === 50_000 ? before.add50 : before.add100}`,
   );
 }
 
@@ -107,21 +111,15 @@ async function load(backendName: string, n: number) {
   const start = performance.now();
   const { data } = await createRecordsStore(backend, { freezeRecords: false }).loadCollections();
   const took = performance.now() - start;
-  const kv = createMemoryKeyValueStore(await seedChunked(n));
-  const listsStart = performance.now();
-  await createRecordStore(kv, { freezeRecords: false }).loadCollections();
-  const before = performance.now() - listsStart;
   console.log(
     `records (${backendName}): load of ${data.calculations.length.toLocaleString('en')} lots ${took.toFixed(0)} ms; ` +
-      `today's store from chunks in memory ${before.toFixed(0)} ms`,
+      `the store of list texts from chunks in memory ${before.load100}`,
   );
 }
 
 /** Bytes a write puts: the rows' and values' JSON for records, the texts for the key-value store. */
 const recordBytes = (w: RecordWrite) =>
   JSON.stringify(Object.values(w.put ?? {}).flat()).length - 2 + JSON.stringify(w.set ?? []).length - 2;
-const textBytes = (w: WriteBatch) =>
-  w.set.reduce((sum, [key, text]) => (key.startsWith('verdal_log') ? sum : sum + text.length), 0);
 
 async function echo() {
   const n = 50_000;
@@ -143,22 +141,11 @@ async function echo() {
   records.length = 0;
   await pulled(store);
 
-  const kv: KeyValueStore = createMemoryKeyValueStore(await seedChunked(n));
-  const texts: WriteBatch[] = [];
-  const kvWrite = kv.write;
-  kv.write = (w) => (texts.push(w), kvWrite(w));
-  const lists = createRecordStore(kv, { freezeRecords: false });
-  await lists.connectSync('https://crew.example', 1);
-  await lists.syncChange((current) => ({ outbox: [], sync: current.sync }));
-  await pulled(lists);
-  texts.length = 0;
-  await pulled(lists);
   const lotsWritten = records.reduce((sum, w) => sum + JSON.stringify(Object.values(w.put ?? {}).flat()).length - 2, 0);
   console.log(
     `records: an echoed unchanged lot at 50,000 lots writes ${lotsWritten} bytes of records ` +
       `(${records.reduce((s, w) => s + recordBytes(w), 0)} with the sync state); ` +
-      `today's store ${texts.reduce((s, w) => s + textBytes(w), 0).toLocaleString('en')} bytes of texts ` +
-      `(before the merge kept the lots it holds: 201,149)`,
+      `the store of list texts ${before.echo} bytes of texts (before the merge kept the lots it holds: 201,149)`,
   );
 }
 

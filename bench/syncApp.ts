@@ -5,9 +5,9 @@
 import { chromium, devices } from '@playwright/test';
 
 import { createDataState } from '@/context/state/dataState';
-import { createMemoryKeyValueStore } from '../src/core/store/memoryKeyValueStore';
 import { restoreRemoval } from '../src/core/rules/removals';
-import { createRecordStore } from '../src/core/store/store';
+import { createMemoryBackend } from '../src/core/store/records/memoryBackend';
+import { createRecordsStore } from '../src/core/store/records/recordsStore';
 import type { Request } from '../src/core/sync/client';
 import { createCrewSync } from '../src/core/sync/crew';
 import { PROTOCOL, PROTOCOL_HEADER, SyncPaths } from '../src/core/sync/limits';
@@ -44,7 +44,7 @@ async function main() {
       const request: Request = (url, init) => (online ? fetch(url, init) : Promise.reject(new Error('offline')));
       let ids = 0;
       const data = createDataState({
-        store: createRecordStore(createMemoryKeyValueStore(), { freezeRecords: false }),
+        store: createRecordsStore(createMemoryBackend(), { freezeRecords: false }),
         alert: () => {},
         newId: () => `r${run}x${++ids}`,
         loadUndo: async () => restoreRemoval,
@@ -122,7 +122,7 @@ async function main() {
       let ids = 0;
       const timers = new Set<ReturnType<typeof setTimeout>>();
       const idle = createDataState({
-        store: createRecordStore(createMemoryKeyValueStore(), { freezeRecords: false }),
+        store: createRecordsStore(createMemoryBackend(), { freezeRecords: false }),
         alert: () => {},
         newId: () => `i${++ids}`,
         loadUndo: async () => restoreRemoval,

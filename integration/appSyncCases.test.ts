@@ -271,10 +271,8 @@ describe('the app over the crew sync', () => {
     await p.syncNow();
     assert.deepEqual(await p.disconnectSync(), { revoked: true });
     assert.equal(p.getSnapshot().sync.connected, false);
-    assert.deepEqual(
-      [...phones[0].kv.data.keys()].filter((key) => key.startsWith('verdal_sync')),
-      [],
-    );
+    assert.equal(phones[0].records.values.get('sync'), undefined);
+    assert.equal(phones[0].records.tables.get('outbox')!.size, 0);
     assert.equal(phones[0].code(), null);
     const [row] = await s.sql`select revoked from device where id = ${devices[0].id}`;
     assert.equal(row.revoked, true);
@@ -292,10 +290,8 @@ describe('the app over the crew sync', () => {
     const { phones, devices } = await twoPhonesOf('disconnect-offline');
     phones[0].net.online = false;
     assert.deepEqual(await phones[0].data.disconnectSync(), { revoked: false });
-    assert.deepEqual(
-      [...phones[0].kv.data.keys()].filter((key) => key.startsWith('verdal_sync')),
-      [],
-    );
+    assert.equal(phones[0].records.values.get('sync'), undefined);
+    assert.equal(phones[0].records.tables.get('outbox')!.size, 0);
     const [row] = await s.sql`select revoked from device where id = ${devices[0].id}`;
     assert.equal(row.revoked, false);
   });

@@ -1,6 +1,6 @@
 import { createDataState, type DataState } from '@/context/state/dataState';
-import { createMemoryKeyValueStore } from '../src/core/store/memoryKeyValueStore';
-import { createRecordStore } from '../src/core/store/store';
+import { createMemoryBackend } from '../src/core/store/records/memoryBackend';
+import { createRecordsStore } from '../src/core/store/records/recordsStore';
 import { restoreRemoval } from '../src/core/rules/removals';
 import type { Request } from '../src/core/sync/client';
 import { createCrewSync } from '../src/core/sync/crew';
@@ -17,7 +17,8 @@ export interface Phone {
   twin: DataState;
   /** `answer`: what a server in trouble (or a proxy before it) answers in its place. */
   net: { online: boolean; loseAnswers: boolean; answer?: number };
-  kv: ReturnType<typeof createMemoryKeyValueStore>;
+  /** What the phone keeps, as records. */
+  records: ReturnType<typeof createMemoryBackend>;
   code: () => string | null;
   /** The `limit` of every pull it asked for, in order. */
   pullLimits: number[];
@@ -31,7 +32,7 @@ function uuidOf(name: string, n: number): string {
 }
 
 export function makePhone(name: string, rnd: () => number, clock: () => number, pageSize?: number): Phone {
-  const kv = createMemoryKeyValueStore();
+  const records = createMemoryBackend();
   const net: Phone['net'] = { online: true, loseAnswers: false };
   let code: string | null = null;
   let ids = 0;
@@ -49,7 +50,7 @@ export function makePhone(name: string, rnd: () => number, clock: () => number, 
   };
   const copy = () =>
     createDataState({
-      store: createRecordStore(kv, { freezeRecords: false }),
+      store: createRecordsStore(records, { freezeRecords: false }),
       alert: () => {},
       now: clock,
       newId: () => uuidOf(name, ++ids),
@@ -67,5 +68,5 @@ export function makePhone(name: string, rnd: () => number, clock: () => number, 
         timers: { set: () => null, clear: () => {} },
       },
     });
-  return { name, data: copy(), twin: copy(), net, kv, code: () => code, pullLimits };
+  return { name, data: copy(), twin: copy(), net, records, code: () => code, pullLimits };
 }

@@ -1,7 +1,8 @@
+import { storeOver } from '@/test/device';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { restoreRemoval } from '../core/rules/removals';
-import { StorageKeys, createRecordStore } from '../core/store/store';
+import { StorageKeys } from '../core/store/store';
 import { notConnected, type SyncStatus } from '../core/sync/status';
 import { DataProvider } from '@/context/providers/DataProvider';
 import { createDataState } from '@/context/state/dataState';
@@ -47,7 +48,7 @@ async function setup() {
   const faulty = faultyKeyValueStore({
     [StorageKeys.COMPARTMENTS]: JSON.stringify([{ id: 'c7', name: 'Bölme 7', createdAt: 1 }]),
   });
-  const store = createRecordStore(faulty.kv);
+  const store = storeOver(faulty.kv);
   let crew: Crew | undefined;
   const fakeCrew = {
     start: async () => {},

@@ -1,9 +1,9 @@
-import { storedTexts } from './storedTexts';
+import { recordsOf, storeOver, storedTexts } from '@/test/device';
 import type { KeyValueStore } from '../core/store/keyValueStore';
 import { createMemoryKeyValueStore } from '../core/store/memoryKeyValueStore';
 import type { CalculationEntry } from '../core/model/records';
 import { restoreRemoval } from '../core/rules/removals';
-import { StorageKeys, createRecordStore } from '../core/store/store';
+import { StorageKeys } from '../core/store/store';
 import { createDataState, type DataStateDeps } from '@/context/state/dataState';
 import { faultyKeyValueStore } from './fixtures';
 
@@ -33,7 +33,7 @@ export function stateOver(kv: KeyValueStore, over: Partial<DataStateDeps> = {}) 
   let clock = 1000;
   let seed = 0;
   return createDataState({
-    store: createRecordStore(kv),
+    store: storeOver(kv),
     alert: jest.fn(),
     now: () => clock++,
     random: () => ++seed / 1000,
@@ -57,12 +57,13 @@ export function setup(initial: Record<string, string> = {}, over: Partial<DataSt
   };
 }
 
-/** A memory store that counts the atomic writes made to it. */
+/** A device seeded with these texts that counts the writes made to its records. */
 export function countingWrites(initial: Record<string, string>) {
   const kv = createMemoryKeyValueStore(initial);
-  const write = kv.write;
+  const records = recordsOf(kv);
+  const write = records.write;
   const writes = { count: 0 };
-  kv.write = async (batch) => {
+  records.write = async (batch) => {
     writes.count++;
     return write(batch);
   };

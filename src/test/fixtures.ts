@@ -1,48 +1,18 @@
-import type { WriteBatch } from '../core/store/keyValueStore';
+import { withFaults, type Faults } from './device';
 import { createMemoryKeyValueStore } from '../core/store/memoryKeyValueStore';
 
 export { calc, stackLot, transportOf } from './lots';
 
-/** A memory store whose reads or writes of chosen keys fail; a batch with a failing key writes nothing. */
+/**
+ * A device seeded with these texts whose reads or writes of the values
+ * earlier builds kept under chosen keys fail (a write of several values, all
+ * of it); `hold`, while set, makes writes wait (a slow disk).
+ */
 export function faultyKeyValueStore(initial: Record<string, string> = {}) {
   const kv = createMemoryKeyValueStore(initial);
-  // `hold`: while set, batch writes wait for it (a slow disk).
-  const failing = { get: new Set<string>(), set: new Set<string>(), remove: false, hold: null as Promise<void> | null };
-  const readFails = (key: string) => {
-    if (failing.get.has(key)) throw new Error(`read failed: ${key}`);
-  };
-  return {
-    kv: {
-      ...kv,
-      getItem: async (key: string) => {
-        readFails(key);
-        return kv.getItem(key);
-      },
-      setItem: async (key: string, value: string) => {
-        if (failing.set.has(key)) throw new Error(`write failed: ${key}`);
-        return kv.setItem(key, value);
-      },
-      readChunks: async (prefix: string) => {
-        for (const key of failing.get) if (key.startsWith(prefix)) readFails(key);
-        return kv.readChunks(prefix);
-      },
-      // All or nothing, as the device stores do it; a key fails with every chunk under it.
-      write: async (batch: WriteBatch) => {
-        await failing.hold;
-        const names = [...batch.set.map(([key]) => key), ...(batch.remove ?? [])];
-        const bad = names.find((key) => [...failing.set].some((f) => key === f || key.startsWith(`${f}/`)));
-        if (bad) throw new Error(`write failed: ${bad}`);
-        if (failing.remove && (batch.remove?.length || batch.removePrefixes?.length)) throw new Error('remove failed');
-        return kv.write(batch);
-      },
-      removeItem: async (key: string) => {
-        if (failing.remove) throw new Error('remove failed');
-        return kv.removeItem(key);
-      },
-    },
-    data: kv.data,
-    failing,
-  };
+  const failing: Faults = { get: new Set<string>(), set: new Set<string>(), remove: false, hold: null };
+  withFaults(kv.data, kv, failing);
+  return { kv, data: kv.data, failing };
 }
 
 export type Outcome = { lines: [string, string][]; error: unknown };

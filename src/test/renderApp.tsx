@@ -1,3 +1,4 @@
+import { storeOver } from '@/test/device';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Alert, type AlertButton } from 'react-native';
@@ -6,14 +7,14 @@ import { DataProvider } from '@/context/providers/DataProvider';
 import { createDataState } from '@/context/state/dataState';
 import { ThemeProvider } from '@/context/providers/ThemeProvider';
 import { restoreRemoval } from '../core/rules/removals';
-import { createRecordStore } from '../core/store/store';
+
 import { faultyKeyValueStore } from './fixtures';
 import { showAlert } from '@/platform/dialogs/alert';
 
 /** Renders a view inside both state holders over an in-memory store, once both have loaded. */
 export async function renderWithData(ui: ReactElement, initial: Record<string, string> = {}) {
   const faulty = faultyKeyValueStore(initial);
-  const store = createRecordStore(faulty.kv);
+  const store = storeOver(faulty.kv);
   const state = createDataState({ store, alert: showAlert, loadUndo: async () => restoreRemoval });
   const wrap = (child: ReactElement) => (
     <ThemeProvider store={store}>

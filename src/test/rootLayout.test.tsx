@@ -21,12 +21,10 @@ jest.mock('expo-router/stack', () => {
   return { __esModule: true, default: Stack, Stack };
 });
 jest.mock('@/context/services/services', () => {
-  const { createRecordStore } = jest.requireActual('../core/store/store');
+  const { storeOver } = jest.requireActual('./device');
   const { createMemoryKeyValueStore } = jest.requireActual('../core/store/memoryKeyValueStore');
   // The stored choice is the dark appearance.
-  const recordStore = createRecordStore(
-    createMemoryKeyValueStore({ verdal_settings: '{"theme":"dark","language":"tr"}' }),
-  );
+  const recordStore = storeOver(createMemoryKeyValueStore({ verdal_settings: '{"theme":"dark","language":"tr"}' }));
   return { recordStore, appDataDeps: { store: recordStore, alert: jest.fn() } };
 });
 

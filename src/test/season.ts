@@ -1,7 +1,7 @@
 import type { Calculation, Compartment, Transport } from '../core/model/records';
 import { calculateVolume, fromMilli, toMilli } from '../core/model/volume';
-import { freshChunks } from '../core/store/chunks';
-import { CHUNKED, REVISION_KEY, StorageKeys, collections } from '../core/store/storedValues';
+import { StorageKeys } from '../core/store/storedValues';
+import { listTexts } from './listTexts';
 
 // A season of stored lots, as raw texts under their keys: for the browser
 // tests that need many records and for the benchmarks.
@@ -68,23 +68,15 @@ export function seed(n: number) {
   };
 }
 
-/**
- * The same season as this build stores it: each long list as chunks under
- * its key, with a revision, so that a page opens on it without moving it.
- */
+/** The same season as the last builds before the records stored it: each long list as chunks under its key. */
 export async function seedChunked(n: number): Promise<Record<string, string>> {
   const texts = seed(n);
-  const out: Record<string, string> = {
-    [StorageKeys.COMPARTMENTS]: texts[StorageKeys.COMPARTMENTS],
-    [REVISION_KEY]: '1.seed',
-  };
-  for (const name of ['calculations', 'transports'] as const) {
-    const { key, chunked } = collections[name];
-    out[key] = CHUNKED;
-    for (const [chunk, text] of (
-      await freshChunks(JSON.parse((texts as Record<string, string>)[key]), `${key}/`, chunked!)
-    ).set)
-      out[chunk] = text;
-  }
-  return out;
+  return listTexts(
+    {
+      calculations: JSON.parse(texts[StorageKeys.CALCULATIONS]),
+      transports: JSON.parse(texts[StorageKeys.TRANSPORTS]),
+      compartments: JSON.parse(texts[StorageKeys.COMPARTMENTS]),
+    },
+    { chunked: true, size: 512 },
+  );
 }

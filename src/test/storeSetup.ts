@@ -1,13 +1,14 @@
-// The record store's tests share these: a store over stored texts, and the ways a stored value fails.
+// The store's tests share these: a device seeded with stored texts, and the ways a stored value fails.
+import { storeOver } from './device';
 import { createMemoryKeyValueStore } from '../core/store/memoryKeyValueStore';
 import type { Calculation, Compartment, Transport } from '../core/model/records';
 import type { KeyValueStore } from '../core/store/keyValueStore';
-import { createRecordStore, StorageKeys } from '../core/store/store';
+import { StorageKeys } from '../core/store/store';
 import { faultyKeyValueStore } from './fixtures';
 
 export function setup(initial: Record<string, string> = {}) {
   const kv = createMemoryKeyValueStore(initial);
-  return { kv, store: createRecordStore(kv) };
+  return { kv, store: storeOver(kv) };
 }
 
 export const compartment = (id: string, name = id, createdAt = 1) => ({ id, name, createdAt });
@@ -27,7 +28,7 @@ export function seeded(data: {
 }
 
 /** What a store opened afresh on the same texts reads back. */
-export const readBack = async (kv: KeyValueStore) => (await createRecordStore(kv).loadCollections()).data;
+export const readBack = async (kv: KeyValueStore) => (await storeOver(kv).loadCollections()).data;
 
 /** The ways a stored value can fail to be read: the read fails, the text is broken, or it is of another shape. */
 export const faults = [

@@ -1,10 +1,10 @@
 // A small season of two transports in one compartment, and a store over it that issues tickets as the sheet does.
+import { storeOver, storedTexts } from './device';
 import type { DocumentInfo, TicketFields } from '../core/model/records';
 import { createMemoryKeyValueStore } from '../core/store/memoryKeyValueStore';
-import { StorageKeys, createRecordStore } from '../core/store/store';
+import { StorageKeys } from '../core/store/store';
 import { issueTicket } from '../core/tickets/tickets';
 import { calc, transportOf } from './fixtures';
-import { storedTexts } from './storedTexts';
 import { sha256 } from './tickets';
 
 export const fields = (over: Partial<TicketFields> = {}): TicketFields => ({
@@ -44,7 +44,7 @@ export const season = {
 
 export function setup(initial: Record<string, string> = season) {
   const kv = createMemoryKeyValueStore(initial);
-  const store = createRecordStore(kv);
+  const store = storeOver(kv);
   const issue = (transportId: string, at = inYear(2026), over: Partial<TicketFields> = {}, issuer = office) =>
     issueTicket(store, { transportId, fields: fields(over), issuer, at }, sha256);
   return { kv, store, issue, stored: (key: string) => storedTexts(kv.data).get(key) };

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { exampleClassTables } from '@/core/model/classes';
 import { StorageKeys } from '@/core/store/store';
 import { mockAlerts, renderWithData } from '@/test/renderApp';
-import { storedTexts } from '@/test/storedTexts';
+import { storedTexts } from '@/test/device';
 import { ClassTablesSection } from './ClassTablesSection';
 
 const NOTE = 'Bu sınırlar örnektir; işletmenizin sınırlarını girin.';

@@ -5,19 +5,20 @@ import { StorageKeys } from '@/core/store/store';
 import { calc, transportOf } from '@/test/fixtures';
 import { mockAlerts, renderWithData } from '@/test/renderApp';
 import { CompartmentView } from './CompartmentView';
-import { storedTexts } from '@/test/storedTexts';
+import { storedTexts } from '@/test/device';
 
 const compartments = [
   { id: 'a', name: 'Bölme 12', createdAt: 1 },
   { id: 'b', name: 'Orman 3', createdAt: 2 },
 ];
-const lot = calc({ compartmentNo: 'a' });
+const lot12 = calc({ id: 'l12', compartmentNo: 'a', transportNo: '12', volume: 1.5, quantity: 2 });
+const lot7 = calc({ id: 'l7', compartmentNo: 'a', transportNo: '7', volume: 2.25, quantity: 3 });
 const stored = {
   [StorageKeys.COMPARTMENTS]: JSON.stringify(compartments),
-  [StorageKeys.CALCULATIONS]: JSON.stringify([lot]),
+  [StorageKeys.CALCULATIONS]: JSON.stringify([lot12, lot7]),
   [StorageKeys.TRANSPORTS]: JSON.stringify([
-    transportOf([lot], { id: 't1', transportNo: '12', totalVolume: 1.5, totalQuantity: 2, createdAt: 10 }),
-    transportOf([lot], { id: 't2', transportNo: '7', totalVolume: 2.25, totalQuantity: 3, createdAt: 20 }),
+    transportOf([lot12], { id: 't1', transportNo: '12', createdAt: 10 }),
+    transportOf([lot7], { id: 't2', transportNo: '7', createdAt: 20 }),
   ]),
 };
 
@@ -70,7 +71,7 @@ describe('CompartmentView', () => {
     expect(screen.getByLabelText('Sevk 12 paylaş')).toBeTruthy();
     expect(screen.getByLabelText('Sevk 12 sil')).toBeTruthy();
     fireEvent.press(screen.getByLabelText(transport7));
-    expect(screen.getByLabelText('Boy 4 m Çap 30 cm Adet 1 Hacim 0.283 m³ Sınıf N.B.O.Kt., düzenle')).toBeTruthy();
+    expect(screen.getByLabelText('Boy 4 m Çap 30 cm Adet 3 Hacim 2.250 m³ Sınıf N.B.O.Kt., düzenle')).toBeTruthy();
   });
 
   it('gives the screen reader\'s focus to an opened level\'s heading and back to the card on "Geri"', async () => {

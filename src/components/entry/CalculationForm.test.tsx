@@ -5,7 +5,7 @@ import { StorageKeys } from '@/core/store/store';
 import { consoleLines } from '@/test/fixtures';
 import { mockAlerts, renderWithData } from '@/test/renderApp';
 import { CalculationForm } from './CalculationForm';
-import { storedTexts } from '@/test/storedTexts';
+import { storedTexts } from '@/test/device';
 
 const compartments = JSON.stringify([{ id: 'c7', name: 'Bölme 7', createdAt: 1 }]);
 

@@ -7,7 +7,7 @@ import type { Calculation } from '@/core/model/records';
 import { StorageKeys } from '@/core/store/store';
 import { calc, transportOf } from '@/test/fixtures';
 import { mockAlerts, renderWithData } from '@/test/renderApp';
-import { storedTexts } from '@/test/storedTexts';
+import { storedTexts } from '@/test/device';
 import { CalculationForm } from './CalculationForm';
 
 // What each add stored, shown beside the keys; log by log; numbers that look

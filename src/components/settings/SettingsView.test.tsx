@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { productTypes } from '@/constants/types';
-import { REVISION_KEY, StorageKeys } from '@/core/store/store';
+import { StorageKeys } from '@/core/store/store';
 import { pickJsonText } from '@/platform/files/pickFile';
 import { calc, transportOf } from '@/test/fixtures';
 import { mockAlerts, renderWithData } from '@/test/renderApp';
 import { CarriedCountSwitch } from './CarriedCountSwitch';
 import { SettingsView } from './SettingsView';
-import { storedTexts } from '@/test/storedTexts';
+import { recordsOf, storedTexts, REVISION_KEY } from '@/test/device';
 
 jest.mock('@/platform/files/pickFile', () => ({ pickJsonText: jest.fn() }));
 const picked = (text: string | null) => jest.mocked(pickJsonText).mockResolvedValueOnce(text);
@@ -77,7 +77,7 @@ describe('SettingsView', () => {
     expect(storedTexts(app.raw).get(StorageKeys.SETTINGS)).toBe(
       '{"theme":"system","language":"tr","currentTheme":"sunset"}',
     );
-    app.raw.delete(StorageKeys.SETTINGS);
+    recordsOf(app.raw).values.delete('settings');
     await act(async () => {
       fireEvent.press(row('Gün Batımı'));
     });
@@ -198,7 +198,7 @@ describe('SettingsView', () => {
       await alerts.press('Tümünü Sil');
     });
     expect(alerts.messages().pop()).toEqual(['Başarılı', 'Tüm veriler silindi.']);
-    expect([...app.raw.keys()]).toEqual([StorageKeys.SETTINGS, REVISION_KEY]);
+    expect([...storedTexts(app.raw).keys()].sort()).toEqual([StorageKeys.SETTINGS, REVISION_KEY].sort());
     expect(app.state.getSnapshot().compartments).toEqual([]);
   });
 
@@ -233,19 +233,21 @@ describe('SettingsView', () => {
     it('does nothing when the chooser is cancelled', async () => {
       const alerts = mockAlerts();
       const app = await renderWithData(<SettingsView />, old);
+      const before = Object.fromEntries(storedTexts(app.raw));
       picked(null);
       await restore();
       expect(alerts.spy).not.toHaveBeenCalled();
-      expect(Object.fromEntries(app.raw)).toEqual(old);
+      expect(Object.fromEntries(storedTexts(app.raw))).toEqual(before);
     });
 
     it('names why a file cannot be read and changes nothing', async () => {
       const alerts = mockAlerts();
       const app = await renderWithData(<SettingsView />, old);
+      const before = Object.fromEntries(storedTexts(app.raw));
       picked('{"calculations":[]}');
       await restore();
       expect(alerts.messages()).toEqual([['Hata', 'Yedek dosyası okunamadı: bölmeler bölümü eksik.']]);
-      expect(Object.fromEntries(app.raw)).toEqual(old);
+      expect(Object.fromEntries(storedTexts(app.raw))).toEqual(before);
     });
 
     it('asks, then writes the backup, shows it and says so', async () => {
@@ -302,6 +304,7 @@ describe('SettingsView', () => {
       const alerts = mockAlerts();
       const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
       const app = await renderWithData(<SettingsView />, old);
+      const before = Object.fromEntries(storedTexts(app.raw));
       app.failing.set.add(StorageKeys.STATISTICS);
       picked(JSON.stringify(backup));
       await restore();
@@ -310,7 +313,7 @@ describe('SettingsView', () => {
       });
       expect(alerts.messages().pop()).toEqual(['Hata', 'Yedek geri yüklenirken bir hata oluştu.']);
       expect(errors.mock.calls.map(([p]) => p)).toEqual(['Error restoring backup:', 'Error restoring backup:']);
-      expect(Object.fromEntries(app.raw)).toEqual(old);
+      expect(Object.fromEntries(storedTexts(app.raw))).toEqual(before);
     });
   });
 });

@@ -4,7 +4,7 @@ import { stackUnits } from '@/context/state/entryMode';
 import { defaultStackSettings } from '@/core/model/stacks';
 import { StorageKeys } from '@/core/store/store';
 import { mockAlerts, renderWithData } from '@/test/renderApp';
-import { storedTexts } from '@/test/storedTexts';
+import { storedTexts } from '@/test/device';
 import { StackUnitsSection } from './StackUnitsSection';
 
 // "Ürün Birimleri": which products go by the stack, and the factor and settling a new stack is reckoned with.

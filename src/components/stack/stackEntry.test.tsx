@@ -5,7 +5,7 @@ import { defaultStackSettings } from '@/core/model/stacks';
 import type { Calculation } from '@/core/model/records';
 import { StorageKeys } from '@/core/store/store';
 import { mockAlerts, renderWithData } from '@/test/renderApp';
-import { storedTexts } from '@/test/storedTexts';
+import { storedTexts } from '@/test/device';
 import { CalculationForm } from '@/components/entry/CalculationForm';
 import { CompartmentView } from '@/components/compartments/CompartmentView';
 

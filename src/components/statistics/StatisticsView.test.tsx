@@ -5,7 +5,7 @@ import { calc, stackLot } from '@/test/fixtures';
 import { mockAlerts, renderWithData } from '@/test/renderApp';
 import { writeDocument } from '@/platform/files/files';
 import { StatisticsView } from './StatisticsView';
-import { storedTexts } from '@/test/storedTexts';
+import { storedTexts } from '@/test/device';
 
 jest.mock('@/platform/files/files', () => ({
   writeDocument: jest.fn(),

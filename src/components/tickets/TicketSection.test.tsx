@@ -1,3 +1,4 @@
+import { editBehind, storedTexts } from '@/test/device';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Sharing from 'expo-sharing';
 
@@ -5,7 +6,6 @@ import { StorageKeys } from '@/core/store/store';
 import { calc, transportOf } from '@/test/fixtures';
 import { mockAlerts, renderWithData } from '@/test/renderApp';
 import { CompartmentView } from '@/components/compartments/CompartmentView';
-import { storedTexts } from '@/test/storedTexts';
 import { pdfReader } from '@/test/pdfText';
 
 // The phone's documents and share sheet: what is written, under which name.
@@ -99,7 +99,7 @@ describe('the ticket on the phone', () => {
       fireEvent.press(screen.getByText('Belgeyi Oluştur'));
     });
     expect(alerts.messages()).toEqual([['Hata', 'Lütfen plaka ve şoför adını girin.']]);
-    expect(storedTexts(app.raw).get('verdal_tickets')).toBeUndefined();
+    expect(storedTexts(app.raw).get('verdal_tickets') ?? '[]').toBe('[]');
 
     fireEvent.changeText(screen.getByPlaceholderText('Şoför adı'), 'Ali Veli');
     await act(async () => {
@@ -248,8 +248,7 @@ describe('the ticket on the phone', () => {
     });
     // A lot changed behind the lock's back (a hand-edited store), and the app read it again.
     const changed = [lots[0], { ...lots[1], diameter: 35 }];
-    app.raw.set(StorageKeys.TRANSPORTS, JSON.stringify([transportOf(changed, { id: 't1' })]));
-    app.raw.set('verdal_revision', 'elsewhere');
+    editBehind(app.raw, { put: changed });
     const warning = 'Bu sevkin ölçüleri belge düzenlendikten sonra değişti. Belgeyi iptal edip yenisini oluşturun.';
     await act(async () => {});
     expect(screen.queryByText(warning)).toBeNull();
@@ -295,8 +294,7 @@ describe('the ticket on the phone', () => {
     expect(text).toMatch(/Ölçüler\n/);
 
     // The transport opened again, and a lot changed: the copy keeps the head and totals, not the lots.
-    app.raw.set(StorageKeys.TRANSPORTS, JSON.stringify([transportOf([lots[0]], { id: 't1' })]));
-    app.raw.set('verdal_revision', 'elsewhere');
+    editBehind(app.raw, { remove: [lots[1].id] });
     await act(async () => {
       await app.state.refreshData();
     });

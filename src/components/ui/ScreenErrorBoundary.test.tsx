@@ -1,8 +1,9 @@
+import { storeOver } from '@/test/device';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ThemeProvider } from '@/context/providers/ThemeProvider';
-import { createRecordStore } from '@/core/store/store';
+
 import { createMemoryKeyValueStore } from '@/core/store/memoryKeyValueStore';
 import { TabScreen } from './TabScreen';
 
@@ -18,7 +19,7 @@ describe('a tab whose view throws', () => {
       lines.push(args);
     });
     render(
-      <ThemeProvider store={createRecordStore(createMemoryKeyValueStore())}>
+      <ThemeProvider store={storeOver(createMemoryKeyValueStore())}>
         <TabScreen>
           <Fragile />
         </TabScreen>

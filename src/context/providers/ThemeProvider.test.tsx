@@ -1,18 +1,18 @@
+import { storeOver, storedTexts } from '@/test/device';
 import { act, render, waitFor } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
-import { StorageKeys, createRecordStore } from '@/core/store/store';
+import { StorageKeys } from '@/core/store/store';
 import { faultyKeyValueStore } from '@/test/fixtures';
 import { palettes } from '@/theme/palettes';
 import { ThemeProvider, useTheme, type ThemeContextValue } from './ThemeProvider';
-import { storedTexts } from '@/test/storedTexts';
 
 let scheme: ReactNative.ColorSchemeName = 'dark';
 jest.spyOn(ReactNative, 'useColorScheme').mockImplementation(() => scheme);
 
 function renderTheme(initial: Record<string, string> = {}) {
   const faulty = faultyKeyValueStore(initial);
-  const store = createRecordStore(faulty.kv);
+  const store = storeOver(faulty.kv);
   const seen: { current?: ThemeContextValue } = {};
   function Probe() {
     seen.current = useTheme();

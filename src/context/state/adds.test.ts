@@ -1,3 +1,4 @@
+import { recordsOf } from '@/test/device';
 import { StorageKeys } from '@/core/store/store';
 import { consoleLines } from '@/test/fixtures';
 import { entry, setup } from '@/test/dataState';
@@ -8,7 +9,7 @@ describe('adds queued behind a write', () => {
     await data.refreshData();
     let release!: () => void;
     failing.hold = new Promise((resolve) => (release = resolve));
-    const write = jest.spyOn(kv, 'write');
+    const write = jest.spyOn(recordsOf(kv), 'write');
     const first = data.addCalculation(entry({ diameter: 30 }));
     await Promise.resolve();
     const queued = [31, 32, 33].map((diameter) => data.addCalculation(entry({ diameter })));
@@ -25,7 +26,7 @@ describe('adds queued behind a write', () => {
   it('that all fail on a full disk are named in one alert', async () => {
     const { data, alert, kv } = setup();
     await data.refreshData();
-    kv.write = async () => {
+    recordsOf(kv).write = async () => {
       throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
     };
     let results: boolean[] = [];
@@ -45,9 +46,11 @@ describe('adds queued behind a write', () => {
   it('that fail for different reasons are named in one alert, each under its reason', async () => {
     const { data, alert, kv } = setup();
     await data.refreshData();
-    const write = kv.write;
-    kv.write = async (batch) => {
-      if (batch.set.some(([, text]) => text.includes('"diameter":31'))) throw new Error('disk error');
+    const records = recordsOf(kv);
+    const write = records.write;
+    records.write = async (batch) => {
+      if (batch.put?.lots?.some((row) => (row.value as { diameter: number }).diameter === 31))
+        throw new Error('disk error');
       return write(batch);
     };
     let results: boolean[] = [];

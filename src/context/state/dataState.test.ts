@@ -1,8 +1,8 @@
 import type { CrossTab } from '@/core/store/crossTab';
 import { createMemoryKeyValueStore } from '@/core/store/memoryKeyValueStore';
-import { REVISION_KEY, StorageKeys } from '@/core/store/store';
+import { StorageKeys } from '@/core/store/store';
 import { compartmentsAB, entry, setup, stateOver } from '@/test/dataState';
-import { storedTexts } from '@/test/storedTexts';
+import { recordsOf, storedTexts } from '@/test/device';
 import { consoleLines, outcome } from '@/test/fixtures';
 
 // Loading, the selections, the queries, and the data shared with other tabs.
@@ -132,8 +132,10 @@ describe('data state', () => {
     expect(events).toEqual(['announce']);
 
     // Another tab's write: new compartments under a new revision.
-    raw.set(StorageKeys.COMPARTMENTS, JSON.stringify([{ id: 'Z', name: 'Z', createdAt: 3 }]));
-    raw.set(REVISION_KEY, 'elsewhere');
+    const records = recordsOf(raw);
+    records.tables.get('compartments')!.clear();
+    records.tables.get('compartments')!.set('Z', { key: 'Z', pos: 1, value: { id: 'Z', name: 'Z', createdAt: 3 } });
+    records.values.set('revision', 'elsewhere');
     news();
     await data.refreshData();
     expect(data.getSnapshot().compartments.map((c) => c.id)).toEqual(['Z']);
@@ -158,7 +160,7 @@ describe('data state', () => {
     });
     // The console has it at each read; the person is told once.
     const once = [
-      ['Error getting calculations:', 'Record 1 is not valid'],
+      ['Error getting calculations:', 'Unexpected stored value under verdal_calculations'],
       ['Error getting statistics:', 'Unexpected stored value under verdal_statistics'],
     ];
     expect(lines).toEqual([...once, ...once]);

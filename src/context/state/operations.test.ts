@@ -1,7 +1,7 @@
 import { StorageKeys } from '@/core/store/store';
 import { calc, consoleLines, transportOf } from '@/test/fixtures';
 import { entry, setup, stateOver, threeLots } from '@/test/dataState';
-import { storedTexts } from '@/test/storedTexts';
+import { recordsOf, storedTexts } from '@/test/device';
 
 // The data state's changing operations, each run in its one queue.
 
@@ -90,6 +90,8 @@ describe('adds and deletions', () => {
     ],
   ])('refuses an entry with %s with an alert alone and stores nothing', async (_, lot, message) => {
     const { data, alert, raw } = setup();
+    await data.refreshData();
+    const before = storedTexts(raw);
     let stored: boolean | undefined;
     const lines = await consoleLines(async () => {
       stored = await data.addCalculation(lot);
@@ -97,7 +99,8 @@ describe('adds and deletions', () => {
     expect(stored).toBe(false);
     expect(alert.mock.calls).toEqual([['Hata', message]]);
     expect(lines).toEqual([]);
-    expect([...raw.keys()]).toEqual([StorageKeys.COMPARTMENTS]);
+    expect(storedTexts(raw)).toEqual(before);
+    expect(JSON.parse(before.get(StorageKeys.CALCULATIONS)!)).toEqual([]);
   });
 
   it.each([
@@ -109,10 +112,10 @@ describe('adds and deletions', () => {
   ])('refuses a lot past what a lot may hold (%s) and leaves every stored text as it was', async (_, over, line) => {
     const { data, alert, raw } = setup();
     await expect(data.addCalculation(entry())).resolves.toBe(true);
-    const before = new Map(raw);
+    const before = storedTexts(raw);
     await expect(data.addCalculation(entry(over))).resolves.toBe(false);
     expect(alert.mock.calls).toEqual([['Hata', `Lütfen geçerli sayılar girin.\n${line} kaydedilmedi.`]]);
-    expect(raw).toEqual(before);
+    expect(storedTexts(raw)).toEqual(before);
   });
 
   it.each([
@@ -175,13 +178,13 @@ describe('adds and deletions', () => {
       [StorageKeys.CALCULATIONS]: JSON.stringify([calc()]),
       [StorageKeys.TRANSPORTS]: JSON.stringify([transportOf([calc()])]),
     });
-    const before = new Map(raw);
+    const before = storedTexts(raw);
     for (const key of [StorageKeys.CALCULATIONS, StorageKeys.TRANSPORTS, StorageKeys.STATISTICS]) {
       failing.set.clear();
       failing.set.add(key);
       const lines = await consoleLines(() => data.addCalculation(entry()));
       expect(lines.map(([phrase]) => phrase)).toEqual(['Error saving calculation:', 'Error adding calculation:']);
-      expect(raw).toEqual(before);
+      expect(storedTexts(raw)).toEqual(before);
     }
   });
 
@@ -215,9 +218,9 @@ describe('adds and deletions', () => {
     'an add that fails because %s is named, and the adds queued after it are stored in order',
     async (how, message, lines) => {
       const { data, alert, kv, stored } = setup();
-      const write = kv.write;
+      const write = recordsOf(kv).write;
       let writes = 0;
-      kv.write = async (batch) => {
+      recordsOf(kv).write = async (batch) => {
         // The write of the queued adds together, then of the first alone (the others then go through).
         if (writes++ < 2 && how === 'its write fails') throw new Error('disk error');
         return write(batch);
@@ -320,7 +323,7 @@ describe('edits', () => {
     const otherTab = stateOver(kv, { alert });
     await otherTab.refreshData();
     await data.deleteCalculation('b');
-    const before = new Map(kv.data);
+    const before = storedTexts(kv);
     await expect(
       otherTab.editCalculation({
         id: 'b',
@@ -335,7 +338,7 @@ describe('edits', () => {
     expect(alert.mock.calls).toEqual([
       ['Hata', 'Bu ölçü artık kayıtlı değil; başka bir sekmede ya da cihazda silinmiş olabilir.'],
     ]);
-    expect(kv.data).toEqual(before);
+    expect(storedTexts(kv)).toEqual(before);
   });
 });
 
@@ -346,8 +349,8 @@ describe('a full disk', () => {
   ])('is named when %s says so, and nothing changes', async (_, full) => {
     const { data, alert, kv, raw } = setup();
     await data.refreshData();
-    const before = new Map(raw);
-    kv.write = async () => {
+    const before = storedTexts(raw);
+    recordsOf(kv).write = async () => {
       throw full;
     };
     const lines = await consoleLines(() => data.addCalculation(entry()));
@@ -355,6 +358,6 @@ describe('a full disk', () => {
     expect(alert.mock.calls).toEqual([
       ['Hata', 'Depolama alanı dolu. Yer açıp yeniden deneyin.\n4 m, 30 cm, 2 adet kaydedilmedi.'],
     ]);
-    expect(raw).toEqual(before);
+    expect(storedTexts(raw)).toEqual(before);
   });
 });

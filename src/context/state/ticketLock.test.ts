@@ -1,11 +1,11 @@
+import { storeOver, storedTexts } from '@/test/device';
 import type { KeyValueStore } from '@/core/store/keyValueStore';
 import { restoreRemoval } from '@/core/rules/removals';
-import { StorageKeys, createRecordStore } from '@/core/store/store';
+import { StorageKeys } from '@/core/store/store';
 import { cancelTicket, issueTicket } from '@/core/tickets/tickets';
 import { calc, consoleLines, faultyKeyValueStore, transportOf } from '@/test/fixtures';
 import { createDataState, type DataState } from './dataState';
 import { emptyDocumentInfo } from '@/core/model/documentInfo';
-import { storedTexts } from '@/test/storedTexts';
 import { sha256, ticketFields as fields } from '@/test/tickets';
 
 // The first ticket of 2026 locks it: the refusal names it and the way out.
@@ -27,7 +27,7 @@ function setup() {
   const alert = jest.fn();
   let clock = 1_780_000_000_000;
   const data = createDataState({
-    store: createRecordStore(kv),
+    store: storeOver(kv),
     alert,
     now: () => clock++,
     loadUndo: async () => restoreRemoval,
@@ -61,12 +61,12 @@ describe('a transport with a ticket that holds', () => {
     const { data, alert, raw, kv, issue } = setup();
     await data.start();
     expect(await issue('t1')).not.toBeNull();
-    const before = new Map(raw);
+    const before = storedTexts(raw);
     const write = jest.spyOn(kv, 'write');
     expect(await change(data)).toBe(false);
     expect(alert).toHaveBeenLastCalledWith('Hata', message);
     expect(write).not.toHaveBeenCalled();
-    expect(raw).toEqual(before);
+    expect(storedTexts(raw)).toEqual(before);
   });
 
   it('refuses an undo that would put lots back into it', async () => {
@@ -75,10 +75,10 @@ describe('a transport with a ticket that holds', () => {
     expect(await data.deleteCalculation('a2')).toBe(true);
     expect(data.getSnapshot().undoable).not.toBeNull();
     await issue('t1');
-    const before = new Map(raw);
+    const before = storedTexts(raw);
     expect(await data.undoDeletion()).toBe(false);
     expect(alert).toHaveBeenLastCalledWith('Hata', LOCKED);
-    expect(raw).toEqual(before);
+    expect(storedTexts(raw)).toEqual(before);
   });
 
   it('leaves the other transports open, and opens once its ticket is cancelled', async () => {
@@ -100,7 +100,7 @@ describe('a transport with a ticket that holds', () => {
     const { data, alert, kv } = setup();
     await data.start();
     // Another tab issued the ticket.
-    const other = createRecordStore(kv);
+    const other = storeOver(kv);
     await issueTicket(other, { transportId: 't1', fields, issuer: emptyDocumentInfo(), at: 1_780_000_000_000 }, sha256);
     expect(await data.deleteTransport('t1')).toBe(false);
     expect(alert).toHaveBeenLastCalledWith('Hata', LOCKED);
@@ -115,9 +115,9 @@ describe('a transport with a ticket that holds', () => {
       expect(await data.deleteTransport('t2')).toBe(false);
     });
     expect(lines).toEqual([
-      ['Error getting tickets:', 'Record 1 is not valid'],
-      ['Error deleting transport:', 'Record 1 is not valid'],
-      ['Error deleting transport:', 'Record 1 is not valid'],
+      ['Error getting tickets:', 'Unexpected stored value under verdal_tickets'],
+      ['Error deleting transport:', 'Unexpected stored value under verdal_tickets'],
+      ['Error deleting transport:', 'Unexpected stored value under verdal_tickets'],
     ]);
     expect(alert).toHaveBeenCalledWith(
       'Hata',

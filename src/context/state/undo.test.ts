@@ -1,7 +1,7 @@
 import { StorageKeys } from '@/core/store/store';
 import { entry, stateOver, threeLots } from '@/test/dataState';
 import type { DataState } from './dataState';
-import { storedTexts } from '@/test/storedTexts';
+import { storedTexts } from '@/test/device';
 
 describe('undo', () => {
   it.each([

@@ -1,9 +1,9 @@
+import { recordsOf, storeOver, REVISION_KEY, storedTexts } from '@/test/device';
 import { readBackup, type BackupProblem } from './backupReader';
 import { createMemoryKeyValueStore } from '../store/memoryKeyValueStore';
 import { backupParts } from './backup';
-import { REVISION_KEY, StorageKeys, createRecordStore } from '../store/store';
+import { StorageKeys } from '../store/store';
 import { calc, transportOf } from '@/test/fixtures';
-import { storedTexts } from '@/test/storedTexts';
 
 const lot = calc();
 const backup = {
@@ -269,15 +269,17 @@ describe('backup reader', () => {
       [StorageKeys.SETTINGS]: '{"theme":"dark","language":"tr"}',
       [StorageKeys.CALCULATIONS]: '[]',
     });
-    const write = jest.spyOn(kv, 'write');
+    const store = storeOver(kv);
+    await store.loadCollections();
+    const write = jest.spyOn(recordsOf(kv), 'write');
     const setItem = jest.spyOn(kv, 'setItem');
     const reading = readBackup((await backupParts(backup)).join(''));
     if (!reading.ok) throw new Error(reading.problem.kind);
-    await createRecordStore(kv).replaceCollections(reading.data);
+    await store.replaceCollections(reading.data);
     expect(write).toHaveBeenCalledTimes(1);
     expect(setItem).not.toHaveBeenCalled();
     const { [REVISION_KEY]: revision, ...texts } = Object.fromEntries(storedTexts(kv.data));
-    expect(revision).toMatch(/^[0-9a-z]+\.[0-9a-z]+$/);
+    expect(revision).toMatch(/^[0-9a-z]+$/);
     expect(texts).toEqual({
       [StorageKeys.SETTINGS]: '{"theme":"dark","language":"tr"}',
       [StorageKeys.CALCULATIONS]: JSON.stringify(backup.calculations),

@@ -1,9 +1,9 @@
+import { storeOver, storedTexts } from '@/test/device';
 import { calc, stackLot } from '@/test/fixtures';
 import { createMemoryKeyValueStore } from '../store/memoryKeyValueStore';
 import { rankTallies, rankWithRest } from './ranking';
 import { classTallies, computeStatistics, sterTallies } from './statistics';
-import { createRecordStore, StorageKeys } from '../store/store';
-import { storedTexts } from '@/test/storedTexts';
+import { StorageKeys } from '../store/store';
 
 const tally = (volume: number) => ({ volume, quantity: 1 });
 
@@ -102,7 +102,7 @@ describe('computeStatistics', () => {
     const kv = createMemoryKeyValueStore({
       [StorageKeys.COMPARTMENTS]: '[{"id":"__proto__","name":"1","createdAt":1}]',
     });
-    const store = createRecordStore(kv);
+    const store = storeOver(kv);
     await store.addLots(
       [calc({ id: 'a', treeType: '__proto__', productType: 'constructor', compartmentNo: '__proto__' })],
       () => ({ id: 't', createdAt: 1 }),

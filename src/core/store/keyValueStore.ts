@@ -7,24 +7,25 @@ export interface ChunkRead {
   starts: number[];
 }
 
-/** One atomic write: every removal and every value set, or (when `expect` does not hold, or anything fails) none. */
+/** One atomic write: every removal and every value set, or (where anything fails) none. */
 export interface WriteBatch {
   set: readonly (readonly [string, string])[];
   remove?: readonly string[];
   /** Every key that begins with one of these goes (first). */
   removePrefixes?: readonly string[];
-  /** Written only while this key holds this text (null: nothing stored under it), checked inside the write. */
-  expect?: { key: string; value: string | null };
 }
 
-/** Persistent store of texts under keys, as the record store needs it. */
+/**
+ * Persistent store of texts under keys: where builds before the records kept
+ * their data (read to move it, then removed), and the device's own keys.
+ */
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
   /** The JSON arrays stored under keys beginning with `prefix`, in key order (texts that are no array make the read fail). */
   readChunks(prefix: string): Promise<ChunkRead>;
-  /** Writes the batch in one transaction; resolves to false, having written nothing, where `expect` did not hold. */
+  /** Writes the batch in one transaction. */
   write(batch: WriteBatch): Promise<boolean>;
 }
 

@@ -2,7 +2,6 @@ import { joinChunks, type KeyValueStore, type WriteBatch } from './keyValueStore
 
 /** Applies a batch to a map of texts, as one transaction does: prefixes, then removals, then the values. */
 function applyBatch(data: Map<string, string>, batch: WriteBatch): boolean {
-  if (batch.expect && (data.get(batch.expect.key) ?? null) !== batch.expect.value) return false;
   for (const prefix of batch.removePrefixes ?? []) {
     for (const key of [...data.keys()]) if (key.startsWith(prefix)) data.delete(key);
   }

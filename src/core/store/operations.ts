@@ -12,8 +12,7 @@ import { normalTransportNo } from '../model/transportNo';
 import type { Deleted, RestoreRemoval } from '../rules/removals';
 import { computeStatistics } from '../rules/statistics';
 import { RefusedChange } from './refusedChange';
-import { LOG_PREFIX } from './changeLog';
-import type { StoreCore } from './storeCore';
+import type { StoreCore } from './storeShared';
 import { createSyncOperations } from './syncOperations';
 import { createTicketOperations } from './ticketOperations';
 import { deletedLots, filed, queued, restoredRecords } from '../sync/outbox';
@@ -62,12 +61,10 @@ export interface Core extends Pick<
   loading: <T>(work: () => Promise<T>) => Promise<T>;
   /** A value read strictly: what cannot be read fails. */
   strictRead: <T>(value: StoredValue<T>) => Promise<T>;
-  /** The lists about to be read, for reading them side by side. */
-  readAhead?: (values: readonly StoredValue<unknown>[]) => void;
   /** Stores a value that is no data (no revision goes with it): as it is, or as its text. */
   saveValue: <T>(value: StoredValue<T>, data: T, text: string) => Promise<void>;
-  /** Removes values, and keys and prefixes of keys beside them, in one write that every reader reads all after. */
-  removeValues: (names: readonly StoredName[], keys?: string[], prefixes?: string[]) => Promise<void>;
+  /** Removes values, and keys beside them, in one write that every reader reads all after. */
+  removeValues: (names: readonly StoredName[], keys?: string[]) => Promise<void>;
 }
 
 export function createOperations(core: Core) {
@@ -80,7 +77,6 @@ export function createOperations(core: Core) {
     deletion,
     loading,
     strictRead,
-    readAhead,
     saveValue,
     removeValues,
   } = core;
@@ -90,7 +86,6 @@ export function createOperations(core: Core) {
     /** The four collections for display, and which of them could not be read. */
     loadCollections: (): Promise<{ data: Collections; unreadable: CollectionName[] }> =>
       loading(async () => {
-        readAhead?.(collectionNames.map((name) => collections[name]));
         const data = {} as Record<CollectionName, unknown>;
         const unreadable: CollectionName[] = [];
         for (const name of collectionNames) {
@@ -236,7 +231,6 @@ export function createOperations(core: Core) {
      * revision is written first: every other reader then knows that what it
      * kept is gone, also where the data had no revision before.
      */
-    resetAllData: () =>
-      guarded('Error resetting all data:', () => removeValues(erasedNames, [StorageKeys.FORM], [LOG_PREFIX])),
+    resetAllData: () => guarded('Error resetting all data:', () => removeValues(erasedNames, [StorageKeys.FORM])),
   };
 }

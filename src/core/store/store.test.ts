@@ -1,7 +1,7 @@
 import { emptyStatistics } from '../model/records';
-import { REVISION_KEY, emptyCollections, StorageKeys, type RecordStore } from './store';
+import { emptyCollections, StorageKeys, type RecordStore } from './store';
 import { calc, transportOf } from '@/test/fixtures';
-import { storedTexts } from '@/test/storedTexts';
+import { storedTexts, REVISION_KEY } from '@/test/device';
 import { compartment, newTransport, readBack, seeded, setup } from '@/test/storeSetup';
 
 describe('record store', () => {
@@ -77,6 +77,7 @@ describe('record store', () => {
       ...seeded({ calculations: [calc()], transports: [transportOf([calc()])] }),
       [StorageKeys.STATISTICS]: JSON.stringify(emptyStatistics()),
     });
+    await store.loadCollections();
     const before = [
       storedTexts(kv.data).get(StorageKeys.CALCULATIONS),
       storedTexts(kv.data).get(StorageKeys.TRANSPORTS),
@@ -150,7 +151,8 @@ describe('record store', () => {
     await store.addCompartment(compartment('B'));
     const revision = storedTexts(kv.data).get(REVISION_KEY);
     await store.resetAllData();
-    expect([...kv.data.keys()].sort()).toEqual([REVISION_KEY, StorageKeys.SETTINGS]);
+    expect([...storedTexts(kv.data).keys()].sort()).toEqual([REVISION_KEY, StorageKeys.SETTINGS]);
+    expect([...kv.data.keys()]).toEqual([]);
     expect(storedTexts(kv.data).get(REVISION_KEY)).not.toBe(revision);
     expect(await store.getSettings()).toEqual({ theme: 'dark', language: 'tr', currentTheme: 'ocean' });
   });

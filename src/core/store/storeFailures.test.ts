@@ -1,6 +1,7 @@
+import { storeOver, storedTexts } from '@/test/device';
 import { createMemoryKeyValueStore } from './memoryKeyValueStore';
 import { emptyStatistics } from '../model/records';
-import { createRecordStore, emptyCollections, StorageKeys, type RecordStore } from './store';
+import { emptyCollections, StorageKeys, type RecordStore } from './store';
 import { calc, consoleLines, faultyKeyValueStore, outcome, transportOf } from '@/test/fixtures';
 import { compartment, faults, newTransport, seeded } from '@/test/storeSetup';
 
@@ -14,7 +15,7 @@ describe('record store failures', () => {
   it.each(
     names.flatMap(([name, key, phrase]) => faults.map(([fault, make]) => [name, fault, key, phrase, make] as const)),
   )('loads %s %s as its default, named unreadable, with a console line', async (name, _, key, phrase, make) => {
-    const store = createRecordStore(make(key).kv);
+    const store = storeOver(make(key).kv);
     let loaded: Awaited<ReturnType<RecordStore['loadCollections']>> | undefined;
     const lines = await consoleLines(async () => {
       loaded = await store.loadCollections();
@@ -24,7 +25,7 @@ describe('record store failures', () => {
   });
 
   it.each(faults)('reads settings %s as the defaults with a console line', async (_, make) => {
-    const store = createRecordStore(make(StorageKeys.SETTINGS).kv);
+    const store = storeOver(make(StorageKeys.SETTINGS).kv);
     let settings: unknown;
     const lines = await consoleLines(async () => {
       settings = await store.getSettings();
@@ -37,9 +38,10 @@ describe('record store failures', () => {
     ['saveSettings', StorageKeys.SETTINGS, 'Error saving settings:'],
     ['resetStatistics', StorageKeys.STATISTICS, 'Error resetting statistics:'],
   ] as const)('%s passes a write failure on after its console line', async (op, key, phrase) => {
-    const f = faultyKeyValueStore();
+    // A lot, so that the reset has statistics of their own to write.
+    const f = faultyKeyValueStore(op === 'resetStatistics' ? seeded({ calculations: [calc()] }) : {});
     f.failing.set.add(key);
-    const store = createRecordStore(f.kv);
+    const store = storeOver(f.kv);
     const run = op === 'saveSettings' ? () => store.saveSettings({ theme: 'dark', language: 'tr' }) : () => store[op]();
     const { lines, error } = await outcome(run);
     expect(error).toMatchObject({ message: expect.stringContaining('write failed') });
@@ -49,7 +51,7 @@ describe('record store failures', () => {
   it('resetAllData passes a removal failure on', async () => {
     const f = faultyKeyValueStore();
     f.failing.remove = true;
-    const store = createRecordStore(f.kv);
+    const store = storeOver(f.kv);
     const { lines, error } = await outcome(() => store.resetAllData());
     expect(lines.map(([p]) => p)).toEqual(['Error resetting all data:']);
     expect(error).toMatchObject({ message: 'remove failed' });
@@ -77,7 +79,7 @@ describe('record store failures', () => {
   ] as const)('%s writes all its collections or none', async (_, run, phrase, alsoWrites) => {
     for (const key of [...alsoWrites, StorageKeys.TRANSPORTS, StorageKeys.CALCULATIONS, StorageKeys.STATISTICS]) {
       const f = faultyKeyValueStore(withStatistics);
-      const store = createRecordStore(f.kv);
+      const store = storeOver(f.kv);
       const before = new Map(f.data);
       f.failing.set.add(key);
       const lines = await consoleLines(() => run(store));
@@ -143,14 +145,17 @@ describe('record store failures', () => {
       const text = fault === 'corrupt' ? '[{"length":4,' : season[key];
       const f = faultyKeyValueStore({ ...season, [key]: text });
       if (fault === 'unreadable') f.failing.get.add(key);
-      const store = createRecordStore(f.kv);
+      const store = storeOver(f.kv);
+      await consoleLines(() => store.loadCollections());
+      const before = storedTexts(f.data);
+      expect(before.get(key)).toBe(text);
       // Twice: a retry must not take the unreadable text for an empty list.
       for (let attempt = 0; attempt < 2; attempt++) {
         const { lines, error } = await outcome(() => run(store));
         expect(lines.map(([p]) => p).pop()).toBe(phrase);
         expect(error).toBeInstanceOf(Error);
       }
-      expect(f.data).toEqual(new Map(Object.entries({ ...season, [key]: text })));
+      expect(storedTexts(f.data)).toEqual(before);
     });
   });
 });
@@ -204,7 +209,7 @@ describe('stored values are checked record by record', () => {
       [key]: text,
     };
     const f = faultyKeyValueStore(seeded);
-    const store = createRecordStore(f.kv);
+    const store = storeOver(f.kv);
     let loaded: Awaited<ReturnType<RecordStore['loadCollections']>> | undefined;
     const lines = await consoleLines(async () => {
       loaded = await store.loadCollections();
@@ -231,7 +236,7 @@ describe('stored values are checked record by record', () => {
   it('takes extra fields, empty maps and names that are prototype keys', async () => {
     const statistics =
       '{"totalVolume":1,"totalQuantity":1,"byTreeType":{"constructor":{"volume":1,"quantity":1}},"byProductType":{},"byCompartment":{"__proto__":{"volume":1,"quantity":1}}}';
-    const store = createRecordStore(
+    const store = storeOver(
       createMemoryKeyValueStore({
         [StorageKeys.STATISTICS]: statistics,
         [StorageKeys.CALCULATIONS]: JSON.stringify([{ ...lot, note: 'x' }]),

@@ -1,6 +1,6 @@
 import type { Deleted } from '../rules/removals';
 import { RefusedChange } from './refusedChange';
-import type { Collections, Stored, StoredName } from './storedValues';
+import type { Collections, Stored, StoredName, StoredValue } from './storedValues';
 
 // What the store over list texts and the store of records share: how a
 // write operation reports its failure, and what the changes that remove
@@ -62,4 +62,13 @@ export function changeResults(change: Change) {
   }
 
   return { deletion, changeWithTickets };
+}
+
+/** How the operations read and change what is kept. */
+export interface StoreCore extends ReturnType<typeof changeResults> {
+  /** A value as stored, or its fallback where it cannot be read. */
+  read: <T>(value: StoredValue<T>) => Promise<{ value: T; readable: boolean }>;
+  readValue: <T>(value: StoredValue<T>) => Promise<T>;
+  guarded: typeof guarded;
+  change: Change;
 }

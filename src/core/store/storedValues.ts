@@ -10,7 +10,6 @@ import {
   type TicketSerials,
   type Transport,
 } from '../model/records';
-import type { Cutting } from './chunks';
 import type { Change } from '../sync/protocol';
 import { isSyncState, type SyncState } from '../sync/state';
 import {
@@ -24,7 +23,7 @@ import {
   isTransportList,
 } from '../model/schema';
 
-// What the store keeps under which key, and how each value is checked.
+// What the store keeps, under which key earlier builds kept it as text, and how each value is checked.
 
 export const StorageKeys = {
   CALCULATIONS: 'verdal_calculations',
@@ -36,24 +35,8 @@ export const StorageKeys = {
   FORM: 'verdal_form',
 } as const;
 
-/**
- * Written with every change of production data, in the same atomic write: a
- * new random id. A store whose kept collections carry another revision reads
- * them again, so a change made by another tab is never missed. Not data: no
- * backup holds it. The erase writes a fresh one too, so that no tab takes
- * what it kept from before the erase for current.
- */
 /** Read by every change that the crew sync passes on. */
 export const SYNC = ['sync', 'outbox'] as const;
-
-export const REVISION_KEY = 'verdal_revision';
-
-/**
- * Under a long list's own key once its records are stored as chunks (under
- * the key and a slash): an older build reads it as no list and changes
- * nothing, rather than writing a list of its own beside the chunks.
- */
-export const CHUNKED = '{"chunked":true}';
 
 /** The four production collections, as stored. */
 export interface Collections {
@@ -80,13 +63,7 @@ export interface StoredValue<T> {
   /** For a list: the check of one record, so that the list is read and checked in pieces. */
   isItem?: (value: unknown) => boolean;
   readPhrase: string;
-  /** Kept between operations while the revision holds (the settings are not: the theme state writes them). */
-  kept: boolean;
-  /** A long list, stored as chunks of records: how it is cut. */
-  chunked?: Cutting;
 }
-
-const one = () => 1;
 
 export const collections: { [N in CollectionName]: StoredValue<Collections[N]> } = {
   calculations: {
@@ -95,8 +72,6 @@ export const collections: { [N in CollectionName]: StoredValue<Collections[N]> }
     isValid: isCalculationList,
     isItem: isCalculation,
     readPhrase: 'Error getting calculations:',
-    kept: true,
-    chunked: { capacity: 512, weight: one },
   },
   compartments: {
     key: StorageKeys.COMPARTMENTS,
@@ -104,7 +79,6 @@ export const collections: { [N in CollectionName]: StoredValue<Collections[N]> }
     isValid: isCompartmentList,
     isItem: isCompartment,
     readPhrase: 'Error getting compartments:',
-    kept: true,
   },
   transports: {
     key: StorageKeys.TRANSPORTS,
@@ -112,16 +86,12 @@ export const collections: { [N in CollectionName]: StoredValue<Collections[N]> }
     isValid: isTransportList,
     isItem: isTransport,
     readPhrase: 'Error getting transports:',
-    kept: true,
-    // About a chunk of lots' worth a chunk (two transports of 50): an add rewrites its transport and one more.
-    chunked: { capacity: 512, weight: (transport) => 1 + ((transport as { items?: unknown[] }).items?.length ?? 0) },
   },
   statistics: {
     key: StorageKeys.STATISTICS,
     fallback: emptyStatistics,
     isValid: isStatistics,
     readPhrase: 'Error getting statistics:',
-    kept: true,
   },
 };
 
@@ -131,7 +101,6 @@ export const settingsValue: StoredValue<Settings> = {
   fallback: defaultSettings,
   isValid: isPlainObject,
   readPhrase: 'Error getting settings:',
-  kept: false,
 };
 
 const text = (value: unknown) => typeof value === 'string';
@@ -143,7 +112,6 @@ export const formValue: StoredValue<FormContext | null> = {
     isPlainObject(value) &&
     ['transportNo', 'compartmentId', 'treeType', 'productType', 'length'].every((k) => text(value[k])),
   readPhrase: 'Error getting form context:',
-  kept: false,
 };
 
 /** The form's choices as stored: the five of every build, then the class, parti and istif where they were chosen (the form reads those leniently). */
@@ -195,19 +163,12 @@ export const extras: { [N in keyof Extras]: StoredValue<Extras[N]> } = {
     isValid: isOutbox,
     isItem: isOutboxEntry,
     readPhrase: 'Error getting the sync outbox:',
-    kept: true,
-    chunked: {
-      capacity: 128,
-      weight: (entry) =>
-        1 + (Array.isArray((entry as { lots?: unknown }).lots) ? (entry as { lots: unknown[] }).lots.length : 0),
-    },
   },
   sync: {
     key: 'verdal_sync',
     fallback: () => null,
     isValid: (value) => value === null || isSyncState(value),
     readPhrase: 'Error getting the sync state:',
-    kept: true,
   },
   tickets: {
     key: 'verdal_tickets',
@@ -215,8 +176,6 @@ export const extras: { [N in keyof Extras]: StoredValue<Extras[N]> } = {
     isValid: (value) => Array.isArray(value) && value.every(isTicketEntry),
     isItem: isTicketEntry,
     readPhrase: 'Error getting tickets:',
-    kept: true,
-    chunked: { capacity: 32, weight: one },
   },
 };
 
@@ -232,7 +191,6 @@ const lasting: { [N in keyof Lasting]: StoredValue<Lasting[N]> } = {
     // Each entry is checked where it is read (tickets.ts, ticketLock.ts).
     isValid: isPlainObject,
     readPhrase: 'Error getting ticket serials:',
-    kept: true,
   },
 };
 

@@ -1,6 +1,6 @@
 import type { SyncState } from '../sync/state';
 import { everything, queued } from '../sync/outbox';
-import type { StoreCore } from './storeCore';
+import type { StoreCore } from './storeShared';
 import { storedNames, storedValues, type Stored, type StoredName, type StoredValue } from './storedValues';
 
 // The record store's operations for the crew sync: connecting, the outbox as

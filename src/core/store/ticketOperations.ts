@@ -1,7 +1,7 @@
 import type { Ticket } from '../model/records';
 import { everything, queued } from '../sync/outbox';
 import { raisedSerials } from '../tickets/ticketLock';
-import type { StoreCore } from './storeCore';
+import type { StoreCore } from './storeShared';
 import { SYNC, extras, type Collections, type Stored } from './storedValues';
 
 // The record store's operations on the tickets, and the restore, which

@@ -1,8 +1,8 @@
+import { storeOver, REVISION_KEY, recordsOf, storedTexts, valuesWritten } from '@/test/device';
 import { calc, transportOf } from '@/test/fixtures';
-import { storedTexts, valuesWritten } from '@/test/storedTexts';
 import { createMemoryKeyValueStore } from '../store/memoryKeyValueStore';
 import { restoreRemoval } from '../rules/removals';
-import { REVISION_KEY, StorageKeys, createRecordStore } from '../store/store';
+import { StorageKeys } from '../store/store';
 import type { Change } from './protocol';
 
 const OUTBOX = 'verdal_sync_outbox';
@@ -18,11 +18,12 @@ async function setup(connected: boolean) {
     [StorageKeys.CALCULATIONS]: JSON.stringify([a, b]),
     [StorageKeys.TRANSPORTS]: JSON.stringify([transportOf([a, b], { id: 't1' })]),
   });
-  const store = createRecordStore(kv);
+  const store = storeOver(kv);
   if (connected) await store.connectSync('https://sync.example.org', 41);
   const writes: string[][] = [];
-  const write = kv.write;
-  kv.write = async (batch) => {
+  const records = recordsOf(kv);
+  const write = records.write;
+  records.write = async (batch) => {
     writes.push(valuesWritten(batch));
     return write(batch);
   };
@@ -118,4 +119,4 @@ describe('the crew sync outbox', () => {
   });
 });
 
-type Store = ReturnType<typeof createRecordStore>;
+type Store = ReturnType<typeof storeOver>;

@@ -1,3 +1,4 @@
+import { recordsOf } from '@/test/device';
 import { backupParts } from '../files/backup';
 import { readBackup, type BackupProblem } from '../files/backupReader';
 import type { Ticket } from '../model/records';
@@ -24,7 +25,7 @@ describe('tickets in the backup', () => {
     expect(reading).toEqual({ ok: true, data });
 
     const { kv, store, stored } = setup({});
-    const write = jest.spyOn(kv, 'write');
+    const write = jest.spyOn(recordsOf(kv), 'write');
     await store.replaceCollections(data);
     expect(write).toHaveBeenCalledTimes(1);
     expect(stored('verdal_tickets')).toBe(JSON.stringify(tickets));

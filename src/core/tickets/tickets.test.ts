@@ -1,6 +1,6 @@
 import type { Calculation, Ticket } from '../model/records';
 import { cancelTicket, enterEtbNo, hashInput, nextSerial, type TicketData } from './tickets';
-import { valuesWritten } from '@/test/storedTexts';
+import { recordsOf, valuesWritten } from '@/test/device';
 import { sha256 } from '@/test/tickets';
 import { backupOf, fields, inYear, lotA, lotB, lotC, office, season, setup } from '@/test/ticketSeason';
 
@@ -21,7 +21,7 @@ describe('ticket serials', () => {
   });
 
   it('go on across cancels, an erase and a restore, and are never given twice', async () => {
-    const { kv, store, issue, stored } = setup();
+    const { store, issue, stored } = setup();
     const given: string[] = [];
     given.push((await issue('t1')).ticket.serial);
     await cancelTicket(store, '2026-0001', 'Plaka yanlış', inYear(2026, 2));
@@ -35,7 +35,7 @@ describe('ticket serials', () => {
     // The erase takes the tickets, not the serials.
     await store.resetAllData();
     expect(stored('verdal_tickets')).toBeUndefined();
-    for (const [key, text] of Object.entries(season)) await kv.setItem(key, text);
+    await store.replaceCollections({ ...backupOf(season), tickets: [] });
     expect((await issue('t1')).ticket.serial).toBe('2026-0004');
 
     // A backup whose tickets went further raises what is kept, also past the next erase.
@@ -44,7 +44,7 @@ describe('ticket serials', () => {
     await store.replaceCollections({ ...backupOf(season), tickets: [restored] });
     expect(stored('verdal_ticket_serials')).toBe('{"2026":31,"2027":1}');
     await store.resetAllData();
-    for (const [key, text] of Object.entries(season)) await kv.setItem(key, text);
+    await store.replaceCollections({ ...backupOf(season), tickets: [] });
     expect((await issue('t1')).ticket.serial).toBe('2026-0032');
     // A backup of earlier serials lowers nothing.
     await store.replaceCollections({ ...backupOf(season), tickets: [] });
@@ -54,8 +54,9 @@ describe('ticket serials', () => {
 
 describe('issuing a ticket', () => {
   it('stores it after the others in one write, in record key order, hashing its data and lots', async () => {
-    const { kv, issue, stored } = setup();
-    const write = jest.spyOn(kv, 'write');
+    const { kv, store, issue, stored } = setup();
+    await store.loadCollections();
+    const write = jest.spyOn(recordsOf(kv), 'write');
     const at = new Date(2026, 11, 23, 14, 5).getTime();
     const issued = await issue('t1', at, { plate: ' 06 ABC 123 ', stackNo: 'İ-7' });
     expect(write).toHaveBeenCalledTimes(1);

@@ -3,9 +3,8 @@ import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 import { joinChunks, type KeyValueStore } from '@/core/store/keyValueStore';
 
 // SQLite, in the table that expo-sqlite/kv-store made for earlier builds (the
-// same file, the same columns): what they stored is read as it is. Unlike
-// AsyncStorage on Android it reads back values of several megabytes, and a
-// write is one exclusive transaction with its revision check inside.
+// same file, the same columns): what they stored is read as it is, to move it
+// into the records, and then removed.
 const DATABASE = 'ExpoSQLiteStorage';
 
 let opened: Promise<SQLiteDatabase> | null = null;
@@ -57,13 +56,6 @@ export const keyValueStore: KeyValueStore = {
     const db = await database();
     let written = false;
     await db.withExclusiveTransactionAsync(async (tx) => {
-      if (batch.expect) {
-        const row = await tx.getFirstAsync<{ value: string | null }>(
-          'SELECT value FROM storage WHERE key = ?;',
-          batch.expect.key,
-        );
-        if ((row?.value ?? null) !== batch.expect.value) return;
-      }
       for (const prefix of batch.removePrefixes ?? [])
         await tx.runAsync(`DELETE FROM storage WHERE ${RANGE};`, prefix, end(prefix));
       for (const key of batch.remove ?? []) await tx.runAsync('DELETE FROM storage WHERE key = ?;', key);

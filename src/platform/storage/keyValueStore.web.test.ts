@@ -1,11 +1,11 @@
-// The browser's key-value store on an in-memory IndexedDB. Jest has no
-// Worker, so reads run on the page, as where no storage worker can be made.
+// The browser's key-value store of earlier builds' texts on an in-memory IndexedDB.
 import 'fake-indexeddb/auto';
 
 import { clear, createStore } from 'idb-keyval';
 
-import { createRecordStore, StorageKeys } from '@/core/store/store';
-import { calc } from '@/test/fixtures';
+import { createIndexedDbBackend } from '@/core/store/records/indexedDbBackend';
+import { createRecordsStore } from '@/core/store/records/recordsStore';
+import { seasonLot, seedChunked } from '@/test/season';
 import { keyValueStore as kv } from './keyValueStore.web';
 
 const KEYS = ['verdal_calculations', 'verdal_transports', 'verdal_revision'];
@@ -54,27 +54,6 @@ describe('the web key-value store', () => {
     expect(await chunks('l/')).toEqual({ keys: ['l/1', 'l/2', 'l/3'], records: [1, 2, 3, 4] });
     expect(await chunks('m/')).toEqual({ keys: ['m/2'], records: [8] });
     expect([await kv.getItem('gone'), await kv.getItem('kept')]).toEqual([null, 'y']);
-  });
-
-  it('writes nothing where the expected text is no longer there', async () => {
-    await kv.write({
-      set: [
-        ['rev', 'a'],
-        ['v', 'old'],
-      ],
-    });
-    expect(
-      await kv.write({
-        set: [
-          ['v', 'new'],
-          ['rev', 'c'],
-        ],
-        expect: { key: 'rev', value: 'b' },
-      }),
-    ).toBe(false);
-    expect([await kv.getItem('v'), await kv.getItem('rev')]).toEqual(['old', 'a']);
-    expect(await kv.write({ set: [['v', 'new']], expect: { key: 'none', value: null } })).toBe(true);
-    expect(await kv.getItem('v')).toBe('new');
   });
 
   // A value IndexedDB cannot copy makes put throw at once; a page closed
@@ -126,23 +105,16 @@ describe('the web key-value store', () => {
     await expect(kv.readChunks('l/')).rejects.toBeInstanceOf(SyntaxError);
   });
 
-  it('keeps a season for the record store, across a store opened again', async () => {
-    await kv.write({ set: [[StorageKeys.COMPARTMENTS, JSON.stringify([{ id: 'A', name: '101', createdAt: 1 }])]] });
-    const store = createRecordStore(kv);
-    for (let i = 0; i < 300; i++)
-      await store.addLots([calc({ id: `l${i}`, transportNo: String(i % 3), createdAt: i })], () => ({
-        id: `t${i}`,
-        createdAt: i,
-      }));
-    await store.deleteLot('l150');
-    const { data } = await createRecordStore(kv).loadCollections();
-    expect(data.calculations.map((c) => c.id)).toEqual(
-      Array.from({ length: 300 }, (_, i) => `l${i}`).filter((id) => id !== 'l150'),
+  it('gives what an earlier build left in chunks to the records, which hold it from then on, and lets the texts go', async () => {
+    const texts = await seedChunked(1200);
+    await kv.write({ set: Object.entries(texts) });
+    const records = () => createIndexedDbBackend(indexedDB, 'verdal-records');
+    const { data } = await createRecordsStore(records(), { moveFrom: kv }).loadCollections();
+    expect(data.calculations.map((c) => c.id)).toEqual(Array.from({ length: 1200 }, (_, i) => seasonLot(i).id));
+    expect(await Promise.all(Object.keys(texts).map((key) => kv.getItem(key)))).toEqual(
+      Object.keys(texts).map(() => null),
     );
-    expect(data.transports.map((t) => [t.transportNo, t.items.length])).toEqual([
-      ['0', 99],
-      ['1', 100],
-      ['2', 100],
-    ]);
+    const again = await createRecordsStore(records(), { moveFrom: kv }).loadCollections();
+    expect(again.data).toEqual(data);
   });
 });

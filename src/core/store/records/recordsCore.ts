@@ -22,8 +22,8 @@ interface Loaded {
   statisticsStored: boolean;
   /** The values marked as moved from texts that could not be read. */
   damaged: StoredName[];
-  /** What could not be read as it was stored: shown as its fallback, and no change is made from it. */
-  unreadable: ReadonlySet<StoredName>;
+  /** What could not be read as it was stored (and the read's failure): shown as its fallback, and no change is made from it. */
+  unreadable: ReadonlyMap<StoredName, unknown>;
 }
 
 /** Rows checked between two pauses of a long read. */
@@ -50,16 +50,18 @@ export function createRecordsCore(backend: RecordBackend, options: RecordsCoreOp
     const revision = await storedRevision();
     const data = {} as Record<StoredName, unknown>;
     const places = new Map<Table, Map<string, Place>>();
-    const broken = new Set<StoredName>();
+    /** What could not be read, and why: the read's failure, or none where what was read is no data of its kind. */
+    const broken = new Map<StoredName, unknown>();
+    const bad = (name: StoredName) => broken.has(name) || broken.set(name, undefined);
     for (const table of TABLES) {
       const { name } = lists[table];
-      const rows = await backend.rows(table);
+      const rows = await readOrNone(name, () => backend.rows(table), broken);
       const check = table === 'transports' ? isTransportMeta : storedValues[name].isItem!;
       const at = new Map<string, Place>();
       const records: unknown[] = [];
-      for (let i = 0; i < rows.length; i++) {
-        const row = rows[i];
-        if (!check(row.value)) broken.add(name);
+      for (let i = 0; i < (rows?.length ?? 0); i++) {
+        const row = rows![i];
+        if (!check(row.value)) bad(name);
         at.set(row.key, { pos: row.pos, value: row.value });
         records.push(row.value);
         if (yieldToUi && i % ROWS_A_PIECE === ROWS_A_PIECE - 1) await yieldToUi();
@@ -70,16 +72,16 @@ export function createRecordsCore(backend: RecordBackend, options: RecordsCoreOp
     const lots = data.calculations as Calculation[];
     data.transports = broken.has('calculations') ? [] : withItems(data.transports as Transport[], lots);
     for (const name of singles) {
-      const value = (await backend.value(name)) ?? storedValues[name].fallback();
-      if (!storedValues[name].isValid(value)) broken.add(name);
+      const value = (await readOrNone(name, () => backend.value(name), broken)) ?? storedValues[name].fallback();
+      if (!storedValues[name].isValid(value)) bad(name);
       data[name] = value;
     }
-    const kept = await backend.value('statistics');
-    if (kept !== undefined && !isStatistics(kept)) broken.add('statistics');
+    const kept = await readOrNone('statistics', () => backend.value('statistics'), broken);
+    if (kept !== undefined && !isStatistics(kept)) bad('statistics');
     data.statistics = kept !== undefined ? kept : computeStatistics(lots);
     const damaged = damagedIn(await backend.value(DAMAGED));
-    for (const name of damaged) broken.add(name);
-    for (const name of broken) data[name] = storedValues[name].fallback();
+    for (const name of damaged) bad(name);
+    for (const name of broken.keys()) data[name] = storedValues[name].fallback();
     // Another copy wrote while the tables were read: what was read may be of two changes, so it is read again.
     if ((await storedRevision()) !== revision && attempt < 5) return readAll(attempt + 1);
     loaded = {
@@ -140,7 +142,7 @@ export function createRecordsCore(backend: RecordBackend, options: RecordsCoreOp
   /** What is stored now: caught up with, or read again, where another copy of the app wrote since. */
   async function begin() {
     const stored = await storedRevision();
-    if (loaded && loaded.revision === stored) return loaded;
+    if (loaded && loaded.revision === stored && !readFailed(loaded)) return loaded;
     if (!loaded || loaded.unreadable.size > 0 || !(await catchUp(loaded, stored))) await readAll();
     return loaded!;
   }
@@ -149,7 +151,7 @@ export function createRecordsCore(backend: RecordBackend, options: RecordsCoreOp
     const { data, unreadable } = await begin();
     const name = nameOf(col);
     if (unreadable.has(name)) {
-      console.error(col.readPhrase, new Error(`Unexpected stored value under ${col.key}`));
+      console.error(col.readPhrase, unreadable.get(name) ?? new Error(`Unexpected stored value under ${col.key}`));
       return { value: col.fallback(), readable: false };
     }
     return { value: data[name] as T, readable: true };
@@ -242,7 +244,7 @@ export function createRecordsCore(backend: RecordBackend, options: RecordsCoreOp
     const data = { ...current.data } as Record<StoredName, unknown>;
     for (const name of storedNames) if (changed[name] !== undefined) data[name] = changed[name];
     if (changed.sync === null) data.sync = null;
-    const unreadable = new Set([...current.unreadable].filter((name) => changed[name] === undefined));
+    const unreadable = new Map([...current.unreadable].filter(([name]) => changed[name] === undefined));
     loaded = {
       revision,
       data: keep(data as unknown as Stored),
@@ -273,6 +275,24 @@ export function createRecordsCore(backend: RecordBackend, options: RecordsCoreOp
     readOf,
     upToDate: async (from: Loaded) => from.revision === (await storedRevision()),
   };
+}
+
+/** Whether a read of what is kept failed (the device's fault, which may pass), rather than finding no data. */
+export const readFailed = (from: { unreadable: ReadonlyMap<StoredName, unknown> }) =>
+  [...from.unreadable.values()].some((failure) => failure !== undefined);
+
+/** What a read gives; where it fails (the device's fault), none, and the value counted as unreadable. */
+async function readOrNone<T>(
+  name: StoredName,
+  read: () => Promise<T>,
+  broken: Map<StoredName, unknown>,
+): Promise<T | undefined> {
+  try {
+    return await read();
+  } catch (error) {
+    broken.set(name, error);
+    return undefined;
+  }
 }
 
 /** The names a stored mark gives (none where it is no list of names). */

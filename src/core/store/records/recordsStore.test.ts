@@ -8,17 +8,16 @@ import type { Compartment } from '@/core/model/records';
 import { restoreRemoval } from '@/core/rules/removals';
 import { mergePull, type PulledPage } from '@/core/sync/merge';
 import { cancelTicket, issueTicket } from '@/core/tickets/tickets';
-import { createMemoryKeyValueStore } from '../memoryKeyValueStore';
-import { createRecordStore, type RecordStore } from '../store';
+import { type RecordStore } from '../store';
 import type { RecordBackend, RecordWrite } from './backend';
 import { createIndexedDbBackend } from './indexedDbBackend';
 import { createMemoryBackend } from './memoryBackend';
 import { createRecordsStore } from './recordsStore';
 import { createSqliteBackend } from './sqliteBackend';
 
-// The same changes through today's store of list texts and through the
-// store of records give the same collections, tickets and outbox, read at
-// once and read again by a store opened afresh on what was written.
+// Changes through the store of records give the collections, tickets and
+// outbox the store of list texts gave before it, read at once and read again
+// by a store opened afresh on what was written.
 
 const compartment = (id: string, name: string): Compartment => ({ id, name, createdAt: 1 });
 const lot = (id: string, transportNo: string, compartmentNo = 'A', over = {}) =>
@@ -168,21 +167,18 @@ const shown = async (store: RecordStore) => ({
 });
 
 describe.each(backends)('the store of records over %s', (_, backendMaker) => {
+  // The snapshots are what the store of list texts gave for the same steps, written while it was still here.
   it.each(sequences)('%s: as the store of list texts', async (_, steps) => {
     let revision = 0;
     const options = { newRevision: () => `r${++revision}` };
-    const lists = createRecordStore(createMemoryKeyValueStore(), options);
     const open = backendMaker();
     const records = createRecordsStore(open(), options);
-    const madeLists = { n: 0 };
-    const madeRecords = { n: 0 };
+    const made = { n: 0 };
     for (const step of steps) {
-      expect(await step(records, madeRecords)).toEqual(await step(lists, madeLists));
-      const now = await shown(lists);
-      expect(await shown(records)).toEqual(now);
+      await step(records, made);
+      const now = await shown(records);
       expect(await shown(createRecordsStore(open(), options))).toEqual(now);
     }
-    // What today's store gives, kept for when it is gone.
     expect(await shown(records)).toMatchSnapshot();
   });
 

@@ -1,6 +1,6 @@
 import { TABLES, type RecordBackend } from './backend';
 import { moveIntoRecords } from './migration';
-import { createRecordsCore, damagedIn, type RecordsCoreOptions } from './recordsCore';
+import { createRecordsCore, damagedIn, readFailed, type RecordsCoreOptions } from './recordsCore';
 import type { KeyValueStore } from '../keyValueStore';
 import { DAMAGED } from './recordKinds';
 import { removeTextsLeft, textsOf } from './textsLeft';
@@ -88,7 +88,8 @@ export function createRecordsStore(backend: RecordBackend, options: RecordsStore
   ): Promise<Collections> {
     await moved();
     for (let attempt = 1; ; attempt++) {
-      const fresh = attempt > 1 || !records.started();
+      // What could not be read is read again: the failure may have passed.
+      const fresh = attempt > 1 || !records.started() || readFailed(records.kept());
       // One snapshot for the whole computation and its write: a read for display meanwhile may move what is kept on.
       const base = fresh ? await records.begin() : records.kept();
       const current = {} as Pick<Stored, N>;

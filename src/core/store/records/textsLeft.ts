@@ -38,7 +38,8 @@ export async function readTextsLeft(kv: KeyValueStore): Promise<TextsLeft> {
   for (const name of storedNames) {
     const { key, isValid, isItem } = storedValues[name];
     let text = await kv.getItem(key);
-    if (text === null) continue;
+    // An empty text, as an interrupted write of an early build left it, is none.
+    if (text === null || text === '') continue;
     const chunked = text === CHUNKED;
     if (chunked) {
       try {
@@ -65,9 +66,8 @@ export async function readTextsLeft(kv: KeyValueStore): Promise<TextsLeft> {
   ] as const) {
     const text = await kv.getItem(value.key);
     if (text === null) continue;
-    const data = parsed(text);
-    // Settings that cannot be read are the defaults, as they always were: nothing to keep.
-    if (data !== undefined && value.isValid(data)) left[slot] = data;
+    // Moved as they are: what is no data of its kind is read as the defaults, and said, as it always was.
+    left[slot] = parsed(text) ?? text;
     left.keys.push(value.key);
   }
   return left;
