@@ -53,9 +53,11 @@ export function pull(sql: Sql, crew: string, after: number, limit: number): Prom
     }
 
     const tickets = await tx<TicketRow[]>`
-      select serial, record, etb_no as "etbNo", cancelled_at as "cancelledAt", cancel_reason as "cancelReason" from ticket
-      where crew_id = ${crew} and version > ${after} and version <= ${page.version} order by version, serial`;
-    page.tickets = tickets.map(ticketOf);
+      select ticket_id as id, serial, record, etb_no as "etbNo", cancelled_at as "cancelledAt", cancel_reason as "cancelReason" from ticket
+      where crew_id = ${crew} and version > ${after} and version <= ${page.version} order by version, ticket_id`;
+    // Duplicates apart: an app that keys its tickets by serial never takes one for the crew's ticket of that serial.
+    for (const row of tickets)
+      (row.record.duplicateSerial ? page.duplicateTickets! : page.tickets!).push(ticketOf(row));
     return page;
   });
 }
