@@ -37,10 +37,10 @@ const ms = (x: number) => `${x.toFixed(2)} ms`;
 
 /** The store of list texts on its last build (aa732f4), this machine. */
 const before = {
-  add50: 'ADD50',
-  add100: 'ADD100',
-  load100: 'LOAD100',
-  echo: 'ECHO',
+  add50: '1.30 ms',
+  add100: '1.60 ms',
+  load100: '440 ms (472 ms beside the fake IndexedDB run)',
+  echo: '122',
 };
 
 const dir = mkdtempSync(join(tmpdir(), 'records-bench-'));

@@ -4,18 +4,20 @@ import { after, before, describe, test } from 'node:test';
 import type { DataState } from '@/context/state/dataState';
 import type { Collections } from '../src/core/store/store';
 import { assertSameSeason, seededRandom, startServer, type TestServer } from '../server/test/harness';
-import { assertTicketsHold, cancel, enterEtb, issue } from './crewTickets';
+import { assertTicketsHold, cancel, enterEtb, issueTicketOn } from './crewTickets';
 import { makePhone, type Phone } from './phone';
-import { lockedTransportIds } from '../src/core/tickets/ticketLock';
+import { lockedTransportIds, ticketId } from '../src/core/tickets/ticketLock';
 
 // Phones that are the app itself: its data state and record store on an
 // in-memory key-value store, with its own sync code, against the real
 // server. They make offline changes, lose push answers, push one outbox from
 // two copies at once, pull in small pages, issue tickets and change ticketed
-// transports, take deletions back, and one tallies and issues on its own
-// before it joins; then all must hold one season, every ticket must hold the
-// lots it printed, and whatever the crew does not hold must be in the
-// server's quarantine: nothing is lost unseen.
+// transports, take deletions back, and two tally and issue on their own
+// (giving the same serials) before they join; then all must hold one season,
+// every ticket must hold the lots it printed and no transport be held by two,
+// every printed ticket must be kept (its serial the crew's first or a
+// duplicate), and whatever the crew does not hold must be in the server's
+// quarantine: nothing is lost unseen.
 
 let s: TestServer;
 before(async () => {
@@ -29,7 +31,8 @@ const pick = <T>(rnd: () => number, list: readonly T[]) =>
 interface Record {
   added: Set<string>;
   deleted: Set<string>;
-  serials: Set<string>;
+  /** Every ticket printed, by serial and hash: two phones on their own give one serial. */
+  printed: Set<string>;
   /** Brought back by an undo: one pushed after another phone deleted it again brings it back for the crew. */
   restored: Set<string>;
   /** Who deleted each lot: a deletion pushed after another phone's undo of it takes it away for the crew. */
@@ -100,14 +103,14 @@ async function act(phone: Phone, rnd: () => number, record: Record, connected: b
     const locked = lockedTransportIds(holding, snap.compartments, snap.transports);
     const free = snap.transports.filter((t) => !locked.has(t.id));
     const transport = pick(rnd, rnd() < 0.8 && free.length ? free : snap.transports);
-    const serial = transport && (await issue(data, transport.id));
-    if (serial) record.serials.add(serial);
+    const ticket = transport && (await issueTicketOn(data, transport.id));
+    if (ticket) record.printed.add(`${ticket.serial} ${ticket.hash}`);
   } else if (r < 0.75) {
     const ticket = pick(rnd, holding);
-    if (ticket) await enterEtb(data, ticket.serial, `ETB-${Math.floor(rnd() * 1000)}`);
+    if (ticket) await enterEtb(data, ticketId(ticket), `ETB-${Math.floor(rnd() * 1000)}`);
   } else if (r < 0.78) {
     const ticket = pick(rnd, holding);
-    if (ticket) await cancel(data, ticket.serial);
+    if (ticket) await cancel(data, ticketId(ticket));
   } else if (r < 0.9) {
     if (!connected) return;
     phone.net.online = rnd() < 0.7;
@@ -141,10 +144,12 @@ describe("the app's own store and sync code converge", { timeout: 240_000 }, () 
       let time = 1_700_000_000_000;
       const clock = () => (time += 1 + Math.floor(rnd() * 2));
       const crew = await s.crew(`app ${seed}`);
-      const phones = ['a', 'b', 'c', 'd'].map((name) =>
+      const phones = ['a', 'b', 'c', 'd', 'e'].map((name) =>
         makePhone(`${seed}${name}`, rnd, clock, 1 + Math.floor(rnd() * 5)),
       );
-      const [joiner] = phones.slice(-1);
+      // The last two tally and issue tickets on their own, then join the crew at these steps.
+      const joiners = new Map(phones.slice(-2).map((phone, i) => [phone, 80 + 40 * i]));
+      const joined = new Set(phones.slice(0, -2));
       const connect = async (phone: Phone) => {
         Object.assign(phone.net, { online: true, loseAnswers: false });
         const { token } = await s.device(crew, phone.name);
@@ -153,24 +158,40 @@ describe("the app's own store and sync code converge", { timeout: 240_000 }, () 
         await phone.twin.connectSync(s.base, token);
         // Its first rounds are done before it changes anything more: every round after is one the test starts.
         await Promise.all([phone.data.syncNow(), phone.twin.syncNow()]);
+        joined.add(phone);
       };
       for (const phone of phones) {
         await phone.data.start();
         await phone.twin.start();
-        if (phone !== joiner) await connect(phone);
+        if (joined.has(phone)) await connect(phone);
       }
       const record: Record = {
         added: new Set(),
         deleted: new Set(),
-        serials: new Set(),
+        printed: new Set(),
         restored: new Set(),
         deletedBy: new Map(),
       };
+      // Each of the two first tickets a truck of its own (a number the others never use), both as "2023-0001".
+      for (const [i, [joiner]] of [...joiners].entries()) {
+        await joiner.data.addCompartment('101');
+        const compartment = shown(joiner.data).compartments[0];
+        const id = joiner.data.newLotId();
+        const lot = { length: 4, diameter: 30 + i, quantity: 1, date: '15.06.2023', treeType: 'Ladin' };
+        await joiner.data.addCalculation(
+          { ...lot, productType: 'Tomruk', transportNo: String(7 + i), compartmentNo: compartment.id },
+          id,
+        );
+        record.added.add(id);
+        const ticket = await issueTicketOn(joiner.data, shown(joiner.data).transports[0].id);
+        assert.equal(ticket?.serial, '2023-0001');
+        record.printed.add(`${ticket.serial} ${ticket.hash}`);
+      }
       for (let step = 0; step < 240; step++) {
-        // The fourth phone tallies and issues tickets on its own, then joins the crew.
-        if (step === 80) await connect(joiner);
-        const phone = step < 80 && rnd() < 0.25 ? joiner : pick(rnd, step < 80 ? phones.slice(0, -1) : phones)!;
-        await act(phone, rnd, record, phone !== joiner || step >= 80);
+        for (const [joiner, at] of joiners) if (step === at) await connect(joiner);
+        const alone = phones.filter((phone) => !joined.has(phone));
+        const phone = alone.length > 0 && rnd() < 0.35 ? pick(rnd, alone)! : pick(rnd, [...joined])!;
+        await act(phone, rnd, record, joined.has(phone));
       }
 
       // Back online, answers heard: every phone pushes what it has and pulls the rest, twice over.
@@ -178,9 +199,9 @@ describe("the app's own store and sync code converge", { timeout: 240_000 }, () 
       for (let i = 0; i < 2; i++) for (const phone of phones) await phone.data.syncNow();
       // A ticket issued once all is quiet holds on every phone, however the run's own tickets fared.
       for (const transport of shown(phones[0].data).transports) {
-        const serial = await issue(phones[0].data, transport.id);
-        if (serial === null) continue;
-        record.serials.add(serial);
+        const ticket = await issueTicketOn(phones[0].data, transport.id);
+        if (ticket === null) continue;
+        record.printed.add(`${ticket.serial} ${ticket.hash}`);
         break;
       }
       for (let i = 0; i < 2; i++) for (const phone of phones) await phone.data.syncNow();
@@ -191,10 +212,22 @@ describe("the app's own store and sync code converge", { timeout: 240_000 }, () 
       const [first] = seasons;
       await assertTicketsHold(phones);
       const held = first.tickets.filter((t) => t.cancelledAt === null).length;
-      // The run issued tickets and one at least still holds: the checks above had tickets to check.
+      // The run issued tickets and one at least still holds: the checks above had tickets to check. Both phones
+      // that issued on their own gave their first serial: the crew keeps the later as its duplicate.
+      const duplicates = first.tickets.filter((t) => t.duplicateSerial).length;
       assert.ok(
-        record.serials.size >= 4 && held >= 1,
-        `${record.serials.size} issued, ${first.tickets.length} kept, ${held} holding`,
+        record.printed.size >= 4 && held >= 1 && duplicates >= 1,
+        `${record.printed.size} issued, ${first.tickets.length} kept, ${held} holding, ${duplicates} duplicates`,
+      );
+      // Nor on the server does any transport have two tickets that hold it.
+      assert.deepEqual(
+        [
+          ...(await s.sql`
+          select compartment_name, transport_no from ticket
+          where crew_id = ${crew} and cancelled_at is null and record->>'heldBy' is null
+          group by 1, 2 having count(*) > 1`),
+        ],
+        [],
       );
 
       // What the crew lacks of what was made, and holds of what was deleted, the server refused: its quarantine says so.
@@ -222,9 +255,18 @@ describe("the app's own store and sync code converge", { timeout: 240_000 }, () 
         (id) => record.deleted.has(id) && !record.restored.has(id) && !quarantined.has(id),
       );
       assert.deepEqual([lost, back], [[], []]);
-      const serials = new Set(first.tickets.map((t) => t.serial));
+      // Every printed ticket is kept, unless the crew refused it as stale: its transport changed before it was heard.
+      const kept = new Set(first.tickets.map((t) => `${t.serial} ${t.hash}`));
+      const stale = new Set(
+        (
+          await s.sql<{ serial: string; hash: string }[]>`
+            select item_id as serial, change->'ticket'->>'hash' as hash
+            from quarantine q join device d on d.id = q.device_id
+            where d.crew_id = ${crew} and q.reason = 'ticket-stale'`
+        ).map((q) => `${q.serial} ${q.hash}`),
+      );
       assert.deepEqual(
-        [...record.serials].filter((serial) => !serials.has(serial) && !quarantined.has(serial)),
+        [...record.printed].filter((ticket) => !kept.has(ticket) && !stale.has(ticket)),
         [],
       );
       assert.ok(
@@ -236,6 +278,21 @@ describe("the app's own store and sync code converge", { timeout: 240_000 }, () 
       assert.deepEqual(
         [totals.total.volume, totals.total.quantity, totals.total.lots],
         [Number(first.statistics.totalVolume.toFixed(3)), first.statistics.totalQuantity, first.calculations.length],
+      );
+      // Transport by transport too.
+      type Sum = { compartmentId: string; transportNo: string; volume: number; quantity: number; lots: number };
+      const byPair = (a: readonly unknown[], b: readonly unknown[]) => (a.join(' ') < b.join(' ') ? -1 : 1);
+      assert.deepEqual(
+        totals.transports.map((t: Sum) => [t.compartmentId, t.transportNo, t.volume, t.quantity, t.lots]).sort(byPair),
+        first.transports
+          .map((t) => [
+            t.compartmentId,
+            t.transportNo,
+            Number(t.totalVolume.toFixed(3)),
+            t.totalQuantity,
+            t.items.length,
+          ])
+          .sort(byPair),
       );
 
       // Another crew sees none of it.

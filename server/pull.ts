@@ -53,9 +53,12 @@ export function pull(sql: Sql, crew: string, after: number, limit: number): Prom
     }
 
     const tickets = await tx<TicketRow[]>`
-      select serial, record, etb_no as "etbNo", cancelled_at as "cancelledAt", cancel_reason as "cancelReason" from ticket
-      where crew_id = ${crew} and version > ${after} and version <= ${page.version} order by version, serial`;
-    page.tickets = tickets.map(ticketOf);
+      select ticket_id as id, serial, record, etb_no as "etbNo", cancelled_at as "cancelledAt", cancel_reason as "cancelReason" from ticket
+      where crew_id = ${crew} and version > ${after} and version <= ${page.version} order by version, ticket_id`;
+    // Duplicates apart, where there are any: an app that keys its tickets by serial never takes one for the crew's ticket of that serial.
+    page.tickets = tickets.filter((row) => !row.record.duplicateSerial).map(ticketOf);
+    const duplicates = tickets.filter((row) => row.record.duplicateSerial).map(ticketOf);
+    if (duplicates.length > 0) page.duplicateTickets = duplicates;
     return page;
   });
 }

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { Calculation, Ticket } from '../src/core/model/records';
 import { sumVolumes } from '../src/core/model/volume';
-import { holdsTransport, ticketKey } from '../src/core/tickets/ticketLock';
+import { holdsTransport, ticketId, ticketKey } from '../src/core/tickets/ticketLock';
 import { hashInput, ticketLots } from '../src/core/tickets/tickets';
 import { pickTicket } from '../src/core/tickets/ticketSchema';
 import type { Device } from './auth';
@@ -10,6 +10,8 @@ import type { Tx } from './db';
 
 /** A ticket as stored: as issued, with what changes after issue beside it. */
 export interface TicketRow {
+  /** Its identity (`ticketId`): its serial, or for a duplicate its serial and hash. */
+  id: string;
   serial: string;
   record: Ticket;
   etbNo: string;
@@ -39,12 +41,14 @@ export function staleness(ticket: Ticket, live: readonly Calculation[]): 'ticket
 }
 
 /**
- * The crew's tickets a push may touch: those its changes name, and those
- * that hold a transport in a compartment it touches. Which transports are
- * locked is kept by `ticketKey`, also for tickets the push itself issues.
+ * The crew's tickets a push may touch: those its changes name (every ticket
+ * of a serial named), and those that hold a transport in a compartment it
+ * touches, by identity (`ticketId`). Which transports are locked is kept by
+ * `ticketKey`, also for tickets the push itself issues.
  */
 export class CrewTickets {
   private rows = new Map<string, TicketRow>();
+  /** The identity of the ticket that holds each transport. */
   private holding = new Map<string, string>();
   private dirty = new Set<string>();
 
@@ -53,12 +57,12 @@ export class CrewTickets {
     private device: Device,
   ) {}
 
-  /** Loads the tickets named by serial, and those holding in the compartments named or holding the lots of `lotIds`. */
+  /** Loads the tickets of the serials named, and those holding in the compartments named or holding the lots of `lotIds`. */
   async load(serials: string[], names: string[], lotIds: string[]) {
     if (serials.length + names.length + lotIds.length === 0) return;
     const crew = this.device.crew;
     const rows = await this.tx<(TicketRow & { compartmentName: string; transportNo: string })[]>`
-      select serial, record, etb_no as "etbNo", cancelled_at as "cancelledAt", cancel_reason as "cancelReason"
+      select ticket_id as id, serial, record, etb_no as "etbNo", cancelled_at as "cancelledAt", cancel_reason as "cancelReason"
       from ticket t
       where t.crew_id = ${crew} and (t.serial = any(${serials}::text[]) or (t.cancelled_at is null and (
         t.compartment_name = any(${names}::text[]) or t.compartment_name in (
@@ -67,7 +71,7 @@ export class CrewTickets {
     for (const row of rows) this.keep(row, false);
   }
 
-  /** The serial of the ticket that locks the crew's transport of that compartment name and number, if one does. */
+  /** The identity of the ticket that locks the crew's transport of that compartment name and number, if one does. */
   lockOf(compartmentName: string, transportNo: string): string | undefined {
     return this.holding.get(ticketKey(compartmentName, transportNo));
   }
@@ -83,13 +87,24 @@ export class CrewTickets {
     return false;
   }
 
-  get(serial: string) {
-    return this.rows.get(serial);
+  /** The ticket of that identity. */
+  get(id: string) {
+    return this.rows.get(id);
+  }
+
+  /**
+   * The ticket a change names: by serial and hash where it gives the hash,
+   * else the one whose identity is the serial (a change of an earlier build).
+   */
+  named(serial: string, hash?: string): TicketRow | undefined {
+    if (hash === undefined) return this.rows.get(serial);
+    for (const row of this.rows.values()) if (row.serial === serial && row.record.hash === hash) return row;
+    return undefined;
   }
 
   /** The ticket as stored, sent again with the push's version so that the device that changed it takes the crew's. */
-  resend(serial: string) {
-    if (this.rows.has(serial)) this.dirty.add(serial);
+  resend(id: string) {
+    if (this.rows.has(id)) this.dirty.add(id);
   }
 
   /** A ticket issued (as the device holds it, cancelled or not). */
@@ -97,6 +112,7 @@ export class CrewTickets {
     const record = pickTicket(ticket);
     this.keep(
       {
+        id: ticketId(record),
         serial: record.serial,
         record,
         etbNo: record.etbNo,
@@ -107,25 +123,26 @@ export class CrewTickets {
     );
   }
 
-  update(serial: string, change: Partial<Pick<TicketRow, 'etbNo' | 'cancelledAt' | 'cancelReason'>>) {
-    this.keep({ ...this.rows.get(serial)!, ...change }, true);
+  update(id: string, change: Partial<Pick<TicketRow, 'etbNo' | 'cancelledAt' | 'cancelReason'>>) {
+    this.keep({ ...this.rows.get(id)!, ...change }, true);
   }
 
   private keep(row: TicketRow, dirty: boolean) {
-    this.rows.set(row.serial, row);
+    this.rows.set(row.id, row);
     const key = ticketKey(row.record.compartmentName, row.record.transportNo);
-    if (holdsTransport({ cancelledAt: row.cancelledAt, heldBy: row.record.heldBy })) this.holding.set(key, row.serial);
-    else if (this.holding.get(key) === row.serial) this.holding.delete(key);
-    if (dirty) this.dirty.add(row.serial);
+    if (holdsTransport({ cancelledAt: row.cancelledAt, heldBy: row.record.heldBy })) this.holding.set(key, row.id);
+    else if (this.holding.get(key) === row.id) this.holding.delete(key);
+    if (dirty) this.dirty.add(row.id);
   }
 
   /** Writes the tickets issued or changed at the push's version; whether it wrote any. */
   async flush(version: number): Promise<boolean> {
     if (this.dirty.size === 0) return false;
-    const rows = [...this.dirty].map((serial) => {
-      const row = this.rows.get(serial)!;
+    const rows = [...this.dirty].map((id) => {
+      const row = this.rows.get(id)!;
       return {
-        serial,
+        id,
+        serial: row.serial,
         compartmentName: row.record.compartmentName,
         transportNo: row.record.transportNo,
         record: row.record,
@@ -136,11 +153,11 @@ export class CrewTickets {
     });
     const { crew, id } = this.device;
     await this.tx`
-      insert into ticket (crew_id, serial, compartment_name, transport_no, record, etb_no, cancelled_at, cancel_reason, version, device_id)
-      select ${crew}, x.serial, x."compartmentName", x."transportNo", x.record, x."etbNo", x."cancelledAt", x."cancelReason", ${version}, ${id}
+      insert into ticket (crew_id, ticket_id, serial, compartment_name, transport_no, record, etb_no, cancelled_at, cancel_reason, version, device_id)
+      select ${crew}, x.id, x.serial, x."compartmentName", x."transportNo", x.record, x."etbNo", x."cancelledAt", x."cancelReason", ${version}, ${id}
       from json_to_recordset(${JSON.stringify(rows)}::text::json) as x(
-        serial text, "compartmentName" text, "transportNo" text, record json, "etbNo" text, "cancelledAt" float8, "cancelReason" text)
-      on conflict (crew_id, serial) do update set
+        id text, serial text, "compartmentName" text, "transportNo" text, record json, "etbNo" text, "cancelledAt" float8, "cancelReason" text)
+      on conflict (crew_id, ticket_id) do update set
         etb_no = excluded.etb_no, cancelled_at = excluded.cancelled_at, cancel_reason = excluded.cancel_reason, version = excluded.version`;
     this.dirty.clear();
     return true;

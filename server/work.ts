@@ -88,7 +88,7 @@ export class Work {
     return this.compartments.get(compartmentId)?.name ?? '';
   }
 
-  /** The ticket that locks the transport the lot is in now, or would be filed into. */
+  /** The identity of the ticket that locks the transport the lot is in now, or would be filed into. */
   private lockOf(lot: { compartmentNo: string; transportNo: string } | undefined, compartmentName?: string) {
     if (!lot) return undefined;
     return this.tickets.lockOf(compartmentName ?? this.nameOf(lot.compartmentNo), lot.transportNo);

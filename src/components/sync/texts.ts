@@ -85,7 +85,8 @@ const reasonTexts: Record<string, string> = {
     'Belge düzenlenirken sevk başka bir cihazda değiştirilmişti; belge ekibe eklenmedi. Sevki denetleyip yeni belge oluşturun.',
   'ticket-held':
     'Bu sevki ekipte başka bir belge zaten tutuyor; bu belge çift belge olarak saklandı ve sevki tutmuyor.',
-  'serial-taken': 'Bu belge numarası ekipte başka bir belgede kullanılmış; belge ekibe eklenmedi.',
+  'serial-taken':
+    'Bu belge numarası ekipte başka bir belgede kullanılmış; belge "Mükerrer seri" olarak saklandı. Birini iptal edip yenisini oluşturun.',
   'ticket-unknown': 'Belge ekipte yok; değişiklik uygulanmadı.',
   'ticket-cancelled': 'Belge ekipte iptal edilmiş; değişiklik uygulanmadı.',
 };

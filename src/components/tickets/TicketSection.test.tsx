@@ -238,6 +238,32 @@ describe('the ticket on the phone', () => {
     expect(screen.queryByText('Sevk Pusulası')).toBeNull();
   });
 
+  it('shows a ticket the crew kept under a serial it held already as "Mükerrer seri", and cancels that one alone', async () => {
+    // Another phone's ticket of the same serial, for a truck of another compartment, was the crew's first.
+    const first = { ...earlier, transportNo: '3', compartmentName: 'Bölme 9', hash: 'a'.repeat(64) };
+    const duplicate = { ...earlier, issuedAt: earlier.issuedAt + 1, duplicateSerial: true };
+    const app = await renderWithData(<CompartmentView />, {
+      ...stored,
+      verdal_tickets: JSON.stringify([first, duplicate]),
+    });
+    fireEvent.press(screen.getByLabelText(/^Bölme 12, /));
+    fireEvent.press(screen.getByLabelText(/^Sevk No: 12,/));
+    await act(async () => {});
+    expect(screen.getByText('Belge: 2026-0001')).toBeTruthy();
+    expect(screen.getByTestId('duplicate-serial')).toHaveTextContent('Mükerrer seri');
+    fireEvent.press(screen.getByText('Belgeyi İptal Et'));
+    fireEvent.changeText(screen.getByPlaceholderText('İptal nedeni'), 'Mükerrer seri');
+    await act(async () => {
+      fireEvent.press(screen.getByText('İptal Et'));
+    });
+    const kept = JSON.parse(storedTexts(app.raw).get('verdal_tickets')!);
+    expect(kept.map((t: typeof earlier) => [t.compartmentName, t.cancelReason])).toEqual([
+      ['Bölme 9', ''],
+      ['Bölme 12', 'Mükerrer seri'],
+    ]);
+    expect(screen.getByText('İptal edilen belge: 2026-0001 (Mükerrer seri)')).toBeTruthy();
+  });
+
   it('says that the lots changed since the ticket, and refuses "Belgeyi Paylaş" then', async () => {
     const alerts = mockAlerts();
     const app = await openTicketSheet();

@@ -5,7 +5,7 @@ import fileTextNode from 'lucide/dist/esm/icons/file-text.mjs';
 import { formatDateTime } from '@/core/model/dates';
 import type { Calculation, Ticket, TicketFields, Transport } from '@/core/model/records';
 import { groupTransportItems } from '@/core/rules/transports';
-import { holdsTransport } from '@/core/tickets/ticketLock';
+import { holdsTransport, ticketId } from '@/core/tickets/ticketLock';
 import { useDataActions, useDataSelector } from '@/context/providers/DataProvider';
 import { useTheme } from '@/context/providers/ThemeProvider';
 import { useExclusive } from '@/hooks/useExclusive';
@@ -16,6 +16,7 @@ import { LockIcon } from './LockedSign';
 import { loadTicketDocuments, loadTickets, ticketActions } from './ticketActions';
 import {
   CHANGED_SINCE_ISSUE,
+  DUPLICATE_SERIAL,
   FILE_NOT_MADE,
   LOTS_UNLIKE_TICKET,
   cancelCopyLabel,
@@ -174,6 +175,11 @@ export function TicketSection({ transport }: { transport: Transport }) {
           <AppText tone="textSecondary">
             {formatDateTime(active.issuedAt)} · {active.plate} · {active.driverName}
           </AppText>
+          {active.duplicateSerial ? (
+            <AppText testID="duplicate-serial" tone="danger" weight="medium">
+              {DUPLICATE_SERIAL}
+            </AppText>
+          ) : null}
           {active.etbNo ? <AppText>{etbNoLine(active.etbNo)}</AppText> : null}
           {changed ? (
             <AppText tone="danger" weight="medium">
@@ -190,12 +196,12 @@ export function TicketSection({ transport }: { transport: Transport }) {
         <Button label="Sevk Pusulası" icon={(color) => <FileTextIcon color={color} size={18} />} onPress={openIssue} />
       )}
       {held.map((t) => (
-        <AppText key={t.serial} testID="held-ticket" tone="danger" weight="medium">
-          {t.serial} · {heldTicketText(t.heldBy!)}
+        <AppText key={ticketId(t)} testID="held-ticket" tone="danger" weight="medium">
+          {[t.serial, ...(t.duplicateSerial ? [DUPLICATE_SERIAL] : []), heldTicketText(t.heldBy!)].join(' · ')}
         </AppText>
       ))}
       {cancelled.map((t) => (
-        <View key={t.serial} style={styles.cancelled}>
+        <View key={ticketId(t)} style={styles.cancelled}>
           <AppText testID="cancelled-ticket" tone="textSecondary" size={13} style={styles.fill}>
             {cancelledTicketText(t.serial, t.cancelReason)}
           </AppText>
@@ -218,7 +224,7 @@ export function TicketSection({ transport }: { transport: Transport }) {
           placeholder="ETB No"
           action="Kaydet"
           initial={active.etbNo}
-          onSubmit={async (text) => (await actions.enterEtbNo(active.serial, text)) !== null}
+          onSubmit={async (text) => (await actions.enterEtbNo(ticketId(active), text)) !== null}
           onClose={() => setSheet(null)}
         />
       ) : null}
@@ -228,7 +234,7 @@ export function TicketSection({ transport }: { transport: Transport }) {
           placeholder="İptal nedeni"
           action="İptal Et"
           danger
-          onSubmit={async (text) => (await actions.cancel(active.serial, text)) !== null}
+          onSubmit={async (text) => (await actions.cancel(ticketId(active), text)) !== null}
           onClose={() => setSheet(null)}
         />
       ) : null}

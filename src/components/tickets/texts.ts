@@ -2,6 +2,8 @@
 
 /** A ticket the crew keeps for its paper while another holds the truck. */
 export const heldTicketText = (holder: string) => `Çift belge: ${holder} bu sevki zaten tutuyor`;
+/** A ticket whose serial the crew already held on another when it took this one. */
+export const DUPLICATE_SERIAL = 'Mükerrer seri';
 
 // The ticket that holds, and the cancelled ones.
 

@@ -51,20 +51,20 @@ export function ticketActions(changeTickets: DataState['changeTickets']) {
             return code.issueTicket(store, request, code.sha256Hex);
           }),
 
-    /** Keeps the ETB number with a ticket that holds. */
-    enterEtbNo: (serial: string, etbNo: string) =>
+    /** Keeps the ETB number with a ticket that holds, named by its identity (`ticketId`). */
+    enterEtbNo: (id: string, etbNo: string) =>
       !etbNo.trim()
         ? refuse(MISSING_ETB_NO)
         : changeTickets('Error entering ETB number:', ETB_NO_FAILED, async (store) =>
-            (await loadTickets()).enterEtbNo(store, serial, etbNo),
+            (await loadTickets()).enterEtbNo(store, id, etbNo),
           ),
 
-    /** Cancels a ticket with its reason; its transport opens for changes again. */
-    cancel: (serial: string, reason: string) =>
+    /** Cancels a ticket, named by its identity, with its reason; its transport opens for changes again. */
+    cancel: (id: string, reason: string) =>
       !reason.trim()
         ? refuse(MISSING_CANCEL_REASON)
         : changeTickets('Error cancelling ticket:', CANCEL_FAILED, async (store, at) =>
-            (await loadTickets()).cancelTicket(store, serial, reason, at),
+            (await loadTickets()).cancelTicket(store, id, reason, at),
           ),
   };
 }

@@ -13,7 +13,7 @@ import type {
 import type { BackupData } from './backup';
 import { setOwn } from '../rules/statistics';
 import { pickTicket } from '../tickets/ticketSchema';
-import { holdsTransport, ticketKey } from '../tickets/ticketLock';
+import { holdsTransport, ticketId, ticketKey } from '../tickets/ticketLock';
 import { readDocumentInfo } from '../model/documentInfo';
 import { sumSter } from '../model/stacks';
 
@@ -154,7 +154,7 @@ export function disagreement(data: BackupData): Disagreement | null {
 
 /**
  * Why the tickets do not agree with each other or with the transports, or
- * null: a serial given twice, two tickets that hold for one transport, a
+ * null: a serial given twice (a duplicate the crew kept is not), two tickets that hold for one transport, a
  * ticket that holds for a transport that is not there (by its compartment's
  * name and its number) or whose lot count, totals (ster too) or lots are not
  * those it was issued with (the lock would hold other lots than the document
@@ -165,8 +165,9 @@ function ticketDisagreement(
   transports: readonly Transport[],
   compartments: readonly Compartment[],
 ): Disagreement | null {
-  const serial = firstDuplicate(tickets.map((t) => t.serial));
-  if (serial !== null) return { kind: 'duplicateSerial', serial };
+  // A duplicate the crew kept under a serial it held already is told apart by its hash.
+  const twice = firstDuplicate(tickets.map(ticketId));
+  if (twice !== null) return { kind: 'duplicateSerial', serial: twice.split(' ')[0] };
   const names = new Map(compartments.map((c) => [c.id, c.name]));
   const byKey = new Map(transports.map((t) => [ticketKey(names.get(t.compartmentId) ?? '', t.transportNo), t]));
   const held = new Set<string>();

@@ -137,6 +137,17 @@ export function buildReportRows(input: Omit<ReportInput, 'tickets'>, today: Date
   ];
 }
 
+/** A ticket's "Durum": cancelled, kept while another held its truck, or valid; one whose serial the crew held already says so first. */
+function ticketState(t: Ticket): string {
+  const state =
+    t.cancelledAt !== null
+      ? `İptal edildi: ${t.cancelReason}`
+      : t.heldBy !== undefined
+        ? `Çift belge: ${t.heldBy} bu sevki zaten tutuyor`
+        : 'Geçerli';
+  return t.duplicateSerial ? `Mükerrer seri · ${state}` : state;
+}
+
 /**
  * The "Sevk Pusulaları" sheet: a header and one row per ticket in issue
  * order, cancelled ones with their reason; the stacks' ster and the
@@ -170,13 +181,7 @@ export function buildTicketRows(tickets: readonly Ticket[]): ReportRow[] {
       text(t.etbNo),
       num(t.totalQuantity),
       volume(t.totalVolume),
-      text(
-        t.cancelledAt !== null
-          ? `İptal edildi: ${t.cancelReason}`
-          : t.heldBy !== undefined
-            ? `Çift belge: ${t.heldBy} bu sevki zaten tutuyor`
-            : 'Geçerli',
-      ),
+      text(ticketState(t)),
       t.totalSter === undefined ? undefined : ster(t.totalSter),
       t.destination ? text(t.destination) : undefined,
     ]),

@@ -193,7 +193,7 @@ export interface TicketFields {
  * the transport is locked. Keys in stored order: serial, issuedAt,
  * transportId, transportNo, compartmentId, compartmentName, the fields,
  * lotCount, totalQuantity, totalVolume, hash, etbNo, cancelledAt, cancelReason,
- * then issuer, replaces, lotClasses, totalSter, lotIds and heldBy where it has them (tickets of earlier builds do not).
+ * then issuer, replaces, lotClasses, totalSter, lotIds, heldBy and duplicateSerial where it has them (tickets of earlier builds do not).
  * It holds the transport of its compartment's name and number (`ticketKey`):
  * its transportId and compartmentId are those of the device that issued it, as hashed.
  */
@@ -231,6 +231,13 @@ export interface Ticket extends TicketFields {
    * for the paper printed, it holds nothing. Not part of the hash.
    */
   heldBy?: string;
+  /**
+   * The crew already held another ticket of this serial when it took this one
+   * (two phones that issued on their own before joining): both are kept, this
+   * one told apart by its hash (`ticketId`). It holds its transport as any
+   * other. Not part of the hash.
+   */
+  duplicateSerial?: true;
 }
 
 /** The last serial's sequence per year of issue: {"2026": 12}. Neither the erase nor a restore lowers it. */

@@ -26,6 +26,7 @@ interface ChangeKindDefinition<K extends ChangeKind> {
 const isFiledLot = (value: unknown): value is FiledLot =>
   isPlainObject(value) && isCalculation(value.lot) && text(value.compartmentName);
 
+const optionalText = (value: unknown) => value === undefined || text(value);
 const touched = (names: string[], lots: string[] = [], serials: string[] = []): Touched => ({ names, lots, serials });
 const filedLot = ({ lot, compartmentName }: FiledLot) => touched([compartmentName], [lot.id]);
 
@@ -48,9 +49,12 @@ export const changeKinds: { [K in ChangeKind]: ChangeKindDefinition<K> } = {
     shape: (c) => isTicketEntry(c.ticket),
     touches: (c) => touched([c.ticket.compartmentName], [], [c.ticket.serial]),
   },
-  ticketEtb: { shape: (c) => text(c.serial) && text(c.etbNo), touches: (c) => touched([], [], [c.serial]) },
+  ticketEtb: {
+    shape: (c) => text(c.serial) && optionalText(c.hash) && text(c.etbNo),
+    touches: (c) => touched([], [], [c.serial]),
+  },
   cancelTicket: {
-    shape: (c) => text(c.serial) && Number.isFinite(c.cancelledAt) && text(c.cancelReason),
+    shape: (c) => text(c.serial) && optionalText(c.hash) && Number.isFinite(c.cancelledAt) && text(c.cancelReason),
     touches: (c) => touched([], [], [c.serial]),
   },
 };

@@ -16,7 +16,7 @@ import type { ChangeBody, FiledLot, PullResponse } from './protocol';
 
 export type PulledPage = Pick<
   PullResponse,
-  'compartments' | 'deletedCompartments' | 'lots' | 'deletedLots' | 'tickets'
+  'compartments' | 'deletedCompartments' | 'lots' | 'deletedLots' | 'tickets' | 'duplicateTickets'
 >;
 
 /** What a device holds of its crew's season: the four collections and the tickets (none where not given). */
@@ -40,7 +40,8 @@ const isEmptyPage = (page: PulledPage) =>
     page.deletedCompartments.length +
     page.lots.length +
     page.deletedLots.length +
-    (page.tickets?.length ?? 0) ===
+    (page.tickets?.length ?? 0) +
+    (page.duplicateTickets?.length ?? 0) ===
   0;
 
 /** A pulled page applied to the local collections; null when it carries nothing. */
@@ -122,6 +123,7 @@ class Merge {
     for (const id of page.deletedLots) this.removeLot(id);
     for (const lot of page.lots) this.putLot(pickLot(lot));
     for (const ticket of page.tickets ?? []) this.tickets.put(ticket);
+    for (const ticket of page.duplicateTickets ?? []) this.tickets.put({ ...ticket, duplicateSerial: true });
   }
 
   /** Whether a ticket locks the transport the lot is in here, or that it would be filed into by that name. */

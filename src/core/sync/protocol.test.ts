@@ -2,6 +2,7 @@ import { calc } from '@/test/fixtures';
 import { chunks } from './limits';
 import { fitsServer } from './storable';
 import { SyncLimits, takePushBatch, type Change } from './protocol';
+import { ticketOf } from '@/test/tickets';
 import { isPullRequest, isPullResponse, isPushRequest, isPushResponse, isTotalsResponse } from './protocolChecks';
 
 const lot = calc({ id: 'l1', compartmentNo: 'A' });
@@ -111,6 +112,13 @@ describe('answer checks', () => {
     ['a page without more', isPullResponse, { ...page, more: undefined }, false],
     ['a page with a broken lot', isPullResponse, { ...page, lots: [{ ...lot, id: 3 }] }, false],
     ['a page with a deleted id as a number', isPullResponse, { ...page, deletedLots: [3] }, false],
+    [
+      'a page with duplicates of serials the crew holds',
+      isPullResponse,
+      { ...page, duplicateTickets: [ticketOf('2026-0001', { duplicateSerial: true })] },
+      true,
+    ],
+    ['a page with a duplicate that is no ticket', isPullResponse, { ...page, duplicateTickets: [{}] }, false],
     [
       'a push answer',
       isPushResponse,

@@ -60,9 +60,9 @@ import { INSTALL_HEADER } from './requests';
  * than a route answers it 404; one older than a change kind refuses the push
  * that holds it with 400, and the app keeps its outbox.
  *
- * The tickets' change kinds and the pull's `tickets`, the device number and
- * the install header are additions to protocol 1: an older app sends none of
- * them and ignores what it does not know.
+ * The tickets' change kinds and the pull's `tickets` and `duplicateTickets`,
+ * the device number and the install header are additions to protocol 1: an
+ * older app sends none of them and ignores what it does not know.
  */
 export { INSTALL_HEADER, PROTOCOL, PROTOCOL_HEADER, SyncLimits, SyncPaths };
 
@@ -88,8 +88,12 @@ export type ChangeBody =
    * compartment's name and number holds exactly those lots, as hashed.
    */
   | { kind: 'issueTicket'; ticket: Ticket }
-  | { kind: 'ticketEtb'; serial: string; etbNo: string }
-  | { kind: 'cancelTicket'; serial: string; cancelledAt: number; cancelReason: string };
+  /**
+   * A ticket named by its serial and hash; without the hash (an earlier
+   * build) the crew's ticket whose identity is that serial, not a duplicate.
+   */
+  | { kind: 'ticketEtb'; serial: string; hash?: string; etbNo: string }
+  | { kind: 'cancelTicket'; serial: string; hash?: string; cancelledAt: number; cancelReason: string };
 
 export type ChangeKind = ChangeBody['kind'];
 
@@ -127,7 +131,10 @@ export type QuarantineReason =
   | 'ticket-stale'
   /** A ticket for a transport another of the crew's tickets holds: kept for its paper with `heldBy`, holding nothing. */
   | 'ticket-held'
-  /** A ticket whose serial the crew holds on another ticket. */
+  /**
+   * A ticket whose serial the crew holds on another ticket: kept all the
+   * same, with `duplicateSerial` (an older server did not keep it).
+   */
   | 'serial-taken'
   /** An ETB number or cancel of a ticket the crew does not hold. */
   | 'ticket-unknown'
@@ -172,6 +179,12 @@ export interface PullResponse {
   deletedLots: string[];
   /** Tickets issued or changed, whole (absent from an older server). */
   tickets?: Ticket[];
+  /**
+   * Tickets with `duplicateSerial`, issued or changed, whole: apart from
+   * `tickets`, so that an older app, which keys its tickets by serial, never
+   * takes one for the crew's ticket of that serial (absent from an older server).
+   */
+  duplicateTickets?: Ticket[];
 }
 
 export interface Sum {

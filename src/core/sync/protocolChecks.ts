@@ -71,7 +71,8 @@ export function isPullResponse(value: unknown): value is PullResponse {
     listOf(isCompartment)(value.deletedCompartments) &&
     listOf(isCalculation)(value.lots) &&
     listOf(text)(value.deletedLots) &&
-    (value.tickets === undefined || listOf(isTicketEntry)(value.tickets))
+    (value.tickets === undefined || listOf(isTicketEntry)(value.tickets)) &&
+    (value.duplicateTickets === undefined || listOf(isTicketEntry)(value.duplicateTickets))
   );
 }
 

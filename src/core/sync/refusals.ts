@@ -1,5 +1,5 @@
 import type { Ticket } from '../model/records';
-import type { Change, Quarantined } from './protocol';
+import type { Change, Quarantined, QuarantineReason } from './protocol';
 import type { Refusal, SyncState } from './state';
 
 /** Refusals a device keeps for the user at most: the latest. */
@@ -46,22 +46,40 @@ function refusalOf(quarantined: Quarantined, sent: readonly Change[]): Refusal {
   }
 }
 
+/** Refusals of an issue after which the crew keeps the ticket all the same: its paper was printed. */
+const keptByCrew: ReadonlySet<QuarantineReason> = new Set(['ticket-held', 'serial-taken']);
+
 /**
- * The tickets with those whose issue the server refused taken away: the
- * crew never held them (the device's own stay only while they wait).
+ * The tickets with those whose issue the server refused taken away (the
+ * crew never held them; the device's own stay only while they wait), and
+ * one the crew took under a serial it already held marked as the duplicate
+ * it is (`duplicateSerial`); one the crew keeps set aside as held stays as
+ * it is until the pull brings the crew's. Null when none changes.
  */
 export function withoutRefusedTickets(
   tickets: readonly Ticket[],
   quarantined: readonly Quarantined[],
   sent: readonly Change[],
 ): Ticket[] | null {
-  const refused = new Set<string>();
+  const refused = new Map<string, QuarantineReason[]>();
   for (const q of quarantined) {
     const change = sent.find((c) => c.seq === q.seq);
-    if (change?.kind === 'issueTicket') refused.add(`${change.ticket.serial} ${change.ticket.hash}`);
+    if (change?.kind !== 'issueTicket') continue;
+    const key = `${change.ticket.serial} ${change.ticket.hash}`;
+    refused.set(key, [...(refused.get(key) ?? []), q.reason]);
   }
-  const kept = tickets.filter((t) => !refused.has(`${t.serial} ${t.hash}`));
-  return kept.length === tickets.length ? null : kept;
+  let changed = false;
+  const kept: Ticket[] = [];
+  for (const t of tickets) {
+    const reasons = refused.get(`${t.serial} ${t.hash}`);
+    if (!reasons) kept.push(t);
+    else if (reasons.every((reason) => keptByCrew.has(reason))) {
+      const duplicate = reasons.includes('serial-taken') && t.duplicateSerial !== true;
+      kept.push(duplicate ? { ...t, duplicateSerial: true } : t);
+      changed ||= duplicate;
+    } else changed = true;
+  }
+  return changed ? kept : null;
 }
 
 /** The kept refusals with those of a push's answer, each once (two tabs may push the same outbox). */

@@ -47,6 +47,9 @@ export const volumeHolds = ({ lot }: FiledLot) =>
 
 export const fitsCompartment = (c: Compartment) => isRecordId(c.id) && fitsText(c.name) && isTime(c.createdAt);
 
+/** A ticket's hash as a device makes it: 64 hex digits. */
+export const fitsHash = (hash: string) => /^[0-9a-f]{64}$/.test(hash);
+
 /** A serial as a device gives it, short enough to be one. */
 export const fitsSerial = (serial: string) => /^\d{4}-\d{4,12}$/.test(serial);
 
@@ -73,6 +76,7 @@ export function fitsTicket(t: Ticket): boolean {
     fitsSerial(t.serial) &&
     (t.replaces === undefined || fitsSerial(t.replaces)) &&
     (t.heldBy === undefined || fitsSerial(t.heldBy)) &&
+    (t.duplicateSerial === undefined || t.duplicateSerial === true) &&
     isRecordId(t.transportId) &&
     isRecordId(t.compartmentId) &&
     texts.every(fitsText) &&

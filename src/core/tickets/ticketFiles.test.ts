@@ -135,6 +135,24 @@ describe('tickets in the backup', () => {
     expect(reading.ok).toBe(true);
   });
 
+  it('take a ticket the crew kept under a serial it held already, told apart by its hash, and restore both', async () => {
+    const [first, second] = await holding();
+    const tickets = [first, { ...second, serial: first.serial, duplicateSerial: true as const }];
+    const reading = readBackup(JSON.stringify({ ...base, tickets }));
+    expect(reading).toEqual({ ok: true, data: { ...base, tickets } });
+    const { store, stored } = setup({});
+    await store.replaceCollections({ ...base, tickets });
+    expect(stored('verdal_tickets')).toBe(JSON.stringify(tickets));
+  });
+
+  it.each<[string, (a: Ticket, b: Ticket) => unknown[]]>([
+    ['two duplicates of one hash', (a, b) => [a, { ...b, duplicateSerial: true }, { ...b, duplicateSerial: true }]],
+    ['a duplicate mark that is not true', (a, b) => [a, { ...b, serial: a.serial, duplicateSerial: 1 }]],
+  ])('refuse %s', async (_, change) => {
+    const [first, second] = await holding();
+    expect(readBackup(JSON.stringify({ ...base, tickets: change(first, second) })).ok).toBe(false);
+  });
+
   it('take a cancelled ticket whose transport is gone', async () => {
     const [cancelled] = await holding();
     expect(
@@ -199,6 +217,18 @@ describe('the report sheet "Sevk Pusulaları"', () => {
         undefined,
         'Bolu',
       ],
+    ]);
+    // A duplicate the crew kept says so before its state.
+    const state = (t: Ticket) => buildTicketRows([t])[1][10]?.v;
+    const [, valid] = tickets;
+    expect([
+      state({ ...valid, duplicateSerial: true }),
+      state({ ...valid, duplicateSerial: true, heldBy: '2026-0001' }),
+      state({ ...valid, duplicateSerial: true, cancelledAt: at + 2, cancelReason: 'Mükerrer seri' }),
+    ]).toEqual([
+      'Mükerrer seri · Geçerli',
+      'Mükerrer seri · Çift belge: 2026-0001 bu sevki zaten tutuyor',
+      'Mükerrer seri · İptal edildi: Mükerrer seri',
     ]);
     // The issue time as the spreadsheet's day number: day 46379 is 23.12.2026, and 09:07 is 547 minutes into it.
     expect(rows[2][1]!.v).toBeCloseTo(46379 + 547 / 1440, 9);

@@ -14,6 +14,15 @@ export function ticketKey(compartmentName: string, transportNo: string) {
   return JSON.stringify([compartmentName, transportNo]);
 }
 
+/**
+ * A ticket's identity on every device and the server: its serial, unless
+ * the crew already held that serial on another ticket when it took this one
+ * (`duplicateSerial`): then its serial and its hash. Tickets stored before
+ * duplicates were kept have none, and keep their serial as identity.
+ */
+export const ticketId = (t: Pick<Ticket, 'serial' | 'hash' | 'duplicateSerial'>) =>
+  t.duplicateSerial === true ? `${t.serial} ${t.hash}` : t.serial;
+
 /** Whether a ticket holds its transport: not cancelled, and not one the crew took while another held it. */
 export const holdsTransport = (t: Pick<Ticket, 'cancelledAt' | 'heldBy'>) =>
   t.cancelledAt === null && t.heldBy === undefined;

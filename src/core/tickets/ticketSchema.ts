@@ -16,7 +16,7 @@ export const isDocumentInfo = shape<DocumentInfo>({
   measurer: isDocumentText,
 });
 
-type Later = 'issuer' | 'replaces' | 'lotClasses' | 'totalSter' | 'lotIds' | 'heldBy';
+type Later = 'issuer' | 'replaces' | 'lotClasses' | 'totalSter' | 'lotIds' | 'heldBy' | 'duplicateSerial';
 
 const ticketChecks = {
   serial: isSerial,
@@ -51,7 +51,7 @@ const isLotClasses = (value: unknown, lotCount: number) =>
 
 const isIdList = (value: unknown) => Array.isArray(value) && value.every(text);
 
-/** Every field a ticket has had from the first; the issuer, the ticket replaced, the lots' classes, the ster and the lots' ids where a later build wrote them. */
+/** Every field a ticket has had from the first; the issuer, the ticket replaced, the lots' classes, the ster, the lots' ids, the holder and the duplicate mark where a later build wrote them. */
 export const isTicket = (value: unknown): value is Ticket =>
   hasAll(value) &&
   ((value as Ticket).issuer === undefined || isDocumentInfo((value as Ticket).issuer)) &&
@@ -60,7 +60,8 @@ export const isTicket = (value: unknown): value is Ticket =>
     isLotClasses((value as Ticket).lotClasses, (value as Ticket).lotCount)) &&
   ((value as Ticket).totalSter === undefined || finite((value as Ticket).totalSter)) &&
   ((value as Ticket).lotIds === undefined || isIdList((value as Ticket).lotIds)) &&
-  ((value as Ticket).heldBy === undefined || isSerial((value as Ticket).heldBy));
+  ((value as Ticket).heldBy === undefined || isSerial((value as Ticket).heldBy)) &&
+  ((value as Ticket).duplicateSerial === undefined || (value as Ticket).duplicateSerial === true);
 
 const ticketFields = Object.keys(ticketChecks) as Exclude<keyof Ticket, Later>[];
 
@@ -73,5 +74,6 @@ export function pickTicket(t: Ticket): Ticket {
   if (t.totalSter !== undefined) picked.totalSter = t.totalSter;
   if (t.lotIds !== undefined) picked.lotIds = [...t.lotIds];
   if (t.heldBy !== undefined) picked.heldBy = t.heldBy;
+  if (t.duplicateSerial === true) picked.duplicateSerial = true;
   return picked;
 }

@@ -14,7 +14,7 @@ import { RefusedChange } from '../store/refusedChange';
 import type { Collections, Stored } from '../store/storedValues';
 import { ownEntry } from '../model/schema';
 import { withTicketOutbox } from '../sync/ticketOutbox';
-import { TransportLocked, lockedTransports, serialParts, ticketKey } from './ticketLock';
+import { TransportLocked, lockedTransports, serialParts, ticketId, ticketKey } from './ticketLock';
 
 // The "Sevk Pusulası" operations, fetched with the hash on the first ticket:
 // numbering, what the hash covers, issuing, the ETB number and cancelling.
@@ -237,9 +237,13 @@ export async function issueTicket(store: TicketStore, request: TicketRequest, di
   return { ...result, ticket, lots };
 }
 
-/** The tickets with the one of `serial` replaced by `change(it)`, when it is stored and not cancelled; else nothing. */
-function withTicket(current: TicketReads, serial: string, change: (ticket: Ticket) => Ticket): Partial<Stored> | null {
-  const index = current.tickets.findIndex((t) => t.serial === serial);
+/**
+ * The tickets with the one of identity `id` (`ticketId`: its serial, unless
+ * it is a duplicate) replaced by `change(it)`, when it is stored and not
+ * cancelled; else nothing.
+ */
+function withTicket(current: TicketReads, id: string, change: (ticket: Ticket) => Ticket): Partial<Stored> | null {
+  const index = current.tickets.findIndex((t) => ticketId(t) === id);
   if (index < 0 || current.tickets[index].cancelledAt !== null) return null;
   const tickets = [...current.tickets];
   tickets[index] = change(tickets[index]);
@@ -247,11 +251,11 @@ function withTicket(current: TicketReads, serial: string, change: (ticket: Ticke
 }
 
 /** Keeps the ETB number with a ticket that holds; it changes neither its hash nor its PDF. */
-export const enterEtbNo = (store: TicketStore, serial: string, etbNo: string) =>
-  store.changeTickets((current) => withTicket(current, serial, (t) => ({ ...t, etbNo: etbNo.trim() })));
+export const enterEtbNo = (store: TicketStore, id: string, etbNo: string) =>
+  store.changeTickets((current) => withTicket(current, id, (t) => ({ ...t, etbNo: etbNo.trim() })));
 
 /** Cancels a ticket with its reason: it stays listed, and its transport opens for changes again. */
-export const cancelTicket = (store: TicketStore, serial: string, reason: string, at: number) =>
+export const cancelTicket = (store: TicketStore, id: string, reason: string, at: number) =>
   store.changeTickets((current) =>
-    withTicket(current, serial, (t) => ({ ...t, cancelledAt: at, cancelReason: reason.trim() })),
+    withTicket(current, id, (t) => ({ ...t, cancelledAt: at, cancelReason: reason.trim() })),
   );

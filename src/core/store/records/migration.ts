@@ -1,9 +1,9 @@
-import { REVISION, type RecordBackend, type Row } from './backend';
+import { REVISION, TABLES, type RecordBackend, type Row, type Table } from './backend';
 import { same } from './places';
-import { DAMAGED } from './recordKinds';
+import { DAMAGED, lists } from './recordKinds';
 import { readTextsLeft, removeTextsLeft } from './textsLeft';
 import type { KeyValueStore } from '../keyValueStore';
-import { emptyStatistics, type Calculation, type Ticket, type Transport } from '@/core/model/records';
+import { emptyStatistics } from '@/core/model/records';
 import { computeStatistics } from '@/core/rules/statistics';
 
 // What earlier builds left as texts under the key-value store (chunks, or
@@ -13,9 +13,6 @@ import { computeStatistics } from '@/core/rules/statistics';
 // texts go once the records hold them; a text that is no data of its kind
 // stays where it is, and the records say that value cannot be read, as the
 // texts' store did, until a change replaces it.
-
-const rowsOf = <T>(list: readonly T[], key: (r: T) => string, value: (r: T) => unknown = (r) => r): Row[] =>
-  list.map((r, i) => ({ key: key(r), pos: i + 1, value: value(r) }));
 
 /** Moves the texts into records; false where the records held something already (or nothing was stored). */
 export async function moveIntoRecords(kv: KeyValueStore, backend: RecordBackend, revision: string): Promise<boolean> {
@@ -38,17 +35,15 @@ export async function moveIntoRecords(kv: KeyValueStore, backend: RecordBackend,
   if (left.settings !== undefined) set.push(['settings', left.settings]);
   if (left.form !== undefined) set.push(['form', left.form]);
   if (damaged.length > 0) set.push([DAMAGED, damaged]);
-  const put = {
-    lots: rowsOf(lots, (r: Calculation) => r.id),
-    compartments: rowsOf(data.compartments ?? [], (r) => r.id),
-    transports: rowsOf(
-      data.transports ?? [],
-      (r: Transport) => r.id,
-      ({ id, transportNo, compartmentId, createdAt }) => ({ id, transportNo, compartmentId, createdAt }),
-    ),
-    tickets: rowsOf(data.tickets ?? [], (r: Ticket) => r.serial),
-    outbox: (data.outbox ?? []).map((entry) => ({ key: String(entry.seq), pos: entry.seq, value: entry })),
-  };
+  // Each list as its table keeps it: keyed, and with what of it is stored, as a change writes it.
+  const put = Object.fromEntries(
+    TABLES.map((table) => {
+      const { name, key, value = (r: unknown) => r } = lists[table];
+      const list = (table === 'lots' ? lots : ((data[name] as unknown[] | undefined) ?? [])) as unknown[];
+      const at = (r: unknown, i: number) => (table === 'outbox' ? (r as { seq: number }).seq : i + 1);
+      return [table, list.map((r, i): Row => ({ key: key(r), pos: at(r, i), value: value(r) }))];
+    }),
+  ) as Record<Table, Row[]>;
   const any = Object.values(put).some((rows) => rows.length > 0) || set.length > 0;
   if (!any) return false;
   // Written only while the records still hold nothing: another tab may have moved them meanwhile.

@@ -2,6 +2,7 @@ import type { Table } from './backend';
 import type { Calculation, Transport } from '@/core/model/records';
 import { isStatistics } from '@/core/model/schema';
 import { retotalled } from '@/core/rules/changes';
+import { ticketId } from '@/core/tickets/ticketLock';
 import { RefusedChange } from '../refusedChange';
 import type { Stored, StoredName } from '../storedValues';
 
@@ -22,7 +23,8 @@ export const lists: Record<Table, { name: StoredName; key: (r: any) => string; v
       createdAt,
     }),
   },
-  tickets: { name: 'tickets', key: (r: { serial: string }) => r.serial },
+  // A ticket's serial, or for a duplicate the crew kept its serial and hash: a ticket stored before keeps its key.
+  tickets: { name: 'tickets', key: ticketId },
   outbox: { name: 'outbox', key: (r: { seq: number }) => String(r.seq) },
 };
 /** The values moved from texts that were no data of their kind: shown as unreadable until a change replaces them. */

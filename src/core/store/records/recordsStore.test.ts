@@ -2,12 +2,13 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import { openNodeSqlite } from '@/test/nodeSqlite';
 import { calc } from '@/test/lots';
-import { sha256, ticketFields } from '@/test/tickets';
+import { sha256, ticketFields, ticketOf } from '@/test/tickets';
 import { emptyDocumentInfo } from '@/core/model/documentInfo';
 import type { Compartment } from '@/core/model/records';
 import { restoreRemoval } from '@/core/rules/removals';
 import { mergePull, type PulledPage } from '@/core/sync/merge';
 import { cancelTicket, issueTicket } from '@/core/tickets/tickets';
+import { ticketId } from '@/core/tickets/ticketLock';
 import { type RecordStore } from '../store';
 import type { RecordBackend, RecordWrite } from './backend';
 import { createIndexedDbBackend } from './indexedDbBackend';
@@ -64,6 +65,21 @@ const pull =
       return { ...(merged ?? {}), sync: { ...current.sync!, cursor: current.sync!.cursor + 1 } };
     });
 
+const issuing: Step = (store) =>
+  issueTicket(
+    store,
+    { transportId: 't1', fields: ticketFields, issuer: emptyDocumentInfo(), at: 1_767_225_600_000 },
+    sha256,
+  );
+/** Another phone's ticket of the same serial, for transport 2 of 102, as the crew took it first. */
+const crewTicket = ticketOf('2026-0001', {
+  transportNo: '2',
+  compartmentId: 'B',
+  compartmentName: '102',
+  hash: 'a'.repeat(64),
+  lotIds: ['l3'],
+});
+
 const sequences: [string, Step[]][] = [
   ['adds, one at a time and as a batch', [withTwo, adds]],
   [
@@ -94,15 +110,25 @@ const sequences: [string, Step[]][] = [
     [
       withTwo,
       adds,
-      (store) =>
-        issueTicket(
-          store,
-          { transportId: 't1', fields: ticketFields, issuer: emptyDocumentInfo(), at: 1_767_225_600_000 },
-          sha256,
-        ),
+      issuing,
       (store) => store.loadTickets(),
       (store, made) => store.addLots([lot('l8', '1')], newTransport(made)).catch((error: Error) => error.message),
       (store) => cancelTicket(store, '2026-0001', ' yanlış ', 1_767_225_700_000),
+    ],
+  ],
+  [
+    'a ticket issued here while the crew held its serial on another: both kept, the duplicate cancelled by its identity',
+    [
+      withTwo,
+      adds,
+      (store) => store.connectSync('https://crew.example', 1),
+      issuing,
+      pull(page({ tickets: [crewTicket] })),
+      async (store) => {
+        const own = (await store.loadTickets()).value.find((t) => t.duplicateSerial)!;
+        return cancelTicket(store, ticketId(own), 'Mükerrer seri', 1_767_225_700_000);
+      },
+      (store) => store.syncQueue(),
     ],
   ],
   [
@@ -239,5 +265,28 @@ describe('a pulled page', () => {
       ['changed', expect.objectContaining({ rows: {}, values: ['sync'] })],
     ]);
     expect((await store.loadCollections()).data).toEqual(data);
+  });
+});
+
+describe('the tickets table', () => {
+  it('keys a ticket by its serial, and a duplicate the crew kept by its serial and hash', async () => {
+    const backend = createMemoryBackend();
+    const store = createRecordsStore(backend);
+    const made = { n: 0 };
+    for (const step of [withTwo, adds, (s: RecordStore) => s.connectSync('https://crew.example', 1), issuing])
+      await step(store, made);
+    const {
+      value: [own],
+    } = await store.loadTickets();
+    await pull(page({ tickets: [crewTicket] }))(store, made);
+    expect((await backend.rows('tickets')).map((row) => row.key).sort()).toEqual([
+      '2026-0001',
+      `2026-0001 ${own.hash}`,
+    ]);
+    const { value } = await createRecordsStore(backend).loadTickets();
+    expect(value.map((t) => [t.compartmentName, t.hash, t.duplicateSerial])).toEqual([
+      ['102', crewTicket.hash, undefined],
+      ['101', own.hash, true],
+    ]);
   });
 });
