@@ -14,6 +14,7 @@ describe('the backup messages', () => {
     [{ kind: 'notList', section: 'tickets' }, 'sevk pusulaları bölümü bir liste değil.'],
     [{ kind: 'badRecord', section: 'calculations', position: 2 }, 'hesaplamalar listesinin 2. kaydı geçersiz.'],
     [{ kind: 'badRecord', section: 'tickets', position: 1 }, 'sevk pusulaları listesinin 1. kaydı geçersiz.'],
+    [{ kind: 'badWeightSettings' }, 'ağırlık ayarları bölümü geçersiz.'],
     [{ kind: 'badStatistics' }, 'istatistikler bölümü geçersiz.'],
     [
       { kind: 'duplicateId', collection: 'compartments', id: 'A' },

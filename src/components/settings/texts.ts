@@ -52,6 +52,8 @@ export function backupProblemText(problem: BackupProblem): string {
       return 'belge bilgileri bölümü geçersiz.';
     case 'badClassTables':
       return 'sınıf tabloları bölümü geçersiz.';
+    case 'badWeightSettings':
+      return 'ağırlık ayarları bölümü geçersiz.';
     case 'duplicateId':
       return `${collectionLabels[problem.collection]} listesinde "${problem.id}" kimliği birden fazla kez var.`;
     case 'transportTwice':

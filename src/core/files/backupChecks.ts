@@ -1,3 +1,4 @@
+import { readWeightSettings } from '../trips/weightSettings';
 import { sameTransport } from '../rules/changes';
 import { pickCompartment, pickLot, sameLot } from '../model/recordFields';
 import type {
@@ -81,6 +82,7 @@ export function plainCollections(data: BackupData): BackupData {
     ...(data.tickets && { tickets: data.tickets.map(pickTicket) }),
     ...(data.documentInfo && { documentInfo: readDocumentInfo(data.documentInfo) }),
     ...(data.classTables && { classTables: pickClassTables(data.classTables) }),
+    ...(data.weightSettings && { weightSettings: readWeightSettings(data.weightSettings) }),
   };
 }
 

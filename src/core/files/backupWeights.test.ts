@@ -42,4 +42,35 @@ describe('the weight settings in the backup', () => {
     const reading = readBackup((await backupParts({ ...backup, weightSettings })).join(''));
     expect(reading).toMatchObject({ ok: true, data: backup });
   });
+
+  it('are read back as written, a field the settings do not hold left out', async () => {
+    const text = (await backupParts({ ...backup, tickets: [], weightSettings })).join('');
+    expect(readBackup(text.replace('"tolerance": 7', '"tolerance": 7,\n "unit": "t"'))).toEqual({
+      ok: true,
+      data: { ...backup, tickets: [], weightSettings },
+    });
+  });
+
+  it.each([
+    ['a list', []],
+    ['no densities', { sterWeight: 0.5, tolerance: 5 }],
+    ['a density of zero', { ...weightSettings, densities: [{ treeType: 'Kestane', density: 0 }] }],
+    ['a density past 2 t/m³', { ...weightSettings, densities: [{ treeType: 'Kestane', density: 2.01 }] }],
+    [
+      'a species twice',
+      {
+        ...weightSettings,
+        densities: [
+          { treeType: 'Kestane', density: 0.9 },
+          { treeType: 'Kestane', density: 0.8 },
+        ],
+      },
+    ],
+    ['a ster weight as a text', { ...weightSettings, sterWeight: '0,5' }],
+    ['a tolerance past 100 %', { ...weightSettings, tolerance: 101 }],
+    ['a negative tolerance', { ...weightSettings, tolerance: -1 }],
+  ])('refuse a backup whose weight settings hold %s', (_, bad) => {
+    const text = JSON.stringify({ ...backup, weightSettings: bad });
+    expect(readBackup(text)).toEqual({ ok: false, problem: { kind: 'badWeightSettings' } });
+  });
 });
