@@ -50,7 +50,7 @@ export function ExportButtons() {
   };
 
   const handleExportJSON = () => {
-    const { calculations, compartments, transports, statistics, tickets } = data.getSnapshot();
+    const { calculations, compartments, transports, statistics, tickets, departures, weighings } = data.getSnapshot();
     return track('backup', 'Error writing backup:', async () =>
       (await loadAppExports()).exportData({
         calculations,
@@ -61,6 +61,8 @@ export function ExportButtons() {
         documentInfo,
         classTables,
         weightSettings: storedWeightSettings(weightSettings),
+        departures,
+        weighings,
       }),
     );
   };

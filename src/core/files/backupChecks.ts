@@ -1,4 +1,6 @@
 import { readWeightSettings } from '../trips/weightSettings';
+import { newDeparture } from '../trips/departure';
+import { newWeighing } from '../trips/weighing';
 import { sameTransport } from '../rules/changes';
 import { pickCompartment, pickLot, sameLot } from '../model/recordFields';
 import type {
@@ -83,6 +85,8 @@ export function plainCollections(data: BackupData): BackupData {
     ...(data.documentInfo && { documentInfo: readDocumentInfo(data.documentInfo) }),
     ...(data.classTables && { classTables: pickClassTables(data.classTables) }),
     ...(data.weightSettings && { weightSettings: readWeightSettings(data.weightSettings) }),
+    ...(data.departures && { departures: data.departures.map((d) => newDeparture(d, d, d.id, d.createdAt)) }),
+    ...(data.weighings && { weighings: data.weighings.map((w) => newWeighing(w, w, w.id, w.createdAt)) }),
   };
 }
 

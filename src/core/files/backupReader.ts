@@ -5,9 +5,11 @@ import { firstInvalid, isCalculation, isCompartment, isPlainObject, isStatistics
 import type { CollectionName } from '../store/store';
 import { isDocumentInfo, isTicket } from '../tickets/ticketSchema';
 import { isWeightSettings } from '../trips/weightSettings';
+import { isDeparture } from '../trips/departure';
+import { isWeighing } from '../trips/weighing';
 
 /** The backup's parts that are lists of records. */
-export type BackupList = Exclude<CollectionName, 'statistics'> | 'tickets';
+export type BackupList = Exclude<CollectionName, 'statistics'> | 'tickets' | 'departures' | 'weighings';
 
 /** Why a backup file is not restored; the settings screen words it. */
 export type BackupProblem =
@@ -64,6 +66,16 @@ export function readBackup(text: string): BackupReading {
     if (!Array.isArray(value.tickets)) return fail({ kind: 'notList', section: 'tickets' });
     const bad = firstInvalid(value.tickets, isTicket);
     if (bad >= 0) return fail({ kind: 'badRecord', section: 'tickets', position: bad + 1 });
+  }
+  for (const [section, check] of [
+    ['departures', isDeparture],
+    ['weighings', isWeighing],
+  ] as const) {
+    const list = value[section];
+    if (list === undefined) continue;
+    if (!Array.isArray(list)) return fail({ kind: 'notList', section });
+    const bad = firstInvalid(list, check);
+    if (bad >= 0) return fail({ kind: 'badRecord', section, position: bad + 1 });
   }
   if (value.documentInfo !== undefined && !isDocumentInfo(value.documentInfo)) return fail({ kind: 'badDocumentInfo' });
   if (value.classTables !== undefined && !isClassTables(value.classTables)) return fail({ kind: 'badClassTables' });

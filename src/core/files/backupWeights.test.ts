@@ -2,6 +2,7 @@ import { backupParts } from './backup';
 import { readBackup } from './backupReader';
 import { exampleClassTables } from '../model/classes';
 import { calc, transportOf } from '@/test/fixtures';
+import { departure, weighing } from '@/test/trips';
 
 const lot = calc();
 const backup = {
@@ -72,5 +73,34 @@ describe('the weight settings in the backup', () => {
   ])('refuse a backup whose weight settings hold %s', (_, bad) => {
     const text = JSON.stringify({ ...backup, weightSettings: bad });
     expect(readBackup(text)).toEqual({ ok: false, problem: { kind: 'badWeightSettings' } });
+  });
+});
+
+describe('the trips in the backup', () => {
+  const trips = { departures: [departure()], weighings: [weighing(), weighing({ id: 'w2', millVolume: 23.4 })] };
+
+  it('are written last, where there are any, and read back as written', async () => {
+    const data = { ...backup, tickets: [], weightSettings, ...trips };
+    const text = (await backupParts(data)).join('');
+    expect(text).toBe(JSON.stringify(data, null, 2));
+    expect(readBackup(text)).toEqual({ ok: true, data });
+    const none = (await backupParts({ ...backup, tickets: [], departures: [], weighings: [] })).join('');
+    expect(none).toBe(JSON.stringify({ ...backup, tickets: [] }, null, 2));
+  });
+
+  it.each([
+    ['a list that is none', { weighings: {} }, { kind: 'notList', section: 'weighings' }],
+    [
+      'a weighing of a zero tare',
+      { weighings: [weighing(), weighing({ id: 'w2', tare: 0 })] },
+      { kind: 'badRecord', section: 'weighings', position: 2 },
+    ],
+    [
+      'a departure without its transport',
+      { departures: [{ ...departure(), transportNo: undefined }] },
+      { kind: 'badRecord', section: 'departures', position: 1 },
+    ],
+  ])('refuse a backup holding %s', (_, over, problem) => {
+    expect(readBackup(JSON.stringify({ ...backup, ...over }))).toEqual({ ok: false, problem });
   });
 });

@@ -16,6 +16,7 @@ import { LOG_PREFIX } from './changeLog';
 import type { StoreCore } from './storeCore';
 import { createSyncOperations } from './syncOperations';
 import { createTicketOperations } from './ticketOperations';
+import { createTripOperations } from './tripOperations';
 import { deletedLots, filed, queued, restoredRecords } from '../sync/outbox';
 import { assertUnlocked } from '../tickets/ticketLock';
 import {
@@ -227,6 +228,8 @@ export function createOperations(core: Core) {
       guarded('Error resetting statistics:', () => change([], () => ({ statistics: emptyStatistics() }))),
 
     ...createTicketOperations({ read, guarded, change, changeWithTickets, loading }),
+
+    ...createTripOperations({ read, guarded, change, loading }),
 
     ...createSyncOperations({ strictRead, guarded, change, changeWithTickets, loading, removeValues }),
 

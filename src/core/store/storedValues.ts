@@ -11,6 +11,9 @@ import {
   type Transport,
 } from '../model/records';
 import type { Cutting } from './chunks';
+import { isDeparture } from '../trips/departure';
+import type { Departure, Weighing } from '../trips/records';
+import { isWeighing } from '../trips/weighing';
 import type { Change } from '../sync/protocol';
 import { isSyncState, type SyncState } from '../sync/state';
 import {
@@ -164,8 +167,8 @@ export const collectionNames = Object.keys(collections) as CollectionName[];
 
 /**
  * Values kept beside the production collections and written in the same
- * atomic writes as the changes they go with; the erase removes them. Only
- * the tickets are shown and in the backup.
+ * atomic writes as the changes they go with; the erase removes them. The
+ * tickets and the trips are shown and in the backup.
  */
 export interface Extras {
   /** What the crew sync has still to push, in order (see sync/). */
@@ -174,6 +177,10 @@ export interface Extras {
   sync: SyncState | null;
   /** The issued tickets, in issue order; a ticket not cancelled locks its transport. */
   tickets: Ticket[];
+  /** The trucks' departures, in the order recorded: a transport's last counts. */
+  departures: Departure[];
+  /** The weighbridge tickets typed in, in the order recorded. */
+  weighings: Weighing[];
 }
 
 // A light check here: the sync code, fetched when connected, checks every change in full before it pushes.
@@ -217,6 +224,25 @@ export const extras: { [N in keyof Extras]: StoredValue<Extras[N]> } = {
     readPhrase: 'Error getting tickets:',
     kept: true,
     chunked: { capacity: 32, weight: one },
+  },
+  // Checked in full: a trip record changes no lot, so nothing lighter is read of it.
+  departures: {
+    key: 'verdal_departures',
+    fallback: () => [],
+    isValid: (value) => Array.isArray(value) && value.every(isDeparture),
+    isItem: isDeparture,
+    readPhrase: 'Error getting departures:',
+    kept: true,
+    chunked: { capacity: 128, weight: one },
+  },
+  weighings: {
+    key: 'verdal_weighings',
+    fallback: () => [],
+    isValid: (value) => Array.isArray(value) && value.every(isWeighing),
+    isItem: isWeighing,
+    readPhrase: 'Error getting weighings:',
+    kept: true,
+    chunked: { capacity: 128, weight: one },
   },
 };
 

@@ -1,4 +1,5 @@
 import type { Calculation, Compartment, Ticket } from '../model/records';
+import type { Departure, Weighing } from '../trips/records';
 import { PROTOCOL, PROTOCOL_HEADER, SyncLimits, SyncPaths } from './limits';
 import { INSTALL_HEADER } from './requests';
 
@@ -60,7 +61,8 @@ import { INSTALL_HEADER } from './requests';
  * than a route answers it 404; one older than a change kind refuses the push
  * that holds it with 400, and the app keeps its outbox.
  *
- * The tickets' change kinds and the pull's `tickets`, the device number and
+ * The tickets' change kinds and the pull's `tickets`, the trips' change
+ * kinds and the pull's `departures` and `weighings`, the device number and
  * the install header are additions to protocol 1: an older app sends none of
  * them and ignores what it does not know.
  */
@@ -89,7 +91,14 @@ export type ChangeBody =
    */
   | { kind: 'issueTicket'; ticket: Ticket }
   | { kind: 'ticketEtb'; serial: string; etbNo: string }
-  | { kind: 'cancelTicket'; serial: string; cancelledAt: number; cancelReason: string };
+  | { kind: 'cancelTicket'; serial: string; cancelledAt: number; cancelReason: string }
+  /**
+   * A truck's departure or weighbridge ticket, naming its transport by its
+   * compartment's name and number as a ticket does. Taken once by its id; it
+   * changes no lot, so a ticket holding its transport does not refuse it.
+   */
+  | { kind: 'addDeparture'; departure: Departure }
+  | { kind: 'addWeighing'; weighing: Weighing };
 
 export type ChangeKind = ChangeBody['kind'];
 
@@ -172,6 +181,9 @@ export interface PullResponse {
   deletedLots: string[];
   /** Tickets issued or changed, whole (absent from an older server). */
   tickets?: Ticket[];
+  /** Departures and weighings recorded (absent from an older server). */
+  departures?: Departure[];
+  weighings?: Weighing[];
 }
 
 export interface Sum {

@@ -13,6 +13,8 @@ import type {
   Sum,
 } from './protocol';
 import { count, isTicketEntry, listOf, text } from './shapes';
+import { isDeparture } from '../trips/departure';
+import { isWeighing } from '../trips/weighing';
 
 // The shape of each request and answer of the crew sync: the server answers
 // 400 to a request that fails them, the client refuses an answer that does.
@@ -71,7 +73,9 @@ export function isPullResponse(value: unknown): value is PullResponse {
     listOf(isCompartment)(value.deletedCompartments) &&
     listOf(isCalculation)(value.lots) &&
     listOf(text)(value.deletedLots) &&
-    (value.tickets === undefined || listOf(isTicketEntry)(value.tickets))
+    (value.tickets === undefined || listOf(isTicketEntry)(value.tickets)) &&
+    (value.departures === undefined || listOf(isDeparture)(value.departures)) &&
+    (value.weighings === undefined || listOf(isWeighing)(value.weighings))
   );
 }
 

@@ -36,6 +36,7 @@ export async function moveIntoRecords(kv: KeyValueStore, backend: RecordBackend,
   // Read as a display reads them: what cannot be read stays in its text, and the rest moves.
   const { data } = await lists.loadCollections();
   const { value: tickets } = await lists.loadTickets();
+  const trips = await lists.loadTrips();
   let queue: { sync: SyncState | null; outbox: Change[] } = { sync: null, outbox: [] };
   let serials: TicketSerials = {};
   try {
@@ -69,6 +70,8 @@ export async function moveIntoRecords(kv: KeyValueStore, backend: RecordBackend,
     ),
     tickets: rowsOf(tickets, (r: Ticket) => r.serial),
     outbox: queue.outbox.map((entry) => ({ key: String(entry.seq), pos: entry.seq, value: entry })),
+    departures: rowsOf(trips.departures, (r) => r.id),
+    weighings: rowsOf(trips.weighings, (r) => r.id),
   };
   const any = Object.values(put).some((rows) => rows.length > 0) || set.length > 0;
   if (!any) return false;

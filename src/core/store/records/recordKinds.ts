@@ -24,6 +24,8 @@ export const lists: Record<Table, { name: StoredName; key: (r: any) => string; v
   },
   tickets: { name: 'tickets', key: (r: { serial: string }) => r.serial },
   outbox: { name: 'outbox', key: (r: { seq: number }) => String(r.seq) },
+  departures: { name: 'departures', key: (r: { id: string }) => r.id },
+  weighings: { name: 'weighings', key: (r: { id: string }) => r.id },
 };
 /** Stored as single values; a sync state of null is none stored. */
 export const singles = ['sync', 'ticketSerials'] as const;
