@@ -1,6 +1,5 @@
-import { isDeparture } from '../src/core/trips/departure';
 import type { Departure, Weighing } from '../src/core/trips/records';
-import { isWeighing } from '../src/core/trips/weighing';
+import { isDeparture, isWeighing } from '../src/core/trips/tripRecords';
 import { fitsText } from '../src/core/sync/storable';
 import type { Change, QuarantineReason } from '../src/core/sync/protocol';
 import type { Device } from './auth';

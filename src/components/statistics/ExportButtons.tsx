@@ -43,9 +43,17 @@ export function ExportButtons() {
   }
 
   const handleExportExcel = () => {
-    const { calculations, compartments, tickets } = data.getSnapshot();
+    const { calculations, compartments, tickets, weighings } = data.getSnapshot();
     return track('excel', 'Error writing report:', async () =>
-      (await loadAppExports()).generateExcel({ items: calculations, compartments, tickets, classTables, documentInfo }),
+      (await loadAppExports()).generateExcel({
+        items: calculations,
+        compartments,
+        tickets,
+        classTables,
+        documentInfo,
+        weighings,
+        weightSettings,
+      }),
     );
   };
 

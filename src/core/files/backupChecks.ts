@@ -1,6 +1,5 @@
 import { readWeightSettings } from '../trips/weightSettings';
-import { newDeparture } from '../trips/departure';
-import { newWeighing } from '../trips/weighing';
+import { newDeparture, newWeighing } from '../trips/tripRecords';
 import { sameTransport } from '../rules/changes';
 import { pickCompartment, pickLot, sameLot } from '../model/recordFields';
 import type {

@@ -5,8 +5,7 @@ import { firstInvalid, isCalculation, isCompartment, isPlainObject, isStatistics
 import type { CollectionName } from '../store/store';
 import { isDocumentInfo, isTicket } from '../tickets/ticketSchema';
 import { isWeightSettings } from '../trips/weightSettings';
-import { isDeparture } from '../trips/departure';
-import { isWeighing } from '../trips/weighing';
+import { isDeparture, isWeighing } from '../trips/tripRecords';
 
 /** The backup's parts that are lists of records. */
 export type BackupList = Exclude<CollectionName, 'statistics'> | 'tickets' | 'departures' | 'weighings';

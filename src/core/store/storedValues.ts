@@ -11,9 +11,8 @@ import {
   type Transport,
 } from '../model/records';
 import type { Cutting } from './chunks';
-import { isDeparture } from '../trips/departure';
 import type { Departure, Weighing } from '../trips/records';
-import { isWeighing } from '../trips/weighing';
+import { isDeparture, isWeighing } from '../trips/tripRecords';
 import type { Change } from '../sync/protocol';
 import { isSyncState, type SyncState } from '../sync/state';
 import {

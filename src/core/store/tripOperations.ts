@@ -1,9 +1,8 @@
 import type { Compartment, Transport } from '../model/records';
 import { queued } from '../sync/outbox';
-import { isDeparture } from '../trips/departure';
 import type { Departure, Weighing } from '../trips/records';
 import { tripKey, tripTransport } from '../trips/tripTransport';
-import { isWeighing } from '../trips/weighing';
+import { isDeparture, isWeighing } from '../trips/tripRecords';
 import { RefusedChange } from './refusedChange';
 import type { StoreCore } from './storeCore';
 import { SYNC, extras, type Collections } from './storedValues';

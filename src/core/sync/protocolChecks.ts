@@ -13,8 +13,7 @@ import type {
   Sum,
 } from './protocol';
 import { count, isTicketEntry, listOf, text } from './shapes';
-import { isDeparture } from '../trips/departure';
-import { isWeighing } from '../trips/weighing';
+import { isDeparture, isWeighing } from '../trips/tripRecords';
 
 // The shape of each request and answer of the crew sync: the server answers
 // 400 to a request that fails them, the client refuses an answer that does.
