@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-
 import ExcelJS from 'exceljs';
 import type { Page } from '@playwright/test';
 
