@@ -80,6 +80,27 @@ describe('the trip of a transport', () => {
     ]);
   });
 
+  it('keeps every weighbridge ticket of the transport, the last weighed counting', async () => {
+    const first = weighing({ id: 'w1', transportNo: '12', gross: 22_438, tare: 14_520, ticketNo: '7' });
+    const later = weighing({
+      id: 'w2',
+      transportNo: '12',
+      gross: 22_000,
+      tare: 14_600,
+      place: 'Fabrika',
+      weighedAt: first.weighedAt + 3_600_000,
+    });
+    await openTransport({ [WEIGHINGS]: JSON.stringify([earlier, later, first]) });
+    expect(screen.getAllByTestId('weighing-line').map((line) => line.props.children)).toEqual([
+      '04.01.2027 09:30 · 34 ABC 123 · Net 7,40 t · Fabrika (geçerli)',
+      '04.01.2027 08:30 · 34 ABC 123 · Net 7,92 t · Fiş 7',
+    ]);
+    expect(screen.getByTestId('weight-reconciliation').props.children).toBe(
+      'Beklenen 7,40 t · Kantar 7,40 t · Fark %0,0',
+    );
+    expect(screen.queryByText('Kantar farkı')).toBeNull();
+  });
+
   it.each([
     ['0', '30000', 'Dara sıfır olamaz.'],
     ['31000', '30000', 'Dara brüt ağırlıktan küçük olmalı.'],

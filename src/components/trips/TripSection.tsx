@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Transport } from '@/core/model/records';
 import { isStack } from '@/core/model/stacks';
-import { departureLines, departureOf, weighingOf } from '@/core/trips/tripRecords';
+import { departureLines, departureOf, weighingOf, weighingsOf } from '@/core/trips/tripRecords';
 import { etbFields, liveTicket } from '@/core/trips/etb';
 import { MILL_FLAG, reconcile, reconcileMill, reconciliationText } from '@/core/trips/reconcile';
 import { tripTransport } from '@/core/trips/tripTransport';
@@ -15,7 +15,7 @@ import { Card } from '@/components/ui/Card';
 import { spacing } from '@/theme/metrics';
 import { DepartureForm } from './DepartureForm';
 import { EtbSheet } from './EtbSheet';
-import { DEPARTURE_TITLE, WEIGHING_TITLE } from './texts';
+import { DEPARTURE_TITLE, WEIGHING_TITLE, weighingLine } from './texts';
 import { WeighingForm } from './WeighingForm';
 import { WeightFlag } from './WeightFlag';
 
@@ -33,6 +33,7 @@ export function TripSection({ transport }: { transport: Transport }) {
   const trip = useMemo(() => tripTransport(transport, compartments), [transport, compartments]);
   const departure = departureOf(departures, trip);
   const weighing = weighingOf(weighings, trip);
+  const weighed = weighingsOf(weighings, trip);
   const ticket = liveTicket(tickets, trip);
   const reconciliation = reconcile(transport.items, weighing, weightSettings);
   const mill = reconcileMill(transport.items, weighing, weightSettings);
@@ -49,6 +50,11 @@ export function TripSection({ transport }: { transport: Transport }) {
           ))}
         </View>
       ) : null}
+      {weighed.map((w) => (
+        <AppText key={w.id} testID="weighing-line" size={13} tone={w === weighing ? 'text' : 'textSecondary'}>
+          {weighingLine(w, w === weighing)}
+        </AppText>
+      ))}
       <AppText testID="weight-reconciliation" weight="medium">
         {reconciliationText(reconciliation)}
       </AppText>

@@ -1,3 +1,8 @@
+import { formatDateTime } from '@/core/model/dates';
+import { formatTonnes } from '@/core/trips/format';
+import type { Weighing } from '@/core/trips/records';
+import { netKg } from '@/core/trips/tripRecords';
+
 // What the trip views say: a truck's departure, its weighbridge tickets and
 // the fields of the electronic transport document.
 
@@ -11,6 +16,16 @@ export const MILL_VOLUME_LABEL = 'Fabrika kabul m³';
 export const SAVE = 'Kaydet';
 export const WEIGHT_DIFFERENCES_TITLE = 'Kantar Farkları';
 export const NO_WEIGHT_DIFFERENCES = 'Kabul edilen farkı aşan kantar yok.';
+
+/** A weighbridge ticket of the transport: "04.01.2027 08:30 · 34 ABC 123 · Net 15,00 t · Fiş 000123", the one that counts marked. */
+export const weighingLine = (w: Weighing, counts: boolean) =>
+  [
+    formatDateTime(w.weighedAt),
+    w.plate,
+    `Net ${formatTonnes(netKg(w))} t`,
+    ...(w.ticketNo ? [`Fiş ${w.ticketNo}`] : []),
+    ...(w.place ? [w.place] : []),
+  ].join(' · ') + (counts ? ' (geçerli)' : '');
 
 /** Under the gross and tare: what the weighbridge leaves as the load. */
 export const netLine = (kg: string) => `Net: ${kg} kg`;

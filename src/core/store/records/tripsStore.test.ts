@@ -162,6 +162,19 @@ describe.each(stores)('trips in %s', (_, opener) => {
   });
 });
 
+describe('trips kept by the store of list texts', () => {
+  it('move into records at the first use, with the rest', async () => {
+    const kv = createMemoryKeyValueStore();
+    const lists = createRecordStore(kv, { freezeRecords: false });
+    await season(lists);
+    await lists.addDeparture(departure());
+    await lists.addWeighing(weighing());
+    const records = createRecordsStore(createMemoryBackend(), { moveFrom: kv });
+    expect(await records.loadTrips()).toEqual({ departures: [departure()], weighings: [weighing()], readable: true });
+    expect((await records.loadCollections()).data.calculations.map((l) => l.id)).toEqual(['l1']);
+  });
+});
+
 describe('an IndexedDB database of the build before trips', () => {
   it('gets their tables at the next start, and keeps what it holds', async () => {
     const factory = new IDBFactory();
