@@ -1,4 +1,5 @@
 import type { Compartment } from '../src/core/model/records';
+import type { Departure, Weighing } from '../src/core/trips/records';
 import type { PullResponse, Sum, TotalsResponse } from '../src/core/sync/protocol';
 import type { Sql } from './db';
 import { LOT_COLUMNS, lotOfRow, type LotRow } from './lots';
@@ -6,7 +7,7 @@ import { ticketOf, type TicketRow } from './pushTickets';
 
 /**
  * The crew's changes after `after`, read in one snapshot: every lot,
- * compartment and ticket whose last change is in (after, version], deleted
+ * compartment, ticket, departure and weighing whose last change is in (after, version], deleted
  * ones as markers. A page holds whole versions: about `limit` records, more
  * when one version alone holds more.
  */
@@ -22,6 +23,8 @@ export function pull(sql: Sql, crew: string, after: number, limit: number): Prom
       lots: [],
       deletedLots: [],
       tickets: [],
+      departures: [],
+      weighings: [],
     };
     if (after >= head) return page;
 
@@ -30,7 +33,11 @@ export function pull(sql: Sql, crew: string, after: number, limit: number): Prom
       union all
       select version from compartment where crew_id = ${crew} and version > ${after}
       union all
-      select version from ticket where crew_id = ${crew} and version > ${after}`;
+      select version from ticket where crew_id = ${crew} and version > ${after}
+      union all
+      select version from departure where crew_id = ${crew} and version > ${after}
+      union all
+      select version from weighing where crew_id = ${crew} and version > ${after}`;
     // The record after the first `limit`, with the first version of all (the window sees them all before the offset).
     const [cut] = await tx<{ version: number; first: number }[]>`
       select version, min(version) over () as first from (${changed}) v order by version offset ${limit} limit 1`;
@@ -59,6 +66,17 @@ export function pull(sql: Sql, crew: string, after: number, limit: number): Prom
     page.tickets = tickets.filter((row) => !row.record.duplicateSerial).map(ticketOf);
     const duplicates = tickets.filter((row) => row.record.duplicateSerial).map(ticketOf);
     if (duplicates.length > 0) page.duplicateTickets = duplicates;
+
+    const [departures, weighings] = await Promise.all([
+      tx<{ record: Departure }[]>`
+        select record from departure
+        where crew_id = ${crew} and version > ${after} and version <= ${page.version} order by version, id`,
+      tx<{ record: Weighing }[]>`
+        select record from weighing
+        where crew_id = ${crew} and version > ${after} and version <= ${page.version} order by version, id`,
+    ]);
+    page.departures = departures.map((row) => row.record);
+    page.weighings = weighings.map((row) => row.record);
     return page;
   });
 }

@@ -16,6 +16,8 @@ const isDataError = (error: unknown) => /^(22|54)/.test(String((error as { code?
 function itemOf(change: Change): string {
   if (change.kind === 'addCompartment') return change.compartment.id;
   if (change.kind === 'deleteCompartment') return change.id;
+  if (change.kind === 'addDeparture') return String(change.departure.id);
+  if (change.kind === 'addWeighing') return String(change.weighing.id);
   const { lots, serials } = touchedBy(change);
   return lots[0] ?? serials[0] ?? '';
 }

@@ -9,13 +9,14 @@ import type { Device } from './auth';
 import type { Tx } from './db';
 import { LOT_COLUMNS, lotOfRow, type LotRow as StoredLot } from './lots';
 import { CrewTickets } from './pushTickets';
+import { CrewTrips } from './pushTrips';
 import { applyTicketChange } from './ticketChanges';
 import { writeCompartments, writeLots, type CompartmentRow, type LotRow } from './pushWrites';
 import type { Held } from './quarantine';
 
 /**
  * The push's working copy: the crew's compartments, the lots it names and
- * the tickets that may lock them, written back in bulk. A lot of a
+ * the tickets that may lock them and the trips it names, written back in bulk. A lot of a
  * transport that a ticket holds is never changed: the change goes to
  * quarantine and the crew's records go back to the device.
  */
@@ -28,6 +29,7 @@ export class Work {
   private dirtyCompartments = new Set<string>();
   private dirtyLots = new Set<string>();
   readonly tickets: CrewTickets;
+  private trips: CrewTrips;
   readonly held: Held[] = [];
   wrote = false;
 
@@ -37,6 +39,7 @@ export class Work {
     private version: number,
   ) {
     this.tickets = new CrewTickets(tx, device);
+    this.trips = new CrewTrips(tx, device);
   }
 
   async load(changes: Change[]) {
@@ -56,6 +59,7 @@ export class Work {
             select ${this.tx.unsafe(LOT_COLUMNS)}, deleted, deleted_by as "deletedBy"
             from lot where crew_id = ${crew} and id = any(${ids}::text[])`,
       this.tickets.load(serials, names, ids),
+      this.trips.load(changes),
     ]);
     for (const c of compartments) this.putCompartment(c, false);
     for (const { deleted, deletedBy, ...row } of lots) {
@@ -78,6 +82,12 @@ export class Work {
         return this.addCompartment(change);
       case 'deleteCompartment':
         return this.deleteCompartment(change);
+      // A trip changes no lot: also on a transport a ticket holds, it is taken.
+      case 'addDeparture':
+      case 'addWeighing': {
+        const refused = this.trips.add(change);
+        return refused && this.quarantine(change, refused.reason, refused.id);
+      }
       default:
         return applyTicketChange(this, change);
     }
@@ -259,5 +269,6 @@ export class Work {
       this.wrote = true;
     }
     if (await this.tickets.flush(version)) this.wrote = true;
+    if (await this.trips.flush(version)) this.wrote = true;
   }
 }

@@ -124,7 +124,17 @@ export type TestServer = Awaited<ReturnType<typeof startServer>>;
 
 /** Every stored row of every table, for "nothing changed" checks. */
 export async function snapshot(sql: Sql) {
-  const tables = ['crew', 'device', 'compartment', 'lot', 'quarantine', 'photo', 'schema_migration'];
+  const tables = [
+    'crew',
+    'device',
+    'compartment',
+    'lot',
+    'quarantine',
+    'photo',
+    'departure',
+    'weighing',
+    'schema_migration',
+  ];
   const out: Record<string, unknown[]> = {};
   for (const table of tables) out[table] = [...(await sql`select * from ${sql(table)} order by 1, 2`)];
   return JSON.stringify(out);

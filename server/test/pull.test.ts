@@ -143,6 +143,8 @@ describe('pull', () => {
       lots: [],
       deletedLots: [],
       tickets: [],
+      departures: [],
+      weighings: [],
     });
   });
 });

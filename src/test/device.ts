@@ -29,6 +29,8 @@ const TABLE_KEYS: Record<Table, string> = {
   transports: 'verdal_transports',
   tickets: 'verdal_tickets',
   outbox: 'verdal_sync_outbox',
+  departures: 'verdal_departures',
+  weighings: 'verdal_weighings',
 };
 const VALUE_KEYS: Record<string, string> = {
   statistics: 'verdal_statistics',
@@ -129,6 +131,8 @@ export function storedTexts(device: Seeded | Texts): Map<string, string> {
     texts.set(TABLE_KEYS.transports, JSON_OF(withItems(rows('transports') as Transport[], lots)));
     texts.set(VALUE_KEYS.statistics, JSON_OF(values.get('statistics') ?? computeStatistics(lots)));
     texts.set(TABLE_KEYS.tickets, JSON_OF(rows('tickets')));
+    texts.set(TABLE_KEYS.departures, JSON_OF(rows('departures')));
+    texts.set(TABLE_KEYS.weighings, JSON_OF(rows('weighings')));
     if (tables.get('outbox')!.size > 0) texts.set(TABLE_KEYS.outbox, JSON_OF(rows('outbox')));
   }
   // What could not be moved for being no data of its kind stays in its text, as it was.

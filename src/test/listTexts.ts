@@ -4,7 +4,7 @@ import { formValue, settingsValue, storedValues, type Stored, type StoredName } 
 // Texts as the store of list texts left them: each value under its key, the
 // long lists whole (older builds) or in chunks under the key and a slash.
 
-const LONG: readonly StoredName[] = ['calculations', 'transports', 'outbox', 'tickets'];
+const LONG: readonly StoredName[] = ['calculations', 'transports', 'outbox', 'tickets', 'departures', 'weighings'];
 
 export function listTexts(
   values: Partial<Stored> & { settings?: unknown; form?: unknown },

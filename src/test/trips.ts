@@ -1,5 +1,5 @@
 import type { Calculation } from '../core/model/records';
-import type { Weighing } from '../core/trips/records';
+import type { Departure, Weighing } from '../core/trips/records';
 import { calc, stackLot } from './lots';
 
 // Trip records for tests: plain data, keys in stored order.
@@ -25,6 +25,21 @@ export function weighing(over: Partial<Weighing> = {}): Weighing {
     place: '',
     weighedAt: new Date(2027, 0, 4, 8, 30).getTime(),
     createdAt: new Date(2027, 0, 4, 8, 35).getTime(),
+    ...over,
+  };
+}
+
+/** A departure of transport "12" of compartment "Bölme 5", its route and validity typed. */
+export function departure(over: Partial<Departure> = {}): Departure {
+  return {
+    id: 'd1',
+    compartmentName: 'Bölme 5',
+    transportNo: '12',
+    departedAt: new Date(2027, 0, 4, 8, 0).getTime(),
+    destination: 'Gerede Kereste',
+    route: 'Bolu - Gerede',
+    validityHours: 12,
+    createdAt: new Date(2027, 0, 4, 8, 5).getTime(),
     ...over,
   };
 }

@@ -19,6 +19,9 @@ import { EmptyState } from '@/components/ui/EmptyState';
 import { ChevronRightIcon } from '@/components/ui/icons';
 import { spacing } from '@/theme/metrics';
 import { SearchBox } from '@/components/ui/SearchBox';
+import { useWeightFlags } from '@/components/trips/useWeightFlags';
+import { WeightFlag } from '@/components/trips/WeightFlag';
+import { WEIGHT_FLAG } from '@/core/trips/reconcile';
 import {
   COMPARTMENT_NOT_SHARED,
   NOTHING_TO_SHARE,
@@ -42,6 +45,7 @@ export function CompartmentList({
   const transports = useDataSelector((s) => s.transports);
   const { getTransportsByCompartment, deleteCompartment } = useDataActions();
   const figures = useMemo(() => figuresByCompartment(transports), [transports]);
+  const flags = useWeightFlags(transports);
   const [search, setSearch] = useState('');
   const shown = filterByName(compartments, search, (c) => c.name);
 
@@ -69,12 +73,13 @@ export function CompartmentList({
   const renderCompartmentItem = ({ item, opener }: { item: Compartment; opener?: RefObject<View | null> }) => {
     const { transportCount, volumeSum, quantitySum, sterSum } = figures.get(item.id) ?? noFigures();
     const ster = sterSum > 0 ? `${formatSter(sterSum)} ster` : null;
+    const flagged = flags.compartments.has(item.id);
     return (
       <Card testID="compartment-card" style={styles.card}>
         <Pressable
           ref={opener}
           role="button"
-          aria-label={compartmentCardLabel(item.name, { transportCount, volumeSum, quantitySum }, ster)}
+          aria-label={`${compartmentCardLabel(item.name, { transportCount, volumeSum, quantitySum }, ster)}${flagged ? `, ${WEIGHT_FLAG}` : ''}`}
           onPress={() => onSelectCompartment(item.id)}
           style={styles.top}
         >
@@ -88,6 +93,7 @@ export function CompartmentList({
               <AppText tone="textSecondary">{formatNumber(quantitySum)} Adet</AppText>
               {ster ? <AppText tone="textSecondary">{ster}</AppText> : null}
             </View>
+            {flagged ? <WeightFlag /> : null}
           </View>
           <ChevronRightIcon color={theme.textSecondary} size={22} />
         </Pressable>

@@ -58,3 +58,6 @@ export function CompartmentView() {
 
 // Also what the form's cards open, fetched with this chunk.
 export { LotEditor } from './LotEditor';
+// And what the statistics open ("Kantar Farkları" and a transport of it), so that the trips' code is in one chunk.
+export { TransportDetail } from './TransportDetail';
+export { WeightDifferences } from '@/components/trips/WeightDifferences';

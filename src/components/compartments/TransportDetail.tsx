@@ -13,6 +13,7 @@ import { useTheme } from '@/context/providers/ThemeProvider';
 import { shareReporting } from '@/components/actions';
 import { LotEditor } from './LotEditor';
 import { TicketSection } from '@/components/tickets/TicketSection';
+import { TripSection } from '@/components/trips/TripSection';
 import { TransportGroupCard, type ShownGroup } from './TransportGroupCard';
 import { AppText } from '@/components/ui/AppText';
 import { Card } from '@/components/ui/Card';
@@ -110,6 +111,7 @@ export function TransportDetail({ transport: opened, compartment, onBack }: Tran
               </View>
             </Card>
             <TicketSection transport={transport} />
+            <TripSection transport={transport} />
             {hasParti ? <PartiSwitch on={partiChosen} onChange={choosePartis} /> : null}
           </>
         }

@@ -13,6 +13,9 @@ import { useTheme } from '@/context/providers/ThemeProvider';
 import { showAlert } from '@/platform/dialogs/alert';
 import { confirmAction, shareReporting } from '@/components/actions';
 import { LockedSign } from '@/components/tickets/LockedSign';
+import { useWeightFlags } from '@/components/trips/useWeightFlags';
+import { WeightFlag } from '@/components/trips/WeightFlag';
+import { WEIGHT_FLAG } from '@/core/trips/reconcile';
 import { Card } from '@/components/ui/Card';
 import { CardActions } from '@/components/ui/CardActions';
 import { CardList } from '@/components/ui/CardList';
@@ -51,6 +54,7 @@ export function TransportList({ compartment, onBack, onSelectTransport, focusId 
     () => lockedTransportIds(tickets, compartments, transports),
     [tickets, compartments, transports],
   );
+  const flags = useWeightFlags(transports);
   const returning = focusId !== undefined && transports.some((t) => t.id === focusId);
 
   async function handleShareTransport(transport: Transport) {
@@ -79,13 +83,14 @@ export function TransportList({ compartment, onBack, onSelectTransport, focusId 
   const renderTransportItem = ({ item, opener }: { item: Transport; opener?: RefObject<View | null> }) => {
     const serial = locked.get(item.id);
     const ster = sterOfTransport(item);
+    const flagged = flags.transports.has(item.id);
     return (
       <Card testID="transport-card" style={styles.card}>
         <Pressable
           ref={opener}
           role="button"
           // What the card shows, in its order.
-          aria-label={transportCardLabel(item, ster, serial)}
+          aria-label={`${transportCardLabel(item, ster, serial)}${flagged ? `, ${WEIGHT_FLAG}` : ''}`}
           onPress={() => onSelectTransport(item)}
           style={styles.open}
         >
@@ -105,6 +110,7 @@ export function TransportList({ compartment, onBack, onSelectTransport, focusId 
             {ster ? <Figure label="Ster" value={formatSter(ster)} /> : null}
           </View>
           {serial ? <LockedSign serial={serial} /> : null}
+          {flagged ? <WeightFlag /> : null}
         </Pressable>
         <CardActions
           subject={transportSubject(item.transportNo)}

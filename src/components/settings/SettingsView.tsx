@@ -39,6 +39,7 @@ import { AppFooter } from '@/components/shell/AppFooter';
 import { ClassTablesSection } from '@/components/classes/ClassTablesSection';
 import { CarriedCountSwitch } from './CarriedCountSwitch';
 import { DocumentInfoSection } from './DocumentInfoSection';
+import { WeightSettingsSection } from './WeightSettingsSection';
 import { StackUnitsSection } from '@/components/stack/StackUnitsSection';
 import { SyncSection } from '@/components/sync/SyncSection';
 import { AppText } from '@/components/ui/AppText';
@@ -90,7 +91,8 @@ const notice = (title: string, message: string) => showAlert(title, message, [{ 
 
 export function SettingsView() {
   const { theme, themeMode, currentTheme, setThemeMode, setTheme } = useTheme();
-  const { documentInfo, setDocumentInfo, classTables, setClassTables } = useDocumentSettings();
+  const { documentInfo, setDocumentInfo, classTables, setClassTables, weightSettings, setWeightSettings } =
+    useDocumentSettings();
   const { resetAllData, restoreBackup, getSnapshot } = useDataActions();
   const mode = useEntryMode();
 
@@ -143,6 +145,8 @@ export function SettingsView() {
         if (restored && JSON.stringify(restored) !== JSON.stringify(documentInfo)) await setDocumentInfo(restored);
         const tables = reading.data.classTables;
         if (tables && JSON.stringify(tables) !== JSON.stringify(classTables)) await setClassTables(tables);
+        const weights = reading.data.weightSettings;
+        if (weights && JSON.stringify(weights) !== JSON.stringify(weightSettings)) await setWeightSettings(weights);
         showAlert('Başarılı', BACKUP_RESTORED);
       },
     });
@@ -169,6 +173,8 @@ export function SettingsView() {
       <DocumentInfoSection />
 
       <ClassTablesSection />
+
+      <WeightSettingsSection />
 
       <Section title="Yasal ve Gizlilik">
         <Row label="Gizlilik Politikası" Icon={ShieldIcon} end={chevron} onPress={handleShowPrivacyPolicy} />

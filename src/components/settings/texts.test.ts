@@ -14,6 +14,9 @@ describe('the backup messages', () => {
     [{ kind: 'notList', section: 'tickets' }, 'sevk pusulaları bölümü bir liste değil.'],
     [{ kind: 'badRecord', section: 'calculations', position: 2 }, 'hesaplamalar listesinin 2. kaydı geçersiz.'],
     [{ kind: 'badRecord', section: 'tickets', position: 1 }, 'sevk pusulaları listesinin 1. kaydı geçersiz.'],
+    [{ kind: 'badWeightSettings' }, 'ağırlık ayarları bölümü geçersiz.'],
+    [{ kind: 'badRecord', section: 'weighings', position: 3 }, 'kantar kayıtları listesinin 3. kaydı geçersiz.'],
+    [{ kind: 'notList', section: 'departures' }, 'yola çıkışlar bölümü bir liste değil.'],
     [{ kind: 'badStatistics' }, 'istatistikler bölümü geçersiz.'],
     [
       { kind: 'duplicateId', collection: 'compartments', id: 'A' },

@@ -29,7 +29,14 @@ export const CARRIED_COUNT_UNASKED = 'Önceki adet sorulmadan kullanılsın';
 
 // The backup's messages: what is wrong with a backup file, and the restore question.
 
-const label = (section: BackupList) => (section === 'tickets' ? TICKETS_LABEL : collectionLabels[section]);
+const label = (section: BackupList) =>
+  section === 'tickets'
+    ? TICKETS_LABEL
+    : section === 'departures'
+      ? 'yola çıkışlar'
+      : section === 'weighings'
+        ? 'kantar kayıtları'
+        : collectionLabels[section];
 
 /** Why the backup is not restored, as the alert after "Yedek dosyası okunamadı: " says it. */
 export function backupProblemText(problem: BackupProblem): string {
@@ -52,6 +59,8 @@ export function backupProblemText(problem: BackupProblem): string {
       return 'belge bilgileri bölümü geçersiz.';
     case 'badClassTables':
       return 'sınıf tabloları bölümü geçersiz.';
+    case 'badWeightSettings':
+      return 'ağırlık ayarları bölümü geçersiz.';
     case 'duplicateId':
       return `${collectionLabels[problem.collection]} listesinde "${problem.id}" kimliği birden fazla kez var.`;
     case 'transportTwice':

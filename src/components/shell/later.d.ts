@@ -5,6 +5,8 @@ import type * as lotEditor from '@/components/compartments/LotEditor';
 import type * as addedStrip from '@/components/entry/AddedStrip';
 import type * as pickerSheets from '@/components/pickers/pickerSheets';
 import type * as stackViews from '@/components/stack/stackViews';
+import type * as transportDetail from '@/components/compartments/TransportDetail';
+import type * as weightDifferences from '@/components/trips/WeightDifferences';
 
 // Views that the first screen does not draw at once: in the browser each is
 // fetched on first need, or earlier when the page is idle (`preloadLater`).
@@ -22,6 +24,10 @@ export declare const AddedStrip: ComponentType<ComponentProps<typeof addedStrip.
 export declare const StackEntry: ComponentType<ComponentProps<typeof stackViews.StackEntry>>;
 /** A stack's inputs in "Ölçüyü Düzenle". */
 export declare const StackEditFields: ComponentType<ComponentProps<typeof stackViews.StackEditFields>>;
+/** A transport opened from the statistics ("Kantar Farkları"), fetched with the compartments' chunk. */
+export declare const TransportDetail: ComponentType<ComponentProps<typeof transportDetail.TransportDetail>>;
+/** "Kantar Farkları" of the statistics, fetched with the compartments' chunk. */
+export declare const WeightDifferences: ComponentType<ComponentProps<typeof weightDifferences.WeightDifferences>>;
 /** The undo strip, fetched with the first deletion. */
 export declare const UndoStrip: ComponentType;
 

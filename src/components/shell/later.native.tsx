@@ -5,5 +5,7 @@ export { AddedStrip } from '@/components/entry/AddedStrip';
 export { CompartmentSheet, DateSheet, PickerSheet } from '@/components/pickers/pickerSheets';
 export { UndoStrip } from './UndoStrip';
 export { StackEditFields, StackEntry } from '@/components/stack/stackViews';
+export { TransportDetail } from '@/components/compartments/TransportDetail';
+export { WeightDifferences } from '@/components/trips/WeightDifferences';
 
 export function preloadLater(): void {}

@@ -55,6 +55,8 @@ const lotEditor = later(() => loadEditor().then((m) => m.LotEditor));
 const addedStrip = later(() => loadAdded().then((m) => m.AddedStrip));
 const stackEntry = later(() => loadStack().then((m) => m.StackEntry));
 const stackEditFields = later(() => loadStack().then((m) => m.StackEditFields));
+const transportDetail = later(() => loadEditor().then((m) => m.TransportDetail));
+const weightDifferences = later(() => loadEditor().then((m) => m.WeightDifferences));
 
 export const PickerSheet = pickerSheet.Later;
 export const CompartmentSheet = compartmentSheet.Later;
@@ -65,6 +67,8 @@ export const LotEditor = lotEditor.Later;
 export const AddedStrip = addedStrip.Later;
 export const StackEntry = stackEntry.Later;
 export const StackEditFields = stackEditFields.Later;
+export const TransportDetail = transportDetail.Later;
+export const WeightDifferences = weightDifferences.Later;
 
 export function preloadLater(): void {
   for (const view of [
@@ -77,6 +81,8 @@ export function preloadLater(): void {
     undoStrip,
     stackEntry,
     stackEditFields,
+    transportDetail,
+    weightDifferences,
   ])
     view.fetch().catch(() => {});
 }

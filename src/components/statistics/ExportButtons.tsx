@@ -5,6 +5,7 @@ import fileSpreadsheetNode from 'lucide/dist/esm/icons/file-spreadsheet.mjs';
 
 import { useDataActions } from '@/context/providers/DataProvider';
 import { useDocumentSettings } from '@/context/state/documentSettings';
+import { storedWeightSettings } from '@/core/trips/weightSettings';
 import { loadAppExports } from '@/context/services/services';
 import { showAlert } from '@/platform/dialogs/alert';
 import { isBuildChange } from '@/platform/startup/offline';
@@ -21,7 +22,7 @@ const FileSpreadsheetIcon = makeIcon(fileSpreadsheetNode, 'FileSpreadsheetIcon')
 export function ExportButtons() {
   // The data as it stands when a button is pressed: the buttons show none of it.
   const data = useDataActions();
-  const { documentInfo, classTables } = useDocumentSettings();
+  const { documentInfo, classTables, weightSettings } = useDocumentSettings();
   const [running, setRunning] = useState<'excel' | 'backup' | null>(null);
 
   // A spinner shows while a file is made; it is drawn before the work starts,
@@ -42,14 +43,22 @@ export function ExportButtons() {
   }
 
   const handleExportExcel = () => {
-    const { calculations, compartments, tickets } = data.getSnapshot();
+    const { calculations, compartments, tickets, weighings } = data.getSnapshot();
     return track('excel', 'Error writing report:', async () =>
-      (await loadAppExports()).generateExcel({ items: calculations, compartments, tickets, classTables, documentInfo }),
+      (await loadAppExports()).generateExcel({
+        items: calculations,
+        compartments,
+        tickets,
+        classTables,
+        documentInfo,
+        weighings,
+        weightSettings,
+      }),
     );
   };
 
   const handleExportJSON = () => {
-    const { calculations, compartments, transports, statistics, tickets } = data.getSnapshot();
+    const { calculations, compartments, transports, statistics, tickets, departures, weighings } = data.getSnapshot();
     return track('backup', 'Error writing backup:', async () =>
       (await loadAppExports()).exportData({
         calculations,
@@ -59,6 +68,9 @@ export function ExportButtons() {
         tickets,
         documentInfo,
         classTables,
+        weightSettings: storedWeightSettings(weightSettings),
+        departures,
+        weighings,
       }),
     );
   };

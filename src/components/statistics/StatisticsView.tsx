@@ -1,8 +1,8 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatNumber, formatVolume } from '@/core/model/format';
-import type { Tally } from '@/core/model/records';
+import type { Compartment, Tally, Transport } from '@/core/model/records';
 import { rankWithRest, type RankedTally } from '@/core/rules/ranking';
 import { classTallies, sterTallies } from '@/core/rules/statistics';
 import { formatSter } from '@/core/model/stacks';
@@ -18,6 +18,7 @@ import { EmptyState } from '@/components/ui/EmptyState';
 import { Figure } from '@/components/ui/Figure';
 import { radius, spacing } from '@/theme/metrics';
 import { Screen } from '@/components/ui/Screen';
+import { TransportDetail, WeightDifferences } from '@/components/shell/later';
 
 export function StatisticsView() {
   const statistics = useDataSelector((s) => s.statistics);
@@ -31,12 +32,22 @@ export function StatisticsView() {
   const classes = useMemo(() => rankWithRest(classTallies(calculations)), [calculations]);
   const stacks = useMemo(() => rankWithRest(sterTallies(calculations)), [calculations]);
 
+  // A transport opened from "Kantar Farkları", shown in this tab until "Geri".
+  const [opened, open] = useState<{ transport: Transport; compartment: Compartment } | null>(null);
+
   const handleResetStatistics = () =>
     confirmAction({
       message: RESET_STATISTICS_QUESTION,
       action: 'Sıfırla',
       onConfirm: () => void resetStatistics(),
     });
+
+  if (opened)
+    return (
+      <Screen scroll={false}>
+        <TransportDetail transport={opened.transport} compartment={opened.compartment} onBack={() => open(null)} />
+      </Screen>
+    );
 
   return (
     <Screen>
@@ -58,6 +69,8 @@ export function StatisticsView() {
       ) : (
         <EmptyState text={NO_STATISTICS} />
       )}
+
+      <WeightDifferences onOpen={(transport, compartment) => open({ transport, compartment })} />
 
       <Button label="İstatistikleri Sıfırla" tone="danger" onPress={handleResetStatistics} />
     </Screen>

@@ -137,6 +137,14 @@ describe('crew sync status in plain words', () => {
       'Bölme 101: Bölmede başka cihazların kayıtları var; bölme silinmedi.',
     ],
     [{ seq: 9, reason: 'a-later-reason', kind: 'someKind' }, 'Değişiklik 9: Sunucunun nedeni: a-later-reason'],
+    [
+      { seq: 10, reason: 'unstorable', kind: 'addWeighing', transportNo: '12', compartmentName: 'Bölme 5' },
+      'Sevk 12 · Bölme Bölme 5 · Kantar: Sunucu bu değerleri saklayamıyor (çok uzun bir metin ya da üçten fazla ondalık).',
+    ],
+    [
+      { seq: 11, reason: 'other-content', kind: 'addDeparture', transportNo: '12', compartmentName: '101' },
+      'Sevk 12 · Bölme 101 · Yola Çıkış: Bu kayıt sunucuda başka bilgilerle var; sunucudaki hâli alındı.',
+    ],
   ])('a refused change %j reads "%s"', (refusal, text) => {
     expect(refusalText(refusal)).toBe(text);
   });

@@ -97,14 +97,17 @@ export const refusedHeading = (count: number) => `Sunucu ${count} değişikliği
 export function refusalText(refusal: Refusal): string {
   const { serial, transportNo, compartmentName, length, diameter } = refusal;
   const place = `Sevk ${transportNo} · Bölme ${compartmentName ?? ''}`;
+  const trip = refusal.kind === 'addWeighing' ? 'Kantar' : refusal.kind === 'addDeparture' ? 'Yola Çıkış' : null;
   const what =
-    serial !== undefined
-      ? [`Belge ${serial}`, ...(transportNo !== undefined ? [place] : [])].join(' · ')
-      : transportNo !== undefined
-        ? `${place} · ${formatNumber(length ?? 0)} m × ${formatNumber(diameter ?? 0)} cm`
-        : compartmentName !== undefined
-          ? `Bölme ${compartmentName}`
-          : `Değişiklik ${refusal.seq}`;
+    trip !== null
+      ? `${place} · ${trip}`
+      : serial !== undefined
+        ? [`Belge ${serial}`, ...(transportNo !== undefined ? [place] : [])].join(' · ')
+        : transportNo !== undefined
+          ? `${place} · ${formatNumber(length ?? 0)} m × ${formatNumber(diameter ?? 0)} cm`
+          : compartmentName !== undefined
+            ? `Bölme ${compartmentName}`
+            : `Değişiklik ${refusal.seq}`;
   return `${what}: ${reasonTexts[refusal.reason] ?? `Sunucunun nedeni: ${refusal.reason}`}`;
 }
 

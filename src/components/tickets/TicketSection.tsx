@@ -6,6 +6,8 @@ import { formatDateTime } from '@/core/model/dates';
 import type { Calculation, Ticket, TicketFields, Transport } from '@/core/model/records';
 import { groupTransportItems } from '@/core/rules/transports';
 import { holdsTransport, ticketId } from '@/core/tickets/ticketLock';
+import { departureOf } from '@/core/trips/tripRecords';
+import type { Departure } from '@/core/trips/records';
 import { useDataActions, useDataSelector } from '@/context/providers/DataProvider';
 import { useTheme } from '@/context/providers/ThemeProvider';
 import { useExclusive } from '@/hooks/useExclusive';
@@ -37,12 +39,18 @@ const FileTextIcon = makeIcon(fileTextNode, 'FileTextIcon');
 /**
  * Writes the ticket's PDF (downloaded in the browser, offered to the share
  * sheet on the phone); a failure is said. A cancelled one's is its copy
- * stamped "İPTAL", without lots where they changed since (`lotsChanged`).
+ * stamped "İPTAL", without lots where they changed since (`lotsChanged`);
+ * with the truck's departure once entered.
  */
-async function writeTicketPdf(ticket: Ticket, lots: readonly Calculation[], lotsChanged = false) {
+async function writeTicketPdf(
+  ticket: Ticket,
+  lots: readonly Calculation[],
+  lotsChanged = false,
+  departure?: Departure,
+) {
   try {
     const [{ PDF_TYPE, ticketFileName, ticketPdf }, files] = await loadTicketDocuments();
-    const bytes = ticketPdf({ ticket, lots, groups: groupTransportItems(lots), lotsChanged });
+    const bytes = ticketPdf({ ticket, lots, groups: groupTransportItems(lots), lotsChanged, departure });
     const location = await files.writeDocument(ticketFileName(ticket), { bytes }, PDF_TYPE);
     await files.shareDocument(location, PDF_TYPE);
   } catch (error) {
@@ -110,6 +118,8 @@ export function TicketSection({ transport }: { transport: Transport }) {
     [tickets, compartmentName, transport.transportNo],
   );
   const active = own.find(holdsTransport);
+  const departures = useDataSelector((s) => s.departures);
+  const departure = departureOf(departures, { compartmentName, transportNo: transport.transportNo });
   const cancelled = own.filter((t) => t.cancelledAt !== null);
   // Printed while another held the truck (two phones apart from the server): kept, holding nothing.
   const held = own.filter((t) => t.cancelledAt === null && t.heldBy !== undefined);
@@ -130,7 +140,7 @@ export function TicketSection({ transport }: { transport: Transport }) {
       const issued = await actions.issue(transport.id, fields);
       if (!issued) return;
       setSheet(null);
-      await writeTicketPdf(issued.ticket, issued.lots);
+      await writeTicketPdf(issued.ticket, issued.lots, false, departure);
     });
 
   // The same PDF again: the lots are locked, and the hash says that they are still those it was issued for.
@@ -143,7 +153,7 @@ export function TicketSection({ transport }: { transport: Transport }) {
           showAlert('Hata', LOTS_UNLIKE_TICKET);
           return;
         }
-        await writeTicketPdf(ticket, printed);
+        await writeTicketPdf(ticket, printed, false, departure);
       } catch (error) {
         pdfFailed(error);
       }

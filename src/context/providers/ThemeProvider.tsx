@@ -3,7 +3,15 @@ import { useColorScheme } from 'react-native';
 
 import { readClassTables } from '@/core/model/classes';
 import { readDocumentInfo } from '@/core/model/documentInfo';
-import type { ClassTables, ColorThemeId, DocumentInfo, Settings, ThemeMode } from '@/core/model/records';
+import type {
+  ClassTables,
+  ColorThemeId,
+  DocumentInfo,
+  Settings,
+  ThemeMode,
+  WeightSettings,
+} from '@/core/model/records';
+import { readWeightSettings, settingsWithWeights } from '@/core/trips/weightSettings';
 import { ownEntry } from '@/core/model/schema';
 import { DocumentSettingsContext, type DocumentSettings } from '@/context/state/documentSettings';
 import { recordStore } from '@/context/services/services';
@@ -44,6 +52,7 @@ export function ThemeProvider({
   const [currentTheme, setColorTheme] = useState<ColorThemeId>(() => readColorTheme(initialSettings?.currentTheme));
   const [documentInfo, setInfo] = useState(() => readDocumentInfo(initialSettings?.documentInfo));
   const [classTables, setTables] = useState(() => readClassTables(initialSettings?.classTables));
+  const [weightSettings, setWeights] = useState(() => readWeightSettings(initialSettings?.weightSettings));
   const scheme = useColorScheme();
 
   useEffect(() => {
@@ -57,6 +66,7 @@ export function ThemeProvider({
         setColorTheme(readColorTheme(settings.currentTheme));
         setInfo(readDocumentInfo(settings.documentInfo));
         setTables(readClassTables(settings.classTables));
+        setWeights(readWeightSettings(settings.weightSettings));
       } catch (error) {
         console.error('Error loading theme settings:', error);
       }
@@ -106,6 +116,14 @@ export function ThemeProvider({
     [persist],
   );
 
+  const setWeightSettings = useCallback(
+    (weights: WeightSettings) => {
+      setWeights(weights);
+      return persist((settings) => settingsWithWeights(settings, weights));
+    },
+    [persist],
+  );
+
   const value = useMemo<ThemeContextValue>(() => {
     const isDark = themeMode === 'system' ? scheme === 'dark' : themeMode === 'dark';
     const set = palettes[currentTheme];
@@ -119,8 +137,8 @@ export function ThemeProvider({
     };
   }, [themeMode, currentTheme, scheme, setThemeMode, setTheme]);
   const documents = useMemo<DocumentSettings>(
-    () => ({ documentInfo, setDocumentInfo, classTables, setClassTables }),
-    [documentInfo, setDocumentInfo, classTables, setClassTables],
+    () => ({ documentInfo, setDocumentInfo, classTables, setClassTables, weightSettings, setWeightSettings }),
+    [documentInfo, setDocumentInfo, classTables, setClassTables, weightSettings, setWeightSettings],
   );
 
   return (

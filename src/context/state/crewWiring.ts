@@ -27,9 +27,14 @@ export function createCrewWiring(
     apply: (compute: (current: Stored) => Partial<Stored> | null) =>
       enqueue(async () => {
         const data = await store.syncChange(compute);
+        // The trips as they now stand: read from what the change left, not parsed again.
+        const { departures, weighings } = await store.loadTrips();
         const shown = holder.get();
-        const same = (Object.keys(data) as (keyof Collections)[]).every((name) => data[name] === shown[name]);
-        if (!same) holder.show(data);
+        const same =
+          (Object.keys(data) as (keyof Collections)[]).every((name) => data[name] === shown[name]) &&
+          departures === shown.departures &&
+          weighings === shown.weighings;
+        if (!same) holder.show({ ...data, departures, weighings });
         crossTab.announceChange();
       }),
     connectStore: (server, nextSeq) => enqueue(() => store.connectSync(server, nextSeq)),

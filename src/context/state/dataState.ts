@@ -70,9 +70,10 @@ export function createDataState({
     try {
       const { data, unreadable } = await store.loadCollections();
       const tickets = await store.loadTickets();
-      patch = { ...collectionsOf(data), tickets: tickets.value, loading: false };
-      if (!startedUp && (unreadable.length > 0 || !tickets.readable))
-        alert('Hata', unreadableMessage(unreadable, !tickets.readable));
+      const { departures, weighings, readable } = await store.loadTrips();
+      patch = { ...collectionsOf(data), tickets: tickets.value, departures, weighings, loading: false };
+      if (!startedUp && (unreadable.length > 0 || !tickets.readable || !readable))
+        alert('Hata', unreadableMessage(unreadable, !tickets.readable, !readable));
     } catch (error) {
       console.error('Error loading data:', error);
     } finally {

@@ -5,6 +5,10 @@ import { calculateVolume } from '@/core/model/volume';
 import { RefusedChange } from '@/core/store/refusedChange';
 import type { RecordStore } from '@/core/store/store';
 import type { Collections } from '@/core/store/storedValues';
+import type { DepartureFields } from '@/core/trips/departure';
+import { newDeparture, newWeighing } from '@/core/trips/tripRecords';
+import { tripTransport } from '@/core/trips/tripTransport';
+import type { WeighingFields } from '@/core/trips/weighing';
 import type { StateParts } from './parts';
 import { failureMessages } from './texts';
 import type { Undo } from './undo';
@@ -27,6 +31,14 @@ export function createOperations(
   { undo, rememberForm, reload, forgetCrew }: OperationDeps,
 ) {
   const { enqueue, operation } = queue;
+
+  /** The shown transport as its trip records name it; refused where it is gone. */
+  function shownTrip(transportId: string) {
+    const { transports, compartments } = holder.get();
+    const transport = transports.find((t) => t.id === transportId);
+    if (!transport) throw new RefusedChange('transport');
+    return tripTransport(transport, compartments);
+  }
 
   return {
     /** The lot just added taken back out ("Geri Al" beside the entry row): a plain deletion, nothing to put back. */
@@ -81,6 +93,20 @@ export function createOperations(
 
     resetStatistics: () =>
       operation('Error resetting statistics:', failureMessages.resetStatistics, () => store.resetStatistics()),
+
+    /** Records a departure of a shown transport, named as its ticket names it; resolves to true when stored. */
+    addDeparture: (transportId: string, fields: DepartureFields) =>
+      operation('Error saving departure:', failureMessages.addDeparture, async () => {
+        const trip = shownTrip(transportId);
+        return store.addDeparture(newDeparture(trip, fields, newId(), now()));
+      }),
+
+    /** Records a weighbridge ticket of a shown transport; resolves to true when stored. */
+    addWeighing: (transportId: string, fields: WeighingFields) =>
+      operation('Error saving weighing:', failureMessages.addWeighing, async () => {
+        const trip = shownTrip(transportId);
+        return store.addWeighing(newWeighing(trip, fields, newId(), now()));
+      }),
 
     /** Replaces every stored collection and the tickets with a checked backup's; resolves to true when written. */
     restoreBackup: (data: BackupData) =>

@@ -7,6 +7,7 @@ import {
   type Ticket,
   type Transport,
 } from '@/core/model/records';
+import type { Departure, Weighing } from '@/core/trips/records';
 import type { CrossTab } from '@/core/store/crossTab';
 import type { RecordStore } from '@/core/store/store';
 import type { Collections } from '@/core/store/storedValues';
@@ -24,6 +25,9 @@ export interface DataSnapshot {
   statistics: Statistics;
   /** The issued tickets, in issue order. */
   tickets: Ticket[];
+  /** The trucks' departures and weighbridge tickets, in the order recorded. */
+  departures: Departure[];
+  weighings: Weighing[];
   loading: boolean;
   currentTransportNo: string;
   currentCompartmentId: string;
@@ -55,6 +59,8 @@ export function createSnapshotHolder(onFollow: (compartmentId: string) => void) 
     transports: [],
     statistics: emptyStatistics(),
     tickets: [],
+    departures: [],
+    weighings: [],
     loading: true,
     currentTransportNo: '',
     currentCompartmentId: '',
@@ -86,9 +92,14 @@ export function createSnapshotHolder(onFollow: (compartmentId: string) => void) 
       };
     },
     update,
-    // With the tickets where the change gives them: one update for the lot.
-    show: (data: ShownChange) =>
-      update(data.tickets ? { ...collectionsOf(data), tickets: data.tickets } : collectionsOf(data)),
+    // With the tickets and the trips where the change gives them: one update for the lot.
+    show: ({ tickets, departures, weighings, ...data }: ShownChange) =>
+      update({
+        ...collectionsOf(data),
+        ...(tickets && { tickets }),
+        ...(departures && { departures }),
+        ...(weighings && { weighings }),
+      }),
   };
 }
 

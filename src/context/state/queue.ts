@@ -3,11 +3,12 @@ import { RefusedChange } from '@/core/store/refusedChange';
 import { isStorageFull } from '@/core/store/storageFull';
 import type { Collections } from '@/core/store/storedValues';
 import type { Ticket } from '@/core/model/records';
+import type { Departure, Weighing } from '@/core/trips/records';
 import type { ShowAlert } from '@/platform/dialogs/alertTypes';
 import { STORAGE_FULL, refusalText } from './texts';
 
-/** What a change leaves to be shown: the collections, and the tickets where it changed them. */
-export type ShownChange = Collections & { tickets?: Ticket[] };
+/** What a change leaves to be shown: the collections, and the tickets and trips where it changed them. */
+export type ShownChange = Collections & { tickets?: Ticket[]; departures?: Departure[]; weighings?: Weighing[] };
 
 /**
  * The one queue every change of this copy of the app passes through: each

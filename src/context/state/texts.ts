@@ -48,6 +48,8 @@ export const failureMessages = {
   deleteTransport: 'Sevk silinirken bir hata oluştu.',
   resetStatistics: 'İstatistikler sıfırlanırken bir hata oluştu.',
   restoreBackup: 'Yedek geri yüklenirken bir hata oluştu.',
+  addDeparture: 'Yola çıkış bilgileri kaydedilirken bir hata oluştu.',
+  addWeighing: 'Kantar bilgileri kaydedilirken bir hata oluştu.',
 } as const;
 
 /** What a lot measures, as every line that names one says it: "4 m, 30 cm, 2 adet", or a stack's "1 m, 11.00 ster". */
@@ -81,10 +83,14 @@ export const collectionLabels: Record<CollectionName, string> = {
 /** The tickets' Turkish name, for messages. */
 export const TICKETS_LABEL = 'sevk pusulaları';
 
+/** The departures' and weighings' Turkish name, for messages. */
+export const TRIPS_LABEL = 'yola çıkış ve kantar kayıtları';
+
 /** Said once at start when stored text could not be read; the text itself is left as it is. */
-export function unreadableMessage(names: readonly CollectionName[], tickets: boolean): string {
+export function unreadableMessage(names: readonly CollectionName[], tickets: boolean, trips = false): string {
   const labels = names.map((name) => collectionLabels[name]);
   if (tickets) labels.push(TICKETS_LABEL);
+  if (trips) labels.push(TRIPS_LABEL);
   return (
     `Kayıtlı veriler okunamadı: ${labels.join(', ')}. ` +
     'Hiçbir veri değiştirilmedi. Verilerinizi bir yedekten geri yükleyebilirsiniz.'

@@ -1,3 +1,5 @@
+import { readWeightSettings } from '../trips/weightSettings';
+import { newDeparture, newWeighing } from '../trips/tripRecords';
 import { sameTransport } from '../rules/changes';
 import { pickCompartment, pickLot, sameLot } from '../model/recordFields';
 import type {
@@ -81,6 +83,9 @@ export function plainCollections(data: BackupData): BackupData {
     ...(data.tickets && { tickets: data.tickets.map(pickTicket) }),
     ...(data.documentInfo && { documentInfo: readDocumentInfo(data.documentInfo) }),
     ...(data.classTables && { classTables: pickClassTables(data.classTables) }),
+    ...(data.weightSettings && { weightSettings: readWeightSettings(data.weightSettings) }),
+    ...(data.departures && { departures: data.departures.map((d) => newDeparture(d, d, d.id, d.createdAt)) }),
+    ...(data.weighings && { weighings: data.weighings.map((w) => newWeighing(w, w, w.id, w.createdAt)) }),
   };
 }
 

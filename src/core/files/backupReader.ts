@@ -4,9 +4,11 @@ import { isClassTables } from '../model/classes';
 import { firstInvalid, isCalculation, isCompartment, isPlainObject, isStatistics, isTransport } from '../model/schema';
 import type { CollectionName } from '../store/store';
 import { isDocumentInfo, isTicket } from '../tickets/ticketSchema';
+import { isWeightSettings } from '../trips/weightSettings';
+import { isDeparture, isWeighing } from '../trips/tripRecords';
 
 /** The backup's parts that are lists of records. */
-export type BackupList = Exclude<CollectionName, 'statistics'> | 'tickets';
+export type BackupList = Exclude<CollectionName, 'statistics'> | 'tickets' | 'departures' | 'weighings';
 
 /** Why a backup file is not restored; the settings screen words it. */
 export type BackupProblem =
@@ -19,6 +21,7 @@ export type BackupProblem =
   | { kind: 'badStatistics' }
   | { kind: 'badDocumentInfo' }
   | { kind: 'badClassTables' }
+  | { kind: 'badWeightSettings' }
   | Disagreement;
 
 export type BackupReading = { ok: true; data: BackupData } | { ok: false; problem: BackupProblem };
@@ -33,7 +36,7 @@ const fail = (problem: BackupProblem): BackupReading => ({ ok: false, problem })
 
 /**
  * Reads a backup file's text completely before anything changes: the four
- * collections, the tickets, the "Belge Bilgileri" and the class tables
+ * collections, the tickets, the "Belge Bilgileri", the class tables and the weight settings
  * (where the file has them: older backups have none of them), every record checked as the store checks what it reads, every
  * number finite (a literal too large for a double reads as Infinity and
  * fails), and the records agreeing with each other. Extra fields, at the top
@@ -63,8 +66,20 @@ export function readBackup(text: string): BackupReading {
     const bad = firstInvalid(value.tickets, isTicket);
     if (bad >= 0) return fail({ kind: 'badRecord', section: 'tickets', position: bad + 1 });
   }
+  for (const [section, check] of [
+    ['departures', isDeparture],
+    ['weighings', isWeighing],
+  ] as const) {
+    const list = value[section];
+    if (list === undefined) continue;
+    if (!Array.isArray(list)) return fail({ kind: 'notList', section });
+    const bad = firstInvalid(list, check);
+    if (bad >= 0) return fail({ kind: 'badRecord', section, position: bad + 1 });
+  }
   if (value.documentInfo !== undefined && !isDocumentInfo(value.documentInfo)) return fail({ kind: 'badDocumentInfo' });
   if (value.classTables !== undefined && !isClassTables(value.classTables)) return fail({ kind: 'badClassTables' });
+  if (value.weightSettings !== undefined && !isWeightSettings(value.weightSettings))
+    return fail({ kind: 'badWeightSettings' });
 
   const data = plainCollections(value as unknown as BackupData);
   const problem = disagreement(data);

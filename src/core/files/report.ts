@@ -1,7 +1,19 @@
 import { formatLongDate, isDayText } from '../model/dates';
 import { classLabel, exampleClassTables } from '../model/classes';
 import { emptyDocumentInfo } from '../model/documentInfo';
-import type { Calculation, ClassTables, Compartment, DocumentInfo, Ticket } from '../model/records';
+import type {
+  Calculation,
+  ClassTables,
+  Compartment,
+  DocumentInfo,
+  Ticket,
+  Transport,
+  WeightSettings,
+} from '../model/records';
+import { retotalled } from '../rules/changes';
+import type { Weighing } from '../trips/records';
+import { exampleWeightSettings } from '../trips/weightSettings';
+import { buildWeighingSheet } from './weighingSheet';
 import { isStack, sumSter } from '../model/stacks';
 import { sumVolumes } from '../model/volume';
 import {
@@ -41,6 +53,9 @@ export interface ReportInput {
   classTables?: ClassTables;
   /** "Belge Bilgileri": the issuing unit in the title blocks (empty where not given). */
   documentInfo?: DocumentInfo;
+  /** The "Kantar" sheet's weighings and what they are judged by (no sheet where none is given). */
+  weighings?: Weighing[];
+  weightSettings?: WeightSettings;
 }
 
 export const REPORT_FILE = 'verdal-rapor.xlsx';
@@ -188,9 +203,30 @@ export function buildTicketRows(tickets: readonly Ticket[]): ReportRow[] {
   ];
 }
 
+/** The lots as the transports that hold them, each with its totals: what the "Kantar" sheet reads. */
+function transportsOf(items: readonly Calculation[]): Transport[] {
+  const byPair = new Map<string, Calculation[]>();
+  for (const lot of items) {
+    const key = JSON.stringify([lot.compartmentNo, lot.transportNo]);
+    byPair.set(key, [...(byPair.get(key) ?? []), lot]);
+  }
+  return [...byPair].map(([id, lots]) =>
+    retotalled({
+      id,
+      transportNo: lots[0].transportNo,
+      compartmentId: lots[0].compartmentNo,
+      createdAt: lots[0].createdAt,
+      totalVolume: 0,
+      totalQuantity: 0,
+      items: lots,
+    }),
+  );
+}
+
 /**
- * The report's sheets: "Rapor", "Satış Listesi", and "Sevk Pusulaları"
- * where there are tickets (an empty one would print a page of titles).
+ * The report's sheets: "Rapor", "Satış Listesi", "Sevk Pusulaları"
+ * where there are tickets and "Kantar" where there are weighings (an empty
+ * one would print a page of titles).
  */
 export function buildReport(input: ReportInput, today: Date): ReportSheet[] {
   const sheets: ReportSheet[] = [
@@ -199,5 +235,15 @@ export function buildReport(input: ReportInput, today: Date): ReportSheet[] {
   ];
   const tickets = input.tickets ?? [];
   if (tickets.length > 0) sheets.push({ name: TICKET_SHEET, rows: buildTicketRows(tickets), titles: 0 });
+  const weighed =
+    input.weighings && input.weighings.length > 0
+      ? buildWeighingSheet({
+          transports: transportsOf(input.items),
+          compartments: input.compartments,
+          weighings: input.weighings,
+          weightSettings: input.weightSettings ?? exampleWeightSettings(),
+        })
+      : null;
+  if (weighed) sheets.push(weighed);
   return sheets;
 }

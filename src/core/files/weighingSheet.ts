@@ -2,7 +2,7 @@ import type { Compartment, Transport, WeightSettings } from '../model/records';
 import { isStack, sterOfTransport } from '../model/stacks';
 import type { Weighing } from '../trips/records';
 import { transportWeights, WEIGHT_FLAG, type Reconciliation } from '../trips/reconcile';
-import { netKg } from '../trips/weighing';
+import { netKg } from '../trips/tripRecords';
 import {
   STER_FORMAT,
   instantCell,

@@ -1,4 +1,4 @@
-import { formatDay, formatLongDate, isDayText } from './dates';
+import { formatDateTime, formatDay, formatLongDate, isDayText, readDateTime } from './dates';
 
 describe('dates', () => {
   it('writes long dates with two-digit day and the Turkish month name', () => {
@@ -46,5 +46,25 @@ describe('dates', () => {
     ['', false],
   ])('%p is a day: %p', (text, ok) => {
     expect(isDayText(text)).toBe(ok);
+  });
+});
+
+describe('a date and time as typed', () => {
+  it.each([
+    ['04.01.2027 10:30', new Date(2027, 0, 4, 10, 30).getTime()],
+    [' 29.02.2028 23:59 ', new Date(2028, 1, 29, 23, 59).getTime()],
+    ['29.02.2027 10:30', Number.NaN],
+    ['04.01.2027 24:00', Number.NaN],
+    ['04.01.2027 10:60', Number.NaN],
+    ['4.1.2027 10:30', Number.NaN],
+    ['04.01.2027', Number.NaN],
+    ['', Number.NaN],
+  ])('"%s" is %s', (text, at) => {
+    expect(readDateTime(text)).toBe(at);
+  });
+
+  it('reads back what it is written as', () => {
+    const at = new Date(2027, 5, 15, 7, 5).getTime();
+    expect(readDateTime(formatDateTime(at))).toBe(at);
   });
 });

@@ -58,3 +58,13 @@ export function isDayText(text: string): boolean {
   const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
   return year >= 1 && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
 }
+
+/** The local instant a "15.06.2023 14:05" names (blanks around it allowed), or NaN for any other text. */
+export function readDateTime(text: string): number {
+  const match = /^\s*(\d{2}\.\d{2}\.\d{4})\s+(\d{2}):(\d{2})\s*$/.exec(text);
+  if (!match || !isDayText(match[1]) || Number(match[2]) > 23 || Number(match[3]) > 59) return Number.NaN;
+  const [day, month, year] = match[1].split('.').map(Number);
+  const at = new Date(2000, month - 1, day, Number(match[2]), Number(match[3]));
+  at.setFullYear(year);
+  return at.getTime();
+}

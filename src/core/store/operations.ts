@@ -15,6 +15,7 @@ import { RefusedChange } from './refusedChange';
 import type { StoreCore } from './storeShared';
 import { createSyncOperations } from './syncOperations';
 import { createTicketOperations } from './ticketOperations';
+import { createTripOperations } from './tripOperations';
 import { deletedLots, filed, queued, restoredRecords } from '../sync/outbox';
 import { assertUnlocked } from '../tickets/ticketLock';
 import {
@@ -222,6 +223,8 @@ export function createOperations(core: Core) {
       guarded('Error resetting statistics:', () => change([], () => ({ statistics: emptyStatistics() }))),
 
     ...createTicketOperations({ read, guarded, change, changeWithTickets, loading }),
+
+    ...createTripOperations({ read, guarded, change, loading }),
 
     ...createSyncOperations({ strictRead, guarded, change, changeWithTickets, loading, removeValues }),
 

@@ -10,6 +10,8 @@ import {
   type TicketSerials,
   type Transport,
 } from '../model/records';
+import type { Departure, Weighing } from '../trips/records';
+import { isDeparture, isWeighing } from '../trips/tripRecords';
 import type { Change } from '../sync/protocol';
 import { isSyncState, type SyncState } from '../sync/state';
 import {
@@ -132,8 +134,8 @@ export const collectionNames = Object.keys(collections) as CollectionName[];
 
 /**
  * Values kept beside the production collections and written in the same
- * atomic writes as the changes they go with; the erase removes them. Only
- * the tickets are shown and in the backup.
+ * atomic writes as the changes they go with; the erase removes them. The
+ * tickets and the trips are shown and in the backup.
  */
 export interface Extras {
   /** What the crew sync has still to push, in order (see sync/). */
@@ -142,6 +144,10 @@ export interface Extras {
   sync: SyncState | null;
   /** The issued tickets, in issue order; a ticket not cancelled locks its transport. */
   tickets: Ticket[];
+  /** The trucks' departures, in the order recorded: a transport's last counts. */
+  departures: Departure[];
+  /** The weighbridge tickets typed in, in the order recorded. */
+  weighings: Weighing[];
 }
 
 // A light check here: the sync code, fetched when connected, checks every change in full before it pushes.
@@ -176,6 +182,21 @@ export const extras: { [N in keyof Extras]: StoredValue<Extras[N]> } = {
     isValid: (value) => Array.isArray(value) && value.every(isTicketEntry),
     isItem: isTicketEntry,
     readPhrase: 'Error getting tickets:',
+  },
+  // Checked in full: a trip record changes no lot, so nothing lighter is read of it.
+  departures: {
+    key: 'verdal_departures',
+    fallback: () => [],
+    isValid: (value) => Array.isArray(value) && value.every(isDeparture),
+    isItem: isDeparture,
+    readPhrase: 'Error getting departures:',
+  },
+  weighings: {
+    key: 'verdal_weighings',
+    fallback: () => [],
+    isValid: (value) => Array.isArray(value) && value.every(isWeighing),
+    isItem: isWeighing,
+    readPhrase: 'Error getting weighings:',
   },
 };
 

@@ -26,10 +26,13 @@ export function createSyncOperations({
      */
     connectSync: (server: string, nextSeq: number) =>
       guarded('Error connecting sync:', () =>
-        change(['calculations', 'compartments', 'transports', 'tickets', 'outbox'], (current) => {
-          const sync: SyncState = { server, cursor: 0, nextSeq, lastSync: 0, rebuild: true };
-          return { sync, outbox: [], ...queued({ sync, outbox: [] }, () => everything(current)) };
-        }),
+        change(
+          ['calculations', 'compartments', 'transports', 'tickets', 'departures', 'weighings', 'outbox'],
+          (current) => {
+            const sync: SyncState = { server, cursor: 0, nextSeq, lastSync: 0, rebuild: true };
+            return { sync, outbox: [], ...queued({ sync, outbox: [] }, () => everything(current)) };
+          },
+        ),
       ),
 
     /** The crew sync's state and outbox as stored now. */

@@ -1,4 +1,5 @@
 import type { Ticket } from '../model/records';
+import type { Departure, Weighing } from '../trips/records';
 import { everything, queued } from '../sync/outbox';
 import { raisedSerials } from '../tickets/ticketLock';
 import type { StoreCore } from './storeShared';
@@ -18,27 +19,37 @@ export function createTicketOperations({
 }) {
   return {
     /**
-     * Replaces the four collections and the tickets (none, for a backup made
-     * before tickets) with a backup's, in one atomic write that raises the
+     * Replaces the four collections, the tickets and the trips (none, for a
+     * backup made before them) with a backup's, in one atomic write that raises the
      * kept serials to the backup's; the settings stay. A connected device then
      * gives its crew every lot and ticket of the backup (the server keeps what
      * it has) and takes the crew's whole state at the next pull: a restore
      * never deletes on the server.
      */
-    replaceCollections: (data: Collections & { tickets?: Ticket[] }) =>
+    replaceCollections: ({
+      departures = [],
+      weighings = [],
+      ...data
+    }: Collections & { tickets?: Ticket[]; departures?: Departure[]; weighings?: Weighing[] }) =>
       guarded('Error restoring backup:', async () => {
         const tickets = data.tickets ?? [];
-        const restored = await change(['ticketSerials', ...SYNC], (current) => {
-          const outbox = queued(current, () => everything({ ...data, tickets }));
+        const restored = await change(['ticketSerials', 'departures', 'weighings', ...SYNC], (current) => {
+          const outbox = queued(current, () => everything({ ...data, tickets, departures, weighings }));
+          // Written where there are trips to keep or to replace: a restore without any writes no empty lists.
+          const trips = {
+            ...((departures.length > 0 || current.departures.length > 0) && { departures }),
+            ...((weighings.length > 0 || current.weighings.length > 0) && { weighings }),
+          };
           return {
             ...data,
             tickets,
+            ...trips,
             ticketSerials: raisedSerials(current.ticketSerials, tickets),
             ...outbox,
             ...(outbox.sync ? { sync: { ...outbox.sync, rebuild: true } } : {}),
           };
         });
-        return { ...restored, tickets };
+        return { ...restored, tickets, departures, weighings };
       }),
 
     /** The stored tickets for display, and whether they could be read. */

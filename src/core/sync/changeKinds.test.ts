@@ -2,6 +2,7 @@ import { changeKinds, touchedBy, type Touched } from './changeKinds';
 import type { ChangeBody, ChangeKind } from './protocol';
 import { calc } from '@/test/fixtures';
 import { ticketOf } from '@/test/tickets';
+import { departure, weighing } from '@/test/trips';
 
 const filed = (id: string, compartmentName = '101') => ({ lot: calc({ id }), compartmentName });
 const ticket = ticketOf('2026-010001', { compartmentName: '205' });
@@ -41,6 +42,17 @@ const kinds: { [K in ChangeKind]: [Extract<ChangeBody, { kind: K }>, Touched, Re
     { kind: 'cancelTicket', serial: '2026-010001', cancelledAt: 2, cancelReason: 'Yanlış plaka' },
     { names: [], lots: [], serials: ['2026-010001'] },
     { cancelledAt: 'dün' },
+  ],
+  // A trip changes no lot: it touches nothing, also on a transport a ticket holds.
+  addDeparture: [
+    { kind: 'addDeparture', departure: departure() },
+    { names: [], lots: [], serials: [] },
+    { departure: { ...departure(), transportNo: 12 } },
+  ],
+  addWeighing: [
+    { kind: 'addWeighing', weighing: weighing() },
+    { names: [], lots: [], serials: [] },
+    { weighing: { ...weighing(), id: undefined } },
   ],
 };
 

@@ -27,6 +27,10 @@ const isFiledLot = (value: unknown): value is FiledLot =>
   isPlainObject(value) && isCalculation(value.lot) && text(value.compartmentName);
 
 const optionalText = (value: unknown) => value === undefined || text(value);
+/** What a trip record is looked up by: its id and its transport. */
+const isTripEntry = (value: unknown) =>
+  isPlainObject(value) && text(value.id) && text(value.compartmentName) && text(value.transportNo);
+
 const touched = (names: string[], lots: string[] = [], serials: string[] = []): Touched => ({ names, lots, serials });
 const filedLot = ({ lot, compartmentName }: FiledLot) => touched([compartmentName], [lot.id]);
 
@@ -57,6 +61,9 @@ export const changeKinds: { [K in ChangeKind]: ChangeKindDefinition<K> } = {
     shape: (c) => text(c.serial) && optionalText(c.hash) && Number.isFinite(c.cancelledAt) && text(c.cancelReason),
     touches: (c) => touched([], [], [c.serial]),
   },
+  // Checked in full by the server, one at a time (unstorable); they change no lot and no ticket holds them.
+  addDeparture: { shape: (c) => isTripEntry(c.departure), touches: () => touched([]) },
+  addWeighing: { shape: (c) => isTripEntry(c.weighing), touches: () => touched([]) },
 };
 
 /** What a change touches, by its kind's definition. */

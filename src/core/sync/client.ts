@@ -1,5 +1,6 @@
 import { emptyCollections, type Stored } from '../store/storedValues';
 import { applyPending, mergePull, pullBuilder, type Season } from './merge';
+import { mergeTrips } from './mergeTrips';
 import { SyncLimits, SyncPaths, takePushBatch, type Change, type PullResponse } from './protocol';
 import { isChange, isMeResponse, isPullResponse, isPushResponse } from './protocolChecks';
 import { withRefusals, withoutRefusedTickets } from './refusals';
@@ -154,7 +155,7 @@ export function createSyncClient(deps: SyncDeps) {
         // Another tab pulled or the connection changed meanwhile: this page is not for it.
         if (!current.sync || current.sync.server !== sync.server || current.sync.cursor !== cursor) return null;
         const merged = mergePull(seasonOf(current), page, current.outbox, options);
-        return { ...(merged ?? {}), sync: { ...current.sync, cursor: page.version } };
+        return { ...(merged ?? {}), ...mergeTrips(current, [page]), sync: { ...current.sync, cursor: page.version } };
       });
       cursor = page.version;
       if (!page.more) return;
@@ -168,10 +169,12 @@ export function createSyncClient(deps: SyncDeps) {
    */
   async function pullAll(sync: SyncState) {
     const builder = pullBuilder({ ...emptyCollections(), tickets: [] }, options);
+    const trips: Pick<PullResponse, 'departures' | 'weighings'>[] = [];
     let cursor = 0;
     for (;;) {
       const page: PullResponse = await pullPage(sync.server, cursor, pageSize ?? SyncLimits.pullPageMax);
       builder.page(page);
+      trips.push({ departures: page.departures, weighings: page.weighings });
       cursor = page.version;
       if (!page.more) break;
     }
@@ -179,7 +182,16 @@ export function createSyncClient(deps: SyncDeps) {
     await apply((current) => {
       if (!current.sync || current.sync.server !== sync.server || !current.sync.rebuild) return null;
       const mine = applyPending(built, current.outbox, options);
-      return { ...keepTransportIds(mine, seasonOf(current)), sync: { ...current.sync, cursor, rebuild: false } };
+      const crewTrips = {
+        departures: [],
+        weighings: [],
+        ...mergeTrips({ departures: [], weighings: [] }, trips, current.outbox),
+      };
+      return {
+        ...keepTransportIds(mine, seasonOf(current)),
+        ...crewTrips,
+        sync: { ...current.sync, cursor, rebuild: false },
+      };
     });
   }
 

@@ -1,4 +1,5 @@
 import type { Calculation, Compartment, Ticket } from '../model/records';
+import type { Departure, Weighing } from '../trips/records';
 import { SyncLimits, chunks } from './limits';
 import type { Change, ChangeBody, FiledLot } from './protocol';
 import type { SyncState } from './state';
@@ -51,7 +52,7 @@ export function restoredRecords(
 }
 
 /**
- * Every compartment, lot and ticket of the device, as adds: what a device
+ * Every compartment, lot, ticket, departure and weighing of the device, as adds: what a device
  * connecting (or restoring) gives its crew. (A ticket of an earlier build
  * names no lots: the server takes those of its transport, as they were hashed.)
  */
@@ -59,10 +60,14 @@ export function everything(data: {
   calculations: readonly Calculation[];
   compartments: readonly Compartment[];
   tickets?: readonly Ticket[];
+  departures?: readonly Departure[];
+  weighings?: readonly Weighing[];
 }): ChangeBody[] {
   return [
     ...data.compartments.map((compartment): ChangeBody => ({ kind: 'addCompartment', compartment })),
     ...data.calculations.map((lot): ChangeBody => ({ kind: 'addLot', ...filed(lot, data.compartments) })),
     ...(data.tickets ?? []).map((ticket): ChangeBody => ({ kind: 'issueTicket', ticket })),
+    ...(data.departures ?? []).map((departure): ChangeBody => ({ kind: 'addDeparture', departure })),
+    ...(data.weighings ?? []).map((weighing): ChangeBody => ({ kind: 'addWeighing', weighing })),
   ];
 }

@@ -1,4 +1,5 @@
 import type { Calculation, Compartment, Ticket } from '../model/records';
+import type { Departure, Weighing } from '../trips/records';
 import { PROTOCOL, PROTOCOL_HEADER, SyncLimits, SyncPaths } from './limits';
 import { INSTALL_HEADER } from './requests';
 
@@ -61,8 +62,9 @@ import { INSTALL_HEADER } from './requests';
  * that holds it with 400, and the app keeps its outbox.
  *
  * The tickets' change kinds and the pull's `tickets` and `duplicateTickets`,
- * the device number and the install header are additions to protocol 1: an
- * older app sends none of them and ignores what it does not know.
+ * the trips' change kinds and the pull's `departures` and `weighings`, the
+ * device number and the install header are additions to protocol 1: an older
+ * app sends none of them and ignores what it does not know.
  */
 export { INSTALL_HEADER, PROTOCOL, PROTOCOL_HEADER, SyncLimits, SyncPaths };
 
@@ -93,7 +95,14 @@ export type ChangeBody =
    * build) the crew's ticket whose identity is that serial, not a duplicate.
    */
   | { kind: 'ticketEtb'; serial: string; hash?: string; etbNo: string }
-  | { kind: 'cancelTicket'; serial: string; hash?: string; cancelledAt: number; cancelReason: string };
+  | { kind: 'cancelTicket'; serial: string; hash?: string; cancelledAt: number; cancelReason: string }
+  /**
+   * A truck's departure or weighbridge ticket, naming its transport by its
+   * compartment's name and number as a ticket does. Taken once by its id; it
+   * changes no lot, so a ticket holding its transport does not refuse it.
+   */
+  | { kind: 'addDeparture'; departure: Departure }
+  | { kind: 'addWeighing'; weighing: Weighing };
 
 export type ChangeKind = ChangeBody['kind'];
 
@@ -185,6 +194,9 @@ export interface PullResponse {
    * takes one for the crew's ticket of that serial (absent from an older server).
    */
   duplicateTickets?: Ticket[];
+  /** Departures and weighings recorded (absent from an older server). */
+  departures?: Departure[];
+  weighings?: Weighing[];
 }
 
 export interface Sum {

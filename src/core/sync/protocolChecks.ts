@@ -13,6 +13,7 @@ import type {
   Sum,
 } from './protocol';
 import { count, isTicketEntry, listOf, text } from './shapes';
+import { isDeparture, isWeighing } from '../trips/tripRecords';
 
 // The shape of each request and answer of the crew sync: the server answers
 // 400 to a request that fails them, the client refuses an answer that does.
@@ -72,7 +73,9 @@ export function isPullResponse(value: unknown): value is PullResponse {
     listOf(isCalculation)(value.lots) &&
     listOf(text)(value.deletedLots) &&
     (value.tickets === undefined || listOf(isTicketEntry)(value.tickets)) &&
-    (value.duplicateTickets === undefined || listOf(isTicketEntry)(value.duplicateTickets))
+    (value.duplicateTickets === undefined || listOf(isTicketEntry)(value.duplicateTickets)) &&
+    (value.departures === undefined || listOf(isDeparture)(value.departures)) &&
+    (value.weighings === undefined || listOf(isWeighing)(value.weighings))
   );
 }
 

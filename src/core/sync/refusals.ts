@@ -41,6 +41,11 @@ function refusalOf(quarantined: Quarantined, sent: readonly Change[]): Refusal {
     case 'ticketEtb':
     case 'cancelTicket':
       return { ...base, serial: change.serial };
+    case 'addDeparture':
+    case 'addWeighing': {
+      const trip = change.kind === 'addDeparture' ? change.departure : change.weighing;
+      return { ...base, transportNo: trip.transportNo, compartmentName: trip.compartmentName };
+    }
     default:
       return base;
   }

@@ -8,6 +8,8 @@ import { naturalOrder } from '../model/naturalOrder';
 import { LEFT, RIGHT, newTicketPage, printable } from './ticketPage';
 import { tableWriter, type Column } from './ticketTable';
 
+import { departureLines } from '../trips/tripRecords';
+import type { Departure } from '../trips/records';
 // The "Sevk Pusulası" as an A4 PDF, the same on the phone and in the browser.
 // The same ticket and lots give the same bytes: the dates and the file id
 // come from the ticket, never from the clock; an ETB number entered later is
@@ -79,10 +81,12 @@ export interface TicketDocument {
    * its head and totals, not its lots (`lots` and `groups` are not printed).
    */
   lotsChanged?: boolean;
+  /** The truck's departure, once entered ("Yola Çıkış"): printed under the fields. */
+  departure?: Departure;
 }
 
 /** The ticket's PDF file. */
-export function ticketPdf({ ticket, lots, groups, lotsChanged = false }: TicketDocument): Uint8Array {
+export function ticketPdf({ ticket, lots, groups, lotsChanged = false, departure }: TicketDocument): Uint8Array {
   const page = newTicketPage(ticket);
   const { doc, font, label, put, rule } = page;
 
@@ -133,6 +137,17 @@ export function ticketPdf({ ticket, lots, groups, lotsChanged = false }: TicketD
       field(title, values[name] ?? ticket[name], column === 0 ? LEFT : 105, y, 86),
     );
     y += Math.max(...heights) + 6;
+  }
+  // The departure the electronic document was made with, two to a row, those entered only.
+  if (departure) {
+    const lines = departureLines(departure);
+    for (let i = 0; i < lines.length; i += 2) {
+      y += 5;
+      const heights = lines
+        .slice(i, i + 2)
+        .map(([title, value], column) => field(title, value, column === 0 ? LEFT : 105, y, 86));
+      y += Math.max(...heights) + 6;
+    }
   }
   y += 6;
 

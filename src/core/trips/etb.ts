@@ -4,7 +4,7 @@ import { isStack, sumSter } from '../model/stacks';
 import { sumVolumes } from '../model/volume';
 import { commaNumber, commaSter, commaVolume } from './format';
 import type { Departure, LoadSize, TripTransport, Weighing } from './records';
-import { LOAD_LABELS } from './departure';
+import { LOAD_LABELS } from './tripRecords';
 import { tripKey } from './tripTransport';
 
 // "ETB Bilgileri": every field the electronic transport document asks for,

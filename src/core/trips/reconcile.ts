@@ -5,7 +5,7 @@ import { fromMilli, toMilli } from '../model/volume';
 import { commaVolume, formatDifference, formatTonnes } from './format';
 import type { TripTransport, Weighing } from './records';
 import { tripTransport } from './tripTransport';
-import { netKg, weighingOf } from './weighing';
+import { netKg, weighingOf } from './tripRecords';
 import { densityOf } from './weightSettings';
 
 // A truck's weight predicted from its tally (Σ m³ × the species' green

@@ -23,9 +23,12 @@ scope.onmessage = async ({ data }) => {
     return;
   }
   try {
-    const { compartments, tickets = [], classTables, documentInfo, today } = data.done;
+    const { compartments, tickets = [], classTables, documentInfo, weighings, weightSettings, today } = data.done;
     const at = new Date(today);
-    const sheets = buildReport({ compartments, tickets, classTables, documentInfo, items }, at);
+    const sheets = buildReport(
+      { compartments, tickets, classTables, documentInfo, weighings, weightSettings, items },
+      at,
+    );
     items = [];
     const bytes = await writeWorkbook(sheets, deflateRaw, at);
     const buffer = bytes.buffer as ArrayBuffer;

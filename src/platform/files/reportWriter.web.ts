@@ -19,7 +19,7 @@ async function inWorker(input: ReportInput, today: Date): Promise<DocumentConten
       send({ lots: input.items.slice(start, start + LOTS_PER_MESSAGE) });
       await yieldToUi();
     }
-    const { compartments, tickets = [], classTables, documentInfo } = input;
+    const { compartments, tickets = [], classTables, documentInfo, weighings, weightSettings } = input;
     // A few hundred tickets at most, the class tables and the issuing unit: they go with the last message.
     send({
       done: {
@@ -27,6 +27,8 @@ async function inWorker(input: ReportInput, today: Date): Promise<DocumentConten
         tickets,
         classTables,
         documentInfo,
+        weighings,
+        weightSettings,
         today: today.getTime(),
       },
     });

@@ -2,7 +2,7 @@
 // table, in its list's order, and a few single values beside them. One
 // interface over the phone's SQLite, the browser's IndexedDB and memory.
 
-export const TABLES = ['lots', 'compartments', 'transports', 'tickets', 'outbox'] as const;
+export const TABLES = ['lots', 'compartments', 'transports', 'tickets', 'outbox', 'departures', 'weighings'] as const;
 export type Table = (typeof TABLES)[number];
 
 /** One stored record: its key in its table, its place in its list (lower first, then by key), and the record. */

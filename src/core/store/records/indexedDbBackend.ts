@@ -8,6 +8,8 @@ const VALUES = 'values';
 const BY_PLACE = 'pos';
 /** Rows put in one task. */
 const PUTS_AT_ONCE = 500;
+/** Raised with every table added: 2 brought the departures and the weighings. */
+const VERSION = 2;
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -21,11 +23,14 @@ export function createIndexedDbBackend(factory: IDBFactory, name: string): Recor
   let opened: Promise<IDBDatabase> | null = null;
   const database = () => {
     opened ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = factory.open(name, 1);
+      const req = factory.open(name, VERSION);
       req.onupgradeneeded = () => {
         const db = req.result;
-        for (const table of TABLES) db.createObjectStore(table, { keyPath: 'key' }).createIndex(BY_PLACE, BY_PLACE);
-        db.createObjectStore(VALUES);
+        // A database of an earlier version gets the tables it lacks; what it holds stays.
+        for (const table of TABLES)
+          if (!db.objectStoreNames.contains(table))
+            db.createObjectStore(table, { keyPath: 'key' }).createIndex(BY_PLACE, BY_PLACE);
+        if (!db.objectStoreNames.contains(VALUES)) db.createObjectStore(VALUES);
       };
       req.onsuccess = () => {
         const db = req.result;

@@ -26,6 +26,8 @@ export const lists: Record<Table, { name: StoredName; key: (r: any) => string; v
   // A ticket's serial, or for a duplicate the crew kept its serial and hash: a ticket stored before keeps its key.
   tickets: { name: 'tickets', key: ticketId },
   outbox: { name: 'outbox', key: (r: { seq: number }) => String(r.seq) },
+  departures: { name: 'departures', key: (r: { id: string }) => r.id },
+  weighings: { name: 'weighings', key: (r: { id: string }) => r.id },
 };
 /** The values moved from texts that were no data of their kind: shown as unreadable until a change replaces them. */
 export const DAMAGED = 'unreadable';

@@ -162,6 +162,8 @@ const nameOfTable = {
   transports: 'transports',
   tickets: 'tickets',
   outbox: 'outbox',
+  departures: 'departures',
+  weighings: 'weighings',
 } as const;
 
 const storedValueOf = <N extends StoredName>(name: N) => storedValues[name] as StoredValue<Stored[N]>;
