@@ -3,16 +3,16 @@ import type { Page } from '@playwright/test';
 // What the browser benchmarks read in the page: when the store held each lot, and the script heap.
 
 /**
- * Records, in the page, when each IndexedDB write that put a key of the lots
- * completes, and each Enter; with each such write also how many lots the
- * chunks written so far hold (`lotsHeld`: a write may hold several adds).
+ * Records, in the page, when each IndexedDB write that put a lot completes,
+ * and each Enter; with each such write also how many lots the writes so far
+ * hold (`lotsHeld`: a write may hold several adds).
  */
 export function watchWrites() {
   const w = window as unknown as { lotWrites: number[]; enters: number[]; lotsHeld: [number, number][] };
   w.lotWrites = [];
   w.enters = [];
   w.lotsHeld = [];
-  const inChunk = new Map<string, number>();
+  const held = new Set<unknown>();
   document.addEventListener('keydown', (event) => event.key === 'Enter' && w.enters.push(performance.now()), true);
   const transaction = IDBDatabase.prototype.transaction;
   IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<IDBDatabase['transaction']>) {
@@ -22,12 +22,11 @@ export function watchWrites() {
     const objectStore = tx.objectStore;
     tx.objectStore = function (name: string) {
       const store = objectStore.call(tx, name);
+      if (name !== 'lots') return store;
       const put = store.put;
       store.put = function (value: unknown, key?: IDBValidKey) {
-        if (typeof key === 'string' && key.startsWith('verdal_calculations')) {
-          lots = true;
-          if (typeof value === 'string') inChunk.set(key, value.split('"createdAt":').length - 1);
-        }
+        lots = true;
+        held.add((value as { key: unknown }).key);
         return put.call(store, value, key);
       };
       return store;
@@ -35,9 +34,7 @@ export function watchWrites() {
     tx.addEventListener('complete', () => {
       if (!lots) return;
       w.lotWrites.push(performance.now());
-      let held = 0;
-      for (const n of inChunk.values()) held += n;
-      w.lotsHeld.push([performance.now(), held]);
+      w.lotsHeld.push([performance.now(), held.size]);
     });
     return tx;
   };

@@ -82,13 +82,19 @@ export function createIndexedDbBackend(factory: IDBFactory, name: string): Recor
         };
         // Many rows (a season moved, a page pulled) are put a slice at a time, each slice from the success
         // of the one before: still one transaction, but the page copies them in short tasks of its own.
+        const stores = new Map<string, IDBObjectStore>();
+        const storeOf = (table: string) => {
+          let store = stores.get(table);
+          if (!store) stores.set(table, (store = tx.objectStore(table)));
+          return store;
+        };
         const puts = TABLES.flatMap((table) => (change.put?.[table] ?? []).map((row) => [table, row] as const));
         let next = 0;
         const putSlice = () => {
           try {
             for (const end = Math.min(next + PUTS_AT_ONCE, puts.length); next < end;) {
               const [table, row] = puts[next++];
-              const request = tx.objectStore(table).put({ key: row.key, pos: row.pos, value: row.value });
+              const request = storeOf(table).put({ key: row.key, pos: row.pos, value: row.value });
               if (next === end && next < puts.length) request.onsuccess = putSlice;
             }
           } catch (error) {
@@ -97,9 +103,9 @@ export function createIndexedDbBackend(factory: IDBFactory, name: string): Recor
         };
         const apply = () => {
           try {
-            for (const table of change.clear ?? []) tx.objectStore(table).clear();
+            for (const table of change.clear ?? []) storeOf(table).clear();
             for (const table of TABLES)
-              for (const key of change.remove?.[table] ?? []) tx.objectStore(table).delete(key);
+              for (const key of change.remove?.[table] ?? []) storeOf(table).delete(key);
             for (const key of change.unset ?? []) values.delete(key);
             for (const [key, value] of change.set ?? []) values.put(value, key);
             if (change.revision !== undefined) values.put(change.revision, REVISION);
