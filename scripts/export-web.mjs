@@ -38,8 +38,8 @@ export function rebaseManifest(manifest, base) {
 /**
  * Chromium's hint that every function of a script runs as it loads: the start-up scripts are then
  * compiled whole on the thread that streams them in, not function by function on the page's own
- * thread as the app first draws (the form's first key, CPU slowed 4x, about 130 ms sooner).
- * Other browsers read it as a comment.
+ * thread as the app first draws (the form's first key comes about a sixth sooner). Other browsers
+ * read it as a comment.
  */
 export const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
 
