@@ -14,8 +14,8 @@ import type { BottomTabBarProps } from 'expo-router/tabs';
 import { useArrowKeys } from '@/platform/input/arrowKeys';
 
 // The router's own bar draws each tab through animated views, a badge, a hover layer and two icons
-// one over the other; this one draws what is seen, in the same places and colours: a fifth of the
-// first screen's drawing less, before the first key.
+// one over the other; this one draws what is seen, in the same places and colours: about a tenth
+// fewer components to draw before the first key.
 const ICON_WIDTH = 31;
 const ICON_HEIGHT = 28;
 const ICON_SIZE = 25;
@@ -94,7 +94,8 @@ function followLink(event: GestureResponderEvent, open: () => void) {
 }
 
 const styles = StyleSheet.create({
-  bar: { borderTopWidth: StyleSheet.hairlineWidth },
+  // The phone draws the router's shadow above the bar too.
+  bar: { borderTopWidth: StyleSheet.hairlineWidth, elevation: 8 },
   tabs: { flex: 1, flexDirection: 'row' },
   item: { flex: 1 },
   tab: {
