@@ -135,7 +135,7 @@ async function start(browser: Browser, url: string, ready: 'typed' | 'text') {
     row('total blocking time', 'blocking', ms);
     row('bytes transferred', 'bytes', (x) => `${(x / 1024).toFixed(0)} KB`);
     console.log(
-      '  before (measured when the reads waited for the router): first typed character 868–968 ms against 693–756 ms (1.25–1.28x)',
+      "  before (the router's tab bar, no compile hint on the start-up scripts): first typed character 919–1209 ms against 755–937 ms (1.22–1.29x)",
     );
   } finally {
     await browser.close();

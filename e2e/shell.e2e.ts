@@ -54,3 +54,22 @@ test("each tab draws its icon once, the chosen tab's in a colour of its own that
   await expect(headerTitle(page)).toHaveText('Ayarlar');
   await expect.poll(strokes).toEqual([others[0], others[0], others[0], chosen, others[0]]);
 });
+
+test('each tab is a link to its page: a plain click opens it in place, one with Ctrl is left to the browser', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  const hrefs = await Promise.all(tabs.map((name) => tab(page, name).getAttribute('href')));
+  expect(hrefs).toEqual(['/', '/compartments', '/statistics', '/settings', '/about']);
+  const [opened] = await Promise.all([
+    context.waitForEvent('page'),
+    tab(page, 'Ayarlar').click({ modifiers: ['Control'] }),
+  ]);
+  await expect(headerTitle(opened)).toHaveText('Ayarlar');
+  await expect(headerTitle(page)).toHaveText('Hesaplama');
+  await expect(tab(page, 'Hesaplama')).toHaveAttribute('aria-selected', 'true');
+  await tab(page, 'İstatistik').click();
+  await expect(headerTitle(page)).toHaveText('İstatistik');
+  expect(context.pages()).toHaveLength(2);
+});

@@ -21,6 +21,7 @@ function expoExport(base) {
   mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
   writeFileSync(join(dir, 'index.html'), pageFor('').replace('src="/_expo', `src="${base}/_expo`));
   writeFileSync(join(dir, '_expo/static/js/web/entry-1.js'), 'start();');
+  writeFileSync(join(dir, '_expo/static/js/web/SettingsView-1.js'), 'later();');
   writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify({ start_url: '/', scope: '/', icons: [] }));
   writeFileSync(join(dir, 'metadata.json'), '{}');
   return dir;
@@ -36,8 +37,22 @@ for (const base of ['', '/verdal']) {
 
     const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
     const precached = [...worker.matchAll(/\{url:"([^"]+)",revision:/g)].map((match) => match[1]).sort();
-    assert.deepEqual(precached, ['_expo/static/js/web/entry-1.js', 'index.html', 'manifest.webmanifest']);
+    assert.deepEqual(precached, [
+      '_expo/static/js/web/SettingsView-1.js',
+      '_expo/static/js/web/entry-1.js',
+      'index.html',
+      'manifest.webmanifest',
+    ]);
     // Every navigation, to a known route or not, is answered with index.html.
     assert.match(worker, new RegExp(`"${base}/index\\.html"`));
   });
 }
+
+test('the scripts the page loads at start carry the compile hint once, the later chunks none', async () => {
+  const dir = expoExport('/hinted');
+  await finishExport(dir);
+  await finishExport(dir);
+  const script = (name) => readFileSync(join(dir, '_expo/static/js/web', name), 'utf8');
+  assert.equal(script('entry-1.js'), '//# allFunctionsCalledOnLoad\nstart();');
+  assert.equal(script('SettingsView-1.js'), 'later();');
+});

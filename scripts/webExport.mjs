@@ -27,10 +27,14 @@ export function exportBase(dir) {
 /** The start-up budget: what the page loads before the app can draw. */
 export const STARTUP_LIMIT = 1_200_000;
 
-/** Bytes of the scripts that the export's page loads at start (the chunks come later). */
-export function startupBytes(dir) {
+/** The files of the scripts that the export's page loads at start (the chunks come later). */
+export function startupScripts(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const base = exportBase(dir);
-  const sources = [...html.matchAll(/<script src="([^"]*)"/g)].map((match) => match[1].slice(base.length));
-  return sources.reduce((sum, source) => sum + statSync(join(dir, source)).size, 0);
+  return [...html.matchAll(/<script src="([^"]*)"/g)].map((match) => join(dir, match[1].slice(base.length)));
+}
+
+/** Bytes of the scripts that the export's page loads at start. */
+export function startupBytes(dir) {
+  return startupScripts(dir).reduce((sum, file) => sum + statSync(file).size, 0);
 }

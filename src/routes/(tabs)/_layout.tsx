@@ -7,7 +7,7 @@ import type { ColorValue } from 'react-native';
 import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTabBar, TabButton } from '@/components/shell/AppTabBar';
+import { AppTabBar } from '@/components/shell/AppTabBar';
 import { preloadLater } from '@/components/shell/later';
 import { TabActive } from '@/components/shell/tabActive';
 import { preloadTabViews } from '@/components/shell/tabViews';
@@ -63,7 +63,6 @@ export default function TabLayout() {
       tabBar={(props) => <AppTabBar {...props} />}
       screenLayout={({ children }) => <Panel>{children}</Panel>}
       screenOptions={{
-        tabBarButton: (props) => <TabButton {...props} />,
         // The screen title as the page's banner, outside the tab's main content.
         header: ({ options, route, layout }) => (
           <View role="banner">
@@ -88,9 +87,6 @@ export default function TabLayout() {
           paddingTop: 4,
           paddingBottom: 4 + insets.bottom,
         },
-        // The bar never hides (not even for the keyboard): its showing at start is no animation of a
-        // quarter second, drawn frame by frame while the first keys are typed.
-        tabBarVisibilityAnimationConfig: { show: { animation: 'timing', config: { duration: 0 } } },
         tabBarActiveTintColor: theme.tabBarActive,
         tabBarInactiveTintColor: theme.tabBarInactive,
         tabBarLabelStyle: {
