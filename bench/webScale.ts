@@ -45,7 +45,19 @@ const smallWrite = (page: Page) =>
           const tx = open.result.transaction('kv', 'readwrite');
           const store = tx.objectStore('kv');
           store.put(
-            { length: 4, diameter: 30, quantity: 1, date: '15.06.2023', treeType: 'Karaçam', productType: 'Tomruk', transportNo: '1', compartmentNo: 'b0', id: 'x'.repeat(36), volume: 0.283, createdAt: 1 },
+            {
+              length: 4,
+              diameter: 30,
+              quantity: 1,
+              date: '15.06.2023',
+              treeType: 'Karaçam',
+              productType: 'Tomruk',
+              transportNo: '1',
+              compartmentNo: 'b0',
+              id: 'x'.repeat(36),
+              volume: 0.283,
+              createdAt: 1,
+            },
             'bench_lot',
           );
           store.put('1.bench', 'bench_revision');

@@ -104,8 +104,7 @@ export function createIndexedDbBackend(factory: IDBFactory, name: string): Recor
         const apply = () => {
           try {
             for (const table of change.clear ?? []) storeOf(table).clear();
-            for (const table of TABLES)
-              for (const key of change.remove?.[table] ?? []) storeOf(table).delete(key);
+            for (const table of TABLES) for (const key of change.remove?.[table] ?? []) storeOf(table).delete(key);
             for (const key of change.unset ?? []) values.delete(key);
             for (const [key, value] of change.set ?? []) values.put(value, key);
             if (change.revision !== undefined) values.put(change.revision, REVISION);
