@@ -13,7 +13,7 @@ import { Card } from '@/components/ui/Card';
 import { makeIcon } from '@/components/ui/makeIcon';
 import { spacing } from '@/theme/metrics';
 import { Screen } from '@/components/ui/Screen';
-import { APP_DESCRIPTION, FEATURES, dataKeptText } from './texts';
+import { APP_DESCRIPTION, FEATURES, PHOTOS_KEPT, dataKeptText } from './texts';
 
 const MailIcon = makeIcon(mailNode, 'MailIcon');
 const TreesIcon = makeIcon(treesNode, 'TreesIcon');
@@ -71,6 +71,7 @@ export function AboutView() {
           </AppText>
           {/* Said in full by the privacy policy in the settings. */}
           <AppText tone="textSecondary">{dataKeptText(server)}</AppText>
+          <AppText tone="textSecondary">{PHOTOS_KEPT}</AppText>
         </Card>
 
         <Card style={styles.card}>

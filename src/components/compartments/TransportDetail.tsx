@@ -14,6 +14,7 @@ import { shareReporting } from '@/components/actions';
 import { LotEditor } from './LotEditor';
 import { TicketSection } from '@/components/tickets/TicketSection';
 import { TransportGroupCard, type ShownGroup } from './TransportGroupCard';
+import { TransportPhotos } from './TransportPhotos';
 import { AppText } from '@/components/ui/AppText';
 import { Card } from '@/components/ui/Card';
 import { Figure } from '@/components/ui/Figure';
@@ -110,6 +111,7 @@ export function TransportDetail({ transport: opened, compartment, onBack }: Tran
               </View>
             </Card>
             <TicketSection transport={transport} />
+            <TransportPhotos transport={transport} compartmentName={compartment.name} />
             {hasParti ? <PartiSwitch on={partiChosen} onChange={choosePartis} /> : null}
           </>
         }

@@ -40,6 +40,7 @@ import { ClassTablesSection } from '@/components/classes/ClassTablesSection';
 import { CarriedCountSwitch } from './CarriedCountSwitch';
 import { DocumentInfoSection } from './DocumentInfoSection';
 import { StackUnitsSection } from '@/components/stack/StackUnitsSection';
+import { PhotoSettingsSection } from '@/components/evidence/PhotoSettingsSection';
 import { SyncSection } from '@/components/sync/SyncSection';
 import { AppText } from '@/components/ui/AppText';
 import { Section } from '@/components/ui/Section';
@@ -161,6 +162,8 @@ export function SettingsView() {
       </ChoiceSection>
 
       <StackUnitsSection />
+
+      <PhotoSettingsSection />
 
       <ChoiceSection title="Görünüm" options={modes} chosen={themeMode} onChoose={setThemeMode} />
 

@@ -1,6 +1,7 @@
 import type { BackupData } from '@/core/files/backup';
 import type { BackupList, BackupProblem } from '@/core/files/backupReader';
 import { TICKETS_LABEL, collectionLabels } from '@/context/state/texts';
+import { PHOTOS_KEPT } from '@/components/about/texts';
 
 // The settings screen's alerts.
 
@@ -145,7 +146,7 @@ export function privacyNotice(server: string | null = null): string {
     return [
       'GİZLİLİK POLİTİKASI (PRIVACY POLICY)',
       'VERDAL, kullanıcılarının gizliliğine değer verir. Bu politika, uygulamanın hangi bilgileri topladığını, bu bilgileri nasıl kullandığını ve nasıl koruduğunu açıklar.',
-      `1. Toplanan ve Gönderilen Veriler\n${sentToCrew(server)}`,
+      `1. Toplanan ve Gönderilen Veriler\n${sentToCrew(server)}\nFotoğraflar ve konum: ${PHOTOS_KEPT}`,
       '2. Verilerin Kullanımı\n' +
         '• Geçmiş çalışmalarınızı görebilmeniz için\n' +
         '• İstatistikleri sunabilmek için\n' +
@@ -166,7 +167,8 @@ export function privacyNotice(server: string | null = null): string {
       '• Hesaplama kayıtları\n' +
       '• Bölme bilgileri\n' +
       '• İstatistik verileri\n' +
-      'Veriler yalnızca cihazınızda kalır ve hiçbir üçüncü tarafla paylaşılmaz.',
+      'Veriler yalnızca cihazınızda kalır ve hiçbir üçüncü tarafla paylaşılmaz.\n' +
+      `Fotoğraflar ve konum: ${PHOTOS_KEPT}`,
     '2. Verilerin Kullanımı\n' +
       '• Geçmiş çalışmalarınızı görebilmeniz için\n' +
       '• İstatistikleri sunabilmek için\n' +

@@ -3,7 +3,9 @@ import { deviceCode } from '@/platform/sync/deviceCode';
 import { installId } from '@/platform/sync/installId';
 import type { Request } from '@/core/sync/requests';
 import { createPhotoSync } from './photoSync';
-import { createPhotos } from './photos';
+import { createPhotos, usePhotoState } from './photos';
+
+export { usePhotoState };
 
 // The app's photos over the device's own shelf, and their sync with the crew's server.
 

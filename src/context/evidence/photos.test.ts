@@ -2,34 +2,8 @@ import { checkChain } from '@/core/evidence/chain';
 import { readBook } from '@/core/evidence/book';
 import { photoDigest, recordDigest } from '@/core/evidence/seal';
 import { istif, jpegBytes, truck } from '@/test/photos';
+import { memoryShelf } from '@/test/photoShelf';
 import { createPhotos } from './photos';
-
-/** The device's shelf in memory; `failBook` makes the next book write fail. */
-function memoryShelf() {
-  const jpegs = new Map<string, Uint8Array>();
-  let book: string | null = null;
-  const shelf = {
-    failBook: false,
-    jpegs,
-    book: () => book,
-    readBook: async () => book,
-    writeBook: async (text: string) => {
-      if (shelf.failBook) throw new Error('disk full');
-      book = text;
-    },
-    putJpeg: async (sha: string, bytes: Uint8Array) => void jpegs.set(sha, bytes),
-    getJpeg: async (sha: string) => jpegs.get(sha) ?? null,
-    removeJpeg: async (sha: string) => void jpegs.delete(sha),
-    heldJpegs: async () => [...jpegs.keys()],
-    jpegUri: async (sha: string) => (jpegs.has(sha) ? `mem:${sha}` : null),
-    release: () => {},
-    clear: async () => {
-      jpegs.clear();
-      book = null;
-    },
-  };
-  return shelf;
-}
 
 const DEVICE = 'install-aaaa-0001';
 const photo = (seed: string) => ({ jpeg: jpegBytes(seed, 200), width: 1600, height: 1200 });

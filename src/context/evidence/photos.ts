@@ -123,6 +123,9 @@ export function createPhotos({ shelf, installId, now }: PhotoDeps) {
       }),
 
     getJpeg: (sha256: string) => shelf.getJpeg(sha256),
+    /** An address to draw a held photo from; released once no longer drawn. */
+    jpegUri: (sha256: string) => shelf.jpegUri(sha256),
+    release: (uri: string) => shelf.release(uri),
   };
 }
 
