@@ -13,7 +13,8 @@ import { Card } from '@/components/ui/Card';
 import { makeIcon } from '@/components/ui/makeIcon';
 import { spacing } from '@/theme/metrics';
 import { Screen } from '@/components/ui/Screen';
-import { APP_DESCRIPTION, FEATURES, PHOTOS_KEPT, dataKeptText } from './texts';
+import { APP_DESCRIPTION, FEATURES, dataKeptText } from './texts';
+import { PhotosKeptNote } from './photoViews';
 
 const MailIcon = makeIcon(mailNode, 'MailIcon');
 const TreesIcon = makeIcon(treesNode, 'TreesIcon');
@@ -71,7 +72,7 @@ export function AboutView() {
           </AppText>
           {/* Said in full by the privacy policy in the settings. */}
           <AppText tone="textSecondary">{dataKeptText(server)}</AppText>
-          <AppText tone="textSecondary">{PHOTOS_KEPT}</AppText>
+          <PhotosKeptNote />
         </Card>
 
         <Card style={styles.card}>

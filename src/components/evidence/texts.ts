@@ -3,7 +3,6 @@ import { VERIFIED_TEXT, problemText } from '@/core/evidence/chain';
 import { formatNumber } from '@/core/model/format';
 import { PlaceTexts, placeNote } from '@/core/evidence/place';
 import type { Place } from '@/core/evidence/records';
-import { PHOTOS_KEPT } from '@/components/about/texts';
 
 // What the photos say.
 
@@ -14,6 +13,10 @@ export const istifPhotosTitle = (partiNo: string, istifNo: string) =>
   ['İstif Fotoğrafları', partiNo && `Parti ${partiNo}`, istifNo && `İstif ${istifNo}`].filter(Boolean).join(' · ');
 
 export const FIRST_USE_TITLE = 'Fotoğraf ve Konum';
+
+/** What is kept of a photo and why: said before the first photo, by the about screen and by the privacy policy (fetched with the photos' views). */
+export const PHOTOS_KEPT =
+  'Fotoğraflar, bir yük ya da istif üzerine anlaşmazlık çıktığında kanıt olsun diye çekilir. Fotoğraf küçültülüp bu cihazda, kayıtlardan ayrı saklanır. Kaydında fotoğrafın özeti (SHA-256), çekildiği zaman, konum ve doğruluğu, cihaz ve neye ait olduğu tutulur. Konum yalnızca fotoğraf çektiğiniz anda bir kez okunur; arka planda izlenmez. Ekip sunucusuna bağlıyken fotoğraflar ve kayıtları ekibinizle paylaşılır.';
 
 export const FIRST_USE_TEXT = `${PHOTOS_KEPT}\n\nŞimdi sistem konum izni isteyecek. İzin vermezseniz fotoğraf "${PlaceTexts.none}" olarak kaydedilir.`;
 

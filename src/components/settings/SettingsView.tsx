@@ -39,8 +39,8 @@ import { AppFooter } from '@/components/shell/AppFooter';
 import { ClassTablesSection } from '@/components/classes/ClassTablesSection';
 import { CarriedCountSwitch } from './CarriedCountSwitch';
 import { DocumentInfoSection } from './DocumentInfoSection';
+import { PhotoSettingsSection, loadPhotosKept } from './photoViews';
 import { StackUnitsSection } from '@/components/stack/StackUnitsSection';
-import { PhotoSettingsSection } from '@/components/evidence/PhotoSettingsSection';
 import { SyncSection } from '@/components/sync/SyncSection';
 import { AppText } from '@/components/ui/AppText';
 import { Section } from '@/components/ui/Section';
@@ -97,9 +97,10 @@ export function SettingsView() {
 
   const handleShowHowToUse = () => notice('Nasıl Kullanılır?', usageGuide());
   // Read when shown: the screen does not draw again with every sync status.
-  const handleShowPrivacyPolicy = () => {
+  const handleShowPrivacyPolicy = async () => {
     const { sync } = getSnapshot();
-    notice('Gizlilik Politikası', privacyNotice(sync.connected ? sync.server : null));
+    const photos = await loadPhotosKept();
+    notice('Gizlilik Politikası', privacyNotice(sync.connected ? sync.server : null, photos));
   };
   const handleShowLegalNotice = () => notice('Yasal Uyarı', legalNotice(appInfo.developerName, appInfo.designerName));
 

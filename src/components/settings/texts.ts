@@ -1,7 +1,6 @@
 import type { BackupData } from '@/core/files/backup';
 import type { BackupList, BackupProblem } from '@/core/files/backupReader';
 import { TICKETS_LABEL, collectionLabels } from '@/context/state/texts';
-import { PHOTOS_KEPT } from '@/components/about/texts';
 
 // The settings screen's alerts.
 
@@ -140,13 +139,16 @@ function sentToCrew(server: string): string {
   );
 }
 
-/** The privacy policy; `server` is the crew server's address while this device is connected to one. */
-export function privacyNotice(server: string | null = null): string {
+/**
+ * The privacy policy; `server` is the crew server's address while this
+ * device is connected to one, `photos` what is kept of a photo and why.
+ */
+export function privacyNotice(server: string | null, photos: string): string {
   if (server) {
     return [
       'GİZLİLİK POLİTİKASI (PRIVACY POLICY)',
       'VERDAL, kullanıcılarının gizliliğine değer verir. Bu politika, uygulamanın hangi bilgileri topladığını, bu bilgileri nasıl kullandığını ve nasıl koruduğunu açıklar.',
-      `1. Toplanan ve Gönderilen Veriler\n${sentToCrew(server)}\nFotoğraflar ve konum: ${PHOTOS_KEPT}`,
+      `1. Toplanan ve Gönderilen Veriler\n${sentToCrew(server)}\nFotoğraflar ve konum: ${photos}`,
       '2. Verilerin Kullanımı\n' +
         '• Geçmiş çalışmalarınızı görebilmeniz için\n' +
         '• İstatistikleri sunabilmek için\n' +
@@ -168,7 +170,7 @@ export function privacyNotice(server: string | null = null): string {
       '• Bölme bilgileri\n' +
       '• İstatistik verileri\n' +
       'Veriler yalnızca cihazınızda kalır ve hiçbir üçüncü tarafla paylaşılmaz.\n' +
-      `Fotoğraflar ve konum: ${PHOTOS_KEPT}`,
+      `Fotoğraflar ve konum: ${photos}`,
     '2. Verilerin Kullanımı\n' +
       '• Geçmiş çalışmalarınızı görebilmeniz için\n' +
       '• İstatistikleri sunabilmek için\n' +

@@ -1,0 +1,6 @@
+import type { ComponentType } from 'react';
+
+/** The photos' settings: in the browser their code is fetched with the settings, apart from them. */
+export declare const PhotoSettingsSection: ComponentType;
+/** What is kept of a photo and why, for the privacy policy. */
+export declare function loadPhotosKept(): Promise<string>;
