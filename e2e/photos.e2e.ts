@@ -1,0 +1,156 @@
+import { writeFileSync } from 'node:fs';
+
+import sharp from 'sharp';
+import type { Page } from '@playwright/test';
+
+import { expect, storedText, test } from './fixtures';
+import { addCompartment, alertBox, openTransport } from './helpers';
+
+// Photos of a truck and an istif: taken from a camera file (a picture larger
+// than the app keeps), made small, placed by the browser's position (granted
+// or refused), sealed, shown full screen and kept across a reload.
+
+/** A 3000 × 2000 JPEG of noise: several MB, far past what is kept. */
+async function cameraFile(path: string, seed = 12345) {
+  const [width, height] = [3000, 2000];
+  const pixels = Buffer.alloc(width * height * 3);
+  for (let i = 0; i < pixels.length; i++) {
+    seed = (seed * 1103515245 + 12345) >>> 0;
+    pixels[i] = (seed >>> 16) & 0xff;
+  }
+  writeFileSync(
+    path,
+    await sharp(pixels, { raw: { width, height, channels: 3 } })
+      .jpeg({ quality: 95 })
+      .toBuffer(),
+  );
+}
+
+const typeInto = async (page: Page, placeholder: string, text: string) => {
+  await page.getByPlaceholder(placeholder).click();
+  await page.keyboard.type(text);
+};
+
+/** One lot of parti 7, istif 12 on transport S-1 of compartment 101, its transport opened. */
+async function transportWithIstif(page: Page) {
+  await page.goto('/');
+  await addCompartment(page, '101');
+  await typeInto(page, 'Sevk no girin', 'S-1');
+  await typeInto(page, 'Parti no', '7');
+  await typeInto(page, 'İstif no', '12');
+  await typeInto(page, 'Boy', '4');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('30');
+  await page.keyboard.press('Enter');
+  // One piece.
+  await page.keyboard.press('Enter');
+  await expect.poll(() => storedText(page, 'verdal_calculations')).toContain('"istifNo":"12"');
+  await openTransport(page, '101', 'S-1');
+}
+
+/** Taps "Fotoğraf Ekle" in a strip and gives the camera file; the first time, reads the explanation first. */
+async function addPhoto(page: Page, strip: string, file: string, first: boolean) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByLabel(strip, { exact: true }).getByRole('button', { name: 'Fotoğraf Ekle' }).click();
+  if (first) {
+    const box = alertBox(page);
+    await expect(box).toContainText('arka planda izlenmez');
+    await box.getByRole('button', { name: 'Devam' }).click();
+  }
+  await (await chooser).setFiles(file);
+}
+
+const thumbs = (page: Page, strip: string) => page.getByLabel(strip, { exact: true }).getByTestId('photo-thumb');
+
+test('a truck’s and an istif’s photo: made small, placed, sealed, shown full screen, kept across a reload', async ({
+  page,
+  context,
+}, testInfo) => {
+  const file = testInfo.outputPath('camera.jpg');
+  const second = testInfo.outputPath('camera-2.jpg');
+  await cameraFile(file);
+  await cameraFile(second, 777);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 40.7356, longitude: 31.6061, accuracy: 8 });
+  await transportWithIstif(page);
+
+  await addPhoto(page, 'Araç Fotoğrafları', file, true);
+  await expect(thumbs(page, 'Araç Fotoğrafları')).toHaveCount(1);
+  // Less accurate than the 20 m of the setting: kept, marked.
+  await context.setGeolocation({ latitude: 40.7357, longitude: 31.6062, accuracy: 45 });
+  await addPhoto(page, 'İstif Fotoğrafları · Parti 7 · İstif 12', second, false);
+  await expect(thumbs(page, 'İstif Fotoğrafları · Parti 7 · İstif 12')).toHaveCount(1);
+
+  // Stored apart, in the photos' own database: each JPEG small.
+  const sizes = await page.evaluate(
+    () =>
+      new Promise<number[]>((resolve, reject) => {
+        const open = indexedDB.open('verdal-photos');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const all = open.result.transaction('jpegs').objectStore('jpegs').getAll();
+          all.onsuccess = () => resolve((all.result as ArrayBuffer[]).map((b) => b.byteLength));
+        };
+      }),
+  );
+  expect(sizes).toHaveLength(2);
+  for (const size of sizes) expect(size).toBeLessThanOrEqual(300 * 1024 * 1.1);
+
+  await page.reload();
+  await openTransport(page, '101', 'S-1');
+  await expect(thumbs(page, 'Araç Fotoğrafları')).toHaveCount(1);
+  await thumbs(page, 'Araç Fotoğrafları').first().click();
+  const viewer = page.getByRole('dialog');
+  await expect(viewer.getByTestId('photo-place')).toHaveText('40.73560, 31.60610 (± 8 m)');
+  // Whole here; no crew server has received it yet.
+  await expect(viewer.getByTestId('photo-seal')).toHaveText('Ekip sunucusuna henüz gönderilmedi');
+  const size = await viewer
+    .getByTestId('photo-full')
+    .locator('img')
+    .evaluate((img: HTMLImageElement) =>
+      img.complete
+        ? [img.naturalWidth, img.naturalHeight]
+        : new Promise((r) => (img.onload = () => r([img.naturalWidth, img.naturalHeight]))),
+    );
+  // Noise hardly compresses: past the qualities the sides shrink, at most 1600 px, in proportion.
+  const [w, h] = size as number[];
+  expect(Math.max(w, h)).toBeLessThanOrEqual(1600);
+  expect(w / h).toBeCloseTo(1.5, 1);
+  await viewer.getByRole('button', { name: 'Kapat' }).click();
+
+  await thumbs(page, 'İstif Fotoğrafları · Parti 7 · İstif 12').first().click();
+  await expect(page.getByRole('dialog').getByTestId('photo-place')).toHaveText(
+    '40.73570, 31.60620 (± 45 m) · düşük doğruluk',
+  );
+  // Deleted only by marking its record, after asking.
+  await page.getByRole('dialog').getByRole('button', { name: 'Fotoğrafı Sil' }).click();
+  await alertBox(page).getByRole('button', { name: 'Fotoğrafı Sil' }).click();
+  await expect(thumbs(page, 'İstif Fotoğrafları · Parti 7 · İstif 12')).toHaveCount(0);
+  const book = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const open = indexedDB.open('verdal-photos');
+        open.onsuccess = () => {
+          const get = open.result.transaction('book').objectStore('book').get('book');
+          get.onsuccess = () => resolve(get.result as string);
+        };
+      }),
+  );
+  const { records } = JSON.parse(book) as { records: { seq: number; deletedAt?: number }[] };
+  expect(records.map((r) => [r.seq, r.deletedAt !== undefined])).toEqual([
+    [1, false],
+    [2, true],
+  ]);
+});
+
+test('a refused position: the photo is kept with "konum yok"', async ({ page, context }, testInfo) => {
+  const file = testInfo.outputPath('camera.jpg');
+  await cameraFile(file);
+  await context.clearPermissions();
+  await transportWithIstif(page);
+  await addPhoto(page, 'Araç Fotoğrafları', file, true);
+  await expect(thumbs(page, 'Araç Fotoğrafları')).toHaveCount(1);
+  await thumbs(page, 'Araç Fotoğrafları').first().click();
+  await expect(page.getByRole('dialog').getByTestId('photo-place')).toHaveText('konum yok');
+  await expect(page.getByRole('dialog').getByRole('button', { name: 'Haritada Aç' })).toHaveCount(0);
+});
