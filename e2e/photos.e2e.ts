@@ -1,66 +1,10 @@
-import { writeFileSync } from 'node:fs';
-
-import sharp from 'sharp';
-import type { Page } from '@playwright/test';
-
-import { expect, storedText, test } from './fixtures';
-import { addCompartment, alertBox, openTransport } from './helpers';
+import { expect, test } from './fixtures';
+import { alertBox, openTransport } from './helpers';
+import { addPhoto, cameraFile, thumbs, transportWithIstif } from './photoHelpers';
 
 // Photos of a truck and an istif: taken from a camera file (a picture larger
 // than the app keeps), made small, placed by the browser's position (granted
 // or refused), sealed, shown full screen and kept across a reload.
-
-/** A 3000 × 2000 JPEG of noise: several MB, far past what is kept. */
-async function cameraFile(path: string, seed = 12345) {
-  const [width, height] = [3000, 2000];
-  const pixels = Buffer.alloc(width * height * 3);
-  for (let i = 0; i < pixels.length; i++) {
-    seed = (seed * 1103515245 + 12345) >>> 0;
-    pixels[i] = (seed >>> 16) & 0xff;
-  }
-  writeFileSync(
-    path,
-    await sharp(pixels, { raw: { width, height, channels: 3 } })
-      .jpeg({ quality: 95 })
-      .toBuffer(),
-  );
-}
-
-const typeInto = async (page: Page, placeholder: string, text: string) => {
-  await page.getByPlaceholder(placeholder).click();
-  await page.keyboard.type(text);
-};
-
-/** One lot of parti 7, istif 12 on transport S-1 of compartment 101, its transport opened. */
-async function transportWithIstif(page: Page) {
-  await page.goto('/');
-  await addCompartment(page, '101');
-  await typeInto(page, 'Sevk no girin', 'S-1');
-  await typeInto(page, 'Parti no', '7');
-  await typeInto(page, 'İstif no', '12');
-  await typeInto(page, 'Boy', '4');
-  await page.keyboard.press('Enter');
-  await page.keyboard.type('30');
-  await page.keyboard.press('Enter');
-  // One piece.
-  await page.keyboard.press('Enter');
-  await expect.poll(() => storedText(page, 'verdal_calculations')).toContain('"istifNo":"12"');
-  await openTransport(page, '101', 'S-1');
-}
-
-/** Taps "Fotoğraf Ekle" in a strip and gives the camera file; the first time, reads the explanation first. */
-async function addPhoto(page: Page, strip: string, file: string, first: boolean) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByLabel(strip, { exact: true }).getByRole('button', { name: 'Fotoğraf Ekle' }).click();
-  if (first) {
-    const box = alertBox(page);
-    await expect(box).toContainText('arka planda izlenmez');
-    await box.getByRole('button', { name: 'Devam' }).click();
-  }
-  await (await chooser).setFiles(file);
-}
-
-const thumbs = (page: Page, strip: string) => page.getByLabel(strip, { exact: true }).getByTestId('photo-thumb');
 
 test('a truck’s and an istif’s photo: made small, placed, sealed, shown full screen, kept across a reload', async ({
   page,
@@ -72,6 +16,7 @@ test('a truck’s and an istif’s photo: made small, placed, sealed, shown full
   await cameraFile(second, 777);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 40.7356, longitude: 31.6061, accuracy: 8 });
+  await page.goto('/');
   await transportWithIstif(page);
 
   await addPhoto(page, 'Araç Fotoğrafları', file, true);
@@ -147,6 +92,7 @@ test('a refused position: the photo is kept with "konum yok"', async ({ page, co
   const file = testInfo.outputPath('camera.jpg');
   await cameraFile(file);
   await context.clearPermissions();
+  await page.goto('/');
   await transportWithIstif(page);
   await addPhoto(page, 'Araç Fotoğrafları', file, true);
   await expect(thumbs(page, 'Araç Fotoğrafları')).toHaveCount(1);
