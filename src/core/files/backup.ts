@@ -8,6 +8,7 @@ import type {
   Transport,
   WeightSettings,
 } from '../model/records';
+import type { PhotoRecord } from '../evidence/records';
 
 export interface BackupData {
   calculations: Calculation[];
@@ -22,6 +23,8 @@ export interface BackupData {
   classTables?: ClassTables;
   /** The settings' weights of a load, where they are not the examples; absent from backups made before them. */
   weightSettings?: WeightSettings;
+  /** The photos' records (digest, time, place, what each shows); the photos themselves go only into the ZIP backup. Absent from backups made before them. */
+  photos?: PhotoRecord[];
 }
 
 export const BACKUP_FILE = 'verdal-yedek.json';
@@ -36,7 +39,7 @@ const indented = (json: string, by: string) => json.replace(/\n/g, `\n${by}`);
  * The backup text in parts, made a piece at a time with `pause` between
  * pieces, so that a season of lots never holds the screen for long. Joined,
  * it is the four collections, the tickets, the "Belge Bilgileri", the
- * class tables and the weight settings (where given) indented by two blanks, keys in record order, no final line feed:
+ * class tables, the weight settings and the photos' records (where given) indented by two blanks, keys in record order, no final line feed:
  * JSON.stringify(…, null, 2).
  */
 export async function backupParts(data: BackupData, pause?: () => Promise<void>): Promise<string[]> {
@@ -81,6 +84,9 @@ export async function backupParts(data: BackupData, pause?: () => Promise<void>)
     data.classTables && `,\n  "classTables": ${indented(JSON.stringify(data.classTables, null, 2), '  ')}`;
   const weights =
     data.weightSettings && `,\n  "weightSettings": ${indented(JSON.stringify(data.weightSettings, null, 2), '  ')}`;
-  parts.push(`${statistics}${tickets ?? ''}${documentInfo ?? ''}${classTables ?? ''}${weights ?? ''}\n}`);
+  const photos = data.photos && `,\n  "photos": ${indented(JSON.stringify(data.photos, null, 2), '  ')}`;
+  parts.push(
+    `${statistics}${tickets ?? ''}${documentInfo ?? ''}${classTables ?? ''}${weights ?? ''}${photos ?? ''}\n}`,
+  );
   return parts;
 }
