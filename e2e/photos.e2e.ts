@@ -1,5 +1,10 @@
-import { expect, test } from './fixtures';
-import { alertBox, openTransport } from './helpers';
+import type { PhotoRecord } from '../src/core/evidence/records';
+import { photoDigest } from '../src/core/evidence/seal';
+import { unzipStored } from '../src/core/files/unzip';
+import { zipFiles } from '../src/core/files/zip';
+import { device } from './crewServer';
+import { expect, storedText, tab, test } from './fixtures';
+import { alertBox, downloaded, openTransport } from './helpers';
 import { addPhoto, cameraFile, thumbs, transportWithIstif } from './photoHelpers';
 
 // Photos of a truck and an istif: taken from a camera file (a picture larger
@@ -99,4 +104,75 @@ test('a refused position: the photo is kept with "konum yok"', async ({ page, co
   await thumbs(page, 'Araç Fotoğrafları').first().click();
   await expect(page.getByRole('dialog').getByTestId('photo-place')).toHaveText('konum yok');
   await expect(page.getByRole('dialog').getByRole('button', { name: 'Haritada Aç' })).toHaveCount(0);
+});
+
+test('"Fotoğraflarla Yedekle" writes the photos beside the backup; its restore checks every digest', async ({
+  page,
+  browser,
+  baseURL,
+}, testInfo) => {
+  const [first, second] = [testInfo.outputPath('camera.jpg'), testInfo.outputPath('camera-2.jpg')];
+  await cameraFile(first);
+  await cameraFile(second, 777);
+  await page.goto('/');
+  await transportWithIstif(page);
+  await addPhoto(page, 'Araç Fotoğrafları', first, true);
+  await addPhoto(page, 'İstif Fotoğrafları · Parti 7 · İstif 12', second, false);
+  await expect(thumbs(page, 'İstif Fotoğrafları · Parti 7 · İstif 12')).toHaveCount(1);
+
+  await tab(page, 'İstatistik').click();
+  // The JSON backup lists the photos' records.
+  const json = await downloaded(page, () => page.getByRole('button', { name: 'Yedekle', exact: true }).click());
+  const listed = JSON.parse(json.bytes.toString('utf8')).photos as PhotoRecord[];
+  expect(listed.map((r) => [r.seq, r.subject.kind])).toEqual([
+    [1, 'transport'],
+    [2, 'istif'],
+  ]);
+  const zip = await downloaded(page, () => page.getByRole('button', { name: 'Fotoğraflarla Yedekle' }).click());
+  expect(zip.name).toBe('verdal-yedek-fotograflar.zip');
+  const unzipped = unzipStored(new Uint8Array(zip.bytes));
+  if (!unzipped.ok) throw new Error(unzipped.problem);
+  expect([...unzipped.files.keys()]).toEqual([
+    'verdal-yedek.json',
+    ...listed.map((r) => `fotograflar/${r.sha256}.jpg`),
+  ]);
+  for (const r of listed) expect(photoDigest(unzipped.files.get(`fotograflar/${r.sha256}.jpg`)!)).toBe(r.sha256);
+
+  const other = await device(browser, baseURL!);
+  const restore = async (buffer: Buffer) => {
+    await tab(other, 'Ayarlar').click();
+    const [chooser] = await Promise.all([
+      other.waitForEvent('filechooser'),
+      other.getByRole('button', { name: 'Fotoğraflı Yedeği Geri Yükle' }).click(),
+    ]);
+    await chooser.setFiles({ name: 'verdal-yedek-fotograflar.zip', mimeType: 'application/zip', buffer });
+  };
+
+  // A photo replaced in the archive: named, nothing restored.
+  const swapped = new Map(unzipped.files);
+  swapped.set(`fotograflar/${listed[0].sha256}.jpg`, unzipped.files.get(`fotograflar/${listed[1].sha256}.jpg`)!);
+  await restore(
+    Buffer.from(
+      await zipFiles(
+        [...swapped].map(([name, data]) => ({ name, data })),
+        async () => null,
+        new Date(),
+      ),
+    ),
+  );
+  await expect(alertBox(other)).toContainText(
+    'Yedekteki fotoğraf 1 kaydındaki özetle uyuşmuyor: sonradan değiştirilmiş. Hiçbir şey geri yüklenmedi.',
+  );
+  await alertBox(other).getByRole('button').click();
+  expect(await storedText(other, 'verdal_calculations')).toBeUndefined();
+
+  await restore(zip.bytes);
+  await alertBox(other).getByRole('button', { name: 'Geri Yükle' }).click();
+  await expect(alertBox(other)).toContainText('Yedek geri yüklendi.');
+  await alertBox(other).getByRole('button').click();
+  await openTransport(other, '101', 'S-1');
+  await expect(thumbs(other, 'Araç Fotoğrafları')).toHaveCount(1);
+  await thumbs(other, 'Araç Fotoğrafları').first().click();
+  await expect(other.getByRole('dialog').getByTestId('photo-full')).toBeVisible();
+  await other.context().close();
 });

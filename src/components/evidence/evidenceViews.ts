@@ -3,3 +3,4 @@ export { TransportPhotos } from '@/components/compartments/TransportPhotos';
 export { PhotoSettingsSection } from './PhotoSettingsSection';
 export { PHOTOS_KEPT } from './texts';
 export { PhotosKeptNote } from './PhotosKeptNote';
+export { appPhotoBackups as photoBackups } from '@/context/evidence/appPhotos';

@@ -12,3 +12,5 @@ export function PhotoSettingsSection() {
 }
 
 export const loadPhotosKept = () => load().then((m) => m.PHOTOS_KEPT);
+
+export const loadPhotoBackups = () => load().then((m) => m.photoBackups);

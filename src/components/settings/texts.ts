@@ -15,6 +15,7 @@ export const BACKUP_NOT_OPENED = 'Yedek dosyası okunamadı: dosya açılamadı.
 /** Why the picked file is no backup that can be restored. */
 export const backupUnreadable = (problem: BackupProblem) => `Yedek dosyası okunamadı: ${backupProblemText(problem)}`;
 export const BACKUP_RESTORED = 'Yedek geri yüklendi.';
+export const PHOTOS_NOT_RESTORED = 'Kayıtlar geri yüklendi ama fotoğraflar kaydedilemedi.';
 
 // "Belge Bilgileri".
 

@@ -2,6 +2,7 @@ import { photoShelf } from '@/platform/evidence/photoShelf';
 import { deviceCode } from '@/platform/sync/deviceCode';
 import { installId } from '@/platform/sync/installId';
 import type { Request } from '@/core/sync/requests';
+import { createPhotoBackups } from './photoBackups';
 import { createPhotoSync } from './photoSync';
 import { createPhotos, usePhotoState } from './photos';
 
@@ -25,3 +26,5 @@ const request: Request = async (url, init) => {
 };
 
 export const appPhotoSync = createPhotoSync({ photos: appPhotos, request, deviceCode: deviceCode.get, installId });
+
+export const appPhotoBackups = createPhotoBackups(appPhotos);

@@ -10,7 +10,7 @@ import {
 } from '@/core/evidence/book';
 import { placeOf, type Reading } from '@/core/evidence/place';
 import type { PhotoRecord, PhotoSubject } from '@/core/evidence/records';
-import { photoDigest, sealPhoto } from '@/core/evidence/seal';
+import { headOf, photoDigest, recordDigest, sealPhoto } from '@/core/evidence/seal';
 import { createValueStore, useValue } from '@/hooks/valueStore';
 import type { SmallPhoto } from '@/platform/evidence/photoTypes';
 import type { photoShelf as Shelf } from '@/platform/evidence/photoShelf';
@@ -120,6 +120,28 @@ export function createPhotos({ shelf, installId, now }: PhotoDeps) {
         if (photoDigest(jpeg) !== sha256) throw new Error("The photo's bytes are not its record's");
         await shelf.putJpeg(sha256, jpeg);
         state.set({ ...state.get(), held: new Set([...held, sha256]) });
+      }),
+
+    /**
+     * Photos of a backup, each checked against its record already: the JPEGs
+     * first, then the records not held (this device's own moving its head on).
+     */
+    restored: (photos: readonly { record: PhotoRecord; jpeg: Uint8Array | null }[]) =>
+      change(async ({ book, held, device }) => {
+        const next = new Set(held);
+        for (const { record, jpeg } of photos) {
+          if (!jpeg || next.has(record.sha256)) continue;
+          await shelf.putJpeg(record.sha256, jpeg);
+          next.add(record.sha256);
+        }
+        const known = new Set(book.records.map(recordDigest));
+        const added = photos.map((p) => p.record).filter((r) => !known.has(recordDigest(r)));
+        const records = [...book.records, ...added];
+        const top = records
+          .filter((r) => r.device === device)
+          .reduce<PhotoRecord | null>((a, r) => (a && a.seq >= r.seq ? a : r), null);
+        const head = top && (!book.head || top.seq > book.head.seq) ? headOf(top) : book.head;
+        await write({ ...book, records, head }, next);
       }),
 
     getJpeg: (sha256: string) => shelf.getJpeg(sha256),

@@ -4,7 +4,7 @@ import { readBackup } from '../files/backupReader';
 import { unzipStored } from '../files/unzip';
 import { zipFiles } from '../files/zip';
 import { emptyStatistics } from '../model/records';
-import { jpegPath, photoBackupEntries, readPhotoZip, type PhotoZipReading } from './photoBackup';
+import { BACKUP_ENTRY, jpegPath, photoBackupEntries, readPhotoZip, type PhotoZipReading } from './photoBackup';
 import { markDeleted } from './seal';
 
 const photos = photoChain('install-aaaa-0001', 3, 300);
@@ -38,6 +38,8 @@ describe('the JSON backup with the photos’ records', () => {
 
 describe('the ZIP backup with the photos', () => {
   const text = JSON.stringify(data({ photos: records }), null, 2);
+
+  it('holds the backup under the JSON backup’s name', () => expect(BACKUP_ENTRY).toBe(BACKUP_FILE));
 
   it('reads back the backup and every photo, each checked against its record', async () => {
     const unzipped = unzipStored(await zipOf(text, allJpegs()));

@@ -1,4 +1,3 @@
-import { BACKUP_FILE } from '../files/backup';
 import { isPlainObject } from '../model/schema';
 import type { ZipEntry } from '../files/zip';
 import type { PhotoRecord } from './records';
@@ -11,12 +10,15 @@ import { photoDigest } from './seal';
 
 export const PHOTO_BACKUP_FILE = 'verdal-yedek-fotograflar.zip';
 
+/** The backup inside the archive, under the JSON backup's own name ("verdal-yedek.json"; named here, so that this code comes without the backup writer's). */
+export const BACKUP_ENTRY = 'verdal-yedek.json';
+
 export const jpegPath = (sha256: string) => `fotograflar/${sha256}.jpg`;
 
 /** The archive's entries: the backup's text, then each JPEG held once. */
 export function photoBackupEntries(backupText: string, jpegs: ReadonlyMap<string, Uint8Array>): ZipEntry[] {
   return [
-    { name: BACKUP_FILE, data: new TextEncoder().encode(backupText) },
+    { name: BACKUP_ENTRY, data: new TextEncoder().encode(backupText) },
     ...[...jpegs].map(([sha256, data]) => ({ name: jpegPath(sha256), data })),
   ];
 }
@@ -35,7 +37,7 @@ export type PhotoZipReading =
 
 /** The backup's text and each photo with its JPEG, every JPEG checked against its record; the first problem otherwise. */
 export function readPhotoZip(files: ReadonlyMap<string, Uint8Array>): PhotoZipReading {
-  const json = files.get(BACKUP_FILE);
+  const json = files.get(BACKUP_ENTRY);
   if (!json) return { ok: false, problem: { kind: 'noBackup' } };
   const backupText = new TextDecoder().decode(json);
   let value: unknown;
