@@ -148,12 +148,7 @@ export function SettingsView() {
 
       <Section title="Veri Yönetimi">
         <Row label="Yedekten Geri Yükle" Icon={UploadIcon} end={chevron} onPress={handleRestoreBackup} />
-        <Row
-          label="Fotoğraflı Yedeği Geri Yükle"
-          Icon={UploadIcon}
-          end={chevron}
-          onPress={handleRestorePhotoBackup}
-        />
+        <Row label="Fotoğraflı Yedeği Geri Yükle" Icon={UploadIcon} end={chevron} onPress={handleRestorePhotoBackup} />
         <Row
           label="Tüm Verileri Sıfırla"
           Icon={TrashIcon}

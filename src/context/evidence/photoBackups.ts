@@ -1,11 +1,6 @@
 import type { createExports } from '@/core/files/export';
 import type { BackupData } from '@/core/files/backup';
-import {
-  PHOTO_BACKUP_FILE,
-  photoBackupEntries,
-  photoZipProblemText,
-  readPhotoZip,
-} from '@/core/evidence/photoBackup';
+import { PHOTO_BACKUP_FILE, photoBackupEntries, photoZipProblemText, readPhotoZip } from '@/core/evidence/photoBackup';
 import type { PhotoRecord } from '@/core/evidence/records';
 import type { Photos } from './photos';
 
