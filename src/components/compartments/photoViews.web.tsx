@@ -1,6 +1,7 @@
 import { Suspense, lazy, type ComponentProps } from 'react';
 
-const Photos = lazy(() => import('@/components/evidence/evidenceViews').then((m) => ({ default: m.TransportPhotos })));
+const load = () => import('@/components/evidence/evidenceViews');
+const Photos = lazy(() => load().then((m) => ({ default: m.TransportPhotos })));
 
 export function TransportPhotos(props: ComponentProps<typeof Photos>) {
   return (
@@ -9,3 +10,5 @@ export function TransportPhotos(props: ComponentProps<typeof Photos>) {
     </Suspense>
   );
 }
+
+export const loadTicketPhoto = () => load().then((m) => m.ticketPhoto);

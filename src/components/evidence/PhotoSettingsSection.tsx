@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { accuracyLimitMessage, parseAccuracyLimit } from '@/core/evidence/place';
 import { appPhotos, usePhotoState } from '@/context/evidence/appPhotos';
@@ -8,8 +8,10 @@ import { AppText } from '@/components/ui/AppText';
 import { Button } from '@/components/ui/Button';
 import { FieldLabel, TextField } from '@/components/ui/Field';
 import { Section } from '@/components/ui/Section';
-import { spacing } from '@/theme/metrics';
-import { ACCURACY_HINT, ACCURACY_LABEL, PHOTO_SETTINGS, SAVED } from './texts';
+import { radius, spacing } from '@/theme/metrics';
+import { ACCURACY_HINT, ACCURACY_LABEL, PHOTO_SETTINGS, SAVED, TRUCK_ON_TICKET } from './texts';
+import { useTheme } from '@/context/providers/ThemeProvider';
+import { CheckIcon } from '@/components/ui/icons';
 
 /** "Fotoğraflar": "Konum doğruluğu (m)", which a photo taken later is marked by (those taken keep theirs). */
 export function PhotoSettingsSection() {
@@ -58,10 +60,54 @@ export function PhotoSettingsSection() {
       />
       <Button label="Kaydet" onPress={handleSave} />
       {saved ? <AppText tone="primary">{SAVED}</AppText> : null}
+      <TruckOnTicketSwitch on={book.truckOnTicket} />
     </Section>
+  );
+}
+
+/** "Sevk pusulasında araç fotoğrafı": the ticket's PDF carries the truck's last photo on a page of its own. */
+function TruckOnTicketSwitch({ on }: { on: boolean }) {
+  const { theme } = useTheme();
+  const toggle = () =>
+    appPhotos.setSettings({ truckOnTicket: !on }).catch((error: unknown) => {
+      console.error('Error saving the photo settings:', error);
+      showAlert('Hata', 'Ayar kaydedilemedi.');
+    });
+  return (
+    <Pressable
+      role="switch"
+      aria-checked={on}
+      aria-label={TRUCK_ON_TICKET}
+      onPress={toggle}
+      style={[styles.switch, { borderColor: on ? theme.primary : theme.border }]}
+    >
+      <AppText weight="medium" tone={on ? 'primary' : 'text'} style={styles.fill}>
+        {TRUCK_ON_TICKET}
+      </AppText>
+      <View style={[styles.box, { borderColor: theme.primary, backgroundColor: on ? theme.primary : 'transparent' }]}>
+        {on ? <CheckIcon color={theme.onPrimary} size={16} /> : null}
+      </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   section: { gap: spacing.sm },
+  switch: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    borderWidth: 2,
+    borderRadius: radius.field,
+    padding: spacing.sm + 4,
+  },
+  fill: { flex: 1 },
+  box: {
+    width: 24,
+    height: 24,
+    borderWidth: 2,
+    borderRadius: radius.field / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

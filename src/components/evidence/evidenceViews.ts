@@ -4,3 +4,4 @@ export { PhotoSettingsSection } from './PhotoSettingsSection';
 export { PHOTOS_KEPT } from './texts';
 export { PhotosKeptNote } from './PhotosKeptNote';
 export { appPhotoBackups as photoBackups } from '@/context/evidence/appPhotos';
+export { ticketPhoto } from './ticketPhoto';

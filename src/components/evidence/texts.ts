@@ -60,4 +60,6 @@ export const ACCURACY_LABEL = 'Konum doğruluğu (m)';
 export const ACCURACY_HINT =
   'Okunan konum bu kadar metre içinde doğruysa kabul edilir; değilse doğruluğuyla saklanıp "düşük doğruluk" olarak işaretlenir. 20 m bir örnektir: işletmenizinkini girin.';
 export const TRUCK_ON_TICKET = 'Sevk pusulasında araç fotoğrafı';
+export const ticketPhotoCaption = (when: string, where: string, sha256: string) =>
+  `Çekildiği zaman: ${when} · Konum: ${where} · SHA-256: ${sha256}`;
 export const SAVED = 'Kaydedildi.';

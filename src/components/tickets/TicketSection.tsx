@@ -28,6 +28,7 @@ import { TextSheet, TicketSheet, fieldsFromLots, fieldsOf, lastValues } from './
 import { AppText } from '@/components/ui/AppText';
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
+import { loadTicketPhoto } from '@/components/compartments/photoViews';
 import { makeIcon } from '@/components/ui/makeIcon';
 import { spacing } from '@/theme/metrics';
 
@@ -40,12 +41,27 @@ const FileTextIcon = makeIcon(fileTextNode, 'FileTextIcon');
  */
 async function writeTicketPdf(ticket: Ticket, lots: readonly Calculation[], lotsChanged = false) {
   try {
-    const [{ PDF_TYPE, ticketFileName, ticketPdf }, files] = await loadTicketDocuments();
-    const bytes = ticketPdf({ ticket, lots, groups: groupTransportItems(lots), lotsChanged });
+    const [[{ PDF_TYPE, ticketFileName, ticketPdf }, files], photo] = await Promise.all([
+      loadTicketDocuments(),
+      truckPhoto(ticket),
+    ]);
+    const bytes = ticketPdf({ ticket, lots, groups: groupTransportItems(lots), lotsChanged, photo });
     const location = await files.writeDocument(ticketFileName(ticket), { bytes }, PDF_TYPE);
     await files.shareDocument(location, PDF_TYPE);
   } catch (error) {
     pdfFailed(error);
+  }
+}
+
+/** The truck's photo where the settings put it on the ticket; a photo that cannot be read leaves the ticket without it. */
+async function truckPhoto(ticket: Ticket) {
+  try {
+    return await (
+      await loadTicketPhoto()
+    )(ticket.compartmentName, ticket.transportNo);
+  } catch (error) {
+    console.error('Error reading the truck photo for the ticket:', error);
+    return null;
   }
 }
 

@@ -7,6 +7,7 @@ import { sumVolumes } from '../model/volume';
 import { naturalOrder } from '../model/naturalOrder';
 import { LEFT, RIGHT, newTicketPage, printable } from './ticketPage';
 import { tableWriter, type Column } from './ticketTable';
+import { drawTicketPhoto, type TicketPhoto } from './ticketPhoto';
 
 // The "Sevk Pusulası" as an A4 PDF, the same on the phone and in the browser.
 // The same ticket and lots give the same bytes: the dates and the file id
@@ -79,10 +80,12 @@ export interface TicketDocument {
    * its head and totals, not its lots (`lots` and `groups` are not printed).
    */
   lotsChanged?: boolean;
+  /** The loaded truck's photo, on a page of its own, where the settings ask for it. */
+  photo?: TicketPhoto | null;
 }
 
 /** The ticket's PDF file. */
-export function ticketPdf({ ticket, lots, groups, lotsChanged = false }: TicketDocument): Uint8Array {
+export function ticketPdf({ ticket, lots, groups, lotsChanged = false, photo }: TicketDocument): Uint8Array {
   const page = newTicketPage(ticket);
   const { doc, font, label, put, rule } = page;
 
@@ -256,6 +259,7 @@ export function ticketPdf({ ticket, lots, groups, lotsChanged = false }: TicketD
   doc.setLineDashPattern([], 0);
   label('Mühür / Kaşe', stamp + 3, y + 5.5);
 
+  if (photo) drawTicketPhoto(page, photo);
   page.footers();
   return new Uint8Array(doc.output('arraybuffer'));
 }
