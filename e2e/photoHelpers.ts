@@ -58,3 +58,17 @@ export async function addPhoto(page: Page, strip: string, file: string, first: b
 }
 
 export const thumbs = (page: Page, strip: string) => page.getByLabel(strip, { exact: true }).getByTestId('photo-thumb');
+
+/** The photos' book as the browser keeps it, in their own database. */
+export const photoBook = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open('verdal-photos');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('book').objectStore('book').get('book');
+          get.onsuccess = () => resolve(get.result as string);
+        };
+      }),
+  );

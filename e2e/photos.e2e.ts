@@ -5,7 +5,8 @@ import { zipFiles } from '../src/core/files/zip';
 import { device } from './crewServer';
 import { expect, storedText, tab, test } from './fixtures';
 import { alertBox, downloaded, openTransport } from './helpers';
-import { addPhoto, cameraFile, thumbs, transportWithIstif } from './photoHelpers';
+import { addPhoto, cameraFile, photoBook, thumbs, transportWithIstif } from './photoHelpers';
+import { issueTicket, pdfText } from './ticketHelpers';
 
 // Photos of a truck and an istif: taken from a camera file (a picture larger
 // than the app keeps), made small, placed by the browser's position (granted
@@ -76,16 +77,7 @@ test('a truck’s and an istif’s photo: made small, placed, sealed, shown full
   await page.getByRole('dialog').getByRole('button', { name: 'Fotoğrafı Sil' }).click();
   await alertBox(page).getByRole('button', { name: 'Fotoğrafı Sil' }).click();
   await expect(thumbs(page, 'İstif Fotoğrafları · Parti 7 · İstif 12')).toHaveCount(0);
-  const book = await page.evaluate(
-    () =>
-      new Promise<string>((resolve) => {
-        const open = indexedDB.open('verdal-photos');
-        open.onsuccess = () => {
-          const get = open.result.transaction('book').objectStore('book').get('book');
-          get.onsuccess = () => resolve(get.result as string);
-        };
-      }),
-  );
+  const book = await photoBook(page);
   const { records } = JSON.parse(book) as { records: { seq: number; deletedAt?: number }[] };
   expect(records.map((r) => [r.seq, r.deletedAt !== undefined])).toEqual([
     [1, false],
@@ -175,4 +167,26 @@ test('"Fotoğraflarla Yedekle" writes the photos beside the backup; its restore 
   await thumbs(other, 'Araç Fotoğrafları').first().click();
   await expect(other.getByRole('dialog').getByTestId('photo-full')).toBeVisible();
   await other.context().close();
+});
+
+test('with "Sevk pusulasında araç fotoğrafı" on, the ticket’s PDF carries the truck’s photo and its seal', async ({
+  page,
+}, testInfo) => {
+  const file = testInfo.outputPath('camera.jpg');
+  await cameraFile(file);
+  await page.goto('/');
+  await tab(page, 'Ayarlar').click();
+  const setting = page.getByRole('switch', { name: 'Sevk pusulasında araç fotoğrafı' });
+  await expect(setting).toHaveAttribute('aria-checked', 'false');
+  await setting.click();
+  await expect(setting).toHaveAttribute('aria-checked', 'true');
+  await tab(page, 'Hesaplama').click();
+  await transportWithIstif(page);
+  await addPhoto(page, 'Araç Fotoğrafları', file, true);
+  await expect(thumbs(page, 'Araç Fotoğrafları')).toHaveCount(1);
+  const sha256 = JSON.parse(await photoBook(page)).records[0].sha256 as string;
+  const { text } = pdfText(testInfo, await issueTicket(page));
+  expect(text).toContain('ARAÇ FOTOĞRAFI');
+  expect(text.replace(/\s+/g, '')).toContain(`SHA-256:${sha256}`);
+  expect(text).toContain('Konum: konum yok');
 });
