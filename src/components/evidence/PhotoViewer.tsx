@@ -59,8 +59,9 @@ export function PhotoViewer({
   const isHeld = held.has(record.sha256);
   const { uri, failed } = usePhotoUri(record, isHeld, server);
   const digest = useHeldDigest(record, isHeld);
+  // Another device's photo is sealed here once its bytes are: until then there is nothing to check.
   const seal =
-    digest === undefined
+    digest === undefined || (digest === null && record.device !== device)
       ? null
       : sealOf(book, record, device, (r) =>
           r.device === record.device && r.seq === record.seq ? digest : held.has(r.sha256) ? r.sha256 : null,

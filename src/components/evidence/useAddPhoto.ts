@@ -1,7 +1,9 @@
 import { useState } from 'react';
 
 import type { PhotoSubject } from '@/core/evidence/records';
+import { isStorageFull } from '@/core/store/storageFull';
 import { useDataSelector } from '@/context/providers/DataProvider';
+import { STORAGE_FULL } from '@/context/state/texts';
 import { appPhotoSync, appPhotos } from '@/context/evidence/appPhotos';
 import { showAlert } from '@/platform/dialogs/alert';
 import { takePhoto } from '@/platform/evidence/camera';
@@ -45,7 +47,8 @@ async function capture(subject: PhotoSubject, server: string | null) {
     await appPhotos.keep(subject, photo, reading);
   } catch (error) {
     console.error('Error keeping a photo:', error);
-    showAlert('Hata', PHOTO_NOT_SAVED);
+    // Photos share the device's room with the records: a full store says so, as the records' writes do.
+    showAlert('Hata', isStorageFull(error) ? STORAGE_FULL : PHOTO_NOT_SAVED);
     return;
   }
   syncPhotosSoon(server);
