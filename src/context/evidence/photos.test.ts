@@ -81,4 +81,23 @@ describe('the device’s photos', () => {
     await photos.fetched(photoDigest(bytes), bytes);
     expect(photos.state.get().held.has(photoDigest(bytes))).toBe(true);
   });
+
+  it('restores a backup’s photos: the JPEGs, the records not held, this device’s head moved on', async () => {
+    const source = setup();
+    const a = await source.photos.keep(istif('7'), photo('a'), null);
+    const b = await source.photos.keep(truck('12'), photo('b'), null);
+    const { photos, shelf } = setup();
+    await photos.restored([
+      { record: a, jpeg: source.shelf.jpegs.get(a.sha256)! },
+      { record: b, jpeg: source.shelf.jpegs.get(b.sha256)! },
+    ]);
+    await photos.restored([{ record: a, jpeg: source.shelf.jpegs.get(a.sha256)! }]);
+    const book = readBook(shelf.book());
+    expect(book.records).toEqual([a, b]);
+    expect(book.head).toEqual({ seq: 2, digest: recordDigest(b) });
+    expect([...shelf.jpegs.keys()].sort()).toEqual([a.sha256, b.sha256].sort());
+    // The next photo follows the restored chain.
+    const c = await photos.keep(istif('7'), photo('c'), null);
+    expect([c.seq, c.previous]).toEqual([3, recordDigest(b)]);
+  });
 });
