@@ -32,7 +32,7 @@ import { AppFooter } from '@/components/shell/AppFooter';
 import { ClassTablesSection } from '@/components/classes/ClassTablesSection';
 import { CarriedCountSwitch } from './CarriedCountSwitch';
 import { DocumentInfoSection } from './DocumentInfoSection';
-import { PhotoSettingsSection, loadPhotosKept } from './photoViews';
+import { PhotoSettingsSection, loadPhotoBackups, loadPhotosKept } from './photoViews';
 import { useBackupRestore } from './useBackupRestore';
 import { StackUnitsSection } from '@/components/stack/StackUnitsSection';
 import { SyncSection } from '@/components/sync/SyncSection';
@@ -105,6 +105,7 @@ export function SettingsView() {
       onConfirm: async () => {
         try {
           await resetAllData();
+          await (await loadPhotoBackups()).erase();
           showAlert('Başarılı', ALL_DATA_DELETED);
         } catch (error) {
           console.error('Error resetting all data:', error);

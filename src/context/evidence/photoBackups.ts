@@ -5,7 +5,8 @@ import type { PhotoRecord } from '@/core/evidence/records';
 import type { Photos } from './photos';
 
 // The backups' side of the photos: their records for the JSON backup, the
-// ZIP with the photos beside it, and the photos of such a ZIP restored.
+// ZIP with the photos beside it, the photos of such a ZIP restored, and the
+// erase of all data.
 
 type Exports = ReturnType<typeof createExports>;
 
@@ -42,6 +43,9 @@ export function createPhotoBackups(photos: Photos) {
 
     /** The photos of a ZIP backup read, kept once its records are restored. */
     restore: (restored: Parameters<Photos['restored']>[0]) => photos.restored(restored),
+
+    /** "Tüm Verileri Sıfırla": the photos go too, their records marked deleted. */
+    erase: () => photos.erase(),
   };
 }
 

@@ -35,6 +35,8 @@ export function fromBase64(text: string): Uint8Array {
 export function createPhotoSync({ photos, request, deviceCode, installId }: PhotoSyncDeps) {
   const call = createCaller(request, deviceCode, installId);
   let running: Promise<void> | null = null;
+  // A photo drawn twice at once (its thumbnail, its full screen view) is fetched once.
+  const fetching = new Map<string, Promise<boolean>>();
 
   async function send(server: string) {
     const { book, held, device } = photos.state.get();
@@ -83,12 +85,19 @@ export function createPhotoSync({ photos, request, deviceCode, installId }: Phot
     },
 
     /** Fetches a photo of the crew's that is not held here; resolves to whether it now is. */
-    async fetch(server: string, record: PhotoRecord): Promise<boolean> {
-      if (photos.state.get().held.has(record.sha256)) return true;
-      const answer = await call(server, `${SyncPaths.photos}/${record.sha256}`);
-      if (!isPhotoFetched(answer)) throw new SyncRefused('server');
-      await photos.fetched(record.sha256, fromBase64(answer.jpeg));
-      return true;
+    fetch(server: string, record: PhotoRecord): Promise<boolean> {
+      if (photos.state.get().held.has(record.sha256)) return Promise.resolve(true);
+      let pending = fetching.get(record.sha256);
+      if (!pending) {
+        pending = (async () => {
+          const answer = await call(server, `${SyncPaths.photos}/${record.sha256}`);
+          if (!isPhotoFetched(answer)) throw new SyncRefused('server');
+          await photos.fetched(record.sha256, fromBase64(answer.jpeg));
+          return true;
+        })().finally(() => fetching.delete(record.sha256));
+        fetching.set(record.sha256, pending);
+      }
+      return pending;
     },
   };
 }

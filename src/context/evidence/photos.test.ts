@@ -100,4 +100,15 @@ describe('the device’s photos', () => {
     const c = await photos.keep(istif('7'), photo('c'), null);
     expect([c.seq, c.previous]).toEqual([3, recordDigest(b)]);
   });
+
+  it('erases every photo with the data: their records marked deleted, their bytes gone, the chain going on', async () => {
+    const { shelf, photos } = setup();
+    const a = await photos.keep(istif('7'), photo('a'), null);
+    await photos.erase();
+    const book = readBook(shelf.book());
+    expect(book.records.map((r) => [r.seq, r.deletedAt !== undefined])).toEqual([[1, true]]);
+    expect(shelf.jpegs.size).toBe(0);
+    const b = await photos.keep(istif('7'), photo('b'), null);
+    expect([b.seq, b.previous]).toEqual([2, recordDigest(a)]);
+  });
 });

@@ -10,7 +10,7 @@ import {
 } from '@/core/evidence/book';
 import { placeOf, type Reading } from '@/core/evidence/place';
 import type { PhotoRecord, PhotoSubject } from '@/core/evidence/records';
-import { headOf, photoDigest, recordDigest, sealPhoto } from '@/core/evidence/seal';
+import { headOf, markDeleted, photoDigest, recordDigest, sealPhoto } from '@/core/evidence/seal';
 import { createValueStore, useValue } from '@/hooks/valueStore';
 import type { SmallPhoto } from '@/platform/evidence/photoTypes';
 import type { photoShelf as Shelf } from '@/platform/evidence/photoShelf';
@@ -142,6 +142,18 @@ export function createPhotos({ shelf, installId, now }: PhotoDeps) {
           .reduce<PhotoRecord | null>((a, r) => (a && a.seq >= r.seq ? a : r), null);
         const head = top && (!book.head || top.seq > book.head.seq) ? headOf(top) : book.head;
         await write({ ...book, records, head }, next);
+      }),
+
+    /**
+     * The erase of all data: every record marked deleted (the chain keeps
+     * their digests, and the next photo follows on), every JPEG gone.
+     */
+    erase: () =>
+      change(async ({ book, held }) => {
+        const at = now();
+        await write({ ...book, records: book.records.map((r) => markDeleted(r, at)) });
+        for (const sha256 of held) await shelf.removeJpeg(sha256);
+        state.set({ ...state.get(), held: new Set() });
       }),
 
     getJpeg: (sha256: string) => shelf.getJpeg(sha256),
