@@ -1,6 +1,6 @@
 import { photoShelf } from '@/platform/evidence/photoShelf';
 import { deviceCode } from '@/platform/sync/deviceCode';
-import { installId } from '@/platform/sync/installId';
+import { loadSyncModules } from '@/platform/sync/syncModules';
 import type { Request } from '@/core/sync/requests';
 import { createPhotoBackups } from './photoBackups';
 import { createPhotoSync } from './photoSync';
@@ -9,6 +9,9 @@ import { createPhotos, usePhotoState } from './photos';
 export { usePhotoState };
 
 // The app's photos over the device's own shelf, and their sync with the crew's server.
+
+// The install's id comes with the crew sync's code, which holds it.
+const installId = () => loadSyncModules().then((sync) => sync.installId());
 
 export const appPhotos = createPhotos({ shelf: photoShelf, installId, now: Date.now });
 
