@@ -1,3 +1,5 @@
+import sharp from 'sharp';
+
 import type { PhotoRecord } from '../src/core/evidence/records';
 import { photoDigest } from '../src/core/evidence/seal';
 import { unzipStored } from '../src/core/files/unzip';
@@ -189,4 +191,36 @@ test('with "Sevk pusulasında araç fotoğrafı" on, the ticket’s PDF carries 
   expect(text).toContain('ARAÇ FOTOĞRAFI');
   expect(text.replace(/\s+/g, '')).toContain(`SHA-256:${sha256}`);
   expect(text).toContain('Konum: konum yok');
+});
+
+test('a photo whose bytes were replaced after it was taken shows it in its seal', async ({ page }, testInfo) => {
+  const [first, other] = [testInfo.outputPath('camera.jpg'), testInfo.outputPath('camera-2.jpg')];
+  await cameraFile(first);
+  await cameraFile(other, 99);
+  await page.goto('/');
+  await transportWithIstif(page);
+  await addPhoto(page, 'Araç Fotoğrafları', first, true);
+  await expect(thumbs(page, 'Araç Fotoğrafları')).toHaveCount(1);
+  const { sha256 } = JSON.parse(await photoBook(page)).records[0] as PhotoRecord;
+  // Other bytes under the photo's name, as an edit of the database would leave them.
+  const replacement = [...(await sharp(other).resize(400).jpeg().toBuffer())];
+  await page.evaluate(
+    ([key, bytes]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('verdal-photos');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('jpegs', 'readwrite');
+          tx.objectStore('jpegs').put(new Uint8Array(bytes as number[]).buffer, key as string);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [sha256, replacement] as const,
+  );
+  await page.reload();
+  await openTransport(page, '101', 'S-1');
+  await thumbs(page, 'Araç Fotoğrafları').first().click();
+  const viewer = page.getByRole('dialog');
+  await expect(viewer.getByTestId('photo-subject')).toHaveText('Sevk No: S-1 · 101');
+  await expect(viewer.getByTestId('photo-seal')).toHaveText('Fotoğraf 1 çekildikten sonra değiştirilmiş.');
 });

@@ -26,6 +26,7 @@ import {
   PHOTO_NOT_HERE,
   placeText,
   sealText,
+  subjectText,
 } from './texts';
 
 /** The digest of the bytes held for the photo, computed from them; null where none are held, undefined until known. */
@@ -110,6 +111,9 @@ export function PhotoViewer({
           style={[styles.panel, { backgroundColor: theme.backgroundSecondary }]}
           contentContainerStyle={styles.lines}
         >
+          <AppText weight="medium" testID="photo-subject">
+            {subjectText(record.subject)}
+          </AppText>
           <AppText testID="photo-place">{placeText(place)}</AppText>
           {seal ? (
             <AppText

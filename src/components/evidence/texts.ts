@@ -2,7 +2,7 @@ import type { ChainProblem } from '@/core/evidence/chain';
 import { VERIFIED_TEXT, problemText } from '@/core/evidence/chain';
 import { formatNumber } from '@/core/model/format';
 import { PlaceTexts, placeNote } from '@/core/evidence/place';
-import type { Place } from '@/core/evidence/records';
+import type { PhotoSubject, Place } from '@/core/evidence/records';
 
 // What the photos say.
 
@@ -34,6 +34,18 @@ export const DELETE_PHOTO_QUESTION =
 
 export const OPEN_MAP = 'Haritada Aç';
 export const NOT_SENT = 'Ekip sunucusuna henüz gönderilmedi';
+
+/** What the photo shows: the truck of a transport (its plate once known), or an istif. */
+export const subjectText = (subject: PhotoSubject) =>
+  subject.kind === 'transport'
+    ? [`Sevk No: ${subject.transportNo}`, subject.plate, subject.compartmentName].filter(Boolean).join(' · ')
+    : [
+        subject.partiNo && `Parti ${subject.partiNo}`,
+        subject.istifNo && `İstif ${subject.istifNo}`,
+        subject.compartmentName,
+      ]
+        .filter(Boolean)
+        .join(' · ');
 
 export const photoLabel = (seq: number, when: string) => `Fotoğraf ${seq}, ${when}`;
 
