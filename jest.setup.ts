@@ -44,3 +44,8 @@ jest.mock('expo-constants', () => {
   const { expo } = jest.requireActual('./app.json');
   return { __esModule: true, default: { expoConfig: expo } };
 });
+
+// The phone's photo files kept in memory, one shelf for a test file.
+jest.mock('@/platform/evidence/photoShelf', () => ({
+  photoShelf: jest.requireActual<typeof import('./src/test/photoShelf')>('./src/test/photoShelf').memoryShelf(),
+}));

@@ -89,7 +89,7 @@ test('"2. Sınıf", parti 7 and istif 12 go on every lot added, stay after a rel
     '12',
   ]);
 
-  const backup = await downloaded(page, () => page.getByRole('button', { name: 'Yedekle' }).click());
+  const backup = await downloaded(page, () => page.getByRole('button', { name: 'Yedekle', exact: true }).click());
   const saved = JSON.parse(backup.bytes.toString('utf8'));
   expect(saved.calculations).toEqual(lots);
   expect(saved.transports[0].items.map((l: { partiNo: string }) => l.partiNo)).toEqual(['7', '7']);

@@ -24,7 +24,7 @@ test('a backup made, erased and restored gives back the same stored texts', asyn
   await tab(page, 'İstatistik').click();
   const [download] = await Promise.all([
     page.waitForEvent('download'),
-    page.getByRole('button', { name: 'Yedekle' }).click(),
+    page.getByRole('button', { name: 'Yedekle', exact: true }).click(),
   ]);
   const backupPath = (await download.path())!;
   const before = await allStored(page, KEYS);

@@ -6,7 +6,7 @@ import { expect, seedStore, storedText, tab, test } from './fixtures';
 import { addCompartment, alertBox, downloaded, enterLots } from './helpers';
 
 const download = (page: Page, label: string) =>
-  downloaded(page, () => page.getByRole('button', { name: label }).click());
+  downloaded(page, () => page.getByRole('button', { name: label, exact: true }).click());
 
 /** The report's sheet "Rapor" (without tickets, the sales list its only other) and its cells' values. */
 async function cellsOf(bytes: Buffer) {

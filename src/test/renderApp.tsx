@@ -10,6 +10,7 @@ import { restoreRemoval } from '../core/rules/removals';
 
 import { faultyKeyValueStore } from './fixtures';
 import { showAlert } from '@/platform/dialogs/alert';
+import { appPhotos } from '@/context/evidence/appPhotos';
 
 /** Renders a view inside both state holders over an in-memory store, once both have loaded. */
 export async function renderWithData(ui: ReactElement, initial: Record<string, string> = {}) {
@@ -24,6 +25,8 @@ export async function renderWithData(ui: ReactElement, initial: Record<string, s
   const view = render(wrap(ui));
   await act(async () => {
     await state.refreshData();
+    // The photos' book, read by the views that show photos.
+    await appPhotos.load();
   });
   return {
     ...view,

@@ -14,6 +14,7 @@ import { makeIcon } from '@/components/ui/makeIcon';
 import { spacing } from '@/theme/metrics';
 import { Screen } from '@/components/ui/Screen';
 import { APP_DESCRIPTION, FEATURES, dataKeptText } from './texts';
+import { PhotosKeptNote } from './photoViews';
 
 const MailIcon = makeIcon(mailNode, 'MailIcon');
 const TreesIcon = makeIcon(treesNode, 'TreesIcon');
@@ -71,6 +72,7 @@ export function AboutView() {
           </AppText>
           {/* Said in full by the privacy policy in the settings. */}
           <AppText tone="textSecondary">{dataKeptText(server)}</AppText>
+          <PhotosKeptNote />
         </Card>
 
         <Card style={styles.card}>

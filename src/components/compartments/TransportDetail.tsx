@@ -12,6 +12,7 @@ import { useDataSelector } from '@/context/providers/DataProvider';
 import { useTheme } from '@/context/providers/ThemeProvider';
 import { shareReporting } from '@/components/actions';
 import { LotEditor } from './LotEditor';
+import { TransportPhotos } from './photoViews';
 import { TicketSection } from '@/components/tickets/TicketSection';
 import { TripSection } from '@/components/trips/TripSection';
 import { TransportGroupCard, type ShownGroup } from './TransportGroupCard';
@@ -112,6 +113,7 @@ export function TransportDetail({ transport: opened, compartment, onBack }: Tran
             </Card>
             <TicketSection transport={transport} />
             <TripSection transport={transport} />
+            <TransportPhotos transport={transport} compartmentName={compartment.name} />
             {hasParti ? <PartiSwitch on={partiChosen} onChange={choosePartis} /> : null}
           </>
         }

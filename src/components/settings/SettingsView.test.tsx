@@ -93,7 +93,10 @@ describe('SettingsView', () => {
   ])('%s shows its notice closing with "Anladım"', async (label, title, start) => {
     const alerts = mockAlerts();
     await renderWithData(<SettingsView />);
-    fireEvent.press(row(label));
+    // The privacy policy waits for what it says of the photos.
+    await act(async () => {
+      fireEvent.press(row(label));
+    });
     const [shownTitle, message, buttons] = alerts.last()!;
     expect(shownTitle).toBe(title);
     expect(message!.startsWith(start)).toBe(true);

@@ -12,27 +12,20 @@ import sunNode from 'lucide/dist/esm/icons/sun.mjs';
 import uploadNode from 'lucide/dist/esm/icons/upload.mjs';
 
 import { appInfo } from '@/constants/appInfo';
-import { readBackup } from '@/core/files/backupReader';
 import type { ColorThemeId, EntryMode, ThemeMode } from '@/core/model/records';
 import { useDataActions } from '@/context/providers/DataProvider';
 import { entryMode, useEntryMode } from '@/context/state/entryMode';
-import { useDocumentSettings } from '@/context/state/documentSettings';
 import { useTheme } from '@/context/providers/ThemeProvider';
 import { showAlert } from '@/platform/dialogs/alert';
 import { useArrowKeys } from '@/platform/input/arrowKeys';
-import { pickJsonText } from '@/platform/files/pickFile';
 import { confirmAction } from '@/components/actions';
 import {
   ALL_DATA_DELETED,
-  BACKUP_NOT_OPENED,
-  BACKUP_RESTORED,
   RESET_ALL_QUESTION,
   RESET_ALL_TITLE,
   RESET_FAILED,
-  backupUnreadable,
   legalNotice,
   privacyNotice,
-  restoreQuestion,
   usageGuide,
 } from './texts';
 import { AppFooter } from '@/components/shell/AppFooter';
@@ -40,6 +33,8 @@ import { ClassTablesSection } from '@/components/classes/ClassTablesSection';
 import { CarriedCountSwitch } from './CarriedCountSwitch';
 import { DocumentInfoSection } from './DocumentInfoSection';
 import { WeightSettingsSection } from './WeightSettingsSection';
+import { PhotoSettingsSection, loadPhotoBackups, loadPhotosKept } from './photoViews';
+import { useBackupRestore } from './useBackupRestore';
 import { StackUnitsSection } from '@/components/stack/StackUnitsSection';
 import { SyncSection } from '@/components/sync/SyncSection';
 import { AppText } from '@/components/ui/AppText';
@@ -91,16 +86,15 @@ const notice = (title: string, message: string) => showAlert(title, message, [{ 
 
 export function SettingsView() {
   const { theme, themeMode, currentTheme, setThemeMode, setTheme } = useTheme();
-  const { documentInfo, setDocumentInfo, classTables, setClassTables, weightSettings, setWeightSettings } =
-    useDocumentSettings();
-  const { resetAllData, restoreBackup, getSnapshot } = useDataActions();
+  const { resetAllData, getSnapshot } = useDataActions();
   const mode = useEntryMode();
 
   const handleShowHowToUse = () => notice('Nasıl Kullanılır?', usageGuide());
   // Read when shown: the screen does not draw again with every sync status.
-  const handleShowPrivacyPolicy = () => {
+  const handleShowPrivacyPolicy = async () => {
     const { sync } = getSnapshot();
-    notice('Gizlilik Politikası', privacyNotice(sync.connected ? sync.server : null));
+    const photos = await loadPhotosKept();
+    notice('Gizlilik Politikası', privacyNotice(sync.connected ? sync.server : null, photos));
   };
   const handleShowLegalNotice = () => notice('Yasal Uyarı', legalNotice(appInfo.developerName, appInfo.designerName));
 
@@ -112,6 +106,7 @@ export function SettingsView() {
       onConfirm: async () => {
         try {
           await resetAllData();
+          await (await loadPhotoBackups()).erase();
           showAlert('Başarılı', ALL_DATA_DELETED);
         } catch (error) {
           console.error('Error resetting all data:', error);
@@ -120,37 +115,7 @@ export function SettingsView() {
       },
     });
 
-  async function handleRestoreBackup() {
-    let text: string | null;
-    try {
-      text = await pickJsonText();
-    } catch (error) {
-      console.error('Error reading backup file:', error);
-      showAlert('Hata', BACKUP_NOT_OPENED);
-      return;
-    }
-    if (text === null) return;
-    const reading = readBackup(text);
-    if (!reading.ok) {
-      showAlert('Hata', backupUnreadable(reading.problem));
-      return;
-    }
-    confirmAction({
-      message: restoreQuestion(reading.data),
-      action: 'Geri Yükle',
-      onConfirm: async () => {
-        if (!(await restoreBackup(reading.data))) return;
-        // Kept with the settings: written once the records are, where they differ (a backup without them leaves them).
-        const restored = reading.data.documentInfo;
-        if (restored && JSON.stringify(restored) !== JSON.stringify(documentInfo)) await setDocumentInfo(restored);
-        const tables = reading.data.classTables;
-        if (tables && JSON.stringify(tables) !== JSON.stringify(classTables)) await setClassTables(tables);
-        const weights = reading.data.weightSettings;
-        if (weights && JSON.stringify(weights) !== JSON.stringify(weightSettings)) await setWeightSettings(weights);
-        showAlert('Başarılı', BACKUP_RESTORED);
-      },
-    });
-  }
+  const { handleRestoreBackup, handleRestorePhotoBackup } = useBackupRestore();
 
   const chevron = <ChevronRightIcon color={theme.textSecondary} size={20} />;
 
@@ -165,6 +130,8 @@ export function SettingsView() {
       </ChoiceSection>
 
       <StackUnitsSection />
+
+      <PhotoSettingsSection />
 
       <ChoiceSection title="Görünüm" options={modes} chosen={themeMode} onChoose={setThemeMode} />
 
@@ -185,6 +152,7 @@ export function SettingsView() {
 
       <Section title="Veri Yönetimi">
         <Row label="Yedekten Geri Yükle" Icon={UploadIcon} end={chevron} onPress={handleRestoreBackup} />
+        <Row label="Fotoğraflı Yedeği Geri Yükle" Icon={UploadIcon} end={chevron} onPress={handleRestorePhotoBackup} />
         <Row
           label="Tüm Verileri Sıfırla"
           Icon={TrashIcon}

@@ -15,6 +15,7 @@ export const BACKUP_NOT_OPENED = 'Yedek dosyası okunamadı: dosya açılamadı.
 /** Why the picked file is no backup that can be restored. */
 export const backupUnreadable = (problem: BackupProblem) => `Yedek dosyası okunamadı: ${backupProblemText(problem)}`;
 export const BACKUP_RESTORED = 'Yedek geri yüklendi.';
+export const PHOTOS_NOT_RESTORED = 'Kayıtlar geri yüklendi ama fotoğraflar kaydedilemedi.';
 
 // "Belge Bilgileri".
 
@@ -148,13 +149,16 @@ function sentToCrew(server: string): string {
   );
 }
 
-/** The privacy policy; `server` is the crew server's address while this device is connected to one. */
-export function privacyNotice(server: string | null = null): string {
+/**
+ * The privacy policy; `server` is the crew server's address while this
+ * device is connected to one, `photos` what is kept of a photo and why.
+ */
+export function privacyNotice(server: string | null, photos: string): string {
   if (server) {
     return [
       'GİZLİLİK POLİTİKASI (PRIVACY POLICY)',
       'VERDAL, kullanıcılarının gizliliğine değer verir. Bu politika, uygulamanın hangi bilgileri topladığını, bu bilgileri nasıl kullandığını ve nasıl koruduğunu açıklar.',
-      `1. Toplanan ve Gönderilen Veriler\n${sentToCrew(server)}`,
+      `1. Toplanan ve Gönderilen Veriler\n${sentToCrew(server)}\nFotoğraflar ve konum: ${photos}`,
       '2. Verilerin Kullanımı\n' +
         '• Geçmiş çalışmalarınızı görebilmeniz için\n' +
         '• İstatistikleri sunabilmek için\n' +
@@ -175,7 +179,8 @@ export function privacyNotice(server: string | null = null): string {
       '• Hesaplama kayıtları\n' +
       '• Bölme bilgileri\n' +
       '• İstatistik verileri\n' +
-      'Veriler yalnızca cihazınızda kalır ve hiçbir üçüncü tarafla paylaşılmaz.',
+      'Veriler yalnızca cihazınızda kalır ve hiçbir üçüncü tarafla paylaşılmaz.\n' +
+      `Fotoğraflar ve konum: ${photos}`,
     '2. Verilerin Kullanımı\n' +
       '• Geçmiş çalışmalarınızı görebilmeniz için\n' +
       '• İstatistikleri sunabilmek için\n' +

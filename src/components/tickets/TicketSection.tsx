@@ -31,6 +31,7 @@ import { TextSheet, TicketSheet, fieldsFromLots, fieldsOf, lastValues } from './
 import { AppText } from '@/components/ui/AppText';
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
+import { loadTicketPhoto } from '@/components/compartments/photoViews';
 import { makeIcon } from '@/components/ui/makeIcon';
 import { spacing } from '@/theme/metrics';
 
@@ -49,12 +50,27 @@ async function writeTicketPdf(
   departure?: Departure,
 ) {
   try {
-    const [{ PDF_TYPE, ticketFileName, ticketPdf }, files] = await loadTicketDocuments();
-    const bytes = ticketPdf({ ticket, lots, groups: groupTransportItems(lots), lotsChanged, departure });
+    const [[{ PDF_TYPE, ticketFileName, ticketPdf }, files], photo] = await Promise.all([
+      loadTicketDocuments(),
+      truckPhoto(ticket),
+    ]);
+    const bytes = ticketPdf({ ticket, lots, groups: groupTransportItems(lots), lotsChanged, departure, photo });
     const location = await files.writeDocument(ticketFileName(ticket), { bytes }, PDF_TYPE);
     await files.shareDocument(location, PDF_TYPE);
   } catch (error) {
     pdfFailed(error);
+  }
+}
+
+/** The truck's photo where the settings put it on the ticket; a photo that cannot be read leaves the ticket without it. */
+async function truckPhoto(ticket: Ticket) {
+  try {
+    return await (
+      await loadTicketPhoto()
+    )(ticket.compartmentName, ticket.transportNo);
+  } catch (error) {
+    console.error('Error reading the truck photo for the ticket:', error);
+    return null;
   }
 }
 

@@ -9,6 +9,7 @@ import type {
   WeightSettings,
 } from '../model/records';
 import type { Departure, Weighing } from '../trips/records';
+import type { PhotoRecord } from '../evidence/records';
 
 export interface BackupData {
   calculations: Calculation[];
@@ -26,6 +27,8 @@ export interface BackupData {
   /** The trucks' departures and weighbridge tickets; absent from backups made before them, and where there are none. */
   departures?: Departure[];
   weighings?: Weighing[];
+  /** The photos' records (digest, time, place, what each shows); the photos themselves go only into the ZIP backup. Absent from backups made before them. */
+  photos?: PhotoRecord[];
 }
 
 export const BACKUP_FILE = 'verdal-yedek.json';
@@ -40,7 +43,7 @@ const indented = (json: string, by: string) => json.replace(/\n/g, `\n${by}`);
  * The backup text in parts, made a piece at a time with `pause` between
  * pieces, so that a season of lots never holds the screen for long. Joined,
  * it is the four collections, the tickets, the "Belge Bilgileri", the
- * class tables, the weight settings and the trips (where given) indented by two blanks, keys in record order, no final line feed:
+ * class tables, the weight settings, the trips and the photos' records (where given) indented by two blanks, keys in record order, no final line feed:
  * JSON.stringify(…, null, 2).
  */
 export async function backupParts(data: BackupData, pause?: () => Promise<void>): Promise<string[]> {
@@ -89,6 +92,9 @@ export async function backupParts(data: BackupData, pause?: () => Promise<void>)
     .filter((name) => (data[name]?.length ?? 0) > 0)
     .map((name) => `,\n  "${name}": ${indented(JSON.stringify(data[name], null, 2), '  ')}`)
     .join('');
-  parts.push(`${statistics}${tickets ?? ''}${documentInfo ?? ''}${classTables ?? ''}${weights ?? ''}${trips}\n}`);
+  const photos = data.photos && `,\n  "photos": ${indented(JSON.stringify(data.photos, null, 2), '  ')}`;
+  parts.push(
+    `${statistics}${tickets ?? ''}${documentInfo ?? ''}${classTables ?? ''}${weights ?? ''}${trips}${photos ?? ''}\n}`,
+  );
   return parts;
 }

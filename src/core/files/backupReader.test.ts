@@ -286,8 +286,10 @@ describe('backup reader', () => {
       [StorageKeys.COMPARTMENTS]: JSON.stringify(backup.compartments),
       [StorageKeys.TRANSPORTS]: JSON.stringify(backup.transports),
       [StorageKeys.STATISTICS]: JSON.stringify(backup.statistics),
-      // A backup made before tickets has none: the restore leaves none (and no serial was given).
+      // A backup made before tickets and trips has none: the restore leaves none (and no serial was given).
       verdal_tickets: '[]',
+      verdal_departures: '[]',
+      verdal_weighings: '[]',
     });
   });
 });

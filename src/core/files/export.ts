@@ -2,10 +2,12 @@ import type { DocumentContent, DocumentFiles } from './documents';
 import { BACKUP_FILE, backupParts, type BackupData } from './backup';
 import { REPORT_FILE, buildReport, type ReportInput } from './report';
 import { writeWorkbook } from './workbook';
-import type { Deflate } from './zip';
+import { unzipStored } from './unzip';
+import { zipFiles, type Deflate, type ZipEntry } from './zip';
 
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 const JSON_TYPE = 'application/json';
+const ZIP_TYPE = 'application/zip';
 
 export interface ExportDeps {
   files: DocumentFiles;
@@ -41,6 +43,19 @@ export function createExports({ files, deflate, pause, writeReport }: ExportDeps
       const location = await files.writeDocument(BACKUP_FILE, { parts: await backupParts(data, pause) }, JSON_TYPE);
       await files.shareDocument(location, JSON_TYPE);
     },
+
+    /** The backup's text, as "verdal-yedek.json" holds it. */
+    backupText: async (data: BackupData): Promise<string> => (await backupParts(data, pause)).join(''),
+
+    /** Writes an archive of the entries, each stored as it is (photos are compressed already), and offers it to the share sheet. */
+    async writeZip(name: string, entries: readonly ZipEntry[]): Promise<void> {
+      const bytes = await zipFiles(entries, async () => null, new Date());
+      const location = await files.writeDocument(name, { bytes }, ZIP_TYPE);
+      await files.shareDocument(location, ZIP_TYPE);
+    },
+
+    /** An archive's entries, as writeZip wrote them. */
+    readZip: unzipStored,
 
     /** Reads a backup file back; every failure becomes one error with a Turkish message. */
     async importData(location: string): Promise<unknown> {

@@ -7,6 +7,7 @@ import { sumVolumes } from '../model/volume';
 import { naturalOrder } from '../model/naturalOrder';
 import { LEFT, RIGHT, newTicketPage, printable } from './ticketPage';
 import { tableWriter, type Column } from './ticketTable';
+import { drawTicketPhoto, type TicketPhoto } from './ticketPhoto';
 
 import { departureLines } from '../trips/tripRecords';
 import type { Departure } from '../trips/records';
@@ -83,10 +84,12 @@ export interface TicketDocument {
   lotsChanged?: boolean;
   /** The truck's departure, once entered ("Yola Çıkış"): printed under the fields. */
   departure?: Departure;
+  /** The loaded truck's photo, on a page of its own, where the settings ask for it. */
+  photo?: TicketPhoto | null;
 }
 
 /** The ticket's PDF file. */
-export function ticketPdf({ ticket, lots, groups, lotsChanged = false, departure }: TicketDocument): Uint8Array {
+export function ticketPdf({ ticket, lots, groups, lotsChanged = false, departure, photo }: TicketDocument): Uint8Array {
   const page = newTicketPage(ticket);
   const { doc, font, label, put, rule } = page;
 
@@ -271,6 +274,7 @@ export function ticketPdf({ ticket, lots, groups, lotsChanged = false, departure
   doc.setLineDashPattern([], 0);
   label('Mühür / Kaşe', stamp + 3, y + 5.5);
 
+  if (photo) drawTicketPhoto(page, photo);
   page.footers();
   return new Uint8Array(doc.output('arraybuffer'));
 }

@@ -3,3 +3,6 @@
  * or to null when the user cancels. Call it straight from a tap.
  */
 export declare function pickJsonText(): Promise<string | null>;
+
+/** Opens the system file chooser for one ZIP file and resolves to its bytes, or to null when the user cancels. Call it straight from a tap. */
+export declare function pickZipBytes(): Promise<Uint8Array | null>;

@@ -7,3 +7,9 @@ export async function pickJsonText(): Promise<string | null> {
   if (result.canceled || result.assets.length === 0) return null;
   return new File(result.assets[0].uri).text();
 }
+
+export async function pickZipBytes(): Promise<Uint8Array | null> {
+  const result = await getDocumentAsync({ type: 'application/zip', copyToCacheDirectory: true, multiple: false });
+  if (result.canceled || result.assets.length === 0) return null;
+  return new File(result.assets[0].uri).bytes();
+}

@@ -1,0 +1,1 @@
+export const loadPhotoBackups = () => import('@/components/evidence/evidenceViews').then((m) => m.photoBackups);
