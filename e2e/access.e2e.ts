@@ -161,6 +161,8 @@ for (const mode of ['light', 'dark'] as const) {
       await cancelSheet.getByPlaceholder('İptal nedeni').fill('Yanlış plaka');
       await cancelSheet.getByRole('button', { name: 'İptal Et' }).click();
       await expect(page.getByRole('button', { name: /İptal Kopyası$/ })).toBeVisible();
+      // The trip and the photos above push the lots under the tab bar: axe reads only the text on screen.
+      await page.getByTestId('lot-row').first().scrollIntoViewIfNeeded();
       expect(await findings(page), 'cancelled ticket').toEqual([]);
 
       for (const name of ['İstatistik', 'Ayarlar', 'Hakkında']) {
