@@ -58,6 +58,9 @@ test('a connect link pasted into "Cihaz kodu" fills both fields with an address 
     await expect(alertBox(phone)).toContainText(
       `http://127.0.0.1:${server.port} adresindeki ekip sunucusuna gönderilir`,
     );
+    // Tickets and trips go too: nothing that leaves is said to stay.
+    await expect(alertBox(phone)).toContainText('Sevk pusulaları (plaka, şoför, alıcı ve belgenin diğer alanları)');
+    await expect(alertBox(phone)).toContainText('Ayarlar ve istatistikler cihazda kalır.');
   });
 });
 

@@ -15,5 +15,5 @@ export const FEATURES = [
 /** Where the data goes; `server` is the crew server's address while connected to one, else empty. Said in full by the privacy policy. */
 export const dataKeptText = (server: string) =>
   server
-    ? `Bölmeler ve ölçüm kayıtları ${server} adresindeki ekip sunucusuna gönderilir ve ekipteki diğer cihazlarla paylaşılır; diğer veriler bu cihazda kalır.`
+    ? `Bölmeler, ölçüm kayıtları, sevk pusulaları, yola çıkış ve kantar kayıtları ${server} adresindeki ekip sunucusuna gönderilir ve ekipteki diğer cihazlarla paylaşılır; diğer veriler bu cihazda kalır.`
     : 'Tüm veriler bu cihazda kalır; hiçbir yere gönderilmez.';

@@ -145,7 +145,8 @@ function sentToCrew(server: string): string {
   const secure = /^https:/i.test(server);
   return (
     `Bu cihaz ekip senkronizasyonuna bağlı: bölmeler ve ölçüm kayıtları (sevk numarası, bölme, ağaç ve ürün türü, boy, çap, adet, hacim, tarih) ${server} adresindeki ekip sunucusuna gönderilir ve ekipteki diğer cihazlarla paylaşılır; sunucuya cihaz kodu da gönderilir. ` +
-    `Bağlantı ${secure ? 'https ile şifrelidir' : 'http ile, şifresiz yapılır (yalnızca yerel ağda kullanın)'}. Ayarlar, istatistikler ve sevk pusulaları cihazda kalır.`
+    'Sevk pusulaları (plaka, şoför, alıcı ve belgenin diğer alanları), yola çıkış ve kantar kayıtları (plaka, güzergâh, tartım) da gönderilir. ' +
+    `Bağlantı ${secure ? 'https ile şifrelidir' : 'http ile, şifresiz yapılır (yalnızca yerel ağda kullanın)'}. Ayarlar ve istatistikler cihazda kalır.`
   );
 }
 
