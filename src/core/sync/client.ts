@@ -181,7 +181,8 @@ export function createSyncClient(deps: SyncDeps) {
     const built = builder.finish();
     await apply((current) => {
       if (!current.sync || current.sync.server !== sync.server || !current.sync.rebuild) return null;
-      const mine = applyPending(built, current.outbox, options);
+      // Nothing of this device's waiting: the crew's season as built (merged again it would come out the same).
+      const mine = current.outbox.length === 0 ? built : applyPending(built, current.outbox, options);
       const crewTrips = {
         departures: [],
         weighings: [],
