@@ -9,12 +9,19 @@ import { storedLots } from './pace';
 const ADDS = 300;
 const season = { verdal_compartments: JSON.stringify([{ id: 'c1', name: '101', createdAt: 1 }]) };
 
-/** Scrolls the page with the wheel over the list, `dy` at a time, until `card` is drawn (or gives up). */
+/**
+ * Scrolls the list's own scroll view, `dy` at a time, until `card` is drawn
+ * (or gives up): by the view itself rather than the wheel, whose target
+ * under the pointer (the focused field) the page may change meanwhile.
+ */
 async function scrollUntil(page: Page, card: Locator, dy: number) {
-  const { width, height } = page.viewportSize()!;
-  await page.mouse.move(width / 2, height / 2);
+  const list = page.getByTestId('calculation-card').first();
   for (let i = 0; i < 200 && (await card.count()) === 0; i++) {
-    await page.mouse.wheel(0, dy);
+    await list.evaluate((el, by) => {
+      let view: HTMLElement | null = el.parentElement;
+      while (view && !/(auto|scroll)/.test(getComputedStyle(view).overflowY)) view = view.parentElement;
+      view?.scrollBy(0, by);
+    }, dy);
     await page.waitForTimeout(50);
   }
 }
