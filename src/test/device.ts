@@ -2,7 +2,7 @@ import type { KeyValueStore } from '../core/store/keyValueStore';
 import { REVISION, TABLES, type RecordBackend, type RecordWrite, type Table } from '../core/store/records/backend';
 import { createMemoryBackend } from '../core/store/records/memoryBackend';
 import { DAMAGED, withItems } from '../core/store/records/recordKinds';
-import { damagedIn } from '../core/store/records/recordsCore';
+import { damagedIn } from '../core/store/records/unreadable';
 import { CHUNKED } from '../core/store/records/textsLeft';
 import { chunksIn } from '../core/store/memoryKeyValueStore';
 import { storedValues } from '../core/store/storedValues';

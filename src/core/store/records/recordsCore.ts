@@ -2,6 +2,7 @@ import { REVISION, TABLES, type RecordBackend, type RecordWrite, type Row, type 
 import { NOTE, isChangeNote, rowsCaughtUp, type ChangeNote } from './catchUp';
 import { listWrites, same, type Place } from './places';
 import { DAMAGED, assertStorable, deepFreeze, isTransportMeta, lists, singles, withItems } from './recordKinds';
+import { damagedIn, readFailed, readOrNone } from './unreadable';
 import type { Calculation, Transport } from '@/core/model/records';
 import { isStatistics } from '@/core/model/schema';
 import { computeStatistics } from '@/core/rules/statistics';
@@ -275,29 +276,6 @@ export function createRecordsCore(backend: RecordBackend, options: RecordsCoreOp
     readOf,
     upToDate: async (from: Loaded) => from.revision === (await storedRevision()),
   };
-}
-
-/** Whether a read of what is kept failed (the device's fault, which may pass), rather than finding no data. */
-export const readFailed = (from: { unreadable: ReadonlyMap<StoredName, unknown> }) =>
-  [...from.unreadable.values()].some((failure) => failure !== undefined);
-
-/** What a read gives; where it fails (the device's fault), none, and the value counted as unreadable. */
-async function readOrNone<T>(
-  name: StoredName,
-  read: () => Promise<T>,
-  broken: Map<StoredName, unknown>,
-): Promise<T | undefined> {
-  try {
-    return await read();
-  } catch (error) {
-    broken.set(name, error);
-    return undefined;
-  }
-}
-
-/** The names a stored mark gives (none where it is no list of names). */
-export function damagedIn(mark: unknown): StoredName[] {
-  return Array.isArray(mark) ? storedNames.filter((name) => mark.includes(name)) : [];
 }
 
 function nameOf(col: StoredValue<unknown>): StoredName {

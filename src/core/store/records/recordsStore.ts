@@ -1,6 +1,7 @@
 import { TABLES, type RecordBackend } from './backend';
 import { moveIntoRecords } from './migration';
-import { createRecordsCore, damagedIn, readFailed, type RecordsCoreOptions } from './recordsCore';
+import { createRecordsCore, type RecordsCoreOptions } from './recordsCore';
+import { damagedIn, readFailed } from './unreadable';
 import type { KeyValueStore } from '../keyValueStore';
 import { DAMAGED } from './recordKinds';
 import { removeTextsLeft, textsOf } from './textsLeft';
