@@ -9,21 +9,36 @@ import { storedLots } from './pace';
 const ADDS = 300;
 const season = { verdal_compartments: JSON.stringify([{ id: 'c1', name: '101', createdAt: 1 }]) };
 
+/** The cards the list always keeps drawn at its top, whatever is on screen. */
+const KEPT_AT_TOP = 6;
+
 /**
- * Scrolls the list's own scroll view, `dy` at a time, until `card` is drawn
- * (or gives up): by the view itself rather than the wheel, whose target
- * under the pointer (the focused field) the page may change meanwhile.
+ * Scrolls until `card` is drawn (or gives up), a drawn card at a time: to the
+ * last card drawn going down, to the first of the window going up, as a hand
+ * that reads the list does. No card can be scrolled past before it is drawn,
+ * however busy the machine.
  */
-async function scrollUntil(page: Page, card: Locator, dy: number) {
-  const list = page.getByTestId('calculation-card').first();
-  for (let i = 0; i < 200 && (await card.count()) === 0; i++) {
-    await list.evaluate((el, by) => {
+async function scrollUntil(page: Page, card: Locator, direction: 'down' | 'up') {
+  const cards = page.getByTestId('calculation-card');
+  for (let i = 0; i < 400 && (await card.count()) === 0; i++) {
+    const edge = direction === 'down' ? cards.last() : cards.nth(Math.min(KEPT_AT_TOP, (await cards.count()) - 1));
+    // To that card, then a little past it: the windowing draws on as the view moves, never a screen ahead.
+    await edge.evaluate((el, down) => {
+      el.scrollIntoView({ block: down ? 'end' : 'start' });
       let view: HTMLElement | null = el.parentElement;
       while (view && !/(auto|scroll)/.test(getComputedStyle(view).overflowY)) view = view.parentElement;
-      view?.scrollBy(0, by);
-    }, dy);
+      view?.scrollBy(0, down ? 200 : -200);
+    }, direction === 'down');
     await page.waitForTimeout(50);
   }
+}
+
+/** Brings a drawn card on screen; the windowing may draw it again meanwhile, so it is found afresh until it is there. */
+async function onScreen(card: Locator) {
+  await expect(async () => {
+    await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await expect(card).toBeInViewport({ timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 test('after 300 adds the newest card is visible and the first reachable by scrolling; a card far above is not in the page until scrolled to', async ({
@@ -67,12 +82,10 @@ test('after 300 adds the newest card is visible and the first reachable by scrol
   expect(await cards.count()).toBeLessThan(60);
   await expect(first).toHaveCount(0);
 
-  await scrollUntil(page, first, 2000);
-  await first.scrollIntoViewIfNeeded();
-  await expect(first).toBeInViewport();
+  await scrollUntil(page, first, 'down');
+  await onScreen(first);
   // The 50th card from the top, far above the screen now, is not in the page, until scrolled back to.
   await expect(earlier).toHaveCount(0);
-  await scrollUntil(page, earlier, -1000);
-  await earlier.scrollIntoViewIfNeeded();
-  await expect(earlier).toBeInViewport();
+  await scrollUntil(page, earlier, 'up');
+  await onScreen(earlier);
 });
