@@ -20,8 +20,9 @@ import {
 } from '../storedValues';
 import { changeResults, guarded } from '../storeShared';
 
-// The record store over a record backend: the same operations as over the
-// key-value store, each change writing only the records it changed.
+// The app's store over a record backend: its operations, each change
+// writing only the records it changed, after what builds before the records
+// left as texts was moved in.
 
 /** Values that are no data, read afresh each time: their names in the backend. */
 const beside = new Map<StoredValue<unknown>, string>([
@@ -35,7 +36,7 @@ const MAX_ATTEMPTS = 20;
 const defaultRevision = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
 
 export interface RecordsStoreOptions extends RecordsCoreOptions {
-  /** Where this build's store of list texts or an older one's left the data: moved into records at the first use. */
+  /** Where builds before the records left the data as texts: moved into records at the first use. */
   moveFrom?: KeyValueStore;
 }
 
