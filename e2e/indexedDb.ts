@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { CHUNKED } from '../src/core/store/records/textsLeft';
+import { NAME_OF_KEY, TABLE_KEYS, VALUE_KEYS } from '../src/test/oldKeys';
+
+const invert = (map: Record<string, string>) =>
+  Object.fromEntries(Object.entries(map).map(([name, key]) => [key, name])) as Record<string, string>;
 
 /**
  * Writes raw texts into the IndexedDB store of earlier builds in one
@@ -53,31 +57,8 @@ export function writeStoreTexts(page: Page, entries: [string, string][]): Promis
  */
 export function storedText(page: Page, key: string): Promise<string | undefined> {
   return page.evaluate(
-    ([k, mark]) =>
+    ([k, mark, tables, values, names]) =>
       new Promise<string | undefined>((resolve, reject) => {
-        const tables: Record<string, string> = {
-          verdal_calculations: 'lots',
-          verdal_compartments: 'compartments',
-          verdal_transports: 'transports',
-          verdal_tickets: 'tickets',
-          verdal_sync_outbox: 'outbox',
-        };
-        const values: Record<string, string> = {
-          verdal_statistics: 'statistics',
-          verdal_settings: 'settings',
-          verdal_form: 'form',
-          verdal_sync: 'sync',
-          verdal_ticket_serials: 'ticketSerials',
-        };
-        const names: Record<string, string> = {
-          verdal_calculations: 'calculations',
-          verdal_compartments: 'compartments',
-          verdal_transports: 'transports',
-          verdal_statistics: 'statistics',
-          verdal_tickets: 'tickets',
-          verdal_sync_outbox: 'outbox',
-          verdal_sync: 'sync',
-        };
         const ask = <T>(req: IDBRequest<T>) =>
           new Promise<T>((ok, fail) => {
             req.onsuccess = () => ok(req.result);
@@ -145,7 +126,7 @@ export function storedText(page: Page, key: string): Promise<string | undefined>
           return text;
         })().then(resolve, reject);
       }),
-    [key, CHUNKED] as const,
+    [key, CHUNKED, invert(TABLE_KEYS), invert(VALUE_KEYS), NAME_OF_KEY] as const,
   );
 }
 

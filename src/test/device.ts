@@ -6,6 +6,7 @@ import { damagedIn } from '../core/store/records/unreadable';
 import { CHUNKED } from '../core/store/records/textsLeft';
 import { chunksIn } from '../core/store/memoryKeyValueStore';
 import { storedValues } from '../core/store/storedValues';
+import { TABLE_KEYS, VALUE_KEYS } from './oldKeys';
 import { createRecordsStore, type RecordsStoreOptions } from '../core/store/records/recordsStore';
 import { computeStatistics } from '../core/rules/statistics';
 import type { Calculation, Transport } from '../core/model/records';
@@ -22,23 +23,6 @@ export interface Faults {
   /** While set, writes wait for it (a slow disk). */
   hold: Promise<void> | null;
 }
-
-const TABLE_KEYS: Record<Table, string> = {
-  lots: 'verdal_calculations',
-  compartments: 'verdal_compartments',
-  transports: 'verdal_transports',
-  tickets: 'verdal_tickets',
-  outbox: 'verdal_sync_outbox',
-  departures: 'verdal_departures',
-  weighings: 'verdal_weighings',
-};
-const VALUE_KEYS: Record<string, string> = {
-  statistics: 'verdal_statistics',
-  settings: 'verdal_settings',
-  form: 'verdal_form',
-  sync: 'verdal_sync',
-  ticketSerials: 'verdal_ticket_serials',
-};
 
 /** A device is known by the texts its test seeds it with: every store over them is a copy of the app on it. */
 type Texts = ReadonlyMap<string, string>;

@@ -1,7 +1,7 @@
 import { photoShelf } from '@/platform/evidence/photoShelf';
 import { deviceCode } from '@/platform/sync/deviceCode';
 import { loadSyncModules } from '@/platform/sync/syncModules';
-import type { Request } from '@/core/sync/requests';
+import { requestWithin } from '@/context/services/request';
 import { createPhotoBackups } from './photoBackups';
 import { createPhotoSync } from './photoSync';
 import { createPhotos, usePhotoState } from './photos';
@@ -16,17 +16,7 @@ const installId = () => loadSyncModules().then((sync) => sync.installId());
 export const appPhotos = createPhotos({ shelf: photoShelf, installId, now: Date.now });
 
 /** A photo is larger than a record: the server is given longer before it counts as out of reach. */
-const REQUEST_MS = 60_000;
-
-const request: Request = async (url, init) => {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_MS);
-  try {
-    return await fetch(url, { ...init, signal: controller.signal, cache: 'no-store' });
-  } finally {
-    clearTimeout(timer);
-  }
-};
+const request = requestWithin(60_000);
 
 export const appPhotoSync = createPhotoSync({ photos: appPhotos, request, deviceCode: deviceCode.get, installId });
 

@@ -13,7 +13,7 @@ import { deviceCode } from '@/platform/sync/deviceCode';
 import { loadSyncModules } from '@/platform/sync/syncModules';
 import { loadRestoreRemoval } from '@/platform/storage/undoModules';
 import { randomUuid } from '@/platform/storage/uuid';
-import type { Request } from '@/core/sync/client';
+import { requestWithin } from './request';
 import type { DataStateDeps } from '@/context/state/dataState';
 
 // The one place where the device's parts meet the pure code.
@@ -48,18 +48,7 @@ export function loadAppExports() {
   return exportsLoaded;
 }
 
-/** A server that does not answer within this long counts as out of reach. */
-const REQUEST_MS = 20_000;
-
-const request: Request = async (url, init) => {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_MS);
-  try {
-    return await fetch(url, { ...init, signal: controller.signal, cache: 'no-store' });
-  } finally {
-    clearTimeout(timer);
-  }
-};
+const request = requestWithin(20_000);
 
 /** What the app's data state runs on. */
 export const appDataDeps: DataStateDeps = {

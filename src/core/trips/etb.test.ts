@@ -2,32 +2,22 @@ import type { Calculation, Ticket } from '../model/records';
 import { etbFields, type EtbInput } from './etb';
 import type { Departure } from './records';
 import { logs, stackOf, weighing } from '@/test/trips';
-import { ticketFields } from '@/test/tickets';
+import { ticketOf } from '@/test/tickets';
 import { transportOf } from '@/test/fixtures';
 
 const trip = { compartmentName: 'Bölme 5', transportNo: '12' };
 const departedAt = new Date(2027, 0, 4, 10, 30).getTime();
 
-const ticket = (over: Partial<Ticket> = {}): Ticket => ({
-  serial: '2027-0001',
-  issuedAt: departedAt - 600_000,
-  transportId: 't1',
-  transportNo: '12',
-  compartmentId: 'b5',
-  compartmentName: 'Bölme 5',
-  ...ticketFields,
-  destination: 'Gerede Depo',
-  batchNo: 'P-7',
-  stackNo: '',
-  lotCount: 1,
-  totalQuantity: 1,
-  totalVolume: 0.283,
-  hash: '0'.repeat(64),
-  etbNo: '',
-  cancelledAt: null,
-  cancelReason: '',
-  ...over,
-});
+const ticket = (over: Partial<Ticket> = {}): Ticket =>
+  ticketOf('2027-0001', {
+    issuedAt: departedAt - 600_000,
+    compartmentId: 'b5',
+    compartmentName: 'Bölme 5',
+    destination: 'Gerede Depo',
+    batchNo: 'P-7',
+    stackNo: '',
+    ...over,
+  });
 
 const departure = (over: Partial<Departure> = {}): Departure => ({
   id: 'd1',

@@ -1,14 +1,15 @@
-export function pickJsonText(): Promise<string | null> {
+/** Asks the browser for one file of `accept`, read by `read`; null where none was chosen. */
+function pick<T>(accept: string, read: (file: File) => Promise<T>): Promise<T | null> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = '.json,application/json';
+    input.accept = accept;
     input.style.display = 'none';
     const done = () => input.remove();
     input.addEventListener('change', () => {
       const file = input.files?.[0];
       done();
-      if (file) file.text().then(resolve, reject);
+      if (file) read(file).then(resolve, reject);
       else resolve(null);
     });
     input.addEventListener('cancel', () => {
@@ -20,24 +21,7 @@ export function pickJsonText(): Promise<string | null> {
   });
 }
 
-export function pickZipBytes(): Promise<Uint8Array | null> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = '.zip,application/zip';
-    input.style.display = 'none';
-    const done = () => input.remove();
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      done();
-      if (file) file.arrayBuffer().then((buffer) => resolve(new Uint8Array(buffer)), reject);
-      else resolve(null);
-    });
-    input.addEventListener('cancel', () => {
-      done();
-      resolve(null);
-    });
-    document.body.appendChild(input);
-    input.click();
-  });
-}
+export const pickJsonText = () => pick('.json,application/json', (file) => file.text());
+
+export const pickZipBytes = () =>
+  pick('.zip,application/zip', async (file) => new Uint8Array(await file.arrayBuffer()));
